@@ -1,0 +1,43 @@
+// The long-lived subsystem objects. Each is created once by main.ts with (app, platform) and reaches the
+// others through `app` at call time, so creation order does not matter; `initialize` runs in start-up order.
+import type { Nav } from './shell/nav';
+import type { BarcodeReader } from './shell/barcodereader';
+import type { Translate } from './shell/translate';
+import type { Api } from './server/api';
+import type { Configuration } from './settings/configuration';
+import type { Picking } from './preparation/picking';
+import type { ProductSearch } from './stock/productSearch';
+import type { LocationSearch } from './stock/locationSearch';
+import type { LocationAssigner } from './stock/locationAssigner';
+import type { Zebra } from './printing/zebra';
+import type { Customization } from './printing/customization';
+import type { Subsystem } from './subsystem';
+
+export interface App {
+  nav: Nav;
+  barcodereader: BarcodeReader;
+  translate: Translate;
+  api: Api;
+  configuration: Configuration;
+  picking: Picking;
+  packing: Subsystem;
+  productSearch: ProductSearch;
+  reception: Subsystem;
+  locationSearch: LocationSearch;
+  locationAssigner: LocationAssigner;
+  transfer: Subsystem;
+  stocktake: Subsystem;
+  pickingmission: Subsystem;
+  freereception: Subsystem;
+  stockmovement: Subsystem;
+  chaotic: Subsystem;
+  zebra: Zebra;
+  customization: Customization;
+}
+
+/** The order in which `initJsFiles` initialises the subsystems. */
+export const INITIALIZATION_ORDER = [
+  'translate', 'nav', 'barcodereader', 'picking', 'packing', 'productSearch', 'reception', 'configuration',
+  'locationSearch', 'locationAssigner', 'transfer', 'stocktake', 'pickingmission', 'freereception',
+  'stockmovement', 'chaotic', 'zebra',
+] as const satisfies readonly (keyof App)[];

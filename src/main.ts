@@ -1,0 +1,46 @@
+// Composition root: creates the platform and every subsystem object once, then starts the client.
+import type { App } from './app';
+import { createPlatform } from './platform/browser';
+import { createPendingSubsystem } from './subsystem';
+import { createNav } from './shell/nav';
+import { createBarcodeReader } from './shell/barcodereader';
+import { createTranslate } from './shell/translate';
+import { createApi } from './server/api';
+import { createConfiguration } from './settings/configuration';
+import { createPicking } from './preparation/picking';
+import { createProductSearch } from './stock/productSearch';
+import { createLocationSearch } from './stock/locationSearch';
+import { createLocationAssigner } from './stock/locationAssigner';
+import { createZebra } from './printing/zebra';
+import { createCustomization } from './printing/customization';
+
+async function start(): Promise<void> {
+  const platform = await createPlatform();
+  const app = {} as App;
+  Object.assign(app, {
+    nav: createNav(app, platform),
+    barcodereader: createBarcodeReader(app, platform),
+    translate: createTranslate(app, platform),
+    api: createApi(app, platform),
+    configuration: createConfiguration(app, platform),
+    picking: createPicking(app, platform),
+    packing: createPendingSubsystem(),
+    productSearch: createProductSearch(app, platform),
+    reception: createPendingSubsystem(),
+    locationSearch: createLocationSearch(app, platform),
+    locationAssigner: createLocationAssigner(app, platform),
+    transfer: createPendingSubsystem(),
+    stocktake: createPendingSubsystem(),
+    pickingmission: createPendingSubsystem(),
+    freereception: createPendingSubsystem(),
+    stockmovement: createPendingSubsystem(),
+    chaotic: createPendingSubsystem(),
+    zebra: createZebra(app, platform),
+    customization: createCustomization(app, platform),
+  } satisfies App);
+  // Tests and the scanner debugger reach the objects through the page, as an operator's tools would.
+  (window as unknown as { orvanta: App }).orvanta = app;
+  platform.thread.post(() => (app.nav as { checkConnection?: () => Promise<void> }).checkConnection?.());
+}
+
+void start();

@@ -1,0 +1,44 @@
+// The platform layer: the only code that touches browser APIs directly. Subsystems receive one Platform.
+import type { Thread } from './thread';
+import type { Http } from './http';
+import type { SettingsStore } from './store';
+
+/** The password store. `load` runs once before start-up; afterwards the password is read synchronously. */
+export interface CredentialStore {
+  load(): Promise<void>;
+  get(): string | null;
+  set(password: string): Promise<void>;
+}
+
+export type Clip = 'correct' | 'wrong';
+
+export interface SoundPlayer {
+  /** Plays a clip; a clip still playing is not restarted. */
+  play(clip: Clip): void;
+}
+
+export interface Timers {
+  /** Posts `task` onto the interface thread after `ms`; returns a cancel function. */
+  after(ms: number, task: () => void | Promise<void>): () => void;
+}
+
+export interface Collations {
+  standard(a: string, b: string): number;
+  numeric(a: string, b: string): number;
+  /** Numeric-aware, ignoring case and accents. */
+  numericLoose(a: string, b: string): number;
+}
+
+export interface Platform {
+  thread: Thread;
+  http: Http;
+  store: SettingsStore;
+  credentials: CredentialStore;
+  sound: SoundPlayer;
+  timers: Timers;
+  collations: Collations;
+  /** Standard Base64 of the UTF-8 bytes of a text. */
+  base64(text: string): string;
+  /** The debug console (never shown to the operator). */
+  debug(...parts: unknown[]): void;
+}

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+
+// The client is one page of static files; the stand-in server serves dist/.
+export default defineConfig({
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    reportCompressedSize: false,
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
+    environment: 'node',
+    // DOM-facing client code opts into happy-dom with a `@vitest-environment happy-dom` docblock.
+  },
+});
