@@ -30,9 +30,12 @@ async function main(): Promise<void> {
   await app.listen({ host: options.host, port: options.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  console.log(`Stand-in warehouse server on http://${options.host}:${port}/`);
-  console.log(`  database ${options.db === ':memory:' ? 'in memory' : options.db}${options.serve ? `, serving ${options.serve}` : ''}`);
-  console.log(`  demo login "${options.login}", password "${options.password}"`);
+  const endpoint = `http://${options.host.includes(':') ? `[${options.host}]` : options.host}:${port}`;
+  console.log(`Stand-in warehouse server on ${endpoint} (database ${options.db === ':memory:' ? 'in memory' : options.db})`);
+  if (options.serve) console.log(`  Open ${endpoint}/ in a browser; in the settings enter the server ${endpoint}`);
+  // The demo account is a setting meant to be shared with whoever runs the demo.
+  console.log(`  Demo login "${options.login}", password "${options.password}"`);
+  console.log('  Stop with Ctrl+C');
 }
 
 void main();
