@@ -1,0 +1,179 @@
+// The settings dialog's controls: filling them from the store, storing each change as it is made, and the
+// actions of its buttons and tabs. Every tap and change runs as a task of the interface thread.
+import type { App } from '../app';
+import type { Platform } from '../platform';
+import { buildSettings } from '../build-settings';
+import { buildConfigurationScreen, CONFIGURATION_SCREEN_ID, showTab, TRANSLATABLE_CLASS } from '../screens/configuration';
+import {
+  TABS, settingsSelects, CLOSE_BUTTON_ID, LOG_AREA_ID, LOGIN_BUTTON_ID, NO_PRINTER, PRESET_SELECT_ID,
+  REFRESH_PRINTERS_BUTTON_ID, SAVE_BUTTON_ID, SCANNER_LOGGER_BUTTON_ID, TEST_LABEL_BUTTON_ID,
+} from '../screens/configurationLayout';
+import { chooseValue, chosenValue, findInput, findSelect, replaceOptions } from './dropdown';
+import {
+  LANGUAGE_KEY, PACKING_SORT_MODE_KEY, PICKING_SORT_MODE_KEY, PREPARATION_WAREHOUSE_KEY, SORT_MODES,
+  WAREHOUSE_DROPDOWNS, ZEBRA_PRINTER_KEY, ZEBRA_SERVER_IP_KEY, type SortMode,
+} from './localSettings';
+import { parseServerPresets } from './presets';
+
+/** The settings button in the header of every screen frame. */
+export const SETTINGS_BUTTON_SELECTOR = '[data-action="settings"], .settings-button';
+
+/** The drop-downs whose value is stored under their own id as it changes; the rest have actions of their own. */
+const PLAIN_SELECTS = settingsSelects().map(({ id }) => id).filter((id) => id !== PREPARATION_WAREHOUSE_KEY);
+/** The drop-downs refreshed from the store on each opening; the warehouse lists fill themselves. */
+const STORED_CHOICE_SELECTS = PLAIN_SELECTS.filter((id) =>
+  id !== ZEBRA_PRINTER_KEY && !(WAREHOUSE_DROPDOWNS as readonly string[]).includes(id));
+
+interface PrinterDescriptor {
+  name?: unknown;
+  uid?: unknown;
+}
+
+/** What the dialog uses of the printer link. */
+interface PrinterLink {
+  devices?: unknown;
+  getDevices?(): void;
+  printTestLabel?(): void;
+}
+
+/** What the dialog uses of the shell beyond the frame operations every subsystem knows. */
+interface ShellExtras {
+  showScannerDebugger?(): void;
+}
+
+export interface SettingsDialog {
+  /** Puts the dialog on the page when the shell has not, then wires every control. */
+  attach(): void;
+  initializeConfigurationValues(): void;
+  populateZebraPrintersDropdown(): void;
+  getPickingSortMode(): SortMode | null;
+  getPackingSortMode(): SortMode | null;
+}
+
+export interface DialogHost {
+  saveLoginForm(): Promise<void>;
+  updateCurrentWarehouse(warehouseId: string): Promise<void>;
+  populateWarehouseDropDown(): void;
+}
+
+function isSortMode(value: string | null): value is SortMode {
+  return (SORT_MODES as readonly (string | null)[]).includes(value);
+}
+
+function printerOptions(devices: unknown): { value: string; label: string }[] {
+  if (!Array.isArray(devices)) return [];
+  return devices.flatMap((device: unknown) => {
+    if (typeof device !== 'object' || device === null) return [];
+    const { name, uid } = device as PrinterDescriptor;
+    return [{ value: String(uid ?? ''), label: String(name ?? '') + ' (' + String(uid ?? '') + ')' }];
+  });
+}
+
+export function createSettingsDialog(app: App, platform: Platform, host: DialogHost): SettingsDialog {
+  const { store, thread } = platform;
+  const zebra = () => app.zebra as typeof app.zebra & PrinterLink;
+
+  function mountWhenMissing(): HTMLElement {
+    const existing = document.getElementById(CONFIGURATION_SCREEN_ID);
+    if (existing) return existing;
+    const screen = buildConfigurationScreen(parseServerPresets(buildSettings.serverPresets));
+    screen.hidden = true;
+    (document.getElementById('app') ?? document.body).append(screen);
+    // Built after the start-up translation pass, so its marked texts are translated here.
+    for (const element of screen.querySelectorAll<HTMLElement>('.' + TRANSLATABLE_CLASS)) {
+      element.textContent = app.translate.t(element.textContent ?? '');
+    }
+    return screen;
+  }
+
+  function onTap(id: string, task: () => void | Promise<void>): void {
+    document.getElementById(id)?.addEventListener('click', () => thread.post(task));
+  }
+
+  function onChange(id: string, task: (value: string) => void | Promise<void>): void {
+    const control = document.getElementById(id);
+    control?.addEventListener('change', () => {
+      const value = control instanceof HTMLSelectElement || control instanceof HTMLInputElement ? control.value : '';
+      thread.post(() => task(value));
+    });
+  }
+
+  function sortMode(key: string): SortMode | null {
+    const stored = store.get(key);
+    const select = findSelect(key);
+    if (!select) return isSortMode(stored) ? stored : null;
+    chooseValue(select, stored);
+    const chosen = chosenValue(select);
+    return isSortMode(chosen) ? chosen : null;
+  }
+
+  const dialog: SettingsDialog = {
+    attach() {
+      const screen = mountWhenMissing();
+      onTap(LOGIN_BUTTON_ID, () => host.saveLoginForm());
+      onTap(SAVE_BUTTON_ID, () => app.nav.closeConfigurationDialog());
+      onTap(CLOSE_BUTTON_ID, () => app.nav.closeConfigurationDialog());
+      onTap(SCANNER_LOGGER_BUTTON_ID, () => (app.nav as typeof app.nav & ShellExtras).showScannerDebugger?.());
+      onTap(REFRESH_PRINTERS_BUTTON_ID, () => zebra().getDevices?.());
+      onTap(TEST_LABEL_BUTTON_ID, () => zebra().printTestLabel?.());
+      for (const tab of Object.values(TABS)) {
+        onTap(tab.id + '_button', () => {
+          showTab(screen, tab.id);
+          // The log is copied on each tap of its tab and not refreshed while it stays open.
+          if (tab.id === TABS.logs.id) app.api.showLog(LOG_AREA_ID);
+        });
+      }
+      // One listener serves the settings button of every frame, whenever the frame was built.
+      document.addEventListener('click', (event) => {
+        if (event.target instanceof Element && event.target.closest(SETTINGS_BUTTON_SELECTOR)) {
+          thread.post(() => app.nav.showConfigurationDialog());
+        }
+      });
+
+      onChange(PRESET_SELECT_ID, (url) => {
+        const field = findInput('endpoint');
+        if (field) field.value = url;
+      });
+      onChange(LANGUAGE_KEY, (language) => {
+        store.set(LANGUAGE_KEY, language);
+        app.translate.translateScreens();
+      });
+      onChange(PREPARATION_WAREHOUSE_KEY, (warehouseId) => host.updateCurrentWarehouse(warehouseId));
+      for (const id of PLAIN_SELECTS) onChange(id, (value) => store.set(id, value));
+      // A text field fires its change when it loses the focus after an edit.
+      onChange(ZEBRA_SERVER_IP_KEY, (address) => store.set(ZEBRA_SERVER_IP_KEY, address));
+    },
+
+    initializeConfigurationValues() {
+      const fields: [string, string | null][] = [
+        ['endpoint', store.get('endpoint')],
+        ['login', store.get('login')],
+        ['password', platform.credentials.get()],
+        [ZEBRA_SERVER_IP_KEY, store.get(ZEBRA_SERVER_IP_KEY)],
+      ];
+      for (const [id, value] of fields) {
+        const field = findInput(id);
+        if (field) field.value = value ?? '';
+      }
+      host.populateWarehouseDropDown();
+      for (const id of STORED_CHOICE_SELECTS) {
+        const select = findSelect(id);
+        if (select) chooseValue(select, store.get(id));
+      }
+      dialog.populateZebraPrintersDropdown();
+      // A missing language is English.
+      const language = findSelect(LANGUAGE_KEY);
+      if (language) chooseValue(language, store.get(LANGUAGE_KEY) ?? 'en');
+    },
+
+    populateZebraPrintersDropdown() {
+      const select = findSelect(ZEBRA_PRINTER_KEY);
+      if (!select) return;
+      replaceOptions(select, [NO_PRINTER, ...printerOptions(zebra().devices)], store.get(ZEBRA_PRINTER_KEY));
+    },
+
+    getPickingSortMode: () => sortMode(PICKING_SORT_MODE_KEY),
+    getPackingSortMode: () => sortMode(PACKING_SORT_MODE_KEY),
+  };
+  return dialog;
+}
