@@ -57,7 +57,7 @@ export const LOG_AREA_ID = 'configuration_tab_log_div';
 export const SCANNER_LOGGER_BUTTON_ID = 'configuration_scanner_logger_button';
 export const REFRESH_PRINTERS_BUTTON_ID = 'configuration_zebra_refresh_button';
 export const TEST_LABEL_BUTTON_ID = 'configuration_zebra_test_button';
-export const URL_HINT = 'For example https://yourcompany.rest.orvanta.cloud';
+export const URL_HINT = 'For example https://yourcompany.rest.orvanta.example';
 
 export interface Tab {
   id: string;
