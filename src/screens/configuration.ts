@@ -1,142 +1,89 @@
-// The settings dialog screen `configuration`: a header with its close button, the tabs Login, Settings and
-// Logs. Built once; the settings object (src/settings) fills and wires the controls by their ids.
+// The settings dialog screen `configuration`: a header with the title and a close button, then the tabs
+// Login, Settings and Logs. The settings object (src/settings) fills and wires the controls by their ids.
+import type { Ui, Child } from '../platform/ui';
 import {
-  type Choice, type Item, type Part, type Tab, TABS, loginItems, SETTINGS_SECTIONS, RESTART_NOTE,
+  type Choice, type Item, type Part, TABS, loginItems, SETTINGS_SECTIONS, RESTART_NOTE,
   LOGIN_BUTTON_ID, LOGIN_MESSAGE_ID, SAVE_BUTTON_ID, CLOSE_BUTTON_ID, LOG_AREA_ID,
 } from './configurationLayout';
 
 export const CONFIGURATION_SCREEN_ID = 'configuration';
-/** Elements whose text (or button caption) the interface translation rewrites. */
-export const TRANSLATABLE_CLASS = 'translate';
 
-type Tag = keyof HTMLElementTagNameMap;
+/** The id of the button that shows a tab (the toolkit's naming). */
+export const tabButtonId = (tabId: string) => `${tabId}_tab`;
 
-interface Props {
-  id?: string;
-  className?: string;
-  textContent?: string;
-}
+export function createConfigurationContents(ui: Ui, presets: readonly Choice[]): Child[] {
+  const { h } = ui;
+  const mark = { [ui.translateAttribute]: true };
 
-function el<K extends Tag>(tag: K, props: Props = {}, ...children: Node[]): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  if (props.id !== undefined) element.id = props.id;
-  if (props.className !== undefined) element.className = props.className;
-  if (props.textContent !== undefined) element.textContent = props.textContent;
-  element.append(...children);
-  return element;
-}
-
-function button(id: string, caption: string, className = 'ui-button'): HTMLButtonElement {
-  const element = el('button', { id, className, textContent: caption });
-  element.type = 'button';
-  return element;
-}
-
-function translatable<E extends HTMLElement>(element: E): E {
-  element.classList.add(TRANSLATABLE_CLASS);
-  return element;
-}
-
-function option({ value, label }: Choice, translate: boolean): HTMLOptionElement {
-  const choice = el('option', { textContent: label });
-  choice.value = value;
-  return translate ? translatable(choice) : choice;
-}
-
-function buildPart(part: Part): HTMLElement {
-  switch (part.kind) {
-    case 'select': {
-      const select = el('select', { id: part.id });
-      select.name = part.id;
-      select.append(...part.choices.map((choice, index) =>
-        // The first, empty choice of a preset or printer list is always translated.
-        option(choice, part.translateLabels || (index === 0 && choice.value === '' && choice.label !== ''))));
-      // Until a stored value is set, no option is chosen.
-      select.selectedIndex = -1;
-      return select;
-    }
-    case 'field': {
-      const field = el('input', { id: part.id });
-      field.name = part.id;
-      field.type = part.type;
-      field.autocomplete = part.type === 'password' ? 'current-password' : 'off';
-      return field;
-    }
-    case 'button':
-      return translatable(button(part.id, part.caption));
-    case 'hint': {
-      const hint = el('p', { className: part.warning ? 'hint hint-warning' : 'hint', textContent: part.text });
-      if (part.warning) hint.style.color = 'red';
-      return part.translate ? translatable(hint) : hint;
+  function buildPart(part: Part): Child {
+    switch (part.kind) {
+      case 'select': {
+        const { select } = ui.select({
+          id: part.id,
+          options: part.choices.map((choice, index) => ({
+            value: choice.value,
+            text: choice.label,
+            // The leading empty choice ("-- Select a server --") is translated even where the others are names.
+            translate: part.translateLabels || (index === 0 && choice.value === ''),
+          })),
+        });
+        select.name = part.id;
+        // Until a stored value is set, no option is chosen.
+        select.selectedIndex = -1;
+        return select;
+      }
+      case 'field': {
+        const { input } = ui.field({ id: part.id, type: part.type });
+        input.name = part.id;
+        if (part.type === 'password') input.autocomplete = 'current-password';
+        return input;
+      }
+      case 'button':
+        return ui.button({ id: part.id, text: part.caption, translate: true });
+      case 'hint':
+        return h('p', {
+          class: part.warning ? 'settings-hint settings-warning' : 'settings-hint',
+          style: part.warning ? 'color: red' : null,
+          ...(part.translate ? mark : null),
+        }, part.text);
     }
   }
-}
 
-function buildItem(item: Item): HTMLElement {
-  const first = item.parts[0];
-  const box = el('div', { className: 'field-item' });
-  if (item.title !== undefined) {
-    const title = translatable(el('label', { className: 'field-title', textContent: item.title }));
-    if (first && first.kind !== 'hint') title.htmlFor = first.id;
-    box.append(title);
+  function buildItem(item: Item): HTMLElement {
+    const first = item.parts[0];
+    return h('div', { class: 'ui-field settings-item' },
+      item.title === undefined ? null
+        : h('label', { class: 'ui-label', for: first && first.kind !== 'hint' ? first.id : null, ...mark }, item.title),
+      item.parts.map(buildPart));
   }
-  box.append(...item.parts.map(buildPart));
-  return box;
-}
 
-function buildTabPanel(tab: Tab, ...children: Node[]): HTMLElement {
-  return el('section', { id: tab.id, className: 'tab-panel' }, ...children);
-}
+  const header = h('header', { class: 'ui-header' },
+    h('h1', { class: 'ui-title', id: 'title_configuration', ...mark }, 'Configuration'),
+    ui.button({ id: CLOSE_BUTTON_ID, icon: 'close', label: 'Close' }));
 
-function buildTabButton(tab: Tab): HTMLButtonElement {
-  const tabButton = translatable(button(tab.id + '_button', tab.caption, 'tab-button'));
-  tabButton.dataset.tab = tab.id;
-  return tabButton;
-}
+  const loginTab = h('div', { class: 'ui-content' },
+    loginItems(presets).map(buildItem),
+    h('p', { id: LOGIN_MESSAGE_ID, class: 'login-message' }),
+    ui.button({ id: LOGIN_BUTTON_ID, text: 'Login', translate: true, className: 'ui-primary' }));
 
-/** The whole dialog, every control in place and empty; `presets` are the server presets offered. */
-export function buildConfigurationScreen(presets: readonly Choice[]): HTMLElement {
-  const header = el('header', { className: 'dialog-header' },
-    translatable(el('h1', { id: 'title_configuration', textContent: 'Configuration' })),
-    button(CLOSE_BUTTON_ID, '✕', 'dialog-close'));
-  header.lastElementChild?.setAttribute('aria-label', 'Close');
+  const settingsTab = h('div', { class: 'ui-content' },
+    SETTINGS_SECTIONS.map((section) =>
+      ui.collapsible({ title: section.title, translate: true }, section.items.map(buildItem))),
+    h('p', { class: 'restart-note', style: 'color: red; font-size: small', ...mark }, RESTART_NOTE),
+    ui.button({ id: SAVE_BUTTON_ID, text: 'Save', translate: true }));
 
-  const tabs = el('nav', { className: 'tabs' }, ...Object.values(TABS).map(buildTabButton));
+  const logTab = h('div', { class: 'ui-content' },
+    h('textarea', { id: LOG_AREA_ID, rows: 10, readonly: true, class: 'ui-input',
+      style: 'overflow: auto; white-space: pre; font-size: .8rem' }));
 
-  const loginTab = buildTabPanel(TABS.login,
-    ...loginItems(presets).map(buildItem),
-    el('p', { id: LOGIN_MESSAGE_ID, className: 'login-message' }),
-    translatable(button(LOGIN_BUTTON_ID, 'Login')));
-
-  const sections = SETTINGS_SECTIONS.map((section) =>
-    el('details', { className: 'collapsible' },
-      translatable(el('summary', { textContent: section.title })),
-      ...section.items.map(buildItem)));
-  const restartNote = translatable(el('p', { className: 'restart-note', textContent: RESTART_NOTE }));
-  restartNote.style.color = 'red';
-  restartNote.style.fontSize = 'small';
-  const settingsTab = buildTabPanel(TABS.settings, ...sections, restartNote,
-    translatable(button(SAVE_BUTTON_ID, 'Save')));
-
-  const logArea = el('textarea', { id: LOG_AREA_ID });
-  logArea.rows = 10;
-  logArea.readOnly = true;
-  logArea.style.overflow = 'auto';
-  logArea.style.width = '100%';
-  const logTab = buildTabPanel(TABS.logs, logArea);
-
-  const screen = el('div', { id: CONFIGURATION_SCREEN_ID, className: 'screen dialog-screen' },
-    header, tabs, el('div', { className: 'dialog-content' }, loginTab, settingsTab, logTab));
-  screen.dataset.role = 'dialog';
-  showTab(screen, TABS.login.id);
-  return screen;
-}
-
-/** Shows one tab panel of the dialog and marks its tab button; the others are hidden. */
-export function showTab(screen: HTMLElement, tabId: string): void {
-  for (const tab of Object.values(TABS)) {
-    const panel = screen.querySelector<HTMLElement>('#' + tab.id);
-    if (panel) panel.hidden = tab.id !== tabId;
-    screen.querySelector('#' + tab.id + '_button')?.classList.toggle('active', tab.id === tabId);
-  }
+  // The toolkit keeps the tab last chosen, so the dialog reopens on it.
+  const tabs = ui.tabs({
+    id: 'configuration_tabs',
+    tabs: [
+      { id: TABS.login.id, caption: TABS.login.caption, translate: true, content: loginTab },
+      { id: TABS.settings.id, caption: TABS.settings.caption, translate: true, content: settingsTab },
+      { id: TABS.logs.id, caption: TABS.logs.caption, translate: true, content: logTab },
+    ],
+  });
+  return [header, tabs.element];
 }

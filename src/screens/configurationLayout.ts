@@ -59,16 +59,11 @@ export const REFRESH_PRINTERS_BUTTON_ID = 'configuration_zebra_refresh_button';
 export const TEST_LABEL_BUTTON_ID = 'configuration_zebra_test_button';
 export const URL_HINT = 'For example https://yourcompany.rest.orvanta.example';
 
-export interface Tab {
-  id: string;
-  caption: string;
-}
-
 export const TABS = {
   login: { id: 'configuration_tab_authentication', caption: 'Login' },
   settings: { id: 'configuration_tab_settings', caption: 'Settings' },
   logs: { id: 'configuration_tab_log', caption: 'Logs' },
-} as const satisfies Record<string, Tab>;
+} as const;
 
 const select = (id: string, choices: readonly Choice[], translateLabels = true): Part =>
   ({ kind: 'select', id, choices, translateLabels });

@@ -1,6 +1,7 @@
 /** @vitest-environment happy-dom */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createWorld } from './testing';
+import { FRENCH } from '../shell/translate/dictionary.fr';
 
 type World = ReturnType<typeof createWorld>;
 
@@ -214,7 +215,7 @@ describe('login', () => {
   it('translates the login messages', async () => {
     const world = start({ configuration_language: 'fr' });
     await typeLogin(world, 'https://shop.rest.example', 'anna', 'wrong');
-    expect(message().textContent).toBe('[fr] Authentication failed');
+    expect(message().textContent).toBe(FRENCH['Authentication failed']);
   });
 
   it('incomplete credentials send nothing and reset the progress', async () => {
@@ -296,17 +297,23 @@ describe('the settings controls', () => {
     expect(world.store.get('endpoint')).toBeNull();
   });
 
-  it('a new language is stored and re-translates the screens at once', async () => {
+  it('a new language is stored and re-translates the marked texts at once', async () => {
     const world = start();
+    const loginTab = document.getElementById('configuration_tab_authentication_tab');
+    expect(loginTab?.textContent).toBe('Login');
     await change(world, 'configuration_language', 'fr');
     expect(world.store.get('configuration_language')).toBe('fr');
-    expect(world.shown).toContain('translateScreens');
+    expect(loginTab?.textContent).toBe(FRENCH.Login);
+    expect(document.querySelector('label[for="password"]')?.textContent).toBe(FRENCH.Password);
+    // Option labels that are names stay as they are.
+    expect(optionTexts('configuration_language')).toEqual(['English', 'Français']);
   });
 
   it('rebuilds the printer drop-down from the printers found, preselecting the stored one', () => {
     const world = start({ configuration_zebra_printer: 'P2' });
-    (world.app.zebra as unknown as { devices: unknown }).devices = [
-      { name: 'Dock', uid: 'P1', connection: 'network' }, { name: 'Office', uid: 'P2' }];
+    // The printer link's answer refills the drop-down through the settings object as well.
+    world.app.zebra.afterGetDevices({ printer: [
+      { name: 'Dock', uid: 'P1', connection: 'network' }, { name: 'Office', uid: 'P2' }] });
     world.configuration.populateZebraPrintersDropdown();
     expect(optionTexts('configuration_zebra_printer')).toEqual(['-- Select --', 'Dock (P1)', 'Office (P2)']);
     expect(select('configuration_zebra_printer').value).toBe('P2');
@@ -315,8 +322,8 @@ describe('the settings controls', () => {
   it('copies the request log into the Logs tab on each tap of the tab', async () => {
     const world = start();
     expect(document.getElementById('configuration_tab_log')?.hidden).toBe(true);
-    await tap(world, 'configuration_tab_log_button');
-    await tap(world, 'configuration_tab_log_button');
+    await tap(world, 'configuration_tab_log_tab');
+    await tap(world, 'configuration_tab_log_tab');
     expect(world.server.calls.filter((call) => call === 'showLog configuration_tab_log_div')).toHaveLength(2);
     expect(document.getElementById('configuration_tab_log')?.hidden).toBe(false);
     expect(document.getElementById('configuration_tab_authentication')?.hidden).toBe(true);

@@ -3,12 +3,12 @@
 import type { App } from '../app';
 import type { Platform } from '../platform';
 import { buildSettings } from '../build-settings';
-import { buildConfigurationScreen, CONFIGURATION_SCREEN_ID, showTab, TRANSLATABLE_CLASS } from '../screens/configuration';
+import { createConfigurationContents, CONFIGURATION_SCREEN_ID, tabButtonId } from '../screens/configuration';
 import {
-  TABS, settingsSelects, CLOSE_BUTTON_ID, LOG_AREA_ID, LOGIN_BUTTON_ID, NO_PRINTER, PRESET_SELECT_ID,
+  TABS, settingsSelects, CLOSE_BUTTON_ID, LOG_AREA_ID, LOGIN_BUTTON_ID, PRESET_SELECT_ID,
   REFRESH_PRINTERS_BUTTON_ID, SAVE_BUTTON_ID, SCANNER_LOGGER_BUTTON_ID, TEST_LABEL_BUTTON_ID,
 } from '../screens/configurationLayout';
-import { chooseValue, chosenValue, findInput, findSelect, replaceOptions } from './dropdown';
+import { chooseValue, chosenValue, findInput, findSelect } from './dropdown';
 import {
   LANGUAGE_KEY, PACKING_SORT_MODE_KEY, PICKING_SORT_MODE_KEY, PREPARATION_WAREHOUSE_KEY, SORT_MODES,
   WAREHOUSE_DROPDOWNS, ZEBRA_PRINTER_KEY, ZEBRA_SERVER_IP_KEY, type SortMode,
@@ -23,18 +23,6 @@ const PLAIN_SELECTS = settingsSelects().map(({ id }) => id).filter((id) => id !=
 /** The drop-downs refreshed from the store on each opening; the warehouse lists fill themselves. */
 const STORED_CHOICE_SELECTS = PLAIN_SELECTS.filter((id) =>
   id !== ZEBRA_PRINTER_KEY && !(WAREHOUSE_DROPDOWNS as readonly string[]).includes(id));
-
-interface PrinterDescriptor {
-  name?: unknown;
-  uid?: unknown;
-}
-
-/** What the dialog uses of the printer link. */
-interface PrinterLink {
-  devices?: unknown;
-  getDevices?(): void;
-  printTestLabel?(): void;
-}
 
 /** What the dialog uses of the shell beyond the frame operations every subsystem knows. */
 interface ShellExtras {
@@ -60,42 +48,25 @@ function isSortMode(value: string | null): value is SortMode {
   return (SORT_MODES as readonly (string | null)[]).includes(value);
 }
 
-function printerOptions(devices: unknown): { value: string; label: string }[] {
-  if (!Array.isArray(devices)) return [];
-  return devices.flatMap((device: unknown) => {
-    if (typeof device !== 'object' || device === null) return [];
-    const { name, uid } = device as PrinterDescriptor;
-    return [{ value: String(uid ?? ''), label: String(name ?? '') + ' (' + String(uid ?? '') + ')' }];
-  });
-}
-
 export function createSettingsDialog(app: App, platform: Platform, host: DialogHost): SettingsDialog {
-  const { store, thread } = platform;
-  const zebra = () => app.zebra as typeof app.zebra & PrinterLink;
+  const { store, thread, ui } = platform;
 
-  function mountWhenMissing(): HTMLElement {
-    const existing = document.getElementById(CONFIGURATION_SCREEN_ID);
-    if (existing) return existing;
-    const screen = buildConfigurationScreen(parseServerPresets(buildSettings.serverPresets));
-    screen.hidden = true;
-    (document.getElementById('app') ?? document.body).append(screen);
-    // Built after the start-up translation pass, so its marked texts are translated here.
-    for (const element of screen.querySelectorAll<HTMLElement>('.' + TRANSLATABLE_CLASS)) {
-      element.textContent = app.translate.t(element.textContent ?? '');
-    }
-    return screen;
+  /** The shell declares the dialog with every screen; a page without it gets it here, translated at once. */
+  function mountWhenMissing(): void {
+    if (document.getElementById(CONFIGURATION_SCREEN_ID)) return;
+    const contents = createConfigurationContents(ui, parseServerPresets(buildSettings.serverPresets));
+    app.translate.translateScreens(ui.screen(CONFIGURATION_SCREEN_ID, { dialog: true }, ...contents));
   }
 
   function onTap(id: string, task: () => void | Promise<void>): void {
-    document.getElementById(id)?.addEventListener('click', () => thread.post(task));
+    const control = document.getElementById(id);
+    if (control) ui.tap(control, task);
   }
 
   function onChange(id: string, task: (value: string) => void | Promise<void>): void {
     const control = document.getElementById(id);
-    control?.addEventListener('change', () => {
-      const value = control instanceof HTMLSelectElement || control instanceof HTMLInputElement ? control.value : '';
-      thread.post(() => task(value));
-    });
+    if (!(control instanceof HTMLSelectElement || control instanceof HTMLInputElement)) return;
+    ui.on(control, 'change', () => task(control.value));
   }
 
   function sortMode(key: string): SortMode | null {
@@ -109,20 +80,15 @@ export function createSettingsDialog(app: App, platform: Platform, host: DialogH
 
   const dialog: SettingsDialog = {
     attach() {
-      const screen = mountWhenMissing();
+      mountWhenMissing();
       onTap(LOGIN_BUTTON_ID, () => host.saveLoginForm());
       onTap(SAVE_BUTTON_ID, () => app.nav.closeConfigurationDialog());
       onTap(CLOSE_BUTTON_ID, () => app.nav.closeConfigurationDialog());
       onTap(SCANNER_LOGGER_BUTTON_ID, () => (app.nav as typeof app.nav & ShellExtras).showScannerDebugger?.());
-      onTap(REFRESH_PRINTERS_BUTTON_ID, () => zebra().getDevices?.());
-      onTap(TEST_LABEL_BUTTON_ID, () => zebra().printTestLabel?.());
-      for (const tab of Object.values(TABS)) {
-        onTap(tab.id + '_button', () => {
-          showTab(screen, tab.id);
-          // The log is copied on each tap of its tab and not refreshed while it stays open.
-          if (tab.id === TABS.logs.id) app.api.showLog(LOG_AREA_ID);
-        });
-      }
+      onTap(REFRESH_PRINTERS_BUTTON_ID, () => app.zebra.getDevices());
+      onTap(TEST_LABEL_BUTTON_ID, () => app.zebra.printTestLabel());
+      // The log is copied on each tap of its tab and not refreshed while it stays open.
+      onTap(tabButtonId(TABS.logs.id), () => app.api.showLog(LOG_AREA_ID));
       // One listener serves the settings button of every frame, whenever the frame was built.
       document.addEventListener('click', (event) => {
         if (event.target instanceof Element && event.target.closest(SETTINGS_BUTTON_SELECTOR)) {
@@ -167,9 +133,8 @@ export function createSettingsDialog(app: App, platform: Platform, host: DialogH
     },
 
     populateZebraPrintersDropdown() {
-      const select = findSelect(ZEBRA_PRINTER_KEY);
-      if (!select) return;
-      replaceOptions(select, [NO_PRINTER, ...printerOptions(zebra().devices)], store.get(ZEBRA_PRINTER_KEY));
+      // The printer link knows the printers it found and fills the drop-down itself.
+      app.zebra.populateZebraPrintersDropdown(ZEBRA_PRINTER_KEY);
     },
 
     getPickingSortMode: () => sortMode(PICKING_SORT_MODE_KEY),

@@ -1,5 +1,5 @@
 // The feature switches the server's configuration document decides.
-import { equalsOne, countsAsSet } from './switchTests';
+import { equalsOne, countsAsSet } from '../common/switches';
 import { sectionValue, type ConfigurationDocument } from './document';
 
 export const ADVANCED_BIN_LOCATION_MODULE = 'Dravix_AdvancedStockBinLocation';

@@ -5,6 +5,9 @@ import type { Platform } from '../platform';
 import type { Answer, Api, Continuation } from '../server/api';
 import { createThread } from '../platform/thread';
 import { createMemoryStore } from '../platform/store';
+import { createUi } from '../platform/ui';
+import { createTranslate } from '../shell/translate';
+import { createZebra } from '../printing/zebra';
 import { createConfiguration, type Configuration } from './configuration';
 
 export interface FakeServer {
@@ -33,6 +36,8 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
   const thread = createThread((error) => { throw error; });
   const platform = {
     thread,
+    ui: createUi(document.body, thread),
+    http: { send: async () => ({ status: 0, text: '' }) },
     store,
     credentials: {
       load: async () => {},
@@ -94,16 +99,11 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
       showConfigurationDialog: () => shown.push('configuration'),
       closeConfigurationDialog: () => shown.push('back'),
     },
-    translate: {
-      t: (text: string) => (store.get('configuration_language') === 'fr' ? '[fr] ' + text : text),
-      translateScreens: () => shown.push('translateScreens'),
-    },
-    zebra: { devices: undefined as unknown },
     picking: { warehouseId: null },
     packing: { warehouseId: null },
   } as unknown as App;
   const configuration: Configuration = createConfiguration(app, platform);
-  (app as { configuration: Configuration }).configuration = configuration;
+  Object.assign(app, { configuration, translate: createTranslate(app, platform), zebra: createZebra(app, platform) });
 
   return {
     app, platform, store, server, configuration, shown, timers,

@@ -52,10 +52,6 @@ interface WarehouseHolder {
   warehouseId?: string | null | false;
 }
 
-interface LocationRoutes {
-  getAllLocations(warehouseId: string): Promise<Answer>;
-}
-
 export function createWarehouseLists(app: App, platform: Platform): WarehouseLists {
   const locationsByWarehouse = new Map<string, unknown>();
 
@@ -103,11 +99,7 @@ export function createWarehouseLists(app: App, platform: Platform): WarehouseLis
     async getAllLocations(warehouseId) {
       const key = String(warehouseId);
       if (!locationsByWarehouse.has(key)) {
-        const api = app.api as typeof app.api & Partial<LocationRoutes>;
-        const answer = api.getAllLocations
-          ? await api.getAllLocations(key)
-          : await api.callApi('advancedbinlocation/locations/warehouse/' + encodeURIComponent(key), 'GET', false);
-        locationsByWarehouse.set(key, answer);
+        locationsByWarehouse.set(key, await app.api.getAllLocations(key));
       }
       return locationsByWarehouse.get(key);
     },
