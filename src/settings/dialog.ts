@@ -91,6 +91,8 @@ export function createSettingsDialog(app: App, platform: Platform, host: DialogH
       onTap(tabButtonId(TABS.logs.id), () => app.api.showLog(LOG_AREA_ID));
       // One listener serves the settings button of every frame, whenever the frame was built.
       document.addEventListener('click', (event) => {
+        // Taps under the busy indicator are swallowed, as the toolkit does for its own buttons.
+        if (ui.busy) return;
         if (event.target instanceof Element && event.target.closest(SETTINGS_BUTTON_SELECTOR)) {
           thread.post(() => app.nav.showConfigurationDialog());
         }
