@@ -51,11 +51,14 @@ function isSortMode(value: string | null): value is SortMode {
 export function createSettingsDialog(app: App, platform: Platform, host: DialogHost): SettingsDialog {
   const { store, thread, ui } = platform;
 
-  /** The shell declares the dialog with every screen; a page without it gets it here, translated at once. */
+  /**
+   * The dialog joins the screens when the shell has not declared it. This runs inside the start-up task, so the
+   * translation pass that follows that task translates its marked texts with every other screen's.
+   */
   function mountWhenMissing(): void {
     if (document.getElementById(CONFIGURATION_SCREEN_ID)) return;
     const contents = createConfigurationContents(ui, parseServerPresets(buildSettings.serverPresets));
-    app.translate.translateScreens(ui.screen(CONFIGURATION_SCREEN_ID, { dialog: true }, ...contents));
+    ui.screen(CONFIGURATION_SCREEN_ID, { dialog: true }, ...contents);
   }
 
   function onTap(id: string, task: () => void | Promise<void>): void {

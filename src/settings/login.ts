@@ -53,7 +53,12 @@ export function createLogin(app: App, platform: Platform, host: LoginHost): Logi
       const endpoint = fieldText('endpoint');
       store.set('endpoint', endpoint);
       store.set('login', fieldText('login'));
-      await platform.credentials.set(fieldText('password'));
+      try {
+        await platform.credentials.set(fieldText('password'));
+      } catch (error) {
+        // A secure store that refuses leaves the password of before; the login below then tells the operator.
+        platform.debug('Password not stored', error);
+      }
       // Batches, orders and warehouses of another server mean nothing here.
       if (endpoint !== previousEndpoint) login.resetPreparationState();
 
