@@ -240,6 +240,47 @@ describe('login', () => {
   });
 });
 
+describe('the dialog', () => {
+  it('holds every control the operator and the workflows address by id', () => {
+    start();
+    const ids = [
+      'configuration', 'configuration_tab_authentication', 'configuration_tab_settings', 'configuration_tab_log',
+      'configuration_language', 'endpoint', 'configuration-endpoint-select', 'login', 'password',
+      'authentication-error-message', 'configuration_connect_button', 'configuration_warehouse',
+      'configuration_enablesingleorderpicking', 'configuration_enablepickingbyorder',
+      'configuration_enablepickingbyproduct', 'configuration_enablepickingperbin',
+      'configuration_picking_list_sort_mode', 'configuration_allowpartial', 'configuration_showaddneworder',
+      'configuration_packing_list_sort_mode', 'configuration_sm_requirelocationscan',
+      'configuration_sm_defaultsourcewarehehouse', 'configuration_sm_defaulttargetwarehehouse',
+      'configuration_requirelocationscan', 'configuration_allowproductsmodification',
+      'configuration_keypressdetection', 'configuration_replacekeys', 'configuration_zebra_server_ip',
+      'configuration_zebra_printer', 'configuration_tab_log_div',
+    ];
+    expect(ids.filter((id) => document.getElementById(id) === null)).toEqual([]);
+    expect(input('password').type).toBe('password');
+    expect((document.getElementById('configuration_tab_log_div') as HTMLTextAreaElement).readOnly).toBe(true);
+    expect(optionTexts('configuration_keypressdetection')).toEqual(['Key up', 'Key press', 'Text input']);
+    expect(optionTexts('configuration_packing_list_sort_mode'))
+      .toEqual(['By Location (ASC)', 'By SKU (ASC)', 'By SKU (DESC)']);
+  });
+
+  it('keeps the tab last chosen and opens first on Login', async () => {
+    const world = start();
+    expect(document.getElementById('configuration_tab_authentication')?.hidden).toBe(false);
+    await tap(world, 'configuration_tab_settings_tab');
+    world.configuration.initializeConfigurationValues();
+    expect(document.getElementById('configuration_tab_settings')?.hidden).toBe(false);
+  });
+
+  it('a password store that refuses does not stop the login', async () => {
+    const world = start();
+    world.platform.credentials.set = async () => { throw new Error('refused'); };
+    await typeLogin(world, 'https://shop.rest.example', 'anna', 'secret');
+    expect(message().textContent).toBe('Fill URL, login & password');
+    expect(document.getElementById('configuration_connect_button')?.textContent).toBe('Login');
+  });
+});
+
 describe('the settings controls', () => {
   it('refreshes the fields and drop-downs from the store; unknown or missing values choose nothing', () => {
     const world = start({
