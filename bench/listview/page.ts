@@ -56,8 +56,9 @@ async function run(): Promise<Record<string, number>> {
   list.filter('');
   await nextFrame();
 
+  // A scan counts a unit on a row in sight: the row is rewritten and laid out again.
   const updateStart = performance.now();
-  list.updateRow('picking_product_2500', { className: 'complete', content: [h('b', null, 'SKU-02500'), ' Qty 3 / 3'] });
+  list.updateRow('picking_product_5', { className: 'complete', content: [h('b', null, 'SKU-00005'), ' Qty 6 / 6'] });
   const update = drawn() - updateStart;
   await nextFrame();
   return { build, filter, update, buildToFrame, allRows };
