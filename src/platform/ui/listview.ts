@@ -214,36 +214,38 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     });
   }
 
+  function setItems(items: readonly ListItem[]): void {
+    generation += 1;
+    entries = [];
+    chunks = [];
+    rowsById.clear();
+    const fragment = document.createDocumentFragment();
+    items.forEach((item, index) => {
+      if (index % CHUNK_SIZE === 0) {
+        const chunk = { element: h('div', { class: 'ui-chunk', role: 'presentation' }), first: index,
+          end: index, drawn: false };
+        chunks.push(chunk);
+        fragment.appendChild(chunk.element);
+      }
+      const entry: Entry = { item, element: null, text: null, shown: true };
+      entry.text = filterTextOf(entry);
+      entries.push(entry);
+      (chunks[chunks.length - 1] as Chunk).end = index + 1;
+      if (!isDivider(item)) rowsById.set(item.id, index);
+    });
+    for (const chunk of chunks.slice(0, FIRST_CHUNKS)) drawChunk(chunk);
+    list.textContent = '';
+    list.appendChild(fragment);
+    if (needle !== '') applyFilter();
+    else for (const chunk of chunks) sizeChunk(chunk);
+    whenDrawn = drawRest(generation);
+  }
+
   return {
     element,
     list,
     filterInput,
-    setItems(items) {
-      generation += 1;
-      entries = [];
-      chunks = [];
-      rowsById.clear();
-      const fragment = document.createDocumentFragment();
-      items.forEach((item, index) => {
-        if (index % CHUNK_SIZE === 0) {
-          const chunk = { element: h('div', { class: 'ui-chunk', role: 'presentation' }), first: index,
-            end: index, drawn: false };
-          chunks.push(chunk);
-          fragment.appendChild(chunk.element);
-        }
-        const entry: Entry = { item, element: null, text: null, shown: true };
-        entry.text = filterTextOf(entry);
-        entries.push(entry);
-        (chunks[chunks.length - 1] as Chunk).end = index + 1;
-        if (!isDivider(item)) rowsById.set(item.id, index);
-      });
-      for (const chunk of chunks.slice(0, FIRST_CHUNKS)) drawChunk(chunk);
-      list.textContent = '';
-      list.appendChild(fragment);
-      if (needle !== '') applyFilter();
-      else for (const chunk of chunks) sizeChunk(chunk);
-      whenDrawn = drawRest(generation);
-    },
+    setItems,
     updateRow(id, changes) {
       const row = drawnRow(id);
       const index = rowsById.get(id);
@@ -272,9 +274,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
       row.scrollIntoView({ block: 'start' });
       requestAnimationFrame(() => row.scrollIntoView({ block: 'start' }));
     },
-    clear() {
-      this.setItems([]);
-    },
+    clear: () => setItems([]),
     drawn: () => whenDrawn,
   };
 }
