@@ -119,3 +119,11 @@ describe('scrolling a row to the top', () => {
     }
   });
 });
+
+describe('list view with built rows', () => {
+  it('puts every row given as built content into the document at once', () => {
+    list.setItems(Array.from({ length: 300 }, (_, index) => ({ id: `built_${index}`, key: String(index),
+      filterText: String(index), content: `row ${index}` })));
+    expect(document.getElementById('built_299')?.textContent).toBe('row 299');
+  });
+});
