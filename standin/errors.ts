@@ -22,6 +22,9 @@ export const ERRORS = {
   movement_unknown_product: { status: 200, message: 'Unknown product.' },
   movement_unknown_warehouse: { status: 200, message: 'Unknown warehouse.' },
   movement_not_enough_stock: { status: 200, message: 'Not enough stock in the source warehouse.' },
+  movement_location_required: { status: 200, message: 'Scan a location of the chaotic warehouse.' },
+  movement_unknown_location: { status: 200, message: 'This location does not exist in the warehouse.' },
+  movement_not_enough_in_location: { status: 200, message: 'Not enough stock in the source location.' },
 } as const satisfies Record<string, { status: number; message: string }>;
 
 export type ErrorCode = keyof typeof ERRORS;

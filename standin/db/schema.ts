@@ -95,7 +95,10 @@ CREATE TABLE IF NOT EXISTS stock_movements (
   category TEXT NOT NULL DEFAULT '',
   comments TEXT,
   user TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- bins of chaotic warehouses the units were taken from and put into
+  from_location TEXT,
+  to_location TEXT
 );
 CREATE INDEX IF NOT EXISTS stock_movements_product ON stock_movements (product_id);
 
