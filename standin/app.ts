@@ -15,8 +15,10 @@ import { registerMediaRoutes } from './routes/media';
 import { registerPickingRoutes } from './routes/picking';
 import { REST } from './routes/prefix';
 import { registerProductRoutes } from './routes/products';
+import { registerPurchasingRoutes } from './routes/purchasing';
 import { registerTokenRoutes } from './routes/tokens';
 import { createCatalog } from './stores/catalog';
+import { createPurchasing } from './stores/purchasing';
 import { createSales } from './stores/sales';
 import { createStock } from './stores/stock';
 import { registerJsonParser } from './wire';
@@ -70,7 +72,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   accounts.setAccount(options.login, options.password, 'Demo operator');
   const context: StandinContext = {
     db, clock, options, accounts,
-    catalog: createCatalog(db), stock: createStock(db, clock), sales: createSales(db),
+    catalog: createCatalog(db), stock: createStock(db, clock), sales: createSales(db), purchasing: createPurchasing(db, clock),
   };
 
   // Search texts and location codes travel in the path, so path arguments may be long.
@@ -101,6 +103,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   registerConfigurationRoutes(app, context);
   registerProductRoutes(app, context);
   registerLocationRoutes(app, context);
+  registerPurchasingRoutes(app, context);
   registerLabelRoutes(app, context);
   registerPickingRoutes(app, context);
   registerMediaRoutes(app, context);

@@ -10,6 +10,8 @@ export const ERRORS = {
   invalid_request: { status: 400, message: 'The request is not valid.' },
   unknown_product: { status: 404, message: 'No such product.' },
   unknown_warehouse: { status: 404, message: 'No such warehouse.' },
+  unknown_supplier: { status: 404, message: 'No such supplier.' },
+  unknown_purchase_order: { status: 404, message: 'No such purchase order.' },
   unknown_search_mode: { status: 400, message: 'The search mode must be "barcode" or "all".' },
   unknown_attribute: { status: 400, message: 'This attribute cannot be changed here.' },
   unknown_warehouse_field: { status: 400, message: 'This warehouse product field cannot be changed here.' },
@@ -25,6 +27,9 @@ export const ERRORS = {
   movement_location_required: { status: 200, message: 'Scan a location of the chaotic warehouse.' },
   movement_unknown_location: { status: 200, message: 'This location does not exist in the warehouse.' },
   movement_not_enough_in_location: { status: 200, message: 'Not enough stock in the source location.' },
+  reception_not_expected: { status: 200, message: 'This purchase order is not expected: it cannot be received.' },
+  reception_empty: { status: 200, message: 'The reception holds no product.' },
+  reception_unknown_product: { status: 200, message: 'A product of the reception is not on the purchase order.' },
 } as const satisfies Record<string, { status: number; message: string }>;
 
 export type ErrorCode = keyof typeof ERRORS;
