@@ -17,10 +17,12 @@ import { REST } from './routes/prefix';
 import { registerProductRoutes } from './routes/products';
 import { registerPurchasingRoutes } from './routes/purchasing';
 import { registerTokenRoutes } from './routes/tokens';
+import { registerTransferRoutes } from './routes/transfers';
 import { createCatalog } from './stores/catalog';
 import { createPurchasing } from './stores/purchasing';
 import { createSales } from './stores/sales';
 import { createStock } from './stores/stock';
+import { createTransfers } from './stores/transfers';
 import { registerJsonParser } from './wire';
 
 export interface CreateAppInput {
@@ -70,9 +72,11 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   const options = resolveOptions(partial);
   const accounts = createAccounts(db, clock);
   accounts.setAccount(options.login, options.password, 'Demo operator');
+  const stock = createStock(db, clock);
   const context: StandinContext = {
-    db, clock, options, accounts,
-    catalog: createCatalog(db), stock: createStock(db, clock), sales: createSales(db), purchasing: createPurchasing(db, clock),
+    db, clock, options, accounts, stock,
+    catalog: createCatalog(db), sales: createSales(db), purchasing: createPurchasing(db, clock),
+    transfers: createTransfers(db, clock, stock),
   };
 
   // Search texts and location codes travel in the path, so path arguments may be long.
@@ -104,6 +108,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   registerProductRoutes(app, context);
   registerLocationRoutes(app, context);
   registerPurchasingRoutes(app, context);
+  registerTransferRoutes(app, context);
   registerLabelRoutes(app, context);
   registerPickingRoutes(app, context);
   registerMediaRoutes(app, context);

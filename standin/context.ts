@@ -8,6 +8,7 @@ import type { Catalog } from './stores/catalog';
 import type { Purchasing } from './stores/purchasing';
 import type { Sales } from './stores/sales';
 import type { Stock } from './stores/stock';
+import type { Transfers } from './stores/transfers';
 
 export interface StandinContext {
   db: Database;
@@ -18,6 +19,7 @@ export interface StandinContext {
   stock: Stock;
   sales: Sales;
   purchasing: Purchasing;
+  transfers: Transfers;
 }
 
 /** Which token a route requires: the REST token, the V2 token, or none (the token routes and public files). */

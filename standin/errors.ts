@@ -12,6 +12,7 @@ export const ERRORS = {
   unknown_warehouse: { status: 404, message: 'No such warehouse.' },
   unknown_supplier: { status: 404, message: 'No such supplier.' },
   unknown_purchase_order: { status: 404, message: 'No such purchase order.' },
+  unknown_transfer: { status: 404, message: 'No such transfer.' },
   unknown_search_mode: { status: 400, message: 'The search mode must be "barcode" or "all".' },
   unknown_attribute: { status: 400, message: 'This attribute cannot be changed here.' },
   unknown_warehouse_field: { status: 400, message: 'This warehouse product field cannot be changed here.' },
@@ -30,6 +31,14 @@ export const ERRORS = {
   reception_not_expected: { status: 200, message: 'This purchase order is not expected: it cannot be received.' },
   reception_empty: { status: 200, message: 'The reception holds no product.' },
   reception_unknown_product: { status: 200, message: 'A product of the reception is not on the purchase order.' },
+  transfer_closed: { status: 200, message: 'This transfer cannot be changed any more.' },
+  transfer_bad_payload: { status: 200, message: 'The transfer data cannot be read.' },
+  transfer_tracked_product: { status: 200, message: 'Products with stock traceability are not managed.' },
+  transfer_unknown_line: { status: 200, message: 'A product is not on this transfer.' },
+  transfer_received_less: { status: 200, message: 'A received quantity cannot go down.' },
+  transfer_bad_status: { status: 200, message: 'This status cannot be set.' },
+  print_unknown_type: { status: 200, message: 'This kind of label cannot be printed.' },
+  print_no_reference: { status: 200, message: 'Say what to print the labels for.' },
 } as const satisfies Record<string, { status: number; message: string }>;
 
 export type ErrorCode = keyof typeof ERRORS;

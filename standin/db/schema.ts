@@ -42,7 +42,9 @@ CREATE TABLE IF NOT EXISTS products (
   manufacturer TEXT NOT NULL DEFAULT '',
   has_image INTEGER NOT NULL DEFAULT 0,
   price REAL NOT NULL DEFAULT 0,
-  weight REAL NOT NULL DEFAULT 0
+  weight REAL NOT NULL DEFAULT 0,
+  -- 0 none; 1 lots, 2 serial numbers: such products cannot be moved by transfers from the handheld
+  source_tracking_mode INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS products_barcode ON products (barcode COLLATE NOCASE);
 
@@ -156,6 +158,35 @@ CREATE TABLE IF NOT EXISTS shipment_parcels (
   order_id INTEGER NOT NULL REFERENCES sales_orders(id),
   weight REAL NOT NULL DEFAULT 0,
   tracking_number TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+-- Stock sent from one warehouse to another: lines are planned (qty), picked at the source, received at the target.
+CREATE TABLE IF NOT EXISTS transfers (
+  id INTEGER PRIMARY KEY,
+  reference TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  from_warehouse_id INTEGER REFERENCES warehouses(id),
+  to_warehouse_id INTEGER REFERENCES warehouses(id),
+  -- new, partial, validated, synchronized, complete, canceled
+  status TEXT NOT NULL DEFAULT 'new',
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS transfer_items (
+  transfer_id INTEGER NOT NULL REFERENCES transfers(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  qty INTEGER NOT NULL,
+  qty_transferred INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (transfer_id, product_id)
+);
+
+-- Labels the server printed on its own printers when asked by the handheld.
+CREATE TABLE IF NOT EXISTS print_jobs (
+  id INTEGER PRIMARY KEY,
+  type TEXT NOT NULL,
+  reference TEXT NOT NULL,
+  user TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
 
