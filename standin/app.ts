@@ -16,12 +16,14 @@ import { registerPickingRoutes } from './routes/picking';
 import { REST } from './routes/prefix';
 import { registerProductRoutes } from './routes/products';
 import { registerPurchasingRoutes } from './routes/purchasing';
+import { registerStockTakeRoutes } from './routes/stocktakes';
 import { registerTokenRoutes } from './routes/tokens';
 import { registerTransferRoutes } from './routes/transfers';
 import { createCatalog } from './stores/catalog';
 import { createPurchasing } from './stores/purchasing';
 import { createSales } from './stores/sales';
 import { createStock } from './stores/stock';
+import { createStockTakes } from './stores/stocktakes';
 import { createTransfers } from './stores/transfers';
 import { registerJsonParser } from './wire';
 
@@ -76,7 +78,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   const context: StandinContext = {
     db, clock, options, accounts, stock,
     catalog: createCatalog(db), sales: createSales(db), purchasing: createPurchasing(db, clock),
-    transfers: createTransfers(db, clock, stock),
+    transfers: createTransfers(db, clock, stock), stockTakes: createStockTakes(db, clock, stock),
   };
 
   // Search texts and location codes travel in the path, so path arguments may be long.
@@ -109,6 +111,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   registerLocationRoutes(app, context);
   registerPurchasingRoutes(app, context);
   registerTransferRoutes(app, context);
+  registerStockTakeRoutes(app, context);
   registerLabelRoutes(app, context);
   registerPickingRoutes(app, context);
   registerMediaRoutes(app, context);

@@ -8,6 +8,7 @@ import type { Catalog } from './stores/catalog';
 import type { Purchasing } from './stores/purchasing';
 import type { Sales } from './stores/sales';
 import type { Stock } from './stores/stock';
+import type { StockTakes } from './stores/stocktakes';
 import type { Transfers } from './stores/transfers';
 
 export interface StandinContext {
@@ -20,6 +21,7 @@ export interface StandinContext {
   sales: Sales;
   purchasing: Purchasing;
   transfers: Transfers;
+  stockTakes: StockTakes;
 }
 
 /** Which token a route requires: the REST token, the V2 token, or none (the token routes and public files). */

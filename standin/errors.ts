@@ -13,6 +13,7 @@ export const ERRORS = {
   unknown_supplier: { status: 404, message: 'No such supplier.' },
   unknown_purchase_order: { status: 404, message: 'No such purchase order.' },
   unknown_transfer: { status: 404, message: 'No such transfer.' },
+  unknown_stock_take: { status: 404, message: 'No such stock take.' },
   unknown_search_mode: { status: 400, message: 'The search mode must be "barcode" or "all".' },
   unknown_attribute: { status: 400, message: 'This attribute cannot be changed here.' },
   unknown_warehouse_field: { status: 400, message: 'This warehouse product field cannot be changed here.' },
@@ -39,6 +40,13 @@ export const ERRORS = {
   transfer_bad_status: { status: 200, message: 'This status cannot be set.' },
   print_unknown_type: { status: 200, message: 'This kind of label cannot be printed.' },
   print_no_reference: { status: 200, message: 'Say what to print the labels for.' },
+  stocktake_no_name: { status: 200, message: 'Please set a name for the stock take.' },
+  stocktake_bad_mode: { status: 200, message: 'The stock take mode must be partial or full.' },
+  stocktake_bad_location_option: { status: 200, message: 'Say whether the stock take uses bin locations.' },
+  stocktake_unknown_location: { status: 200, message: 'This location is not part of the stock take.' },
+  stocktake_no_products: { status: 200, message: 'No product counted at this location.' },
+  stocktake_bad_quantity: { status: 200, message: 'A counted quantity must be a whole number.' },
+  stocktake_complete: { status: 200, message: 'This stock take is complete.' },
 } as const satisfies Record<string, { status: number; message: string }>;
 
 export type ErrorCode = keyof typeof ERRORS;

@@ -142,6 +142,15 @@ export const DEMO_TRANSFERS = [
   { id: 6, name: 'Cancelled move', from: 2, to: 1, status: 'canceled', daysAgo: 20, items: [[12, 2, 0]] },
 ] as const;
 
+/** Stock takes; counts are location, product, units. */
+const DEMO_STOCK_TAKES = [
+  { id: 1, name: 'ST2026111', warehouse: 1, mode: 'full', perLocation: 1, status: 'in_progress', daysAgo: 1,
+    counts: [['A-01-1', 1, 16], ['A-01-2', 2, 2], ['C-01-1', 11, 30], ['C-01-1', 12, 28]] },
+  { id: 2, name: 'ST Paris shelves', warehouse: 2, mode: 'partial', perLocation: 1, status: 'new', daysAgo: 0, counts: [] },
+  { id: 3, name: 'ST Returns', warehouse: 5, mode: 'full', perLocation: 0, status: 'complete', daysAgo: 10,
+    counts: [['', 1, 1], ['', 5, 1], ['', 14, 1]] },
+] as const;
+
 /** Past movements: product, from (0 outside), to (0 outside), qty, comment, days ago. */
 const DEMO_MOVEMENTS: Array<[number, number, number, number, string | null, number]> = [
   [1, 0, 1, 40, 'Initial stock', 30], [1, 1, 2, 6, 'Shop replenishment', 14], [1, 1, 0, 1, 'Order 100000045', 9],
@@ -180,6 +189,9 @@ export function seedDemoData(db: Database, clock: Clock): void {
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
   const transfer = insert('INSERT INTO transfers (id, reference, name, from_warehouse_id, to_warehouse_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const transferItem = insert('INSERT INTO transfer_items (transfer_id, product_id, qty, qty_transferred) VALUES (?, ?, ?, ?)');
+  const stockTake = insert('INSERT INTO stock_takes (id, name, warehouse_id, mode, per_location, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const stockTakeLocation = insert('INSERT INTO stock_take_locations (stock_take_id, code) VALUES (?, ?)');
+  const stockTakeItem = insert('INSERT INTO stock_take_items (stock_take_id, location_code, product_id, qty_scanned) VALUES (?, ?, ?, ?)');
   const po = insert('INSERT INTO purchase_orders (id, reference, supplier_id, warehouse_id, status, created_at, expected_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const poItem = insert('INSERT INTO purchase_order_items (po_id, product_id, qty, qty_received, price) VALUES (?, ?, ?, ?, ?)');
 
@@ -214,6 +226,13 @@ export function seedDemoData(db: Database, clock: Clock): void {
     for (const t of DEMO_TRANSFERS) {
       transfer.run(t.id, transferReference(t.id), t.name, t.from, t.to, t.status, daysAgo(clock, t.daysAgo, 8));
       for (const [p, qty, done] of t.items) transferItem.run(t.id, p, qty, done);
+    }
+    for (const take of DEMO_STOCK_TAKES) {
+      stockTake.run(take.id, take.name, take.warehouse, take.mode, take.perLocation, take.status, daysAgo(clock, take.daysAgo, 7));
+      if (take.perLocation) {
+        for (const code of LOCATIONS_BY_WAREHOUSE[take.warehouse] ?? []) stockTakeLocation.run(take.id, code);
+      }
+      for (const [code, p, qty] of take.counts) stockTakeItem.run(take.id, code, p, qty);
     }
     for (const p of DEMO_PURCHASE_ORDERS) {
       po.run(p.id, p.reference, p.supplier, p.warehouse, p.status, daysAgo(clock, p.daysAgo, 11),

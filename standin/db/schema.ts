@@ -181,6 +181,35 @@ CREATE TABLE IF NOT EXISTS transfer_items (
   PRIMARY KEY (transfer_id, product_id)
 );
 
+-- Stock counts of a warehouse, location by location when per_location is 1.
+CREATE TABLE IF NOT EXISTS stock_takes (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  -- partial, full
+  mode TEXT NOT NULL,
+  per_location INTEGER NOT NULL,
+  -- new, in_progress, complete
+  status TEXT NOT NULL DEFAULT 'new',
+  created_at TEXT NOT NULL
+);
+
+-- The locations a stock take counts, fixed when it is created.
+CREATE TABLE IF NOT EXISTS stock_take_locations (
+  stock_take_id INTEGER NOT NULL REFERENCES stock_takes(id),
+  code TEXT NOT NULL,
+  PRIMARY KEY (stock_take_id, code)
+);
+
+-- Units counted per location ('' for a stock take without locations) and product.
+CREATE TABLE IF NOT EXISTS stock_take_items (
+  stock_take_id INTEGER NOT NULL REFERENCES stock_takes(id),
+  location_code TEXT NOT NULL,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  qty_scanned INTEGER NOT NULL,
+  PRIMARY KEY (stock_take_id, location_code, product_id)
+);
+
 -- Labels the server printed on its own printers when asked by the handheld.
 CREATE TABLE IF NOT EXISTS print_jobs (
   id INTEGER PRIMARY KEY,
