@@ -9,6 +9,7 @@ import type { RouteAuth, StandinContext } from './context';
 import { ERRORS, StandinError } from './errors';
 import { resolveOptions, type StandinOptions } from './options';
 import { registerConfigurationRoutes } from './routes/configuration';
+import { registerFreeReceptionRoutes } from './routes/freereceptions';
 import { registerLabelRoutes } from './routes/labels';
 import { registerLocationRoutes } from './routes/locations';
 import { registerMediaRoutes } from './routes/media';
@@ -20,6 +21,7 @@ import { registerStockTakeRoutes } from './routes/stocktakes';
 import { registerTokenRoutes } from './routes/tokens';
 import { registerTransferRoutes } from './routes/transfers';
 import { createCatalog } from './stores/catalog';
+import { createFreeReceptions } from './stores/freereceptions';
 import { createPurchasing } from './stores/purchasing';
 import { createSales } from './stores/sales';
 import { createStock } from './stores/stock';
@@ -79,6 +81,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     db, clock, options, accounts, stock,
     catalog: createCatalog(db), sales: createSales(db), purchasing: createPurchasing(db, clock),
     transfers: createTransfers(db, clock, stock), stockTakes: createStockTakes(db, clock, stock),
+    freeReceptions: createFreeReceptions(db, clock, stock),
   };
 
   // Search texts and location codes travel in the path, so path arguments may be long.
@@ -110,6 +113,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   registerProductRoutes(app, context);
   registerLocationRoutes(app, context);
   registerPurchasingRoutes(app, context);
+  registerFreeReceptionRoutes(app, context);
   registerTransferRoutes(app, context);
   registerStockTakeRoutes(app, context);
   registerLabelRoutes(app, context);

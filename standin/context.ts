@@ -5,6 +5,7 @@ import type { Account, Accounts } from './auth/accounts';
 import type { Clock } from './clock';
 import type { StandinOptions } from './options';
 import type { Catalog } from './stores/catalog';
+import type { FreeReceptions } from './stores/freereceptions';
 import type { Purchasing } from './stores/purchasing';
 import type { Sales } from './stores/sales';
 import type { Stock } from './stores/stock';
@@ -22,6 +23,7 @@ export interface StandinContext {
   purchasing: Purchasing;
   transfers: Transfers;
   stockTakes: StockTakes;
+  freeReceptions: FreeReceptions;
 }
 
 /** Which token a route requires: the REST token, the V2 token, or none (the token routes and public files). */

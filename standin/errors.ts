@@ -14,6 +14,7 @@ export const ERRORS = {
   unknown_purchase_order: { status: 404, message: 'No such purchase order.' },
   unknown_transfer: { status: 404, message: 'No such transfer.' },
   unknown_stock_take: { status: 404, message: 'No such stock take.' },
+  unknown_free_reception: { status: 404, message: 'No such free reception.' },
   unknown_search_mode: { status: 400, message: 'The search mode must be "barcode" or "all".' },
   unknown_attribute: { status: 400, message: 'This attribute cannot be changed here.' },
   unknown_warehouse_field: { status: 400, message: 'This warehouse product field cannot be changed here.' },
@@ -47,6 +48,9 @@ export const ERRORS = {
   stocktake_no_products: { status: 200, message: 'No product counted at this location.' },
   stocktake_bad_quantity: { status: 200, message: 'A counted quantity must be a whole number.' },
   stocktake_complete: { status: 200, message: 'This stock take is complete.' },
+  free_reception_no_supplier: { status: 200, message: 'Please select supplier and warehouse.' },
+  free_reception_complete: { status: 200, message: 'This free reception is complete.' },
+  free_reception_not_associated: { status: 200, message: 'A product is not associated to the supplier.' },
 } as const satisfies Record<string, { status: number; message: string }>;
 
 export type ErrorCode = keyof typeof ERRORS;

@@ -151,6 +151,13 @@ const DEMO_STOCK_TAKES = [
     counts: [['', 1, 1], ['', 5, 1], ['', 14, 1]] },
 ] as const;
 
+/** Free receptions already received by the office; items are product, units. */
+const DEMO_FREE_RECEPTIONS = [
+  { id: 1, title: 'Kesmar samples', supplier: 3, warehouse: 1, status: 'received', daysAgo: 2, items: [[20, 2], [6, 5]] },
+  { id: 2, title: 'Durand delivery without PO', supplier: 2, warehouse: 1, status: 'partially_allocated', daysAgo: 6, items: [[9, 20], [8, 10]] },
+  { id: 3, title: 'Pacific replacement parts', supplier: 4, warehouse: 2, status: 'complete', daysAgo: 16, items: [[21, 40]] },
+] as const;
+
 /** Past movements: product, from (0 outside), to (0 outside), qty, comment, days ago. */
 const DEMO_MOVEMENTS: Array<[number, number, number, number, string | null, number]> = [
   [1, 0, 1, 40, 'Initial stock', 30], [1, 1, 2, 6, 'Shop replenishment', 14], [1, 1, 0, 1, 'Order 100000045', 9],
@@ -192,6 +199,8 @@ export function seedDemoData(db: Database, clock: Clock): void {
   const stockTake = insert('INSERT INTO stock_takes (id, name, warehouse_id, mode, per_location, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const stockTakeLocation = insert('INSERT INTO stock_take_locations (stock_take_id, code) VALUES (?, ?)');
   const stockTakeItem = insert('INSERT INTO stock_take_items (stock_take_id, location_code, product_id, qty_scanned) VALUES (?, ?, ?, ?)');
+  const freeReception = insert('INSERT INTO free_receptions (id, title, supplier_id, warehouse_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const freeReceptionItem = insert('INSERT INTO free_reception_items (free_reception_id, product_id, qty) VALUES (?, ?, ?)');
   const po = insert('INSERT INTO purchase_orders (id, reference, supplier_id, warehouse_id, status, created_at, expected_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const poItem = insert('INSERT INTO purchase_order_items (po_id, product_id, qty, qty_received, price) VALUES (?, ?, ?, ?, ?)');
 
@@ -233,6 +242,10 @@ export function seedDemoData(db: Database, clock: Clock): void {
         for (const code of LOCATIONS_BY_WAREHOUSE[take.warehouse] ?? []) stockTakeLocation.run(take.id, code);
       }
       for (const [code, p, qty] of take.counts) stockTakeItem.run(take.id, code, p, qty);
+    }
+    for (const r of DEMO_FREE_RECEPTIONS) {
+      freeReception.run(r.id, r.title, r.supplier, r.warehouse, r.status, daysAgo(clock, r.daysAgo, 14));
+      for (const [p, qty] of r.items) freeReceptionItem.run(r.id, p, qty);
     }
     for (const p of DEMO_PURCHASE_ORDERS) {
       po.run(p.id, p.reference, p.supplier, p.warehouse, p.status, daysAgo(clock, p.daysAgo, 11),

@@ -210,6 +210,25 @@ CREATE TABLE IF NOT EXISTS stock_take_items (
   PRIMARY KEY (stock_take_id, location_code, product_id)
 );
 
+-- Goods received without a purchase order. "new" while the receiver fills it; "received" once its goods are in
+-- stock, then partially_allocated and complete as the office allocates them.
+CREATE TABLE IF NOT EXISTS free_receptions (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  supplier_id INTEGER NOT NULL REFERENCES suppliers(id),
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  status TEXT NOT NULL DEFAULT 'new',
+  user_id INTEGER REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS free_reception_items (
+  free_reception_id INTEGER NOT NULL REFERENCES free_receptions(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  qty INTEGER NOT NULL,
+  PRIMARY KEY (free_reception_id, product_id)
+);
+
 -- Labels the server printed on its own printers when asked by the handheld.
 CREATE TABLE IF NOT EXISTS print_jobs (
   id INTEGER PRIMARY KEY,

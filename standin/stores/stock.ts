@@ -161,6 +161,10 @@ export function createStock(db: Database, clock: Clock) {
       return warehouses.all();
     },
 
+    productExists(productId: number): boolean {
+      return productExists.get(productId) !== undefined;
+    },
+
     warehouse(warehouseId: number): WarehouseRow | undefined {
       return warehouseById.get(warehouseId);
     },
