@@ -13,6 +13,7 @@ import { registerFreeReceptionRoutes } from './routes/freereceptions';
 import { registerLabelRoutes } from './routes/labels';
 import { registerLocationRoutes } from './routes/locations';
 import { registerMediaRoutes } from './routes/media';
+import { registerMissionRoutes } from './routes/missions';
 import { registerPickingRoutes } from './routes/picking';
 import { REST } from './routes/prefix';
 import { registerProductRoutes } from './routes/products';
@@ -22,6 +23,7 @@ import { registerTokenRoutes } from './routes/tokens';
 import { registerTransferRoutes } from './routes/transfers';
 import { createCatalog } from './stores/catalog';
 import { createFreeReceptions } from './stores/freereceptions';
+import { createMissions } from './stores/missions';
 import { createPurchasing } from './stores/purchasing';
 import { createSales } from './stores/sales';
 import { createStock } from './stores/stock';
@@ -81,7 +83,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     db, clock, options, accounts, stock,
     catalog: createCatalog(db), sales: createSales(db), purchasing: createPurchasing(db, clock),
     transfers: createTransfers(db, clock, stock), stockTakes: createStockTakes(db, clock, stock),
-    freeReceptions: createFreeReceptions(db, clock, stock),
+    freeReceptions: createFreeReceptions(db, clock, stock), missions: createMissions(db),
   };
 
   // Search texts and location codes travel in the path, so path arguments may be long.
@@ -118,6 +120,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   registerStockTakeRoutes(app, context);
   registerLabelRoutes(app, context);
   registerPickingRoutes(app, context);
+  registerMissionRoutes(app, context);
   registerMediaRoutes(app, context);
 
   if (options.serve) {

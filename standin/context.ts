@@ -6,6 +6,7 @@ import type { Clock } from './clock';
 import type { StandinOptions } from './options';
 import type { Catalog } from './stores/catalog';
 import type { FreeReceptions } from './stores/freereceptions';
+import type { Missions } from './stores/missions';
 import type { Purchasing } from './stores/purchasing';
 import type { Sales } from './stores/sales';
 import type { Stock } from './stores/stock';
@@ -24,6 +25,7 @@ export interface StandinContext {
   transfers: Transfers;
   stockTakes: StockTakes;
   freeReceptions: FreeReceptions;
+  missions: Missions;
 }
 
 /** Which token a route requires: the REST token, the V2 token, or none (the token routes and public files). */

@@ -15,6 +15,7 @@ export const ERRORS = {
   unknown_transfer: { status: 404, message: 'No such transfer.' },
   unknown_stock_take: { status: 404, message: 'No such stock take.' },
   unknown_free_reception: { status: 404, message: 'No such free reception.' },
+  unknown_mission: { status: 404, message: 'No such picking mission.' },
   unknown_search_mode: { status: 400, message: 'The search mode must be "barcode" or "all".' },
   unknown_attribute: { status: 400, message: 'This attribute cannot be changed here.' },
   unknown_warehouse_field: { status: 400, message: 'This warehouse product field cannot be changed here.' },
@@ -51,6 +52,10 @@ export const ERRORS = {
   free_reception_no_supplier: { status: 200, message: 'Please select supplier and warehouse.' },
   free_reception_complete: { status: 200, message: 'This free reception is complete.' },
   free_reception_not_associated: { status: 200, message: 'A product is not associated to the supplier.' },
+  mission_complete: { status: 200, message: 'This picking mission is complete.' },
+  mission_bad_data: { status: 200, message: 'The picking mission data cannot be read.' },
+  mission_unknown_item: { status: 200, message: 'An item is not part of this picking mission.' },
+  mission_too_many: { status: 200, message: 'More units picked and not found than requested.' },
 } as const satisfies Record<string, { status: number; message: string }>;
 
 export type ErrorCode = keyof typeof ERRORS;

@@ -158,6 +158,16 @@ const DEMO_FREE_RECEPTIONS = [
   { id: 3, title: 'Pacific replacement parts', supplier: 4, warehouse: 2, status: 'complete', daysAgo: 16, items: [[21, 40]] },
 ] as const;
 
+/** Picking missions; items are product, source location, bin, requested, picked. */
+const DEMO_MISSIONS = [
+  { id: 1, label: 'Batch B-17', status: 'new', type: 'batch', object: '1', source: 1, target: 1, bins: 1, daysAgo: 0,
+    items: [[1, 'A-01-1', '007', 3, 0], [5, 'A-02-2', '007', 1, 0], [3, 'A-01-3', '008', 1, 0]] },
+  { id: 2, label: 'Replenish Paris shop', status: 'inprogress', type: 'transfer', object: '1', source: 4, target: 2, bins: 0, daysAgo: 1,
+    items: [[1, 'R01-A1', null, 2, 1], [3, 'R01-B1', null, 4, 0], [7, 'R02-A1', null, 10, 10]] },
+  { id: 3, label: 'Returns put-away', status: 'complete', type: 'stock', object: null, source: 5, target: 1, bins: 0, daysAgo: 9,
+    items: [[14, 'RET-IN', null, 1, 1]] },
+] as const;
+
 /** Past movements: product, from (0 outside), to (0 outside), qty, comment, days ago. */
 const DEMO_MOVEMENTS: Array<[number, number, number, number, string | null, number]> = [
   [1, 0, 1, 40, 'Initial stock', 30], [1, 1, 2, 6, 'Shop replenishment', 14], [1, 1, 0, 1, 'Order 100000045', 9],
@@ -201,6 +211,10 @@ export function seedDemoData(db: Database, clock: Clock): void {
   const stockTakeItem = insert('INSERT INTO stock_take_items (stock_take_id, location_code, product_id, qty_scanned) VALUES (?, ?, ?, ?)');
   const freeReception = insert('INSERT INTO free_receptions (id, title, supplier_id, warehouse_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?)');
   const freeReceptionItem = insert('INSERT INTO free_reception_items (free_reception_id, product_id, qty) VALUES (?, ?, ?)');
+  const mission = insert(`INSERT INTO picking_missions (id, label, status, related_object_type, related_object_id, source_warehouse_id,
+    target_warehouse_id, bin_enabled, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const missionItem = insert(`INSERT INTO picking_mission_items (mission_id, product_id, source_location, bin, qty_requested, qty_picked)
+    VALUES (?, ?, ?, ?, ?, ?)`);
   const po = insert('INSERT INTO purchase_orders (id, reference, supplier_id, warehouse_id, status, created_at, expected_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const poItem = insert('INSERT INTO purchase_order_items (po_id, product_id, qty, qty_received, price) VALUES (?, ?, ?, ?, ?)');
 
@@ -246,6 +260,10 @@ export function seedDemoData(db: Database, clock: Clock): void {
     for (const r of DEMO_FREE_RECEPTIONS) {
       freeReception.run(r.id, r.title, r.supplier, r.warehouse, r.status, daysAgo(clock, r.daysAgo, 14));
       for (const [p, qty] of r.items) freeReceptionItem.run(r.id, p, qty);
+    }
+    for (const m of DEMO_MISSIONS) {
+      mission.run(m.id, m.label, m.status, m.type, m.object, m.source, m.target, m.bins, daysAgo(clock, m.daysAgo, 6));
+      for (const [p, location, binCode, requested, picked] of m.items) missionItem.run(m.id, p, location, binCode, requested, picked);
     }
     for (const p of DEMO_PURCHASE_ORDERS) {
       po.run(p.id, p.reference, p.supplier, p.warehouse, p.status, daysAgo(clock, p.daysAgo, 11),

@@ -229,6 +229,34 @@ CREATE TABLE IF NOT EXISTS free_reception_items (
   PRIMARY KEY (free_reception_id, product_id)
 );
 
+-- Picking missions prepared by the server: units to take from source locations (for a batch, a replenishment...).
+CREATE TABLE IF NOT EXISTS picking_missions (
+  id INTEGER PRIMARY KEY,
+  label TEXT NOT NULL,
+  -- new, inprogress, complete
+  status TEXT NOT NULL DEFAULT 'new',
+  related_object_type TEXT NOT NULL DEFAULT '',
+  related_object_id TEXT,
+  source_warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  source_location TEXT NOT NULL DEFAULT '',
+  target_warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  target_location TEXT NOT NULL DEFAULT '',
+  bin_enabled INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS picking_mission_items (
+  id INTEGER PRIMARY KEY,
+  mission_id INTEGER NOT NULL REFERENCES picking_missions(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  source_location TEXT NOT NULL DEFAULT '',
+  bin TEXT,
+  qty_requested INTEGER NOT NULL,
+  qty_picked INTEGER NOT NULL DEFAULT 0,
+  qty_notfound INTEGER NOT NULL DEFAULT 0,
+  comment TEXT NOT NULL DEFAULT ''
+);
+
 -- Labels the server printed on its own printers when asked by the handheld.
 CREATE TABLE IF NOT EXISTS print_jobs (
   id INTEGER PRIMARY KEY,
