@@ -47,6 +47,8 @@ describe('barcode search', () => {
     ['an underscore', '_'],
     ['a backslash', '\\'],
     ['a double quote', '"'],
+    ['a question mark, a hash sign and a blank', 'a?b#c d'],
+    ['a text of 600 characters', 'x'.repeat(600)],
   ])('takes %s in a search text as data', async (_case, text) => {
     const response = await standin.rest('GET', searchRoute('all', text));
     expect(response.statusCode).toBe(200);
