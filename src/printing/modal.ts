@@ -2,16 +2,6 @@
 import type { App } from '../app';
 import type { Platform } from '../platform';
 
-/** The toolkit's modal message box, once the platform offers one. */
-interface ModalMessageBox {
-  ui?: { alert?(message: string): unknown };
-}
-
 export function showModalMessage(app: App, platform: Platform, message: string): void {
-  const ui = (platform as Platform & ModalMessageBox).ui;
-  if (typeof ui?.alert === 'function') {
-    void ui.alert(message);
-    return;
-  }
-  app.nav.showDialog('Zebra', message);
+  void platform.ui.alert('Zebra', app.translate.t(message));
 }

@@ -34,12 +34,13 @@ export function createFakes(settings: Record<string, string> = {}): Fakes {
       },
     },
     debug() {},
+    ui: { alert: async (_title: string, message: string) => void dialogs.push(message) },
   } as unknown as Platform;
   const app = {
     api: {
       addLog: (request: string, status: number | string, responseText: string) => log.push({ request, status, responseText }),
     },
-    nav: { showDialog: (_title: string, message: string) => dialogs.push(message) },
+    translate: { t: (text: string) => text },
   } as unknown as App;
   return {
     app, platform, requests, answers, log, dialogs,

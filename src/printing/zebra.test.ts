@@ -172,13 +172,4 @@ describe('zebra printing', () => {
     expect(fakes.log.at(-1)).toEqual({ request: `Zebra - http://192.168.1.20:9100/write (${body})`, status: '??', responseText: text });
     expect(fakes.dialogs).toEqual([`Zebra error: ${text}`]);
   });
-
-  it('shows its messages in the toolkit message box when the platform has one', async () => {
-    const alerts: string[] = [];
-    (fakes.platform as unknown as { ui: unknown }).ui = { alert: (message: string) => alerts.push(message) };
-    zebra.printZpl('^XA^XZ');
-    await fakes.settle();
-    expect(alerts).toEqual(['Zebra selected device can not be found', expect.stringMatching(/^Zebra error: \{"readyState":0/)]);
-    expect(fakes.dialogs).toEqual([]);
-  });
 });
