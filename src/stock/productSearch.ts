@@ -11,7 +11,7 @@ import {
   readProductDetails, readSearchResults, safeImageUrl, type Id, type ProductDetailsDocument, type SearchResultRow,
 } from './product/document';
 import { searchResultItem, stockRowAction } from './product/rows';
-import { chaoticLocations, clearTabs, fillTab, showTab } from './product/tabs';
+import { chaoticLocations, createProductTabs, showTab } from './product/tabs';
 import { createProductPopups, type ProductPopups } from './product/popups';
 import type { ListRow } from '../platform/ui';
 
@@ -72,6 +72,8 @@ export function createProductSearch(app: App, platform: Platform): ProductSearch
     increaseStock: () => productSearch.increaseStock(),
     onPopupClosed: (popupId) => popups.onPopupClosed(popupId),
   });
+
+  const tabs = createProductTabs(app, ui, screens);
 
   function renderHeader(product: ProductDetailsDocument): void {
     const { header } = screens;
@@ -172,14 +174,14 @@ export function createProductSearch(app: App, platform: Platform): ProductSearch
       if (product === null) return;
       renderHeader(product);
       const tabId = productSearch.currentProductTab ?? 'stocks_tab';
-      await fillTab(app, ui, screens, tabId, product);
+      await tabs.fill(tabId, product);
       showTab(screens, tabId);
       screens.tabBar.hidden = false;
       screens.header.content.hidden = false;
     },
 
     clearProductDetails() {
-      clearTabs(screens);
+      tabs.clear();
     },
 
     getProductCahoticLocationsAsText: (warehouseId, productId) => chaoticLocations(app, warehouseId, productId),

@@ -2,7 +2,7 @@
 // time the tab is shown; a filled list (also one saying "No record found") is not asked for again.
 import type { App } from '../../app';
 import type { Ui, ListItem } from '../../platform/ui';
-import type { ProductScreens, ProductTab, ProductTabId } from '../../screens/product';
+import type { ProductScreens, ProductTabId } from '../../screens/product';
 import { rowsOf, type ProductDetailsDocument } from './document';
 import { noRecordItem, stockRowItem, tabRowItem } from './rows';
 import { purchaseOrderRow, salesOrderRow, stockMovementRow, type TabRowModel } from './tabRows';
@@ -24,14 +24,6 @@ const REMOTE_TABS: Readonly<Record<Exclude<ProductTabId, 'stocks_tab'>, RemoteTa
   purchase_orders_tab: { request: (app, id) => app.api.getProductPo(id), model: purchaseOrderRow,
     rowPrefix: 'product_po_' },
 };
-
-export function isTabFilled(tab: ProductTab): boolean {
-  return tab.list.list.childElementCount > 0;
-}
-
-export function clearTabs(screens: ProductScreens): void {
-  for (const tab of screens.tabs) tab.list.clear();
-}
 
 export function showTab(screens: ProductScreens, tabId: ProductTabId): void {
   for (const tab of screens.tabs) {
@@ -68,13 +60,29 @@ async function remoteItems(app: App, ui: Ui, tab: RemoteTab, productId: string |
   return models.map((model, index) => tabRowItem(ui.h, tab.rowPrefix + index, model));
 }
 
-/** Fills the tab's list for this product when it is still empty. */
-export async function fillTab(app: App, ui: Ui, screens: ProductScreens, tabId: ProductTabId,
-  product: ProductDetailsDocument): Promise<void> {
-  const tab = screens.tabs.find((candidate) => candidate.declaration.id === tabId);
-  if (!tab || isTabFilled(tab)) return;
-  const items = tabId === 'stocks_tab'
-    ? await stockItems(app, ui, product)
-    : await remoteItems(app, ui, REMOTE_TABS[tabId], product.information.id);
-  tab.list.setItems(items);
+export interface ProductTabs {
+  /** Fills the tab's list for this product unless it was filled since the last clear. */
+  fill(tabId: ProductTabId, product: ProductDetailsDocument): Promise<void>;
+  clear(): void;
+}
+
+export function createProductTabs(app: App, ui: Ui, screens: ProductScreens): ProductTabs {
+  /** A list saying "No record found" counts as filled. */
+  const filled = new Set<ProductTabId>();
+  return {
+    async fill(tabId, product) {
+      const tab = screens.tabs.find((candidate) => candidate.declaration.id === tabId);
+      if (!tab || filled.has(tabId)) return;
+      const items = tabId === 'stocks_tab'
+        ? await stockItems(app, ui, product)
+        : await remoteItems(app, ui, REMOTE_TABS[tabId], product.information.id);
+      tab.list.setItems(items);
+      // A product without stock rows has nothing to ask the server for, so its empty stock tab is drawn again.
+      if (items.length > 0) filled.add(tabId);
+    },
+    clear() {
+      for (const tab of screens.tabs) tab.list.clear();
+      filled.clear();
+    },
+  };
 }
