@@ -46,7 +46,6 @@ export interface ProductPopupsContext {
 export function createProductPopups(app: App, platform: Platform, screens: ProductScreens, context: ProductPopupsContext) {
   const { ui } = platform;
   const reader = () => app.barcodereader;
-  const productScan: ScanHandler = (code) => app.productSearch.onScan(code);
   const barcodeScan: ScanHandler = (code) => operations.onScanBarcode(code);
   let locationScan: ScanHandler | null = null;
   /** The handler the stock popup took away; undefined while it is closed. */
@@ -60,7 +59,7 @@ export function createProductPopups(app: App, platform: Platform, screens: Produ
       return;
     }
     const own = popupId === BARCODE_POPUP_ID ? barcodeScan : locationScan;
-    if (own !== null && current === own) reader().setCallBack(SCANNED, productScan);
+    if (own !== null && current === own) reader().setCallBack(SCANNED, app.productSearch.onScan);
   }
 
   function close(popupId: string): void {
