@@ -1,5 +1,6 @@
 // The declared contents of the product screen, the product search screen and their three popups. Built once;
 // the product lookup fills them through the handles returned here.
+import type { App } from '../app';
 import type { ListView, Ui } from '../platform/ui';
 import '../stock/product/product.css';
 
@@ -40,8 +41,8 @@ export interface ProductTab {
 }
 
 export interface ProductScreens {
-  product: HTMLElement;
-  search: HTMLElement;
+  /** The declared contents of the two screens, by screen id, for the shell to put into its frames. */
+  contents: { product: HTMLElement; product_search: HTMLElement };
   header: {
     content: HTMLElement;
     name: HTMLElement;
@@ -78,12 +79,6 @@ export interface ProductScreenActions {
   decreaseStock(): void;
   increaseStock(): void;
   onPopupClosed(popupId: string): void;
-}
-
-/** A screen made by the shell's table, or made here when the shell has not declared it. */
-function screenElement(ui: Ui, id: string): HTMLElement {
-  const existing = document.getElementById(id);
-  return existing ?? ui.screen(id, {});
 }
 
 /** A dialog popup with its title, a close control and its body. */
@@ -137,12 +132,10 @@ export function declareProductScreens(ui: Ui, actions: ProductScreenActions): Pr
 
   const content = h('div', { id: 'product_details', class: 'product-details', hidden: true },
     header.name, header.image, header.sku, header.barcode, header.manufacturer, tabBar, panels);
-  const product = screenElement(ui, PRODUCT_SCREEN_ID);
-  product.appendChild(content);
 
   const searchInput = h('input', { id: 'product_search_input', type: 'search', class: 'ui-input',
     title: 'Search product', autocomplete: 'off' });
-  const searchButton = ui.button({ id: 'product_search_button', icon: 'search', label: 'Search',
+  const searchButton = ui.button({ id: 'product_search_submit', icon: 'search', label: 'Search',
     onTap: () => actions.showResults() });
   const note = h('div', { id: 'product_search_note', class: 'product-search-note' });
   const results = ui.listView({ id: 'product_search_list',
@@ -151,8 +144,8 @@ export function declareProductScreens(ui: Ui, actions: ProductScreenActions): Pr
   ui.on(searchInput, 'keydown', (event) => {
     if (event instanceof KeyboardEvent && event.key === 'Enter') return actions.showResults();
   });
-  const search = screenElement(ui, PRODUCT_SEARCH_SCREEN_ID);
-  search.append(h('div', { class: 'product-search-bar' }, searchInput, searchButton), note, results.element);
+  const search = h('div', { class: 'product-search' },
+    h('div', { class: 'product-search-bar' }, searchInput, searchButton), note, results.element);
 
   const barcodeCurrent = h('h3', { id: 'product_barcode_popup_current', class: 'product-popup-current' });
   const barcodeInput = h('input', { id: 'product_barcode_popup_input', class: 'ui-input', placeholder: 'BARCODE',
@@ -197,8 +190,7 @@ export function declareProductScreens(ui: Ui, actions: ProductScreenActions): Pr
     h('div', { class: 'product-popup-actions' }, stockSave));
 
   return {
-    product,
-    search,
+    contents: { [PRODUCT_SCREEN_ID]: content, [PRODUCT_SEARCH_SCREEN_ID]: search } as ProductScreens['contents'],
     header: { content, ...header },
     tabBar,
     tabs,
@@ -210,3 +202,11 @@ export function declareProductScreens(ui: Ui, actions: ProductScreenActions): Pr
       warehouseId: stockWarehouse, decrease, increase, save: stockSave },
   };
 }
+
+/** The shell's table entry for the product screens: their contents, made by the product lookup. */
+export const productWorkflowScreens = {
+  screens: {
+    [PRODUCT_SCREEN_ID]: (app: App) => app.productSearch.screenContents.product,
+    [PRODUCT_SEARCH_SCREEN_ID]: (app: App) => app.productSearch.screenContents.product_search,
+  },
+};

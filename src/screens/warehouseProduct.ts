@@ -1,9 +1,8 @@
 // The declared contents of the location assigner's warehouse product screen and its location popup.
 import type { Ui } from '../platform/ui';
-import { screenElement } from './location';
 import { dialogPopup } from './product';
 
-export const WAREHOUSE_PRODUCT_SCREEN_ID = 'warehouse_product';
+export { WAREHOUSE_PRODUCT_SCREEN_ID } from './location';
 export const WAREHOUSE_PRODUCT_LOCATION_POPUP_ID = 'warehouse_product_location_popup';
 
 export interface WarehouseProductScreen {
@@ -34,7 +33,6 @@ export function declareWarehouseProductScreen(ui: Ui, actions: WarehouseProductA
   ui.tap(locationBox, () => actions.onLocationBoxTap());
   const content = h('div', { id: 'warehouse_product_details', class: 'product-details', hidden: true },
     name, image, sku, barcode, qty, locationBox);
-  screenElement(ui, WAREHOUSE_PRODUCT_SCREEN_ID).appendChild(content);
 
   const current = h('h3', { id: 'warehouse_product_location_popup_current', class: 'product-popup-current' });
   const input = h('input', { id: 'warehouse_product_location_popup_input', class: 'ui-input', placeholder: 'LOCATION',

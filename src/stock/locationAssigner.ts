@@ -39,6 +39,8 @@ export interface LocationAssigner extends Subsystem {
   showWarehouseProductLocationPopupDialog(productId: Id): void;
   getWarehouseProductAdditionalButtons(): HTMLElement[];
   getWarehouseProductSearchAdditionalButtons(): HTMLElement[];
+  readonly screenContents: { location_assigner: HTMLElement; warehouse_product_search: HTMLElement;
+    warehouse_product: HTMLElement };
 }
 
 const SUCCESS_COLOUR = BADGE_COLOURS.green;
@@ -63,11 +65,6 @@ export function createLocationAssigner(app: App, platform: Platform): LocationAs
     return screen === null ? null : document.getElementById('footer_message_' + screen);
   }
 
-  /** The shell's footer writer after ours: our colour must not stay on its messages. */
-  function shellFooterMessage(message: string): void {
-    footerLine()?.style.removeProperty('color');
-    app.nav.showFooterMessage(message, false);
-  }
 
   function hideProduct(): void {
     product.content.hidden = true;
@@ -200,16 +197,17 @@ export function createLocationAssigner(app: App, platform: Platform): LocationAs
       if (isError) app.nav.playNok();
       const line = footerLine();
       if (!line) return;
-      line.textContent = text;
+      // The colour sits on a piece of text of its own, so the shell's next message, which replaces the line's
+      // text, does not inherit it.
       line.classList.toggle('ui-error', isError);
-      line.style.color = isError ? ERROR_COLOUR : SUCCESS_COLOUR;
+      line.replaceChildren(ui.h('span', { style: `color:${isError ? ERROR_COLOUR : SUCCESS_COLOUR}` }, text));
     },
 
     showLocationAssignerPage() {
       app.nav.currentScreen = LOCATION_ASSIGNER_SCREEN_ID;
       locationAssigner.showWarehouse();
       app.barcodereader.setCallBack(SCANNED, null);
-      shellFooterMessage('Select warehouse');
+      app.nav.showFooterMessage('Select warehouse', false);
       ui.changeScreen(LOCATION_ASSIGNER_SCREEN_ID);
     },
 
@@ -218,7 +216,7 @@ export function createLocationAssigner(app: App, platform: Platform): LocationAs
       if (warehouseId !== undefined) locationAssigner.setCurrentWarehouse(warehouseId);
       app.barcodereader.setCallBack(SCANNED, locationAssigner.onScan);
       locationAssigner.showCenterMessage();
-      shellFooterMessage('Scan product');
+      app.nav.showFooterMessage('Scan product', false);
       ui.changeScreen(WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID);
     },
 
@@ -240,6 +238,12 @@ export function createLocationAssigner(app: App, platform: Platform): LocationAs
 
     getWarehouseProductSearchAdditionalButtons: () => [ui.button({ id: 'warehouse_product_search_back', text: 'Back',
       translate: true, icon: 'back', onTap: () => locationAssigner.showLocationAssignerPage() })],
+
+    screenContents: {
+      location_assigner: lists.warehouseList,
+      warehouse_product_search: lists.centreText,
+      warehouse_product: product.content,
+    },
   };
   return locationAssigner;
 }

@@ -18,6 +18,7 @@ export interface LocationSearch extends Subsystem {
   populateStockPopup(productId: Id, stockId: Id): Promise<void>;
   showLocationPage(): void;
   getLocationAdditionalButtons(): HTMLElement[];
+  readonly screenContents: { location: HTMLElement };
 }
 
 const ROW_PREFIX = 'location_product_';
@@ -87,6 +88,8 @@ export function createLocationSearch(app: App, platform: Platform): LocationSear
     },
 
     getLocationAdditionalButtons: () => [],
+
+    screenContents: { location: screen.content },
   };
   return locationSearch;
 }

@@ -82,7 +82,7 @@ describe('the search screen', () => {
   it('takes a scan as a text search and opens a result on the product screen', async () => {
     const kit = createWorkflowKit(tables);
     kit.app.nav.showProductPage();
-    kit.app.productSearch.showSearchProductPage();
+    kit.nav.showSearchProductPage();
     await kit.scan('water');
     expect(kit.callsOf('searchProduct')).toEqual([['all', 'water']]);
     expect(document.querySelector<HTMLInputElement>('#product_search_input')?.value).toBe('water');
@@ -94,9 +94,9 @@ describe('the search screen', () => {
 
   it('notes an empty result', async () => {
     const kit = createWorkflowKit(tables);
-    kit.app.productSearch.showSearchProductPage();
+    kit.nav.showSearchProductPage();
     document.querySelector<HTMLInputElement>('#product_search_input')!.value = '  zzz ';
-    await kit.tap('#product_search_button');
+    await kit.tap('#product_search_submit');
     expect(kit.callsOf('searchProduct')).toEqual([['all', 'zzz']]);
     expect(kit.text('#product_search_note')).toBe('No result found');
   });

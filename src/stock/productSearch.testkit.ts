@@ -100,6 +100,10 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     showFooterMessage(message: string, isError = false) { footer.push({ message, isError }); },
     playOk() { sounds.push('ok'); },
     playNok() { sounds.push('nok'); },
+    showSearchProductPage() {
+      nav.currentScreen = 'product_search';
+      ui.changeScreen('product_search');
+    },
     showProductPage() {
       nav.currentScreen = 'product';
       barcodereader.setCallBack('scanned', app.productSearch.onScan);
@@ -125,10 +129,16 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
   app.productSearch = createProductSearch(app, platform);
   app.locationSearch = createLocationSearch(app, platform);
   app.locationAssigner = createLocationAssigner(app, platform);
+  // The shell's part: each screen with its declared contents, a title and a footer message line.
+  const contents = { ...app.productSearch.screenContents, ...app.locationSearch.screenContents,
+    ...app.locationAssigner.screenContents };
+  for (const [id, content] of Object.entries(contents)) {
+    ui.screen(id, {}, ui.h('h1', { id: `title_${id}` }), content, ui.h('div', { id: `footer_message_${id}` }));
+  }
   for (const subsystem of [app.productSearch, app.locationSearch, app.locationAssigner]) void subsystem.initialize();
 
   return {
-    app, ui, thread, calls, footer, sounds, barcodereader,
+    app, nav, ui, thread, calls, footer, sounds, barcodereader,
     callsOf: (name: string) => calls.filter((call) => call.name === name).map((call) => call.args),
     /** A scan as the scan input hands it over: to whatever handler is set, on the thread. */
     async scan(code: string) {

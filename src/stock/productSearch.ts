@@ -5,7 +5,7 @@ import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
 import {
-  declareProductScreens, PRODUCT_SCREEN_ID, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens, type ProductTabId,
+  declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens, type ProductTabId,
 } from '../screens/product';
 import {
   readProductDetails, readSearchResults, safeImageUrl, type Id, type ProductDetailsDocument, type SearchResultRow,
@@ -31,9 +31,8 @@ export interface ProductSearch extends Subsystem, ProductPopups {
   getProductCahoticLocationsAsText(warehouseId: unknown, productId: Id): Promise<string>;
   /** Loads a product's details document into `currentProduct`; false when the server gave none. */
   loadProduct(productId: Id): Promise<boolean>;
-  showSearchProductPage(): void;
-  getProductAdditionalButtons(): HTMLElement[];
-  getProductSearchAdditionalButtons(): HTMLElement[];
+  /** The declared contents of the product and search screens, by screen id. */
+  readonly screenContents: ProductScreens['contents'];
 }
 
 interface PurchaseOrderReception {
@@ -188,20 +187,10 @@ export function createProductSearch(app: App, platform: Platform): ProductSearch
 
     loadProduct,
 
-    showSearchProductPage() {
-      app.nav.currentScreen = PRODUCT_SEARCH_SCREEN_ID;
-      ui.changeScreen(PRODUCT_SEARCH_SCREEN_ID);
-    },
-
-    getProductAdditionalButtons: () => [ui.button({ id: 'product_search_open', icon: 'search', label: 'Search',
-      onTap: () => productSearch.showSearchProductPage() })],
-
-    getProductSearchAdditionalButtons: () => [ui.button({ id: 'product_search_back', icon: 'back', label: 'Back',
-      onTap: () => app.nav.showProductPage() })],
+    screenContents: screens.contents,
 
     ...popups.operations,
   };
   return productSearch;
 }
 
-export { PRODUCT_SCREEN_ID, PRODUCT_SEARCH_SCREEN_ID };
