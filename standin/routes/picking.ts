@@ -6,6 +6,7 @@
 //   in_progress_orders               orders taken into preparation: warehouse, batch, ip_status new/picked/packed/
 //                                    shipped, bin_number (tote of per-bin picking), ip_custom_bin_id, ip_picking_user_id
 //   shipment_parcels                 parcels and tracking numbers of packed orders
+// Picking missions (advancedbinlocation/mission) are already served by routes/missions.ts.
 // The preparation warehouse an account chose is context.accounts.preparationWarehouse(account).
 //
 // Register each route on `app` with a path below REST; every route requires the REST token unless its options
