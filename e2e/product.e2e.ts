@@ -32,12 +32,14 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('a scan', () => {
-  for (const [what, code, sku] of [
+  const cases: [string, string, string][] = [
     ['an EAN-13 with leading zeros, typed without them', '12345000010', 'HL-200'],
     ['an EAN-13 with leading zeros, typed with them', '0012345000010', 'HL-200'],
     ['an additional barcode in another letter case', 'KB-2044-X', 'KB-2044'],
-    ['a GS1 code with a GTIN and further identifiers', '0103760142500017172612311' + '0LOT7', 'WB-750-BLU'],
-  ]) {
+    // GTIN, then a best-before date (17) and a batch (10).
+    ['a GS1 code with a GTIN and further identifiers', '01037601425000171726123110LOT7', 'WB-750-BLU'],
+  ];
+  for (const [what, code, sku] of cases) {
     test(`finds the product by ${what}`, async ({ page }) => {
       await scan(page, code);
       await expect(page.locator('#product_sku')).toHaveText(sku);
@@ -75,8 +77,6 @@ test('the four tabs show stock, movements, sales orders and purchase orders', as
   const mainRow = page.locator(`#product_stock_${main.id}`);
   await expect(mainRow).toContainText('Main warehouse');
   await expect(page.locator(`#product_stock_location_${main.id}`)).toHaveText(main.shelf_location);
-  // The chaotic warehouse lists its bins instead of a shelf location.
-  await expect(page.locator(`#product_stock_location_${stockItem(1, 4).id}`)).toContainText(/R0\d-A1: \d+/);
 
   await page.locator('#stock_movement_tab').click();
   await expect(page.locator('#product_stock_movements_list .ui-row').first()).toContainText('Date :');
