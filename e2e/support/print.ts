@@ -72,3 +72,52 @@ export async function requestLogText(page: Page): Promise<string> {
   await page.locator('#configuration_tab_log_tab').click();
   return page.locator('#configuration_tab_log_div').inputValue();
 }
+
+/**
+ * A handheld set up for printing before it starts: the print service address and the chosen printer are in the
+ * store, so the start searches the printers by itself.
+ */
+export async function presetPrinter(page: Page, host: string, printerUid: string): Promise<void> {
+  await page.addInitScript(([address, uid]) => {
+    localStorage.setItem('configuration_zebra_server_ip', address);
+    localStorage.setItem('configuration_zebra_printer', uid);
+  }, [host, printerUid] as const);
+}
+
+/** Waits until the search made at start has answered (the drop-down is filled while the dialog is hidden). */
+export async function printersFound(page: Page): Promise<void> {
+  await expect(printerDropdown(page).locator('option')).toHaveCount(DEFAULT_PRINTERS.length + 1);
+}
+
+/** The scanner types the code and Enter, with no field focused. */
+export async function scan(page: Page, code: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+}
+
+/** The id of a product's stock record in a warehouse, as the server holds it. */
+export function stockRecordId(standin: StandinHandle, productId: number, warehouseId: number): number {
+  const row = standin.db.prepare('SELECT id FROM warehouse_items WHERE product_id = ? AND warehouse_id = ?')
+    .get(productId, warehouseId) as { id: number } | undefined;
+  if (!row) throw new Error(`product ${productId} has no stock record in warehouse ${warehouseId}`);
+  return row.id;
+}
+
+/** What the server's V2 label route answers, asked the way any V2 caller asks it. */
+export async function serverLabel(standin: StandinHandle, kind: 'boxlabel' | 'vraclabel', productId: number,
+  warehouseId: number): Promise<unknown> {
+  const tokenAnswer = await fetch(`${standin.endpoint}/api/auth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: standin.login.username, password: standin.login.password }),
+  });
+  const { token } = await tokenAnswer.json() as { token: string };
+  const answer = await fetch(
+    `${standin.endpoint}/api/kesmar/product/${productId}/${kind}/1/warehouse/${warehouseId}?rendering=stream`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  expect(answer.status).toBe(200);
+  const { data } = await answer.json() as { data: unknown };
+  return data;
+}
