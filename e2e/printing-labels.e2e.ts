@@ -24,7 +24,8 @@ test.beforeEach(async ({ page }) => {
 test('every stock row offers "Etiquette" and "Vrac"', async ({ page }) => {
   for (const warehouseId of [MAIN, RETURNS]) {
     const row = page.locator(`#product_stock_${stockRecordId(standin, PRODUCT.id, warehouseId)}`);
-    await expect(row.getByRole('button')).toHaveText(['Etiquette', 'Vrac']);
+    // The shelf location badge before them is tappable too, but it is no button.
+    await expect(row.locator('button')).toHaveText(['Etiquette', 'Vrac']);
   }
 });
 
