@@ -4,6 +4,8 @@ import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Child } from '../platform/ui';
 import { shellScreens } from './shell';
+import { productWorkflowScreens } from './product';
+import { locationWorkflowScreens } from './location';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
 export type ContentBuilder = (app: App, platform: Platform) => Child;
@@ -17,4 +19,6 @@ export interface WorkflowScreens {
 
 export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   shellScreens,
+  productWorkflowScreens,
+  locationWorkflowScreens,
 ];
