@@ -89,7 +89,7 @@ test('keys typed into the search field stay in the field; a scan on the search s
 
   await page.locator('#product_search_button').click();
   await expect(page.locator('#product_search')).toBeVisible();
-  const field = page.locator('#product_search input').first();
+  const field = page.locator('#product_search').getByTitle('Search product');
   await field.click();
   await typeScan(page, '3760142500017');
   await expect(field).toHaveValue('3760142500017');
