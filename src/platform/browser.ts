@@ -3,12 +3,14 @@ import type { Platform } from './index';
 import { createThread } from './thread';
 import { createHttp } from './http';
 import { createSettingsStore } from './store';
+import { createUi } from './ui';
 import { buildSettings } from '../build-settings';
 
 export async function createPlatform(): Promise<Platform> {
   const thread = createThread();
   const platform: Platform = {
     thread,
+    ui: createUi(document.getElementById('app') ?? document.body, thread),
     http: createHttp(buildSettings.httpDeadlineMs),
     store: createSettingsStore(),
     credentials: { load: async () => {}, get: () => null, set: async () => {} },

@@ -2,6 +2,7 @@
 import type { Thread } from './thread';
 import type { Http } from './http';
 import type { SettingsStore } from './store';
+import type { Ui } from './ui';
 
 /** The password store. `load` runs once before start-up; afterwards the password is read synchronously. */
 export interface CredentialStore {
@@ -31,6 +32,8 @@ export interface Collations {
 
 export interface Platform {
   thread: Thread;
+  /** The touch toolkit: screens, popups, lists, widgets, busy indicator, modal boxes (usage in ui/index.ts). */
+  ui: Ui;
   http: Http;
   store: SettingsStore;
   credentials: CredentialStore;

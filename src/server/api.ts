@@ -1,14 +1,32 @@
-// Placeholder: the server client is being built. The members below are the contract the others call.
+// The server client: the only way the handheld talks to the warehouse server. It holds the credentials
+// and the two tokens, makes blocking and asynchronous calls, checks results and keeps the request log.
 import type { App } from '../app';
 import type { Platform } from '../platform';
+import { buildSettings } from '../build-settings';
+import { checkResult, type Answer } from './answers';
+import { createRequestLog } from './requestLog';
+import { requestTokens, type Tokens } from './tokens';
+import { createTransport, type Continuation, type Hooks, type Params, type Verb } from './transport';
+import type { Calls } from './catalogue/calls';
+import { configurationOperations, type ConfigurationOperations } from './catalogue/configuration';
+import { preparationOperations, type PreparationOperations } from './catalogue/preparation';
+import { productOperations, type ProductOperations } from './catalogue/products';
+import { receivingOperations, type ReceivingOperations } from './catalogue/receiving';
+import {
+  stockTakeOperations, transferOperations, type StockTakeOperations, type TransferOperations,
+} from './catalogue/stock';
+import { binLocationOperations, type BinLocationOperations } from './catalogue/binLocations';
 
-export type Verb = 'GET' | 'POST' | 'PUT';
-export type Params = Record<string, unknown> | false;
-/** A decoded answer, or `false` when there is none. */
-export type Answer = unknown;
-export type Continuation = (answer: Answer) => void | Promise<void>;
+export type { Answer, Continuation, Params, Verb };
+export type { PathArg, LabelKind } from './urls';
+export type { SearchMode } from './catalogue/products';
+export type { AutoPrintType } from './catalogue/binLocations';
+export { decodeAnswer } from './answers';
+export { labelRoute } from './urls';
 
-export interface Api {
+export interface Api
+  extends ConfigurationOperations, PreparationOperations, ProductOperations, ReceivingOperations,
+  TransferOperations, StockTakeOperations, BinLocationOperations {
   initialize(beforeHook?: () => void, afterHook?: () => void): void;
   /** The token steps of start-up and login: REST token, then V2 token. */
   requestTokens(): Promise<void>;
@@ -21,11 +39,77 @@ export interface Api {
   isValidResult(answer: Answer): boolean;
   addLog(request: string, status: number | string, responseText: string): void;
   showLog(elementId: string): void;
-  getConfiguration(): Promise<Answer>;
-  getWarehouses(continuation?: Continuation): void;
-  updatePreparationWarehouse(warehouseId: string): Promise<Answer>;
 }
 
-export function createApi(_app: App, _platform: Platform): Api {
-  throw new Error('server client not built yet');
+interface Credentials {
+  endpoint: string;
+  login: string;
+  password: string;
+}
+
+export function createApi(app: App, platform: Platform): Api {
+  const log = createRequestLog(platform.debug);
+  const tokens: Tokens = { rest: null, v2: null };
+  let credentials: Credentials = { endpoint: '', login: '', password: '' };
+  let hooks: Hooks = {};
+
+  const transport = createTransport({
+    platform,
+    nav: () => app.nav,
+    log,
+    endpoint: () => credentials.endpoint,
+    token: (service) => tokens[service],
+    hooks: () => hooks,
+    hostLabels: { rest: buildSettings.restHostLabel, v2: buildSettings.v2HostLabel },
+  });
+
+  const checkCredentials = (): boolean =>
+    credentials.endpoint !== '' && credentials.login !== '' && credentials.password !== '';
+
+  const calls: Calls = {
+    blocking: async (route, verb, params = false) => (await transport.blocking('rest', route, verb, params)).answer,
+    async: (continuation, route, verb, params = false) => transport.async(route, verb, params, continuation),
+  };
+
+  return {
+    initialize(beforeHook, afterHook) {
+      hooks = { before: beforeHook, after: afterHook };
+      log.clear();
+      credentials = {
+        endpoint: platform.store.get('endpoint') ?? '',
+        login: platform.store.get('login') ?? '',
+        password: platform.credentials.get() ?? '',
+      };
+    },
+    async requestTokens() {
+      if (!checkCredentials()) return;
+      await requestTokens(transport, tokens, credentials);
+    },
+    checkCredentials,
+    isAuthenticated: () => checkCredentials() && tokens.rest !== null && tokens.rest !== '',
+    getEndPoint: () => credentials.endpoint,
+    callApi: (route, verb, params) => calls.blocking(route, verb, params),
+    callApiAsync: (route, verb, params, continuation) => calls.async(continuation, route, verb, params),
+    async callApiV2(route, verb, params) {
+      return (await transport.blocking('v2', route, verb, params)).answer;
+    },
+    isValidResult(answer) {
+      const check = checkResult(answer);
+      if (!check.valid && check.message !== undefined) app.nav.showFooterMessage(check.message, true);
+      return check.valid;
+    },
+    addLog: (request, status, responseText) => log.add(request, status, responseText),
+    showLog(elementId) {
+      const element = document.getElementById(elementId);
+      if (element instanceof HTMLTextAreaElement) element.value = log.text();
+      else if (element) element.textContent = log.text();
+    },
+    ...configurationOperations(calls),
+    ...preparationOperations(calls),
+    ...productOperations(calls),
+    ...receivingOperations(calls),
+    ...transferOperations(calls),
+    ...stockTakeOperations(calls),
+    ...binLocationOperations(calls),
+  };
 }

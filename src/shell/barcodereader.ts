@@ -1,16 +1,151 @@
-// Placeholder: the scan input is being built. The members below are the contract the screens call.
+// The scan input: assembles the scanner's keys into a code, hands each finished code to the scan handler of the
+// current screen and then plays the ok sound. Every key is one task on the interface thread, and a scan handler's
+// blocking calls are awaited within its task, so the keys of the next scan wait behind it.
 import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
+import { listenToKeyboard, parseKeyMode, type KeyMode, type KeyStroke } from '../platform/keyboard';
+import { extractGTINFromGS1, replaceKeys, supportChar } from './scanCode';
+import { SCANNER_DEBUGGER_AREA_ID, showScanRecord } from '../screens/scannerDebugger';
 
 export type ScanHandler = (code: string) => void | Promise<void>;
 
+/** The callback type of the scan handler; every other type names the progress handler. */
+export const SCANNED = 'scanned';
+
+/** An inserted text shorter than this is typing, not a scan. */
+export const MIN_TEXT_SCAN_LENGTH = 3;
+
+const ENTER = 13;
+
 export interface BarcodeReader extends Subsystem {
+  /** The code being assembled; empty between scans. */
+  currentCode: string;
+  scannedCallBack: ScanHandler | null;
+  /** Called with the code so far after each accepted character. */
+  progressCallBack: ScanHandler | null;
+  /** The key events handled since the last Enter, as "which=<code>, key=<value>". */
+  debugDetails: string[];
+  /** The detection mode read at initialisation; a changed setting applies at the next start. */
+  readonly keyMode: KeyMode;
   /** "scanned" replaces the scan handler; any other type the progress handler. None clears it. */
   setCallBack(type: string, handler: ScanHandler | null | undefined): void;
+  /** Calls the scan handler ("scanned") or the progress handler with `currentCode`, if that handler is set. */
+  executeCallback(type: string): void | Promise<void>;
+  /** One key outside a field (key-up and key-press modes). */
+  handleKey(stroke: KeyStroke): Promise<void>;
+  /** One inserted text outside a field (text-input mode). */
+  handleTextInput(text: string): Promise<void>;
+  replaceKeys(key: string): string;
+  extractGTINFromGS1(code: string): string;
+  supportChar(key: string): boolean;
+  /** The scan handler of the scanner debugger: the code and the key events that made it. */
   showDebugDetails(code: string): void;
 }
 
-export function createBarcodeReader(_app: App, _platform: Platform): BarcodeReader {
-  return { initialize() {}, setCallBack() {}, showDebugDetails() {} };
+/** The two settings read here, offered by `configuration` once it has them; the store holds them meanwhile. */
+interface ScanSettings {
+  getKeyPressMode(): unknown;
+  getReplaceKey(): unknown;
+}
+
+/** `doc` is the page whose keyboard is read (the page itself, or a scratch page in tests). */
+export function createBarcodeReader(app: App, platform: Platform, doc: Document = document): BarcodeReader {
+  let keyMode: KeyMode = 'keyup';
+  let stopListening: (() => void) | null = null;
+
+  function scanSettings(): Partial<ScanSettings> {
+    return (app.configuration as Partial<ScanSettings> | undefined) ?? {};
+  }
+
+  function readKeyMode(): KeyMode {
+    const settings = scanSettings();
+    return parseKeyMode(settings.getKeyPressMode
+      ? settings.getKeyPressMode()
+      : platform.store.get('configuration_keypressdetection'));
+  }
+
+  function isReplacementOn(): boolean {
+    const settings = scanSettings();
+    const value = settings.getReplaceKey ? settings.getReplaceKey() : platform.store.get('configuration_replacekeys');
+    return value === '1' || value === true;
+  }
+
+  /** Hands the finished code to the scan handler, then sounds ok; the code is emptied whatever the handler does. */
+  async function deliverScan(code: string): Promise<void> {
+    reader.currentCode = code;
+    try {
+      await reader.executeCallback(SCANNED);
+      app.nav.playOk();
+    } finally {
+      reader.currentCode = '';
+      reader.debugDetails = [];
+    }
+  }
+
+  const reader: BarcodeReader = {
+    currentCode: '',
+    scannedCallBack: null,
+    progressCallBack: null,
+    debugDetails: [],
+    get keyMode() {
+      return keyMode;
+    },
+
+    initialize() {
+      stopListening?.();
+      reader.currentCode = '';
+      reader.debugDetails = [];
+      reader.scannedCallBack = null;
+      reader.progressCallBack = null;
+      keyMode = readKeyMode();
+      stopListening = listenToKeyboard(doc, {
+        mode: keyMode,
+        thread: platform.thread,
+        onKey: (stroke) => reader.handleKey(stroke),
+        onText: (text) => reader.handleTextInput(text),
+        isScanText: (text) => text.length >= MIN_TEXT_SCAN_LENGTH,
+      });
+    },
+
+    setCallBack(type, handler) {
+      if (type === SCANNED) reader.scannedCallBack = handler || null;
+      else reader.progressCallBack = handler || null;
+    },
+
+    executeCallback(type) {
+      const handler = type === SCANNED ? reader.scannedCallBack : reader.progressCallBack;
+      return handler?.(reader.currentCode);
+    },
+
+    async handleKey({ which, key }) {
+      reader.debugDetails.push(`which=${which}, key=${key}`);
+      if (which !== ENTER) {
+        if (!reader.supportChar(key)) return;
+        reader.currentCode += isReplacementOn() ? reader.replaceKeys(key) : key;
+        await reader.executeCallback('progress');
+        return;
+      }
+      if (reader.currentCode === '') {
+        reader.debugDetails = [];
+        return;
+      }
+      await deliverScan(reader.extractGTINFromGS1(reader.currentCode));
+    },
+
+    async handleTextInput(text) {
+      if (text.length < MIN_TEXT_SCAN_LENGTH) return;
+      await deliverScan(text);
+    },
+
+    replaceKeys,
+    extractGTINFromGS1,
+    supportChar,
+
+    showDebugDetails(code) {
+      const area = doc.getElementById(SCANNER_DEBUGGER_AREA_ID);
+      if (area) showScanRecord(area, code, reader.debugDetails);
+    },
+  };
+  return reader;
 }

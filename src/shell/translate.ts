@@ -1,14 +1,88 @@
-// Placeholder: interface translation is being built. The members below are the contract.
+// Interface translation. The interface is written in English; `t` turns a fixed text into the language chosen on
+// the settings screen, and `translateScreens` rewrites the static texts that screens mark as translatable.
 import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
+import { FRENCH } from './translate/dictionary.fr';
+
+/** The settings key of the language drop-down: "en", "fr", or missing for English. */
+export const LANGUAGE_SETTING = 'configuration_language';
+
+/** The attribute that marks an element's static text as translatable. */
+export const TRANSLATABLE_ATTRIBUTE = 'data-translate';
+
+/** Marks an element for `translateScreens`: a button's caption, a field's placeholder, or any element's text. */
+export function markTranslatable<E extends Element>(element: E): E {
+  element.setAttribute(TRANSLATABLE_ATTRIBUTE, '');
+  return element;
+}
 
 export interface Translate extends Subsystem {
   /** The translation of a text for the current language. */
   t(text: string): string;
-  translateScreens(): void;
+  /** Rewrites every marked text under `root` (all screens by default) in place. */
+  translateScreens(root?: ParentNode): void;
 }
 
-export function createTranslate(_app: App, _platform: Platform): Translate {
-  return { initialize() {}, t: (text) => text, translateScreens() {} };
+// English is the source language and has no table.
+const DICTIONARIES: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
+  ['fr', new Map(Object.entries(FRENCH))],
+]);
+
+const BUTTON_INPUT_TYPES = new Set(['button', 'submit', 'reset']);
+
+export function createTranslate(_app: App, platform: Platform): Translate {
+  function t(text: string): string {
+    // Read on every call: a change of the drop-down is in force for the next text.
+    const language = platform.store.get(LANGUAGE_SETTING);
+    if (language === null || language === '' || language === 'en') return text;
+    const translation = DICTIONARIES.get(language)?.get(text);
+    if (translation !== undefined) return translation;
+    platform.debug('Missing translation: <' + text + '>');
+    return text;
+  }
+
+  /** Replaces a text only when it has one and its translation differs, so unchanged screens are not touched. */
+  function rewrite(text: string | null, write: (translated: string) => void): void {
+    if (!text) return;
+    const translated = t(text);
+    if (translated !== text) write(translated);
+  }
+
+  function translateElement(element: Element): void {
+    const tag = element.tagName;
+    if (tag === 'INPUT' || tag === 'TEXTAREA') {
+      const field = element as HTMLInputElement | HTMLTextAreaElement;
+      if (tag === 'INPUT' && BUTTON_INPUT_TYPES.has((field as HTMLInputElement).type)) {
+        rewrite(field.value, (caption) => (field.value = caption));
+      } else {
+        rewrite(field.placeholder, (hint) => (field.placeholder = hint));
+      }
+    } else if (element.childElementCount === 0) {
+      rewrite(element.textContent, (text) => (element.textContent = text));
+    } else {
+      // An element that also holds an icon or a badge: only its own text pieces are rewritten, its children stay.
+      for (const node of Array.from(element.childNodes)) {
+        if (node.nodeType === Node.TEXT_NODE && node.nodeValue?.trim()) {
+          rewrite(node.nodeValue, (text) => (node.nodeValue = text));
+        }
+      }
+    }
+  }
+
+  function translateScreens(root: ParentNode = document): void {
+    for (const element of Array.from(root.querySelectorAll(`[${TRANSLATABLE_ATTRIBUTE}]`))) {
+      translateElement(element);
+    }
+  }
+
+  return {
+    initialize() {
+      // The screens are built by the objects initialised after this one; translate their marked texts once the
+      // whole start-up task has run.
+      platform.thread.post(() => translateScreens());
+    },
+    t,
+    translateScreens,
+  };
 }

@@ -1,0 +1,7 @@
+// The shared helpers: pure logic, no DOM, no network.
+export { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS, type ProductCodeFields } from './productCode';
+export { orderedKeys, orderedEntries } from './keyOrder';
+export { leadingInteger, leadingIntegerOrZero } from './leadingInteger';
+export { splitQuantityMarker, type QuantityMarkerSplit } from './quantityMarker';
+export { BADGE_COLOURS, ROW_COLOURS, type BadgeColour } from './statusColours';
+export { equalsOne, countsAsSet } from './switches';

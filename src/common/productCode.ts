@@ -1,0 +1,49 @@
+// Whether a scanned code names a product record. Each workflow's records name their three code fields
+// differently (`barcode`, `product_barcode`, `pop_sku`, ...), so the caller passes the field names.
+
+/** The names of a record's barcode, SKU and list of additional barcodes. */
+export interface ProductCodeFields<R> {
+  barcode: keyof R;
+  sku: keyof R;
+  additionalBarcodes: keyof R;
+}
+
+/** The fields of product, picking and transfer lines. */
+export const PRODUCT_CODE_FIELDS = { barcode: 'barcode', sku: 'sku', additionalBarcodes: 'additional_barcode' } as const;
+
+/** A code field's text; numbers are taken as their text, anything else as no code. */
+function codeText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+function withoutLeadingZeros(code: string): string {
+  return code.replace(/^0+/, '');
+}
+
+function equalsIgnoringCase(a: string, b: string): boolean {
+  return a === b || a.toLowerCase() === b.toLowerCase();
+}
+
+/**
+ * The code matches when the record's barcode is present and the barcode equals the code (also after lower-casing
+ * or after removing leading zeros from both), or the SKU equals it (also after lower-casing), or one additional
+ * barcode equals it (also after lower-casing or after removing leading zeros). A record without a barcode never
+ * matches, not even by its SKU.
+ */
+export function barcodeMatchesToProduct<R extends object>(record: R, code: string, fields: ProductCodeFields<R>): boolean {
+  const barcode = codeText(record[fields.barcode]);
+  if (barcode === null) return false;
+  if (equalsIgnoringCase(barcode, code) || withoutLeadingZeros(barcode) === withoutLeadingZeros(code)) return true;
+
+  const sku = codeText(record[fields.sku]);
+  if (sku !== null && equalsIgnoringCase(sku, code)) return true;
+
+  const additional: unknown = record[fields.additionalBarcodes];
+  if (!Array.isArray(additional)) return false;
+  return additional.some((entry: unknown) => {
+    const text = codeText(entry);
+    return text !== null && (equalsIgnoringCase(text, code) || withoutLeadingZeros(text) === withoutLeadingZeros(code));
+  });
+}

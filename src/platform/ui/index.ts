@@ -1,0 +1,90 @@
+// The touch toolkit: plain DOM, sized for gloved fingers, every text set as text.
+//
+// Usage (`ui` is `platform.ui`):
+//   const { h } = ui;                                   // h(tag, attributes, ...children): strings become text
+//   h('p', { class: 'note', 'data-translate': true }, 'Scan product');     // marked for translateScreens
+//   ui.screen('picking', {}, ...contents)               // full-page screen (ui.screen(id, { dialog: true }) for
+//                                                       // a dialog screen); screens are found by DOM id
+//   ui.changeScreen('picking'); ui.back();              // exactly one screen visible; back follows the history
+//                                                       // (dialog screens are not kept in it)
+//   ui.popup({ id: 'picking_product_popup', dismissible: false, onClose }, ...children)
+//   ui.openPopup(id) → false while another popup is open; ui.closePopup(id?); ui.repositionPopup(id)
+//   const list = ui.listView({ id: 'picking_list', filter: true, onTap: (key, row) => … });
+//   list.setItems([{ divider: 'A-01' }, { id: 'picking_product_12', key: '12', content: [h('b', null, sku), name] }]);
+//   list.updateRow('picking_product_12', { className: 'done' }); list.filter('abc'); list.scrollRowToTop(id);
+//   ui.button({ id, text: 'Save', translate: true, icon: 'check', onTap }), ui.button({ icon: 'search', onTap })
+//   ui.field({ id, type: 'number', label: 'Qty', translate: true }) → { element, input }
+//   ui.select({ id, options: [{ value, text }], onChange }) → { element, select }; ui.setSelectOptions(…)
+//   ui.collapsible({ title, open }, ...children), ui.tabs({ tabs: [{ id, caption, content }] }) → { element, show }
+//   ui.icon('refresh')                                  // search back forward menu|bars settings|gear check
+//                                                       // cross|close refresh print plus minus edit delete …
+//   ui.showBusy(); ui.hideBusy();                       // spinner over the screen, swallows taps; not counted
+//   await ui.alert(title, message); if (await ui.confirm(title, question)) …
+//   ui.tap(element, handler), ui.on(element, 'input', handler)
+// Every tap and change handler runs as a task on the interface thread (platform.thread), so a tap waits behind
+// a running blocking call. The modal boxes answer directly, so a task may await them.
+import type { Thread } from '../thread';
+import { h, append, replaceChildren, TRANSLATE_ATTRIBUTE } from './dom';
+import { icon } from './icons';
+import { createStage, type Stage } from './stage';
+import { createModal, type Modal } from './modal';
+import { createListView, type ListView, type ListViewOptions } from './listview';
+import { createWidgets, type Widgets } from './widgets';
+import './ui.css';
+
+export type { Child, Attributes } from './dom';
+export type { IconName, IconAlias } from './icons';
+export type { PopupOptions, TapHandler } from './stage';
+export type { ListView, ListViewOptions, ListItem, ListRow, ListDivider } from './listview';
+export type { ButtonOptions, FieldOptions, SelectOption, SelectOptions, CollapsibleOptions, TabOptions, Tabs } from './widgets';
+
+export interface Ui extends Omit<Stage, 'root'>, Modal, Widgets {
+  /** The element holding every screen and overlay. */
+  readonly root: HTMLElement;
+  h: typeof h;
+  append: typeof append;
+  replaceChildren: typeof replaceChildren;
+  icon: typeof icon;
+  /** The attribute that marks a text for translateScreens. */
+  readonly translateAttribute: string;
+  listView(options: ListViewOptions): ListView;
+}
+
+export function createUi(root: HTMLElement, thread: Thread): Ui {
+  root.classList.add('ui-root');
+  const stage = createStage(root, thread);
+  const modal = createModal(root);
+  const widgets = createWidgets(stage);
+  return {
+    root,
+    h,
+    append,
+    replaceChildren,
+    icon,
+    translateAttribute: TRANSLATE_ATTRIBUTE,
+    tap: stage.tap,
+    on: stage.on,
+    screen: stage.screen,
+    changeScreen: stage.changeScreen,
+    back: stage.back,
+    get activeScreen() {
+      return stage.activeScreen;
+    },
+    popup: stage.popup,
+    openPopup: stage.openPopup,
+    closePopup: stage.closePopup,
+    repositionPopup: stage.repositionPopup,
+    get openPopupId() {
+      return stage.openPopupId;
+    },
+    showBusy: stage.showBusy,
+    hideBusy: stage.hideBusy,
+    get busy() {
+      return stage.busy;
+    },
+    alert: modal.alert,
+    confirm: modal.confirm,
+    ...widgets,
+    listView: (options) => createListView(stage, options),
+  };
+}

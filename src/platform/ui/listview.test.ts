@@ -1,0 +1,76 @@
+/** @vitest-environment happy-dom */
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createThread, type Thread } from '../thread';
+import { createUi, type ListItem, type ListView, type Ui } from './index';
+
+let thread: Thread;
+let ui: Ui;
+let list: ListView;
+const tapped: string[] = [];
+
+const items: ListItem[] = [
+  { divider: 'A-01', id: 'divider_a' },
+  { id: 'row_1', key: '1', content: ['SKU-RED ', 'Red mug'] },
+  { id: 'row_2', key: '2', content: ['SKU-BLUE ', 'Blue mug'] },
+  { divider: 'B-07', id: 'divider_b' },
+  { id: 'row_3', key: '3', content: ['SKU-GREEN ', 'Green plate'], filterText: 'green plate 4006381333931' },
+];
+
+const shown = () => Array.from(list.list.children).filter((li) => !(li as HTMLElement).hidden).map((li) => li.id);
+
+beforeEach(() => {
+  document.body.textContent = '';
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  thread = createThread();
+  ui = createUi(root, thread);
+  tapped.length = 0;
+  list = ui.listView({ id: 'picking_list', filter: true, onTap: (key) => void tapped.push(key) });
+  root.appendChild(list.element);
+  list.setItems(items);
+});
+
+describe('list view', () => {
+  it('filters case-insensitively on the row text or its own filter text, hiding empty dividers', () => {
+    list.filter('MUG');
+    expect(shown()).toEqual(['divider_a', 'row_1', 'row_2']);
+    list.filter('4006381');
+    expect(shown()).toEqual(['divider_b', 'row_3']);
+    list.filter('  ');
+    expect(shown()).toEqual(items.map((item) => item.id));
+  });
+
+  it('filters as the operator types into the filter field', () => {
+    const input = list.filterInput as HTMLInputElement;
+    input.value = 'blue';
+    input.dispatchEvent(new Event('input'));
+    expect(shown()).toEqual(['divider_a', 'row_2']);
+  });
+
+  it('keeps the filter across a new set of rows and a row update', () => {
+    list.filter('red');
+    list.setItems(items);
+    expect(shown()).toEqual(['divider_a', 'row_1']);
+    list.updateRow('row_2', { content: 'Red bowl', className: 'complete' });
+    expect(shown()).toEqual(['divider_a', 'row_1', 'row_2']);
+    const row = document.getElementById('row_2') as HTMLElement;
+    expect(row.className).toBe('ui-row complete');
+    expect(row.dataset.key).toBe('2');
+  });
+
+  it('updates one row in place, keeping what is not given', () => {
+    list.updateRow('row_3', { className: 'complete' });
+    const row = list.row('row_3') as HTMLElement;
+    expect(row.textContent).toBe('SKU-GREEN Green plate');
+    list.filter('4006381');
+    expect(shown()).toEqual(['divider_b', 'row_3']);
+    expect(list.updateRow('missing', { className: 'x' })).toBeNull();
+  });
+
+  it('hands the tapped row key to one delegated listener, ignoring dividers', async () => {
+    (document.querySelector('#row_2') as HTMLElement).click();
+    (document.querySelector('#divider_a') as HTMLElement).click();
+    await thread.idle();
+    expect(tapped).toEqual(['2']);
+  });
+});

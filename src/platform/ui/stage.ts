@@ -1,0 +1,182 @@
+// The stage: the page's screens (exactly one visible, with a back history), the one popup over them, the busy
+// indicator, and the tap listener that puts every tap handler onto the interface thread.
+import type { Thread } from '../thread';
+import { append, h, type Child } from './dom';
+
+export type TapHandler = (event: Event) => void | Promise<void>;
+
+export interface PopupOptions {
+  id: string;
+  /** false: tapping outside the popup does not close it. */
+  dismissible?: boolean;
+  /** A side panel sliding in from the left (the side menu) instead of a centred box. */
+  panel?: boolean;
+  className?: string;
+  /** Runs on the interface thread whenever the popup closes, however it was closed. */
+  onClose?: () => void | Promise<void>;
+}
+
+export interface Stage {
+  readonly root: HTMLElement;
+  /** Runs `handler` as a task on the interface thread for every tap; taps under the busy indicator are lost. */
+  tap(element: EventTarget, handler: TapHandler): void;
+  /** The same for any other event type (change, input…). */
+  on(element: EventTarget, type: string, handler: TapHandler): void;
+  screen(id: string, options?: { dialog?: boolean; className?: string }, ...children: Child[]): HTMLElement;
+  changeScreen(id: string): boolean;
+  back(): boolean;
+  readonly activeScreen: string | null;
+  popup(options: PopupOptions, ...children: Child[]): HTMLElement;
+  openPopup(id: string): boolean;
+  closePopup(id?: string): void;
+  repositionPopup(id: string): void;
+  readonly openPopupId: string | null;
+  showBusy(): void;
+  hideBusy(): void;
+  readonly busy: boolean;
+}
+
+const HISTORY_LIMIT = 50;
+
+export function createStage(root: HTMLElement, thread: Thread): Stage {
+  const history: string[] = [];
+  const scrollPositions = new Map<string, number>();
+  let activeScreen: string | null = null;
+  let openPopup: HTMLElement | null = null;
+  const popupClosers = new WeakMap<HTMLElement, PopupOptions['onClose']>();
+
+  const screens = h('div', { class: 'ui-screens' });
+  const backdrop = h('div', { class: 'ui-backdrop', hidden: true });
+  const popups = h('div', { class: 'ui-popups' }, backdrop);
+  const busyLayer = h('div', { class: 'ui-busy', hidden: true, role: 'progressbar', 'aria-busy': 'true' },
+    h('div', { class: 'ui-spinner' }));
+  root.append(screens, popups, busyLayer);
+
+  // While the busy indicator is up, a tap anywhere but on a modal message is swallowed before any handler
+  // sees it; the capture phase runs before the target's own listeners.
+  const swallow = (event: Event) => {
+    if (busyLayer.hidden) return;
+    if (event.target instanceof Element && event.target.closest('.ui-modal')) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  for (const type of ['click', 'pointerdown', 'touchstart', 'mousedown']) root.addEventListener(type, swallow, true);
+
+  const on: Stage['on'] = (element, type, handler) => {
+    element.addEventListener(type, (event) => {
+      if (!busyLayer.hidden) return;
+      thread.post(() => handler(event));
+    });
+  };
+  const tap: Stage['tap'] = (element, handler) => on(element, 'click', handler);
+
+  tap(backdrop, () => {
+    if (openPopup && openPopup.dataset.dismissible !== 'false') close(openPopup);
+  });
+
+  function screenElement(id: string): HTMLElement | null {
+    const element = document.getElementById(id);
+    return element && element.classList.contains('ui-screen') ? element : null;
+  }
+
+  function show(id: string, scrollTop: number): boolean {
+    const next = screenElement(id);
+    if (!next) return false;
+    if (openPopup) close(openPopup);
+    if (activeScreen !== null) {
+      scrollPositions.set(activeScreen, window.scrollY);
+      screenElement(activeScreen)?.classList.remove('ui-active');
+    }
+    next.classList.add('ui-active');
+    activeScreen = id;
+    window.scrollTo(0, scrollTop);
+    return true;
+  }
+
+  function close(popup: HTMLElement): void {
+    popup.classList.remove('ui-open');
+    backdrop.hidden = true;
+    openPopup = null;
+    const onClose = popupClosers.get(popup);
+    if (onClose) thread.post(onClose);
+  }
+
+  return {
+    root,
+    tap,
+    on,
+    screen(id, options = {}, ...children) {
+      const classes = ['ui-screen', options.dialog ? 'ui-dialog' : '', options.className ?? ''].join(' ').trim();
+      const element = h('section', { id, class: classes, 'data-dialog': options.dialog ? 'true' : null });
+      append(element, children);
+      screens.appendChild(element);
+      return element;
+    },
+    changeScreen(id) {
+      if (id === activeScreen) return screenElement(id) !== null;
+      const previous = activeScreen;
+      if (!show(id, 0)) return false;
+      // Dialog screens are left by closing them, so they do not stay in the history behind the next screen.
+      if (previous !== null && screenElement(previous)?.dataset.dialog !== 'true') {
+        history.push(previous);
+        if (history.length > HISTORY_LIMIT) history.shift();
+      }
+      return true;
+    },
+    back() {
+      while (history.length > 0) {
+        const id = history.pop() as string;
+        if (show(id, scrollPositions.get(id) ?? 0)) return true;
+      }
+      return false;
+    },
+    get activeScreen() {
+      return activeScreen;
+    },
+    popup(options, ...children) {
+      const classes = ['ui-popup', options.panel ? 'ui-panel' : '', options.className ?? ''].join(' ').trim();
+      const element = h('div', { id: options.id, class: classes, role: 'dialog',
+        'data-dismissible': options.dismissible === false ? 'false' : 'true' });
+      append(element, children);
+      if (options.onClose) popupClosers.set(element, options.onClose);
+      popups.appendChild(element);
+      return element;
+    },
+    openPopup(id) {
+      if (openPopup) return false;
+      const element = document.getElementById(id);
+      if (!element || !element.classList.contains('ui-popup')) return false;
+      // A popup declared inside a screen's contents is lifted into the overlay layer, above every screen.
+      if (element.parentElement !== popups) popups.appendChild(element);
+      backdrop.hidden = false;
+      element.classList.add('ui-open');
+      element.scrollTop = 0;
+      openPopup = element;
+      return true;
+    },
+    closePopup(id) {
+      if (openPopup && (id === undefined || openPopup.id === id)) close(openPopup);
+    },
+    repositionPopup(id) {
+      // Popups are centred by the style sheet, so a popup whose contents changed only needs its scroll reset
+      // and a reflow; the call stays so that workflows can ask after filling one.
+      const element = document.getElementById(id);
+      if (element && element === openPopup) {
+        element.scrollTop = 0;
+        void element.offsetHeight;
+      }
+    },
+    get openPopupId() {
+      return openPopup ? openPopup.id : null;
+    },
+    showBusy() {
+      busyLayer.hidden = false;
+    },
+    hideBusy() {
+      busyLayer.hidden = true;
+    },
+    get busy() {
+      return !busyLayer.hidden;
+    },
+  };
+}

@@ -1,0 +1,58 @@
+// Reading server answers. Everything from the network is unknown until checked here or by the caller.
+
+/** A decoded answer, or `false` when there is none. */
+export type Answer = unknown;
+
+export type Decoded = { ok: true; value: unknown } | { ok: false };
+
+export function decodeJson(text: string): Decoded {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * The second decoding of a double-encoded answer: the JSON value its text holds, or undefined when the
+ * answer is not text or not JSON (an error object from a blocking call, `false`, a broken body).
+ */
+export function decodeAnswer(answer: Answer): unknown {
+  if (typeof answer !== 'string') return undefined;
+  const decoded = decodeJson(answer);
+  return decoded.ok ? decoded.value : undefined;
+}
+
+/** A value that counts as no answer at all. */
+export function isEmptyValue(value: unknown): boolean {
+  return value === false || value === 0 || value === '' || value === null || value === undefined;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The `message` member of an answer as text, when the answer carries one. */
+export function messageOf(answer: unknown): string | undefined {
+  if (!isRecord(answer)) return undefined;
+  const message = answer.message;
+  if (message === undefined || message === null) return undefined;
+  return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+export type ResultCheck = { valid: true } | { valid: false; message?: string };
+
+/**
+ * The server's failure flag inside an answer text: only a boolean `success` false refuses it, and its
+ * `message`, when present, is what the operator should read.
+ */
+export function checkResult(answer: Answer): ResultCheck {
+  if (answer === false || answer === undefined || answer === null || typeof answer !== 'string') return { valid: false };
+  const decoded = decodeJson(answer);
+  if (!decoded.ok) return { valid: false };
+  if (isRecord(decoded.value) && decoded.value.success === false) {
+    const message = messageOf(decoded.value);
+    return message === undefined ? { valid: false } : { valid: false, message };
+  }
+  return { valid: true };
+}

@@ -1,0 +1,18 @@
+// What the route catalogue needs from the transport: a blocking and an asynchronous REST call.
+import type { Answer } from '../answers';
+import type { Continuation, Params, Verb } from '../transport';
+
+export type { PathArg } from '../urls';
+export { route } from '../urls';
+export type { Answer, Continuation };
+
+/** Absent when the caller does not read the answer. */
+export type MaybeContinuation = Continuation | undefined;
+
+/** A body record the caller built; it is sent unchanged. */
+export type BodyRecord = Record<string, unknown>;
+
+export interface Calls {
+  blocking(route: string, verb: Verb, params?: Params): Promise<Answer>;
+  async(continuation: MaybeContinuation, route: string, verb: Verb, params?: Params): void;
+}

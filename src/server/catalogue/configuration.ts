@@ -1,0 +1,20 @@
+// Configuration document and warehouses.
+import { route, type Answer, type Calls, type MaybeContinuation, type PathArg } from './calls';
+
+export interface ConfigurationOperations {
+  /** Double-encoded configuration document. */
+  getConfiguration(): Promise<Answer>;
+  /** Double-encoded warehouse list. */
+  getWarehouses(continuation?: MaybeContinuation): void;
+  /** Answer not read. */
+  updatePreparationWarehouse(warehouseId: PathArg): Promise<Answer>;
+}
+
+export function configurationOperations(calls: Calls): ConfigurationOperations {
+  return {
+    getConfiguration: () => calls.blocking('orvantamobile/configuration', 'GET'),
+    getWarehouses: (continuation) => calls.async(continuation, 'orvantamobile/warehouse', 'GET'),
+    updatePreparationWarehouse: (warehouseId) => calls.blocking(
+      route`orvantamobile/orderpreparation/warehouse_id/${warehouseId}`, 'PUT', { warehouse_id: warehouseId }),
+  };
+}

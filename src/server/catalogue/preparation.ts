@@ -1,0 +1,66 @@
+// Order preparation: picking lists, in-progress orders, batches, packing and SSCC.
+// Every answer read here is double-encoded.
+import { route, type Answer, type BodyRecord, type Calls, type MaybeContinuation, type PathArg } from './calls';
+
+export interface PreparationOperations {
+  getPickingList(continuation?: MaybeContinuation): void;
+  getInProgressOrders(continuation: MaybeContinuation, warehouseId: PathArg): void;
+  getPickingListForBatchOrder(continuation: MaybeContinuation, orderId: PathArg): void;
+  getPickingListForOrder(continuation: MaybeContinuation, orderId: PathArg): void;
+  getPickingListForBatch(continuation: MaybeContinuation, batchId: PathArg): void;
+  addOldestInStockOrderToInProgress(continuation: MaybeContinuation, warehouseId: PathArg): void;
+  getInProgressOrder(continuation: MaybeContinuation, orderId: PathArg, warehouseId: PathArg): void;
+  /** Answer not read. */
+  updateInProgressOrder(continuation: MaybeContinuation, orderId: PathArg, warehouseId: PathArg, data: unknown): void;
+  getBatchesForWarehouseId(continuation: MaybeContinuation, warehouseId: PathArg): void;
+  getBatchFromReference(batchId: PathArg): Promise<Answer>;
+  getBatchOrders(continuation: MaybeContinuation, warehouseId: PathArg, batchId: PathArg): void;
+  /** The same request as `getInProgressOrders`. */
+  getPackingList(continuation: MaybeContinuation, warehouseId: PathArg): void;
+  getPackingOrder(continuation: MaybeContinuation, incrementId: PathArg): void;
+  confirmPackingWithBoxes(orderIncrementId: PathArg, packages: BodyRecord): Promise<Answer>;
+  confirmPartialPackingWithBoxes(data: BodyRecord): Promise<Answer>;
+  getOldestInProgressOrder(continuation: MaybeContinuation, warehouseId: PathArg): void;
+  confirmSscc(data: BodyRecord): Promise<Answer>;
+}
+
+export function preparationOperations(calls: Calls): PreparationOperations {
+  const inProgressOrders = (continuation: MaybeContinuation, warehouseId: PathArg): void =>
+    calls.async(continuation, route`orvantamobile/orderpreparation/inprogress/warehouse_id/${warehouseId}`, 'GET');
+  return {
+    getPickingList: (continuation) => calls.async(continuation, 'orvantamobile/orderpreparation/picking', 'GET'),
+    getInProgressOrders: inProgressOrders,
+    getPickingListForBatchOrder: (continuation, orderId) =>
+      calls.async(continuation, route`orvantamobile/orderpreparation/pickingforbatchorder/${orderId}`, 'GET'),
+    getPickingListForOrder: (continuation, orderId) =>
+      calls.async(continuation, route`orvantamobile/orderpreparation/pickingfororder/${orderId}`, 'GET'),
+    getPickingListForBatch: (continuation, batchId) =>
+      calls.async(continuation, route`orvantamobile/orderpreparation/pickingbatch/${batchId}`, 'GET'),
+    addOldestInStockOrderToInProgress: (continuation, warehouseId) => calls.async(continuation,
+      route`orvantamobile/orderpreparation/inprogress/add_oldest_instock_to_inprogress/warehouse_id/${warehouseId}`,
+      'GET'),
+    getInProgressOrder: (continuation, orderId, warehouseId) => calls.async(continuation,
+      route`orvantamobile/orderpreparation/inprogress_order/order_id/${orderId}/warehouse_id/${warehouseId}`, 'GET'),
+    updateInProgressOrder: (continuation, orderId, warehouseId, data) => calls.async(continuation,
+      route`orvantamobile/orderpreparation/inprogress_order/order_id/${orderId}/warehouse_id/${warehouseId}`, 'POST',
+      { in_progress_data: data }),
+    getBatchesForWarehouseId: (continuation, warehouseId) =>
+      calls.async(continuation, route`orvantamobile/orderpreparation/batches/warehouse_id/${warehouseId}`, 'GET'),
+    getBatchFromReference: (batchId) =>
+      calls.blocking(route`orvantamobile/orderpreparation/batch/batch_id/${batchId}`, 'GET'),
+    getBatchOrders: (continuation, warehouseId, batchId) => calls.async(continuation,
+      route`orvantamobile/orderpreparation/inprogress_batch_orders/warehouse_id/${warehouseId}/batch_id/${batchId}`,
+      'GET'),
+    getPackingList: inProgressOrders,
+    getPackingOrder: (continuation, incrementId) => calls.async(continuation,
+      route`orvantamobile/orderpreparation/packing/order_increment_id/${incrementId}`, 'GET'),
+    confirmPackingWithBoxes: (orderIncrementId, packages) => calls.blocking(
+      route`orvantamobile/orderpreparation/packing/confirm_with_boxes/order_increment_id/${orderIncrementId}`,
+      'POST', packages),
+    confirmPartialPackingWithBoxes: (data) =>
+      calls.blocking('orvantamobile/orderpreparation/packing/confirm_partially_with_boxes', 'POST', data),
+    getOldestInProgressOrder: (continuation, warehouseId) => calls.async(continuation,
+      route`orvantamobile/orderpreparation/packing/oldest_inprogress_order/warehouse_id/${warehouseId}`, 'GET'),
+    confirmSscc: (data) => calls.blocking('orvantasscc/scc', 'POST', data),
+  };
+}

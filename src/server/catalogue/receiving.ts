@@ -1,0 +1,41 @@
+// Suppliers, purchase-order reception, free receptions and the location details of a warehouse.
+// Every answer read here is double-encoded.
+import { route, type Answer, type Calls, type MaybeContinuation, type PathArg } from './calls';
+
+export interface ReceivingOperations {
+  getSuppliers(continuation?: MaybeContinuation): void;
+  getExpectedPurchaseOrders(continuation: MaybeContinuation, supplierId: PathArg): void;
+  getPurchaseOrder(continuation: MaybeContinuation, poId: PathArg): void;
+  /** Answer not read. */
+  createReception(continuation: MaybeContinuation, poId: PathArg, products: unknown): void;
+  getLocationDetails(warehouseId: PathArg, location: PathArg): Promise<Answer>;
+  updateFreeReception(freereceptionId: PathArg, data: unknown): Promise<Answer>;
+  getFreeReceptionId(continuation?: MaybeContinuation): void;
+  createFreeReception(name: unknown, supplier: unknown, warehouse: unknown): Promise<Answer>;
+  freeReceptionDetails(continuation: MaybeContinuation, id: PathArg): void;
+  getNewFreeReceptions(continuation?: MaybeContinuation): void;
+  getSupplierAssociatedProduct(supplierId: PathArg): Promise<Answer>;
+}
+
+export function receivingOperations(calls: Calls): ReceivingOperations {
+  return {
+    getSuppliers: (continuation) => calls.async(continuation, 'orvantamobile/supplier', 'GET'),
+    getExpectedPurchaseOrders: (continuation, supplierId) =>
+      calls.async(continuation, route`orvantamobile/po/expected/supplier_id/${supplierId}`, 'GET'),
+    getPurchaseOrder: (continuation, poId) => calls.async(continuation, route`orvantamobile/po/id/${poId}`, 'GET'),
+    createReception: (continuation, poId, products) => calls.async(continuation,
+      route`orvantamobile/po/receive/po_id/${poId}`, 'POST', { products, randomParam: true }),
+    getLocationDetails: (warehouseId, location) =>
+      calls.blocking(route`orvantamobile/warehouse/${warehouseId}/location/${location}`, 'GET'),
+    updateFreeReception: (freereceptionId, data) =>
+      calls.blocking(route`orvantamobile/freereception/id/${freereceptionId}/update`, 'POST', { products: data }),
+    getFreeReceptionId: (continuation) => calls.async(continuation, 'orvantamobile/freereception', 'GET'),
+    createFreeReception: (name, supplier, warehouse) =>
+      calls.blocking('orvantamobile/freereception', 'POST', { name, supplier, warehouse }),
+    freeReceptionDetails: (continuation, id) =>
+      calls.async(continuation, route`orvantamobile/freereception/id/${id}`, 'GET'),
+    getNewFreeReceptions: (continuation) => calls.async(continuation, 'orvantamobile/freereceptions/new/', 'GET'),
+    getSupplierAssociatedProduct: (supplierId) =>
+      calls.blocking(route`orvantamobile/supplier/id/${supplierId}/associatedproduct`, 'GET'),
+  };
+}

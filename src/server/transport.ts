@@ -1,0 +1,165 @@
+// Sending one request to the server, blocking or asynchronous, and turning the response into an answer.
+// Nothing here throws: a call that cannot be made or read ends as no answer.
+import type { Platform } from '../platform';
+import type { HttpRequest } from '../platform/http';
+import type { Nav } from '../shell/nav';
+import { decodeJson, isEmptyValue, isRecord, messageOf, type Answer } from './answers';
+import { maskedBodyText, maskedTokenAnswer, type RequestLog } from './requestLog';
+import { restUrl, urlWithGetBody, v2Base } from './urls';
+
+export type Verb = 'GET' | 'POST' | 'PUT';
+/** A body record encoded as JSON, or `false` for no body. */
+export type Params = Record<string, unknown> | false;
+export type Continuation = (answer: Answer) => void | Promise<void>;
+export type Service = 'rest' | 'v2';
+
+export interface Hooks {
+  before?: () => void;
+  after?: () => void;
+}
+
+export interface TransportContext {
+  platform: Platform;
+  /** Read at call time: nav is another subsystem. */
+  nav(): Nav;
+  log: RequestLog;
+  endpoint(): string;
+  token(service: Service): string | null;
+  hooks(): Hooks;
+  hostLabels: { rest: string; v2: string };
+}
+
+export interface BlockingOptions {
+  /** The answer holds a token: it is masked in the log. */
+  tokenAnswer?: boolean;
+}
+
+export interface BlockingResult {
+  answer: Answer;
+  /** 0 when no response arrived. */
+  status: number;
+}
+
+export interface Transport {
+  blocking(service: Service, route: string, verb: Verb, params: Params, options?: BlockingOptions): Promise<BlockingResult>;
+  async(route: string, verb: Verb, params: Params, continuation?: Continuation): void;
+}
+
+interface FormedRequest {
+  http: HttpRequest;
+  /** The request as the log and the debug console show it, secrets masked. */
+  shown: { url: string; part: string };
+}
+
+const DEBUG_PREFIX: Record<Service | 'async', string> = {
+  rest: 'Call API ',
+  v2: 'Call API V2: ',
+  async: 'Call ASYNC API ',
+};
+
+export function createTransport(context: TransportContext): Transport {
+  const { platform, log } = context;
+
+  /** Runs another subsystem's code so that its failure cannot escape a call. */
+  function quietly(action: (() => void) | undefined): void {
+    if (!action) return;
+    try {
+      action();
+    } catch (error) {
+      platform.debug('API error', error);
+    }
+  }
+
+  function baseUrl(service: Service, route: string): string {
+    const endpoint = context.endpoint();
+    if (service === 'rest') return restUrl(endpoint, route);
+    return v2Base(endpoint, context.hostLabels.rest, context.hostLabels.v2) + route;
+  }
+
+  function formRequest(service: Service, route: string, verb: Verb, params: Params): FormedRequest {
+    const url = baseUrl(service, route);
+    const hasBody = params !== false && params !== undefined;
+    const bodyText = hasBody ? JSON.stringify(params) : '';
+    const shownBody = hasBody ? maskedBodyText(params) : '';
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    const token = context.token(service);
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const isGet = verb === 'GET';
+    const shownUrl = isGet ? urlWithGetBody(url, shownBody) : url;
+    return {
+      http: isGet
+        ? { method: verb, url: urlWithGetBody(url, bodyText), headers }
+        : { method: verb, url, headers, body: bodyText },
+      shown: { url: shownUrl, part: `${shownUrl}(${hasBody ? shownBody : 'false'})` },
+    };
+  }
+
+  async function send(request: HttpRequest): Promise<{ status: number; text: string }> {
+    try {
+      return await platform.http.send(request);
+    } catch {
+      return { status: 0, text: '' };
+    }
+  }
+
+  async function blocking(
+    service: Service, route: string, verb: Verb, params: Params, options: BlockingOptions = {},
+  ): Promise<BlockingResult> {
+    quietly(() => context.nav().showLoader());
+    let status = 0;
+    try {
+      const request = formRequest(service, route, verb, params);
+      platform.debug(DEBUG_PREFIX[service] + request.shown.url);
+      const response = await send(request.http);
+      status = response.status;
+      const decoded = decodeJson(response.text);
+      const answer = decoded.ok && !isEmptyValue(decoded.value) ? decoded.value : false;
+      const message = messageOf(answer);
+      if (response.status !== 200 && message) context.nav().showFooterMessage(message, true);
+      const shownResponse = options.tokenAnswer ? maskedTokenAnswer(response.text) : response.text;
+      log.add(request.shown.part, response.status, shownResponse === '' ? 'false' : shownResponse);
+      return { answer, status };
+    } catch (error) {
+      platform.debug('API error', error);
+      return { answer: false, status };
+    } finally {
+      quietly(() => context.nav().hideLoader());
+    }
+  }
+
+  function async(route: string, verb: Verb, params: Params, continuation?: Continuation): void {
+    const hooks = context.hooks();
+    quietly(hooks.before);
+    let request: FormedRequest;
+    try {
+      request = formRequest('rest', route, verb, params);
+    } catch (error) {
+      platform.debug('API error', error);
+      quietly(hooks.after);
+      return;
+    }
+    platform.debug(DEBUG_PREFIX.async + request.shown.url);
+    // The answer is handled as a task of its own, so it never runs in the middle of another handler.
+    void send(request.http).then((response) => platform.thread.post(async () => {
+      const decoded = decodeJson(response.text);
+      const success = response.status >= 200 && response.status < 300 && decoded.ok;
+      if (!success) {
+        if (decoded.ok && isRecord(decoded.value) && 'message' in decoded.value) {
+          quietly(() => context.nav().showFooterMessage(messageOf(decoded.value) ?? '', true));
+        }
+        quietly(hooks.after);
+        return;
+      }
+      quietly(hooks.after);
+      const answer = decoded.value;
+      try {
+        log.add(request.shown.part, '??', typeof answer === 'string' ? answer : JSON.stringify(answer));
+        if (continuation) await continuation(answer);
+      } catch (error) {
+        platform.debug('API error', error);
+      }
+    }));
+  }
+
+  return { blocking, async };
+}

@@ -1,0 +1,168 @@
+/** @vitest-environment happy-dom */
+import { describe, expect, it } from 'vitest';
+import { createScanHarness, insertText, pressKey, typeScan } from './barcodereader.testkit';
+import { SCANNED } from './barcodereader';
+import { createScannerDebuggerContents } from '../screens/scannerDebugger';
+
+/** A harness whose scan handler records each code into `events` before the ok sound. */
+function recordingHarness(settings: Record<string, string> = {}, configuration?: object) {
+  const harness = createScanHarness(settings, configuration);
+  harness.reader.setCallBack(SCANNED, (code) => void harness.events.push(`scan:${code}`));
+  return harness;
+}
+
+describe('key detection mode', () => {
+  it.each([
+    [undefined, 'keyup'], ['keyup', 'keyup'], ['keypress', 'keypress'], ['text_input', 'text_input'],
+    ['KEYPRESS', 'keyup'], ['', 'keyup'],
+  ])('stored %j listens to %s', async (stored, mode) => {
+    const settings: Record<string, string> = stored === undefined ? {} : { configuration_keypressdetection: stored };
+    const { doc, thread, reader, events } = recordingHarness(settings);
+    expect(reader.keyMode).toBe(mode);
+    for (const kind of ['keyup', 'keypress', 'text_input'] as const) typeScan(doc.body, kind, `${kind}1`);
+    await thread.idle();
+    expect(events).toEqual([`scan:${mode}1`, 'ok']);
+  });
+
+  it('is asked of configuration when it offers the setting', async () => {
+    const { reader } = recordingHarness({ configuration_keypressdetection: 'keyup' }, { getKeyPressMode: () => 'keypress' });
+    expect(reader.keyMode).toBe('keypress');
+  });
+});
+
+describe.each(['keyup', 'keypress'] as const)('keys in %s mode', (mode) => {
+  const settings = { configuration_keypressdetection: mode };
+
+  it('hands the accepted characters, in the case typed, to the handler, then sounds ok', async () => {
+    const { doc, thread, events, reader } = recordingHarness(settings);
+    for (const key of ['A', 'b', 'Tab', '-', '#', 'ArrowLeft', '9', 'Backspace', ' ', 'Enter']) pressKey(doc.body, mode, key);
+    await thread.idle();
+    expect(events).toEqual(['scan:Ab-9 ', 'ok']);
+    expect(reader.currentCode).toBe('');
+    expect(reader.debugDetails).toEqual([]);
+  });
+
+  it.each([
+    ['on', '1', '182'],
+    ['off', '0', '1_2'],
+    ['missing', undefined, '1_2'],
+  ])('underscore replacement %s', async (_case, stored, code) => {
+    const { doc, thread, events } = recordingHarness(stored === undefined ? settings : { ...settings, configuration_replacekeys: stored });
+    typeScan(doc.body, mode, '1_2');
+    await thread.idle();
+    expect(events).toEqual([`scan:${code}`, 'ok']);
+  });
+
+  it('normalises a GS1 code to its GTIN', async () => {
+    const { doc, thread, events } = recordingHarness(settings);
+    typeScan(doc.body, mode, '0103012345678901172612');
+    await thread.idle();
+    expect(events).toEqual(['scan:03012345678901', 'ok']);
+  });
+
+  it('makes no scan and no sound of an Enter with nothing assembled', async () => {
+    const { doc, thread, events, reader } = recordingHarness(settings);
+    pressKey(doc.body, mode, 'Tab');
+    pressKey(doc.body, mode, 'Enter');
+    await thread.idle();
+    expect(events).toEqual([]);
+    expect(reader.debugDetails).toEqual([]);
+  });
+
+  it('keeps characters typed without Enter as the start of the next scan', async () => {
+    const { doc, thread, events } = recordingHarness(settings);
+    typeScan(doc.body, mode, 'AB', false);
+    typeScan(doc.body, mode, 'CD');
+    await thread.idle();
+    expect(events).toEqual(['scan:ABCD', 'ok']);
+  });
+
+  it('plays ok even when no handler is set', async () => {
+    const { doc, thread, events, reader } = createScanHarness(settings);
+    reader.setCallBack(SCANNED, () => {});
+    reader.setCallBack(SCANNED, null);
+    typeScan(doc.body, mode, 'X1');
+    await thread.idle();
+    expect(events).toEqual(['ok']);
+  });
+
+  it('leaves keys typed into a field to the field and consumes the others', async () => {
+    const { doc, thread, events } = recordingHarness(settings);
+    const field = doc.createElement('input');
+    const area = doc.createElement('textarea');
+    const button = doc.createElement('button');
+    doc.body.append(field, area, button);
+    typeScan(field, mode, 'IN');
+    typeScan(area, mode, 'AREA');
+    expect(pressKey(field, mode, 'Z').defaultPrevented).toBe(false);
+    expect(pressKey(button, mode, 'Q').defaultPrevented).toBe(true);
+    pressKey(doc.body, mode, 'Enter');
+    await thread.idle();
+    expect(events).toEqual(['scan:Q', 'ok']);
+  });
+
+  it('calls the progress handler after each accepted character with the code so far', async () => {
+    const { doc, thread, reader } = createScanHarness(settings);
+    const progress: string[] = [];
+    reader.setCallBack('progress', (code) => void progress.push(code));
+    for (const key of ['a', 'Shift', 'B', 'Enter']) pressKey(doc.body, mode, key);
+    await thread.idle();
+    expect(progress).toEqual(['a', 'aB']);
+  });
+
+  it('empties the code after a handler that fails, so the next scan starts clean', async () => {
+    const { doc, thread, events, errors, reader } = createScanHarness(settings);
+    reader.setCallBack(SCANNED, async (code) => {
+      if (code === 'BAD') throw new Error('handler fault');
+      events.push(`scan:${code}`);
+    });
+    typeScan(doc.body, mode, 'BAD');
+    typeScan(doc.body, mode, 'GOOD');
+    await thread.idle();
+    expect(errors).toHaveLength(1);
+    expect(events).toEqual(['scan:GOOD', 'ok']);
+  });
+});
+
+describe('the scanner debugger', () => {
+  it('shows the code and every key event of the scan, its Enter last, as text', async () => {
+    const { doc, thread, reader } = createScanHarness();
+    doc.body.append(createScannerDebuggerContents(doc));
+    reader.setCallBack(SCANNED, (code) => reader.showDebugDetails(code));
+    typeScan(doc.body, 'keyup', '<b>A');
+    await thread.idle();
+    const area = doc.getElementById('scanner_debugger_div') as HTMLElement;
+    expect(area.querySelector('h1')?.textContent).toBe('bA');
+    expect(area.querySelector('b')).toBeNull();
+    expect([...area.querySelectorAll('div')].map((line) => line.textContent)).toEqual([
+      'which=60, key=<', 'which=66, key=b', 'which=62, key=>', 'which=65, key=A', 'which=16, key=Shift', 'which=13, key=Enter',
+    ]);
+  });
+});
+
+describe('text-input mode', () => {
+  const settings = { configuration_keypressdetection: 'text_input' };
+
+  it.each([
+    ['two characters are typing, not a scan', '12', []],
+    ['three characters are a scan', '123', ['scan:123', 'ok']],
+    ['a GS1 code reaches the handler unchanged', '01030123456789011726', ['scan:01030123456789011726', 'ok']],
+    ['no filter or replacement', 'a_#+', ['scan:a_#+', 'ok']],
+  ])('%s', async (_case, text, expected) => {
+    const { doc, thread, events } = recordingHarness({ ...settings, configuration_replacekeys: '1' });
+    const event = insertText(doc.body, text);
+    await thread.idle();
+    expect(events).toEqual(expected);
+    expect(event.defaultPrevented).toBe(expected.length > 0);
+  });
+
+  it('leaves a text inserted into a field alone and ignores keys', async () => {
+    const { doc, thread, events } = recordingHarness(settings);
+    const field = doc.createElement('input');
+    doc.body.append(field);
+    insertText(field, 'FIELD');
+    typeScan(doc.body, 'keyup', 'KEYS');
+    await thread.idle();
+    expect(events).toEqual([]);
+  });
+});

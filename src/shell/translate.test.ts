@@ -1,0 +1,141 @@
+/** @vitest-environment happy-dom */
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { App } from '../app';
+import type { Platform } from '../platform';
+import { createMemoryStore, type SettingsStore } from '../platform/store';
+import { createThread } from '../platform/thread';
+import { createTranslate, LANGUAGE_SETTING, markTranslatable } from './translate';
+
+function setup(language?: string) {
+  const store: SettingsStore = createMemoryStore(language === undefined ? {} : { [LANGUAGE_SETTING]: language });
+  const debug = vi.fn();
+  const thread = createThread();
+  const platform = { store, debug, thread } as unknown as Platform;
+  const translate = createTranslate({} as App, platform);
+  return { translate, store, debug, thread };
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, build: (el: HTMLElementTagNameMap[K]) => void) {
+  const el = document.createElement(tag);
+  build(el);
+  document.body.append(el);
+  return el;
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('t', () => {
+  it.each([undefined, '', 'en'])('returns every text unchanged and logs nothing with language %j', (language) => {
+    const { translate, debug } = setup(language);
+    for (const text of ['Products', 'Unknown barcode ', 'no such text']) expect(translate.t(text)).toBe(text);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Require location scan', "Scanner l'emplacement"],
+    ['Unknown order #', 'Commande inconnue '],
+    ['Scan product', 'Scanner un produit'],
+    ['Qty scanned:', 'Qté scannée'],
+  ])('translates %j into French as %j', (english, french) => {
+    const { translate, debug } = setup('fr');
+    expect(translate.t(english)).toBe(french);
+    expect(debug).not.toHaveBeenCalled();
+  });
+
+  it.each(['Unknown barcode', 'unknown barcode ', 'PRODUCTS', 'Scanner un produit', 'constructor', 'toString'])(
+    'returns %j unchanged in French and logs it as missing',
+    (text) => {
+      const { translate, debug } = setup('fr');
+      expect(translate.t(text)).toBe(text);
+      expect(debug).toHaveBeenCalledTimes(1);
+      expect(debug).toHaveBeenCalledWith('Missing translation: <' + text + '>');
+    },
+  );
+
+  it('treats a language without a table as missing every text', () => {
+    const { translate, debug } = setup('de');
+    expect(translate.t('Products')).toBe('Products');
+    expect(debug).toHaveBeenCalledWith('Missing translation: <Products>');
+  });
+
+  it('follows the language setting from one call to the next', () => {
+    const { translate, store } = setup();
+    expect(translate.t('Save')).toBe('Save');
+    store.set(LANGUAGE_SETTING, 'fr');
+    expect(translate.t('Save')).toBe('Enregistrer');
+    store.set(LANGUAGE_SETTING, 'en');
+    expect(translate.t('Save')).toBe('Save');
+  });
+});
+
+describe('translateScreens', () => {
+  it('rewrites button captions, texts and hints of marked elements only', () => {
+    const { translate } = setup('fr');
+    const inputButton = element('input', (el) => { el.type = 'button'; el.value = 'Confirm'; markTranslatable(el); });
+    const button = element('button', (el) => { el.textContent = 'Reset'; markTranslatable(el); });
+    const label = element('label', (el) => { el.textContent = 'Password'; markTranslatable(el); });
+    const option = element('option', (el) => { el.value = '1'; el.textContent = 'Yes'; markTranslatable(el); });
+    const filter = element('input', (el) => { el.placeholder = 'Search warehouse...'; el.value = 'Cancel'; markTranslatable(el); });
+    const unmarked = element('span', (el) => (el.textContent = 'Products'));
+    translate.translateScreens();
+    expect(inputButton.value).toBe('Confirmer');
+    expect(button.textContent).toBe('Annuler');
+    expect(label.textContent).toBe('Mot de passe');
+    expect(option.textContent).toBe('Oui');
+    expect(option.value).toBe('1');
+    expect(filter.placeholder).toBe('Rechercher un entrepôt...');
+    expect(filter.value).toBe('Cancel');
+    expect(unmarked.textContent).toBe('Products');
+  });
+
+  it('keeps the icon of a marked element and translates its own text', () => {
+    const { translate } = setup('fr');
+    const icon = document.createElement('span');
+    icon.className = 'icon-back';
+    const button = element('button', (el) => { el.append(icon, 'Back'); markTranslatable(el); });
+    translate.translateScreens();
+    expect(button.firstChild).toBe(icon);
+    expect(button.textContent).toBe('Retour');
+  });
+
+  it('leaves French texts in place after a switch back to English, and a second French run changes nothing', () => {
+    const { translate, store, debug } = setup('fr');
+    const heading = element('h3', (el) => { el.textContent = 'Edit location'; markTranslatable(el); });
+    translate.translateScreens();
+    expect(heading.textContent).toBe('Modifier emplacement');
+
+    store.set(LANGUAGE_SETTING, 'en');
+    translate.translateScreens();
+    expect(heading.textContent).toBe('Modifier emplacement');
+    expect(debug).not.toHaveBeenCalled();
+
+    store.set(LANGUAGE_SETTING, 'fr');
+    translate.translateScreens();
+    expect(heading.textContent).toBe('Modifier emplacement');
+    expect(debug).toHaveBeenCalledWith('Missing translation: <Modifier emplacement>');
+  });
+
+  it('translates elements built later when run again, and only under the given root', () => {
+    const { translate } = setup('fr');
+    const popup = element('div', () => {});
+    const outside = element('p', (el) => { el.textContent = 'Close'; markTranslatable(el); });
+    popup.append(markTranslatable(Object.assign(document.createElement('p'), { textContent: 'Weight' })));
+    translate.translateScreens(popup);
+    expect(popup.textContent).toBe('Poids');
+    expect(outside.textContent).toBe('Close');
+  });
+});
+
+describe('initialize', () => {
+  it('translates the screens once the start-up task has built them', async () => {
+    const { translate, thread } = setup('fr');
+    let title: HTMLElement | undefined;
+    thread.post(() => {
+      translate.initialize();
+      title = element('h1', (el) => { el.textContent = 'Products'; markTranslatable(el); });
+      expect(title.textContent).toBe('Products');
+    });
+    await thread.idle();
+    expect(title?.textContent).toBe('Produits');
+  });
+});
