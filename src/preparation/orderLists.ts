@@ -1,5 +1,6 @@
 // The two lists above the products: preparation batches and in-progress orders, read from their answers
 // and put into the words and colours their rows show.
+import { BADGE_COLOURS } from '../common';
 import { isRecord, leadingInteger, textOf } from './helpers';
 
 export interface Batch {
@@ -21,14 +22,6 @@ export interface InProgressOrder {
   shipping_description: string;
   ip_status: string;
 }
-
-/** The status badge colours that carry meaning. */
-export const BADGE_COLOURS = {
-  amber: '#b99c48',
-  orange: '#b96200',
-  green: '#78b45b',
-  red: '#ba4d4d',
-} as const;
 
 export interface Badge {
   text: string;

@@ -3,26 +3,11 @@ import {
   allProductsPicked, createProductMatcher, readPickingList, rowColour, scrollTargetIndex, sortPickingList,
   type PickingProduct,
 } from './pickingList';
-import { keyOrder, leadingInteger } from './helpers';
+import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS } from '../common';
 
 function product(id: number, fields: Partial<Record<string, unknown>> = {}): Record<string, unknown> {
   return { id, name: `P${id}`, sku: `SKU${id}`, barcode: `${id}000`, qty: 1, ...fields };
 }
-
-describe('key order', () => {
-  it.each([
-    [{ '12': 1, '3': 1, 'A-1': 1 }, ['3', '12', 'A-1']],
-    [{ B: 1, '010': 1, '2': 1, A: 1, '-1': 1, '0': 1 }, ['0', '2', 'B', '010', 'A', '-1']],
-    [{ '99999999999': 1, '4294967296': 1, x: 1 }, ['4294967296', '99999999999', 'x']],
-  ])('%j walks %j', (record, keys) => {
-    expect(keyOrder(record)).toEqual(keys);
-  });
-});
-
-describe('leading integer', () => {
-  it.each([[' 3 units', 3], ['-2', -2], ['+4', 4], ['x1', 0], [7.9, 7], [null, 0], ['', 0], ['2.5', 2]])(
-    '%j reads %j', (value, expected) => expect(leadingInteger(value)).toBe(expected));
-});
 
 describe('reading a picking list', () => {
   it('walks locations and products in key order, keeping the groups for the grouped layout', () => {
@@ -81,6 +66,20 @@ describe('product match', () => {
   ])('%s finds product %i', (code, id) => {
     const index = matcher.match(code);
     expect(index < 0 ? -1 : products[index]?.id).toBe(id);
+  });
+
+  it('agrees with the product code match on every code of a mixed list', () => {
+    const codes = ['', '0', '00', '7', '07', 'a', 'A', '0a', 'x-1', 'X-1', '0X-1', 'abc', 'ABC', '010', '10'];
+    const records = codes.flatMap((barcode, index) => [
+      product(index * 3 + 1, { barcode, sku: codes[(index + 3) % codes.length] }),
+      product(index * 3 + 2, { barcode: index % 4 ? barcode.toUpperCase() : null, sku: barcode }),
+      product(index * 3 + 3, { barcode: `b${index}`, sku: null, additional_barcode: [codes[(index + 5) % codes.length]] }),
+    ]);
+    const rows = readPickingList({ L: Object.fromEntries(records.map((record) => [String(record.id), record])) })?.products ?? [];
+    const index = createProductMatcher(rows);
+    for (const code of [...codes, 'nothing', '000a', 'B1']) {
+      expect(index.match(code), code).toBe(rows.findIndex((row) => barcodeMatchesToProduct(row, code, PRODUCT_CODE_FIELDS)));
+    }
   });
 
   it('takes the earliest product when two rules name different products', () => {
