@@ -26,7 +26,8 @@ export interface PickingProduct {
   custom_information: string;
   order: OrderEntry[];
   qty_scanned: number;
-  qty_scanned_for_sscc?: number;
+  /** Units counted since the last SSCC; set from `qty` as received when a product is confirmed whole. */
+  qty_scanned_for_sscc?: number | string;
 }
 
 /** A location label with its products in key order: the grouped layout draws these as they stand. */
