@@ -66,10 +66,19 @@ export function listenToKeyboard(doc: Document, listener: KeyboardListener): () 
       thread.post(() => listener.onKey(stroke));
     }
   };
+  // The scanner's Enter must never activate the button that kept focus after a tap (a second confirmation,
+  // a popup opened twice): outside fields its default action is cancelled in every mode.
+  const holdEnter = (event: Event): void => {
+    if (!isAimedAtField(event) && captureStroke(event).which === 13) event.preventDefault();
+  };
   const type = EVENT_OF_MODE[mode];
   // Capturing, so that no handler further down can keep a key of a scan from us.
   doc.addEventListener(type, handle, true);
-  return () => doc.removeEventListener(type, handle, true);
+  doc.addEventListener('keydown', holdEnter, true);
+  return () => {
+    doc.removeEventListener(type, handle, true);
+    doc.removeEventListener('keydown', holdEnter, true);
+  };
 }
 
 /** Reads a stored mode; anything but the two other modes' names means key releases. */

@@ -1,9 +1,110 @@
+// The label printer link: the printers the warehouse's print service offers, the one this handheld uses,
+// and ZPL sent to it. Every request is asynchronous and never shows the busy indicator.
 import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
+import { descriptorText, printersOfAnswer, type PrinterDescriptor } from './printers';
+import { fillPrinterDropdown, PRINTER_DROPDOWN_ID, showLoadingPrinters } from './printerDropdown';
+import { judgeExchange, paramsText } from './exchange';
+import { showModalMessage } from './modal';
 
-export type Zebra = Subsystem;
+export type { PrinterDescriptor } from './printers';
 
-export function createZebra(_app: App, _platform: Platform): Zebra {
-  return { initialize() {} };
+export const ZEBRA_SERVER_IP_KEY = 'configuration_zebra_server_ip';
+export const ZEBRA_PRINTER_KEY = 'configuration_zebra_printer';
+export const TEST_LABEL_ZPL = '^XA^FO200,200^A0N36,36^FDTest Label Dravix^FS^XZ';
+
+export type ZebraContinuation = (answer: unknown) => void | Promise<void>;
+
+export interface Zebra extends Subsystem {
+  /** The printer list last received; null until the first answer. */
+  readonly devices: readonly PrinterDescriptor[] | null;
+  isConfigured(): boolean;
+  getBaseUrl(): string;
+  /** Searches for printers; the settings button "Refresh printers list" calls it. */
+  getDevices(): void;
+  afterGetDevices(answer: unknown): void;
+  /** Fills the printer drop-down (by its id) from the printers last found, choosing the stored one. */
+  populateZebraPrintersDropdown(elementId?: string): void;
+  getSelectedDevice(): PrinterDescriptor | false;
+  /** The settings button "Print test label" calls it. */
+  printTestLabel(): void;
+  /** Sends ZPL to the chosen printer; a missing text is passed on as it is. */
+  printZpl(zpl: string | undefined): void;
+  doRequest(method: 'GET' | 'POST', url: string, params: unknown, continuation?: ZebraContinuation): void;
+}
+
+export function createZebra(app: App, platform: Platform): Zebra {
+  const { store, http, thread } = platform;
+  let devices: PrinterDescriptor[] | null = null;
+
+  const zebra: Zebra = {
+    get devices() {
+      return devices;
+    },
+
+    initialize() {
+      devices = null;
+      if (zebra.isConfigured()) zebra.getDevices();
+    },
+
+    isConfigured() {
+      const address = store.get(ZEBRA_SERVER_IP_KEY);
+      return address !== null && address !== '';
+    },
+
+    getBaseUrl() {
+      return `http://${store.get(ZEBRA_SERVER_IP_KEY) ?? ''}:9100/`;
+    },
+
+    getDevices() {
+      showLoadingPrinters(PRINTER_DROPDOWN_ID);
+      zebra.doRequest('GET', `${zebra.getBaseUrl()}available`, false, (answer) => zebra.afterGetDevices(answer));
+    },
+
+    afterGetDevices(answer) {
+      devices = printersOfAnswer(answer);
+      zebra.populateZebraPrintersDropdown();
+    },
+
+    populateZebraPrintersDropdown(elementId = PRINTER_DROPDOWN_ID) {
+      fillPrinterDropdown(elementId, devices ?? [], store.get(ZEBRA_PRINTER_KEY));
+    },
+
+    getSelectedDevice() {
+      const chosen = store.get(ZEBRA_PRINTER_KEY);
+      const device = chosen === null ? undefined : devices?.find((entry) => descriptorText(entry, 'uid') === chosen);
+      if (device) return device;
+      showModalMessage(app, platform, 'Zebra selected device can not be found');
+      return false;
+    },
+
+    printTestLabel() {
+      zebra.printZpl(TEST_LABEL_ZPL);
+    },
+
+    printZpl(zpl) {
+      // Without a printer the request still goes out, so the service's refusal reaches the log as well.
+      const device = zebra.getSelectedDevice();
+      zebra.doRequest('POST', `${zebra.getBaseUrl()}write`, { device, data: zpl });
+    },
+
+    doRequest(method, url, params, continuation) {
+      const body = params === undefined || params === false ? undefined : JSON.stringify(params);
+      platform.debug('Call Zebra ', url);
+      void http
+        .send({ method, url, headers: { 'Content-Type': 'text/plain;charset=UTF-8' }, body })
+        .then((response) => thread.post(async () => {
+          const outcome = judgeExchange(response);
+          if (outcome.ok) {
+            app.api.addLog(`Zebra${url}(${paramsText(params)})`, '??', JSON.stringify(outcome.answer));
+            await continuation?.(outcome.answer);
+            return;
+          }
+          app.api.addLog(`Zebra - ${url} (${paramsText(params)})`, '??', outcome.rendering);
+          showModalMessage(app, platform, `Zebra error: ${outcome.rendering}`);
+        }));
+    },
+  };
+  return zebra;
 }

@@ -95,7 +95,14 @@ export function createApi(app: App, platform: Platform): Api {
     },
     isValidResult(answer) {
       const check = checkResult(answer);
-      if (!check.valid && check.message !== undefined) app.nav.showFooterMessage(check.message, true);
+      const { message } = check.valid ? { message: undefined } : check;
+      if (message !== undefined) {
+        try {
+          app.nav.showFooterMessage(message, true);
+        } catch (error) {
+          platform.debug('API error', error);
+        }
+      }
       return check.valid;
     },
     addLog: (request, status, responseText) => log.add(request, status, responseText),

@@ -166,3 +166,19 @@ describe('text-input mode', () => {
     expect(events).toEqual([]);
   });
 });
+
+describe.each(['keyup', 'keypress', 'text_input'] as const)('the scanner Enter in %s mode', (mode) => {
+  it('never activates the button that kept focus, but is left to a field', () => {
+    const { doc } = recordingHarness({ configuration_keypressdetection: mode });
+    const button = doc.createElement('button');
+    const input = doc.createElement('input');
+    doc.body.append(button, input);
+    const enterOn = (target: Element) => {
+      const event = new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, which: 13, bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(enterOn(button)).toBe(true);
+    expect(enterOn(input)).toBe(false);
+  });
+});

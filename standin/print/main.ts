@@ -1,0 +1,23 @@
+// Runs the stand-in print service: tsx standin/print/main.ts [--host 127.0.0.1] [--port 9100]
+import { parseArgs } from 'node:util';
+import { startPrintService } from './service';
+
+const { values } = parseArgs({
+  options: {
+    host: { type: 'string', default: '127.0.0.1' },
+    port: { type: 'string', default: '9100' },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Not a port: ${values.port}`);
+  process.exit(2);
+}
+
+const service = await startPrintService({ host: values.host, port });
+console.log(`Print service stand-in at ${service.url}/ (labels received are shown there)`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void service.close().then(() => process.exit(0)));
+}

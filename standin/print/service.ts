@@ -1,0 +1,132 @@
+// The stand-in print service: lists its printers and keeps every label sent to them, in memory, the way the
+// vendor's service on a warehouse computer is spoken to (port 9100, GET available, POST write).
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { DEFAULT_PRINTERS, type PrinterDescriptor } from './printers';
+import { renderLabels, type LabelPictures } from './render';
+import { jobsPage } from './page';
+
+export interface PrintJob {
+  id: number;
+  printerUid: string;
+  zpl: string;
+  /** When the job arrived, as an ISO 8601 text. */
+  receivedAt: string;
+}
+
+export interface PrintServiceOptions {
+  printers?: readonly PrinterDescriptor[];
+  clock?: () => Date;
+}
+
+export interface PrintService {
+  app: FastifyInstance;
+  /** Every job received, oldest first. */
+  jobs(): PrintJob[];
+}
+
+export interface RunningPrintService {
+  /** The service base, e.g. http://127.0.16.1:9100 (no trailing slash). */
+  url: string;
+  jobs(): PrintJob[];
+  close(): Promise<void>;
+}
+
+// Labels with embedded graphics are large.
+const BODY_LIMIT_BYTES = 16 * 1024 * 1024;
+
+type WriteRequest = { ok: true; printer: PrinterDescriptor; zpl: string } | { ok: false; reason: string };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads the `{device, data}` document of a write; the body arrives as text (a simple request). */
+function readWriteRequest(body: unknown, printers: readonly PrinterDescriptor[]): WriteRequest {
+  let document: unknown = body;
+  if (typeof body === 'string') {
+    try {
+      document = JSON.parse(body);
+    } catch {
+      return { ok: false, reason: 'The body is not JSON' };
+    }
+  }
+  if (!isRecord(document)) return { ok: false, reason: 'The body must be a JSON object with device and data' };
+  const { device, data } = document;
+  if (!isRecord(device)) return { ok: false, reason: 'No printer given' };
+  const printer = printers.find((candidate) => candidate.uid === String(device.uid));
+  if (!printer) return { ok: false, reason: `Unknown printer uid: ${String(device.uid)}` };
+  if (typeof data !== 'string' || data === '') return { ok: false, reason: 'No ZPL data' };
+  return { ok: true, printer, zpl: data };
+}
+
+function allowOtherOrigins(reply: FastifyReply): void {
+  reply.header('Access-Control-Allow-Origin', '*');
+}
+
+export function createPrintService({ printers = DEFAULT_PRINTERS, clock = () => new Date() }: PrintServiceOptions = {}): PrintService {
+  const jobs: PrintJob[] = [];
+  const pictures = new Map<number, Promise<LabelPictures>>();
+  const picturesOf = (job: PrintJob) => {
+    let rendering = pictures.get(job.id);
+    if (!rendering) {
+      rendering = renderLabels(job.zpl);
+      pictures.set(job.id, rendering);
+    }
+    return rendering;
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  // A page may post any simple content type; every body that is not JSON is taken as text.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+  app.addHook('onRequest', async (_request, reply) => allowOtherOrigins(reply));
+
+  // Callers that send something other than a simple request get their preflight answered.
+  app.options('/*', async (request, reply) => {
+    reply.header('Access-Control-Allow-Methods', 'GET, POST');
+    reply.header('Access-Control-Allow-Headers', request.headers['access-control-request-headers'] ?? 'Content-Type');
+    if (request.headers['access-control-request-private-network'] === 'true') {
+      reply.header('Access-Control-Allow-Private-Network', 'true');
+    }
+    return reply.code(204).send();
+  });
+
+  app.get('/available', async () => ({ printer: printers }));
+
+  app.post('/write', async (request, reply) => {
+    const write = readWriteRequest(request.body, printers);
+    if (!write.ok) return reply.code(400).type('text/plain; charset=utf-8').send(write.reason);
+    jobs.push({ id: jobs.length + 1, printerUid: write.printer.uid, zpl: write.zpl, receivedAt: clock().toISOString() });
+    return reply.code(200).send();
+  });
+
+  app.get('/jobs', async () => jobs);
+
+  app.get('/', async (_request, reply) => {
+    const newestFirst = [...jobs].reverse();
+    const shown = await Promise.all(newestFirst.map(async (job) => ({
+      ...job,
+      printerName: printers.find((printer) => printer.uid === job.printerUid)?.name ?? job.printerUid,
+      pictures: await picturesOf(job),
+    })));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'")
+      .send(jobsPage(shown));
+  });
+
+  return { app, jobs: () => jobs.map((job) => ({ ...job })) };
+}
+
+export async function startPrintService(
+  { host = '127.0.0.1', port = 9100, ...options }: PrintServiceOptions & { host?: string; port?: number } = {},
+): Promise<RunningPrintService> {
+  const service = createPrintService(options);
+  await service.app.listen({ host, port });
+  const address = service.app.server.address();
+  const boundPort = typeof address === 'object' && address !== null ? address.port : port;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`,
+    jobs: service.jobs,
+    close: () => service.app.close(),
+  };
+}
