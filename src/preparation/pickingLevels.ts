@@ -99,9 +99,9 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       const entries = validEntries(ctx, answer, readBatches);
       if (!entries || entries.length === 0) {
         if (entries) footer('No batch available for picking', true);
-        picking.resetPickingPage();
         store.resetCurrentOrder();
         store.resetCurrentBatch();
+        picking.resetPickingPage();
         platform.ui.changeScreen(PICKING_SCREEN_ID);
         return;
       }
@@ -122,8 +122,8 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       const entries = validEntries(ctx, answer, readInProgressOrders);
       if (!entries || entries.length === 0) {
         if (entries) footer(`No orders in batch #${store.getCurrentBatchReference() ?? ''}`, true);
-        picking.resetPickingPage();
         store.resetCurrentOrder();
+        picking.resetPickingPage();
         platform.ui.changeScreen(PICKING_SCREEN_ID);
         return;
       }
@@ -135,9 +135,9 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       const entries = validEntries(ctx, answer, readInProgressOrders);
       if (!entries || entries.length === 0) {
         if (entries) footer('No orders available for picking', true);
-        picking.resetPickingPage();
         store.resetCurrentBatch();
         store.resetCurrentOrder();
+        picking.resetPickingPage();
         platform.ui.changeScreen(PICKING_SCREEN_ID);
         return;
       }
@@ -160,8 +160,8 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       const order = valid ? readOldestInStockOrder(decodeAnswer(answer)) : null;
       if (!order) {
         if (valid) footer('No in stock order to pick', true);
-        picking.resetPickingPage();
         store.resetCurrentOrder();
+        picking.resetPickingPage();
         if (!fromPacking) picking.showSingleOrderPickingButton();
         return;
       }
