@@ -29,7 +29,7 @@ describe('entry by mode', () => {
     [{ batchMode: true }, { [PICKING_KEYS.batchId]: '4' }, 'getPickingListForBatch', 'Scan product'],
     [{}, { [PICKING_KEYS.batchId]: '4', ...BY_ORDER }, 'getInProgressOrders', 'Scan order #'],
     [{}, { [PICKING_KEYS.batchId]: '4' }, 'getPickingList', 'Scan product'],
-  ])('%j %j asks %s and says %s at once', async (options, stored, request, message) => {
+  ] as [{ batchMode?: boolean }, Record<string, string>, string, string][])('%j %j asks %s and says %s at once', async (options, stored, request, message) => {
     const h = createPickingHarness({ ...options, store: stored });
     await h.run(() => h.picking.showPickingPage());
     expect(h.calls.map((call) => call.name)).toEqual([request]);
