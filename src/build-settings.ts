@@ -12,6 +12,7 @@ export const buildSettings = {
   restHostLabel: text(env.VITE_REST_HOST_LABEL, 'rest'),
   v2HostLabel: text(env.VITE_V2_HOST_LABEL, 'api'),
   /** Server presets offered by the settings dialog, as "Name=URL" pairs separated by ";". */
-  serverPresets: text(env.VITE_SERVER_PRESETS, ''),
+  serverPresets: text(env.VITE_SERVER_PRESETS, ['FR1', 'FR2', 'FR3', 'US1', 'US2']
+    .map((name) => `${name}=https://${name.toLowerCase()}.rest.orvanta.example`).join(';')),
   version: '1.0.57',
 };

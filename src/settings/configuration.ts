@@ -1,36 +1,64 @@
-// Placeholder: the configuration document, switches, warehouse lists and settings dialog are being built.
-// The members below are the contract the other subsystems call.
+// The settings object `configuration`: the server's configuration document and the switches it decides,
+// the warehouse lists, the local settings and the login and settings dialog.
 import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
-import type { Answer } from '../server/api';
+import { decodeDocument, type ConfigurationDocument } from './document';
+import { createServerSwitches, type ServerSwitches } from './serverSwitches';
+import { createWarehouseLists, type WarehouseLists } from './warehouses';
+import { createChaoticSetters, createLocalSettings, type ChaoticSetters, type LocalSettings } from './localSettings';
+import { createLogin, type Login } from './login';
+import { createSettingsDialog, type SettingsDialog } from './dialog';
 
-export interface Warehouse {
-  id: string;
-  name: string;
-}
+export type { Warehouse } from './warehouses';
 
-export interface Configuration extends Subsystem {
+/** The settings store key of the cached configuration document. */
+export const CONFIGURATION_KEY = 'configuration';
+
+export interface Configuration
+  extends Subsystem, ServerSwitches, Omit<WarehouseLists, 'clearLocations'>, LocalSettings,
+    ChaoticSetters<Configuration>, Login, Omit<SettingsDialog, 'attach'> {
   retrieveConfiguration(): Promise<void>;
-  getConfiguration(): Record<string, unknown> | null;
-  getConfigurationValue(name: string): unknown;
-  getModuleStatus(name: string): unknown;
-  usePreparationBatch(): boolean;
-  isFreeReceptionEnabled(): boolean;
-  isSupplierCheckProductAssociated(): boolean;
-  isPackingAllowPartial(): boolean;
-  isAdvancedBinLocationEnabled(): boolean;
-  isOrvantaDedicatedKesmarEnabled(): boolean;
-  isCahoticStorageEnabled(warehouseId?: string): boolean;
-  populateWarehouseDropDown(): void;
-  afterGetWarehouses(answer: Answer): void;
-  /** The preparation warehouse id; empty or null when none is chosen. */
-  getConfigurationWarehouse(): string | null;
-  updateCurrentWarehouse(warehouseId: string): Promise<void>;
-  /** Refreshes every control of the settings dialog from the stored values. */
-  initializeConfigurationValues(): void;
+  getConfiguration(): ConfigurationDocument | null;
 }
 
-export function createConfiguration(_app: App, _platform: Platform): Configuration {
-  throw new Error('configuration not built yet');
+export function createConfiguration(app: App, platform: Platform): Configuration {
+  const { store } = platform;
+  const getConfiguration = () => decodeDocument(store.get(CONFIGURATION_KEY));
+  const warehouses = createWarehouseLists(app, platform);
+
+  async function retrieveConfiguration(): Promise<void> {
+    const answer = await app.api.getConfiguration();
+    // Cached verbatim; a refused or unreadable answer leaves no document, so every switch reads as off.
+    if (typeof answer === 'string' && app.api.isValidResult(answer)) store.set(CONFIGURATION_KEY, answer);
+    else store.remove(CONFIGURATION_KEY);
+  }
+
+  const { clearLocations, ...warehouseOperations } = warehouses;
+  const login = createLogin(app, platform, {
+    retrieveConfiguration,
+    initializeConfigurationValues: () => dialog.initializeConfigurationValues(),
+  });
+  const dialog = createSettingsDialog(app, platform, {
+    saveLoginForm: () => login.saveLoginForm(),
+    updateCurrentWarehouse: (warehouseId) => warehouses.updateCurrentWarehouse(warehouseId),
+    populateWarehouseDropDown: () => warehouses.populateWarehouseDropDown(),
+  });
+  const { attach, ...dialogOperations } = dialog;
+
+  const configuration: Configuration = {
+    initialize() {
+      clearLocations();
+      attach();
+    },
+    retrieveConfiguration,
+    getConfiguration,
+    ...createServerSwitches(getConfiguration, (key) => store.get(key)),
+    ...warehouseOperations,
+    ...createLocalSettings(store),
+    ...createChaoticSetters(store, () => configuration),
+    ...login,
+    ...dialogOperations,
+  };
+  return configuration;
 }

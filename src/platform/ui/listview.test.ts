@@ -16,7 +16,8 @@ const items: ListItem[] = [
   { id: 'row_3', key: '3', content: ['SKU-GREEN ', 'Green plate'], filterText: 'green plate 4006381333931' },
 ];
 
-const shown = () => Array.from(list.list.children).filter((li) => !(li as HTMLElement).hidden).map((li) => li.id);
+const shown = () => Array.from(list.list.querySelectorAll<HTMLElement>('.ui-row, .ui-divider'))
+  .filter((row) => !row.hidden).map((row) => row.id);
 
 beforeEach(() => {
   document.body.textContent = '';
@@ -72,5 +73,30 @@ describe('list view', () => {
     (document.querySelector('#divider_a') as HTMLElement).click();
     await thread.idle();
     expect(tapped).toEqual(['2']);
+  });
+});
+
+describe('list view with rows drawn lazily', () => {
+  const many: ListItem[] = Array.from({ length: 300 }, (_, index) => ({
+    id: `lazy_${index}`, key: String(index), filterText: `sku-${index}`, content: () => `SKU-${index}`,
+  }));
+
+  it('draws every row soon, any row at once on request, and filters rows not drawn yet', async () => {
+    list.setItems(many);
+    list.filter('sku-29');
+    expect(list.row('lazy_299')?.textContent).toBe('SKU-299');
+    expect(list.updateRow('lazy_250', { className: 'complete' })?.className).toBe('ui-row complete');
+    await list.drawn();
+    expect(document.querySelectorAll('.ui-row')).toHaveLength(300);
+    expect(shown()).toEqual(['lazy_29', ...Array.from({ length: 10 }, (_, d) => `lazy_${290 + d}`)]);
+  });
+
+  it('stops drawing an earlier list once new rows are set', async () => {
+    list.setItems(many);
+    const earlier = list.drawn();
+    list.setItems(items);
+    await earlier;
+    await list.drawn();
+    expect(shown()).toEqual(items.map((item) => item.id));
   });
 });

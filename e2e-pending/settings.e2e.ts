@@ -1,0 +1,129 @@
+// The login and settings dialog against the stand-in server: logging in, the refusals, the request log, the
+// language and where the password is kept.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+async function openSettings(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.locator('#configuration')).toBeVisible();
+}
+
+async function typeLogin(page: Page, endpoint: string, login: string, password: string): Promise<void> {
+  await page.locator('#endpoint').fill(endpoint);
+  await page.locator('#login').fill(login);
+  await page.locator('#password').fill(password);
+  await page.locator('#configuration_connect_button').click();
+}
+
+const message = (page: Page) => page.locator('#authentication-error-message');
+
+test('a login says "Authentication succeed" and then shows the product screen', async ({ page, standin }) => {
+  await openSettings(page, standin.url);
+  await typeLogin(page, standin.url, standin.login, standin.password);
+  await expect(message(page)).toHaveText('Authentication succeed');
+  await expect(message(page)).toHaveCSS('color', 'rgb(0, 128, 0)');
+  await expect(page.locator('#configuration_connect_button')).toHaveText('Login');
+  await expect(page.locator('#product')).toBeVisible();
+  await expect(page.locator('#footer_message_product')).toHaveText('Scan product barcode');
+  // The warehouse list arrived with the login and fills the preparation warehouse drop-down.
+  await expect(page.locator('#configuration_warehouse option')).not.toHaveCount(0);
+});
+
+test('a refused login says "Authentication failed" and keeps the typed credentials', async ({ page, standin }) => {
+  await openSettings(page, standin.url);
+  await typeLogin(page, standin.url, standin.login, 'not-the-password');
+  await expect(message(page)).toHaveText('Authentication failed');
+  await expect(message(page)).toHaveCSS('color', 'rgb(255, 0, 0)');
+  await expect(page.locator('#configuration')).toBeVisible();
+  await expect(message(page)).toHaveText('');
+  await expect(page.locator('#product')).toBeHidden();
+  expect(await page.evaluate(() => [localStorage.getItem('endpoint'), localStorage.getItem('login')]))
+    .toEqual([standin.url, standin.login]);
+});
+
+test('incomplete credentials send no request', async ({ page, standin }) => {
+  await openSettings(page, standin.url);
+  const tokenRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('token')) tokenRequests.push(request.url());
+  });
+  await typeLogin(page, standin.url, standin.login, '');
+  await expect(message(page)).toHaveText('Fill URL, login & password');
+  await expect(message(page)).toHaveText('');
+  expect(tokenRequests).toEqual([]);
+});
+
+test('the Logs tab holds both token exchanges, with neither password nor token', async ({ page, standin }) => {
+  await openSettings(page, standin.url);
+  await typeLogin(page, standin.url, standin.login, standin.password);
+  await expect(page.locator('#product')).toBeVisible();
+  const restToken = await page.evaluate(async ([endpoint, login, password]) => {
+    const response = await fetch(endpoint + '/index.php/rest/V1/orvantamobile/token', {
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: login, password }),
+    });
+    return JSON.parse(await response.text()) as string;
+  }, [standin.url, standin.login, standin.password]);
+
+  await page.locator('header .ui-button').filter({ has: page.locator('[data-icon="gear"], .ui-icon') }).last().click()
+    .catch(() => page.evaluate(() => (window as unknown as { orvanta: { nav: { showConfigurationDialog(): void } } })
+      .orvanta.nav.showConfigurationDialog()));
+  await expect(page.locator('#configuration')).toBeVisible();
+  await page.locator('#configuration_tab_log_tab').click();
+  const log = await page.locator('#configuration_tab_log_div').inputValue();
+  expect(log).toContain('orvantamobile/token');
+  expect(log).toContain('/api/auth/token');
+  expect(log).toContain('orvantamobile/configuration');
+  expect(log).not.toContain(standin.password);
+  expect(restToken.length).toBeGreaterThan(0);
+  expect(log).not.toContain(restToken);
+});
+
+test('choosing Français translates the marked texts at once', async ({ page, standin }) => {
+  await openSettings(page, standin.url);
+  await page.locator('#configuration_language').selectOption('fr');
+  await expect(page.locator('#configuration_tab_authentication_tab')).toHaveText('Connexion');
+  await expect(page.locator('#configuration_tab_settings_tab')).toHaveText('Paramètres');
+  await expect(page.locator('label[for="password"]')).toHaveText('Mot de passe');
+  await expect(page.locator('#configuration_tab_authentication')).toContainText('Identifiant Shelvio');
+  expect(await page.evaluate(() => localStorage.getItem('configuration_language'))).toBe('fr');
+  // Back to English: what is shown in French stays French until the next start.
+  await page.locator('#configuration_language').selectOption('en');
+  await expect(page.locator('#configuration_tab_authentication_tab')).toHaveText('Connexion');
+});
+
+test('the password is kept neither in localStorage nor in IndexedDB as clear text', async ({ page, standin }) => {
+  await openSettings(page, standin.url);
+  await typeLogin(page, standin.url, standin.login, standin.password);
+  await expect(page.locator('#product')).toBeVisible();
+  const stored = await page.evaluate(async () => {
+    const texts: string[] = Object.keys(localStorage).map((key) => key + '=' + localStorage.getItem(key));
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const storeName of Array.from(database.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const request = database.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result as unknown[]);
+          request.onerror = () => reject(request.error);
+        });
+        for (const value of values) {
+          texts.push(JSON.stringify(value, (_key, item: unknown) =>
+            item instanceof ArrayBuffer || ArrayBuffer.isView(item)
+              ? new TextDecoder().decode(item instanceof ArrayBuffer ? item : new Uint8Array(item.buffer))
+              : item));
+        }
+      }
+      database.close();
+    }
+    return texts;
+  });
+  expect(stored.some((text) => text.includes(standin.login))).toBe(true);
+  expect(stored.filter((text) => text.includes(standin.password))).toEqual([]);
+  // And the next start logs in by itself with the password it kept.
+  await page.reload();
+  await expect(page.locator('#product')).toBeVisible();
+});

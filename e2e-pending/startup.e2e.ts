@@ -1,0 +1,72 @@
+// Start-up against the stand-in server: where a first start lands, and the side menu that the server's
+// switches decide at the next start.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+async function logIn(page: Page, url: string, login: string, password: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('#endpoint').fill(url);
+  await page.locator('#login').fill(login);
+  await page.locator('#password').fill(password);
+  await page.locator('#configuration_connect_button').click();
+  await expect(page.locator('#product')).toBeVisible();
+}
+
+async function menuEntries(page: Page): Promise<string[]> {
+  const entries = page.locator('#menu_panel_product a, #menu_panel_product button, #menu_panel_product li');
+  return (await entries.allTextContents()).map((text) => text.trim()).filter((text) => text !== '');
+}
+
+test.describe('a first start', () => {
+  test('lands in the settings dialog on its Login tab, with empty fields and no message', async ({ page, standin }) => {
+    await page.goto(standin.url);
+    await expect(page.locator('#configuration')).toBeVisible();
+    await expect(page.locator('#configuration_tab_authentication')).toBeVisible();
+    await expect(page.locator('#configuration_tab_settings')).toBeHidden();
+    for (const id of ['#endpoint', '#login', '#password']) await expect(page.locator(id)).toHaveValue('');
+    await expect(page.locator('#authentication-error-message')).toHaveText('');
+    await expect(page.locator('#configuration-endpoint-select option'))
+      .toHaveText(['-- Select a server --', 'FR1', 'FR2', 'FR3', 'US1', 'US2']);
+  });
+
+  test('with no configuration cached the menu shows the standard entries', async ({ page, standin }) => {
+    // A refused login fetches nothing, so this start's frames come from no document at all.
+    await page.goto(standin.url);
+    await page.locator('#endpoint').fill(standin.url);
+    await page.locator('#login').fill(standin.login);
+    await page.locator('#password').fill('not-the-password');
+    await page.locator('#configuration_connect_button').click();
+    await expect(page.locator('#authentication-error-message')).toHaveText('Authentication failed');
+    await page.reload();
+    await expect(page.locator('#configuration')).toBeVisible();
+    const entries = await menuEntries(page);
+    for (const entry of ['Products', 'Picking', 'Packing', 'Receptions', 'Location checker', 'Location assigner',
+      'Stock Movement', 'Transfers', 'Stock take']) {
+      expect(entries).toContain(entry);
+    }
+    for (const entry of ['Picking Missions', 'Free receptions', 'Chaotic slotting']) expect(entries).not.toContain(entry);
+  });
+});
+
+test.describe('switches set at the server', () => {
+  test.use({
+    standinOptions: {
+      modules: { Dravix_AdvancedStockBinLocation: '0' },
+      configuration: { cahotic_storage_enabled: '1' },
+    },
+  });
+
+  test('shape the side menu at the next start', async ({ page, standin }) => {
+    await logIn(page, standin.url, standin.login, standin.password);
+    // The configuration document is cached at once; the frames follow it from the next start.
+    expect(await page.evaluate(() => localStorage.getItem('configuration'))).toContain('cahotic_storage_enabled');
+    await page.reload();
+    await expect(page.locator('#product')).toBeVisible();
+    const entries = await menuEntries(page);
+    // A status that counts as set but does not equal one shows the entry, while its screens get no frame.
+    expect(entries).toContain('Picking Missions');
+    await expect(page.locator('#title_picking_mission')).toHaveCount(0);
+    expect(entries).toContain('Chaotic slotting');
+    for (const entry of ['Packing', 'Stock Movement', 'Transfers', 'Stock take']) expect(entries).not.toContain(entry);
+  });
+});

@@ -1,0 +1,104 @@
+// The stand-ins every end-to-end file runs against: a fresh stand-in warehouse server (in-memory database, serving
+// the built client from dist/) on a loopback address of its own, so parallel workers never share state or ports.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { test as base, type TestInfo } from '@playwright/test';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { createApp } from '../standin/app';
+import { systemClock } from '../standin/clock';
+import { openDatabase } from '../standin/db/open';
+import type { StandinOptions } from '../standin/options';
+
+export const test = base;
+export { expect } from '@playwright/test';
+
+const DIST = resolve(import.meta.dirname, '..', 'dist');
+export const STANDIN_PORT = 8080;
+
+export interface StandinE2eOptions extends Partial<Omit<StandinOptions, 'host' | 'port' | 'db' | 'serve'>> {
+  /** Also start the stand-in print service on port 9100 of the same address. */
+  print?: boolean;
+}
+
+/** What a print service stand-in gives the tests; filled in by the print stand-in's own starter. */
+export interface PrintStandinHandle {
+  /** Base address of the service, "http://<host>:9100/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface StandinHandle {
+  /** The loopback address of this file's stand-ins. */
+  host: string;
+  /** The server endpoint as an operator types it (scheme and host, no path and no final slash). */
+  endpoint: string;
+  /** The page of the client served by the stand-in. */
+  pageUrl: string;
+  login: { username: string; password: string };
+  /** The stand-in's database, for assertions on what the server holds and for preparing a case. */
+  db: Database;
+  app: FastifyInstance;
+  print: PrintStandinHandle | null;
+  close(): Promise<void>;
+}
+
+/** 127.0.<E2E_NET>.<10 + parallel index>: one address per parallel worker, one block per engineer or CI run. */
+export function standinHost(testInfo: Pick<TestInfo, 'parallelIndex'>): string {
+  const net = Number(process.env.E2E_NET ?? 1);
+  return `127.0.${net}.${10 + testInfo.parallelIndex}`;
+}
+
+/**
+ * Hook for the stand-in print service (standin/print). Until it exists no print service is started; once it does,
+ * this becomes `return startPrintService({ host })` with its handle.
+ */
+async function startPrintStandin(_host: string): Promise<PrintStandinHandle | null> {
+  return null;
+}
+
+export async function startStandin(options: StandinE2eOptions, testInfo: Pick<TestInfo, 'parallelIndex'>): Promise<StandinHandle> {
+  if (!existsSync(resolve(DIST, 'index.html'))) {
+    throw new Error('dist/ holds no built client: run "npx vite build" before the end-to-end tests');
+  }
+  const { print: wantsPrint, ...serverOptions } = options;
+  const host = standinHost(testInfo);
+  const db = openDatabase(':memory:', systemClock);
+  const app = await createApp({ db, clock: systemClock, options: { ...serverOptions, host, port: STANDIN_PORT, serve: DIST } });
+  await app.listen({ host, port: STANDIN_PORT });
+  const print = wantsPrint ? await startPrintStandin(host) : null;
+  const endpoint = `http://${host}:${STANDIN_PORT}`;
+  return {
+    host, endpoint, pageUrl: `${endpoint}/`, db, app, print,
+    login: { username: serverOptions.login ?? 'demo', password: serverOptions.password ?? 'demo1234' },
+    async close() {
+      await print?.close();
+      await app.close();
+      db.close();
+    },
+  };
+}
+
+/**
+ * Starts the stand-ins once for the test file that calls it (before its first test) and closes them after its
+ * last one. Every member of the returned handle is usable inside tests and hooks.
+ *
+ *   const standin = useStandin({ configuration: { batch_enabled: '1' } });
+ *   test('...', async ({ page }) => { await page.goto(standin.pageUrl); ... standin.db.prepare(...) ... });
+ */
+export function useStandin(options: StandinE2eOptions = {}): StandinHandle {
+  let started: StandinHandle | null = null;
+  test.beforeAll(async ({}, testInfo) => { // eslint-disable-line no-empty-pattern
+    started = await startStandin(options, testInfo);
+  });
+  test.afterAll(async () => {
+    await started?.close();
+    started = null;
+  });
+  return new Proxy({} as StandinHandle, {
+    get(_target, name: keyof StandinHandle) {
+      if (!started) throw new Error('the stand-in is only running inside the tests and hooks of the file');
+      return started[name];
+    },
+  });
+}

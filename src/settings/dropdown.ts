@@ -1,0 +1,40 @@
+// The dialog's drop-downs, addressed by id. A drop-down that is not on the page reads as empty, so the
+// questions asked of it (the preparation warehouse, a sort mode) answer none instead of failing.
+
+export interface DropDownOption {
+  value: string;
+  label: string;
+}
+
+export function findSelect(id: string): HTMLSelectElement | null {
+  const element = document.getElementById(id);
+  return element instanceof HTMLSelectElement ? element : null;
+}
+
+export function findInput(id: string): HTMLInputElement | null {
+  const element = document.getElementById(id);
+  return element instanceof HTMLInputElement ? element : null;
+}
+
+/** Chooses the option holding `value`; a value no option holds (or none) leaves no option chosen. */
+export function chooseValue(select: HTMLSelectElement, value: string | null): void {
+  const index = value === null ? -1 : Array.from(select.options).findIndex((option) => option.value === value);
+  select.selectedIndex = index;
+}
+
+/** The chosen option's value, or none when nothing is chosen. */
+export function chosenValue(select: HTMLSelectElement): string | null {
+  return select.selectedIndex < 0 ? null : (select.options[select.selectedIndex]?.value ?? null);
+}
+
+/** Replaces every option; `selected` is chosen when an option holds it, else the first option. */
+export function replaceOptions(select: HTMLSelectElement, options: readonly DropDownOption[], selected: string | null): void {
+  select.replaceChildren(...options.map(({ value, label }) => {
+    const option = document.createElement('option');
+    option.value = value;
+    option.textContent = label;
+    return option;
+  }));
+  const index = selected === null ? -1 : options.findIndex((option) => option.value === selected);
+  select.selectedIndex = index >= 0 ? index : options.length > 0 ? 0 : -1;
+}

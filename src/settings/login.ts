@@ -1,0 +1,98 @@
+// The login from the settings dialog: store the typed credentials, obtain both tokens, fetch the server's
+// configuration and land on the product screen, or tell the operator what went wrong.
+import type { App } from '../app';
+import type { Platform } from '../platform';
+import { LOGIN_BUTTON_ID, LOGIN_MESSAGE_ID } from '../screens/configurationLayout';
+import { findInput, findSelect } from './dropdown';
+import { PREPARATION_PROGRESS_KEYS, PREPARATION_WAREHOUSE_KEY } from './localSettings';
+
+/** How long a login message stays before it is cleared or the product screen follows. */
+export const LOGIN_MESSAGE_MS = 1500;
+
+const MESSAGE_COLOURS = { success: 'green', error: 'red' } as const;
+
+export interface Login {
+  saveLoginForm(): Promise<void>;
+  afterSaveLoginForm(): Promise<void>;
+  resetPreparationState(): void;
+}
+
+/** What the login needs of the rest of the settings object. */
+export interface LoginHost {
+  retrieveConfiguration(): Promise<void>;
+  initializeConfigurationValues(): void;
+}
+
+export function createLogin(app: App, platform: Platform, host: LoginHost): Login {
+  const { store } = platform;
+
+  function setButtonText(text: string): void {
+    const button = document.getElementById(LOGIN_BUTTON_ID);
+    if (button) button.textContent = text;
+  }
+
+  function showMessage(text: string, kind: keyof typeof MESSAGE_COLOURS): void {
+    const line = document.getElementById(LOGIN_MESSAGE_ID);
+    if (!line) return;
+    line.textContent = text;
+    line.style.color = MESSAGE_COLOURS[kind];
+  }
+
+  /** An error message is cleared after a while, whatever the line holds by then. */
+  function showPassingError(text: string): void {
+    showMessage(text, 'error');
+    platform.timers.after(LOGIN_MESSAGE_MS, () => showMessage('', 'error'));
+  }
+
+  const fieldText = (id: string) => findInput(id)?.value ?? '';
+
+  const login: Login = {
+    async saveLoginForm() {
+      setButtonText('Connecting...');
+      const previousEndpoint = store.get('endpoint');
+      const endpoint = fieldText('endpoint');
+      store.set('endpoint', endpoint);
+      store.set('login', fieldText('login'));
+      try {
+        await platform.credentials.set(fieldText('password'));
+      } catch (error) {
+        // A secure store that refuses leaves the password of before; the login below then tells the operator.
+        platform.debug('Password not stored', error);
+      }
+      // Batches, orders and warehouses of another server mean nothing here.
+      if (endpoint !== previousEndpoint) login.resetPreparationState();
+
+      app.api.initialize(() => app.nav.showLoader(), () => app.nav.hideLoader());
+      if (app.api.checkCredentials()) {
+        await app.api.requestTokens();
+        await login.afterSaveLoginForm();
+        return;
+      }
+      setButtonText('Login');
+      showPassingError('Fill URL, login & password');
+      login.resetPreparationState();
+      app.nav.showConfigurationDialog();
+    },
+
+    async afterSaveLoginForm() {
+      setButtonText('Login');
+      if (app.api.isAuthenticated()) {
+        await host.retrieveConfiguration();
+        host.initializeConfigurationValues();
+        showMessage(app.translate.t('Authentication succeed'), 'success');
+        platform.timers.after(LOGIN_MESSAGE_MS, () => app.nav.showProductPage());
+        return;
+      }
+      showPassingError(app.translate.t('Authentication failed'));
+      app.nav.showConfigurationDialog();
+    },
+
+    resetPreparationState() {
+      store.remove(PREPARATION_WAREHOUSE_KEY);
+      // Emptied, so that the next warehouse list fills it afresh, with no choice.
+      findSelect(PREPARATION_WAREHOUSE_KEY)?.replaceChildren();
+      for (const key of PREPARATION_PROGRESS_KEYS) store.remove(key);
+    },
+  };
+  return login;
+}

@@ -1,0 +1,113 @@
+// The stand-in warehouse server as a value: createApp builds it, main.ts or a test decides where it listens.
+import { resolve } from 'node:path';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { createAccounts } from './auth/accounts';
+import { systemClock, type Clock } from './clock';
+import type { RouteAuth, StandinContext } from './context';
+import { ERRORS, StandinError } from './errors';
+import { resolveOptions, type StandinOptions } from './options';
+import { registerConfigurationRoutes } from './routes/configuration';
+import { registerLabelRoutes } from './routes/labels';
+import { registerLocationRoutes } from './routes/locations';
+import { registerMediaRoutes } from './routes/media';
+import { registerPickingRoutes } from './routes/picking';
+import { REST } from './routes/prefix';
+import { registerProductRoutes } from './routes/products';
+import { registerTokenRoutes } from './routes/tokens';
+import { createCatalog } from './stores/catalog';
+import { createSales } from './stores/sales';
+import { createStock } from './stores/stock';
+import { registerJsonParser } from './wire';
+
+export interface CreateAppInput {
+  db: Database;
+  clock?: Clock;
+  options?: Partial<StandinOptions>;
+}
+
+/** The token family a route requires: said in its options, else given by its path. */
+function routeAuth(request: FastifyRequest): RouteAuth {
+  const declared = request.routeOptions.config.auth;
+  if (declared) return declared;
+  const url = request.routeOptions.url ?? '';
+  if (url.startsWith(REST)) return 'rest';
+  if (url.startsWith('/api/')) return 'v2';
+  return 'none';
+}
+
+function bearerToken(request: FastifyRequest): string | null {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+  return match?.[1] ?? null;
+}
+
+function sendError(reply: FastifyReply, status: number, code: string, message: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify({ message, code }));
+}
+
+function allowCors(app: FastifyInstance, origins: string[]): void {
+  if (origins.length === 0) return;
+  const allowed = (origin: string | undefined): origin is string => origin !== undefined
+    && (origins.includes('*') || origins.includes(origin));
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!allowed(origin)) return;
+    reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    if (request.method === 'OPTIONS') {
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, OPTIONS')
+        .header('access-control-allow-headers', 'Authorization, Content-Type')
+        .header('access-control-max-age', '600');
+    }
+  });
+  // Preflight requests carry no token and need no body.
+  app.options('*', { config: { auth: 'none' } }, (_request, reply) => reply.code(204).send());
+}
+
+export async function createApp({ db, clock = systemClock, options: partial = {} }: CreateAppInput): Promise<FastifyInstance> {
+  const options = resolveOptions(partial);
+  const accounts = createAccounts(db, clock);
+  accounts.setAccount(options.login, options.password, 'Demo operator');
+  const context: StandinContext = {
+    db, clock, options, accounts,
+    catalog: createCatalog(db), stock: createStock(db, clock), sales: createSales(db),
+  };
+
+  // Search texts and location codes travel in the path, so path arguments may be long.
+  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 1000 } });
+  registerJsonParser(app);
+  app.decorateRequest('account', null);
+  allowCors(app, options.corsOrigins);
+
+  app.addHook('onRequest', async (request) => {
+    const family = routeAuth(request);
+    if (family === 'none' || request.method === 'OPTIONS') return;
+    const token = bearerToken(request);
+    request.account = token ? accounts.accountOfToken(token, family) : null;
+    if (!request.account) throw new StandinError('not_authorised');
+  });
+
+  app.setErrorHandler((error: FastifyError | StandinError, _request, reply) => {
+    if (error instanceof StandinError) return sendError(reply, error.status, error.code, error.message);
+    if (error.statusCode && error.statusCode < 500) {
+      return sendError(reply, error.statusCode, 'invalid_request', error.message || ERRORS.invalid_request.message);
+    }
+    console.error('standin: request failed', error);
+    return sendError(reply, 500, 'internal', ERRORS.internal.message);
+  });
+  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, 'route_not_found', ERRORS.route_not_found.message));
+
+  registerTokenRoutes(app, context);
+  registerConfigurationRoutes(app, context);
+  registerProductRoutes(app, context);
+  registerLocationRoutes(app, context);
+  registerLabelRoutes(app, context);
+  registerPickingRoutes(app, context);
+  registerMediaRoutes(app, context);
+
+  if (options.serve) {
+    await app.register(fastifyStatic, { root: resolve(options.serve), prefix: '/', index: ['index.html'] });
+  }
+  await app.ready();
+  return app;
+}

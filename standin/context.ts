@@ -1,0 +1,42 @@
+// What every route module receives: the stores, the settings and the clock.
+import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import type { Account, Accounts } from './auth/accounts';
+import type { Clock } from './clock';
+import type { StandinOptions } from './options';
+import type { Catalog } from './stores/catalog';
+import type { Sales } from './stores/sales';
+import type { Stock } from './stores/stock';
+
+export interface StandinContext {
+  db: Database;
+  clock: Clock;
+  options: StandinOptions;
+  accounts: Accounts;
+  catalog: Catalog;
+  stock: Stock;
+  sales: Sales;
+}
+
+/** Which token a route requires: the REST token, the V2 token, or none (the token routes and public files). */
+export type RouteAuth = 'rest' | 'v2' | 'none';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    auth?: RouteAuth;
+  }
+  interface FastifyRequest {
+    account: Account | null;
+  }
+}
+
+/** The account the request's token belongs to; routes that require a token are only reached with one. */
+export function accountOf(request: FastifyRequest): Account {
+  if (!request.account) throw new Error('route reached without an account');
+  return request.account;
+}
+
+/** The origin the handheld reached this server under, for absolute addresses in answers. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}

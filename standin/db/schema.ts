@@ -1,0 +1,183 @@
+// The stand-in's tables. Ids are integers here; routes hand them out as text, the way the real server does.
+import type { Database } from 'better-sqlite3';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS warehouses (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  code TEXT NOT NULL UNIQUE,
+  -- "1" own stock, "2" returns, "3" drop shipping by a partner (never given shelf locations)
+  fulfilment_method TEXT NOT NULL DEFAULT '1',
+  -- stock kept in random (chaotic) bin locations
+  chaotic INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  login TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  display_name TEXT NOT NULL,
+  preparation_warehouse_id INTEGER REFERENCES warehouses(id)
+);
+
+-- Only a hash of each token is kept; the token itself is known to the handheld alone.
+CREATE TABLE IF NOT EXISTS access_tokens (
+  token_hash TEXT PRIMARY KEY,
+  family TEXT NOT NULL CHECK (family IN ('rest', 'v2')),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS suppliers (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  code TEXT NOT NULL UNIQUE
+);
+
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  sku TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  barcode TEXT,
+  manufacturer TEXT NOT NULL DEFAULT '',
+  has_image INTEGER NOT NULL DEFAULT 0,
+  price REAL NOT NULL DEFAULT 0,
+  weight REAL NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS products_barcode ON products (barcode COLLATE NOCASE);
+
+CREATE TABLE IF NOT EXISTS product_barcodes (
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  barcode TEXT NOT NULL,
+  PRIMARY KEY (product_id, barcode)
+);
+
+CREATE TABLE IF NOT EXISTS product_suppliers (
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  supplier_id INTEGER NOT NULL REFERENCES suppliers(id),
+  supplier_sku TEXT NOT NULL DEFAULT '',
+  buying_price REAL NOT NULL DEFAULT 0,
+  PRIMARY KEY (product_id, supplier_id)
+);
+
+-- A product in a warehouse ("stock id" on the wire).
+CREATE TABLE IF NOT EXISTS warehouse_items (
+  id INTEGER PRIMARY KEY,
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  qty_physical INTEGER NOT NULL DEFAULT 0,
+  shelf_location TEXT NOT NULL DEFAULT '',
+  UNIQUE (warehouse_id, product_id)
+);
+
+CREATE TABLE IF NOT EXISTS locations (
+  id INTEGER PRIMARY KEY,
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  code TEXT NOT NULL,
+  UNIQUE (warehouse_id, code)
+);
+
+-- What each bin of a chaotic warehouse holds; the warehouse item's qty_physical is the sum over its bins.
+CREATE TABLE IF NOT EXISTS location_stock (
+  location_id INTEGER NOT NULL REFERENCES locations(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  qty INTEGER NOT NULL,
+  PRIMARY KEY (location_id, product_id)
+);
+
+-- A null warehouse is outside any warehouse (stock entering or leaving).
+CREATE TABLE IF NOT EXISTS stock_movements (
+  id INTEGER PRIMARY KEY,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  from_warehouse_id INTEGER REFERENCES warehouses(id),
+  to_warehouse_id INTEGER REFERENCES warehouses(id),
+  qty INTEGER NOT NULL,
+  category TEXT NOT NULL DEFAULT '',
+  comments TEXT,
+  user TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS stock_movements_product ON stock_movements (product_id);
+
+CREATE TABLE IF NOT EXISTS preparation_batches (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  -- new, printed, in_progress, complete
+  status TEXT NOT NULL,
+  type TEXT NOT NULL,
+  carrier TEXT,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sales_orders (
+  id INTEGER PRIMARY KEY,
+  increment_id TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL,
+  customer_name TEXT NOT NULL,
+  -- pending, processing, holded, complete, canceled, closed
+  status TEXT NOT NULL,
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  shipping_description TEXT NOT NULL,
+  carrier TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE IF NOT EXISTS sales_order_items (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES sales_orders(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  qty_ordered INTEGER NOT NULL,
+  qty_shipped INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS sales_order_items_product ON sales_order_items (product_id);
+
+-- An order taken into preparation in a warehouse: picking, then packing, then shipping.
+CREATE TABLE IF NOT EXISTS in_progress_orders (
+  order_id INTEGER PRIMARY KEY REFERENCES sales_orders(id),
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  batch_id INTEGER REFERENCES preparation_batches(id),
+  -- new, picked, packed, shipped
+  ip_status TEXT NOT NULL DEFAULT 'new',
+  -- the bin (tote) the order is picked into, and the bin the picker named at the end
+  bin_number TEXT,
+  ip_custom_bin_id TEXT,
+  ip_picking_user_id INTEGER REFERENCES users(id),
+  user_id INTEGER REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+-- Parcels declared when an order is packed, with their tracking numbers.
+CREATE TABLE IF NOT EXISTS shipment_parcels (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES sales_orders(id),
+  weight REAL NOT NULL DEFAULT 0,
+  tracking_number TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS purchase_orders (
+  id INTEGER PRIMARY KEY,
+  reference TEXT NOT NULL UNIQUE,
+  supplier_id INTEGER NOT NULL REFERENCES suppliers(id),
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  -- draft, to_approve, to_confirm, pending_label, expected, complete, canceled
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  expected_at TEXT
+);
+
+CREATE TABLE IF NOT EXISTS purchase_order_items (
+  id INTEGER PRIMARY KEY,
+  po_id INTEGER NOT NULL REFERENCES purchase_orders(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  qty INTEGER NOT NULL,
+  qty_received INTEGER NOT NULL DEFAULT 0,
+  price REAL NOT NULL
+);
+CREATE INDEX IF NOT EXISTS purchase_order_items_product ON purchase_order_items (product_id);
+`;
+
+export function createSchema(db: Database): void {
+  db.exec(SCHEMA);
+}

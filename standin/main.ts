@@ -1,0 +1,41 @@
+// Runs the stand-in warehouse server: reads the command line, opens the database, listens.
+import { createApp } from './app';
+import { systemClock } from './clock';
+import { openDatabase } from './db/open';
+import { parseCommandLine, resolveOptions, USAGE } from './options';
+
+async function main(): Promise<void> {
+  let parsed;
+  try {
+    parsed = parseCommandLine(process.argv.slice(2));
+  } catch (error) {
+    console.error(`standin: ${(error as Error).message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  if (parsed === 'help') {
+    console.log(USAGE);
+    return;
+  }
+  const options = resolveOptions(parsed);
+  const db = openDatabase(options.db, systemClock);
+  const app = await createApp({ db, clock: systemClock, options });
+  const shutdown = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void shutdown());
+  process.once('SIGTERM', () => void shutdown());
+
+  await app.listen({ host: options.host, port: options.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const endpoint = `http://${options.host.includes(':') ? `[${options.host}]` : options.host}:${port}`;
+  console.log(`Stand-in warehouse server on ${endpoint} (database ${options.db === ':memory:' ? 'in memory' : options.db})`);
+  if (options.serve) console.log(`  Open ${endpoint}/ in a browser; in the settings enter the server ${endpoint}`);
+  // The demo account is a setting meant to be shared with whoever runs the demo.
+  console.log(`  Demo login "${options.login}", password "${options.password}"`);
+  console.log('  Stop with Ctrl+C');
+}
+
+void main();

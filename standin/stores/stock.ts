@@ -1,0 +1,187 @@
+// Warehouses, stock per warehouse, shelf and bin locations, and stock movements.
+import type { Database } from 'better-sqlite3';
+import { formatDateTime, type Clock } from '../clock';
+import { refusal, StandinError } from '../errors';
+import { imageUrl } from './catalog';
+
+export interface WarehouseRow { id: number; name: string; code: string; fulfilment_method: string; chaotic: number }
+
+export interface MovementRequest {
+  productId: unknown; fromWarehouse: unknown; toWarehouse: unknown; qty: unknown; category: unknown; comments: unknown;
+}
+
+export type MovementAnswer =
+  | { success: true; id: string; product_id: string; from_warehouse: string; to_warehouse: string; qty: number; message: string }
+  | ReturnType<typeof refusal>;
+
+/** Editable warehouse product fields and the check each value must pass. */
+const WAREHOUSE_PRODUCT_FIELDS: Record<string, (value: unknown) => value is string> = {
+  wi_shelf_location: (value): value is string => typeof value === 'string' && value.length <= 64,
+};
+
+/** A whole number from a JSON number or its text; null for anything else. */
+export function wholeNumber(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^\d+$/.test(text) && Number(text) <= Number.MAX_SAFE_INTEGER ? Number(text) : null;
+}
+
+export function createStock(db: Database, clock: Clock) {
+  const warehouses = db.prepare<[], WarehouseRow>('SELECT id, name, code, fulfilment_method, chaotic FROM warehouses ORDER BY id');
+  const warehouseById = db.prepare<[number], WarehouseRow>('SELECT id, name, code, fulfilment_method, chaotic FROM warehouses WHERE id = ?');
+  const productExists = db.prepare<[number], { id: number }>('SELECT id FROM products WHERE id = ?');
+  const item = db.prepare<[number, number], { id: number; qty_physical: number; shelf_location: string }>(
+    'SELECT id, qty_physical, shelf_location FROM warehouse_items WHERE warehouse_id = ? AND product_id = ?');
+  const ensureItem = db.prepare(
+    'INSERT INTO warehouse_items (warehouse_id, product_id) VALUES (?, ?) ON CONFLICT (warehouse_id, product_id) DO NOTHING');
+  const addQty = db.prepare('UPDATE warehouse_items SET qty_physical = qty_physical + ? WHERE warehouse_id = ? AND product_id = ?');
+  const setShelf = db.prepare('UPDATE warehouse_items SET shelf_location = ? WHERE warehouse_id = ? AND product_id = ?');
+  const insertMovement = db.prepare(`INSERT INTO stock_movements
+    (product_id, from_warehouse_id, to_warehouse_id, qty, category, comments, user, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const movementsOf = db.prepare<[number], {
+    id: number; created_at: string; comments: string | null; user: string; from_name: string | null; to_name: string | null; qty: number;
+  }>(`SELECT m.id, m.created_at, m.comments, m.user, f.name AS from_name, t.name AS to_name, m.qty
+    FROM stock_movements m LEFT JOIN warehouses f ON f.id = m.from_warehouse_id LEFT JOIN warehouses t ON t.id = m.to_warehouse_id
+    WHERE m.product_id = ? ORDER BY m.created_at DESC, m.id DESC`);
+  const reserved = `(SELECT coalesce(sum(i.qty_ordered - i.qty_shipped), 0) FROM sales_order_items i JOIN sales_orders o ON o.id = i.order_id
+      WHERE i.product_id = wi.product_id AND o.warehouse_id = wi.warehouse_id AND o.status IN ('pending', 'processing', 'holded'))`;
+  const locationContents = db.prepare<[number, string, number, string], {
+    product_id: number; stock_id: number; name: string; sku: string; barcode: string | null; has_image: number; qty_physical: number; qty_reserved: number;
+  }>(`SELECT p.id AS product_id, wi.id AS stock_id, p.name, p.sku, p.barcode, p.has_image, wi.qty_physical, ${reserved} AS qty_reserved
+    FROM warehouse_items wi JOIN products p ON p.id = wi.product_id
+    WHERE wi.warehouse_id = ? AND wi.shelf_location = ? COLLATE NOCASE
+    UNION ALL
+    SELECT p.id, wi.id, p.name, p.sku, p.barcode, p.has_image, ls.qty, 0
+    FROM location_stock ls JOIN locations l ON l.id = ls.location_id JOIN products p ON p.id = ls.product_id
+    JOIN warehouse_items wi ON wi.warehouse_id = l.warehouse_id AND wi.product_id = p.id
+    WHERE l.warehouse_id = ? AND l.code = ? COLLATE NOCASE AND ls.qty > 0
+    ORDER BY 3, 1`);
+  const binsOf = db.prepare<[number], { warehouse_id: number; code: string; qty: number }>(`
+    SELECT l.warehouse_id, l.code, ls.qty FROM location_stock ls JOIN locations l ON l.id = ls.location_id
+    WHERE ls.product_id = ? AND ls.qty > 0 ORDER BY l.warehouse_id, l.code`);
+  const locationsOf = db.prepare<[number], { id: number; code: string; warehouse_id: number }>(
+    'SELECT id, code, warehouse_id FROM locations WHERE warehouse_id = ? ORDER BY code');
+
+  function requireWarehouse(warehouseId: number): WarehouseRow {
+    const row = warehouseById.get(warehouseId);
+    if (!row) throw new StandinError('unknown_warehouse');
+    return row;
+  }
+
+  function requireProduct(productId: number): void {
+    if (!productExists.get(productId)) throw new StandinError('unknown_product');
+  }
+
+  /** Moves stock between two warehouses, or in or out when one side is 0; everything happens or nothing. */
+  const moveStock = db.transaction((request: MovementRequest, user: string): MovementAnswer => {
+    const productId = wholeNumber(request.productId);
+    const from = wholeNumber(request.fromWarehouse ?? 0);
+    const to = wholeNumber(request.toWarehouse ?? 0);
+    const qty = wholeNumber(request.qty);
+    if (productId === null || !productExists.get(productId)) return refusal('movement_unknown_product');
+    if (from === null || to === null) return refusal('movement_unknown_warehouse');
+    if (from === 0 && to === 0) return refusal('movement_no_warehouse');
+    if (from === to) return refusal('movement_same_warehouse');
+    if (qty === null || qty === 0) return refusal('movement_bad_quantity');
+    for (const warehouseId of [from, to]) {
+      if (warehouseId !== 0 && !warehouseById.get(warehouseId)) return refusal('movement_unknown_warehouse');
+    }
+    if (from !== 0) {
+      const available = item.get(from, productId)?.qty_physical ?? 0;
+      if (available < qty) return refusal('movement_not_enough_stock', `(${available} in stock)`);
+      addQty.run(-qty, from, productId);
+    }
+    if (to !== 0) {
+      ensureItem.run(to, productId);
+      addQty.run(qty, to, productId);
+    }
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    const { lastInsertRowid } = insertMovement.run(productId, from || null, to || null, qty, text(request.category),
+      text(request.comments) || null, user, formatDateTime(clock.now()));
+    return {
+      success: true, id: String(lastInsertRowid), product_id: String(productId), from_warehouse: String(from),
+      to_warehouse: String(to), qty, message: 'Stock movement created',
+    };
+  });
+
+  return {
+    warehouses(): WarehouseRow[] {
+      return warehouses.all();
+    },
+
+    warehouse(warehouseId: number): WarehouseRow | undefined {
+      return warehouseById.get(warehouseId);
+    },
+
+    /** The product's record in a warehouse; a product never stocked there reads as empty. */
+    warehouseProduct(productId: number, warehouseId: number) {
+      requireProduct(productId);
+      requireWarehouse(warehouseId);
+      const row = item.get(warehouseId, productId);
+      return {
+        wi_id: row ? String(row.id) : null, wi_warehouse_id: String(warehouseId), wi_product_id: String(productId),
+        wi_physical_quantity: row?.qty_physical ?? 0, wi_shelf_location: row?.shelf_location ?? '',
+      };
+    },
+
+    updateWarehouseProduct(productId: number, warehouseId: number, fields: unknown): void {
+      if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
+        throw new StandinError('invalid_request', 'Send "data" as an object.');
+      }
+      requireProduct(productId);
+      requireWarehouse(warehouseId);
+      const entries = Object.entries(fields as Record<string, unknown>);
+      for (const [name, value] of entries) {
+        const check = WAREHOUSE_PRODUCT_FIELDS[name];
+        if (!check) throw new StandinError('unknown_warehouse_field', `(${name})`);
+        if (!check(value)) throw new StandinError('bad_field_value', `(${name})`);
+      }
+      db.transaction(() => {
+        ensureItem.run(warehouseId, productId);
+        for (const [name, value] of entries) {
+          if (name === 'wi_shelf_location') setShelf.run(value, warehouseId, productId);
+        }
+      })();
+    },
+
+    moveStock,
+
+    movements(productId: number) {
+      requireProduct(productId);
+      return movementsOf.all(productId).map((m) => ({
+        id: String(m.id), created_at: m.created_at, comments: m.comments, user: m.user,
+        from_warehouse: m.from_name ?? '', to_warehouse: m.to_name ?? '', qty: m.qty,
+      }));
+    },
+
+    /** What a shelf or bin location of a warehouse holds, one row per product. */
+    locationContents(warehouseId: number, code: string, origin: string) {
+      requireWarehouse(warehouseId);
+      return locationContents.all(warehouseId, code, warehouseId, code).map((r) => ({
+        product_id: String(r.product_id), stock_id: String(r.stock_id), name: r.name, sku: r.sku, barcode: r.barcode ?? '',
+        image_url: imageUrl({ id: r.product_id, has_image: r.has_image }, origin),
+        wi_physical_quantity: r.qty_physical, wi_available_quantity: Math.max(0, r.qty_physical - r.qty_reserved),
+      }));
+    },
+
+    /** The bins holding the product, grouped per warehouse. */
+    binLocationsOfProduct(productId: number) {
+      requireProduct(productId);
+      const groups = new Map<number, Array<{ location_code: string; qty: number }>>();
+      for (const bin of binsOf.all(productId)) {
+        const list = groups.get(bin.warehouse_id) ?? [];
+        list.push({ location_code: bin.code, qty: bin.qty });
+        groups.set(bin.warehouse_id, list);
+      }
+      return [...groups].map(([warehouseId, locations]) => ({ warehouse_id: String(warehouseId), locations }));
+    },
+
+    locationsOfWarehouse(warehouseId: number) {
+      const warehouse = requireWarehouse(warehouseId);
+      return locationsOf.all(warehouseId).map((l) => ({
+        id: String(l.id), code: l.code, warehouse_id: String(l.warehouse_id), chaotic: warehouse.chaotic === 1,
+      }));
+    },
+  };
+}
+
+export type Stock = ReturnType<typeof createStock>;
