@@ -9,6 +9,7 @@ import { createApp } from '../standin/app';
 import { systemClock } from '../standin/clock';
 import { openDatabase } from '../standin/db/open';
 import type { StandinOptions } from '../standin/options';
+import { startPrintService, type PrintJob } from '../standin/print/service';
 
 export const test = base;
 export { expect } from '@playwright/test';
@@ -21,10 +22,12 @@ export interface StandinE2eOptions extends Partial<Omit<StandinOptions, 'host' |
   print?: boolean;
 }
 
-/** What a print service stand-in gives the tests; filled in by the print stand-in's own starter. */
+/** What the print service stand-in gives the tests. */
 export interface PrintStandinHandle {
   /** Base address of the service, "http://<host>:9100/". */
   url: string;
+  /** Every label the service has received, oldest first. */
+  jobs(): PrintJob[];
   close(): Promise<void>;
 }
 
@@ -49,12 +52,10 @@ export function standinHost(testInfo: Pick<TestInfo, 'parallelIndex'>): string {
   return `127.0.${net}.${10 + testInfo.parallelIndex}`;
 }
 
-/**
- * Hook for the stand-in print service (standin/print). Until it exists no print service is started; once it does,
- * this becomes `return startPrintService({ host })` with its handle.
- */
-async function startPrintStandin(_host: string): Promise<PrintStandinHandle | null> {
-  return null;
+/** The stand-in print service on port 9100 of the file's own address, as a handheld reaches a real one. */
+async function startPrintStandin(host: string): Promise<PrintStandinHandle> {
+  const service = await startPrintService({ host, port: 9100 });
+  return { url: `${service.url}/`, jobs: () => service.jobs(), close: () => service.close() };
 }
 
 export async function startStandin(options: StandinE2eOptions, testInfo: Pick<TestInfo, 'parallelIndex'>): Promise<StandinHandle> {

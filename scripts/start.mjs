@@ -42,6 +42,14 @@ if (built === 0 || built < sources) {
 const args = ['--import', 'tsx', join(root, 'standin', 'main.ts'),
   '--host', '127.0.0.1', '--port', '8080', '--serve', join(root, 'dist'), ...process.argv.slice(2)];
 const server = spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
-// The print stand-in (standin/print) is started here too once it exists, and its address printed.
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+// The stand-in print service, where the client's "Zebra settings" point with the address 127.0.0.1.
+const print = spawn(process.execPath, ['--import', 'tsx', join(root, 'standin', 'print', 'main.ts'),
+  '--host', '127.0.0.1', '--port', '9100'], { cwd: root, stdio: 'inherit' });
+const children = [server, print];
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((child) => child.kill(signal)));
+for (const child of children) {
+  child.on('exit', (code, signal) => {
+    children.forEach((other) => other !== child && other.kill());
+    process.exit(code ?? (signal ? 1 : 0));
+  });
+}
