@@ -68,7 +68,7 @@ describe('batches and orders', () => {
     ]);
     expect(h.title()).toBe('Batch #B-17 (1 / 3)');
     expect(h.rowTexts().map((text) => text.slice(0, 10))).toEqual(['#100000013', '#100000012', '#100000011']);
-    await h.tap(document.querySelector('#picking_items_list li[data-key]'));
+    await h.tap(document.querySelector('#picking_items_list .ui-row[data-key]'));
     expect(h.lastCall('getPickingListForBatchOrder').args[1]).toBe('13');
     await h.answer('getPickingListForBatchOrder', { L: { '1': item(1, { qty: 2 }) } });
     expect(h.title()).toBe('Order #100000013 (0 / 2)');
@@ -164,8 +164,8 @@ describe('product level', () => {
       A: { '1': item(1, { sku: 'A9', location: 'A' }), '2': item(2, { sku: 'a1', location: 'A' }), '4': item(4, { sku: 'A10', location: 'A' }) },
       B: { '3': item(3, { sku: 'B1', location: 'B' }) },
     });
-    const skus = Array.from(document.querySelectorAll('#picking_items_list > li'))
-      .map((li) => (li.classList.contains('ui-divider') ? `[${li.textContent}]` : li.querySelector('.picking-row-small')?.textContent));
+    const skus = Array.from(document.querySelectorAll('#picking_items_list .ui-row, #picking_items_list .ui-divider'))
+      .map((row) => (row.classList.contains('ui-divider') ? `[${row.textContent}]` : row.querySelector('.picking-row-small')?.textContent));
     expect(skus).toEqual(rows);
     expect(h.title()).toBe('Picking - (0 / 4)');
   });

@@ -75,6 +75,7 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   screen.appendChild(ui.h('footer', null, ...picking.getPickingAdditionalButtons()));
   picking.initialize();
 
+  const rows = () => Array.from(document.querySelectorAll<HTMLElement>('#picking_items_list .ui-row, #picking_items_list .ui-divider'));
   const run = async (task: () => void | Promise<void>) => {
     thread.post(task);
     await thread.idle();
@@ -110,8 +111,8 @@ export function createPickingHarness(options: HarnessOptions = {}) {
       (element as HTMLElement).click();
       await thread.idle();
     },
-    rowTexts: () => Array.from(document.querySelectorAll('#picking_items_list > li')).filter((li) => !(li as HTMLElement).hidden)
-      .map((li) => (li.classList.contains('ui-divider') ? `[${li.textContent}]` : li.textContent ?? '')),
+    rowTexts: () => rows().filter((row) => !row.hidden)
+      .map((row) => (row.classList.contains('ui-divider') ? `[${row.textContent}]` : row.textContent ?? '')),
     counter: (id: string | number) => document.getElementById(`picking_product_qty_${id}`)?.textContent ?? null,
     rowColour: (id: string | number) => document.getElementById(`picking_product_${id}`)?.style.backgroundColor ?? null,
     openPopup: () => ui.openPopupId,

@@ -61,7 +61,7 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
   const list = ui.listView({ id: PICKING_LIST_ID, filter: { id: 'picking_items_filter', placeholder: 'Search...' } });
   ui.tap(list.list, (event) => {
     const target = event.target instanceof Element ? event.target : null;
-    const row = target?.closest<HTMLElement>('li[data-key]');
+    const row = target?.closest<HTMLElement>('.ui-row[data-key]');
     if (!row || !list.list.contains(row)) return;
     const action = target?.closest<HTMLElement>('[data-action]')?.dataset.action ?? null;
     return actions.onListTap(row.dataset.key ?? '', action);

@@ -82,7 +82,8 @@ export function productRow(product: PickingProduct): ListRow {
   return {
     id: PRODUCT_ROW_PREFIX + id,
     key: id,
-    content: productContent(product),
+    // Drawn when the list reaches the row, so a long list shows its first rows at once.
+    content: () => productContent(product),
     filterText: [product.name, product.sku, product.barcode, product.custom_information, product.location]
       .filter(Boolean).join(' '),
   };
