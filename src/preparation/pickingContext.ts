@@ -1,6 +1,7 @@
 // What the parts of the picking workflow share: the subsystems, the screen, the settings and the members
 // of `picking` that the list levels, the product level and the completion read and write.
 import type { App } from '../app';
+import { decodeAnswer } from '../server/api';
 import type { Platform } from '../platform';
 import type { ListItem } from '../platform/ui';
 import type { PickingScreenView } from '../screens/picking';
@@ -49,3 +50,18 @@ export interface PickingContext {
 }
 
 export const NO_MATCH: ProductMatcher = { match: () => -1 };
+
+/**
+ * A list answer decoded once: undefined when the result check refuses it (the server's message is then shown by
+ * the check). Long picking lists are megabytes of text, so the text is parsed here once and the result check
+ * runs on it only when the decoded value could be a refusal.
+ */
+export function checkedAnswer(ctx: PickingContext, answer: unknown): { value: unknown } | undefined {
+  const value = decodeAnswer(answer);
+  if (value === undefined || value === null) return ctx.app.api.isValidResult(answer) ? { value } : undefined;
+  if (typeof value === 'object' && !Array.isArray(value) && (value as { success?: unknown }).success === false) {
+    ctx.app.api.isValidResult(answer);
+    return undefined;
+  }
+  return { value };
+}

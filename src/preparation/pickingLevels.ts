@@ -11,7 +11,7 @@ import {
 } from './orderLists';
 import { entryStep, pickingTitle, type ScanLevel } from './pickingModes';
 import { sumScanned } from './pickingList';
-import { NO_MATCH, type PickingContext } from './pickingContext';
+import { checkedAnswer, NO_MATCH, type PickingContext } from './pickingContext';
 import type { Picking } from './picking';
 
 export interface PickingLevelOperations {
@@ -48,8 +48,8 @@ export interface PickingLevelNav {
 
 /** A list answer: the entries when the result check passes, null when it does not. */
 function validEntries<T>(ctx: PickingContext, answer: Answer, read: (value: unknown) => T[] | null): T[] | null {
-  if (!ctx.app.api.isValidResult(answer)) return null;
-  return read(decodeAnswer(answer)) ?? [];
+  const checked = checkedAnswer(ctx, answer);
+  return checked ? read(checked.value) ?? [] : null;
 }
 
 export function createPickingLevels(ctx: PickingContext, self: () => Picking): PickingLevelOperations & PickingLevelNav {
@@ -156,10 +156,10 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
 
     afterAddOldestInStockOrderToInProgress(answer, fromPacking = false) {
       const picking = self();
-      const valid = app.api.isValidResult(answer);
-      const order = valid ? readOldestInStockOrder(decodeAnswer(answer)) : null;
+      const checked = checkedAnswer(ctx, answer);
+      const order = checked ? readOldestInStockOrder(checked.value) : null;
       if (!order) {
-        if (valid) footer('No in stock order to pick', true);
+        if (checked) footer('No in stock order to pick', true);
         store.resetCurrentOrder();
         picking.resetPickingPage();
         if (!fromPacking) picking.showSingleOrderPickingButton();

@@ -174,6 +174,21 @@ export function createProductMatcher(products: readonly PickingProduct[]): Produ
   };
 }
 
+/** A matcher built on its first use, or earlier by `prepare` once the list is on screen. */
+export function createLazyMatcher(products: readonly PickingProduct[]): ProductMatcher & { prepare(): void } {
+  let built: ProductMatcher | null = null;
+  const prepare = () => {
+    built ??= createProductMatcher(products);
+    return built;
+  };
+  return {
+    match: (code) => prepare().match(code),
+    prepare() {
+      prepare();
+    },
+  };
+}
+
 /** Position of the first row whose barcode contains the product's barcode: the row the window scrolls to. */
 export function scrollTargetIndex(rows: readonly PickingProduct[], product: PickingProduct): number {
   const barcode = product.barcode;

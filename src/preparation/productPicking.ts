@@ -1,16 +1,16 @@
 // The product level of the picking screen: a picking list arrives, is put in display order and drawn in one
 // of three layouts; scans are matched to products and counted; rows, title and completion follow each count;
 // the product popup confirms or resets a product by hand.
-import { decodeAnswer, type Answer } from '../server/api';
+import type { Answer } from '../server/api';
 import type { ListItem } from '../platform/ui';
 import { dividerRow, paintProductRow, productRow, PRODUCT_ROW_PREFIX, safeImageAddress } from '../screens/pickingRows';
 import { PICKING_SCREEN_ID, PRODUCT_POPUP_ID } from '../screens/picking';
 import { leadingInteger, sameId } from './helpers';
 import {
-  createProductMatcher, isGroupedSortMode, readPickingList, rowColour, scrollTargetIndex, sortPickingList, sumQty,
+  createLazyMatcher, isGroupedSortMode, readPickingList, rowColour, scrollTargetIndex, sortPickingList, sumQty,
   type PickingList, type PickingProduct,
 } from './pickingList';
-import type { PickingContext } from './pickingContext';
+import { checkedAnswer, type PickingContext } from './pickingContext';
 import type { Picking } from './picking';
 
 export type ProductId = string | number;
@@ -50,6 +50,25 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
     internals.view?.list.setItems(rows);
   }
 
+  /** Runs a task right after the next frame has been painted. */
+  function afterPaint(task: () => void): void {
+    requestAnimationFrame(() => setTimeout(task, 0));
+  }
+
+  let latestScroll = 0;
+
+  /**
+   * Brings a row to the top once the frame showing the count is painted: laying out a far part of a long list
+   * takes several frames on a handheld, and the count, the title and the footer must not wait for it. Only the
+   * latest of several quick scans scrolls.
+   */
+  function scrollSoon(rowId: string): void {
+    const own = ++latestScroll;
+    afterPaint(() => {
+      if (own === latestScroll) internals.view?.list.scrollRowToTop(rowId);
+    });
+  }
+
   /** The products as the list shows them, in order: what a scan may scroll to. */
   function shownProducts(): PickingProduct[] {
     const picking = self();
@@ -61,10 +80,10 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
   const operations: ProductPickingOperations & ProductPickingNav = {
     afterShowProducts(answer) {
       const picking = self();
-      const valid = app.api.isValidResult(answer);
-      const list = valid ? readPickingList(decodeAnswer(answer)) : null;
+      const checked = checkedAnswer(ctx, answer);
+      const list = checked ? readPickingList(checked.value) : null;
       if (!list || list.products.length === 0) {
-        if (valid) footer('No products to pick', true);
+        if (checked) footer('No products to pick', true);
         picking.resetPickingPage();
         platform.ui.changeScreen(PICKING_SCREEN_ID);
         return;
@@ -78,7 +97,10 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
       picking.totalProducts = sumQty(picking.products);
       picking.currentProductIndex = 0;
       internals.groups = list.groups;
-      internals.matcher = createProductMatcher(picking.products);
+      // The scan index is built once the list is painted, so that it does not delay the first sight of it.
+      const matcher = createLazyMatcher(picking.products);
+      internals.matcher = matcher;
+      afterPaint(() => matcher.prepare());
       if (settings.options().pickingByProduct) {
         internals.layout = 'single';
         drawRows([]);
@@ -177,7 +199,7 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
       const picking = self();
       const shown = shownProducts();
       const target = shown[scrollTargetIndex(shown, product)];
-      if (target) internals.view?.list.scrollRowToTop(PRODUCT_ROW_PREFIX + String(target.id));
+      if (target) scrollSoon(PRODUCT_ROW_PREFIX + String(target.id));
       if (leadingInteger(product.qty_scanned) >= leadingInteger(product.qty)) {
         footer(`Already picked: ${product.sku ?? ''}`, true);
         return;

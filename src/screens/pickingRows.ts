@@ -84,8 +84,7 @@ export function productRow(product: PickingProduct): ListRow {
     key: id,
     // Drawn when the list reaches the row, so a long list shows its first rows at once.
     content: () => productContent(product),
-    filterText: [product.name, product.sku, product.barcode, product.custom_information, product.location]
-      .filter(Boolean).join(' '),
+    filterText: `${product.name} ${product.sku ?? ''} ${product.barcode ?? ''} ${product.custom_information} ${product.location}`,
   };
 }
 
