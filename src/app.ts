@@ -13,8 +13,15 @@ import type { Zebra } from './printing/zebra';
 import type { Customization } from './printing/customization';
 import type { Subsystem } from './subsystem';
 
+/**
+ * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
+ * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
+ * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
+ */
+export type AppNav = Nav;
+
 export interface App {
-  nav: Nav;
+  nav: AppNav;
   barcodereader: BarcodeReader;
   translate: Translate;
   api: Api;

@@ -3,6 +3,7 @@ import type { App } from './app';
 import { createPlatform } from './platform/browser';
 import { createPendingSubsystem } from './subsystem';
 import { createNav } from './shell/nav';
+import { mountScreens } from './shell/screens';
 import { createBarcodeReader } from './shell/barcodereader';
 import { createTranslate } from './shell/translate';
 import { createApi } from './server/api';
@@ -18,6 +19,7 @@ async function start(): Promise<void> {
   const platform = await createPlatform();
   const app = {} as App;
   Object.assign(app, {
+    // Workflows add their operations: Object.assign(createNav(app, platform), createPickingNavOperations(app, platform), …)
     nav: createNav(app, platform),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
@@ -40,7 +42,8 @@ async function start(): Promise<void> {
   } satisfies App);
   // Tests and the scanner debugger reach the objects through the page, as an operator's tools would.
   (window as unknown as { orvanta: App }).orvanta = app;
-  platform.thread.post(() => (app.nav as { checkConnection?: () => Promise<void> }).checkConnection?.());
+  mountScreens(app, platform);
+  platform.thread.post(() => app.nav.checkConnection());
 }
 
 void start();

@@ -67,17 +67,18 @@ export function listenToKeyboard(doc: Document, listener: KeyboardListener): () 
     }
   };
   // The scanner's Enter must never activate the button that kept focus after a tap (a second confirmation,
-  // a popup opened twice): outside fields its default action is cancelled in every mode.
+  // a popup opened twice). A button acts on Enter's key press, so that is cancelled outside fields; cancelling
+  // the key-down instead would suppress the key press that the keypress mode reads.
   const holdEnter = (event: Event): void => {
     if (!isAimedAtField(event) && captureStroke(event).which === 13) event.preventDefault();
   };
   const type = EVENT_OF_MODE[mode];
   // Capturing, so that no handler further down can keep a key of a scan from us.
   doc.addEventListener(type, handle, true);
-  doc.addEventListener('keydown', holdEnter, true);
+  if (type !== 'keypress') doc.addEventListener('keypress', holdEnter, true);
   return () => {
     doc.removeEventListener(type, handle, true);
-    doc.removeEventListener('keydown', holdEnter, true);
+    doc.removeEventListener('keypress', holdEnter, true);
   };
 }
 

@@ -16,7 +16,7 @@ import {
 import { parseServerPresets } from './presets';
 
 /** The settings button in the header of every screen frame. */
-export const SETTINGS_BUTTON_SELECTOR = '[data-action="settings"], .settings-button';
+export const SETTINGS_BUTTON_SELECTOR = '.settings_button';
 
 /** The drop-downs whose value is stored under their own id as it changes; the rest have actions of their own. */
 const PLAIN_SELECTS = settingsSelects().map(({ id }) => id).filter((id) => id !== PREPARATION_WAREHOUSE_KEY);

@@ -174,7 +174,7 @@ describe.each(['keyup', 'keypress', 'text_input'] as const)('the scanner Enter i
     const input = doc.createElement('input');
     doc.body.append(button, input);
     const enterOn = (target: Element) => {
-      const event = new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, which: 13, bubbles: true, cancelable: true });
+      const event = new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, which: 13, bubbles: true, cancelable: true });
       target.dispatchEvent(event);
       return event.defaultPrevented;
     };

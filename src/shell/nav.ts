@@ -1,12 +1,21 @@
-// Placeholder: the shell's `nav` (startup, frames, footer messages, sounds, busy indicator) is being built.
-// The members below are the contract the other subsystems call.
+// The application shell: start-up, the frame of every screen, the current screen, footer messages, the two
+// sounds, the busy indicator and the generic dialog. Workflows add their entry operations to this object
+// (see createXxxNavOperations in main.ts).
 import type { App } from '../app';
+import { INITIALIZATION_ORDER } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
+import { SCREEN_TABLE } from '../screens/table';
+import { buildFrame } from './frame';
+import { MENU_ENTRIES, type MenuEntry } from './menu';
+import { findMember, safely, safelyAwait } from './members';
 
 export interface Nav extends Subsystem {
   currentScreen: string | null;
   checkConnection(): Promise<void>;
+  /** Initialises every subsystem object in start-up order. */
+  initJsFiles(): Promise<void>;
+  injectComponentsInPage(screenId: string, title: string, footerButtons: readonly Node[], hasFooterMessage: boolean): void;
   showFooterMessage(message: string, isError?: boolean): void;
   showLoader(): void;
   hideLoader(): void;
@@ -14,26 +23,182 @@ export interface Nav extends Subsystem {
   playNok(): void;
   showDialog(title: string, message: string): void;
   showProductPage(): void;
+  showSearchProductPage(): void;
+  showAboutPage(): void;
+  showScannerDebugger(): void;
   showConfigurationDialog(): void;
   closeConfigurationDialog(): void;
   getPreparationWarehouse(): string | false;
+  getProductAdditionalButtons(): HTMLElement[];
+  getProductSearchAdditionalButtons(): HTMLElement[];
 }
 
-export function createNav(_app: App, _platform: Platform): Nav {
+export function createNav(app: App, platform: Platform): Nav {
+  const { ui } = platform;
+  /** The side menu of this start, decided when the first frame is built. */
+  let menu: readonly MenuEntry[] | null = null;
+
+  function decideMenu(): readonly MenuEntry[] {
+    return MENU_ENTRIES.filter((entry) => !entry.shown || safely(platform, () => entry.shown?.(app) === true, false));
+  }
+
+  async function runMenuEntry(entry: MenuEntry): Promise<void> {
+    const operation = findMember(app.nav, entry.operation);
+    if (operation) {
+      await operation.call(app.nav);
+      return;
+    }
+    // A workflow not built yet: its screen, empty, and no scans.
+    nav.currentScreen = entry.screen;
+    app.barcodereader.setCallBack('scanned', null);
+    ui.changeScreen(entry.screen);
+  }
+
+  /** The footer buttons a provider gives, asked of nav first, then of the workflow objects. */
+  function footerButtons(provider: string | null): Node[] {
+    if (!provider) return [];
+    const owners: unknown[] = [app.nav, ...Object.values(app)];
+    for (const owner of owners) {
+      const get = findMember(owner, provider);
+      if (!get) continue;
+      const buttons = safely(platform, () => get.call(owner), []);
+      return Array.isArray(buttons) ? buttons.filter((button): button is Node => button instanceof Node) : [];
+    }
+    return [];
+  }
+
   const nav: Nav = {
     currentScreen: null,
-    initialize() {},
-    async checkConnection() {},
-    showFooterMessage() {},
-    showLoader() {},
-    hideLoader() {},
-    playOk() {},
-    playNok() {},
-    showDialog() {},
-    showProductPage() {},
-    showConfigurationDialog() {},
-    closeConfigurationDialog() {},
-    getPreparationWarehouse: () => false,
+
+    initialize() {
+      nav.currentScreen = null;
+      for (const entry of SCREEN_TABLE) {
+        if (entry.condition && !safely(platform, () => entry.condition?.(app) === true, false)) continue;
+        const title = entry.translate ? app.translate.t(entry.title) : entry.title;
+        app.nav.injectComponentsInPage(entry.id, title, footerButtons(entry.buttons), entry.messageLine);
+      }
+    },
+
+    async checkConnection() {
+      // A failing step leads to the settings dialog like a refused login, never to a splash that stays.
+      const authenticated = await (async () => {
+        app.api.initialize(() => nav.showLoader(), () => nav.hideLoader());
+        if (app.api.checkCredentials()) await app.api.requestTokens();
+        return app.api.isAuthenticated();
+      })().catch((error: unknown) => {
+        platform.debug('Start-up could not log in', error);
+        nav.hideLoader();
+        return false;
+      });
+      if (authenticated) {
+        platform.store.remove('configuration');
+        await safelyAwait(platform, () => app.configuration.retrieveConfiguration());
+        await nav.initJsFiles();
+        app.nav.showProductPage();
+      } else {
+        await nav.initJsFiles();
+        app.nav.showConfigurationDialog();
+      }
+    },
+
+    async initJsFiles() {
+      for (const name of INITIALIZATION_ORDER) {
+        try {
+          await app[name].initialize();
+        } catch (error) {
+          // One subsystem failing to start leaves the others, and the operator, working.
+          platform.debug('Initialisation failed', name, error);
+        }
+      }
+    },
+
+    injectComponentsInPage(screenId, title, buttons, hasFooterMessage) {
+      const screen = document.getElementById(screenId) ?? ui.screen(screenId, {}, ui.h('div', { class: 'ui-content' }));
+      menu ??= decideMenu();
+      const translatedTitle = SCREEN_TABLE.find((entry) => entry.id === screenId)?.translate ?? true;
+      buildFrame(ui, screen, {
+        title,
+        translate: translatedTitle,
+        footerButtons: buttons,
+        messageLine: hasFooterMessage,
+        menu,
+        onMenuEntry: runMenuEntry,
+        translateText: (text) => app.translate.t(text),
+      });
+    },
+
+    showFooterMessage(message, isError = false) {
+      if (isError) nav.playNok();
+      const text = app.translate.t(message);
+      const line = nav.currentScreen === null ? null : document.getElementById(`footer_message_${nav.currentScreen}`);
+      if (!line) return;
+      line.textContent = text;
+      line.classList.toggle('ui-error', isError);
+    },
+
+    showLoader: () => ui.showBusy(),
+    hideLoader: () => ui.hideBusy(),
+    playOk: () => platform.sound.play('correct'),
+    playNok: () => platform.sound.play('wrong'),
+
+    showDialog(title, message) {
+      const titleElement = document.getElementById('generic_dialog_title');
+      const messageElement = document.getElementById('generic_dialog_message');
+      if (titleElement) titleElement.textContent = app.translate.t(title);
+      if (messageElement) messageElement.textContent = app.translate.t(message);
+      ui.changeScreen('generic_dialog');
+    },
+
+    showProductPage() {
+      nav.currentScreen = 'product';
+      const onScan = findMember(app.productSearch, 'onScan');
+      app.barcodereader.setCallBack('scanned', onScan ? async (code) => {
+        await onScan.call(app.productSearch, code);
+      } : null);
+      nav.showFooterMessage('Scan product barcode');
+      ui.changeScreen('product');
+    },
+
+    showSearchProductPage() {
+      nav.currentScreen = 'product_search';
+      ui.changeScreen('product_search');
+    },
+
+    showAboutPage() {
+      nav.currentScreen = 'about';
+      app.barcodereader.setCallBack('scanned', null);
+      ui.changeScreen('about');
+    },
+
+    showScannerDebugger() {
+      nav.currentScreen = 'scanner_debugger';
+      ui.changeScreen('scanner_debugger');
+      app.barcodereader.setCallBack('scanned', (code) => app.barcodereader.showDebugDetails(code));
+    },
+
+    showConfigurationDialog() {
+      safely(platform, () => app.configuration.initializeConfigurationValues(), undefined);
+      ui.changeScreen('configuration');
+    },
+
+    closeConfigurationDialog() {
+      ui.back();
+    },
+
+    getPreparationWarehouse() {
+      const warehouse = safely(platform, () => app.configuration.getConfigurationWarehouse(), null);
+      if (warehouse !== null && warehouse !== '') return warehouse;
+      nav.showFooterMessage('No warehouse configured', true);
+      if (nav.currentScreen !== null) ui.changeScreen(nav.currentScreen);
+      return false;
+    },
+
+    getProductAdditionalButtons: () => [
+      ui.button({ id: 'product_search_button', icon: 'search', label: 'Search', onTap: () => app.nav.showSearchProductPage() }),
+    ],
+    getProductSearchAdditionalButtons: () => [
+      ui.button({ id: 'product_search_back_button', icon: 'back', label: 'Back', onTap: () => app.nav.showProductPage() }),
+    ],
   };
   return nav;
 }

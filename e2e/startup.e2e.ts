@@ -1,13 +1,19 @@
 // Start-up against the stand-in server: where a first start lands, and the side menu that the server's
 // switches decide at the next start.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, useStandin, type StandinHandle } from './fixtures';
 
-async function logIn(page: Page, url: string, login: string, password: string): Promise<void> {
-  await page.goto(url);
-  await page.locator('#endpoint').fill(url);
-  await page.locator('#login').fill(login);
-  await page.locator('#password').fill(password);
+// A module status that counts as set without equalling one, and chaotic storage in use.
+const standin = useStandin({
+  modules: { Dravix_AdvancedStockBinLocation: '0' },
+  configuration: { cahotic_storage_enabled: '1' },
+});
+
+async function logIn(page: Page, server: StandinHandle): Promise<void> {
+  await page.goto(server.pageUrl);
+  await page.locator('#endpoint').fill(server.endpoint);
+  await page.locator('#login').fill(server.login.username);
+  await page.locator('#password').fill(server.login.password);
   await page.locator('#configuration_connect_button').click();
   await expect(page.locator('#product')).toBeVisible();
 }
@@ -18,8 +24,8 @@ async function menuEntries(page: Page): Promise<string[]> {
 }
 
 test.describe('a first start', () => {
-  test('lands in the settings dialog on its Login tab, with empty fields and no message', async ({ page, standin }) => {
-    await page.goto(standin.url);
+  test('lands in the settings dialog on its Login tab, with empty fields and no message', async ({ page }) => {
+    await page.goto(standin.pageUrl);
     await expect(page.locator('#configuration')).toBeVisible();
     await expect(page.locator('#configuration_tab_authentication')).toBeVisible();
     await expect(page.locator('#configuration_tab_settings')).toBeHidden();
@@ -29,11 +35,11 @@ test.describe('a first start', () => {
       .toHaveText(['-- Select a server --', 'FR1', 'FR2', 'FR3', 'US1', 'US2']);
   });
 
-  test('with no configuration cached the menu shows the standard entries', async ({ page, standin }) => {
+  test('with no configuration cached the menu shows the standard entries', async ({ page }) => {
     // A refused login fetches nothing, so this start's frames come from no document at all.
-    await page.goto(standin.url);
-    await page.locator('#endpoint').fill(standin.url);
-    await page.locator('#login').fill(standin.login);
+    await page.goto(standin.pageUrl);
+    await page.locator('#endpoint').fill(standin.endpoint);
+    await page.locator('#login').fill(standin.login.username);
     await page.locator('#password').fill('not-the-password');
     await page.locator('#configuration_connect_button').click();
     await expect(page.locator('#authentication-error-message')).toHaveText('Authentication failed');
@@ -49,15 +55,8 @@ test.describe('a first start', () => {
 });
 
 test.describe('switches set at the server', () => {
-  test.use({
-    standinOptions: {
-      modules: { Dravix_AdvancedStockBinLocation: '0' },
-      configuration: { cahotic_storage_enabled: '1' },
-    },
-  });
-
-  test('shape the side menu at the next start', async ({ page, standin }) => {
-    await logIn(page, standin.url, standin.login, standin.password);
+  test('shape the side menu at the next start', async ({ page }) => {
+    await logIn(page, standin);
     // The configuration document is cached at once; the frames follow it from the next start.
     expect(await page.evaluate(() => localStorage.getItem('configuration'))).toContain('cahotic_storage_enabled');
     await page.reload();

@@ -1,7 +1,9 @@
 // The login and settings dialog against the stand-in server: logging in, the refusals, the request log, the
 // language and where the password is kept.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, useStandin } from './fixtures';
+
+const standin = useStandin();
 
 async function openSettings(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -17,9 +19,9 @@ async function typeLogin(page: Page, endpoint: string, login: string, password: 
 
 const message = (page: Page) => page.locator('#authentication-error-message');
 
-test('a login says "Authentication succeed" and then shows the product screen', async ({ page, standin }) => {
-  await openSettings(page, standin.url);
-  await typeLogin(page, standin.url, standin.login, standin.password);
+test('a login says "Authentication succeed" and then shows the product screen', async ({ page }) => {
+  await openSettings(page, standin.pageUrl);
+  await typeLogin(page, standin.endpoint, standin.login.username, standin.login.password);
   await expect(message(page)).toHaveText('Authentication succeed');
   await expect(message(page)).toHaveCSS('color', 'rgb(0, 128, 0)');
   await expect(page.locator('#configuration_connect_button')).toHaveText('Login');
@@ -29,57 +31,57 @@ test('a login says "Authentication succeed" and then shows the product screen', 
   await expect(page.locator('#configuration_warehouse option')).not.toHaveCount(0);
 });
 
-test('a refused login says "Authentication failed" and keeps the typed credentials', async ({ page, standin }) => {
-  await openSettings(page, standin.url);
-  await typeLogin(page, standin.url, standin.login, 'not-the-password');
+test('a refused login says "Authentication failed" and keeps the typed credentials', async ({ page }) => {
+  await openSettings(page, standin.pageUrl);
+  await typeLogin(page, standin.endpoint, standin.login.username, 'not-the-password');
   await expect(message(page)).toHaveText('Authentication failed');
   await expect(message(page)).toHaveCSS('color', 'rgb(255, 0, 0)');
   await expect(page.locator('#configuration')).toBeVisible();
   await expect(message(page)).toHaveText('');
   await expect(page.locator('#product')).toBeHidden();
   expect(await page.evaluate(() => [localStorage.getItem('endpoint'), localStorage.getItem('login')]))
-    .toEqual([standin.url, standin.login]);
+    .toEqual([standin.endpoint, standin.login.username]);
 });
 
-test('incomplete credentials send no request', async ({ page, standin }) => {
-  await openSettings(page, standin.url);
+test('incomplete credentials send no request', async ({ page }) => {
+  await openSettings(page, standin.pageUrl);
   const tokenRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('token')) tokenRequests.push(request.url());
   });
-  await typeLogin(page, standin.url, standin.login, '');
+  await typeLogin(page, standin.endpoint, standin.login.username, '');
   await expect(message(page)).toHaveText('Fill URL, login & password');
   await expect(message(page)).toHaveText('');
   expect(tokenRequests).toEqual([]);
 });
 
-test('the Logs tab holds both token exchanges, with neither password nor token', async ({ page, standin }) => {
-  await openSettings(page, standin.url);
-  await typeLogin(page, standin.url, standin.login, standin.password);
+test('the Logs tab holds both token exchanges, with neither password nor token', async ({ page }) => {
+  await openSettings(page, standin.pageUrl);
+  const tokens: string[] = [];
+  page.on('response', async (response) => {
+    if (!/orvantamobile\/token|\/api\/auth\/token/.test(response.url())) return;
+    const body: unknown = await response.json().catch(() => null);
+    if (typeof body === 'string') tokens.push(body);
+    else if (typeof body === 'object' && body !== null && 'token' in body) tokens.push(String(body.token));
+  });
+  await typeLogin(page, standin.endpoint, standin.login.username, standin.login.password);
   await expect(page.locator('#product')).toBeVisible();
-  const restToken = await page.evaluate(async ([endpoint, login, password]) => {
-    const response = await fetch(endpoint + '/index.php/rest/V1/orvantamobile/token', {
-      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ username: login, password }),
-    });
-    return JSON.parse(await response.text()) as string;
-  }, [standin.url, standin.login, standin.password]);
+  expect(tokens).toHaveLength(2);
 
-  await page.locator('header .ui-button').filter({ has: page.locator('[data-icon="gear"], .ui-icon') }).last().click()
-    .catch(() => page.evaluate(() => (window as unknown as { orvanta: { nav: { showConfigurationDialog(): void } } })
-      .orvanta.nav.showConfigurationDialog()));
+  // The settings button sits at the right of the product screen's header.
+  await page.locator('#product header button').last().click();
   await expect(page.locator('#configuration')).toBeVisible();
   await page.locator('#configuration_tab_log_tab').click();
   const log = await page.locator('#configuration_tab_log_div').inputValue();
   expect(log).toContain('orvantamobile/token');
   expect(log).toContain('/api/auth/token');
   expect(log).toContain('orvantamobile/configuration');
-  expect(log).not.toContain(standin.password);
-  expect(restToken.length).toBeGreaterThan(0);
-  expect(log).not.toContain(restToken);
+  expect(log).not.toContain(standin.login.password);
+  for (const token of tokens) expect(log).not.toContain(token);
 });
 
-test('choosing Français translates the marked texts at once', async ({ page, standin }) => {
-  await openSettings(page, standin.url);
+test('choosing Français translates the marked texts at once', async ({ page }) => {
+  await openSettings(page, standin.pageUrl);
   await page.locator('#configuration_language').selectOption('fr');
   await expect(page.locator('#configuration_tab_authentication_tab')).toHaveText('Connexion');
   await expect(page.locator('#configuration_tab_settings_tab')).toHaveText('Paramètres');
@@ -91,9 +93,9 @@ test('choosing Français translates the marked texts at once', async ({ page, st
   await expect(page.locator('#configuration_tab_authentication_tab')).toHaveText('Connexion');
 });
 
-test('the password is kept neither in localStorage nor in IndexedDB as clear text', async ({ page, standin }) => {
-  await openSettings(page, standin.url);
-  await typeLogin(page, standin.url, standin.login, standin.password);
+test('the password is kept neither in localStorage nor in IndexedDB as clear text', async ({ page }) => {
+  await openSettings(page, standin.pageUrl);
+  await typeLogin(page, standin.endpoint, standin.login.username, standin.login.password);
   await expect(page.locator('#product')).toBeVisible();
   const stored = await page.evaluate(async () => {
     const texts: string[] = Object.keys(localStorage).map((key) => key + '=' + localStorage.getItem(key));
@@ -121,8 +123,8 @@ test('the password is kept neither in localStorage nor in IndexedDB as clear tex
     }
     return texts;
   });
-  expect(stored.some((text) => text.includes(standin.login))).toBe(true);
-  expect(stored.filter((text) => text.includes(standin.password))).toEqual([]);
+  expect(stored.some((text) => text.includes(standin.login.username))).toBe(true);
+  expect(stored.filter((text) => text.includes(standin.login.password))).toEqual([]);
   // And the next start logs in by itself with the password it kept.
   await page.reload();
   await expect(page.locator('#product')).toBeVisible();

@@ -1,0 +1,20 @@
+// The declared contents of the screens, one entry per workflow. Each workflow module under src/screens/
+// exports a WorkflowScreens object; adding a workflow's screens is adding it to WORKFLOW_SCREENS.
+import type { App } from '../app';
+import type { Platform } from '../platform';
+import type { Child } from '../platform/ui';
+import { shellScreens } from './shell';
+
+/** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
+export type ContentBuilder = (app: App, platform: Platform) => Child;
+
+export interface WorkflowScreens {
+  /** Full-page screens: the frame of the screen table goes around these contents. */
+  screens?: Record<string, ContentBuilder>;
+  /** Dialog screens: full pages with their own header (see dialogHeader in src/shell/frame.ts). */
+  dialogs?: Record<string, ContentBuilder>;
+}
+
+export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
+  shellScreens,
+];

@@ -1,0 +1,32 @@
+// The shell's own screens: the splash, the About screen and the generic message dialog.
+import type { WorkflowScreens } from './contents';
+import { dialogHeader } from '../shell/frame';
+import { buildSettings } from '../build-settings';
+import logoUrl from '../assets/logo.svg';
+import './shell.css';
+
+/** The maker's web site and help portal, linked from the About screen. */
+export const ABOUT_LINKS = {
+  website: 'https://www.orvanta.com/',
+  help: 'https://help.orvanta.com/',
+};
+
+export const shellScreens: WorkflowScreens = {
+  screens: {
+    index: (_app, { ui }) => ui.h('div', { class: 'splash' },
+      ui.h('img', { class: 'splash-logo', src: logoUrl, alt: 'Orvanta Mobile' })),
+    about: (_app, { ui }) => ui.h('div', { class: 'about' },
+      ui.h('img', { class: 'about-logo', src: logoUrl, alt: 'Orvanta Mobile' }),
+      ui.h('p', { class: 'about-version' }, `Version ${buildSettings.version}`),
+      ui.h('p', { class: 'about-links' },
+        ui.h('a', { href: ABOUT_LINKS.website, target: '_blank', rel: 'noopener noreferrer' }, 'Visit website'),
+        ui.h('a', { href: ABOUT_LINKS.help, target: '_blank', rel: 'noopener noreferrer' }, 'Get help'))),
+  },
+  dialogs: {
+    generic_dialog: (_app, { ui }) => [
+      dialogHeader(ui, { titleId: 'generic_dialog_title', title: '', closeId: 'generic_dialog_close',
+        onClose: () => void ui.back() }),
+      ui.h('div', { class: 'ui-content' }, ui.h('p', { id: 'generic_dialog_message', class: 'generic-dialog-message' })),
+    ],
+  },
+};

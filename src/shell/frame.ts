@@ -1,0 +1,68 @@
+// The frame around a screen's declared contents: header (menu button, title, settings button), side menu
+// panel and footer (message line, footer buttons); and the header of dialog screens.
+import type { Ui } from '../platform/ui';
+import type { MenuEntry } from './menu';
+
+/** Every frame's settings button carries this class; the settings dialog attaches its action to them. */
+export const SETTINGS_BUTTON_CLASS = 'settings_button';
+
+export interface FrameParts {
+  title: string;
+  /** Mark the title for translateScreens (it is given already translated). */
+  translate: boolean;
+  footerButtons: readonly Node[];
+  messageLine: boolean;
+  menu: readonly MenuEntry[];
+  /** Runs a menu entry's operation (already on the interface thread). */
+  onMenuEntry(entry: MenuEntry): void | Promise<void>;
+  /** Texts of the menu entries marked (t), already translated. */
+  translateText(text: string): string;
+}
+
+const mark = (translate: boolean) => (translate ? { 'data-translate': true } : null);
+
+function menuPanel(ui: Ui, screenId: string, parts: FrameParts): HTMLElement {
+  const { h } = ui;
+  const entries = parts.menu.map((entry) => {
+    const item = h('li', { class: 'ui-menu-entry', id: `menu_${screenId}_${entry.operation}`, role: 'menuitem' },
+      h('span', mark(entry.translate), entry.translate ? parts.translateText(entry.text) : entry.text),
+      entry.suffix ?? null);
+    ui.tap(item, () => {
+      ui.closePopup(`menu_panel_${screenId}`);
+      return parts.onMenuEntry(entry);
+    });
+    return item;
+  });
+  return ui.popup({ id: `menu_panel_${screenId}`, panel: true },
+    h('h2', null, 'Menu'), h('ul', { class: 'ui-menu', role: 'menu' }, entries));
+}
+
+/** Wraps the screen's contents in its frame. Returns false when the screen has one already. */
+export function buildFrame(ui: Ui, screen: HTMLElement, parts: FrameParts): boolean {
+  if (screen.classList.contains('ui-framed')) return false;
+  const { h } = ui;
+  const id = screen.id;
+  const panel = menuPanel(ui, id, parts);
+  const header = h('header', { class: 'ui-header' },
+    ui.button({ id: `menu_button_${id}`, icon: 'bars', label: 'Menu', onTap: () => void ui.openPopup(panel.id) }),
+    h('h1', { id: `title_${id}`, class: 'ui-title', ...mark(parts.translate) }, parts.title),
+    ui.button({ id: `settings_button_${id}`, icon: 'gear', label: 'Settings', className: SETTINGS_BUTTON_CLASS }));
+  const footer = h('footer', { class: 'ui-footer' },
+    parts.messageLine ? h('div', { id: `footer_message_${id}`, class: 'ui-footer-message', role: 'status' }) : null,
+    h('div', { class: 'ui-footer-buttons' }, ...parts.footerButtons));
+  screen.prepend(header);
+  screen.append(footer);
+  screen.classList.add('ui-framed');
+  return true;
+}
+
+/** The header of a dialog screen: its title and, unless told otherwise, a close button at the right. */
+export function dialogHeader(ui: Ui, options: { titleId: string; title: string; translate?: boolean;
+  closeId?: string; onClose?: () => void | Promise<void> }): HTMLElement {
+  const { h } = ui;
+  return h('header', { class: 'ui-header ui-dialog-header' },
+    h('h1', { id: options.titleId, class: 'ui-title', ...mark(options.translate === true) }, options.title),
+    options.onClose
+      ? ui.button({ id: options.closeId, icon: 'close', label: 'Close', onTap: options.onClose })
+      : null);
+}

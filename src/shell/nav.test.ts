@@ -1,0 +1,285 @@
+/** @vitest-environment happy-dom */
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { App } from '../app';
+import type { Clip, Platform } from '../platform';
+import { createThread } from '../platform/thread';
+import { createMemoryStore } from '../platform/store';
+import { createUi } from '../platform/ui';
+import { createNav, type Nav } from './nav';
+import { mountScreens } from './screens';
+import { shellScreens } from '../screens/shell';
+
+// The switch tests are pure helpers of their own; the menu only needs their meaning.
+vi.mock('../common/switches', () => ({
+  countsAsSet: (value: unknown) => value !== undefined && value !== null && value !== false && value !== 0 && value !== '',
+  equalsOne: (value: unknown) => Number.parseInt(String(value), 10) === 1,
+}));
+
+interface Switches {
+  binLocationStatus?: unknown;
+  chaotic?: boolean;
+  freeReception?: boolean;
+  warehouse?: string | null;
+  authenticated?: boolean;
+  credentials?: boolean;
+}
+
+function setUp(switches: Switches = {}) {
+  document.body.textContent = '';
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  const thread = createThread();
+  const sounds: Clip[] = [];
+  const calls: string[] = [];
+  const store = createMemoryStore({ configuration: '{"cached":true}' });
+  const platform = {
+    thread,
+    ui: createUi(root, thread),
+    store,
+    sound: { play: (clip: Clip) => void sounds.push(clip) },
+    debug: () => {},
+  } as unknown as Platform;
+  const scanHandlers: unknown[] = [];
+  const subsystem = (name: string) => ({ initialize: () => void calls.push(`initialize ${name}`) });
+  const app = {
+    translate: { ...subsystem('translate'), t: (text: string) => `[${text}]`, translateScreens() {} },
+    barcodereader: { ...subsystem('barcodereader'), setCallBack: (_type: string, handler: unknown) => void scanHandlers.push(handler),
+      showDebugDetails() {} },
+    api: {
+      initialize: () => void calls.push('api initialize'),
+      checkCredentials: () => switches.credentials ?? true,
+      requestTokens: async () => void calls.push('request tokens'),
+      isAuthenticated: () => switches.authenticated ?? true,
+    },
+    configuration: {
+      ...subsystem('configuration'),
+      retrieveConfiguration: async () => void calls.push(`retrieve configuration, cached ${store.get('configuration')}`),
+      getModuleStatus: (name: string) => (name === 'Dravix_AdvancedStockBinLocation' ? switches.binLocationStatus : undefined),
+      isAdvancedBinLocationEnabled: () => switches.binLocationStatus === 1 || switches.binLocationStatus === '1',
+      isCahoticStorageEnabled: () => switches.chaotic === true,
+      isFreeReceptionEnabled: () => switches.freeReception === true,
+      getConfigurationWarehouse: () => (switches.warehouse === undefined ? null : switches.warehouse),
+      initializeConfigurationValues: () => void calls.push('initialize configuration values'),
+    },
+    productSearch: { ...subsystem('productSearch'), onScan() {} },
+    picking: { ...subsystem('picking'), getPickingAdditionalButtons: () => [platform.ui.button({ id: 'picking_refresh', icon: 'refresh' })] },
+  } as unknown as App;
+  for (const name of ['packing', 'reception', 'locationSearch', 'locationAssigner', 'transfer', 'stocktake', 'pickingmission',
+    'freereception', 'stockmovement', 'chaotic', 'zebra', 'customization']) {
+    (app as unknown as Record<string, unknown>)[name] = subsystem(name);
+  }
+  const nav: Nav = createNav(app, platform);
+  app.nav = nav;
+  mountScreens(app, platform, [shellScreens, { dialogs: { configuration: () => 'settings' } }]);
+  const buildFrames = nav.initialize.bind(nav);
+  nav.initialize = () => {
+    calls.push('initialize nav');
+    buildFrames();
+  };
+  return { app, nav, platform, thread, sounds, calls, scanHandlers, ui: platform.ui };
+}
+
+const byId = (id: string) => document.getElementById(id);
+const menuTexts = (screen: string) =>
+  Array.from(document.querySelectorAll(`#menu_panel_${screen} .ui-menu-entry`)).map((entry) => entry.textContent);
+
+describe('screen frames', () => {
+  beforeEach(() => {
+    setUp().nav.initialize();
+  });
+
+  it('gives each framed screen its header, translated and marked title, and footer', () => {
+    const title = byId('title_product') as HTMLElement;
+    expect(title.textContent).toBe('[Products]');
+    expect(title.hasAttribute('data-translate')).toBe(true);
+    const picking = byId('title_picking') as HTMLElement;
+    expect(picking.textContent).toBe('Picking');
+    expect(picking.hasAttribute('data-translate')).toBe(false);
+    expect(byId('menu_button_product')).not.toBeNull();
+    expect(byId('settings_button_product')?.classList.contains('settings_button')).toBe(true);
+    expect(byId('product')?.lastElementChild?.tagName).toBe('FOOTER');
+  });
+
+  it('gives a message line only to the screens that have one', () => {
+    for (const id of ['product', 'picking', 'transfers', 'chaotic_slotting_scan']) expect(byId(`footer_message_${id}`)).not.toBeNull();
+    for (const id of ['about', 'scanner_debugger', 'transfer_details']) {
+      expect(byId(`title_${id}`)).not.toBeNull();
+      expect(byId(`footer_message_${id}`)).toBeNull();
+    }
+  });
+
+  it('asks the footer-buttons providers, on nav and on the workflow objects', () => {
+    expect(byId('product')?.querySelector('footer #product_search_button')).not.toBeNull();
+    expect(byId('product_search')?.querySelector('footer #product_search_back_button')).not.toBeNull();
+    expect(byId('picking')?.querySelector('footer #picking_refresh')).not.toBeNull();
+  });
+
+  it('keeps the contents but no frame for a screen whose switch is off', () => {
+    const missions = byId('picking_mission') as HTMLElement;
+    expect(missions.querySelector('header, footer')).toBeNull();
+    expect(byId('picking_mission_content')).not.toBeNull();
+    expect(byId('free_reception')?.querySelector('header')).toBeNull();
+  });
+});
+
+describe('side menu', () => {
+  const DEFAULT_MENU = ['[Products]', '[Picking]', 'Packing', 'Receptions', '[Location checker]', '[Location assigner]',
+    '[Stock Movement]', '[Transfers]', '[Stock take]', '[About]...'];
+  const cases: { name: string; switches: Switches; menu: string[]; framed: Record<string, boolean> }[] = [
+    { name: 'no configuration', switches: {}, menu: DEFAULT_MENU,
+      framed: { picking_mission: false, free_reception: false, chaotic_slotting_main: true } },
+    { name: 'bin location status that counts as set without equalling one', switches: { binLocationStatus: '0' },
+      menu: ['[Products]', '[Picking]', '[Picking Missions]', ...DEFAULT_MENU.slice(2)],
+      framed: { picking_mission: false, picking_mission_details: false } },
+    { name: 'bin location status one', switches: { binLocationStatus: 1 },
+      menu: ['[Products]', '[Picking]', '[Picking Missions]', ...DEFAULT_MENU.slice(2)],
+      framed: { picking_mission: true, picking_mission_details: true } },
+    { name: 'chaotic storage', switches: { chaotic: true },
+      menu: ['[Products]', '[Picking]', 'Receptions', '[Location checker]', '[Location assigner]', '[Chaotic slotting]', '[About]...'],
+      framed: { packing: true, transfers: true } },
+    { name: 'free reception', switches: { freeReception: true },
+      menu: [...DEFAULT_MENU.slice(0, 4), '[Free receptions]', ...DEFAULT_MENU.slice(4)],
+      framed: { free_reception: true, free_reception_details: true } },
+  ];
+
+  it.each(cases)('with $name', ({ switches, menu, framed }) => {
+    setUp(switches).nav.initialize();
+    expect(menuTexts('product')).toEqual(menu);
+    expect(menuTexts('stock_take')).toEqual(menu);
+    for (const [id, hasFrame] of Object.entries(framed)) expect(byId(`title_${id}`) !== null).toBe(hasFrame);
+  });
+
+  it('runs the entry operation, or shows its empty screen while the workflow has none', async () => {
+    const { nav, thread, ui, app } = setUp();
+    let pickingShown = 0;
+    Object.assign(app.nav, { showPickingPage: () => void (pickingShown += 1) });
+    nav.initialize();
+    nav.showProductPage();
+    (byId('menu_button_product') as HTMLElement).click();
+    await thread.idle();
+    expect(ui.openPopupId).toBe('menu_panel_product');
+    (byId('menu_product_showPickingPage') as HTMLElement).click();
+    await thread.idle();
+    expect(pickingShown).toBe(1);
+    expect(ui.openPopupId).toBeNull();
+    (byId('menu_product_showTransfersPage') as HTMLElement).click();
+    await thread.idle();
+    expect(nav.currentScreen).toBe('transfers');
+    expect(ui.activeScreen).toBe('transfers');
+  });
+});
+
+describe('footer messages and sounds', () => {
+  it('writes the translated message into the current screen footer, red with the error sound', () => {
+    const { nav, sounds } = setUp();
+    nav.initialize();
+    nav.currentScreen = 'picking';
+    nav.showFooterMessage('Unknown barcode ', true);
+    const line = byId('footer_message_picking') as HTMLElement;
+    expect(line.textContent).toBe('[Unknown barcode ]');
+    expect(line.classList.contains('ui-error')).toBe(true);
+    expect(sounds).toEqual(['wrong']);
+    nav.showFooterMessage('Scan product');
+    expect(line.textContent).toBe('[Scan product]');
+    expect(line.classList.contains('ui-error')).toBe(false);
+    expect(sounds).toEqual(['wrong']);
+  });
+
+  it.each([null, 'transfer_details', 'about', 'picking_mission'])('shows nothing on %s but still plays the error sound', (screen) => {
+    const { nav, sounds } = setUp();
+    nav.initialize();
+    nav.currentScreen = screen;
+    nav.showFooterMessage('<b>No warehouse configured</b>', true);
+    expect(document.body.textContent).not.toContain('No warehouse configured');
+    expect(sounds).toEqual(['wrong']);
+  });
+
+  it('plays the two clips', () => {
+    const { nav, sounds } = setUp();
+    nav.playOk();
+    nav.playNok();
+    expect(sounds).toEqual(['correct', 'wrong']);
+  });
+});
+
+describe('getPreparationWarehouse', () => {
+  it.each([null, ''])('reports "No warehouse configured" on the current screen when the warehouse is %j', (warehouse) => {
+    const { nav, ui, sounds } = setUp({ warehouse });
+    nav.initialize();
+    nav.currentScreen = 'packing';
+    expect(nav.getPreparationWarehouse()).toBe(false);
+    expect(byId('footer_message_packing')?.textContent).toBe('[No warehouse configured]');
+    expect(ui.activeScreen).toBe('packing');
+    expect(sounds).toEqual(['wrong']);
+  });
+
+  it('gives the chosen warehouse id', () => {
+    const { nav } = setUp({ warehouse: '3' });
+    expect(nav.getPreparationWarehouse()).toBe('3');
+  });
+});
+
+describe('start-up', () => {
+  it('with a login: replaces the cached configuration, initialises in order, shows the product screen', async () => {
+    const { nav, calls, ui } = setUp();
+    await nav.checkConnection();
+    expect(calls.slice(0, 4)).toEqual(['api initialize', 'request tokens', 'retrieve configuration, cached null',
+      'initialize translate']);
+    expect(calls.filter((call) => call.startsWith('initialize ')).map((call) => call.slice(11))).toEqual([
+      'translate', 'nav', 'barcodereader', 'picking', 'packing', 'productSearch', 'reception', 'configuration',
+      'locationSearch', 'locationAssigner', 'transfer', 'stocktake', 'pickingmission', 'freereception',
+      'stockmovement', 'chaotic', 'zebra']);
+    expect(nav.currentScreen).toBe('product');
+    expect(ui.activeScreen).toBe('product');
+    expect(byId('footer_message_product')?.textContent).toBe('[Scan product barcode]');
+  });
+
+  it('without complete credentials: no token request, the settings dialog over the splash', async () => {
+    const { nav, calls, ui, platform } = setUp({ credentials: false, authenticated: false });
+    await nav.checkConnection();
+    expect(calls).not.toContain('request tokens');
+    expect(calls.at(-1)).toBe('initialize configuration values');
+    expect(platform.store.get('configuration')).toBe('{"cached":true}');
+    expect(ui.activeScreen).toBe('configuration');
+    nav.closeConfigurationDialog();
+    expect(ui.activeScreen).toBe('index');
+  });
+
+  it('when the token request fails outright: still the settings dialog', async () => {
+    const { nav, ui, app } = setUp();
+    app.api.requestTokens = async () => {
+      throw new Error('unreachable');
+    };
+    await nav.checkConnection();
+    expect(ui.activeScreen).toBe('configuration');
+  });
+});
+
+describe('screens entered by the shell', () => {
+  it('shows the generic dialog over the current screen and returns on close', async () => {
+    const { nav, ui, thread } = setUp();
+    nav.initialize();
+    nav.showProductPage();
+    nav.showDialog('Printer', 'No printer <selected>');
+    expect(byId('generic_dialog_title')?.textContent).toBe('[Printer]');
+    expect(byId('generic_dialog_message')?.textContent).toBe('[No printer <selected>]');
+    expect(ui.activeScreen).toBe('generic_dialog');
+    expect(nav.currentScreen).toBe('product');
+    (byId('generic_dialog_close') as HTMLElement).click();
+    await thread.idle();
+    expect(ui.activeScreen).toBe('product');
+  });
+
+  it('sets the scan handler per screen: product lookup, kept on search, cleared on About', () => {
+    const { nav, scanHandlers } = setUp();
+    nav.initialize();
+    nav.showProductPage();
+    nav.showSearchProductPage();
+    expect(nav.currentScreen).toBe('product_search');
+    expect(scanHandlers).toHaveLength(1);
+    expect(typeof scanHandlers[0]).toBe('function');
+    nav.showAboutPage();
+    expect(scanHandlers.at(-1)).toBeNull();
+    expect(byId('about')?.textContent).toContain('Version 1.0.57');
+  });
+});

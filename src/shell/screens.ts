@@ -1,0 +1,39 @@
+// Puts every screen into the page with its declared contents, before start-up: the screens of the screen
+// table (in its order), the other full-page screens the workflows declare (the splash among them), then the
+// dialog screens. A screen whose workflow declares nothing yet is an empty page. The splash is shown.
+import type { App } from '../app';
+import type { Platform } from '../platform';
+import type { Child } from '../platform/ui';
+import { SCREEN_TABLE } from '../screens/table';
+import { WORKFLOW_SCREENS, type ContentBuilder, type WorkflowScreens } from '../screens/contents';
+
+export const SPLASH_SCREEN = 'index';
+
+function collect(workflows: readonly WorkflowScreens[], kind: 'screens' | 'dialogs'): Map<string, ContentBuilder> {
+  const builders = new Map<string, ContentBuilder>();
+  for (const workflow of workflows) {
+    for (const [id, build] of Object.entries(workflow[kind] ?? {})) if (!builders.has(id)) builders.set(id, build);
+  }
+  return builders;
+}
+
+export function mountScreens(app: App, platform: Platform, workflows: readonly WorkflowScreens[] = WORKFLOW_SCREENS): void {
+  const { ui } = platform;
+  const build = (id: string, builder: ContentBuilder | undefined): Child => {
+    if (!builder) return null;
+    try {
+      return builder(app, platform);
+    } catch (error) {
+      // One faulty screen must not keep the others, or start-up, from working.
+      platform.debug('Screen contents failed', id, error);
+      return null;
+    }
+  };
+  const screens = collect(workflows, 'screens');
+  const ids = [...SCREEN_TABLE.map((entry) => entry.id), ...screens.keys()];
+  for (const id of new Set(ids)) {
+    ui.screen(id, {}, ui.h('div', { class: 'ui-content', id: `${id}_content` }, build(id, screens.get(id))));
+  }
+  for (const [id, builder] of collect(workflows, 'dialogs')) ui.screen(id, { dialog: true }, build(id, builder));
+  ui.changeScreen(SPLASH_SCREEN);
+}
