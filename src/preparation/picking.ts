@@ -4,7 +4,7 @@
 import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
-import { createPickingScreen } from '../screens/picking';
+import { BIN_DIALOG_ID, createPickingScreen, PICKING_SCREEN_ID, type PickingScreenView } from '../screens/picking';
 import { NO_MATCH, type PickingContext, type PickingState } from './pickingContext';
 import { createPickingSettings } from './pickingOptions';
 import { createPickingStore, type PickingStore } from './pickingStore';
@@ -22,7 +22,19 @@ export const PICKING_NAV_OPERATIONS = [
 ] as const satisfies readonly (keyof PickingNav)[];
 
 export type Picking = Subsystem & PickingState & PickingStore & PickingLevelOperations & ProductPickingOperations
-  & OrderCompletionOperations & PickingNav;
+  & OrderCompletionOperations & PickingNav & {
+    /** The screen's contents, popups and bin dialog, built on the first call. */
+    mountScreen(): PickingScreenView;
+  };
+
+/** The shell's picking operations: each runs the picking object's own at call time. */
+export function createPickingNavOperations(app: App, _platform: Platform): PickingNav {
+  const operations = {} as Record<string, unknown>;
+  for (const name of PICKING_NAV_OPERATIONS) {
+    operations[name] = (...args: unknown[]) => (app.picking[name] as (...a: unknown[]) => unknown)(...args);
+  }
+  return operations as unknown as PickingNav;
+}
 
 function initialState(): PickingState {
   return {
@@ -57,11 +69,7 @@ export function createPicking(app: App, platform: Platform): Picking {
     ...createProductPicking(ctx, self),
     ...createOrderCompletion(ctx, self),
 
-    initialize() {
-      Object.assign(picking, initialState());
-      ctx.internals.matcher = NO_MATCH;
-      ctx.internals.rows = [];
-      ctx.internals.rowTargets.clear();
+    mountScreen() {
       ctx.internals.view ??= createPickingScreen(platform.ui, {
         onListTap(key, action) {
           const target = rowTarget(ctx, key);
@@ -94,6 +102,18 @@ export function createPicking(app: App, platform: Platform): Picking {
         onOrderPickedClose: () => picking.closeOrderPickedPopup(),
         onAllPickedClose: () => picking.closeAllProductsPickedPopup(),
       });
+      return ctx.internals.view;
+    },
+
+    initialize() {
+      Object.assign(picking, initialState());
+      ctx.internals.matcher = NO_MATCH;
+      ctx.internals.rows = [];
+      ctx.internals.rowTargets.clear();
+      // The shell declares the contents in their screens; a page without them (a test, a bench) gets them here.
+      const view = picking.mountScreen();
+      if (!view.content.isConnected) document.getElementById(PICKING_SCREEN_ID)?.appendChild(view.content);
+      if (!view.binDialog.isConnected) platform.ui.screen(BIN_DIALOG_ID, { dialog: true }, view.binDialog);
     },
   };
   return picking;

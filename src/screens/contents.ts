@@ -4,6 +4,7 @@ import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Child } from '../platform/ui';
 import { shellScreens } from './shell';
+import { pickingScreens } from './picking';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
 export type ContentBuilder = (app: App, platform: Platform) => Child;
@@ -17,4 +18,5 @@ export interface WorkflowScreens {
 
 export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   shellScreens,
+  pickingScreens,
 ];

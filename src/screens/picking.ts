@@ -2,6 +2,8 @@
 // (header area, the filtered product list, the product navigation area), the product popup, the final bin
 // dialog and the two success popups. The workflow fills them; this module only builds them and names them.
 import type { ListView, Ui } from '../platform/ui';
+import type { WorkflowScreens } from './contents';
+import { dialogHeader } from '../shell/frame';
 import './picking.css';
 
 export const PICKING_SCREEN_ID = 'picking';
@@ -42,8 +44,10 @@ export interface ProductPopupView {
 }
 
 export interface PickingScreenView {
-  screen: HTMLElement;
+  /** The content area, declared inside the picking screen. */
   content: HTMLElement;
+  /** The contents of the final bin dialog screen. */
+  binDialog: HTMLElement;
   header: HTMLElement;
   list: ListView;
   navigation: HTMLElement;
@@ -53,7 +57,7 @@ export interface PickingScreenView {
   binField: HTMLInputElement;
 }
 
-/** Builds everything once; the `picking` screen is the shell's when it already exists. */
+/** Builds the contents and the popups once; the shell puts the contents into their screens. */
 export function createPickingScreen(ui: Ui, actions: PickingScreenActions): PickingScreenView {
   const { h } = ui;
   const translated = { 'data-translate': true };
@@ -69,12 +73,7 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
   const previous = ui.button({ id: 'picking_previous_product', icon: 'back', label: 'Previous', onTap: actions.onPrevious });
   const next = ui.button({ id: 'picking_next_product', icon: 'forward', label: 'Next', onTap: actions.onNext });
   const navigation = h('div', { id: 'picking_product_navigation', class: 'picking-navigation', hidden: true });
-  const content = h('div', { id: 'picking_content', hidden: true }, header, list.element, navigation);
-
-  const screen = document.getElementById(PICKING_SCREEN_ID) ?? ui.screen(PICKING_SCREEN_ID, {});
-  const frameFooter = screen.querySelector('footer');
-  if (frameFooter) screen.insertBefore(content, frameFooter);
-  else screen.appendChild(content);
+  const content = h('div', { id: 'picking_area', hidden: true }, header, list.element, navigation);
 
   const popup: ProductPopupView = {
     element: h('div'),
@@ -97,10 +96,10 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
     popup.binLine, h('footer', null, popup.cancel, popup.reset, popup.confirm));
 
   const bin = ui.field({ id: BIN_FIELD_ID, type: 'text' });
-  ui.screen(BIN_DIALOG_ID, { dialog: true },
-    h('header', { class: 'picking-dialog-header' }, h('h2', translated, 'Bin location'),
-      ui.button({ id: 'picking_bin_location_close', icon: 'close', label: 'Close', onTap: actions.onBinDialogClose })),
-    h('div', { class: 'picking-header' }, h('p', translated, 'Scan or fill bin barcode'), bin.element,
+  const binDialog = h('div', { class: 'picking-bin-dialog' },
+    dialogHeader(ui, { titleId: 'picking_bin_location_title', title: 'Bin location', translate: true,
+      closeId: 'picking_bin_location_close', onClose: actions.onBinDialogClose }),
+    h('div', { class: 'ui-content' }, h('p', translated, 'Scan or fill bin barcode'), bin.element,
       ui.button({ id: 'picking_bin_location_confirm', text: 'Confirm', translate: true, onTap: actions.onBinDialogConfirm })));
 
   ui.popup({ id: ORDER_PICKED_POPUP_ID, dismissible: false },
@@ -112,5 +111,11 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
     h('p', translated, 'All products have been picked'),
     ui.button({ id: 'all_products_picked_popup_close', text: 'Close', translate: true, onTap: actions.onAllPickedClose }));
 
-  return { screen, content, header, list, navigation, previous, next, popup, binField: bin.input };
+  return { content, binDialog, header, list, navigation, previous, next, popup, binField: bin.input };
 }
+
+/** The picking screen's contents and the final bin dialog, built by the picking object once. */
+export const pickingScreens: WorkflowScreens = {
+  screens: { [PICKING_SCREEN_ID]: (app) => app.picking.mountScreen().content },
+  dialogs: { [BIN_DIALOG_ID]: (app) => app.picking.mountScreen().binDialog },
+};
