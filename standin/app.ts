@@ -9,16 +9,26 @@ import type { RouteAuth, StandinContext } from './context';
 import { ERRORS, StandinError } from './errors';
 import { resolveOptions, type StandinOptions } from './options';
 import { registerConfigurationRoutes } from './routes/configuration';
+import { registerFreeReceptionRoutes } from './routes/freereceptions';
 import { registerLabelRoutes } from './routes/labels';
 import { registerLocationRoutes } from './routes/locations';
 import { registerMediaRoutes } from './routes/media';
+import { registerMissionRoutes } from './routes/missions';
 import { registerPickingRoutes } from './routes/picking';
 import { REST } from './routes/prefix';
 import { registerProductRoutes } from './routes/products';
+import { registerPurchasingRoutes } from './routes/purchasing';
+import { registerStockTakeRoutes } from './routes/stocktakes';
 import { registerTokenRoutes } from './routes/tokens';
+import { registerTransferRoutes } from './routes/transfers';
 import { createCatalog } from './stores/catalog';
+import { createFreeReceptions } from './stores/freereceptions';
+import { createMissions } from './stores/missions';
+import { createPurchasing } from './stores/purchasing';
 import { createSales } from './stores/sales';
 import { createStock } from './stores/stock';
+import { createStockTakes } from './stores/stocktakes';
+import { createTransfers } from './stores/transfers';
 import { registerJsonParser } from './wire';
 
 export interface CreateAppInput {
@@ -68,9 +78,12 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   const options = resolveOptions(partial);
   const accounts = createAccounts(db, clock);
   accounts.setAccount(options.login, options.password, 'Demo operator');
+  const stock = createStock(db, clock);
   const context: StandinContext = {
-    db, clock, options, accounts,
-    catalog: createCatalog(db), stock: createStock(db, clock), sales: createSales(db),
+    db, clock, options, accounts, stock,
+    catalog: createCatalog(db), sales: createSales(db), purchasing: createPurchasing(db, clock),
+    transfers: createTransfers(db, clock, stock), stockTakes: createStockTakes(db, clock, stock),
+    freeReceptions: createFreeReceptions(db, clock, stock), missions: createMissions(db),
   };
 
   // Search texts and location codes travel in the path, so path arguments may be long.
@@ -101,8 +114,13 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   registerConfigurationRoutes(app, context);
   registerProductRoutes(app, context);
   registerLocationRoutes(app, context);
+  registerPurchasingRoutes(app, context);
+  registerFreeReceptionRoutes(app, context);
+  registerTransferRoutes(app, context);
+  registerStockTakeRoutes(app, context);
   registerLabelRoutes(app, context);
   registerPickingRoutes(app, context);
+  registerMissionRoutes(app, context);
   registerMediaRoutes(app, context);
 
   if (options.serve) {

@@ -5,8 +5,13 @@ import type { Account, Accounts } from './auth/accounts';
 import type { Clock } from './clock';
 import type { StandinOptions } from './options';
 import type { Catalog } from './stores/catalog';
+import type { FreeReceptions } from './stores/freereceptions';
+import type { Missions } from './stores/missions';
+import type { Purchasing } from './stores/purchasing';
 import type { Sales } from './stores/sales';
 import type { Stock } from './stores/stock';
+import type { StockTakes } from './stores/stocktakes';
+import type { Transfers } from './stores/transfers';
 
 export interface StandinContext {
   db: Database;
@@ -16,6 +21,11 @@ export interface StandinContext {
   catalog: Catalog;
   stock: Stock;
   sales: Sales;
+  purchasing: Purchasing;
+  transfers: Transfers;
+  stockTakes: StockTakes;
+  freeReceptions: FreeReceptions;
+  missions: Missions;
 }
 
 /** Which token a route requires: the REST token, the V2 token, or none (the token routes and public files). */

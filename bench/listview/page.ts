@@ -11,7 +11,7 @@ const { h } = ui;
 ui.screen('picking', {}, h('div', { class: 'ui-content', id: 'bench_content' }));
 ui.changeScreen('picking');
 
-function pickingItems(): ListItem[] {
+function pickingItems(lazy: boolean): ListItem[] {
   const items: ListItem[] = [];
   for (let index = 0; index < ROWS; index += 1) {
     if (index % ROWS_PER_LOCATION === 0) {
@@ -19,10 +19,11 @@ function pickingItems(): ListItem[] {
       items.push({ divider: location, id: `picking_location_${location}` });
     }
     const sku = `SKU-${String(index).padStart(5, '0')}`;
+    const content = () => [h('b', null, sku), ' ', `Product number ${index}`, h('br'), `Qty 0 / ${1 + (index % 7)}`];
     items.push({
       id: `picking_product_${index}`,
       key: String(index),
-      content: () => [h('b', null, sku), ' ', `Product number ${index}`, h('br'), `Qty 0 / ${1 + (index % 7)}`],
+      content: lazy ? content : content(),
       filterText: `${sku} product number ${index} 40063813${String(index).padStart(5, '0')}`,
     });
   }
@@ -42,7 +43,7 @@ async function run(): Promise<Record<string, number>> {
   await nextFrame();
   const start = performance.now();
   const list = ui.listView({ id: 'picking_list', filter: true, onTap: () => {} });
-  list.setItems(pickingItems());
+  list.setItems(pickingItems(true));
   content.appendChild(list.element);
   const build = drawn() - start;
   const buildToFrame = (await nextFrame()) - start;
@@ -56,11 +57,22 @@ async function run(): Promise<Record<string, number>> {
   list.filter('');
   await nextFrame();
 
+  // A scan counts a unit on a row in sight: the row is rewritten and laid out again.
   const updateStart = performance.now();
-  list.updateRow('picking_product_2500', { className: 'complete', content: [h('b', null, 'SKU-02500'), ' Qty 3 / 3'] });
+  list.updateRow('picking_product_5', { className: 'complete', content: [h('b', null, 'SKU-00005'), ' Qty 6 / 6'] });
   const update = drawn() - updateStart;
   await nextFrame();
-  return { build, filter, update, buildToFrame, allRows };
+
+  // The same rows built by the caller up front, all put into the document at once.
+  content.textContent = '';
+  await nextFrame();
+  const builtStart = performance.now();
+  const built = ui.listView({ id: 'picking_list_built', filter: true });
+  built.setItems(pickingItems(false));
+  content.appendChild(built.element);
+  const buildEager = drawn() - builtStart;
+  await nextFrame();
+  return { build, filter, update, buildToFrame, allRows, buildEager };
 }
 
 (window as unknown as { runListBench: typeof run }).runListBench = run;

@@ -42,12 +42,14 @@ export async function runListviewBench() {
     });
     const toFrame = median(runs.map((result) => result.buildToFrame));
     const allRows = median(runs.map((result) => result.allRows));
+    const buildEager = median(runs.map((result) => result.buildEager));
     console.log(`list view (CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS} runs)`);
     for (const { label, value, budget, ok } of results) {
       console.log(`  ${label.padEnd(32)} ${value.toFixed(1).padStart(7)} ms   budget ${budget} ms   ${ok ? 'ok' : 'OVER'}`);
     }
     console.log(`  ${'(draw, up to the next frame)'.padEnd(32)} ${toFrame.toFixed(1).padStart(7)} ms`);
     console.log(`  ${'(every row in the document)'.padEnd(32)} ${allRows.toFixed(1).padStart(7)} ms`);
+    console.log(`  ${'(rows built up front, all drawn)'.padEnd(32)} ${buildEager.toFixed(1).padStart(7)} ms`);
     return results.every((result) => result.ok);
   } finally {
     await browser.close();

@@ -4,30 +4,33 @@ import { createThread } from './thread';
 import { createHttp } from './http';
 import { createSettingsStore } from './store';
 import { createUi } from './ui';
+import { createCredentialStore, indexedDbVault } from './credentials';
+import { createBrowserSoundPlayer } from './sound';
+import { createCollations } from './collations';
+import { base64 } from './encoding';
 import { buildSettings } from '../build-settings';
+import correctClip from '../assets/correct.wav';
+import wrongClip from '../assets/wrong.wav';
 
 export async function createPlatform(): Promise<Platform> {
   const thread = createThread();
+  const debug = (...parts: unknown[]) => console.log(...parts);
   const platform: Platform = {
     thread,
     ui: createUi(document.getElementById('app') ?? document.body, thread),
     http: createHttp(buildSettings.httpDeadlineMs),
     store: createSettingsStore(),
-    credentials: { load: async () => {}, get: () => null, set: async () => {} },
-    sound: { play() {} },
+    credentials: createCredentialStore(indexedDbVault(), globalThis.crypto?.subtle ?? null, debug),
+    sound: createBrowserSoundPlayer({ correct: correctClip, wrong: wrongClip }, debug),
     timers: {
       after(ms, task) {
         const handle = setTimeout(() => thread.post(task), ms);
         return () => clearTimeout(handle);
       },
     },
-    collations: {
-      standard: new Intl.Collator().compare,
-      numeric: new Intl.Collator(undefined, { numeric: true }).compare,
-      numericLoose: new Intl.Collator(undefined, { numeric: true, sensitivity: 'base' }).compare,
-    },
-    base64: (text) => btoa(String.fromCharCode(...new TextEncoder().encode(text))),
-    debug: (...parts) => console.log(...parts),
+    collations: createCollations(),
+    base64,
+    debug,
   };
   await platform.credentials.load();
   return platform;

@@ -1,6 +1,7 @@
 // The deterministic demo data set: the same ids, codes and quantities on every run; dates count back from the clock.
 import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
+import { transferReference } from '../stores/transfers';
 
 /** EAN-13 from its first twelve digits, with the check digit worked out. */
 export function ean13(first12: string): string {
@@ -25,7 +26,7 @@ export const DEMO_SUPPLIERS = [
 
 interface DemoProduct {
   id: number; sku: string; name: string; barcode: string | null; manufacturer: string; image: boolean;
-  price: number; weight: number; extra?: string[]; suppliers: number[];
+  price: number; weight: number; extra?: string[]; suppliers: number[]; tracking?: number;
 }
 
 export const DEMO_PRODUCTS: DemoProduct[] = [
@@ -51,6 +52,7 @@ export const DEMO_PRODUCTS: DemoProduct[] = [
   { id: 20, sku: 'SCN-2D-HH', name: 'Handheld 2D barcode scanner', barcode: ean13('505001234598'), manufacturer: 'Kesmar', image: true, price: 149.0, weight: 0.3, suppliers: [3] },
   { id: 21, sku: 'HNG/45-B', name: 'Hinge 45 mm, brass (pair)', barcode: ean13('376014250021'), manufacturer: 'Quincaillerie Roux', image: false, price: 4.2, weight: 0.06, suppliers: [4] },
   { id: 22, sku: 'SPR-100%-C', name: 'Cotton cleaning spray 100% natural', barcode: ean13('376014250022'), manufacturer: "L'Atelier d'O", image: false, price: 5.9, weight: 0.5, suppliers: [4] },
+  { id: 23, sku: 'SUN-SPF50', name: 'Sun cream SPF 50, 100 ml (lot tracked)', barcode: ean13('376014250023'), manufacturer: 'Laboratoire Soleil', image: false, price: 14.5, weight: 0.12, suppliers: [4], tracking: 1 },
 ];
 
 const MAIN_LOCATIONS = ['A-01-1', 'A-01-2', 'A-01-3', 'A-02-1', 'A-02-2', 'A-02-3', 'B-01-1', 'B-01-2', 'B-12', 'C-01-1', 'C-01-2', 'C-02-1'];
@@ -130,6 +132,42 @@ export const DEMO_PURCHASE_ORDERS: DemoPo[] = [
   { id: 8, reference: 'PO-2026-0108', supplier: 4, warehouse: 2, status: 'canceled', daysAgo: 15, expectedIn: null, items: [[16, 30, 0, 2.4], [2, 6, 0, 11.5]] },
 ];
 
+/** Transfers, one per status; lines are product, planned, transferred. */
+export const DEMO_TRANSFERS = [
+  { id: 1, name: 'Paris restock', from: 1, to: 2, status: 'new', daysAgo: 0, items: [[1, 4, 0], [14, 6, 0], [17, 3, 0]] },
+  { id: 2, name: 'Paris restock week 47', from: 1, to: 2, status: 'partial', daysAgo: 5, items: [[2, 5, 2], [16, 10, 10]] },
+  { id: 3, name: 'Returns back to stock', from: 5, to: 1, status: 'validated', daysAgo: 2, items: [[5, 1, 0]] },
+  { id: 4, name: 'Chaotic overflow', from: 1, to: 4, status: 'synchronized', daysAgo: 8, items: [[3, 15, 15]] },
+  { id: 5, name: 'Paris restock week 45', from: 1, to: 2, status: 'complete', daysAgo: 14, items: [[1, 6, 6], [14, 6, 6]] },
+  { id: 6, name: 'Cancelled move', from: 2, to: 1, status: 'canceled', daysAgo: 20, items: [[12, 2, 0]] },
+] as const;
+
+/** Stock takes; counts are location, product, units. */
+const DEMO_STOCK_TAKES = [
+  { id: 1, name: 'ST2026111', warehouse: 1, mode: 'full', perLocation: 1, status: 'in_progress', daysAgo: 1,
+    counts: [['A-01-1', 1, 16], ['A-01-2', 2, 2], ['C-01-1', 11, 30], ['C-01-1', 12, 28]] },
+  { id: 2, name: 'ST Paris shelves', warehouse: 2, mode: 'partial', perLocation: 1, status: 'new', daysAgo: 0, counts: [] },
+  { id: 3, name: 'ST Returns', warehouse: 5, mode: 'full', perLocation: 0, status: 'complete', daysAgo: 10,
+    counts: [['', 1, 1], ['', 5, 1], ['', 14, 1]] },
+] as const;
+
+/** Free receptions already received by the office; items are product, units. */
+const DEMO_FREE_RECEPTIONS = [
+  { id: 1, title: 'Kesmar samples', supplier: 3, warehouse: 1, status: 'received', daysAgo: 2, items: [[20, 2], [6, 5]] },
+  { id: 2, title: 'Durand delivery without PO', supplier: 2, warehouse: 1, status: 'partially_allocated', daysAgo: 6, items: [[9, 20], [8, 10]] },
+  { id: 3, title: 'Pacific replacement parts', supplier: 4, warehouse: 2, status: 'complete', daysAgo: 16, items: [[21, 40]] },
+] as const;
+
+/** Picking missions; items are product, source location, bin, requested, picked. */
+const DEMO_MISSIONS = [
+  { id: 1, label: 'Batch B-17', status: 'new', type: 'batch', object: '1', source: 1, target: 1, bins: 1, daysAgo: 0,
+    items: [[1, 'A-01-1', '007', 3, 0], [5, 'A-02-2', '007', 1, 0], [3, 'A-01-3', '008', 1, 0]] },
+  { id: 2, label: 'Replenish Paris shop', status: 'inprogress', type: 'transfer', object: '1', source: 4, target: 2, bins: 0, daysAgo: 1,
+    items: [[1, 'R01-A1', null, 2, 1], [3, 'R01-B1', null, 4, 0], [7, 'R02-A1', null, 10, 10]] },
+  { id: 3, label: 'Returns put-away', status: 'complete', type: 'stock', object: null, source: 5, target: 1, bins: 0, daysAgo: 9,
+    items: [[14, 'RET-IN', null, 1, 1]] },
+] as const;
+
 /** Past movements: product, from (0 outside), to (0 outside), qty, comment, days ago. */
 const DEMO_MOVEMENTS: Array<[number, number, number, number, string | null, number]> = [
   [1, 0, 1, 40, 'Initial stock', 30], [1, 1, 2, 6, 'Shop replenishment', 14], [1, 1, 0, 1, 'Order 100000045', 9],
@@ -151,7 +189,8 @@ export function seedDemoData(db: Database, clock: Clock): void {
   const insert = (sql: string) => db.prepare(sql);
   const warehouse = insert('INSERT INTO warehouses (id, name, code, fulfilment_method, chaotic) VALUES (?, ?, ?, ?, ?)');
   const supplier = insert('INSERT INTO suppliers (id, name, code) VALUES (?, ?, ?)');
-  const product = insert('INSERT INTO products (id, sku, name, barcode, manufacturer, has_image, price, weight) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const product = insert(`INSERT INTO products (id, sku, name, barcode, manufacturer, has_image, price, weight, source_tracking_mode)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const extraBarcode = insert('INSERT INTO product_barcodes (product_id, barcode) VALUES (?, ?)');
   const productSupplier = insert('INSERT INTO product_suppliers (product_id, supplier_id, supplier_sku, buying_price) VALUES (?, ?, ?, ?)');
   const location = insert('INSERT INTO locations (warehouse_id, code) VALUES (?, ?)');
@@ -165,6 +204,17 @@ export function seedDemoData(db: Database, clock: Clock): void {
   const orderItem = insert('INSERT INTO sales_order_items (order_id, product_id, qty_ordered, qty_shipped) VALUES (?, ?, ?, ?)');
   const inProgress = insert(`INSERT INTO in_progress_orders (order_id, warehouse_id, batch_id, ip_status, bin_number, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  const transfer = insert('INSERT INTO transfers (id, reference, name, from_warehouse_id, to_warehouse_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const transferItem = insert('INSERT INTO transfer_items (transfer_id, product_id, qty, qty_transferred) VALUES (?, ?, ?, ?)');
+  const stockTake = insert('INSERT INTO stock_takes (id, name, warehouse_id, mode, per_location, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const stockTakeLocation = insert('INSERT INTO stock_take_locations (stock_take_id, code) VALUES (?, ?)');
+  const stockTakeItem = insert('INSERT INTO stock_take_items (stock_take_id, location_code, product_id, qty_scanned) VALUES (?, ?, ?, ?)');
+  const freeReception = insert('INSERT INTO free_receptions (id, title, supplier_id, warehouse_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const freeReceptionItem = insert('INSERT INTO free_reception_items (free_reception_id, product_id, qty) VALUES (?, ?, ?)');
+  const mission = insert(`INSERT INTO picking_missions (id, label, status, related_object_type, related_object_id, source_warehouse_id,
+    target_warehouse_id, bin_enabled, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const missionItem = insert(`INSERT INTO picking_mission_items (mission_id, product_id, source_location, bin, qty_requested, qty_picked)
+    VALUES (?, ?, ?, ?, ?, ?)`);
   const po = insert('INSERT INTO purchase_orders (id, reference, supplier_id, warehouse_id, status, created_at, expected_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const poItem = insert('INSERT INTO purchase_order_items (po_id, product_id, qty, qty_received, price) VALUES (?, ?, ?, ?, ?)');
 
@@ -172,7 +222,7 @@ export function seedDemoData(db: Database, clock: Clock): void {
     for (const w of DEMO_WAREHOUSES) warehouse.run(w.id, w.name, w.code, w.fulfilment_method, w.chaotic);
     for (const s of DEMO_SUPPLIERS) supplier.run(s.id, s.name, s.code);
     for (const p of DEMO_PRODUCTS) {
-      product.run(p.id, p.sku, p.name, p.barcode, p.manufacturer, p.image ? 1 : 0, p.price, p.weight);
+      product.run(p.id, p.sku, p.name, p.barcode, p.manufacturer, p.image ? 1 : 0, p.price, p.weight, p.tracking ?? 0);
       for (const code of p.extra ?? []) extraBarcode.run(p.id, code);
       for (const s of p.suppliers) productSupplier.run(p.id, s, `${DEMO_SUPPLIERS[s - 1]?.code ?? 'S'}-${p.sku}`, Math.round(p.price * 45) / 100);
     }
@@ -195,6 +245,25 @@ export function seedDemoData(db: Database, clock: Clock): void {
       if (o.inProgress) {
         inProgress.run(o.id, o.warehouse, o.inProgress.batch ?? null, o.inProgress.status, o.inProgress.bin ?? null, created, created);
       }
+    }
+    for (const t of DEMO_TRANSFERS) {
+      transfer.run(t.id, transferReference(t.id), t.name, t.from, t.to, t.status, daysAgo(clock, t.daysAgo, 8));
+      for (const [p, qty, done] of t.items) transferItem.run(t.id, p, qty, done);
+    }
+    for (const take of DEMO_STOCK_TAKES) {
+      stockTake.run(take.id, take.name, take.warehouse, take.mode, take.perLocation, take.status, daysAgo(clock, take.daysAgo, 7));
+      if (take.perLocation) {
+        for (const code of LOCATIONS_BY_WAREHOUSE[take.warehouse] ?? []) stockTakeLocation.run(take.id, code);
+      }
+      for (const [code, p, qty] of take.counts) stockTakeItem.run(take.id, code, p, qty);
+    }
+    for (const r of DEMO_FREE_RECEPTIONS) {
+      freeReception.run(r.id, r.title, r.supplier, r.warehouse, r.status, daysAgo(clock, r.daysAgo, 14));
+      for (const [p, qty] of r.items) freeReceptionItem.run(r.id, p, qty);
+    }
+    for (const m of DEMO_MISSIONS) {
+      mission.run(m.id, m.label, m.status, m.type, m.object, m.source, m.target, m.bins, daysAgo(clock, m.daysAgo, 6));
+      for (const [p, location, binCode, requested, picked] of m.items) missionItem.run(m.id, p, location, binCode, requested, picked);
     }
     for (const p of DEMO_PURCHASE_ORDERS) {
       po.run(p.id, p.reference, p.supplier, p.warehouse, p.status, daysAgo(clock, p.daysAgo, 11),

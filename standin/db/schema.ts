@@ -42,7 +42,9 @@ CREATE TABLE IF NOT EXISTS products (
   manufacturer TEXT NOT NULL DEFAULT '',
   has_image INTEGER NOT NULL DEFAULT 0,
   price REAL NOT NULL DEFAULT 0,
-  weight REAL NOT NULL DEFAULT 0
+  weight REAL NOT NULL DEFAULT 0,
+  -- 0 none; 1 lots, 2 serial numbers: such products cannot be moved by transfers from the handheld
+  source_tracking_mode INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS products_barcode ON products (barcode COLLATE NOCASE);
 
@@ -95,7 +97,10 @@ CREATE TABLE IF NOT EXISTS stock_movements (
   category TEXT NOT NULL DEFAULT '',
   comments TEXT,
   user TEXT NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- bins of chaotic warehouses the units were taken from and put into
+  from_location TEXT,
+  to_location TEXT
 );
 CREATE INDEX IF NOT EXISTS stock_movements_product ON stock_movements (product_id);
 
@@ -153,6 +158,111 @@ CREATE TABLE IF NOT EXISTS shipment_parcels (
   order_id INTEGER NOT NULL REFERENCES sales_orders(id),
   weight REAL NOT NULL DEFAULT 0,
   tracking_number TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+-- Stock sent from one warehouse to another: lines are planned (qty), picked at the source, received at the target.
+CREATE TABLE IF NOT EXISTS transfers (
+  id INTEGER PRIMARY KEY,
+  reference TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  from_warehouse_id INTEGER REFERENCES warehouses(id),
+  to_warehouse_id INTEGER REFERENCES warehouses(id),
+  -- new, partial, validated, synchronized, complete, canceled
+  status TEXT NOT NULL DEFAULT 'new',
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS transfer_items (
+  transfer_id INTEGER NOT NULL REFERENCES transfers(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  qty INTEGER NOT NULL,
+  qty_transferred INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (transfer_id, product_id)
+);
+
+-- Stock counts of a warehouse, location by location when per_location is 1.
+CREATE TABLE IF NOT EXISTS stock_takes (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  -- partial, full
+  mode TEXT NOT NULL,
+  per_location INTEGER NOT NULL,
+  -- new, in_progress, complete
+  status TEXT NOT NULL DEFAULT 'new',
+  created_at TEXT NOT NULL
+);
+
+-- The locations a stock take counts, fixed when it is created.
+CREATE TABLE IF NOT EXISTS stock_take_locations (
+  stock_take_id INTEGER NOT NULL REFERENCES stock_takes(id),
+  code TEXT NOT NULL,
+  PRIMARY KEY (stock_take_id, code)
+);
+
+-- Units counted per location ('' for a stock take without locations) and product.
+CREATE TABLE IF NOT EXISTS stock_take_items (
+  stock_take_id INTEGER NOT NULL REFERENCES stock_takes(id),
+  location_code TEXT NOT NULL,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  qty_scanned INTEGER NOT NULL,
+  PRIMARY KEY (stock_take_id, location_code, product_id)
+);
+
+-- Goods received without a purchase order. "new" while the receiver fills it; "received" once its goods are in
+-- stock, then partially_allocated and complete as the office allocates them.
+CREATE TABLE IF NOT EXISTS free_receptions (
+  id INTEGER PRIMARY KEY,
+  title TEXT NOT NULL,
+  supplier_id INTEGER NOT NULL REFERENCES suppliers(id),
+  warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  status TEXT NOT NULL DEFAULT 'new',
+  user_id INTEGER REFERENCES users(id),
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS free_reception_items (
+  free_reception_id INTEGER NOT NULL REFERENCES free_receptions(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  qty INTEGER NOT NULL,
+  PRIMARY KEY (free_reception_id, product_id)
+);
+
+-- Picking missions prepared by the server: units to take from source locations (for a batch, a replenishment...).
+CREATE TABLE IF NOT EXISTS picking_missions (
+  id INTEGER PRIMARY KEY,
+  label TEXT NOT NULL,
+  -- new, inprogress, complete
+  status TEXT NOT NULL DEFAULT 'new',
+  related_object_type TEXT NOT NULL DEFAULT '',
+  related_object_id TEXT,
+  source_warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  source_location TEXT NOT NULL DEFAULT '',
+  target_warehouse_id INTEGER NOT NULL REFERENCES warehouses(id),
+  target_location TEXT NOT NULL DEFAULT '',
+  bin_enabled INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS picking_mission_items (
+  id INTEGER PRIMARY KEY,
+  mission_id INTEGER NOT NULL REFERENCES picking_missions(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  source_location TEXT NOT NULL DEFAULT '',
+  bin TEXT,
+  qty_requested INTEGER NOT NULL,
+  qty_picked INTEGER NOT NULL DEFAULT 0,
+  qty_notfound INTEGER NOT NULL DEFAULT 0,
+  comment TEXT NOT NULL DEFAULT ''
+);
+
+-- Labels the server printed on its own printers when asked by the handheld.
+CREATE TABLE IF NOT EXISTS print_jobs (
+  id INTEGER PRIMARY KEY,
+  type TEXT NOT NULL,
+  reference TEXT NOT NULL,
+  user TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
 

@@ -12,13 +12,15 @@ function defined(record: Record<string, ConfigValue | undefined>): Record<string
 }
 
 /** The document as published: the chaotic warehouse list defaults to the warehouses flagged chaotic. */
-export function configurationDocument(context: StandinContext) {
+export function configurationDocument(context: StandinContext): {
+  configuration: Record<string, ConfigValue>; module: Record<string, ConfigValue>;
+} {
   const chaoticIds = context.stock.warehouses().filter((w) => w.chaotic === 1).map((w) => String(w.id)).join(',');
-  const configuration = { cahotic_storage_warehouse_ids: chaoticIds, ...defined(context.options.configuration) };
-  if (context.options.configuration.cahotic_storage_warehouse_ids === undefined
-    && 'cahotic_storage_warehouse_ids' in context.options.configuration) {
-    // Explicitly left out on the command line.
-    delete (configuration as Record<string, unknown>).cahotic_storage_warehouse_ids;
+  const configuration: Record<string, ConfigValue> = { cahotic_storage_warehouse_ids: chaoticIds, ...defined(context.options.configuration) };
+  if ('cahotic_storage_warehouse_ids' in context.options.configuration
+    && context.options.configuration.cahotic_storage_warehouse_ids === undefined) {
+    // Left out on purpose by the options.
+    delete configuration.cahotic_storage_warehouse_ids;
   }
   return { configuration, module: defined(context.options.modules) };
 }

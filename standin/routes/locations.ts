@@ -1,7 +1,7 @@
 // Location contents and the bin-location family (a product's bins, all locations of a warehouse).
 import type { FastifyInstance } from 'fastify';
-import { originOf, type StandinContext } from '../context';
-import { sendDouble, sendPlain } from '../wire';
+import { accountOf, originOf, type StandinContext } from '../context';
+import { bodyMember, sendDouble, sendPlain } from '../wire';
 import { idParam } from './params';
 import { REST } from './prefix';
 
@@ -19,4 +19,13 @@ export function registerLocationRoutes(app: FastifyInstance, context: StandinCon
 
   app.get<{ Params: { warehouseId: string } }>(`${REST}advancedbinlocation/locations/warehouse/:warehouseId`,
     (request, reply) => sendPlain(reply, stock.locationsOfWarehouse(idParam(request.params.warehouseId, 'unknown_warehouse'))));
+
+  // Answered as a list holding the one result.
+  app.put(`${REST}advancedbinlocation/stockmovement`, (request, reply) => {
+    const member = (name: string) => bodyMember(request.body, name);
+    return sendPlain(reply, [stock.moveChaoticStock({
+      productId: member('product_id'), fromWarehouse: member('from_warehouse'), toWarehouse: member('to_warehouse'),
+      qty: member('qty'), fromLocation: member('from_location'), toLocation: member('to_location'),
+    }, accountOf(request).login)]);
+  });
 }

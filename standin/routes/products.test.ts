@@ -47,6 +47,8 @@ describe('barcode search', () => {
     ['an underscore', '_'],
     ['a backslash', '\\'],
     ['a double quote', '"'],
+    ['a question mark, a hash sign and a blank', 'a?b#c d'],
+    ['a text of 600 characters', 'x'.repeat(600)],
   ])('takes %s in a search text as data', async (_case, text) => {
     const response = await standin.rest('GET', searchRoute('all', text));
     expect(response.statusCode).toBe(200);
@@ -61,7 +63,7 @@ describe('barcode search', () => {
 
   it('answers the whole catalogue for an empty text and refuses an unknown mode', async () => {
     const all = await standin.rest('GET', 'orvantamobile/product/searchv2/mode/all/search_string/');
-    expect((standin.double(all) as Row[]).length).toBe(22);
+    expect((standin.double(all) as Row[]).length).toBe(23);
     const wrong = await standin.rest('GET', searchRoute('sku', 'x'));
     expect(wrong.statusCode).toBe(400);
     expect(JSON.parse(wrong.body).message).toEqual(expect.any(String));
@@ -90,7 +92,7 @@ describe('product details and tabs', () => {
     expect(movements.at(-1)).toMatchObject({ from_warehouse: '', to_warehouse: 'Main warehouse', qty: 40 });
     const statuses = new Set<unknown>();
     const poStatuses = new Set<unknown>();
-    for (let id = 1; id <= 22; id++) {
+    for (let id = 1; id <= 23; id++) {
       for (const order of await plain(`orvantamobile/product/order/id/${id}`)) statuses.add(order.order_status);
       for (const po of await plain(`orvantamobile/product/po/id/${id}`)) poStatuses.add(po.status);
     }

@@ -4,6 +4,7 @@ import { StandinError } from '../errors';
 
 export interface ProductRow {
   id: number; sku: string; name: string; barcode: string | null; manufacturer: string; has_image: number;
+  source_tracking_mode: number;
 }
 
 export interface SearchRow { entity_id: string; name: string; sku: string; barcode?: string; image_url: string }
@@ -13,7 +14,9 @@ export interface StockRow {
 }
 
 export interface DetailsDocument {
-  information: { id: string; name: string; sku: string; barcode?: string; manufacturer: string; image_url: string };
+  information: {
+    id: string; name: string; sku: string; barcode?: string; manufacturer: string; image_url: string; source_tracking_mode: string;
+  };
   stocks: StockRow[];
 }
 
@@ -35,7 +38,7 @@ export function createCatalog(db: Database) {
   // A scan matches the barcode, the SKU or an additional barcode, ignoring letter case and, for barcodes,
   // leading zeros (a GTIN-14 read from a GS1 code finds its EAN-13).
   const byBarcode = db.prepare<{ code: string }, ProductRow>(`
-    SELECT id, sku, name, barcode, manufacturer, has_image FROM products p
+    SELECT id, sku, name, barcode, manufacturer, has_image, source_tracking_mode FROM products p
     WHERE (barcode <> '' AND (barcode = :code COLLATE NOCASE OR ltrim(barcode, '0') = ltrim(:code, '0') COLLATE NOCASE))
        OR sku = :code COLLATE NOCASE
        OR EXISTS (SELECT 1 FROM product_barcodes b WHERE b.product_id = p.id
@@ -43,11 +46,11 @@ export function createCatalog(db: Database) {
     ORDER BY (barcode = :code) DESC, (sku = :code COLLATE NOCASE) DESC, id
     LIMIT ${SEARCH_LIMIT}`);
   const byText = db.prepare<{ pattern: string }, ProductRow>(`
-    SELECT id, sku, name, barcode, manufacturer, has_image FROM products
+    SELECT id, sku, name, barcode, manufacturer, has_image, source_tracking_mode FROM products
     WHERE name LIKE :pattern ESCAPE '\\' OR sku LIKE :pattern ESCAPE '\\' OR barcode LIKE :pattern ESCAPE '\\'
        OR manufacturer LIKE :pattern ESCAPE '\\'
     ORDER BY name, id LIMIT ${SEARCH_LIMIT}`);
-  const byId = db.prepare<[number], ProductRow>('SELECT id, sku, name, barcode, manufacturer, has_image FROM products WHERE id = ?');
+  const byId = db.prepare<[number], ProductRow>('SELECT id, sku, name, barcode, manufacturer, has_image, source_tracking_mode FROM products WHERE id = ?');
   const stocksOf = db.prepare<[number], {
     id: number; warehouse_id: number; warehouse_name: string; qty_physical: number; qty_reserved: number; shelf_location: string;
   }>(`
@@ -87,6 +90,7 @@ export function createCatalog(db: Database) {
           id: String(row.id), name: row.name, sku: row.sku,
           ...(row.barcode === null ? {} : { barcode: row.barcode }),
           manufacturer: row.manufacturer, image_url: imageUrl(row, origin),
+          source_tracking_mode: String(row.source_tracking_mode),
         },
         stocks: stocksOf.all(productId).map((s) => ({
           id: String(s.id), warehouse_id: String(s.warehouse_id), warehouse_name: s.warehouse_name,

@@ -10,9 +10,15 @@ export interface MovementRequest {
   productId: unknown; fromWarehouse: unknown; toWarehouse: unknown; qty: unknown; category: unknown; comments: unknown;
 }
 
+export interface ChaoticMovementRequest extends Omit<MovementRequest, 'category' | 'comments'> {
+  fromLocation: unknown; toLocation: unknown;
+}
+
+type Refusal = ReturnType<typeof refusal>;
+
 export type MovementAnswer =
   | { success: true; id: string; product_id: string; from_warehouse: string; to_warehouse: string; qty: number; message: string }
-  | ReturnType<typeof refusal>;
+  | Refusal;
 
 /** Editable warehouse product fields and the check each value must pass. */
 const WAREHOUSE_PRODUCT_FIELDS: Record<string, (value: unknown) => value is string> = {
@@ -35,8 +41,13 @@ export function createStock(db: Database, clock: Clock) {
     'INSERT INTO warehouse_items (warehouse_id, product_id) VALUES (?, ?) ON CONFLICT (warehouse_id, product_id) DO NOTHING');
   const addQty = db.prepare('UPDATE warehouse_items SET qty_physical = qty_physical + ? WHERE warehouse_id = ? AND product_id = ?');
   const setShelf = db.prepare('UPDATE warehouse_items SET shelf_location = ? WHERE warehouse_id = ? AND product_id = ?');
-  const insertMovement = db.prepare(`INSERT INTO stock_movements
-    (product_id, from_warehouse_id, to_warehouse_id, qty, category, comments, user, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const insertMovement = db.prepare(`INSERT INTO stock_movements (product_id, from_warehouse_id, to_warehouse_id, qty,
+    category, comments, user, created_at, from_location, to_location) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const locationByCode = db.prepare<[number, string], { id: number; code: string }>(
+    'SELECT id, code FROM locations WHERE warehouse_id = ? AND code = ? COLLATE NOCASE');
+  const binQty = db.prepare<[number, number], { qty: number }>('SELECT qty FROM location_stock WHERE location_id = ? AND product_id = ?');
+  const addBinQty = db.prepare(`INSERT INTO location_stock (location_id, product_id, qty) VALUES (?, ?, ?)
+    ON CONFLICT (location_id, product_id) DO UPDATE SET qty = qty + excluded.qty`);
   const movementsOf = db.prepare<[number], {
     id: number; created_at: string; comments: string | null; user: string; from_name: string | null; to_name: string | null; qty: number;
   }>(`SELECT m.id, m.created_at, m.comments, m.user, f.name AS from_name, t.name AS to_name, m.qty
@@ -71,41 +82,87 @@ export function createStock(db: Database, clock: Clock) {
     if (!productExists.get(productId)) throw new StandinError('unknown_product');
   }
 
-  /** Moves stock between two warehouses, or in or out when one side is 0; everything happens or nothing. */
-  const moveStock = db.transaction((request: MovementRequest, user: string): MovementAnswer => {
+  type CheckedMovement = { productId: number; from: WarehouseRow | null; to: WarehouseRow | null; qty: number };
+
+  /** The movement a request asks for, or the refusal it gets; 0 (or "0") stands for outside any warehouse. */
+  function checkMovement(request: Pick<MovementRequest, 'productId' | 'fromWarehouse' | 'toWarehouse' | 'qty'>): CheckedMovement | Refusal {
     const productId = wholeNumber(request.productId);
-    const from = wholeNumber(request.fromWarehouse ?? 0);
-    const to = wholeNumber(request.toWarehouse ?? 0);
+    const fromId = wholeNumber(request.fromWarehouse ?? 0);
+    const toId = wholeNumber(request.toWarehouse ?? 0);
     const qty = wholeNumber(request.qty);
     if (productId === null || !productExists.get(productId)) return refusal('movement_unknown_product');
-    if (from === null || to === null) return refusal('movement_unknown_warehouse');
-    if (from === 0 && to === 0) return refusal('movement_no_warehouse');
-    if (from === to) return refusal('movement_same_warehouse');
+    if (fromId === null || toId === null) return refusal('movement_unknown_warehouse');
+    if (fromId === 0 && toId === 0) return refusal('movement_no_warehouse');
+    if (fromId === toId) return refusal('movement_same_warehouse');
     if (qty === null || qty === 0) return refusal('movement_bad_quantity');
-    for (const warehouseId of [from, to]) {
-      if (warehouseId !== 0 && !warehouseById.get(warehouseId)) return refusal('movement_unknown_warehouse');
+    const from = fromId === 0 ? null : warehouseById.get(fromId);
+    const to = toId === 0 ? null : warehouseById.get(toId);
+    if (from === undefined || to === undefined) return refusal('movement_unknown_warehouse');
+    if (from && (item.get(from.id, productId)?.qty_physical ?? 0) < qty) {
+      return refusal('movement_not_enough_stock', `(${item.get(from.id, productId)?.qty_physical ?? 0} in stock)`);
     }
-    if (from !== 0) {
-      const available = item.get(from, productId)?.qty_physical ?? 0;
-      if (available < qty) return refusal('movement_not_enough_stock', `(${available} in stock)`);
-      addQty.run(-qty, from, productId);
-    }
-    if (to !== 0) {
-      ensureItem.run(to, productId);
-      addQty.run(qty, to, productId);
+    return { productId, from, to, qty };
+  }
+
+  function record(movement: CheckedMovement, user: string, extra: { category?: unknown; comments?: unknown; fromBin?: string; toBin?: string }) {
+    const { productId, from, to, qty } = movement;
+    if (from) addQty.run(-qty, from.id, productId);
+    if (to) {
+      ensureItem.run(to.id, productId);
+      addQty.run(qty, to.id, productId);
     }
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    const { lastInsertRowid } = insertMovement.run(productId, from || null, to || null, qty, text(request.category),
-      text(request.comments) || null, user, formatDateTime(clock.now()));
+    const { lastInsertRowid } = insertMovement.run(productId, from?.id ?? null, to?.id ?? null, qty, text(extra.category),
+      text(extra.comments) || null, user, formatDateTime(clock.now()), extra.fromBin ?? null, extra.toBin ?? null);
+    return String(lastInsertRowid);
+  }
+
+  /** Moves stock between two warehouses, or in or out when one side is outside; everything happens or nothing. */
+  const moveStock = db.transaction((request: MovementRequest, user: string): MovementAnswer => {
+    const movement = checkMovement(request);
+    if ('success' in movement) return movement;
+    const id = record(movement, user, { category: request.category, comments: request.comments });
     return {
-      success: true, id: String(lastInsertRowid), product_id: String(productId), from_warehouse: String(from),
-      to_warehouse: String(to), qty, message: 'Stock movement created',
+      success: true, id, product_id: String(movement.productId), from_warehouse: String(movement.from?.id ?? 0),
+      to_warehouse: String(movement.to?.id ?? 0), qty: movement.qty, message: 'Stock movement created',
+    };
+  });
+
+  /** The bin of a chaotic warehouse a movement takes from or puts into; null when the warehouse is not chaotic. */
+  function binOf(warehouse: WarehouseRow | null, code: unknown): { id: number; code: string } | null | Refusal {
+    if (!warehouse || warehouse.chaotic !== 1) return null;
+    if (typeof code !== 'string' || code === '') return refusal('movement_location_required', `(${warehouse.name})`);
+    return locationByCode.get(warehouse.id, code) ?? refusal('movement_unknown_location', `(${code})`);
+  }
+
+  /** A movement that takes from and puts into bins of chaotic warehouses; the other sides move as usual. */
+  const moveChaoticStock = db.transaction((request: ChaoticMovementRequest, user: string): MovementAnswer => {
+    const movement = checkMovement(request);
+    if ('success' in movement) return movement;
+    const fromBin = binOf(movement.from, request.fromLocation);
+    const toBin = binOf(movement.to, request.toLocation);
+    if (fromBin && 'success' in fromBin) return fromBin;
+    if (toBin && 'success' in toBin) return toBin;
+    if (fromBin) {
+      const held = binQty.get(fromBin.id, movement.productId)?.qty ?? 0;
+      if (held < movement.qty) return refusal('movement_not_enough_in_location', `(${held} in ${fromBin.code})`);
+      addBinQty.run(fromBin.id, movement.productId, -movement.qty);
+    }
+    if (toBin) addBinQty.run(toBin.id, movement.productId, movement.qty);
+    const id = record(movement, user, { fromBin: fromBin?.code, toBin: toBin?.code });
+    return {
+      success: true, id, product_id: String(movement.productId), from_warehouse: String(movement.from?.id ?? 0),
+      to_warehouse: String(movement.to?.id ?? 0), qty: movement.qty, message: 'Stock movement created',
     };
   });
 
   return {
     warehouses(): WarehouseRow[] {
       return warehouses.all();
+    },
+
+    productExists(productId: number): boolean {
+      return productExists.get(productId) !== undefined;
     },
 
     warehouse(warehouseId: number): WarehouseRow | undefined {
@@ -144,6 +201,7 @@ export function createStock(db: Database, clock: Clock) {
     },
 
     moveStock,
+    moveChaoticStock,
 
     movements(productId: number) {
       requireProduct(productId);

@@ -11,7 +11,10 @@
 //   ui.openPopup(id) → false while another popup is open; ui.closePopup(id?); ui.repositionPopup(id)
 //   const list = ui.listView({ id: 'picking_list', filter: true, onTap: (key, row) => … });
 //   list.setItems([{ divider: 'A-01' }, { id: 'picking_product_12', key: '12', content: [h('b', null, sku), name] }]);
-//   list.updateRow('picking_product_12', { className: 'done' }); list.filter('abc'); list.scrollRowToTop(id);
+//     // for long lists give content as a function plus filterText: rows are then drawn in slices, and
+//     // list.row(id) draws one at once (document.getElementById finds it only once drawn; await list.drawn())
+//   list.updateRow('picking_product_12', { className: 'done' }); list.row(id); list.filter('abc');
+//   list.scrollRowToTop(id);                            // below the sticky header
 //   ui.button({ id, text: 'Save', translate: true, icon: 'check', onTap }), ui.button({ icon: 'search', onTap })
 //   ui.field({ id, type: 'number', label: 'Qty', translate: true }) → { element, input }
 //   ui.select({ id, options: [{ value, text }], onChange }) → { element, select }; ui.setSelectOptions(…)

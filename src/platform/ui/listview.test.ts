@@ -100,3 +100,30 @@ describe('list view with rows drawn lazily', () => {
     expect(shown()).toEqual(items.map((item) => item.id));
   });
 });
+
+describe('scrolling a row to the top', () => {
+  it('draws the row first when it was not drawn yet, then scrolls it into view at the top', () => {
+    const scrolled: string[] = [];
+    const original = HTMLElement.prototype.scrollIntoView;
+    HTMLElement.prototype.scrollIntoView = function scrollIntoView(this: HTMLElement, options?: boolean | ScrollIntoViewOptions) {
+      if (typeof options === 'object' && options.block === 'start') scrolled.push(this.id);
+    };
+    try {
+      list.setItems(Array.from({ length: 400 }, (_, index) => ({ id: `far_${index}`, key: String(index),
+        filterText: String(index), content: () => `row ${index}` })));
+      list.scrollRowToTop('far_390');
+      expect(scrolled).toEqual(['far_390']);
+      expect(document.getElementById('far_390')?.textContent).toBe('row 390');
+    } finally {
+      HTMLElement.prototype.scrollIntoView = original;
+    }
+  });
+});
+
+describe('list view with built rows', () => {
+  it('puts every row given as built content into the document at once', () => {
+    list.setItems(Array.from({ length: 300 }, (_, index) => ({ id: `built_${index}`, key: String(index),
+      filterText: String(index), content: `row ${index}` })));
+    expect(document.getElementById('built_299')?.textContent).toBe('row 299');
+  });
+});

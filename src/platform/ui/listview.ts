@@ -2,9 +2,9 @@
 // Rows are grouped in chunks of CHUNK_SIZE; the style sheet gives each chunk `content-visibility: auto`, so
 // the browser lays out only the chunks near the window, and a change inside a chunk out of sight costs nothing
 // until it scrolls in. Creating the DOM of thousands of rows is itself too slow for one frame on a handheld, so
-// a row whose content is a function (with its filter text given) is drawn lazily: the first chunks at once,
+// rows whose content is a function (with their filter text given) are drawn lazily: the first chunks at once,
 // the others in short slices right after, and any chunk at once when its row is asked for (row, updateRow,
-// scrollRowToTop). Filtering works on lower-case texts kept per row, drawn or not, toggling `hidden`.
+// scrollRowToTop). Rows given as built content are all in the document at once. Filtering works on lower-case texts kept per row, drawn or not, toggling `hidden`.
 import { append, h, setAttributes, type Child } from './dom';
 import type { Stage } from './stage';
 
@@ -78,6 +78,8 @@ interface Chunk {
   first: number;
   end: number;
   drawn: boolean;
+  /** Holds a row drawn by a function, which may wait. */
+  lazy: boolean;
 }
 
 function isDivider(item: ListItem): item is ListDivider {
@@ -214,36 +216,43 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     });
   }
 
+  function setItems(items: readonly ListItem[]): void {
+    generation += 1;
+    entries = [];
+    chunks = [];
+    rowsById.clear();
+    const fragment = document.createDocumentFragment();
+    items.forEach((item, index) => {
+      if (index % CHUNK_SIZE === 0) {
+        const chunk = { element: h('div', { class: 'ui-chunk', role: 'presentation' }), first: index,
+          end: index, drawn: false, lazy: false };
+        chunks.push(chunk);
+        fragment.appendChild(chunk.element);
+      }
+      const entry: Entry = { item, element: null, text: null, shown: true };
+      entry.text = filterTextOf(entry);
+      entries.push(entry);
+      const chunk = chunks[chunks.length - 1] as Chunk;
+    chunk.end = index + 1;
+    chunk.lazy ||= !isDivider(item) && typeof item.content === 'function';
+      if (!isDivider(item)) rowsById.set(item.id, index);
+    });
+    // Rows whose content the caller built already cost nothing more to draw now.
+  chunks.forEach((chunk, index) => {
+    if (index < FIRST_CHUNKS || !chunk.lazy) drawChunk(chunk);
+  });
+    list.textContent = '';
+    list.appendChild(fragment);
+    if (needle !== '') applyFilter();
+    else for (const chunk of chunks) sizeChunk(chunk);
+    whenDrawn = drawRest(generation);
+  }
+
   return {
     element,
     list,
     filterInput,
-    setItems(items) {
-      generation += 1;
-      entries = [];
-      chunks = [];
-      rowsById.clear();
-      const fragment = document.createDocumentFragment();
-      items.forEach((item, index) => {
-        if (index % CHUNK_SIZE === 0) {
-          const chunk = { element: h('div', { class: 'ui-chunk', role: 'presentation' }), first: index,
-            end: index, drawn: false };
-          chunks.push(chunk);
-          fragment.appendChild(chunk.element);
-        }
-        const entry: Entry = { item, element: null, text: null, shown: true };
-        entry.text = filterTextOf(entry);
-        entries.push(entry);
-        (chunks[chunks.length - 1] as Chunk).end = index + 1;
-        if (!isDivider(item)) rowsById.set(item.id, index);
-      });
-      for (const chunk of chunks.slice(0, FIRST_CHUNKS)) drawChunk(chunk);
-      list.textContent = '';
-      list.appendChild(fragment);
-      if (needle !== '') applyFilter();
-      else for (const chunk of chunks) sizeChunk(chunk);
-      whenDrawn = drawRest(generation);
-    },
+    setItems,
     updateRow(id, changes) {
       const row = drawnRow(id);
       const index = rowsById.get(id);
@@ -272,9 +281,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
       row.scrollIntoView({ block: 'start' });
       requestAnimationFrame(() => row.scrollIntoView({ block: 'start' }));
     },
-    clear() {
-      this.setItems([]);
-    },
+    clear: () => setItems([]),
     drawn: () => whenDrawn,
   };
 }

@@ -116,8 +116,9 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
       if (id === activeScreen) return screenElement(id) !== null;
       const previous = activeScreen;
       if (!show(id, 0)) return false;
-      // Dialog screens are left by closing them, so they do not stay in the history behind the next screen.
-      if (previous !== null && screenElement(previous)?.dataset.dialog !== 'true') {
+      // A dialog screen stays in the history only below another dialog: left for a screen, it is done with.
+      const isDialog = (screenId: string) => screenElement(screenId)?.dataset.dialog === 'true';
+      if (previous !== null && (!isDialog(previous) || isDialog(id))) {
         history.push(previous);
         if (history.length > HISTORY_LIMIT) history.shift();
       }

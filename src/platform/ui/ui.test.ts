@@ -50,6 +50,17 @@ describe('screens', () => {
     expect(ui.activeScreen).toBe('index');
   });
 
+  it('keeps a dialog screen in the history below another dialog', () => {
+    ui.screen('generic_dialog', { dialog: true });
+    ui.changeScreen('index');
+    ui.changeScreen('configuration');
+    ui.changeScreen('generic_dialog');
+    ui.back();
+    expect(ui.activeScreen).toBe('configuration');
+    ui.back();
+    expect(ui.activeScreen).toBe('index');
+  });
+
   it('ignores an unknown screen id and a change to the screen already shown', () => {
     ui.changeScreen('product');
     expect(ui.changeScreen('nowhere')).toBe(false);

@@ -1,0 +1,16 @@
+// Runs every benchmark and prints its results against the budgets (npm run bench). Exits non-zero when a
+// budget is exceeded. Set BENCH_NET=K to serve the benchmark pages on 127.0.K.1.
+import { runSizeBench } from '../bench/size/run.mjs';
+import { runListviewBench } from '../bench/listview/run.mjs';
+
+const results = [];
+results.push(runSizeBench());
+try {
+  results.push(await runListviewBench());
+} catch (error) {
+  console.error('list view benchmark failed:', error instanceof Error ? error.message : error);
+  results.push(false);
+}
+const failed = results.filter((ok) => !ok).length;
+console.log(failed === 0 ? 'every budget met' : `${failed} benchmark(s) over budget or failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestStandin, type TestStandin } from '../test-support';
+
+let standin: TestStandin;
+beforeEach(async () => { standin = await startTestStandin(); });
+afterEach(() => standin.close());
+
+const move = async (body: Record<string, unknown>) => {
+  const response = await standin.rest('PUT', 'advancedbinlocation/stockmovement', body);
+  expect(response.statusCode).toBe(200);
+  return JSON.parse(response.body) as unknown[];
+};
+const bins = async (productId: number) =>
+  JSON.parse((await standin.rest('GET', `advancedbinlocation/product/${productId}/locations`)).body) as unknown;
+const quantity = (warehouseId: number, productId: number) => (standin.db
+  .prepare('SELECT qty_physical FROM warehouse_items WHERE warehouse_id = ? AND product_id = ?')
+  .get(warehouseId, productId) as { qty_physical: number } | undefined)?.qty_physical;
+
+describe('chaotic stock movement', () => {
+  it('puts stock from a shelf warehouse into a bin, answering a plain list with the result', async () => {
+    const main = quantity(1, 17) ?? 0; // product 17 is not in the chaotic warehouse yet
+    const answer = await move({ product_id: '17', from_warehouse: '1', to_warehouse: '4', qty: '2', from_location: '', to_location: 'r02-a1' });
+    expect(answer).toEqual([expect.objectContaining({ success: true, qty: 2 })]);
+    expect([quantity(1, 17), quantity(4, 17)]).toEqual([main - 2, 2]);
+    expect(await bins(17)).toEqual([{ warehouse_id: '4', locations: [{ location_code: 'R02-A1', qty: 2 }] }]);
+  });
+
+  it('moves between two bins of the chaotic warehouse, the warehouse total unchanged', async () => {
+    expect(await move({ product_id: 1, from_warehouse: 4, to_warehouse: 5, qty: 6, from_location: 'R01-A1', to_location: '' }))
+      .toEqual([expect.objectContaining({ success: true })]);
+    expect(await bins(1)).toEqual([{ warehouse_id: '4', locations: [{ location_code: 'R02-B1', qty: 4 }] }]);
+    expect(quantity(4, 1)).toBe(4);
+  });
+
+  it.each([
+    ['no target bin in a chaotic warehouse', { from_warehouse: '1', to_warehouse: '4', to_location: '' }],
+    ['a bin the warehouse does not have', { from_warehouse: '1', to_warehouse: '4', to_location: 'A-01-1' }],
+    ['more than the source bin holds', { from_warehouse: '4', to_warehouse: '1', from_location: 'R02-B1', qty: 5 }],
+    ['a bin that does not hold the product', { from_warehouse: '4', to_warehouse: '1', from_location: 'R01-A2' }],
+  ])('refuses %s with success false and a message, changing nothing', async (_case, body) => {
+    const before = standin.db.prepare('SELECT * FROM location_stock ORDER BY location_id, product_id').all();
+    const [result] = await move({ product_id: '1', qty: 1, from_location: '', to_location: '', ...body });
+    expect(result).toEqual({ success: false, code: expect.any(String), message: expect.any(String) });
+    expect(standin.db.prepare('SELECT * FROM location_stock ORDER BY location_id, product_id').all()).toEqual(before);
+    expect(quantity(4, 1)).toBe(10);
+  });
+});

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestStandin, type TestStandin } from '../test-support';
+
+let standin: TestStandin;
+beforeEach(async () => { standin = await startTestStandin(); });
+afterEach(() => standin.close());
+
+type Row = Record<string, unknown>;
+interface TransferDocument { information: Row; products: Row[] }
+const base64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64');
+const details = async (id: string | number) => standin.double(await standin.rest('GET', `orvantamobile/transfer/id/${id}`)) as TransferDocument;
+const lines = async (id: string | number) => (await details(id)).products.map((p) => [p.sku, p.st_qty, p.st_qty_transfered]);
+const quantity = (warehouseId: number, productId: number) => (standin.db
+  .prepare('SELECT qty_physical FROM warehouse_items WHERE warehouse_id = ? AND product_id = ?')
+  .get(warehouseId, productId) as { qty_physical: number } | undefined)?.qty_physical ?? 0;
+const create = async (body: Row) => standin.double(await standin.rest('POST', 'orvantamobile/transfer', body)) as Row;
+
+describe('transfer list and details', () => {
+  it('lists transfers in every status, newest first, with the fields the list shows', async () => {
+    const list = standin.double(await standin.rest('GET', 'orvantamobile/transfer')) as Row[];
+    expect(list.map((t) => t.status).sort()).toEqual(['canceled', 'complete', 'new', 'partial', 'synchronized', 'validated']);
+    expect(list[0]).toMatchObject({ id: '1', reference: 'TR-00001', from_warehouse_name: 'Main warehouse', to_warehouse_name: 'Paris shop', status: 'new' });
+  });
+
+  it('answers the transfer document with locations in the source and target warehouses', async () => {
+    const document = await details(1);
+    expect(document.information).toMatchObject({ st_id: '1', st_reference: 'TR-00001', st_status: 'new', st_to: '2', from_warehouse_name: 'Main warehouse' });
+    expect(document.products[0]).toMatchObject({
+      product_id: '1', sku: 'WB-750-BLU', barcode: '3760142500017', additional_barcode: [], from_location: 'A-01-1', to_location: null,
+      st_qty: 4, st_qty_transfered: 0,
+    });
+    expect(document.products[1]).toMatchObject({ sku: 'MUG-330-W', to_location: 'SHOP-03' });
+  });
+});
+
+describe('transfer steps', () => {
+  it('creates a transfer, adds products, takes the pick result, and receives it moving the stock', async () => {
+    const created = await create({ name: '20261201957', from: '1', to: '2' });
+    expect(created).toMatchObject({ success: true, id: expect.any(String) });
+    const id = String(created.id);
+    const add = (products: Row, removeAdditional: boolean) => standin.rest('PUT', `orvantamobile/transfer/id/${id}/add_products`,
+      { data: base64({ products, remove_additional: removeAdditional }) });
+    expect(standin.double(await add({ 1: '2', 3: 1 }, false))).toMatchObject({ success: true });
+    await add({ 1: 1 }, false);
+    expect(await lines(id)).toEqual([['WB-750-BLU', 3, 0], ['HL-200', 1, 0]]);
+
+    // Picked: 2 of product 1, product 3 left out, product 6 added on the way.
+    await add({ 1: 2, 6: 1 }, true);
+    expect(await lines(id)).toEqual([['WB-750-BLU', 2, 0], ['MS-10', 1, 0]]);
+
+    const before = [quantity(1, 1), quantity(2, 1), quantity(1, 6), quantity(2, 6)];
+    const apply = (map: Row) => standin.rest('PUT', `orvantamobile/transfer/id/${id}/apply`, { data: base64(map) });
+    expect(standin.double(await apply({ 1: '1', 6: 0 }))).toMatchObject({ success: true });
+    expect((await details(id)).information.st_status).toBe('partial');
+    expect(standin.double(await apply({ 1: 2, 6: '1' }))).toMatchObject({ success: true });
+    expect([quantity(1, 1), quantity(2, 1), quantity(1, 6), quantity(2, 6)])
+      .toEqual([(before[0] ?? 0) - 2, (before[1] ?? 0) + 2, (before[2] ?? 0) - 1, (before[3] ?? 0) + 1]);
+    expect((await details(id)).information.st_status).toBe('complete');
+    expect(standin.double(await apply({ 1: 2 }))).toMatchObject({ success: false });
+  });
+
+  it.each([
+    ['no warehouse', { name: 'x', from: '', to: '' }],
+    ['the same warehouse twice', { name: 'x', from: '1', to: '1' }],
+    ['an unknown warehouse', { name: 'x', from: '1', to: '9' }],
+  ])('refuses to create a transfer with %s', async (_case, body) => {
+    expect(await create(body)).toEqual({ success: false, code: expect.any(String), message: expect.any(String) });
+  });
+
+  it.each([
+    ['a payload that is not Base64 JSON', 1, 'add_products', 'not base64!'],
+    ['a lot-tracked product', 1, 'add_products', base64({ products: { 23: 1 }, remove_additional: false })],
+    ['a validated transfer', 3, 'add_products', base64({ products: { 1: 1 }, remove_additional: false })],
+    ['a reception of a product not on the transfer', 1, 'apply', base64({ 2: 1 })],
+    ['a reception lowering what was received', 2, 'apply', base64({ 2: 1 })],
+    ['a reception of more than the source holds', 1, 'apply', base64({ 1: 4, 14: 6, 17: 500 })],
+  ])('refuses %s with success false, changing nothing', async (_case, id, action, data) => {
+    const snapshot = () => [standin.db.prepare('SELECT * FROM transfer_items ORDER BY rowid').all(),
+      standin.db.prepare('SELECT * FROM warehouse_items ORDER BY id').all()];
+    const before = snapshot();
+    const answer = standin.double(await standin.rest('PUT', `orvantamobile/transfer/id/${id}/${action}`, { data }));
+    expect(answer).toEqual({ success: false, code: expect.any(String), message: expect.any(String) });
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('validates a transfer and then takes no more products', async () => {
+    expect(standin.double(await standin.rest('POST', 'orvantamobile/transfer/id/1/status/validated'))).toMatchObject({ success: true });
+    expect((await details(1)).information.st_status).toBe('validated');
+    expect(standin.double(await standin.rest('POST', 'orvantamobile/transfer/id/1/status/complete'))).toMatchObject({ success: false });
+  });
+});
+
+describe('server-side label printing', () => {
+  it('records a print job for a known label type and refuses others', async () => {
+    const print = async (body: Row) => standin.double(await standin.rest('POST', 'orvantaautoprint', body)) as Row;
+    expect(await print({ type: 'transfer_box_label', reference: '1' })).toEqual({ success: true, message: expect.any(String) });
+    expect(await print({ type: 'invoice', reference: '1' })).toMatchObject({ success: false });
+    expect(standin.db.prepare('SELECT type, reference, user FROM print_jobs').all()).toEqual([{ type: 'transfer_box_label', reference: '1', user: 'demo' }]);
+  });
+});

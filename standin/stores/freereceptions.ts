@@ -1,0 +1,109 @@
+// Free receptions: goods that arrive without a purchase order, counted on the handheld and put into stock at once.
+import type { Database } from 'better-sqlite3';
+import type { Account } from '../auth/accounts';
+import { formatDateTime, type Clock } from '../clock';
+import { refusal, StandinError } from '../errors';
+import type { Stock } from './stock';
+import { wholeNumber } from './stock';
+
+interface FreeReceptionRow {
+  id: number; title: string; status: string; created_at: string; supplier_id: number; supplier_name: string; supplier_code: string;
+  warehouse_id: number; warehouse_name: string;
+}
+
+export function createFreeReceptions(db: Database, clock: Clock, stock: Stock) {
+  const select = `SELECT r.id, r.title, r.status, r.created_at, s.id AS supplier_id, s.name AS supplier_name, s.code AS supplier_code,
+      w.id AS warehouse_id, w.name AS warehouse_name
+    FROM free_receptions r JOIN suppliers s ON s.id = r.supplier_id JOIN warehouses w ON w.id = r.warehouse_id`;
+  const all = db.prepare<[], FreeReceptionRow>(`${select} ORDER BY r.created_at DESC, r.id DESC LIMIT 100`);
+  const byId = db.prepare<[number], FreeReceptionRow>(`${select} WHERE r.id = ?`);
+  const openOf = db.prepare<[number], { id: number }>(
+    "SELECT id FROM free_receptions WHERE user_id = ? AND status = 'new' ORDER BY created_at DESC, id DESC LIMIT 1");
+  const supplierExists = db.prepare<[number], { id: number }>('SELECT id FROM suppliers WHERE id = ?');
+  const associated = db.prepare<[number], { product_id: number }>(
+    'SELECT product_id FROM product_suppliers WHERE supplier_id = ? ORDER BY product_id');
+  const isAssociated = db.prepare<[number, number], { product_id: number }>(
+    'SELECT product_id FROM product_suppliers WHERE supplier_id = ? AND product_id = ?');
+  const itemsOf = db.prepare<[number], { product_id: number; qty: number; sku: string; name: string }>(`
+    SELECT i.product_id, i.qty, p.sku, p.name FROM free_reception_items i JOIN products p ON p.id = i.product_id
+    WHERE i.free_reception_id = ? ORDER BY i.product_id`);
+  const insert = db.prepare(`INSERT INTO free_receptions (title, supplier_id, warehouse_id, status, user_id, created_at) VALUES (?, ?, ?, 'new', ?, ?)`);
+  const addItem = db.prepare(`INSERT INTO free_reception_items (free_reception_id, product_id, qty) VALUES (?, ?, ?)
+    ON CONFLICT (free_reception_id, product_id) DO UPDATE SET qty = qty + excluded.qty`);
+  const setStatus = db.prepare('UPDATE free_receptions SET status = ? WHERE id = ?');
+
+  function requireFreeReception(id: number): FreeReceptionRow {
+    const row = byId.get(id);
+    if (!row) throw new StandinError('unknown_free_reception');
+    return row;
+  }
+
+  return {
+    /** The free reception this account left open, or false. */
+    openFreeReception(account: Account): string | false {
+      const row = openOf.get(account.id);
+      return row ? String(row.id) : false;
+    },
+
+    list() {
+      return all.all().map((r) => ({
+        sfr_id: String(r.id), sfr_title: r.title, sfr_supplier: r.supplier_name, sfr_warehouse: r.warehouse_name, sfr_status: r.status,
+      }));
+    },
+
+    create(account: Account, name: unknown, supplier: unknown, warehouse: unknown) {
+      const supplierId = wholeNumber(supplier);
+      const warehouseId = wholeNumber(warehouse);
+      if (supplierId === null || !supplierExists.get(supplierId)) return refusal('free_reception_no_supplier');
+      if (warehouseId === null || !stock.warehouse(warehouseId)) return refusal('movement_unknown_warehouse');
+      const title = typeof name === 'string' && name.trim() !== '' ? name.trim() : formatDateTime(clock.now());
+      const id = insert.run(title, supplierId, warehouseId, account.id, formatDateTime(clock.now())).lastInsertRowid;
+      return { success: true, id: String(id), message: 'Free reception created' };
+    },
+
+    details(id: number) {
+      const r = requireFreeReception(id);
+      return {
+        information: { sfr_id: String(r.id), sfr_title: r.title, sfr_status: r.status, sfr_created_at: r.created_at },
+        supplier: { sup_id: String(r.supplier_id), sup_name: r.supplier_name, sup_code: r.supplier_code },
+        warehouse: { w_id: String(r.warehouse_id), w_name: r.warehouse_name },
+        products: itemsOf.all(id).map((i) => ({ sfrp_product_id: String(i.product_id), sku: i.sku, name: i.name, sfrp_qty: i.qty })),
+      };
+    },
+
+    associatedProducts(supplierId: number): string[] {
+      if (!supplierExists.get(supplierId)) throw new StandinError('unknown_supplier');
+      return associated.all(supplierId).map((a) => String(a.product_id));
+    },
+
+    /** Puts the counted units into stock and marks the reception received; all of it or nothing. */
+    receive: db.transaction((id: number, products: unknown, checkAssociation: boolean, user: string) => {
+      const r = requireFreeReception(id);
+      if (r.status === 'complete') return refusal('free_reception_complete');
+      if (!Array.isArray(products) || products.length === 0) return refusal('reception_empty');
+      const counted: Array<{ productId: number; qty: number }> = [];
+      for (const entry of products) {
+        const record = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
+        const productId = wholeNumber(record.id);
+        const qty = wholeNumber(record.qty);
+        if (productId === null || !stock.productExists(productId)) return refusal('movement_unknown_product');
+        if (qty === null || qty === 0) return refusal('movement_bad_quantity');
+        if (checkAssociation && !isAssociated.get(r.supplier_id, productId)) {
+          return refusal('free_reception_not_associated', `(${r.supplier_name})`);
+        }
+        counted.push({ productId, qty });
+      }
+      for (const { productId, qty } of counted) {
+        addItem.run(id, productId, qty);
+        const moved = stock.moveStock({
+          productId, fromWarehouse: 0, toWarehouse: r.warehouse_id, qty, category: 'free_reception', comments: `Free reception ${r.title}`,
+        }, user);
+        if (!moved.success) throw new Error(`free reception ${id}: ${moved.message}`);
+      }
+      if (r.status === 'new') setStatus.run('received', id);
+      return { success: true, message: 'Free reception received' };
+    }),
+  };
+}
+
+export type FreeReceptions = ReturnType<typeof createFreeReceptions>;
