@@ -78,7 +78,8 @@ function key(type: string, keyValue: string): void {
 
 async function run(scanIndex: number): Promise<Record<string, number>> {
   await thread.idle();
-  app.picking.showPickingPage();
+  // Refresh, as the operator taps it: the previous list goes before the new one is asked for.
+  app.picking.refreshPickingPage();
   await thread.idle();
   await nextFrame();
   const continuation = listContinuation;
