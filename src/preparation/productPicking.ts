@@ -50,9 +50,9 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
     internals.view?.list.setItems(rows);
   }
 
-  /** Runs a task right after the next frame has been painted. */
+  /** Posts a task onto the interface thread right after the next frame has been painted. */
   function afterPaint(task: () => void): void {
-    requestAnimationFrame(() => setTimeout(task, 0));
+    requestAnimationFrame(() => setTimeout(() => platform.thread.post(task), 0));
   }
 
   let latestScroll = 0;
