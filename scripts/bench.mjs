@@ -2,6 +2,7 @@
 // budget is exceeded. Set BENCH_NET=K to serve the benchmark pages on 127.0.K.1.
 import { runSizeBench } from '../bench/size/run.mjs';
 import { runListviewBench } from '../bench/listview/run.mjs';
+import { runScanFooterBench } from '../bench/scan-footer.mjs';
 import { runPickingBench } from '../bench/picking/run.mjs';
 
 const results = [];
@@ -10,6 +11,12 @@ try {
   results.push(await runListviewBench());
 } catch (error) {
   console.error('list view benchmark failed:', error instanceof Error ? error.message : error);
+  results.push(false);
+}
+try {
+  results.push(await runScanFooterBench());
+} catch (error) {
+  console.error('scan footer benchmark failed:', error instanceof Error ? error.message : error);
   results.push(false);
 }
 try {

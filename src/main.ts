@@ -12,6 +12,8 @@ import { createPicking, createPickingNavOperations } from './preparation/picking
 import { createProductSearch } from './stock/productSearch';
 import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
+import { createProductNavOperations } from './stock/product/nav';
+import { createLocationNavOperations } from './stock/locationNav';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
@@ -20,7 +22,8 @@ async function start(): Promise<void> {
   const app = {} as App;
   Object.assign(app, {
     // Workflows add their operations: Object.assign(createNav(app, platform), createPickingNavOperations(app, platform), …)
-    nav: Object.assign(createNav(app, platform), createPickingNavOperations(app, platform)),
+    nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
+      createLocationNavOperations(app, platform), createPickingNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),

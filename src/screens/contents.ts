@@ -4,6 +4,8 @@ import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Child } from '../platform/ui';
 import { shellScreens } from './shell';
+import { productWorkflowScreens } from './product';
+import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
@@ -18,5 +20,7 @@ export interface WorkflowScreens {
 
 export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   shellScreens,
+  productWorkflowScreens,
+  locationWorkflowScreens,
   pickingScreens,
 ];

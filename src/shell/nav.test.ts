@@ -69,7 +69,7 @@ function setUp(switches: Switches = {}) {
     (app as unknown as Record<string, unknown>)[name] = subsystem(name);
   }
   const nav: Nav = createNav(app, platform);
-  app.nav = nav;
+  app.nav = nav as App['nav'];
   mountScreens(app, platform, [shellScreens, { dialogs: { configuration: () => 'settings' } }]);
   const buildFrames = nav.initialize.bind(nav);
   nav.initialize = () => {

@@ -1,0 +1,44 @@
+// The declared contents of the location checker, the location assigner's warehouse list and its product scan
+// screen, and the shell's table entry for every location screen.
+import type { App } from '../app';
+import type { ListView, Ui } from '../platform/ui';
+import '../stock/product/product.css';
+
+export const LOCATION_SCREEN_ID = 'location';
+export const LOCATION_ASSIGNER_SCREEN_ID = 'location_assigner';
+export const WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID = 'warehouse_product_search';
+export const WAREHOUSE_PRODUCT_SCREEN_ID = 'warehouse_product';
+
+export interface LocationCheckerScreen {
+  content: HTMLElement;
+  list: ListView;
+}
+
+export function declareLocationCheckerScreen(ui: Ui, onRowTap: (key: string) => void | Promise<void>): LocationCheckerScreen {
+  const list = ui.listView({ id: 'location_list', onTap: (key) => onRowTap(key) });
+  return { content: list.element, list };
+}
+
+export interface LocationAssignerScreens {
+  warehouseList: HTMLElement;
+  warehouses: ListView;
+  centreText: HTMLElement;
+}
+
+export function declareLocationAssignerScreens(ui: Ui, onWarehouseTap: (warehouseId: string) => void | Promise<void>)
+  : LocationAssignerScreens {
+  const warehouses = ui.listView({ id: 'location_assigner_list', onTap: (key) => onWarehouseTap(key) });
+  // Shown as written, in every language.
+  const centreText = ui.h('div', { id: 'warehouse_product_search_text', class: 'centre-text', hidden: true },
+    'Scan product');
+  return { warehouseList: warehouses.element, warehouses, centreText };
+}
+
+export const locationWorkflowScreens = {
+  screens: {
+    [LOCATION_SCREEN_ID]: (app: App) => app.locationSearch.screenContents.location,
+    [LOCATION_ASSIGNER_SCREEN_ID]: (app: App) => app.locationAssigner.screenContents.location_assigner,
+    [WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID]: (app: App) => app.locationAssigner.screenContents.warehouse_product_search,
+    [WAREHOUSE_PRODUCT_SCREEN_ID]: (app: App) => app.locationAssigner.screenContents.warehouse_product,
+  },
+};

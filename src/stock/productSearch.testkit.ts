@@ -1,0 +1,157 @@
+// A product lookup on a real toolkit and thread, against a scripted server: every call is recorded and answered
+// from the tables the test gives.
+import { createThread } from '../platform/thread';
+import { createUi } from '../platform/ui';
+import type { App } from '../app';
+import type { Platform } from '../platform';
+import type { ScanHandler } from '../shell/barcodereader';
+import { createProductSearch } from './productSearch';
+import { createLocationSearch } from './locationSearch';
+import { createLocationAssigner } from './locationAssigner';
+
+export interface Call {
+  name: string;
+  args: unknown[];
+}
+
+export interface ServerTables {
+  /** searchProduct by code or text: the rows, sent double-encoded. */
+  search?: Record<string, unknown[]>;
+  /** getProductDetails by product id: the document, sent double-encoded. */
+  details?: Record<string, unknown>;
+  movements?: unknown;
+  orders?: unknown;
+  po?: unknown;
+  chaoticLocations?: unknown;
+  location?: Record<string, unknown[]>;
+  warehouses?: unknown;
+  warehouseProduct?: Record<string, unknown>;
+  /** The answer text of a stock movement. */
+  stockMovementAnswer?: string;
+}
+
+export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (warehouseId?: string) => boolean;
+  preparationWarehouse?: string | null } = {}) {
+  document.body.textContent = '';
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  const thread = createThread((error) => { throw error; });
+  const ui = createUi(root, thread);
+  const calls: Call[] = [];
+  const footer: { message: string; isError: boolean }[] = [];
+  const sounds: string[] = [];
+  const record = (name: string, args: unknown[]) => calls.push({ name, args });
+  /** The transport hands a double-encoded answer over as the JSON text it holds. */
+  const encoded = (value: unknown) => (value === undefined ? false : JSON.stringify(value));
+
+  const api = {
+    async searchProduct(mode: string, text: string) {
+      record('searchProduct', [mode, text]);
+      return encoded(tables.search?.[text] ?? []);
+    },
+    async getProductDetails(id: unknown) {
+      record('getProductDetails', [id]);
+      return encoded(tables.details?.[String(id)]);
+    },
+    async getProductStockMovements(id: unknown) { record('getProductStockMovements', [id]); return tables.movements ?? []; },
+    async getProductOrders(id: unknown) { record('getProductOrders', [id]); return tables.orders ?? []; },
+    async getProductPo(id: unknown) { record('getProductPo', [id]); return tables.po ?? []; },
+    async getCahoticLocationForProduct(id: unknown) {
+      record('getCahoticLocationForProduct', [id]);
+      return tables.chaoticLocations ?? [];
+    },
+    async updateAttributes(...args: unknown[]) { record('updateAttributes', args); return '""'; },
+    async updateWarehouseProduct(...args: unknown[]) { record('updateWarehouseProduct', args); return '""'; },
+    async getWarehouseProduct(productId: unknown, warehouseId: unknown) {
+      record('getWarehouseProduct', [productId, warehouseId]);
+      return encoded(tables.warehouseProduct?.[`${String(productId)}@${String(warehouseId)}`]);
+    },
+    async getLocationDetails(warehouseId: unknown, code: string) {
+      record('getLocationDetails', [warehouseId, code]);
+      return encoded(tables.location?.[code] ?? []);
+    },
+    getWarehouses(continuation: (answer: unknown) => void) {
+      record('getWarehouses', []);
+      thread.post(() => continuation(encoded(tables.warehouses ?? [])));
+    },
+    createStockMovement(continuation: (answer: unknown) => void, ...args: unknown[]) {
+      record('createStockMovement', args);
+      const answer = tables.stockMovementAnswer ?? '{"success":true}';
+      thread.post(() => continuation(answer));
+    },
+    isValidResult(answer: unknown) {
+      if (typeof answer !== 'string') return false;
+      const decoded = JSON.parse(answer) as { success?: boolean; message?: string };
+      if (decoded.success === false) {
+        if (decoded.message) app.nav.showFooterMessage(decoded.message, true);
+        return false;
+      }
+      return true;
+    },
+  };
+
+  const barcodereader = {
+    scannedCallBack: null as ScanHandler | null,
+    setCallBack(_type: string, handler: ScanHandler | null) { barcodereader.scannedCallBack = handler ?? null; },
+  };
+
+  const nav = {
+    currentScreen: null as string | null,
+    showFooterMessage(message: string, isError = false) { footer.push({ message, isError }); },
+    playOk() { sounds.push('ok'); },
+    playNok() { sounds.push('nok'); },
+    showSearchProductPage() {
+      nav.currentScreen = 'product_search';
+      ui.changeScreen('product_search');
+    },
+    showProductPage() {
+      nav.currentScreen = 'product';
+      barcodereader.setCallBack('scanned', app.productSearch.onScan);
+      nav.showFooterMessage('Scan product barcode', false);
+      ui.changeScreen('product');
+    },
+  };
+
+  const app = {
+    api,
+    nav,
+    barcodereader,
+    translate: { t: (text: string) => text },
+    configuration: {
+      isCahoticStorageEnabled: (warehouseId?: string) => switches.chaotic?.(warehouseId) ?? false,
+      getConfigurationWarehouse: () => switches.preparationWarehouse ?? null,
+    },
+    customization: { onProductWarehouseList: () => [] },
+    reception: {},
+  } as unknown as App;
+  const platform = { ui, thread, collations: { standard: (a: string, b: string) => a.localeCompare(b) },
+    debug() {} } as unknown as Platform;
+  app.productSearch = createProductSearch(app, platform);
+  app.locationSearch = createLocationSearch(app, platform);
+  app.locationAssigner = createLocationAssigner(app, platform);
+  // The shell's part: each screen with its declared contents, a title and a footer message line.
+  const contents = { ...app.productSearch.screenContents, ...app.locationSearch.screenContents,
+    ...app.locationAssigner.screenContents };
+  for (const [id, content] of Object.entries(contents)) {
+    ui.screen(id, {}, ui.h('h1', { id: `title_${id}` }), content, ui.h('div', { id: `footer_message_${id}` }));
+  }
+  for (const subsystem of [app.productSearch, app.locationSearch, app.locationAssigner]) void subsystem.initialize();
+
+  return {
+    app, nav, ui, thread, calls, footer, sounds, barcodereader,
+    callsOf: (name: string) => calls.filter((call) => call.name === name).map((call) => call.args),
+    /** A scan as the scan input hands it over: to whatever handler is set, on the thread. */
+    async scan(code: string) {
+      thread.post(() => barcodereader.scannedCallBack?.(code));
+      await thread.idle();
+    },
+    async tap(selector: string) {
+      const element = document.querySelector<HTMLElement>(selector);
+      if (!element) throw new Error('nothing to tap at ' + selector);
+      element.click();
+      await thread.idle();
+      await thread.idle();
+    },
+    text: (selector: string) => document.querySelector(selector)?.textContent ?? null,
+  };
+}
