@@ -3,6 +3,7 @@
 import { runSizeBench } from '../bench/size/run.mjs';
 import { runListviewBench } from '../bench/listview/run.mjs';
 import { runScanFooterBench } from '../bench/scan-footer.mjs';
+import { runPickingBench } from '../bench/picking/run.mjs';
 
 const results = [];
 results.push(runSizeBench());
@@ -16,6 +17,12 @@ try {
   results.push(await runScanFooterBench());
 } catch (error) {
   console.error('scan footer benchmark failed:', error instanceof Error ? error.message : error);
+  results.push(false);
+}
+try {
+  results.push(await runPickingBench());
+} catch (error) {
+  console.error('picking benchmark failed:', error instanceof Error ? error.message : error);
   results.push(false);
 }
 const failed = results.filter((ok) => !ok).length;

@@ -14,13 +14,14 @@ import type { Customization } from './printing/customization';
 import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
+import type { PickingNav } from './preparation/picking';
 
 /**
  * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav;
 
 export interface App {
   nav: AppNav;

@@ -8,7 +8,7 @@ import { createBarcodeReader } from './shell/barcodereader';
 import { createTranslate } from './shell/translate';
 import { createApi } from './server/api';
 import { createConfiguration } from './settings/configuration';
-import { createPicking } from './preparation/picking';
+import { createPicking, createPickingNavOperations } from './preparation/picking';
 import { createProductSearch } from './stock/productSearch';
 import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
@@ -23,7 +23,7 @@ async function start(): Promise<void> {
   Object.assign(app, {
     // Workflows add their operations: Object.assign(createNav(app, platform), createPickingNavOperations(app, platform), …)
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
-      createLocationNavOperations(app, platform)),
+      createLocationNavOperations(app, platform), createPickingNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),

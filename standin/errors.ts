@@ -20,6 +20,8 @@ export const ERRORS = {
   unknown_attribute: { status: 400, message: 'This attribute cannot be changed here.' },
   unknown_warehouse_field: { status: 400, message: 'This warehouse product field cannot be changed here.' },
   bad_field_value: { status: 400, message: 'A field holds a value of the wrong kind.' },
+  unknown_batch: { status: 404, message: 'No such preparation batch.' },
+  unknown_order: { status: 404, message: 'No such order in preparation in this warehouse.' },
   internal: { status: 500, message: 'The server could not handle the request.' },
 
   movement_same_warehouse: { status: 200, message: 'Source and target warehouse are the same.' },

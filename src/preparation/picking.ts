@@ -1,9 +1,120 @@
+// The picking workflow object: the list levels (batches, orders, single-order picking), the product level
+// and the end of a list, over one screen. The parts share the members below and reach each other through
+// the finished object, so each part reads as its own small module.
 import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
+import { BIN_DIALOG_ID, createPickingScreen, PICKING_SCREEN_ID, type PickingScreenView } from '../screens/picking';
+import { NO_MATCH, type PickingContext, type PickingState } from './pickingContext';
+import { createPickingSettings } from './pickingOptions';
+import { createPickingStore, type PickingStore } from './pickingStore';
+import { createPickingLevels, rowTarget, type PickingLevelNav, type PickingLevelOperations } from './pickingLevels';
+import { createProductPicking, type ProductPickingNav, type ProductPickingOperations } from './productPicking';
+import { createOrderCompletion, type OrderCompletionNav, type OrderCompletionOperations } from './orderCompletion';
 
-export type Picking = Subsystem;
+/** The operations the shell (`nav`) offers for the picking screen. */
+export type PickingNav = PickingLevelNav & ProductPickingNav & OrderCompletionNav;
 
-export function createPicking(_app: App, _platform: Platform): Picking {
-  return { initialize() {} };
+export const PICKING_NAV_OPERATIONS = [
+  'showPickingPage', 'showPickingOrder', 'showPickingPreviousPage', 'refreshPickingPage', 'getPickingAdditionalButtons',
+  'showPickingPopupDialog', 'closePickingDialog', 'showBinLocationPopupDialog', 'closeBinLocationPopupDialog',
+  'showOrderPickedPopup', 'closeOrderPickedPopup', 'showAllProductsPickedPopup', 'closeAllProductsPickedPopup',
+] as const satisfies readonly (keyof PickingNav)[];
+
+export type Picking = Subsystem & PickingState & PickingStore & PickingLevelOperations & ProductPickingOperations
+  & OrderCompletionOperations & PickingNav & {
+    /** The screen's contents, popups and bin dialog, built on the first call. */
+    mountScreen(): PickingScreenView;
+  };
+
+/** The shell's picking operations: each runs the picking object's own at call time. */
+export function createPickingNavOperations(app: App, _platform: Platform): PickingNav {
+  const operations = {} as Record<string, unknown>;
+  for (const name of PICKING_NAV_OPERATIONS) {
+    operations[name] = (...args: unknown[]) => (app.picking[name] as (...a: unknown[]) => unknown)(...args);
+  }
+  return operations as unknown as PickingNav;
+}
+
+function initialState(): PickingState {
+  return {
+    warehouseId: false,
+    batches: [],
+    totalBatches: 0,
+    orders: [],
+    totalOrders: 0,
+    orderPicked: 0,
+    products: [],
+    totalProducts: 0,
+    totalProductsScanned: 0,
+    currentProductIndex: false,
+    popupProductId: false,
+  };
+}
+
+export function createPicking(app: App, platform: Platform): Picking {
+  const ctx: PickingContext = {
+    app,
+    platform,
+    settings: createPickingSettings(app, platform.store),
+    store: createPickingStore(platform.store),
+    internals: { view: null, rows: [], rowTargets: new Map(), groups: [], matcher: NO_MATCH, layout: 'grouped', ssccButton: null },
+  };
+  const self = (): Picking => picking;
+
+  const picking: Picking = {
+    ...initialState(),
+    ...ctx.store,
+    ...createPickingLevels(ctx, self),
+    ...createProductPicking(ctx, self),
+    ...createOrderCompletion(ctx, self),
+
+    mountScreen() {
+      ctx.internals.view ??= createPickingScreen(platform.ui, {
+        onListTap(key, action) {
+          const target = rowTarget(ctx, key);
+          if (!target) picking.tapProductRow(key, action);
+          else if ('name' in target) {
+            picking.selectBatch(target.id, target.name);
+            picking.showPickingPage();
+          } else picking.showPickingOrder(target.order_id, target.increment_id);
+        },
+        onPrevious: () => picking.displayPrevProduct(),
+        onNext: () => picking.displayNextProduct(),
+        onPopupCancel() {
+          picking.cancelProduct();
+          picking.closePickingDialog();
+        },
+        // The popup closes first, so that a success popup that the completion opens is not refused.
+        onPopupReset() {
+          picking.closePickingDialog();
+          picking.resetProduct();
+        },
+        onPopupConfirm() {
+          picking.closePickingDialog();
+          picking.confirmProduct();
+        },
+        onBinDialogClose: () => picking.closeBinLocationPopupDialog(),
+        onBinDialogConfirm() {
+          picking.confirmBinBarcode();
+          picking.closeBinLocationPopupDialog();
+        },
+        onOrderPickedClose: () => picking.closeOrderPickedPopup(),
+        onAllPickedClose: () => picking.closeAllProductsPickedPopup(),
+      });
+      return ctx.internals.view;
+    },
+
+    initialize() {
+      Object.assign(picking, initialState());
+      ctx.internals.matcher = NO_MATCH;
+      ctx.internals.rows = [];
+      ctx.internals.rowTargets.clear();
+      // The shell declares the contents in their screens; a page without them (a test, a bench) gets them here.
+      const view = picking.mountScreen();
+      if (!view.content.isConnected) document.getElementById(PICKING_SCREEN_ID)?.appendChild(view.content);
+      if (!view.binDialog.isConnected) platform.ui.screen(BIN_DIALOG_ID, { dialog: true }, view.binDialog);
+    },
+  };
+  return picking;
 }

@@ -6,6 +6,7 @@ import type { Child } from '../platform/ui';
 import { shellScreens } from './shell';
 import { productWorkflowScreens } from './product';
 import { locationWorkflowScreens } from './location';
+import { pickingScreens } from './picking';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
 export type ContentBuilder = (app: App, platform: Platform) => Child;
@@ -21,4 +22,5 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   shellScreens,
   productWorkflowScreens,
   locationWorkflowScreens,
+  pickingScreens,
 ];

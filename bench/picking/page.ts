@@ -1,0 +1,121 @@
+// The picking benchmark page: the real picking workflow, toolkit, thread and scan input, with a shell and a
+// server client that answer at once. A picking list of 5,000 lines in 250 locations arrives as the server
+// sends it (JSON text), is drawn, filtered, and scanned with keys dispatched as the scanner types them.
+import type { App } from '../../src/app';
+import type { Platform } from '../../src/platform';
+import { createThread } from '../../src/platform/thread';
+import { createMemoryStore } from '../../src/platform/store';
+import { createUi } from '../../src/platform/ui';
+import { checkResult } from '../../src/server/answers';
+import { createBarcodeReader } from '../../src/shell/barcodereader';
+import { createPicking } from '../../src/preparation/picking';
+
+const LOCATIONS = 250;
+const PER_LOCATION = 20;
+
+const thread = createThread((error) => console.error(error));
+const ui = createUi(document.getElementById('app') as HTMLElement, thread);
+const store = createMemoryStore({ configuration_warehouse: '1', configuration_keypressdetection: 'keyup' });
+let listContinuation: ((answer: unknown) => void) | null = null;
+const footer = ui.h('p', { id: 'footer_message_picking' });
+const nav = {
+  currentScreen: null as string | null,
+  showFooterMessage(text: string, error = false) {
+    footer.textContent = text;
+    footer.style.color = error ? 'red' : '';
+  },
+  getPreparationWarehouse: () => '1',
+  playOk() {},
+  playNok() {},
+};
+const api = new Proxy({}, {
+  get(_target, name: string) {
+    if (name === 'isValidResult') return (answer: unknown) => checkResult(answer).valid;
+    if (name === 'getPickingList') return (continuation: (answer: unknown) => void) => { listContinuation = continuation; };
+    return () => {};
+  },
+});
+const app = { nav, api, translate: { t: (text: string) => text },
+  configuration: { usePreparationBatch: () => false, getModuleStatus: () => null } } as unknown as App;
+const platform = { thread, store, ui } as unknown as Platform;
+app.barcodereader = createBarcodeReader(app, platform);
+app.picking = createPicking(app, platform);
+const screen = ui.screen('picking', {}, ui.h('h1', { id: 'title_picking' }, 'Picking'));
+screen.appendChild(ui.h('footer', null, footer, ...app.picking.getPickingAdditionalButtons()));
+app.barcodereader.initialize();
+app.picking.initialize();
+
+function barcodeOf(index: number): string {
+  return `40063813${String(index).padStart(5, '0')}`;
+}
+
+function answerText(): string {
+  const list: Record<string, Record<string, unknown>> = {};
+  for (let location = 0; location < LOCATIONS; location += 1) {
+    const label = `A-${String(location).padStart(3, '0')}`;
+    const group: Record<string, unknown> = {};
+    for (let slot = 0; slot < PER_LOCATION; slot += 1) {
+      const index = location * PER_LOCATION + slot;
+      group[String(1000 + index)] = { id: String(1000 + index), name: `Product number ${index}`, sku: `SKU-${String(index).padStart(5, '0')}`,
+        barcode: barcodeOf(index), additional_barcode: null, manufacturer: 'Acme', image: '', location: label, qty: 1 + (index % 7) };
+    }
+    list[label] = group;
+  }
+  return JSON.stringify(list);
+}
+
+const text = answerText();
+const settle = () => {
+  void document.body.offsetHeight;
+  return performance.now();
+};
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+
+function key(type: string, keyValue: string): void {
+  const which = keyValue === 'Enter' ? 13 : keyValue.toUpperCase().charCodeAt(0);
+  document.body.dispatchEvent(new KeyboardEvent(type, { key: keyValue, keyCode: which, bubbles: true, cancelable: true }));
+}
+
+async function run(scanIndex: number): Promise<Record<string, number>> {
+  await thread.idle();
+  // Refresh, as the operator taps it: the previous list goes before the new one is asked for.
+  app.picking.refreshPickingPage();
+  await thread.idle();
+  await nextFrame();
+  const continuation = listContinuation;
+  if (!continuation) throw new Error('no picking list was requested');
+  const start = performance.now();
+  thread.post(() => continuation(text));
+  await thread.idle();
+  const draw = settle() - start;
+  const drawToFrame = (await nextFrame()) - start;
+
+  const list = app.picking.products.length;
+  const view = document.getElementById('picking_items_filter') as HTMLInputElement;
+  const filterStart = performance.now();
+  view.value = 'sku-0421';
+  view.dispatchEvent(new Event('input'));
+  const filter = settle() - filterStart;
+  view.value = '';
+  view.dispatchEvent(new Event('input'));
+  await nextFrame();
+
+  // The picker scans once the list is on screen; by then its rows out of sight are drawn too.
+  while (document.querySelectorAll('#picking_items_list .ui-row').length < list) await nextFrame();
+  await nextFrame();
+  for (const char of barcodeOf(scanIndex)) key('keyup', char);
+  await thread.idle();
+  const scanStart = performance.now();
+  key('keyup', 'Enter');
+  await thread.idle();
+  const scan = settle() - scanStart;
+  const scanToFrame = (await nextFrame()) - scanStart;
+  const counter = document.getElementById(`picking_product_qty_${1000 + scanIndex}`)?.textContent ?? '';
+  if (!counter.startsWith('1 / ') || !document.getElementById('title_picking')?.textContent?.startsWith('Picking - (1 /')
+    || footer.textContent !== `Scanned: SKU-${String(scanIndex).padStart(5, '0')}`) {
+    throw new Error(`the scan was not shown: ${counter} / ${document.getElementById('title_picking')?.textContent} / ${footer.textContent}`);
+  }
+  return { draw, drawToFrame, filter, scan, scanToFrame, list };
+}
+
+(window as unknown as { runPickingBench: typeof run }).runPickingBench = run;

@@ -1,0 +1,53 @@
+// Single-order picking against the stand-in: "Pick a new order" takes the oldest fully in-stock order; with
+// per-bin picking the order ends with the final bin dialog.
+import { test, expect, useStandin } from './fixtures';
+import { barcodeOf, counter, footer, inProgress, ON, OPTIONS, scan, startPicking, title } from './picking-support';
+
+const standin = useStandin();
+
+test('picks the oldest in-stock order and reports it picked', async ({ page }) => {
+  await startPicking(page, standin, { [OPTIONS.singleOrder]: ON });
+  await expect(title(page)).toHaveText('Picking');
+  await scan(page, '100000043');
+  await expect(footer(page)).toHaveText('Unknown order #100000043');
+  await page.locator('#picking_new_order_button').click();
+  await expect(page.locator('#picking_header')).toContainText('#100000043');
+  await expect(page.locator('#picking_header')).toContainText('Emma Petit');
+  expect(await page.evaluate(() => localStorage.getItem('orderpreparation_picking_user_id'))).not.toBeNull();
+  await scan(page, barcodeOf(14));
+  await expect(counter(page, 14)).toHaveText('1 / 2');
+  // Tapping a row does nothing in this mode.
+  await page.locator('#picking_product_14 .picking-row-text').click();
+  await expect(page.locator('#picking_product_popup')).toBeHidden();
+  await scan(page, barcodeOf(14));
+  await scan(page, barcodeOf(15));
+  await expect(page.locator('#all_products_picked_popup')).toBeVisible();
+  await expect.poll(() => inProgress(standin, 43)?.ip_status).toBe('picked');
+  await page.locator('#all_products_picked_popup_close').click();
+  await expect(page.locator('#picking_new_order_button')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('orderpreparation_picking_single_order_id'))).toBeNull();
+});
+
+test('per-bin picking ends with the final bin, sent with the picker', async ({ page }) => {
+  await startPicking(page, standin, { [OPTIONS.singleOrder]: ON, [OPTIONS.perBin]: ON });
+  await page.locator('#picking_new_order_button').click();
+  await expect(page.locator('#picking_header')).toContainText('#100000041');
+  const picker = await page.evaluate(() => localStorage.getItem('orderpreparation_picking_user_id'));
+  // Scans count directly, without the bin popup.
+  await scan(page, barcodeOf(17));
+  await expect(counter(page, 17)).toHaveText('1 / 2');
+  await scan(page, barcodeOf(17));
+  await scan(page, barcodeOf(3));
+  await expect(page.locator('#picking_bin_location_popup')).toBeVisible();
+  expect(inProgress(standin, 41)?.ip_status).toBe('new');
+  await scan(page, 'T-12');
+  await expect(page.locator('#picking')).toBeVisible();
+  await expect.poll(() => inProgress(standin, 41)).toMatchObject({
+    ip_status: 'picked', ip_custom_bin_id: 'T-12', ip_picking_user_id: Number(picker),
+  });
+  await expect(page.locator('#order_picked_popup')).toBeVisible();
+  await page.locator('#order_picked_popup_close').click();
+  await page.locator('#picking_new_order_button').click();
+  await expect(footer(page)).toHaveText('No in stock order to pick');
+  await expect(page.locator('#picking_new_order_button')).toBeVisible();
+});

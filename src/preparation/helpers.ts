@@ -1,0 +1,25 @@
+// Small readers of server values for the picking screen; the shared ones come from common/.
+export { leadingIntegerOrZero as leadingInteger, orderedKeys as keyOrder } from '../common';
+
+export function withoutLeadingZeros(code: string): string {
+  let start = 0;
+  while (start < code.length && code.charCodeAt(start) === 48) start++;
+  return code.slice(start);
+}
+
+/** Text of a server value that may come as a number; null for anything else. */
+export function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Ids compare loosely: the number 7 and the text "7" are the same id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = textOf(a);
+  return left !== null && left === textOf(b);
+}

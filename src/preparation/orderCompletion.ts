@@ -1,0 +1,167 @@
+// Per-bin picking and the end of a list: the bin mode of the product popup and its bin scan, the completion
+// check after every row update, what a completed order reports to the server, the final bin dialog and the
+// two success popups.
+import { ALL_PICKED_POPUP_ID, BIN_DIALOG_ID, ORDER_PICKED_POPUP_ID, PICKING_SCREEN_ID } from '../screens/picking';
+import { binEntryForCode, binLineEntry, binLineText, pickedData, pickedIntoBinData, type InProgressData } from './binPicking';
+import { leadingInteger } from './helpers';
+import { allProductsPicked, type PickingProduct } from './pickingList';
+import { completionAction } from './pickingModes';
+import type { PickingContext } from './pickingContext';
+import type { Picking } from './picking';
+import type { ProductId } from './productPicking';
+
+export interface OrderCompletionOperations {
+  /** Fills the popup's bin mode for a product and takes bin scans for it. */
+  showBinMode(product: PickingProduct): void;
+  onScanBin(productId: ProductId, code: string): void;
+  cancelProduct(): void;
+  isEnabledPickingPerBin(): boolean;
+  allProductsPicked(): boolean;
+  /** Runs after every row update; acts only when every product is complete. */
+  checkCompletion(): void;
+  confirmBinBarcode(): void;
+  onScanFinalBinBarcode(code: string): void;
+}
+
+export interface OrderCompletionNav {
+  showBinLocationPopupDialog(): void;
+  closeBinLocationPopupDialog(): void;
+  showOrderPickedPopup(): void;
+  closeOrderPickedPopup(): void;
+  showAllProductsPickedPopup(): void;
+  closeAllProductsPickedPopup(): void;
+}
+
+export function createOrderCompletion(ctx: PickingContext, self: () => Picking): OrderCompletionOperations & OrderCompletionNav {
+  const { app, platform, settings, store, internals } = ctx;
+  const footer = (message: string, isError = false) => app.nav.showFooterMessage(message, isError);
+
+  /** Reports the stored order; a list picked without an order (or after it was let go) reports nothing. */
+  function reportStoredOrder(data: InProgressData, onAcknowledged: () => void): void {
+    const orderId = store.getCurrentOrderId();
+    const warehouse = self().warehouseId;
+    if (orderId === null || warehouse === false) return;
+    app.api.updateInProgressOrder(() => onAcknowledged(), orderId, warehouse, data);
+  }
+
+  const operations: OrderCompletionOperations & OrderCompletionNav = {
+    showBinMode(product) {
+      const popup = internals.view?.popup;
+      if (!popup) return;
+      popup.cancel.hidden = false;
+      popup.reset.hidden = true;
+      popup.confirm.hidden = true;
+      const entry = binLineEntry(product);
+      if (entry) popup.binLine.textContent = binLineText(entry);
+      popup.binLine.hidden = false;
+      const productId = product.id;
+      app.barcodereader.setCallBack('scanned', (code) => self().onScanBin(productId, code));
+    },
+
+    onScanBin(productId, code) {
+      const picking = self();
+      const product = picking.getProductById(productId);
+      const entry = product ? binEntryForCode(product, code) : null;
+      if (!product || !entry) {
+        footer(`Unknown bin barcode ${code}`, true);
+        return;
+      }
+      entry.picked += 1;
+      product.qty_scanned = leadingInteger(product.qty_scanned) + 1;
+      // The popup closes before the row update, so that a completion popup or the final bin dialog it
+      // opens is not shut again by the closing.
+      picking.cancelProduct();
+      picking.closePickingDialog();
+      picking.updateProductRow(product);
+      footer(`Scanned : ${product.sku ?? ''}`);
+    },
+
+    cancelProduct() {
+      const binLine = internals.view?.popup.binLine;
+      if (binLine) binLine.hidden = true;
+    },
+
+    isEnabledPickingPerBin() {
+      const on = settings.options().pickingPerBin;
+      const popup = internals.view?.popup;
+      if (popup) {
+        popup.qtyToPick.hidden = on;
+        popup.qtyPicked.hidden = on;
+        if (!on) popup.binLine.hidden = true;
+      }
+      return on;
+    },
+
+    allProductsPicked: () => allProductsPicked(self().products),
+
+    checkCompletion() {
+      const picking = self();
+      if (!picking.allProductsPicked()) return;
+      const options = settings.options();
+      switch (completionAction(options)) {
+        case 'finalBinDialog':
+          picking.showBinLocationPopupDialog();
+          break;
+        case 'reportSingleOrder':
+          reportStoredOrder(pickedData(), () => self().showOrderPickedPopup());
+          picking.showAllProductsPickedPopup();
+          break;
+        case 'reportOrder':
+          reportStoredOrder(pickedData(), () => self().showOrderPickedPopup());
+          picking.showOrderPickedPopup();
+          break;
+        case 'listPicked':
+          if (options.batchMode) store.resetCurrentBatch();
+          picking.showAllProductsPickedPopup();
+          break;
+      }
+    },
+
+    confirmBinBarcode() {
+      const picking = self();
+      const field = internals.view?.binField;
+      const binCode = field?.value ?? '';
+      if (field) field.value = '';
+      reportStoredOrder(pickedIntoBinData(store.getCurrentUserId(), binCode), () => self().showOrderPickedPopup());
+      store.resetCurrentOrder();
+      picking.closeBinLocationPopupDialog();
+    },
+
+    onScanFinalBinBarcode(code) {
+      const field = internals.view?.binField;
+      if (field) field.value = code;
+      self().confirmBinBarcode();
+    },
+
+    showBinLocationPopupDialog() {
+      platform.ui.changeScreen(BIN_DIALOG_ID);
+      app.barcodereader.setCallBack('scanned', (code) => self().onScanFinalBinBarcode(code));
+    },
+
+    closeBinLocationPopupDialog() {
+      platform.ui.changeScreen(PICKING_SCREEN_ID);
+      self().setScanLevel('product');
+    },
+
+    showOrderPickedPopup() {
+      platform.ui.openPopup(ORDER_PICKED_POPUP_ID);
+    },
+
+    closeOrderPickedPopup() {
+      platform.ui.closePopup(ORDER_PICKED_POPUP_ID);
+      store.resetCurrentOrder();
+      if (!settings.ssccModule()) self().showPickingPage();
+    },
+
+    showAllProductsPickedPopup() {
+      platform.ui.openPopup(ALL_PICKED_POPUP_ID);
+    },
+
+    closeAllProductsPickedPopup() {
+      platform.ui.closePopup(ALL_PICKED_POPUP_ID);
+      store.resetCurrentOrder();
+      self().showPickingPage();
+    },
+  };
+  return operations;
+}

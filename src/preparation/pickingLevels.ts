@@ -1,0 +1,381 @@
+// The list levels of the picking screen: the entry that decides, from the modes, whether the picker chooses a
+// batch, an order or goes straight to products; the batch and order lists with their scans; single-order
+// picking ("Pick a new order"); Back, Refresh and the title.
+import { decodeAnswer, type Answer } from '../server/api';
+import type { ListItem } from '../platform/ui';
+import { batchRow, orderRow } from '../screens/pickingRows';
+import { PICKING_SCREEN_ID } from '../screens/picking';
+import {
+  countPicked, readBatches, readInProgressOrders, readOldestInStockOrder, sortOrdersByStatus,
+  type Batch, type InProgressOrder, type OldestInStockOrder,
+} from './orderLists';
+import { entryStep, pickingTitle, type ScanLevel } from './pickingModes';
+import { sumScanned } from './pickingList';
+import { checkedAnswer, NO_MATCH, type PickingContext } from './pickingContext';
+import type { Picking } from './picking';
+
+export interface PickingLevelOperations {
+  resetPickingPage(): void;
+  loadBatches(answer: Answer): void;
+  showBatches(answer: Answer): void;
+  showBatchOrders(answer: Answer): void;
+  displayOrdersList(answer: Answer): void;
+  afterAddOldestInStockOrderToInProgress(answer: Answer, fromPacking?: boolean): void;
+  selectBatch(batchId: string, batchName: string): void;
+  showSingleOrderPickingButton(): void;
+  addOldestInStockOrderToInProgress(warehouseId?: string | false): void;
+  showProductsForOrder(order: OldestInStockOrder): void;
+  setHeader(...content: (Node | string)[]): void;
+  showProducts(): void;
+  updateTitle(): void;
+  onScanBatch(code: string): void;
+  onScanOrder(code: string): void;
+  /** Shows the content area and the picking screen: the end of every list continuation. */
+  showPickingScreen(): void;
+  /** The preparation warehouse, taken once; false (after the shell's message) when none is configured. */
+  takeWarehouse(): string | false;
+  setScanLevel(level: ScanLevel): void;
+}
+
+/** Operations the shell offers as its own: entering, opening an order, Back, Refresh, the footer buttons. */
+export interface PickingLevelNav {
+  showPickingPage(): void;
+  showPickingOrder(orderId: string, orderReference: string): void;
+  showPickingPreviousPage(): void;
+  refreshPickingPage(): void;
+  getPickingAdditionalButtons(): HTMLElement[];
+}
+
+/** A list answer: the entries when the result check passes, null when it does not. */
+function validEntries<T>(ctx: PickingContext, answer: Answer, read: (value: unknown) => T[] | null): T[] | null {
+  const checked = checkedAnswer(ctx, answer);
+  return checked ? read(checked.value) ?? [] : null;
+}
+
+export function createPickingLevels(ctx: PickingContext, self: () => Picking): PickingLevelOperations & PickingLevelNav {
+  const { app, platform, store, settings, internals } = ctx;
+  const footer = (message: string, isError = false) => app.nav.showFooterMessage(message, isError);
+
+  function setRows(rows: ListItem[]): void {
+    internals.rows = rows;
+    internals.view?.list.setItems(rows);
+  }
+
+  function emptyList(): void {
+    internals.rowTargets.clear();
+    setRows([]);
+  }
+
+  const operations: PickingLevelOperations & PickingLevelNav = {
+    resetPickingPage() {
+      const picking = self();
+      picking.totalBatches = 0;
+      picking.totalOrders = 0;
+      picking.totalProducts = 0;
+      picking.totalProductsScanned = 0;
+      picking.orderPicked = 0;
+      // A scan after the reset must find nothing to count or complete.
+      picking.products = [];
+      internals.matcher = NO_MATCH;
+      internals.groups = [];
+      const view = internals.view;
+      if (view) {
+        view.header.textContent = '';
+        view.navigation.textContent = '';
+        view.navigation.hidden = true;
+      }
+      emptyList();
+      picking.updateTitle();
+    },
+
+    loadBatches(answer) {
+      const picking = self();
+      picking.batches = readBatches(decodeAnswer(answer)) ?? [];
+      picking.totalBatches = picking.batches.length;
+    },
+
+    showBatches(answer) {
+      const picking = self();
+      const entries = validEntries(ctx, answer, readBatches);
+      if (!entries || entries.length === 0) {
+        if (entries) footer('No batch available for picking', true);
+        store.resetCurrentOrder();
+        store.resetCurrentBatch();
+        picking.resetPickingPage();
+        platform.ui.changeScreen(PICKING_SCREEN_ID);
+        return;
+      }
+      picking.loadBatches(answer);
+      const rows = internals.rows.slice();
+      for (const batch of picking.batches) {
+        const row = batchRow(batch, internals.rowTargets.size);
+        internals.rowTargets.set(row.key, batch);
+        rows.push(row);
+      }
+      setRows(rows);
+      picking.updateTitle();
+      picking.showPickingScreen();
+    },
+
+    showBatchOrders(answer) {
+      const picking = self();
+      const entries = validEntries(ctx, answer, readInProgressOrders);
+      if (!entries || entries.length === 0) {
+        if (entries) footer(`No orders in batch #${store.getCurrentBatchReference() ?? ''}`, true);
+        store.resetCurrentOrder();
+        picking.resetPickingPage();
+        platform.ui.changeScreen(PICKING_SCREEN_ID);
+        return;
+      }
+      picking.displayOrdersList(answer);
+    },
+
+    displayOrdersList(answer) {
+      const picking = self();
+      const entries = validEntries(ctx, answer, readInProgressOrders);
+      if (!entries || entries.length === 0) {
+        if (entries) footer('No orders available for picking', true);
+        store.resetCurrentBatch();
+        store.resetCurrentOrder();
+        picking.resetPickingPage();
+        platform.ui.changeScreen(PICKING_SCREEN_ID);
+        return;
+      }
+      picking.orders = sortOrdersByStatus(entries);
+      picking.totalOrders = picking.orders.length;
+      picking.orderPicked = countPicked(picking.orders);
+      internals.rowTargets.clear();
+      setRows(picking.orders.map((order, index) => {
+        const row = orderRow(order, index);
+        internals.rowTargets.set(row.key, order);
+        return row;
+      }));
+      picking.updateTitle();
+      picking.showPickingScreen();
+    },
+
+    afterAddOldestInStockOrderToInProgress(answer, fromPacking = false) {
+      const picking = self();
+      const checked = checkedAnswer(ctx, answer);
+      const order = checked ? readOldestInStockOrder(checked.value) : null;
+      if (!order) {
+        if (checked) footer('No in stock order to pick', true);
+        store.resetCurrentOrder();
+        picking.resetPickingPage();
+        if (!fromPacking) picking.showSingleOrderPickingButton();
+        return;
+      }
+      footer('');
+      picking.showProductsForOrder(order);
+    },
+
+    selectBatch(batchId, batchName) {
+      store.setCurrentBatchId(batchId);
+      store.setCurrentBatchReference(batchName);
+    },
+
+    showSingleOrderPickingButton() {
+      const picking = self();
+      if (settings.options().pickingByProduct) {
+        picking.currentProductIndex = false;
+        if (internals.view) internals.view.navigation.textContent = '';
+      }
+      picking.products = [];
+      internals.matcher = NO_MATCH;
+      picking.updateTitle();
+      emptyList();
+      picking.setHeader(platform.ui.button({ id: 'picking_new_order_button', text: 'Pick a new order',
+        onTap: () => self().addOldestInStockOrderToInProgress() }));
+      picking.showPickingScreen();
+    },
+
+    addOldestInStockOrderToInProgress(warehouseId) {
+      const picking = self();
+      const fromPacking = warehouseId !== undefined && warehouseId !== false;
+      const warehouse = picking.warehouseId !== false ? picking.warehouseId : warehouseId;
+      if (warehouse === undefined || warehouse === false) return;
+      app.api.addOldestInStockOrderToInProgress(
+        (answer) => self().afterAddOldestInStockOrderToInProgress(answer, fromPacking), warehouse);
+    },
+
+    showProductsForOrder(order) {
+      const picking = self();
+      if (order.current_user_id === null) store.resetCurrentUserId();
+      else store.setCurrentUserId(order.current_user_id);
+      picking.showPickingOrder(order.order_id, order.increment_id);
+      const { h } = platform.ui;
+      picking.setHeader(h('h3', null, `#${order.increment_id}`), h('p', null, order.customer_name));
+      platform.ui.changeScreen(PICKING_SCREEN_ID);
+    },
+
+    setHeader(...content) {
+      const header = internals.view?.header;
+      if (header) platform.ui.replaceChildren(header, ...content);
+    },
+
+    showProducts() {
+      self().setHeader();
+      app.api.getPickingList((answer) => self().afterShowProducts(answer));
+    },
+
+    updateTitle() {
+      const picking = self();
+      picking.totalProductsScanned = sumScanned(picking.products);
+      const title = pickingTitle(settings.options(), {
+        orderReference: store.getCurrentOrderReference(),
+        batchReference: store.getCurrentBatchReference(),
+        orderStored: store.getCurrentOrderId() !== null,
+        batchStored: store.getCurrentBatchId() !== null,
+        totalBatches: picking.totalBatches,
+        totalOrders: picking.totalOrders,
+        orderPicked: picking.orderPicked,
+        totalProducts: picking.totalProducts,
+        totalProductsScanned: picking.totalProductsScanned,
+      });
+      const element = document.getElementById(`title_${PICKING_SCREEN_ID}`);
+      if (element) element.textContent = title;
+    },
+
+    onScanBatch(code) {
+      const batch = self().batches.find((entry) => entry.name === code);
+      if (!batch) {
+        footer(`Unknown batch #${code}`, true);
+        return;
+      }
+      self().selectBatch(batch.id, batch.name);
+      self().showPickingPage();
+    },
+
+    onScanOrder(code) {
+      const order = self().orders.find((entry) => entry.increment_id === code);
+      if (!order) {
+        footer(app.translate.t('Unknown order #') + code, true);
+        return;
+      }
+      self().showPickingOrder(order.order_id, order.increment_id);
+    },
+
+    showPickingScreen() {
+      if (internals.view) internals.view.content.hidden = false;
+      platform.ui.changeScreen(PICKING_SCREEN_ID);
+    },
+
+    takeWarehouse() {
+      const picking = self();
+      if (picking.warehouseId === false) {
+        const warehouse = app.nav.getPreparationWarehouse();
+        if (warehouse === false) return false;
+        picking.warehouseId = warehouse;
+      }
+      return picking.warehouseId;
+    },
+
+    setScanLevel(level) {
+      const picking = self();
+      const handlers = {
+        batch: (code: string) => picking.onScanBatch(code),
+        order: (code: string) => picking.onScanOrder(code),
+        product: (code: string) => picking.onScan(code),
+      };
+      app.barcodereader.setCallBack('scanned', handlers[level]);
+    },
+
+    showPickingPage() {
+      const picking = self();
+      app.nav.currentScreen = PICKING_SCREEN_ID;
+      if (settings.ssccModule()) {
+        store.resetCurrentSsccOrderId();
+        if (internals.ssccButton) internals.ssccButton.hidden = true;
+      }
+      const warehouse = picking.takeWarehouse();
+      if (warehouse === false) return;
+      const batchId = store.getCurrentBatchId();
+      const step = entryStep(settings.options(), batchId !== null);
+      if (step.message !== null) footer(step.message);
+      picking.setScanLevel(step.scan);
+      const api = app.api;
+      switch (step.action) {
+        case 'singleOrderStart':
+          store.resetCurrentBatch();
+          store.resetCurrentOrder();
+          picking.showSingleOrderPickingButton();
+          break;
+        case 'batchList':
+          picking.resetPickingPage();
+          api.getBatchesForWarehouseId((answer) => self().showBatches(answer), warehouse);
+          break;
+        case 'batchOrders':
+          api.getBatchOrders((answer) => self().showBatchOrders(answer), warehouse, batchId ?? '');
+          break;
+        case 'batchProducts':
+          api.getPickingListForBatch((answer) => self().afterShowProducts(answer), batchId ?? '');
+          break;
+        case 'warehouseOrders':
+          store.resetCurrentBatch();
+          picking.resetPickingPage();
+          api.getInProgressOrders((answer) => self().displayOrdersList(answer), warehouse);
+          break;
+        case 'warehouseProducts':
+          store.resetCurrentBatch();
+          picking.showProducts();
+          break;
+      }
+    },
+
+    showPickingOrder(orderId, orderReference) {
+      const picking = self();
+      app.nav.currentScreen = PICKING_SCREEN_ID;
+      if (picking.takeWarehouse() === false) return;
+      if (settings.ssccModule()) {
+        store.setCurrentSsccOrderId(orderId);
+        if (internals.ssccButton) internals.ssccButton.hidden = false;
+      }
+      const continuation = (answer: Answer) => self().afterShowProducts(answer);
+      if (settings.options().batchMode) app.api.getPickingListForBatchOrder(continuation, orderId);
+      else app.api.getPickingListForOrder(continuation, orderId);
+      store.setCurrentOrderId(orderId);
+      store.setCurrentOrderReference(orderReference);
+      footer('Scan product');
+      picking.setScanLevel('product');
+    },
+
+    showPickingPreviousPage() {
+      if (store.getCurrentOrderId() !== null) store.resetCurrentOrder();
+      else if (store.getCurrentBatchId() !== null) store.resetCurrentBatch();
+      self().showPickingPage();
+    },
+
+    refreshPickingPage() {
+      store.resetCurrentOrder();
+      store.resetCurrentBatch();
+      self().resetPickingPage();
+      self().showPickingPage();
+    },
+
+    getPickingAdditionalButtons() {
+      const { ui } = platform;
+      const options = settings.options();
+      const buttons = [ui.button({ id: 'picking_refresh_button', icon: 'refresh', text: 'Refresh', translate: true,
+        onTap: () => self().refreshPickingPage() })];
+      if (!options.singleOrderPicking && (options.batchMode || options.pickingByOrder)) {
+        buttons.push(ui.button({ id: 'picking_back_button', icon: 'back', text: 'Back', translate: true,
+          onTap: () => self().showPickingPreviousPage() }));
+      }
+      if (settings.ssccModule()) {
+        const sscc = ui.button({ id: 'picking_sscc_button', text: 'SSCC', onTap: () => {
+          (app.nav as { showSsccPopupDialog?: () => void }).showSsccPopupDialog?.();
+        } });
+        sscc.hidden = true;
+        internals.ssccButton = sscc;
+        buttons.push(sscc);
+      }
+      return buttons;
+    },
+  };
+  return operations;
+}
+
+/** A batch or order row's target, by the key its tap hands over. */
+export function rowTarget(ctx: PickingContext, key: string): Batch | InProgressOrder | undefined {
+  return ctx.internals.rowTargets.get(key);
+}

@@ -1,0 +1,197 @@
+// The picking list: the server's answer (location label → product id → product record) read into
+// product records in display order, with an index that finds the product a scanned code names.
+import { isRecord, keyOrder, leadingInteger, textOf, withoutLeadingZeros } from './helpers';
+
+export type SortMode = 'location_asc' | 'sku_asc' | 'sku_desc' | string | null;
+
+/** One customer order that shares a product, in per-bin picking. */
+export interface OrderEntry {
+  increment_id: string;
+  bin_number: string;
+  qty: unknown;
+  /** Units already put into this order's bin. */
+  picked: number;
+}
+
+export interface PickingProduct {
+  id: string | number;
+  name: string;
+  sku: string | null;
+  manufacturer: string;
+  image: string;
+  barcode: string | null;
+  additional_barcode: string[] | null;
+  location: string;
+  qty: string | number;
+  custom_information: string;
+  order: OrderEntry[];
+  qty_scanned: number;
+  /** Units counted since the last SSCC; set from `qty` as received when a product is confirmed whole. */
+  qty_scanned_for_sscc?: number | string;
+}
+
+/** A location label with its products in key order: the grouped layout draws these as they stand. */
+export interface LocationGroup {
+  location: string;
+  products: PickingProduct[];
+}
+
+export interface PickingList {
+  groups: LocationGroup[];
+  /** Base order: groups in key order, each group's products in key order. */
+  products: PickingProduct[];
+}
+
+/** Reads a picking list answer; null when it is not one (an object or a list of groups). */
+export function readPickingList(answer: unknown): PickingList | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const groups: LocationGroup[] = [];
+  for (const location of keyOrder(answer)) {
+    const group = (answer as Record<string, unknown>)[location];
+    if (typeof group !== 'object' || group === null) continue;
+    const products: PickingProduct[] = [];
+    for (const productKey of keyOrder(group)) {
+      const product = readProduct((group as Record<string, unknown>)[productKey], productKey);
+      if (product) products.push(product);
+    }
+    groups.push({ location, products });
+  }
+  return { groups, products: groups.flatMap((group) => group.products) };
+}
+
+function readProduct(value: unknown, key: string): PickingProduct | null {
+  if (!isRecord(value)) return null;
+  const id = typeof value.id === 'number' || typeof value.id === 'string' ? value.id : key;
+  const qty = typeof value.qty === 'number' || typeof value.qty === 'string' ? value.qty : 0;
+  return {
+    id,
+    name: textOf(value.name) ?? '',
+    sku: textOf(value.sku),
+    manufacturer: textOf(value.manufacturer) ?? '',
+    image: textOf(value.image) ?? '',
+    barcode: textOf(value.barcode),
+    additional_barcode: Array.isArray(value.additional_barcode)
+      ? value.additional_barcode.map(textOf).filter((code): code is string => code !== null)
+      : null,
+    location: textOf(value.location) ?? '',
+    qty,
+    custom_information: textOf(value.custom_information) ?? '',
+    order: Array.isArray(value.order) ? value.order.filter(isRecord).map(readOrderEntry) : [],
+    qty_scanned: 0,
+  };
+}
+
+function readOrderEntry(entry: Record<string, unknown>): OrderEntry {
+  const picked = typeof entry.picked === 'number' && Number.isFinite(entry.picked) ? entry.picked : 0;
+  return {
+    increment_id: textOf(entry.increment_id) ?? '',
+    bin_number: textOf(entry.bin_number) ?? '',
+    qty: entry.qty,
+    picked,
+  };
+}
+
+/** Character-code order, case-sensitive ("B1" before "a1", "A10" before "A9"); a missing SKU is empty. */
+function compareSku(a: PickingProduct, b: PickingProduct): number {
+  const left = a.sku ?? '';
+  const right = b.sku ?? '';
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/** The products in display order; equal SKUs keep the base order (the sort is stable). */
+export function sortPickingList(list: PickingList, mode: SortMode): PickingProduct[] {
+  const products = list.products.slice();
+  if (mode === 'sku_asc') products.sort(compareSku);
+  else if (mode === 'sku_desc') products.sort((a, b) => compareSku(b, a));
+  return products;
+}
+
+/** Grouped by location unless a SKU sort asks for the flat layout. */
+export function isGroupedSortMode(mode: SortMode): boolean {
+  return mode === null || mode === '' || mode === 'location_asc';
+}
+
+export function isComplete(product: PickingProduct): boolean {
+  return leadingInteger(product.qty_scanned) === leadingInteger(product.qty);
+}
+
+export function allProductsPicked(products: readonly PickingProduct[]): boolean {
+  return products.every(isComplete);
+}
+
+export function sumQty(products: readonly PickingProduct[]): number {
+  let total = 0;
+  for (const product of products) total += leadingInteger(product.qty);
+  return total;
+}
+
+export function sumScanned(products: readonly PickingProduct[]): number {
+  let total = 0;
+  for (const product of products) total += leadingInteger(product.qty_scanned);
+  return total;
+}
+
+export type RowColour = 'complete' | 'partial' | 'none';
+
+export function rowColour(product: PickingProduct): RowColour {
+  if (isComplete(product)) return 'complete';
+  return leadingInteger(product.qty_scanned) === 0 ? 'none' : 'partial';
+}
+
+/**
+ * Finds the first product, in display order, that a scanned code names. A code matches a product with a
+ * barcode when, lower-cased, it equals the barcode, the SKU or an additional barcode, or when, without its
+ * leading zeros, it equals the barcode or an additional barcode without theirs. Built once per list, so a
+ * scan on a long list costs two map look-ups.
+ */
+export interface ProductMatcher {
+  match(code: string): number;
+}
+
+export function createProductMatcher(products: readonly PickingProduct[]): ProductMatcher {
+  const byLowerCase = new Map<string, number>();
+  const byStripped = new Map<string, number>();
+  const remember = (map: Map<string, number>, key: string, index: number): void => {
+    if (!map.has(key)) map.set(key, index);
+  };
+  products.forEach((product, index) => {
+    if (product.barcode === null) return;
+    remember(byLowerCase, product.barcode.toLowerCase(), index);
+    remember(byStripped, withoutLeadingZeros(product.barcode), index);
+    if (product.sku !== null) remember(byLowerCase, product.sku.toLowerCase(), index);
+    for (const code of product.additional_barcode ?? []) {
+      remember(byLowerCase, code.toLowerCase(), index);
+      remember(byStripped, withoutLeadingZeros(code), index);
+    }
+  });
+  return {
+    match(code) {
+      const lower = byLowerCase.get(code.toLowerCase()) ?? -1;
+      const stripped = byStripped.get(withoutLeadingZeros(code)) ?? -1;
+      if (lower < 0) return stripped;
+      return stripped < 0 ? lower : Math.min(lower, stripped);
+    },
+  };
+}
+
+/** A matcher built on its first use, or earlier by `prepare` once the list is on screen. */
+export function createLazyMatcher(products: readonly PickingProduct[]): ProductMatcher & { prepare(): void } {
+  let built: ProductMatcher | null = null;
+  const prepare = () => {
+    built ??= createProductMatcher(products);
+    return built;
+  };
+  return {
+    match: (code) => prepare().match(code),
+    prepare() {
+      prepare();
+    },
+  };
+}
+
+/** Position of the first row whose barcode contains the product's barcode: the row the window scrolls to. */
+export function scrollTargetIndex(rows: readonly PickingProduct[], product: PickingProduct): number {
+  const barcode = product.barcode;
+  if (barcode === null) return -1;
+  return rows.findIndex((row) => row.barcode !== null && row.barcode.includes(barcode));
+}

@@ -1,0 +1,144 @@
+// The rows of the picking list: products, batches and in-progress orders. Product rows are cloned from one
+// template and filled through textContent, so a list of thousands is drawn in one pass without parsing markup.
+import type { ListItem, ListRow } from '../platform/ui';
+import type { PickingProduct } from '../preparation/pickingList';
+import { batchBadge, counted, orderBadge, type Badge, type Batch, type InProgressOrder } from '../preparation/orderLists';
+import { leadingInteger } from '../preparation/helpers';
+
+export const PRODUCT_ROW_PREFIX = 'picking_product_';
+export const PRODUCT_QTY_PREFIX = 'picking_product_qty_';
+export const BATCH_ROW_PREFIX = 'picking_batch_';
+export const ORDER_ROW_PREFIX = 'picking_order_';
+
+/** The row actions that are not a tap on the row itself. */
+export const ROW_ACTION = { reset: 'reset', confirm: 'confirm' } as const;
+
+const ROW_BACKGROUNDS = { complete: '#a6ee7a', partial: '#FFACAC', none: '' } as const;
+export type RowBackground = keyof typeof ROW_BACKGROUNDS;
+
+/** A picture address is used only when it is http(s) or a data URL of an image. */
+export function safeImageAddress(address: string): string | null {
+  return /^(https?:\/\/|data:image\/)/i.test(address) ? address : null;
+}
+
+let productTemplate: HTMLElement | null = null;
+
+function template(): HTMLElement {
+  if (productTemplate) return productTemplate;
+  const text = document.createElement('div');
+  text.className = 'picking-row-text';
+  for (const part of ['name', 'small', 'small', 'small']) {
+    const line = document.createElement('span');
+    line.className = part === 'name' ? 'picking-row-name' : 'picking-row-small';
+    text.appendChild(line);
+  }
+  const reset = document.createElement('button');
+  reset.type = 'button';
+  reset.className = 'picking-row-button picking-row-reset';
+  reset.dataset.action = ROW_ACTION.reset;
+  reset.setAttribute('aria-label', 'Reset');
+  reset.textContent = '✕';
+  const confirm = reset.cloneNode(true) as HTMLButtonElement;
+  confirm.className = 'picking-row-button picking-row-confirm';
+  confirm.dataset.action = ROW_ACTION.confirm;
+  confirm.setAttribute('aria-label', 'Confirm');
+  confirm.textContent = '✓';
+  const qty = document.createElement('span');
+  qty.className = 'picking-row-qty';
+  const row = document.createElement('div');
+  row.className = 'picking-row';
+  row.append(text, reset, confirm, qty);
+  productTemplate = row;
+  return row;
+}
+
+function productContent(product: PickingProduct): HTMLElement {
+  const row = template().cloneNode(true) as HTMLElement;
+  row.dataset.barcode = product.barcode ?? '';
+  const image = safeImageAddress(product.image);
+  if (image) {
+    const picture = document.createElement('img');
+    picture.className = 'picking-row-image';
+    picture.loading = 'lazy';
+    picture.alt = '';
+    picture.src = image;
+    row.prepend(picture);
+  }
+  const [name, sku, barcode, custom] = Array.from((row.querySelector('.picking-row-text') as HTMLElement).children);
+  (name as HTMLElement).textContent = product.name;
+  (sku as HTMLElement).textContent = product.sku ?? '';
+  if (product.barcode) (barcode as HTMLElement).textContent = product.barcode;
+  else barcode?.remove();
+  if (product.custom_information) (custom as HTMLElement).textContent = product.custom_information;
+  else custom?.remove();
+  const qty = row.lastChild as HTMLElement;
+  qty.id = PRODUCT_QTY_PREFIX + String(product.id);
+  qty.textContent = `0 / ${leadingInteger(product.qty)}`;
+  return row;
+}
+
+export function productRow(product: PickingProduct): ListRow {
+  const id = String(product.id);
+  return {
+    id: PRODUCT_ROW_PREFIX + id,
+    key: id,
+    // Drawn when the list reaches the row, so a long list shows its first rows at once.
+    content: () => productContent(product),
+    filterText: `${product.name} ${product.sku ?? ''} ${product.barcode ?? ''} ${product.custom_information} ${product.location}`,
+  };
+}
+
+export function dividerRow(location: string): ListItem {
+  return { divider: location };
+}
+
+/** Paints a row's counter and colour in place: the only change a scan makes to the list. */
+export function paintProductRow(row: HTMLElement, productId: string, counter: string, background: RowBackground): void {
+  const qty = row.ownerDocument.getElementById(PRODUCT_QTY_PREFIX + productId);
+  if (qty) qty.textContent = counter;
+  row.style.backgroundColor = ROW_BACKGROUNDS[background];
+}
+
+function badge(value: Badge): HTMLElement {
+  const element = document.createElement('span');
+  element.className = 'picking-badge';
+  element.textContent = value.text;
+  if (value.colour) element.style.backgroundColor = value.colour;
+  return element;
+}
+
+function line(text: string, bold = false): HTMLElement {
+  const element = document.createElement(bold ? 'b' : 'span');
+  element.textContent = text;
+  return element;
+}
+
+function block(...children: HTMLElement[]): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'picking-row-text';
+  element.append(...children);
+  return element;
+}
+
+export function batchRow(batch: Batch, index: number): ListRow {
+  const heading = document.createElement('h3');
+  heading.textContent = `#${batch.name}`;
+  const parts: HTMLElement[] = [heading];
+  if (batch.carrier !== null) parts.push(line(batch.carrier, true));
+  parts.push(line(batch.type, true),
+    line(`${counted(batch.order_count, 'order')} ${counted(batch.product_count, 'product')}`));
+  const content = document.createElement('div');
+  content.className = 'picking-row';
+  content.append(block(...parts), badge(batchBadge(batch)));
+  return { id: BATCH_ROW_PREFIX + index, key: `batch:${index}`, content };
+}
+
+export function orderRow(order: InProgressOrder, index: number): ListRow {
+  const heading = document.createElement('h3');
+  heading.textContent = `#${order.increment_id}`;
+  const content = document.createElement('div');
+  content.className = 'picking-row';
+  content.append(block(heading, line(order.customer_name), line(counted(order.product_count, 'product')),
+    line(order.shipping_description)), badge(orderBadge(order)));
+  return { id: ORDER_ROW_PREFIX + index, key: `order:${index}`, content };
+}
