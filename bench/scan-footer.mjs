@@ -5,18 +5,14 @@
 // operator's would, so the figures include the stand-in's answers over loopback.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import {
+  CPU_SLOWDOWN, ROOT as root, benchHost, launchChromium, median, newHandheldPage, printFigures, runWhenMain, slowDownCpu,
+} from './support.mjs';
 
 const RUNS = 15;
-const CPU_SLOWDOWN = 4;
-const host = `127.0.${process.env.BENCH_NET ?? process.env.E2E_NET ?? '0'}.2`;
+const host = benchHost(2);
 const port = 8181;
 const endpoint = `http://${host}:${port}`;
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function startStandin() {
   // One process, so that stopping it stops the server.
@@ -63,10 +59,9 @@ async function measure(page, screenId, codes) {
 export async function runScanFooterBench() {
   if (!existsSync(`${root}/dist/index.html`)) throw new Error('dist/ holds no built client: run "npx vite build" first');
   const standin = await startStandin();
-  const browser = await chromium.launch({ executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'] });
+  const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 400, height: 760 } });
+    const page = await newHandheldPage(browser);
     await page.goto(`${endpoint}/`);
     await page.locator('#endpoint').fill(endpoint);
     await page.locator('#login').fill('demo');
@@ -82,8 +77,7 @@ export async function runScanFooterBench() {
     await page.locator('#configuration_save_button').click();
     await page.evaluate(() => document.activeElement?.blur());
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDownCpu(page);
     await timedScan(page, 'product', '3760142500017'); // warm-up
     const results = [
       ['product screen, product found', await measure(page, 'product', ['3760142500017', '0012345000010', 'KB-2044-X'])],
@@ -97,9 +91,8 @@ export async function runScanFooterBench() {
     results.push(['location checker, location found', await measure(page, 'location', ['A-01-1', 'B-12', 'C-01-1'])]);
     results.push(['location checker, unknown location', await measure(page, 'location', ['Z-98', 'Z-99'])]);
 
-    console.log(`scan to footer message (CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS} scans, stand-in over loopback)`);
-    for (const [label, value] of results) console.log(`  ${label.padEnd(36)} ${value.toFixed(1).padStart(7)} ms`);
-    return true;
+    return printFigures(`scan to footer message (CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS} scans, stand-in over loopback)`,
+      results.map(([label, value]) => ({ label, value, budget: undefined })), 36);
   } finally {
     await browser.close();
     standin.removeAllListeners('exit');
@@ -107,9 +100,4 @@ export async function runScanFooterBench() {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  runScanFooterBench().then((ok) => process.exit(ok ? 0 : 1), (error) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+runWhenMain(import.meta.url, runScanFooterBench);

@@ -5,25 +5,20 @@ import { runListviewBench } from '../bench/listview/run.mjs';
 import { runScanFooterBench } from '../bench/scan-footer.mjs';
 import { runPickingBench } from '../bench/picking/run.mjs';
 
-const results = [];
-results.push(runSizeBench());
-try {
-  results.push(await runListviewBench());
-} catch (error) {
-  console.error('list view benchmark failed:', error instanceof Error ? error.message : error);
-  results.push(false);
-}
-try {
-  results.push(await runScanFooterBench());
-} catch (error) {
-  console.error('scan footer benchmark failed:', error instanceof Error ? error.message : error);
-  results.push(false);
-}
-try {
-  results.push(await runPickingBench());
-} catch (error) {
-  console.error('picking benchmark failed:', error instanceof Error ? error.message : error);
-  results.push(false);
+const BENCHMARKS = [
+  ['list view', runListviewBench],
+  ['scan footer', runScanFooterBench],
+  ['picking', runPickingBench],
+];
+
+const results = [runSizeBench()];
+for (const [name, bench] of BENCHMARKS) {
+  try {
+    results.push(await bench());
+  } catch (error) {
+    console.error(`${name} benchmark failed:`, error instanceof Error ? error.message : error);
+    results.push(false);
+  }
 }
 const failed = results.filter((ok) => !ok).length;
 console.log(failed === 0 ? 'every budget met' : `${failed} benchmark(s) over budget or failed`);

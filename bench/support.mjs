@@ -1,0 +1,86 @@
+/* global window */
+// What every benchmark shares: Chromium with the CPU slowed four times, the pages served by Vite, medians and
+// the printed budget lines. Benchmarks print figures; they never fail a test.
+import { createServer } from 'vite';
+import { chromium } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+
+export const CPU_SLOWDOWN = 4;
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** 127.0.<BENCH_NET>.<last>: benchmarks run beside tests and other engineers' servers without sharing ports. */
+export const benchHost = (last) => `127.0.${process.env.BENCH_NET ?? process.env.E2E_NET ?? '0'}.${last}`;
+
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export async function newHandheldPage(browser) {
+  return browser.newPage({ viewport: { width: 400, height: 760 } });
+}
+
+export async function slowDownCpu(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/**
+ * Serves a benchmark page of bench/ through Vite (so its TypeScript is compiled as the client's is), opens it in
+ * Chromium once `readyGlobal` exists on the page and slows the CPU. `close` stops both.
+ */
+export async function openBenchPage(path, readyGlobal) {
+  const host = benchHost(1);
+  const server = await createServer({ root: ROOT, logLevel: 'error', server: { host, port: 0, strictPort: false } });
+  await server.listen();
+  const browser = await launchChromium();
+  const close = async () => {
+    await browser.close();
+    await server.close();
+  };
+  try {
+    const page = await newHandheldPage(browser);
+    await page.goto(`http://${host}:${server.httpServer.address().port}/${path}`);
+    await page.waitForFunction((name) => typeof window[name] === 'function', readyGlobal);
+    await slowDownCpu(page);
+    return { page, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** Medians of the keyed figures of several runs against their budgets: [key, label, budget ms]. */
+export function againstBudgets(runs, budgets) {
+  return budgets.map(([key, label, budget]) => {
+    const value = median(runs.map((run) => run[key]));
+    return { label, value, budget, ok: value <= budget };
+  });
+}
+
+/** Prints a title and one line per figure; figures without a budget are printed in parentheses. */
+export function printFigures(title, figures, width = 34) {
+  console.log(title);
+  for (const { label, value, budget, ok } of figures) {
+    const figure = `${value.toFixed(1).padStart(7)} ms`;
+    console.log(budget === undefined
+      ? `  ${`(${label})`.padEnd(width)} ${figure}`
+      : `  ${label.padEnd(width)} ${figure}   budget ${budget} ms   ${ok ? 'ok' : 'OVER'}`);
+  }
+  return figures.every((figure) => figure.ok !== false);
+}
+
+/** Runs a benchmark when its file is started directly: exit 0 when every budget is met. */
+export function runWhenMain(moduleUrl, bench) {
+  if (moduleUrl !== `file://${process.argv[1]}`) return;
+  bench().then((ok) => process.exit(ok ? 0 : 1), (error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
