@@ -1,7 +1,8 @@
-// The shell's own screens: the splash, the About screen and the generic message dialog.
+// The shell's own screens: the splash, the About screen, the scanner debugger and the generic message dialog.
 import type { WorkflowScreens } from './contents';
 import { dialogHeader } from '../shell/frame';
 import { buildSettings } from '../build-settings';
+import { createScannerDebuggerContents } from './scannerDebugger';
 import logoUrl from '../assets/logo.svg';
 import './shell.css';
 
@@ -21,6 +22,7 @@ export const shellScreens: WorkflowScreens = {
       ui.h('p', { class: 'about-links' },
         ui.h('a', { href: ABOUT_LINKS.website, target: '_blank', rel: 'noopener noreferrer' }, 'Visit website'),
         ui.h('a', { href: ABOUT_LINKS.help, target: '_blank', rel: 'noopener noreferrer' }, 'Get help'))),
+    scanner_debugger: () => createScannerDebuggerContents(document),
   },
   dialogs: {
     generic_dialog: (_app, { ui }) => [
