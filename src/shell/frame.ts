@@ -6,16 +6,16 @@ import type { MenuEntry } from './menu';
 /** Every frame's settings button carries this class; the settings dialog attaches its action to them. */
 export const SETTINGS_BUTTON_CLASS = 'settings_button';
 
+// The title and the menu entries come translated and carry no translation mark: they keep the language in force
+// at start, and a later change of the language drop-down reaches them only at the next start.
 export interface FrameParts {
   title: string;
-  /** Mark the title for translateScreens (it is given already translated). */
-  translate: boolean;
   footerButtons: readonly Node[];
   messageLine: boolean;
   menu: readonly MenuEntry[];
   /** Runs a menu entry's operation (already on the interface thread). */
   onMenuEntry(entry: MenuEntry): void | Promise<void>;
-  /** Texts of the menu entries marked (t), already translated. */
+  /** Translates the texts of the menu entries that are shown translated. */
   translateText(text: string): string;
 }
 
@@ -25,7 +25,7 @@ function menuPanel(ui: Ui, screenId: string, parts: FrameParts): HTMLElement {
   const { h } = ui;
   const entries = parts.menu.map((entry) => {
     const item = h('li', { class: 'ui-menu-entry', id: `menu_${screenId}_${entry.operation}`, role: 'menuitem' },
-      h('span', mark(entry.translate), entry.translate ? parts.translateText(entry.text) : entry.text),
+      h('span', null, entry.translate ? parts.translateText(entry.text) : entry.text),
       entry.suffix ?? null);
     ui.tap(item, () => {
       ui.closePopup(`menu_panel_${screenId}`);
@@ -45,7 +45,7 @@ export function buildFrame(ui: Ui, screen: HTMLElement, parts: FrameParts): bool
   const panel = menuPanel(ui, id, parts);
   const header = h('header', { class: 'ui-header' },
     ui.button({ id: `menu_button_${id}`, icon: 'bars', label: 'Menu', onTap: () => void ui.openPopup(panel.id) }),
-    h('h1', { id: `title_${id}`, class: 'ui-title', ...mark(parts.translate) }, parts.title),
+    h('h1', { id: `title_${id}`, class: 'ui-title' }, parts.title),
     ui.button({ id: `settings_button_${id}`, icon: 'gear', label: 'Settings', className: SETTINGS_BUTTON_CLASS }));
   const footer = h('footer', { class: 'ui-footer' },
     parts.messageLine ? h('div', { id: `footer_message_${id}`, class: 'ui-footer-message', role: 'status' }) : null,

@@ -88,13 +88,11 @@ describe('screen frames', () => {
     setUp().nav.initialize();
   });
 
-  it('gives each framed screen its header, translated and marked title, and footer', () => {
-    const title = byId('title_product') as HTMLElement;
-    expect(title.textContent).toBe('[Products]');
-    expect(title.hasAttribute('data-translate')).toBe(true);
-    const picking = byId('title_picking') as HTMLElement;
-    expect(picking.textContent).toBe('Picking');
-    expect(picking.hasAttribute('data-translate')).toBe(false);
+  it('gives each framed screen its header, translated title, and footer', () => {
+    expect(byId('title_product')?.textContent).toBe('[Products]');
+    expect(byId('title_picking')?.textContent).toBe('Picking');
+    // Translated once, when built: a later change of language must not rewrite the frame's texts.
+    expect(document.querySelectorAll('header [data-translate], [id^="menu_panel_"] [data-translate]')).toHaveLength(0);
     expect(byId('menu_button_product')).not.toBeNull();
     expect(byId('settings_button_product')?.classList.contains('settings_button')).toBe(true);
     expect(byId('product')?.lastElementChild?.tagName).toBe('FOOTER');
@@ -281,5 +279,15 @@ describe('screens entered by the shell', () => {
     nav.showAboutPage();
     expect(scanHandlers.at(-1)).toBeNull();
     expect(byId('about')?.textContent).toContain('Version 1.0.57');
+  });
+
+  it('shows the scanner debugger, its area on the page, with its display as the scan handler', () => {
+    const { nav, ui, scanHandlers } = setUp();
+    nav.initialize();
+    nav.showScannerDebugger();
+    expect(nav.currentScreen).toBe('scanner_debugger');
+    expect(ui.activeScreen).toBe('scanner_debugger');
+    expect(byId('scanner_debugger')?.querySelector('#scanner_debugger_div')).not.toBeNull();
+    expect(typeof scanHandlers.at(-1)).toBe('function');
   });
 });

@@ -115,10 +115,8 @@ export function createNav(app: App, platform: Platform): Nav {
     injectComponentsInPage(screenId, title, buttons, hasFooterMessage) {
       const screen = document.getElementById(screenId) ?? ui.screen(screenId, {}, ui.h('div', { class: 'ui-content' }));
       menu ??= decideMenu();
-      const translatedTitle = SCREEN_TABLE.find((entry) => entry.id === screenId)?.translate ?? true;
       buildFrame(ui, screen, {
         title,
-        translate: translatedTitle,
         footerButtons: buttons,
         messageLine: hasFooterMessage,
         menu,
