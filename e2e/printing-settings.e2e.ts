@@ -61,6 +61,8 @@ test('an unreachable print service gives the modal "Zebra error" message and a l
   const failure: unknown = JSON.parse(shown.slice('Zebra error: '.length));
   expect(failure).toMatchObject({ readyState: 0, status: 0 });
   await expect(printerDropdown(page).locator('option', { hasText: CHOSEN.name })).toHaveCount(0);
+  // The search is over: the drop-down offers the (empty) list known so far, not "Loading printers...".
+  await expect(printerDropdown(page).locator('option')).toHaveText(['-- Select --']);
 
   const log = await requestLogText(page);
   expect(log).toContain(`Zebra - http://${nowhere}:9100/available (false)\n?? : ${JSON.stringify(failure)}`);

@@ -71,6 +71,16 @@ test('a text search opens the product tapped in the results', async ({ page }) =
   await expect(page.locator('#product_barcode')).toHaveText('?');
 });
 
+test('a scan on the search screen searches the text and opens no product', async ({ page }) => {
+  await page.locator('#product_search_button').click();
+  await expect(page.locator('#product_search')).toBeVisible();
+  await scan(page, 'tape');
+  await expect(page.locator('#product_search_input')).toHaveValue('tape');
+  await expect(page.locator('#product_search_list .ui-row', { hasText: 'TAPE-48' })).toBeVisible();
+  await expect(page.locator('#product_search')).toBeVisible();
+  await expect(page.locator('#product_details')).toBeHidden();
+});
+
 test('the four tabs show stock, movements, sales orders and purchase orders', async ({ page }) => {
   await scan(page, '3760142500017');
   const main = stockItem(1, 1);

@@ -106,13 +106,25 @@ describe('zebra printer list', () => {
     expect(fakes.dialogs).toEqual([]);
   });
 
-  it('keeps the previous list when a refresh fails', async () => {
+  it('keeps the previous list, and shows it again, when a refresh fails', async () => {
+    setUp({ configuration_zebra_server_ip: '192.168.1.20', configuration_zebra_printer: 'usb-zd421-01' });
     await loadPrinters([ZD421]);
     fakes.answers.push({ status: 200, text: '<html>proxy</html>' });
     zebra.getDevices();
+    expect(options()).toEqual([['Loading printers...', '']]);
     await fakes.settle();
     expect(zebra.devices).toEqual([ZD421]);
     expect(fakes.dialogs).toHaveLength(1);
+    expect(options()).toEqual([['-- Select --', ''], ['ZD421 Packing (usb-zd421-01)', 'usb-zd421-01']]);
+    expect(dropdown().value).toBe('usb-zd421-01');
+  });
+
+  it('stops saying "Loading printers..." when the service cannot be reached at start', async () => {
+    zebra.initialize();
+    await fakes.settle();
+    expect(zebra.devices).toBeNull();
+    expect(fakes.dialogs).toHaveLength(1);
+    expect(options()).toEqual([['-- Select --', '']]);
   });
 });
 

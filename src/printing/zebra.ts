@@ -31,7 +31,9 @@ export interface Zebra extends Subsystem {
   printTestLabel(): void;
   /** Sends ZPL to the chosen printer; a missing text is passed on as it is. */
   printZpl(zpl: string | undefined): void;
-  doRequest(method: 'GET' | 'POST', url: string, params: unknown, continuation?: ZebraContinuation): void;
+  /** `afterFailure` runs after a failed exchange has been logged and shown. */
+  doRequest(method: 'GET' | 'POST', url: string, params: unknown, continuation?: ZebraContinuation,
+    afterFailure?: () => void): void;
 }
 
 export function createZebra(app: App, platform: Platform): Zebra {
@@ -59,7 +61,10 @@ export function createZebra(app: App, platform: Platform): Zebra {
 
     getDevices() {
       showLoadingPrinters(PRINTER_DROPDOWN_ID);
-      zebra.doRequest('GET', `${zebra.getBaseUrl()}available`, false, (answer) => zebra.afterGetDevices(answer));
+      // When the search fails the drop-down goes back to the printers kept from before, so it never says
+      // "Loading printers..." once nothing is loading any more.
+      zebra.doRequest('GET', `${zebra.getBaseUrl()}available`, false, (answer) => zebra.afterGetDevices(answer),
+        () => zebra.populateZebraPrintersDropdown());
     },
 
     afterGetDevices(answer) {
@@ -89,7 +94,7 @@ export function createZebra(app: App, platform: Platform): Zebra {
       zebra.doRequest('POST', `${zebra.getBaseUrl()}write`, { device, data: zpl });
     },
 
-    doRequest(method, url, params, continuation) {
+    doRequest(method, url, params, continuation, afterFailure) {
       const body = params === undefined || params === false ? undefined : JSON.stringify(params);
       platform.debug('Call Zebra ', url);
       void http
@@ -103,6 +108,7 @@ export function createZebra(app: App, platform: Platform): Zebra {
           }
           app.api.addLog(`Zebra - ${url} (${paramsText(params)})`, '??', outcome.rendering);
           showModalMessage(app, platform, `Zebra error: ${outcome.rendering}`);
+          afterFailure?.();
         }));
     },
   };

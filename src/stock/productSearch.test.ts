@@ -127,6 +127,19 @@ describe('the barcode popup', () => {
     expect(kit.ui.openPopupId).toBeNull();
   });
 
+  it('stops after a failed reload: no success message over the transport\'s report', async () => {
+    const details: Record<string, unknown> = { 9: gloves };
+    const kit = await productScreenWith('GLV-L', { details });
+    delete details[9];
+    await kit.tap('#product_barcode');
+    document.querySelector<HTMLInputElement>('#product_barcode_popup_input')!.value = 'NEW-1';
+    await kit.tap('#product_barcode_popup_save');
+    expect(kit.callsOf('updateAttributes')).toEqual([['9', { barcode: 'NEW-1' }]]);
+    expect(kit.footer.map((line) => line.message)).not.toContain('Barcode updated !');
+    expect(kit.sounds).toEqual([]);
+    expect(kit.text('#product_barcode')).toBe('?');
+  });
+
   it('saves a typed barcode, reloads the product and says so', async () => {
     const kit = await productScreenWith('GLV-L');
     await kit.tap('#product_barcode');
@@ -196,6 +209,29 @@ describe('the stock popup', () => {
     const kit = await editLevel('0', { stockMovementAnswer: '{"success":false,"message":"Not enough stock"}' });
     expect(kit.footer.at(-1)).toEqual({ message: 'Not enough stock', isError: true });
     expect(kit.callsOf('getProductDetails')).toEqual([['1']]);
+  });
+
+  it('says nothing after an accepted movement whose reload fails', async () => {
+    const details: Record<string, unknown> = { 1: bottle };
+    const kit = await productScreenWith('3760142500017', { details });
+    await kit.tap('#product_stock_11 .product-row-main');
+    delete details[1];
+    document.querySelector<HTMLInputElement>('#product_stock_popup_input')!.value = '8';
+    await kit.tap('#product_stock_popup_save');
+    expect(kit.callsOf('createStockMovement')).toHaveLength(1);
+    expect(kit.footer.map((line) => line.message)).not.toContain('Stock updated');
+    expect(kit.sounds).toEqual([]);
+    expect(kit.text('#product_name')).toBe('Water bottle');
+  });
+
+  it('moves a shortfall below zero by the whole difference', async () => {
+    const short = { ...bottle, stocks: [{ ...stocks[0], qty_physical: '-2' }] };
+    const kit = await productScreenWith('3760142500017', { details: { 1: short } });
+    await kit.tap('#product_stock_11 .product-row-main');
+    expect(document.querySelector<HTMLInputElement>('#product_stock_popup_input')?.value).toBe('-2');
+    document.querySelector<HTMLInputElement>('#product_stock_popup_input')!.value = '0';
+    await kit.tap('#product_stock_popup_save');
+    expect(kit.callsOf('createStockMovement')).toEqual([['1', 0, '1', 2, '', '']]);
   });
 
   it('keeps the popup open for a level without digits', async () => {

@@ -11,7 +11,7 @@ import {
 } from '../../screens/product';
 import { findStockRow, text, type Id, type ProductDetailsDocument } from './document';
 import { STOCK_LOCATION_PREFIX } from './rows';
-import { decreasedLevel, increasedLevel, readStockLevel, stockMovementFor } from './stockLevel';
+import { comparedLevels, decreasedLevel, increasedLevel, stockMovementFor } from './stockLevel';
 
 export interface ProductPopups {
   showProductBarcodePopupDialog(productId: Id): void;
@@ -117,8 +117,9 @@ export function createProductPopups(app: App, platform: Platform, screens: Produ
         return;
       }
       await app.api.updateAttributes(product.information.id, { barcode: typed });
-      if (await context.reload()) await context.showProductDetails();
-      else screens.header.barcode.textContent = typed;
+      // A reload that failed has been reported; a success message would cover that report.
+      if (!await context.reload()) return;
+      await context.showProductDetails();
       close(BARCODE_POPUP_ID);
       app.nav.playOk();
       app.nav.showFooterMessage('Barcode updated !', false);
@@ -185,14 +186,13 @@ export function createProductPopups(app: App, platform: Platform, screens: Produ
 
     saveStock() {
       const product = context.currentProduct();
-      const next = readStockLevel(stockPopup.input.value);
+      const { current, next } = comparedLevels(stockPopup.current.textContent ?? '', stockPopup.input.value);
       if (next === null) {
         // Nothing that reads as a level: sending it as 0 would empty the warehouse.
         stockPopup.input.setAttribute('aria-invalid', 'true');
         stockPopup.input.focus();
         return;
       }
-      const current = readStockLevel(stockPopup.current.textContent ?? '') ?? 0;
       const movement = product === null ? null : stockMovementFor(current, next, stockPopup.warehouseId.value);
       close(STOCK_POPUP_ID);
       if (movement === null || product === null) return;
@@ -203,7 +203,8 @@ export function createProductPopups(app: App, platform: Platform, screens: Produ
     async afterSaveStock(answer) {
       if (!app.api.isValidResult(answer)) return;
       context.clearProductDetails();
-      if (await context.reload()) await context.showProductDetails();
+      if (!await context.reload()) return;
+      await context.showProductDetails();
       // The operator lands on the refreshed product with its own scans and footer, whichever screen the
       // change was started from.
       if (app.nav.currentScreen === PRODUCT_SCREEN_ID) ui.changeScreen(PRODUCT_SCREEN_ID);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chaoticLocationsText, decreasedLevel, increasedLevel, readStockLevel, stockMovementFor } from './stockLevel';
+import { chaoticLocationsText, comparedLevels, decreasedLevel, increasedLevel, readStockLevel, stockMovementFor } from './stockLevel';
 
 describe('stock level edit', () => {
   it.each<[number, number, unknown]>([
@@ -16,6 +16,18 @@ describe('stock level edit', () => {
   it.each<[string, number | null]>([['8', 8], [' 12 ', 12], ['7.9', 7], ['5 units', 5], ['', null], ['abc', null],
     ['-3', null], ['+3', null]])('reads %j as %j', (typed, level) => {
     expect(readStockLevel(typed)).toBe(level);
+  });
+
+  it.each<[string, string, number, number | null]>([
+    ['5', '8', 5, 8],
+    // A shortfall is compared as it is, not as 0: raising it to 0 is a movement in.
+    ['-2', '0', -2, 0],
+    ['-2', ' -2 ', -2, -2],
+    ['-2', '-3', -2, null],
+    ['5', 'abc', 5, null],
+    ['', '', 0, 0],
+  ])('compares the shown level %j with the box %j', (shown, typed, current, next) => {
+    expect(comparedLevels(shown, typed)).toEqual({ current, next });
   });
 
   it.each<[string, string, string]>([['3', '2', '4'], ['0', '0', '1'], ['', '', '1'], ['x', 'x', '1'], ['2.5', '1', '3']])(

@@ -17,6 +17,16 @@ export function readStockLevel(value: string): number | null {
   return level === null || level < 0 || /^\s*[+-]/.test(value) ? null : level;
 }
 
+/**
+ * The level a new one is compared with: the server's physical stock, read as its leading integer part, so a
+ * shortfall below zero stays negative. A box left as it was shown is no change, whatever it holds; otherwise
+ * the box is read as typed (null when it cannot be a level).
+ */
+export function comparedLevels(shown: string, typed: string): { current: number; next: number | null } {
+  const current = leadingInteger(shown) ?? 0;
+  return { current, next: typed.trim() === shown.trim() ? current : readStockLevel(typed) };
+}
+
 /** "-": one less, never below 0; a box without digits is left as it is. */
 export function decreasedLevel(value: string): string {
   const level = readStockLevel(value);
