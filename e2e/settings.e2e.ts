@@ -129,3 +129,51 @@ test('the password is kept neither in localStorage nor in IndexedDB as clear tex
   await page.reload();
   await expect(page.locator('#product')).toBeVisible();
 });
+
+test('the preparation warehouse goes to the server at once; the blank choice leaves picking without one', async ({ page }) => {
+  await openSettings(page, standin.pageUrl);
+  await typeLogin(page, standin.endpoint, standin.login.username, standin.login.password);
+  await expect(page.locator('#product')).toBeVisible();
+  const serverChoice = () => (standin.db.prepare('SELECT preparation_warehouse_id AS id FROM users WHERE login = ?')
+    .get(standin.login.username) as { id: number | null }).id;
+
+  async function chooseWarehouse(warehouseId: string): Promise<void> {
+    await page.locator('#settings_button_product').click();
+    await page.locator('#configuration_tab_settings_tab').click();
+    const section = page.locator('#configuration details', { hasText: 'Order preparation' });
+    if (!(await section.evaluate((details) => (details as HTMLDetailsElement).open))) {
+      await section.locator('summary').click();
+    }
+    await page.locator('#configuration_warehouse').selectOption(warehouseId);
+    await page.locator('#configuration_close_button').click();
+    await expect(page.locator('#product')).toBeVisible();
+  }
+
+  async function openPicking(): Promise<void> {
+    await page.locator('#menu_button_product').click();
+    await page.locator('#menu_product_showPickingPage').click();
+    await expect(page.locator('#picking')).toBeVisible();
+  }
+
+  // The first option is the blank one, the server's warehouses follow in its order.
+  await page.locator('#settings_button_product').click();
+  const options = page.locator('#configuration_warehouse option');
+  await expect(options.first()).toHaveAttribute('value', '');
+  expect(await options.first().textContent()).toBe(' ');
+  expect(await options.count()).toBeGreaterThan(1);
+  await page.locator('#configuration_close_button').click();
+
+  await chooseWarehouse('1');
+  await expect.poll(serverChoice).toBe(1);
+  expect(await page.evaluate(() => localStorage.getItem('configuration_warehouse'))).toBe('1');
+  await openPicking();
+  await expect(page.locator('#footer_message_picking')).toHaveText('Scan product');
+
+  await page.locator('#menu_button_picking').click();
+  await page.locator('#menu_picking_showProductPage').click();
+  await chooseWarehouse('');
+  await expect.poll(serverChoice).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('configuration_warehouse'))).toBe('');
+  await openPicking();
+  await expect(page.locator('#footer_message_picking')).toHaveText('No warehouse configured');
+});

@@ -1,5 +1,6 @@
 // Start-up against the stand-in server: where a first start lands, and the side menu that the server's
 // switches decide at the next start.
+import { createServer, type Socket } from 'node:net';
 import type { Page } from '@playwright/test';
 import { test, expect, useStandin, type StandinHandle } from './fixtures';
 
@@ -67,5 +68,67 @@ test.describe('switches set at the server', () => {
     await expect(page.locator('#title_picking_mission')).toHaveCount(0);
     expect(entries).toContain('Chaotic slotting');
     for (const entry of ['Packing', 'Stock Movement', 'Transfers', 'Stock take']) expect(entries).not.toContain(entry);
+  });
+});
+
+test.describe('a server that does not answer', () => {
+  /** Logs in once, so the device holds complete credentials, then points the endpoint at `endpoint`. */
+  async function storeCredentialsFor(page: Page, endpoint: string): Promise<void> {
+    await logIn(page, standin);
+    await page.evaluate((url) => localStorage.setItem('endpoint', url), endpoint);
+  }
+
+  const tokenEntries = (endpoint: string) => [
+    `${endpoint}/api/auth/token({"username":"${standin.login.username}","password":"********"})`,
+    '0 : false',
+    '---------------------',
+    `${endpoint}/index.php/rest/V1/orvantamobile/token({"username":"${standin.login.username}","password":"********"})`,
+    '0 : false',
+    '---------------------',
+    '',
+  ].join('\n');
+
+  test('refusing connections: the start ends in the settings dialog, busy indicator hidden', async ({ page }) => {
+    // Nothing listens on this port of the file's own loopback address.
+    const endpoint = `http://${standin.host}:9`;
+    await storeCredentialsFor(page, endpoint);
+    await page.reload();
+    await expect(page.locator('#configuration')).toBeVisible();
+    await expect(page.locator('.ui-busy')).toBeHidden();
+    await expect(page.locator('#endpoint')).toHaveValue(endpoint);
+    await page.locator('#configuration_tab_log_tab').click();
+    await expect(page.locator('#configuration_tab_log_div')).toHaveValue(tokenEntries(endpoint));
+
+    // A login from the dialog fails the same way and leaves the dialog usable.
+    await page.locator('#configuration_tab_authentication_tab').click();
+    await page.locator('#configuration_connect_button').click();
+    await expect(page.locator('#authentication-error-message')).toHaveText('Authentication failed');
+    await expect(page.locator('.ui-busy')).toBeHidden();
+    await expect(page.locator('#configuration_connect_button')).toHaveText('Login');
+  });
+
+  test('holding connections open: each token request gives up at its deadline', async ({ page }) => {
+    test.setTimeout(180_000);
+    // Accepts every connection and never answers, as a host behind a dead link can.
+    const sockets = new Set<Socket>();
+    const silent = createServer((socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+    await new Promise<void>((resolve) => silent.listen(8081, standin.host, resolve));
+    try {
+      const endpoint = `http://${standin.host}:8081`;
+      await storeCredentialsFor(page, endpoint);
+      await page.reload();
+      // The blocking token request holds the start behind the busy indicator.
+      await expect(page.locator('.ui-busy')).toBeVisible();
+      await expect(page.locator('#configuration')).toBeVisible({ timeout: 150_000 });
+      await expect(page.locator('.ui-busy')).toBeHidden();
+      await page.locator('#configuration_tab_log_tab').click();
+      await expect(page.locator('#configuration_tab_log_div')).toHaveValue(tokenEntries(endpoint));
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+    }
   });
 });

@@ -124,7 +124,11 @@ describe('warehouse drop-downs and the preparation warehouse', () => {
     expect((world.app.picking as unknown as { warehouseId: string }).warehouseId).toBe('2');
     expect((world.app.packing as unknown as { warehouseId: string }).warehouseId).toBe('2');
     await change(world, 'configuration_warehouse', '');
+    expect(world.server.calls).toContain('updatePreparationWarehouse ');
     expect(world.store.get('configuration_warehouse')).toBe('');
+    // Unset, as at start, so that the next entry asks for the warehouse again.
+    expect((world.app.picking as unknown as { warehouseId: unknown }).warehouseId).toBe(false);
+    expect((world.app.packing as unknown as { warehouseId: unknown }).warehouseId).toBe(false);
   });
 
   it('resetPreparationState forgets the warehouse and the progress, and the next list refills with no choice', async () => {

@@ -93,7 +93,10 @@ export function createWarehouseLists(app: App, platform: Platform): WarehouseLis
     async updateCurrentWarehouse(warehouseId) {
       await app.api.updatePreparationWarehouse(warehouseId);
       platform.store.set(PREPARATION_WAREHOUSE_KEY, warehouseId);
-      for (const holder of [app.picking, app.packing] as WarehouseHolder[]) holder.warehouseId = warehouseId;
+      // The blank choice is no warehouse: picking and packing then hold theirs as unset and ask again on
+      // entry, which tells the operator "No warehouse configured" instead of working in warehouse "".
+      const held = warehouseId === '' ? false : warehouseId;
+      for (const holder of [app.picking, app.packing] as WarehouseHolder[]) holder.warehouseId = held;
     },
 
     async getAllLocations(warehouseId) {
