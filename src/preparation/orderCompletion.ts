@@ -36,12 +36,30 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
   const { app, platform, settings, store, internals } = ctx;
   const footer = (message: string, isError = false) => app.nav.showFooterMessage(message, isError);
 
-  /** Reports the stored order; a list picked without an order (or after it was let go) reports nothing. */
-  function reportStoredOrder(data: InProgressData, onAcknowledged: () => void): void {
+  /** The order, and the product list it was picked on, that the open order-picked popup announces. */
+  let announced: { orderId: string | null; list: readonly PickingProduct[] } | null = null;
+
+  function openOrderPickedPopup(orderId: string | null, list: readonly PickingProduct[]): void {
+    if (platform.ui.openPopup(ORDER_PICKED_POPUP_ID)) announced = { orderId, list };
+  }
+
+  /** The picker has moved on since: another order's list is on screen, or another order is opened. */
+  function movedOnFrom(order: { orderId: string | null; list: readonly PickingProduct[] }): boolean {
+    const products = self().products;
+    const stored = store.getCurrentOrderId();
+    return (products !== order.list && products.length > 0) || (stored !== null && stored !== order.orderId);
+  }
+
+  /**
+   * Reports the stored order; a list picked without an order (or after it was let go) reports nothing. The
+   * acknowledgement asks for the order-picked popup on behalf of the list that was complete when it was sent.
+   */
+  function reportStoredOrder(data: InProgressData): void {
     const orderId = store.getCurrentOrderId();
     const warehouse = self().warehouseId;
     if (orderId === null || warehouse === false) return;
-    app.api.updateInProgressOrder(() => onAcknowledged(), orderId, warehouse, data);
+    const list = self().products;
+    app.api.updateInProgressOrder(() => openOrderPickedPopup(orderId, list), orderId, warehouse, data);
   }
 
   const operations: OrderCompletionOperations & OrderCompletionNav = {
@@ -103,11 +121,11 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
           picking.showBinLocationPopupDialog();
           break;
         case 'reportSingleOrder':
-          reportStoredOrder(pickedData(), () => self().showOrderPickedPopup());
+          reportStoredOrder(pickedData());
           picking.showAllProductsPickedPopup();
           break;
         case 'reportOrder':
-          reportStoredOrder(pickedData(), () => self().showOrderPickedPopup());
+          reportStoredOrder(pickedData());
           picking.showOrderPickedPopup();
           break;
         case 'listPicked':
@@ -122,7 +140,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       const field = internals.view?.binField;
       const binCode = field?.value ?? '';
       if (field) field.value = '';
-      reportStoredOrder(pickedIntoBinData(store.getCurrentUserId(), binCode), () => self().showOrderPickedPopup());
+      reportStoredOrder(pickedIntoBinData(store.getCurrentUserId(), binCode));
       store.resetCurrentOrder();
       picking.closeBinLocationPopupDialog();
     },
@@ -144,11 +162,16 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
     },
 
     showOrderPickedPopup() {
-      platform.ui.openPopup(ORDER_PICKED_POPUP_ID);
+      openOrderPickedPopup(store.getCurrentOrderId(), self().products);
     },
 
     closeOrderPickedPopup() {
       platform.ui.closePopup(ORDER_PICKED_POPUP_ID);
+      const order = announced;
+      announced = null;
+      // A late acknowledgement, shown after the picker has moved on to another order, only closes: the
+      // order now opened keeps its stored id, its list and its counts.
+      if (order !== null && movedOnFrom(order)) return;
       store.resetCurrentOrder();
       if (!settings.ssccModule()) self().showPickingPage();
     },

@@ -112,6 +112,29 @@ describe('batches and orders', () => {
     expect(h.calls.at(-1)?.name).toBe('getBatchesForWarehouseId');
   });
 
+  it("lets go of an order's products when the batch's order list comes back", async () => {
+    const h = createPickingHarness({ batchMode: true, store: { ...BY_ORDER, configuration_enablepickingbyproduct: ON,
+      [PICKING_KEYS.batchId]: '4', [PICKING_KEYS.batchReference]: 'B-17' } });
+    const batchOrders = [
+      { order_id: 11, increment_id: '100000011', ip_status: 'new', product_count: 2 },
+      { order_id: 12, increment_id: '100000012', ip_status: 'new', product_count: 1 },
+    ];
+    await h.run(() => h.picking.showPickingPage());
+    await h.answer('getBatchOrders', batchOrders);
+    await h.scan('100000011');
+    await h.answer('getPickingListForBatchOrder', { L: { '1': item(1, { qty: 2 }), '2': item(2) } });
+    await h.scan('4000000001');
+    await h.tap(document.getElementById('picking_back_button'));
+    await h.answer('getBatchOrders', batchOrders);
+    expect(document.getElementById('picking_product_navigation')?.hidden).toBe(true);
+    // The next order is opened; before its list arrives a scan finds nothing to count and nothing is reported.
+    await h.scan('100000012');
+    await h.scan('4000000001');
+    await h.scan('4000000001');
+    expect(h.footer).toEqual({ text: 'Unknown product 4000000001', error: true });
+    expect(h.calls.some((call) => call.name === 'updateInProgressOrder')).toBe(false);
+  });
+
   it('reads unknown orders, statuses and titles outside batch mode', async () => {
     const h = createPickingHarness({ store: BY_ORDER });
     await h.run(() => h.picking.showPickingPage());
@@ -287,6 +310,46 @@ describe('per-bin picking and single-order picking', () => {
     expect(h.store.get(PICKING_KEYS.orderId)).toBeNull();
     await h.answer('updateInProgressOrder', '"ok"');
     expect(h.openPopup()).toBe('order_picked_popup');
+  });
+});
+
+describe('a late acknowledgement of a picked order', () => {
+  /** Completes order 100000002 and closes its popup before the server has acknowledged the report. */
+  async function pickAndMoveOn(h: PickingHarness): Promise<(answer: unknown) => void> {
+    await openOrder(h, { L: { '1': item(1) } });
+    await h.scan('4000000001');
+    const acknowledge = h.lastCall('updateInProgressOrder').args[0] as (answer: unknown) => void;
+    await h.tap(document.getElementById('order_picked_popup_close'));
+    await h.answer('getInProgressOrders', [
+      { order_id: 1, increment_id: '100000001', customer_name: 'Ann', product_count: 2, ip_status: 'new' },
+    ]);
+    return acknowledge;
+  }
+
+  it('leaves the next order, its counts and its stored id alone when its popup closes', async () => {
+    const h = createPickingHarness({ store: BY_ORDER });
+    const acknowledge = await pickAndMoveOn(h);
+    await h.scan('100000001');
+    await h.answer('getPickingListForOrder', { L: { '3': item(3, { qty: 2 }) } });
+    await h.scan('4000000003');
+    await h.run(() => acknowledge('"ok"'));
+    expect(h.openPopup()).toBe('order_picked_popup');
+    const requests = h.calls.length;
+    await h.tap(document.getElementById('order_picked_popup_close'));
+    expect([h.openPopup(), h.counter(3), h.title(), h.store.get(PICKING_KEYS.orderId)])
+      .toEqual([null, '1 / 2', 'Order #100000001 (1 / 2)', '1']);
+    expect(h.calls.length).toBe(requests);
+    // The next order still completes and is reported.
+    await h.scan('4000000003');
+    expect(h.lastCall('updateInProgressOrder').args.slice(1)).toEqual(['1', '1', { ip_status: 'picked' }]);
+  });
+
+  it('still reloads the order list when the picker has not moved on', async () => {
+    const h = createPickingHarness({ store: BY_ORDER });
+    const acknowledge = await pickAndMoveOn(h);
+    await h.run(() => acknowledge('"ok"'));
+    await h.tap(document.getElementById('order_picked_popup_close'));
+    expect(h.calls.filter((call) => call.name === 'getInProgressOrders')).toHaveLength(3);
   });
 });
 

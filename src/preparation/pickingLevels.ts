@@ -141,6 +141,10 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
         platform.ui.changeScreen(PICKING_SCREEN_ID);
         return;
       }
+      // The order rows take the place of whatever list was shown, a product list included: its products and
+      // navigation buttons go with it, so that a scan made before the next order's list arrives cannot count
+      // into the previous order and report the next one picked.
+      picking.resetPickingPage();
       picking.orders = sortOrdersByStatus(entries);
       picking.totalOrders = picking.orders.length;
       picking.orderPicked = countPicked(picking.orders);
