@@ -57,11 +57,12 @@ describe('asynchronous calls', () => {
   it.each([
     ['an error status with a message', json({ message: 'Order is locked' }, 409), ['footer error: Order is locked']],
     ['an error status with an empty message', json({ message: '' }, 400), ['footer error: ']],
-    ['an error status without message', json({ error: 'gone' }, 404), []],
-    ['a success status with a body that is not JSON', { status: 200, text: '<html>' }, []],
-    ['a success status with an empty body', { status: 200, text: '' }, []],
-    ['no response', { status: 0, text: '' }, []],
-  ])('on %s shows only the message, hides the indicator, logs nothing, runs no continuation',
+    // Without a message of the server's the operator is still told that the call did not go through.
+    ['an error status without message', json({ error: 'gone' }, 404), ['footer error: The server could not handle the request (404)']],
+    ['a success status with a body that is not JSON', { status: 200, text: '<html>' }, ['footer error: The server could not handle the request (200)']],
+    ['a success status with an empty body', { status: 200, text: '' }, ['footer error: The server could not handle the request (200)']],
+    ['no response', { status: 0, text: '' }, ['footer error: No answer from the server']],
+  ])('on %s shows one error message, hides the indicator, logs nothing, runs no continuation',
     async (_case, response, shown) => {
       const fixture = createFixture({ respond: () => response });
       fixture.api.getPickingList(() => void fixture.events.push('continuation'));

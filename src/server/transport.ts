@@ -57,6 +57,14 @@ const DEBUG_PREFIX: Record<Service | 'async', string> = {
   async: 'Call ASYNC API ',
 };
 
+/**
+ * What the operator is told when an asynchronous call fails without a message of the server's: its continuation
+ * will not run, so a report sent in the background (an order picked) must not look as if it had gone through.
+ */
+export function failureNotice(status: number): string {
+  return status === 0 ? 'No answer from the server' : `The server could not handle the request (${status})`;
+}
+
 export function createTransport(context: TransportContext): Transport {
   const { platform, log } = context;
 
@@ -144,9 +152,10 @@ export function createTransport(context: TransportContext): Transport {
       const decoded = decodeJson(response.text);
       const success = response.status >= 200 && response.status < 300 && decoded.ok;
       if (!success) {
-        if (decoded.ok && isRecord(decoded.value) && 'message' in decoded.value) {
-          quietly(() => context.nav().showFooterMessage(messageOf(decoded.value) ?? '', true));
-        }
+        const message = decoded.ok && isRecord(decoded.value) && 'message' in decoded.value
+          ? messageOf(decoded.value) ?? ''
+          : failureNotice(response.status);
+        quietly(() => context.nav().showFooterMessage(message, true));
         quietly(hooks.after);
         return;
       }
