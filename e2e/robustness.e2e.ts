@@ -255,6 +255,18 @@ async function footerIsError(page: Page, footer: string | null): Promise<boolean
   }, footer);
 }
 
+/** The active screen's text once the busy indicator is down and the text holds still (a load may draw in steps). */
+async function settledScreen(page: Page): Promise<string> {
+  let last: string | null = null;
+  let current = '';
+  await expect.poll(async () => {
+    await expect(busy(page)).toBeHidden();
+    [last, current] = [current, await activeScreen(page).innerText()];
+    return last === current;
+  }, { intervals: [150] }).toBe(true);
+  return current;
+}
+
 async function withinDeadline(promise: Promise<void>, failure: string): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_resolve, reject) => { timer = setTimeout(() => reject(new Error(failure)), 10_000); });
@@ -267,8 +279,7 @@ async function withinDeadline(promise: Promise<void>, failure: string): Promise<
 
 async function runCase(page: Page, faults: string[], workflow: Workflow, hostile: HostileCase): Promise<void> {
   await workflow.enter(page);
-  await expect(busy(page)).toBeHidden();
-  const before = await activeScreen(page).innerText();
+  const before = await settledScreen(page);
   let answered!: () => void;
   const done = new Promise<void>((resolve) => { answered = resolve; });
   await page.route(workflow.route, async (route) => {
