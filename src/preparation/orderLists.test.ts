@@ -18,6 +18,11 @@ describe('batch rows', () => {
     expect(readBatches('nope')).toBeNull();
   });
 
+  it('leaves out entries without an id, which could be neither opened nor reported', () => {
+    expect(readBatches([{ id: {} }, { id: '' }, { name: 'no id' }, { id: 0, name: 'B-0' }])?.map((batch) => batch.id)).toEqual(['0']);
+    expect(readInProgressOrders([{ order_id: null }, { increment_id: '1000' }, { order_id: 9 }])?.map((order) => order.order_id)).toEqual(['9']);
+  });
+
   it.each([[0, '0 order'], [1, '1 order'], [2, '2 orders']])('%i is %s', (count, text) => {
     expect(counted(count, 'order')).toBe(text);
   });

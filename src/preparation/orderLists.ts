@@ -35,8 +35,9 @@ function entriesOf(answer: unknown): Record<string, unknown>[] | null {
   return null;
 }
 
+// An entry without an id cannot be opened or reported: it is left out rather than drawn as a blank row.
 export function readBatches(answer: unknown): Batch[] | null {
-  return entriesOf(answer)?.map((entry) => ({
+  return entriesOf(answer)?.filter((entry) => textOf(entry.id)).map((entry) => ({
     id: textOf(entry.id) ?? '',
     name: textOf(entry.name) ?? '',
     status: textOf(entry.status) ?? '',
@@ -49,7 +50,7 @@ export function readBatches(answer: unknown): Batch[] | null {
 }
 
 export function readInProgressOrders(answer: unknown): InProgressOrder[] | null {
-  return entriesOf(answer)?.map((entry) => ({
+  return entriesOf(answer)?.filter((entry) => textOf(entry.order_id)).map((entry) => ({
     order_id: textOf(entry.order_id) ?? '',
     increment_id: textOf(entry.increment_id) ?? '',
     customer_name: textOf(entry.customer_name) ?? '',
