@@ -12,8 +12,9 @@ export async function openSettings(page: Page): Promise<void> {
 export async function unfoldSettingsSection(page: Page, title: string): Promise<void> {
   await expect(page.locator('#configuration')).toBeVisible();
   await page.locator('#configuration_tab_settings_tab').click();
+  const exactTitle = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
   const section = page.locator('#configuration_tab_settings details', {
-    has: page.locator('summary', { hasText: new RegExp(`^${title}$`) }),
+    has: page.locator('summary', { hasText: exactTitle }),
   });
   if (!(await section.evaluate((details) => (details as HTMLDetailsElement).open))) {
     await section.locator('summary').click();
