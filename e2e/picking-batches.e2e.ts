@@ -1,7 +1,8 @@
 // Picking in batch mode against the stand-in: batch then order, batch then all its products with per-bin
 // picking, and a stored batch that leads straight back into it after a restart.
 import { test, expect, useStandin } from './fixtures';
-import { barcodeOf, counter, footer, inProgress, ON, OPTIONS, scan, skuOf, startPicking, title, openPicking } from './picking-support';
+import { barcodeOf, counter, footer, inProgress, ON, OPTIONS, skuOf, startPicking, title, openPicking } from './picking-support';
+import { scan } from './support/scan';
 
 const standin = useStandin({ configuration: { batch_enabled: '1' } });
 

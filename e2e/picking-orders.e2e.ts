@@ -1,7 +1,8 @@
 // Picking outside batch mode against the stand-in: by order, the warehouse's whole list, one product at a time,
 // and an in-progress report the server refuses.
 import { test, expect, useStandin } from './fixtures';
-import { barcodeOf, counter, footer, inProgress, ON, OPTIONS, scan, skuOf, startPicking, title } from './picking-support';
+import { barcodeOf, counter, footer, inProgress, ON, OPTIONS, skuOf, startPicking, title } from './picking-support';
+import { scan } from './support/scan';
 
 const standin = useStandin();
 

@@ -1,7 +1,8 @@
 // Single-order picking against the stand-in: "Pick a new order" takes the oldest fully in-stock order; with
 // per-bin picking the order ends with the final bin dialog.
 import { test, expect, useStandin } from './fixtures';
-import { barcodeOf, counter, footer, inProgress, ON, OPTIONS, scan, startPicking, title } from './picking-support';
+import { barcodeOf, counter, footer, inProgress, ON, OPTIONS, startPicking, title } from './picking-support';
+import { scan } from './support/scan';
 
 const standin = useStandin();
 

@@ -1,7 +1,8 @@
 // Picking with the server's SSCC module on, and the scanner in key-press mode: the SSCC button belongs to an
 // opened order, and a finished order stays on screen after its success popup so that its last SSCC can be made.
 import { test, expect, useStandin } from './fixtures';
-import { barcodeOf, counter, inProgress, ON, OPTIONS, scan, startPicking, title } from './picking-support';
+import { barcodeOf, counter, inProgress, ON, OPTIONS, startPicking, title } from './picking-support';
+import { scan } from './support/scan';
 
 const standin = useStandin({ modules: { Dravix_OrvantaSscc: '0' } });
 

@@ -1,9 +1,11 @@
-// Helpers of the picking end-to-end files: log in once through the settings dialog, choose the picking options
-// and the preparation warehouse, restart, enter the picking screen from the side menu, and scan as a
-// keyboard-wedge scanner does (the code's keys, then Enter, outside any field).
+// Helpers of the picking end-to-end files: the picking options, the demo products' codes, and entering the
+// picking screen with the preparation warehouse set.
 import type { Page } from '@playwright/test';
 import { expect, type StandinHandle } from './fixtures';
 import { DEMO_PRODUCTS } from '../standin/db/demo-data';
+import { logIn } from './support/login';
+import { chooseFromMenu } from './support/menu';
+import { openSettings } from './support/settings';
 
 export const ON = '1';
 
@@ -27,12 +29,7 @@ export function skuOf(productId: number): string {
 
 /** Logs in, stores the options and warehouse 1 as preparation warehouse, restarts and opens the picking screen. */
 export async function startPicking(page: Page, standin: StandinHandle, options: Record<string, string> = {}): Promise<void> {
-  await page.goto(standin.pageUrl);
-  await page.locator('#endpoint').fill(standin.endpoint);
-  await page.locator('#login').fill(standin.login.username);
-  await page.locator('#password').fill(standin.login.password);
-  await page.locator('#configuration_connect_button').click();
-  await expect(page.locator('#product')).toBeVisible();
+  await logIn(page, standin);
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, { configuration_warehouse: '1', ...options });
@@ -42,22 +39,15 @@ export async function startPicking(page: Page, standin: StandinHandle, options: 
   await openPicking(page);
 }
 
+/** From the product screen of a start, checks that warehouse 1 is the preparation warehouse and opens picking. */
 export async function openPicking(page: Page): Promise<void> {
   await expect(page.locator('#product')).toBeVisible();
   // The preparation warehouse is the settings' drop-down, filled from the server's list when the dialog opens.
-  await page.locator('#settings_button_product').click();
+  await openSettings(page);
   await expect(page.locator('#configuration_warehouse')).toHaveValue('1');
   await page.locator('#configuration_close_button').click();
-  await page.locator('#menu_button_product').click();
-  await page.locator('#menu_product_showPickingPage').click();
+  await chooseFromMenu(page, 'product', 'showPickingPage');
   await expect(page.locator('#picking')).toBeVisible();
-}
-
-/** Types a code and Enter outside any field, as the scanner does. */
-export async function scan(page: Page, code: string): Promise<void> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
 }
 
 export const footer = (page: Page) => page.locator('#footer_message_picking');

@@ -1,9 +1,10 @@
 // The customer's label buttons on the product screen's stock rows, with the dedicated server module on: each
 // prints the label the server renders for that product and warehouse on the handheld's printer.
 import { test, expect, useStandin } from './fixtures';
-import {
-  DEFAULT_PRINTERS, logIn, modalMessage, newJobs, presetPrinter, printersFound, scan, serverLabel, stockRecordId,
-} from './support/print';
+import { logIn } from './support/login';
+import { DEFAULT_PRINTERS, modalMessage, newJobs, presetPrinter, printersFound, serverLabel } from './support/print';
+import { scan } from './support/scan';
+import { stockItem } from './support/stock';
 
 const standin = useStandin({ print: true, modules: { Dravix_OrvantaDedicatedKesmar: '1' } });
 
@@ -23,7 +24,7 @@ test.beforeEach(async ({ page }) => {
 
 test('every stock row offers "Etiquette" and "Vrac"', async ({ page }) => {
   for (const warehouseId of [MAIN, RETURNS]) {
-    const row = page.locator(`#product_stock_${stockRecordId(standin, PRODUCT.id, warehouseId)}`);
+    const row = page.locator(`#product_stock_${stockItem(standin, PRODUCT.id, warehouseId).id}`);
     // The shelf location badge before them is tappable too, but it is no button.
     await expect(row.locator('button')).toHaveText(['Etiquette', 'Vrac']);
   }
@@ -40,7 +41,7 @@ for (const { caption, kind, warehouseId } of cases) {
     expect(typeof expected === 'string' && expected.startsWith('^XA')).toBe(true);
     const print = standin.print!;
     const before = print.jobs().length;
-    const row = page.locator(`#product_stock_${stockRecordId(standin, PRODUCT.id, warehouseId)}`);
+    const row = page.locator(`#product_stock_${stockItem(standin, PRODUCT.id, warehouseId).id}`);
     await row.getByRole('button', { name: caption, exact: true }).click();
     const jobs = await newJobs(print, before);
     expect(jobs.map(({ printerUid, zpl }) => ({ printerUid, zpl }))).toEqual([{ printerUid: PRINTER.uid, zpl: expected }]);

@@ -6,6 +6,7 @@ import {
   DEFAULT_PRINTERS, PRINTER_CAPTIONS, dismissModal, modalMessage, newJobs, openZebraSettings, printTestLabel,
   printerDropdown, refreshPrinters, requestLogText, typePrintServiceAddress,
 } from './support/print';
+import { openFirstStart } from './support/login';
 
 const standin = useStandin({ print: true });
 
@@ -14,7 +15,7 @@ const TEST_LABEL = '^XA^FO200,200^A0N36,36^FDTest Label Dravix^FS^XZ';
 const CHOSEN = DEFAULT_PRINTERS[1]!;
 
 async function openSettingsWithPrintService(page: Page, address: string): Promise<void> {
-  await page.goto(standin.pageUrl);
+  await openFirstStart(page, standin);
   await openZebraSettings(page);
   await typePrintServiceAddress(page, address);
 }

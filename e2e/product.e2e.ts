@@ -1,34 +1,14 @@
 // The product screen against the stand-in: scans typed as a keyboard-wedge scanner types them, the text
 // search, the four tabs, and the three edits, each checked in the server's database afterwards.
-import type { Page } from '@playwright/test';
 import { expect, test, useStandin } from './fixtures';
+import { logIn } from './support/login';
+import { scan } from './support/scan';
+import { stockItem } from './support/stock';
 
 const standin = useStandin();
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto(standin.pageUrl);
-  await page.locator('#endpoint').fill(standin.endpoint);
-  await page.locator('#login').fill(standin.login.username);
-  await page.locator('#password').fill(standin.login.password);
-  await page.locator('#configuration_connect_button').click();
-  await expect(page.locator('#product')).toBeVisible();
-  await expect(page.locator('#footer_message_product')).toHaveText('Scan product barcode');
-}
-
-/** The scanner types the code and Enter, with no field focused. */
-async function scan(page: Page, code: string): Promise<void> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-}
-
-function stockItem(productId: number, warehouseId: number) {
-  return standin.db.prepare('SELECT id, qty_physical, shelf_location FROM warehouse_items WHERE product_id = ? AND warehouse_id = ?')
-    .get(productId, warehouseId) as { id: number; qty_physical: number; shelf_location: string };
-}
-
 test.beforeEach(async ({ page }) => {
-  await logIn(page);
+  await logIn(page, standin);
 });
 
 test.describe('a scan', () => {
@@ -83,7 +63,7 @@ test('a scan on the search screen searches the text and opens no product', async
 
 test('the four tabs show stock, movements, sales orders and purchase orders', async ({ page }) => {
   await scan(page, '3760142500017');
-  const main = stockItem(1, 1);
+  const main = stockItem(standin, 1, 1);
   const mainRow = page.locator(`#product_stock_${main.id}`);
   await expect(mainRow).toContainText('Main warehouse');
   await expect(page.locator(`#product_stock_location_${main.id}`)).toHaveText(main.shelf_location);
@@ -113,18 +93,18 @@ test('a new barcode scanned in the barcode popup is stored', async ({ page }) =>
 
 test('a new shelf location typed in the location popup is stored', async ({ page }) => {
   await scan(page, '3760142500017');
-  const main = stockItem(1, 1);
+  const main = stockItem(standin, 1, 1);
   await page.locator(`#product_stock_location_${main.id}`).click();
   await expect(page.locator('#product_location_popup_current')).toHaveText(main.shelf_location);
   await page.locator('#product_location_popup_input').fill('B-12');
   await page.locator('#product_location_popup_save').click();
   await expect(page.locator(`#product_stock_location_${main.id}`)).toHaveText('B-12');
-  expect(stockItem(1, 1).shelf_location).toBe('B-12');
+  expect(stockItem(standin, 1, 1).shelf_location).toBe('B-12');
 });
 
 test('a raised stock level is sent as a movement into the warehouse and shown after a reload', async ({ page }) => {
   await scan(page, '3760142500017');
-  const before = stockItem(1, 1);
+  const before = stockItem(standin, 1, 1);
   await page.locator(`#product_stock_${before.id} .product-row-main`).click();
   await expect(page.locator('#product_stock_popup_current')).toHaveText(String(before.qty_physical));
   await page.locator('#product_stock_popup_increase').click();
@@ -132,7 +112,7 @@ test('a raised stock level is sent as a movement into the warehouse and shown af
   await page.locator('#product_stock_popup_reason').fill('found on the floor');
   await page.locator('#product_stock_popup_save').click();
   await expect(page.locator('#footer_message_product')).toHaveText('Stock updated');
-  expect(stockItem(1, 1).qty_physical).toBe(before.qty_physical + 2);
+  expect(stockItem(standin, 1, 1).qty_physical).toBe(before.qty_physical + 2);
   expect(standin.db.prepare('SELECT from_warehouse_id, to_warehouse_id, qty, comments FROM stock_movements ORDER BY id DESC LIMIT 1').get())
     .toEqual({ from_warehouse_id: null, to_warehouse_id: 1, qty: 2, comments: 'found on the floor' });
   await expect(page.locator(`#product_stock_${before.id}`)).toContainText(`Stock: ${before.qty_physical + 2}`);

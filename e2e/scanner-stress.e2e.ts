@@ -4,6 +4,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { fileURLToPath } from 'node:url';
+import { typeScan } from './support/scan';
 
 const SCANS = 200;
 
@@ -58,10 +59,7 @@ for (const mode of ['keyup', 'keypress']) {
   test(`200 typed scans in ${mode} mode reach the handler whole, once, in order`, async ({ page }) => {
     await openPage(page, mode);
     const codes = makeCodes();
-    for (const code of codes) {
-      await page.keyboard.type(code);
-      await page.keyboard.press('Enter');
-    }
+    for (const code of codes) await typeScan(page, code);
     await expectEveryScanOnceInOrder(page, codes);
   });
 }
@@ -82,11 +80,9 @@ test('a scan typed while a text field has the focus goes into the field, Enter i
   await openPage(page, 'keyup');
   await page.evaluate(() => document.body.append(Object.assign(document.createElement('input'), { id: 'field' })));
   await page.focus('#field');
-  await page.keyboard.type('FIELD1');
-  await page.keyboard.press('Enter');
+  await typeScan(page, 'FIELD1');
   await page.locator('#field').blur();
-  await page.keyboard.type('BODY1');
-  await page.keyboard.press('Enter');
+  await typeScan(page, 'BODY1');
   await expect(page.locator('#field')).toHaveValue('FIELD1');
   await expectEveryScanOnceInOrder(page, ['BODY1']);
 });

@@ -2,38 +2,28 @@
 // language and where the password is kept.
 import type { Page } from '@playwright/test';
 import { test, expect, useStandin } from './fixtures';
+import { expectProductScreen, logIn, openFirstStart, submitLogin } from './support/login';
+import { chooseFromMenu } from './support/menu';
+import { choosePreparationWarehouse, openSettings } from './support/settings';
 
 const standin = useStandin();
-
-async function openSettings(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await expect(page.locator('#configuration')).toBeVisible();
-}
-
-async function typeLogin(page: Page, endpoint: string, login: string, password: string): Promise<void> {
-  await page.locator('#endpoint').fill(endpoint);
-  await page.locator('#login').fill(login);
-  await page.locator('#password').fill(password);
-  await page.locator('#configuration_connect_button').click();
-}
 
 const message = (page: Page) => page.locator('#authentication-error-message');
 
 test('a login says "Authentication succeed" and then shows the product screen', async ({ page }) => {
-  await openSettings(page, standin.pageUrl);
-  await typeLogin(page, standin.endpoint, standin.login.username, standin.login.password);
+  await openFirstStart(page, standin);
+  await submitLogin(page, standin);
   await expect(message(page)).toHaveText('Authentication succeed');
   await expect(message(page)).toHaveCSS('color', 'rgb(0, 128, 0)');
   await expect(page.locator('#configuration_connect_button')).toHaveText('Login');
-  await expect(page.locator('#product')).toBeVisible();
-  await expect(page.locator('#footer_message_product')).toHaveText('Scan product barcode');
+  await expectProductScreen(page);
   // The warehouse list arrived with the login and fills the preparation warehouse drop-down.
   await expect(page.locator('#configuration_warehouse option')).not.toHaveCount(0);
 });
 
 test('a refused login says "Authentication failed" and keeps the typed credentials', async ({ page }) => {
-  await openSettings(page, standin.pageUrl);
-  await typeLogin(page, standin.endpoint, standin.login.username, 'not-the-password');
+  await openFirstStart(page, standin);
+  await submitLogin(page, standin, 'not-the-password');
   await expect(message(page)).toHaveText('Authentication failed');
   await expect(message(page)).toHaveCSS('color', 'rgb(255, 0, 0)');
   await expect(page.locator('#configuration')).toBeVisible();
@@ -44,19 +34,19 @@ test('a refused login says "Authentication failed" and keeps the typed credentia
 });
 
 test('incomplete credentials send no request', async ({ page }) => {
-  await openSettings(page, standin.pageUrl);
+  await openFirstStart(page, standin);
   const tokenRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('token')) tokenRequests.push(request.url());
   });
-  await typeLogin(page, standin.endpoint, standin.login.username, '');
+  await submitLogin(page, standin, '');
   await expect(message(page)).toHaveText('Fill URL, login & password');
   await expect(message(page)).toHaveText('');
   expect(tokenRequests).toEqual([]);
 });
 
 test('the Logs tab holds both token exchanges, with neither password nor token', async ({ page }) => {
-  await openSettings(page, standin.pageUrl);
+  await openFirstStart(page, standin);
   const tokens: string[] = [];
   page.on('response', async (response) => {
     if (!/orvantamobile\/token|\/api\/auth\/token/.test(response.url())) return;
@@ -64,7 +54,7 @@ test('the Logs tab holds both token exchanges, with neither password nor token',
     if (typeof body === 'string') tokens.push(body);
     else if (typeof body === 'object' && body !== null && 'token' in body) tokens.push(String(body.token));
   });
-  await typeLogin(page, standin.endpoint, standin.login.username, standin.login.password);
+  await submitLogin(page, standin);
   await expect(page.locator('#product')).toBeVisible();
   expect(tokens).toHaveLength(2);
 
@@ -81,7 +71,7 @@ test('the Logs tab holds both token exchanges, with neither password nor token',
 });
 
 test('choosing Français translates the marked texts at once', async ({ page }) => {
-  await openSettings(page, standin.pageUrl);
+  await openFirstStart(page, standin);
   await page.locator('#configuration_language').selectOption('fr');
   await expect(page.locator('#configuration_tab_authentication_tab')).toHaveText('Connexion');
   await expect(page.locator('#configuration_tab_settings_tab')).toHaveText('Paramètres');
@@ -94,9 +84,7 @@ test('choosing Français translates the marked texts at once', async ({ page }) 
 });
 
 test('the password is kept neither in localStorage nor in IndexedDB as clear text', async ({ page }) => {
-  await openSettings(page, standin.pageUrl);
-  await typeLogin(page, standin.endpoint, standin.login.username, standin.login.password);
-  await expect(page.locator('#product')).toBeVisible();
+  await logIn(page, standin);
   const stored = await page.evaluate(async () => {
     const texts: string[] = Object.keys(localStorage).map((key) => key + '=' + localStorage.getItem(key));
     for (const { name } of await indexedDB.databases()) {
@@ -131,47 +119,31 @@ test('the password is kept neither in localStorage nor in IndexedDB as clear tex
 });
 
 test('the preparation warehouse goes to the server at once; the blank choice leaves picking without one', async ({ page }) => {
-  await openSettings(page, standin.pageUrl);
-  await typeLogin(page, standin.endpoint, standin.login.username, standin.login.password);
-  await expect(page.locator('#product')).toBeVisible();
+  await logIn(page, standin);
   const serverChoice = () => (standin.db.prepare('SELECT preparation_warehouse_id AS id FROM users WHERE login = ?')
     .get(standin.login.username) as { id: number | null }).id;
 
-  async function chooseWarehouse(warehouseId: string): Promise<void> {
-    await page.locator('#settings_button_product').click();
-    await page.locator('#configuration_tab_settings_tab').click();
-    const section = page.locator('#configuration details', { hasText: 'Order preparation' });
-    if (!(await section.evaluate((details) => (details as HTMLDetailsElement).open))) {
-      await section.locator('summary').click();
-    }
-    await page.locator('#configuration_warehouse').selectOption(warehouseId);
-    await page.locator('#configuration_close_button').click();
-    await expect(page.locator('#product')).toBeVisible();
-  }
-
   async function openPicking(): Promise<void> {
-    await page.locator('#menu_button_product').click();
-    await page.locator('#menu_product_showPickingPage').click();
+    await chooseFromMenu(page, 'product', 'showPickingPage');
     await expect(page.locator('#picking')).toBeVisible();
   }
 
   // The first option is the blank one, the server's warehouses follow in its order.
-  await page.locator('#settings_button_product').click();
+  await openSettings(page);
   const options = page.locator('#configuration_warehouse option');
   await expect(options.first()).toHaveAttribute('value', '');
   expect(await options.first().textContent()).toBe(' ');
   expect(await options.count()).toBeGreaterThan(1);
   await page.locator('#configuration_close_button').click();
 
-  await chooseWarehouse('1');
+  await choosePreparationWarehouse(page, '1');
   await expect.poll(serverChoice).toBe(1);
   expect(await page.evaluate(() => localStorage.getItem('configuration_warehouse'))).toBe('1');
   await openPicking();
   await expect(page.locator('#footer_message_picking')).toHaveText('Scan product');
 
-  await page.locator('#menu_button_picking').click();
-  await page.locator('#menu_picking_showProductPage').click();
-  await chooseWarehouse('');
+  await chooseFromMenu(page, 'picking', 'showProductPage');
+  await choosePreparationWarehouse(page, '');
   await expect.poll(serverChoice).toBeNull();
   expect(await page.evaluate(() => localStorage.getItem('configuration_warehouse'))).toBe('');
   await openPicking();

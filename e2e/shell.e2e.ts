@@ -3,43 +3,21 @@
 // and the language of the frames.
 import type { Page } from '@playwright/test';
 import { expect, test, useStandin } from './fixtures';
+import { expectProductScreen, logIn } from './support/login';
+import { chooseFromMenu, menuTexts } from './support/menu';
+import { blurFields, scan } from './support/scan';
+import { openSettings, unfoldSettingsSection } from './support/settings';
 
 const standin = useStandin();
 
 const INK = 'rgb(17, 17, 17)';
 const ERROR_RED = 'rgb(196, 0, 0)';
 
-async function logIn(page: Page): Promise<void> {
-  await page.goto(standin.pageUrl);
-  await page.locator('#endpoint').fill(standin.endpoint);
-  await page.locator('#login').fill(standin.login.username);
-  await page.locator('#password').fill(standin.login.password);
-  await page.locator('#configuration_connect_button').click();
-  await expect(page.locator('#product')).toBeVisible();
-}
-
-/** The scanner types the code and Enter, with no field focused. */
-async function scan(page: Page, code: string): Promise<void> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-}
-
-/** Opens the side menu of the screen shown and taps the entry that runs `operation`. */
-async function chooseFromMenu(page: Page, screen: string, operation: string): Promise<void> {
-  await page.locator(`#menu_button_${screen}`).click();
-  await expect(page.locator(`#menu_panel_${screen}`)).toBeVisible();
-  await page.locator(`#menu_${screen}_${operation}`).click();
-}
-
-const menuTexts = (page: Page, screen: string) =>
-  page.locator(`#menu_panel_${screen} .ui-menu-entry`).allTextContents();
-
 const currentScreen = (page: Page) =>
   page.evaluate(() => (window as unknown as { orvanta: { nav: { currentScreen: string | null } } }).orvanta.nav.currentScreen);
 
 test.beforeEach(async ({ page }) => {
-  await logIn(page);
+  await logIn(page, standin);
 });
 
 test('the footer line shows instructions in ink and errors in red, on the screen in use', async ({ page }) => {
@@ -120,8 +98,7 @@ test('the generic dialog shows its title and message as text over the screen, an
   await expect(page.locator('#product')).toBeHidden();
   expect(await currentScreen(page)).toBe('product');
   await page.locator('#generic_dialog_close').click();
-  await expect(page.locator('#product')).toBeVisible();
-  await expect(page.locator('#footer_message_product')).toHaveText('Scan product barcode');
+  await expectProductScreen(page);
 });
 
 test('picking without a preparation warehouse lands on the picking screen with "No warehouse configured"', async ({ page }) => {
@@ -140,17 +117,14 @@ test('picking without a preparation warehouse lands on the picking screen with "
 });
 
 test('the scanner debugger shows each scan with every key event of it, Shift included', async ({ page }) => {
-  await page.locator('#settings_button_product').click();
-  await expect(page.locator('#configuration')).toBeVisible();
-  await page.locator('#configuration_tab_settings_tab').click();
-  const logger = page.locator('#configuration_scanner_logger_button');
+  await openSettings(page);
   // The button sits in the Scanner section, which opens on a tap of its title.
-  if (!(await logger.isVisible())) await page.locator('summary', { hasText: 'Scanner' }).click();
-  await logger.click();
+  await unfoldSettingsSection(page, 'Scanner');
+  await page.locator('#configuration_scanner_logger_button').click();
   await expect(page.locator('#scanner_debugger')).toBeVisible();
   await expect(page.locator('#title_scanner_debugger')).toHaveText('Scanner debugger');
 
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await blurFields(page);
   await page.keyboard.press('a');
   await page.keyboard.press('Shift+KeyB');
   await page.keyboard.press('1');
@@ -167,7 +141,7 @@ test('the scanner debugger shows each scan with every key event of it, Shift inc
 });
 
 test('French chosen in the settings reaches the frames at the next start, messages at once', async ({ page }) => {
-  await page.locator('#settings_button_product').click();
+  await openSettings(page);
   await page.locator('#configuration_language').selectOption('fr');
   await page.locator('#configuration_close_button').click();
   await expect(page.locator('#product')).toBeVisible();

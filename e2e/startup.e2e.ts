@@ -2,22 +2,14 @@
 // switches decide at the next start.
 import { createServer, type Socket } from 'node:net';
 import type { Page } from '@playwright/test';
-import { test, expect, useStandin, type StandinHandle } from './fixtures';
+import { test, expect, useStandin } from './fixtures';
+import { logIn, openFirstStart, submitLogin } from './support/login';
 
 // A module status that counts as set without equalling one, and chaotic storage in use.
 const standin = useStandin({
   modules: { Dravix_AdvancedStockBinLocation: '0' },
   configuration: { cahotic_storage_enabled: '1' },
 });
-
-async function logIn(page: Page, server: StandinHandle): Promise<void> {
-  await page.goto(server.pageUrl);
-  await page.locator('#endpoint').fill(server.endpoint);
-  await page.locator('#login').fill(server.login.username);
-  await page.locator('#password').fill(server.login.password);
-  await page.locator('#configuration_connect_button').click();
-  await expect(page.locator('#product')).toBeVisible();
-}
 
 async function menuEntries(page: Page): Promise<string[]> {
   const entries = page.locator('#menu_panel_product a, #menu_panel_product button, #menu_panel_product li');
@@ -26,8 +18,7 @@ async function menuEntries(page: Page): Promise<string[]> {
 
 test.describe('a first start', () => {
   test('lands in the settings dialog on its Login tab, with empty fields and no message', async ({ page }) => {
-    await page.goto(standin.pageUrl);
-    await expect(page.locator('#configuration')).toBeVisible();
+    await openFirstStart(page, standin);
     await expect(page.locator('#configuration_tab_authentication')).toBeVisible();
     await expect(page.locator('#configuration_tab_settings')).toBeHidden();
     for (const id of ['#endpoint', '#login', '#password']) await expect(page.locator(id)).toHaveValue('');
@@ -38,11 +29,8 @@ test.describe('a first start', () => {
 
   test('with no configuration cached the menu shows the standard entries', async ({ page }) => {
     // A refused login fetches nothing, so this start's frames come from no document at all.
-    await page.goto(standin.pageUrl);
-    await page.locator('#endpoint').fill(standin.endpoint);
-    await page.locator('#login').fill(standin.login.username);
-    await page.locator('#password').fill('not-the-password');
-    await page.locator('#configuration_connect_button').click();
+    await openFirstStart(page, standin);
+    await submitLogin(page, standin, 'not-the-password');
     await expect(page.locator('#authentication-error-message')).toHaveText('Authentication failed');
     await page.reload();
     await expect(page.locator('#configuration')).toBeVisible();

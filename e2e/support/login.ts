@@ -2,28 +2,41 @@
 // mode (the mode is read once, when the client starts).
 import type { Page } from '@playwright/test';
 import { expect, type StandinHandle } from '../fixtures';
+import { openSettings, unfoldSettingsSection } from './settings';
 
 export type KeyMode = 'keyup' | 'keypress' | 'text_input';
 
-/** Opens the client on a first start, logs in with the stand-in's demo account and waits for the product screen. */
-export async function logIn(page: Page, standin: StandinHandle): Promise<void> {
+/** Opens the client on a first start, which lands in the settings dialog. */
+export async function openFirstStart(page: Page, standin: StandinHandle): Promise<void> {
   await page.goto(standin.pageUrl);
   await expect(page.locator('#configuration')).toBeVisible();
+}
+
+/** Types the stand-in's endpoint and account on the Login tab, with this password, and taps Login. */
+export async function submitLogin(page: Page, standin: StandinHandle, password = standin.login.password): Promise<void> {
   await page.locator('#endpoint').fill(standin.endpoint);
   await page.locator('#login').fill(standin.login.username);
-  await page.locator('#password').fill(standin.login.password);
+  await page.locator('#password').fill(password);
   await page.locator('#configuration_connect_button').click();
+}
+
+/** Waits for the product screen with its instruction in the footer, as every start and login ends. */
+export async function expectProductScreen(page: Page): Promise<void> {
   await expect(page.locator('#product')).toBeVisible();
   await expect(page.locator('#footer_message_product')).toHaveText('Scan product barcode');
 }
 
+/** Opens the client on a first start, logs in with the stand-in's demo account and waits for the product screen. */
+export async function logIn(page: Page, standin: StandinHandle): Promise<void> {
+  await openFirstStart(page, standin);
+  await submitLogin(page, standin);
+  await expectProductScreen(page);
+}
+
 /** Opens the settings dialog from the product screen on its Settings tab, with the Scanner section unfolded. */
 export async function openScannerSettings(page: Page): Promise<void> {
-  await page.locator('#settings_button_product').click();
-  await expect(page.locator('#configuration')).toBeVisible();
-  await page.locator('#configuration_tab_settings_tab').click();
-  const section = page.locator('#configuration details', { has: page.locator('summary', { hasText: /^Scanner$/ }) });
-  if (await section.getAttribute('open') === null) await section.locator('summary').click();
+  await openSettings(page);
+  await unfoldSettingsSection(page, 'Scanner');
   await expect(page.locator('#configuration_keypressdetection')).toBeVisible();
 }
 
@@ -33,8 +46,7 @@ export async function restartWithKeyMode(page: Page, mode: KeyMode): Promise<voi
   await page.locator('#configuration_keypressdetection').selectOption(mode);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('configuration_keypressdetection'))).toBe(mode);
   await page.reload();
-  await expect(page.locator('#product')).toBeVisible();
-  await expect(page.locator('#footer_message_product')).toHaveText('Scan product barcode');
+  await expectProductScreen(page);
 }
 
 /** Logs in, then restarts in the given mode unless it is the default one. */

@@ -1,7 +1,8 @@
 // What the printing end-to-end files do in the settings dialog: its Zebra section, the modal printer messages,
-// the login, and waiting for labels at the stand-in print service.
+// and waiting for labels at the stand-in print service.
 import type { Page } from '@playwright/test';
 import { expect, type PrintStandinHandle, type StandinHandle } from '../fixtures';
+import { unfoldSettingsSection } from './settings';
 import { DEFAULT_PRINTERS } from '../../standin/print/printers';
 import type { PrintJob } from '../../standin/print/service';
 
@@ -21,25 +22,9 @@ export async function dismissModal(page: Page, expected: string | RegExp): Promi
   return text;
 }
 
-/** Logs in from the settings dialog the client opens with, and waits for the product screen. */
-export async function logIn(page: Page, standin: StandinHandle): Promise<void> {
-  await page.goto(standin.pageUrl);
-  await expect(page.locator('#configuration')).toBeVisible();
-  await page.locator('#endpoint').fill(standin.endpoint);
-  await page.locator('#login').fill(standin.login.username);
-  await page.locator('#password').fill(standin.login.password);
-  await page.locator('#configuration_connect_button').click();
-  await expect(page.locator('#product')).toBeVisible();
-}
-
 /** Shows the Zebra section of the settings dialog, which must be open. */
 export async function openZebraSettings(page: Page): Promise<void> {
-  await expect(page.locator('#configuration')).toBeVisible();
-  await page.locator('#configuration_tab_settings_tab').click();
-  const section = page.locator('#configuration_tab_settings details', { hasText: 'Zebra settings' });
-  if (!(await section.evaluate((details) => (details as HTMLDetailsElement).open))) {
-    await section.locator('summary').click();
-  }
+  await unfoldSettingsSection(page, 'Zebra settings');
   await expect(page.locator('#configuration_zebra_server_ip')).toBeVisible();
 }
 
@@ -87,21 +72,6 @@ export async function presetPrinter(page: Page, host: string, printerUid: string
 /** Waits until the search made at start has answered (the drop-down is filled while the dialog is hidden). */
 export async function printersFound(page: Page): Promise<void> {
   await expect(printerDropdown(page).locator('option')).toHaveCount(DEFAULT_PRINTERS.length + 1);
-}
-
-/** The scanner types the code and Enter, with no field focused. */
-export async function scan(page: Page, code: string): Promise<void> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-}
-
-/** The id of a product's stock record in a warehouse, as the server holds it. */
-export function stockRecordId(standin: StandinHandle, productId: number, warehouseId: number): number {
-  const row = standin.db.prepare('SELECT id FROM warehouse_items WHERE product_id = ? AND warehouse_id = ?')
-    .get(productId, warehouseId) as { id: number } | undefined;
-  if (!row) throw new Error(`product ${productId} has no stock record in warehouse ${warehouseId}`);
-  return row.id;
 }
 
 /** What the server's V2 label route answers, asked the way any V2 caller asks it. */

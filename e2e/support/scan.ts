@@ -27,6 +27,12 @@ export async function blurFields(page: Page): Promise<void> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
 
+/** A scan as the operator makes it on a screen: no field keeps the focus, then the code is typed with Enter. */
+export async function scan(page: Page, code: string): Promise<void> {
+  await blurFields(page);
+  await typeScan(page, code);
+}
+
 /** The texts of the barcode searches the page sends, in the order sent. */
 export function recordBarcodeSearches(page: Page): string[] {
   const searched: string[] = [];
