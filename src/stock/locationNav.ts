@@ -2,18 +2,14 @@
 // by the composition root (the side menu finds them there), they hand over to the two workflow objects.
 import type { App } from '../app';
 import type { Platform } from '../platform';
-import type { Id } from './product/document';
+import type { LocationSearch } from './locationSearch';
+import type { LocationAssigner } from './locationAssigner';
 
-export interface LocationNavOperations {
-  showLocationPage(): void;
-  getLocationAdditionalButtons(): HTMLElement[];
-  showLocationAssignerPage(): void;
-  showWarehouseProductSearchPage(warehouseId?: string): void;
-  showWarehouseProductPage(): void;
-  showWarehouseProductLocationPopupDialog(productId: Id): void;
-  getWarehouseProductAdditionalButtons(): HTMLElement[];
-  getWarehouseProductSearchAdditionalButtons(): HTMLElement[];
-}
+export type LocationNavOperations = Pick<LocationSearch, 'showLocationPage' | 'getLocationAdditionalButtons'>
+  & Pick<LocationAssigner,
+    | 'showLocationAssignerPage' | 'showWarehouseProductSearchPage' | 'showWarehouseProductPage'
+    | 'showWarehouseProductLocationPopupDialog' | 'getWarehouseProductAdditionalButtons'
+    | 'getWarehouseProductSearchAdditionalButtons'>;
 
 export function createLocationNavOperations(app: App, _platform: Platform): LocationNavOperations {
   return {

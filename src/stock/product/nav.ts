@@ -2,16 +2,11 @@
 // they hand over to the product lookup.
 import type { App } from '../../app';
 import type { Platform } from '../../platform';
-import type { Id } from './document';
+import type { ProductPopups } from './popups';
 
-export interface ProductNavOperations {
-  showProductBarcodePopupDialog(productId: Id): void;
-  showProductLocationPopupDialog(stockId: Id): void;
-  showProductStockPopupDialog(warehouseId: Id | undefined, stockId: Id): void;
-  closeProductBarcodePopupDialog(): void;
-  closeProductLocationPopupDialog(): void;
-  closeProductStockPopupDialog(): void;
-}
+export type ProductNavOperations = Pick<ProductPopups,
+  | 'showProductBarcodePopupDialog' | 'showProductLocationPopupDialog' | 'showProductStockPopupDialog'
+  | 'closeProductBarcodePopupDialog' | 'closeProductLocationPopupDialog' | 'closeProductStockPopupDialog'>;
 
 export function createProductNavOperations(app: App, _platform: Platform): ProductNavOperations {
   return {
