@@ -135,7 +135,7 @@ function checkSizes(key: Uint8Array, iv: Uint8Array): void {
 }
 
 /** Encrypts; the result is the ciphertext followed by the 16-byte tag, as WebCrypto gives it. */
-export function aesGcmEncrypt(key: Uint8Array, iv: Uint8Array, plaintext: Uint8Array): Uint8Array {
+export function aesGcmEncrypt(key: Uint8Array, iv: Uint8Array, plaintext: Uint8Array): Uint8Array<ArrayBuffer> {
   checkSizes(key, iv);
   const roundKeys = expandKey(key);
   const ciphertext = counterMode(roundKeys, iv, plaintext);

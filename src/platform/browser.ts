@@ -4,7 +4,7 @@ import { createThread } from './thread';
 import { createHttp } from './http';
 import { createSettingsStore } from './store';
 import { createUi } from './ui';
-import { createCredentialStore, indexedDbVault } from './credentials';
+import { browserRandom, createCredentialStore, indexedDbVault } from './credentials';
 import { createBrowserSoundPlayer } from './sound';
 import { createCollations } from './collations';
 import { base64 } from './encoding';
@@ -20,7 +20,7 @@ export async function createPlatform(): Promise<Platform> {
     ui: createUi(document.getElementById('app') ?? document.body, thread),
     http: createHttp(buildSettings.httpDeadlineMs),
     store: createSettingsStore(),
-    credentials: createCredentialStore(indexedDbVault(), globalThis.crypto?.subtle ?? null, debug),
+    credentials: createCredentialStore(indexedDbVault(), globalThis.crypto?.subtle ?? null, debug, browserRandom),
     sound: createBrowserSoundPlayer({ correct: correctClip, wrong: wrongClip }, debug),
     timers: {
       after(ms, task) {
