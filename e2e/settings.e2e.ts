@@ -83,9 +83,9 @@ test('choosing Français translates the marked texts at once', async ({ page }) 
   await expect(page.locator('#configuration_tab_authentication_tab')).toHaveText('Connexion');
 });
 
-test('the password is kept neither in localStorage nor in IndexedDB as clear text', async ({ page }) => {
-  await logIn(page, standin);
-  const stored = await page.evaluate(async () => {
+/** Every value kept in localStorage and IndexedDB, as text (binary values decoded as UTF-8). */
+function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
     const texts: string[] = Object.keys(localStorage).map((key) => key + '=' + localStorage.getItem(key));
     for (const { name } of await indexedDB.databases()) {
       if (!name) continue;
@@ -111,12 +111,25 @@ test('the password is kept neither in localStorage nor in IndexedDB as clear tex
     }
     return texts;
   });
-  expect(stored.some((text) => text.includes(standin.login.username))).toBe(true);
-  expect(stored.filter((text) => text.includes(standin.login.password))).toEqual([]);
-  // And the next start logs in by itself with the password it kept.
-  await page.reload();
-  await expect(page.locator('#product')).toBeVisible();
-});
+}
+
+// A handheld served the client over plain http on a LAN address has no WebCrypto: the password is sealed there by
+// the client's own AES-GCM, and must still be kept encrypted and still log in by itself at the next start.
+for (const [context, withoutWebCrypto] of [['with WebCrypto', false], ['on a page without WebCrypto', true]] as const) {
+  test(`the password is kept neither in localStorage nor in IndexedDB as clear text, ${context}`, async ({ page }) => {
+    if (withoutWebCrypto) {
+      await page.addInitScript(() => Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined }));
+    }
+    await logIn(page, standin);
+    const stored = await storedTexts(page);
+    expect(stored.some((text) => text.includes(standin.login.username))).toBe(true);
+    expect(stored.filter((text) => text.includes(standin.login.password))).toEqual([]);
+    expect(stored.some((text) => text.includes(withoutWebCrypto ? 'script-aes-256-gcm' : 'webcrypto-aes-256-gcm'))).toBe(true);
+    // And the next start logs in by itself with the password it kept.
+    await page.reload();
+    await expect(page.locator('#product')).toBeVisible();
+  });
+}
 
 test('the preparation warehouse goes to the server at once; the blank choice leaves picking without one', async ({ page }) => {
   await logIn(page, standin);
