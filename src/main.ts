@@ -21,7 +21,7 @@ async function start(): Promise<void> {
   const platform = await createPlatform();
   const app = {} as App;
   Object.assign(app, {
-    // Workflows add their operations: Object.assign(createNav(app, platform), createPickingNavOperations(app, platform), …)
+    // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
@@ -43,7 +43,7 @@ async function start(): Promise<void> {
     zebra: createZebra(app, platform),
     customization: createCustomization(app, platform),
   } satisfies App);
-  // Tests and the scanner debugger reach the objects through the page, as an operator's tools would.
+  // End-to-end tests and a technician's debug console reach the objects through the page.
   (window as unknown as { orvanta: App }).orvanta = app;
   mountScreens(app, platform);
   platform.thread.post(() => app.nav.checkConnection());
