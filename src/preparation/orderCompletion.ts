@@ -1,6 +1,7 @@
 // Per-bin picking and the end of a list: the bin mode of the product popup and its bin scan, the completion
 // check after every row update, what a completed order reports to the server, the final bin dialog and the
 // two success popups.
+import { decodeAnswer } from '../server/api';
 import { ALL_PICKED_POPUP_ID, BIN_DIALOG_ID, ORDER_PICKED_POPUP_ID, PICKING_SCREEN_ID } from '../screens/picking';
 import { binEntryForCode, binLineEntry, binLineText, pickedData, pickedIntoBinData, type InProgressData } from './binPicking';
 import { leadingInteger } from './helpers';
@@ -9,6 +10,21 @@ import { completionAction } from './pickingModes';
 import type { PickingContext } from './pickingContext';
 import type { Picking } from './picking';
 import type { ProductId } from './productPicking';
+
+export const REPORT_NOT_CONFIRMED = 'The server did not confirm the picked order';
+
+/**
+ * What the server's answer to a picked-order report leaves to tell the picker: nothing when it confirms the
+ * report with `success` true, else its own message or a notice that the order is not confirmed. An answer that
+ * holds anything else did not come from the report being applied, so it is no confirmation.
+ */
+export function reportRefusal(answer: unknown): string | null {
+  const value = typeof answer === 'string' ? decodeAnswer(answer) : answer;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REPORT_NOT_CONFIRMED;
+  const { success, message } = value as { success?: unknown; message?: unknown };
+  if (success === true) return null;
+  return success === false && typeof message === 'string' && message !== '' ? message : REPORT_NOT_CONFIRMED;
+}
 
 export interface OrderCompletionOperations {
   /** Fills the popup's bin mode for a product and takes bin scans for it. */
@@ -52,14 +68,19 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
 
   /**
    * Reports the stored order; a list picked without an order (or after it was let go) reports nothing. The
-   * acknowledgement asks for the order-picked popup on behalf of the list that was complete when it was sent.
+   * acknowledgement asks for the order-picked popup on behalf of the list that was complete when it was sent;
+   * an answer that does not confirm the report is told in the footer, and the counts on screen stay.
    */
   function reportStoredOrder(data: InProgressData): void {
     const orderId = store.getCurrentOrderId();
     const warehouse = self().warehouseId;
     if (orderId === null || warehouse === false) return;
     const list = self().products;
-    app.api.updateInProgressOrder(() => openOrderPickedPopup(orderId, list), orderId, warehouse, data);
+    app.api.updateInProgressOrder((answer) => {
+      const refusal = reportRefusal(answer);
+      if (refusal === null) openOrderPickedPopup(orderId, list);
+      else footer(refusal, true);
+    }, orderId, warehouse, data);
   }
 
   const operations: OrderCompletionOperations & OrderCompletionNav = {

@@ -2,9 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { createPickingHarness, item, type PickingHarness } from './picking.testkit';
 import { PICKING_KEYS } from './pickingStore';
+import { REPORT_NOT_CONFIRMED } from './orderCompletion';
 
 const ON = '1';
 const BY_ORDER = { configuration_enablepickingbyorder: ON };
+/** The server's answer to a picked-order report it applied, double-encoded as it sends it. */
+const CONFIRMED = JSON.stringify({ success: true, order_id: '2' });
 
 const threeProducts = {
   '12': { '5': item(5, { qty: '3', location: '12' }) },
@@ -294,7 +297,7 @@ describe('per-bin picking and single-order picking', () => {
       .toEqual(['31', '1', { ip_picking_user_id: '6', ip_status: 'picked', ip_custom_bin_id: 'BIN-9' }]);
     expect(h.store.get(PICKING_KEYS.orderId)).toBeNull();
     expect(document.getElementById('picking')?.classList.contains('ui-active')).toBe(true);
-    await h.answer('updateInProgressOrder', '"ok"');
+    await h.answer('updateInProgressOrder', CONFIRMED);
     expect(h.openPopup()).toBe('order_picked_popup');
   });
 
@@ -308,8 +311,34 @@ describe('per-bin picking and single-order picking', () => {
     expect(h.openPopup()).toBe('all_products_picked_popup');
     await h.tap(document.getElementById('all_products_picked_popup_close'));
     expect(h.store.get(PICKING_KEYS.orderId)).toBeNull();
-    await h.answer('updateInProgressOrder', '"ok"');
+    await h.answer('updateInProgressOrder', CONFIRMED);
     expect(h.openPopup()).toBe('order_picked_popup');
+  });
+});
+
+describe('the answer to a picked-order report', () => {
+  it.each<[string, unknown, string | null]>([
+    ['the confirmation, double-encoded', CONFIRMED, null],
+    ['the confirmation, plain', { success: true, order_id: '2' }, null],
+    ['a refusal with its message', '{"success":false,"message":"Order is closed"}', 'Order is closed'],
+    ['a refusal without a message', '{"success":false,"message":""}', REPORT_NOT_CONFIRMED],
+    ['an object without success', { order_id: '2' }, REPORT_NOT_CONFIRMED],
+    ['success as text', '{"success":"true"}', REPORT_NOT_CONFIRMED],
+    ['null', 'null', REPORT_NOT_CONFIRMED],
+    ['a bare text', '"ok"', REPORT_NOT_CONFIRMED],
+    ['an array', '[{"success":true}]', REPORT_NOT_CONFIRMED],
+    ['broken JSON text', '{"success": tr', REPORT_NOT_CONFIRMED],
+    ['a number', 42, REPORT_NOT_CONFIRMED],
+  ])('%s: the picker is told unless it confirms, and every count stays', async (_name, answer, told) => {
+    const h = createPickingHarness({ store: BY_ORDER });
+    await openOrder(h, { L: { '1': item(1, { qty: 2 }) } });
+    await h.scan('4000000001');
+    await h.scan('4000000001');
+    const acknowledge = h.lastCall('updateInProgressOrder').args[0] as (answer: unknown) => void;
+    const footer = h.footer;
+    await h.run(() => acknowledge(answer));
+    expect(h.footer).toEqual(told === null ? footer : { text: told, error: true });
+    expect([h.counter(1), h.title(), h.store.get(PICKING_KEYS.orderId)]).toEqual(['2 / 2', 'Order #100000002 (2 / 2)', '2']);
   });
 });
 
@@ -332,7 +361,7 @@ describe('a late acknowledgement of a picked order', () => {
     await h.scan('100000001');
     await h.answer('getPickingListForOrder', { L: { '3': item(3, { qty: 2 }) } });
     await h.scan('4000000003');
-    await h.run(() => acknowledge('"ok"'));
+    await h.run(() => acknowledge(CONFIRMED));
     expect(h.openPopup()).toBe('order_picked_popup');
     const requests = h.calls.length;
     await h.tap(document.getElementById('order_picked_popup_close'));
@@ -347,7 +376,7 @@ describe('a late acknowledgement of a picked order', () => {
   it('still reloads the order list when the picker has not moved on', async () => {
     const h = createPickingHarness({ store: BY_ORDER });
     const acknowledge = await pickAndMoveOn(h);
-    await h.run(() => acknowledge('"ok"'));
+    await h.run(() => acknowledge(CONFIRMED));
     await h.tap(document.getElementById('order_picked_popup_close'));
     expect(h.calls.filter((call) => call.name === 'getInProgressOrders')).toHaveLength(3);
   });
