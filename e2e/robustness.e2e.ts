@@ -4,6 +4,7 @@
 // stays text, and with the real route back the same action shows the real result again.
 import type { Page } from '@playwright/test';
 import { expect, test, useStandin } from './fixtures';
+import { barcodeOf, inProgress } from './picking-support';
 import { HOSTILE_CASES, MARKUP, type HostileCase } from './support/hostile';
 
 const standin = useStandin({ configuration: { batch_enabled: '1' } });
@@ -36,6 +37,19 @@ async function scan(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
+/** Settings a workflow runs under: on the device, and in the server's configuration document as the client reads it. */
+interface Setup {
+  device?: Record<string, string>;
+  server?: Record<string, string>;
+}
+
+/** Picking by order in batch mode, from warehouse 1: what every workflow runs under unless it says otherwise. */
+const DEFAULT_DEVICE = { configuration_warehouse: '1', configuration_enablepickingbyorder: '1' };
+/** Batches off at the server, picking by order off on the device: picking shows the warehouse's whole list. */
+const WHOLE_LIST: Setup = { device: { configuration_enablepickingbyorder: '0' }, server: { batch_enabled: '0' } };
+/** Batches off at the server: picking by order lists the warehouse's orders in preparation. */
+const ORDERS_OUTSIDE_BATCHES: Setup = { server: { batch_enabled: '0' } };
+
 const activeScreen = (page: Page) => page.locator('.ui-screen.ui-active');
 const busy = (page: Page) => page.locator('.ui-busy');
 
@@ -55,6 +69,8 @@ async function rowTexts(page: Page, listSelector: string): Promise<string[]> {
 async function openMenuEntry(page: Page, operation: string): Promise<void> {
   const screen = await activeScreenId(page);
   if (screen === 'configuration') await page.locator('#configuration_close_button').click();
+  // The order-picked popup cannot be tapped away; its button closes it.
+  if (await page.locator('#order_picked_popup').isVisible()) await page.locator('#order_picked_popup_close').click();
   const from = await activeScreenId(page);
   await page.locator(`#menu_button_${from}`).click();
   await page.locator(`#menu_${from}_${operation}`).click();
@@ -81,6 +97,9 @@ interface Workflow {
   shows(page: Page): Promise<boolean>;
   /** The screen after an answer that holds nothing usable. */
   showsNothing(page: Page): Promise<boolean>;
+  setup?: Setup;
+  /** What must hold after every answer besides the common checks; fails the case when it does not. */
+  holds?(page: Page): Promise<void>;
 }
 
 function productTab(name: string, tabId: string, route: RegExp, listId: string, firstRow: RegExp): Workflow {
@@ -100,7 +119,8 @@ function productTab(name: string, tabId: string, route: RegExp, listId: string, 
   };
 }
 
-async function openPickingBatches(page: Page): Promise<void> {
+/** Opens picking afresh: nothing stored to resume, so the entry of the mode shows. */
+async function openPicking(page: Page): Promise<void> {
   await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), PICKING_RESUME_KEYS);
   await openMenuEntry(page, 'showProductPage');
   await openMenuEntry(page, 'showPickingPage');
@@ -113,6 +133,11 @@ const pickingTitle = (page: Page) => textOf(page, '#title_picking');
  */
 const pickingAsks = (prompt: string) => async (page: Page) => await activeScreenId(page) === 'picking'
   && (await footerIsError(page, 'footer_message_picking') || await textOf(page, '#footer_message_picking') === prompt);
+
+/** Order 100000048 outside batches: one unit of product 2 and three of product 11. */
+const ORDER_48 = { id: 48, reference: '100000048', units: [2, 11, 11, 11] };
+const order48Title = (counted: number) => `Order #${ORDER_48.reference} (${counted} / ${ORDER_48.units.length})`;
+const order48Picked = () => inProgress(standin, ORDER_48.id)?.ip_status === 'picked';
 
 const WORKFLOWS: readonly Workflow[] = [
   {
@@ -189,14 +214,14 @@ const WORKFLOWS: readonly Workflow[] = [
   {
     name: 'the picking batch list', route: /\/orderpreparation\/batches\/warehouse_id\//, footer: 'footer_message_picking', showsText: true,
     enter: (page) => openMenuEntry(page, 'showProductPage'),
-    act: openPickingBatches,
+    act: openPicking,
     shows: async (page) => await pickingTitle(page) === 'Picking - 3 batches',
     showsNothing: pickingAsks('Scan batch #'),
   },
   {
     name: 'a batch scanned on the picking list', route: /\/inprogress_batch_orders\//, footer: 'footer_message_picking', showsText: true,
     async enter(page) {
-      await openPickingBatches(page);
+      await openPicking(page);
       await expect(page.locator('#title_picking')).toHaveText('Picking - 3 batches');
     },
     act: (page) => scan(page, 'B-17'),
@@ -206,7 +231,7 @@ const WORKFLOWS: readonly Workflow[] = [
   {
     name: 'an order scanned in a batch', route: /\/pickingforbatchorder\//, footer: 'footer_message_picking', showsText: true,
     async enter(page) {
-      await openPickingBatches(page);
+      await openPicking(page);
       await expect(page.locator('#title_picking')).toHaveText('Picking - 3 batches');
       await scan(page, 'B-17');
       await expect(page.locator('#title_picking')).toHaveText('Batch #B-17 (0 / 2)');
@@ -215,20 +240,66 @@ const WORKFLOWS: readonly Workflow[] = [
     shows: async (page) => await pickingTitle(page) === 'Order #100000051 (0 / 2)',
     showsNothing: pickingAsks('Scan product'),
   },
+  {
+    name: "the warehouse's whole picking list", route: /\/orderpreparation\/picking(\?|$)/, footer: 'footer_message_picking', showsText: true,
+    setup: WHOLE_LIST,
+    enter: (page) => openMenuEntry(page, 'showProductPage'),
+    act: openPicking,
+    // The count of units depends on the orders still new, which other workflows of the worker may have picked.
+    shows: async (page) => /^Picking - \(0 \/ \d+\)$/.test(await pickingTitle(page) ?? '')
+      && (await rowTexts(page, '#picking_items_list')).some((row) => row.includes('WB-750-RED')),
+    showsNothing: pickingAsks('Scan product'),
+  },
+  {
+    // The popup opens as the last unit is counted; the answer only decides whether the picker is told of a failure.
+    name: "the in-progress report of an order's last unit", route: /\/inprogress_order\/order_id\/48\//, footer: 'footer_message_picking',
+    showsText: false, setup: ORDERS_OUTSIDE_BATCHES,
+    async enter(page) {
+      standin.db.prepare("UPDATE in_progress_orders SET ip_status = 'new' WHERE order_id = ?").run(ORDER_48.id);
+      await openPicking(page);
+      await expect(page.locator('#picking_items_list .ui-row', { hasText: `#${ORDER_48.reference}` })).toBeVisible();
+      await scan(page, ORDER_48.reference);
+      await expect(page.locator('#title_picking')).toHaveText(order48Title(0));
+      for (const productId of ORDER_48.units.slice(0, -1)) await scan(page, barcodeOf(productId));
+      await expect(page.locator('#title_picking')).toHaveText(order48Title(ORDER_48.units.length - 1));
+    },
+    act: (page) => scan(page, barcodeOf(ORDER_48.units.at(-1) ?? 0)),
+    shows: async (page) => await page.locator('#order_picked_popup').isVisible() && order48Picked()
+      && !await footerIsError(page, 'footer_message_picking'),
+    showsNothing: async () => false,
+    async holds(page) {
+      // Told whenever the server does not hold the order as picked, and no count on screen lost either way.
+      await expect.poll(async () => order48Picked() || await footerIsError(page, 'footer_message_picking'),
+        { message: 'the picker is told that the report did not go through' }).toBe(true);
+      await expect(page.locator('#title_picking')).toHaveText(order48Title(ORDER_48.units.length));
+      await expect(page.locator('#picking_product_qty_2')).toHaveText('1 / 1');
+      await expect(page.locator('#picking_product_qty_11')).toHaveText('3 / 3');
+    },
+  },
 ];
 
-async function logIn(page: Page): Promise<void> {
+/** Rewrites the server's configuration document, double-encoded as it comes, with the setup's values. */
+async function configureServer(page: Page, values: Record<string, string>): Promise<void> {
+  await page.route(/\/orvantamobile\/configuration$/, async (route) => {
+    const response = await route.fetch();
+    const document = JSON.parse(JSON.parse(await response.text()) as string) as { configuration: Record<string, unknown> };
+    Object.assign(document.configuration, values);
+    await route.fulfill({ response, body: JSON.stringify(JSON.stringify(document)) });
+  });
+}
+
+async function logIn(page: Page, setup: Setup = {}): Promise<void> {
+  if (setup.server) await configureServer(page, setup.server);
   await page.goto(standin.pageUrl);
   await page.locator('#endpoint').fill(standin.endpoint);
   await page.locator('#login').fill(standin.login.username);
   await page.locator('#password').fill(standin.login.password);
   await page.locator('#configuration_connect_button').click();
   await expect(page.locator('#product')).toBeVisible();
-  // Picking by order in batch mode, from warehouse 1, on the device and on the server.
-  await page.evaluate(() => {
-    localStorage.setItem('configuration_warehouse', '1');
-    localStorage.setItem('configuration_enablepickingbyorder', '1');
-  });
+  // The device's settings, and warehouse 1 as preparation warehouse on the server too.
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, { ...DEFAULT_DEVICE, ...setup.device });
   standin.db.prepare('UPDATE users SET preparation_warehouse_id = 1').run();
   await page.reload();
   await expect(page.locator('#footer_message_product')).toHaveText('Scan product barcode');
@@ -298,6 +369,7 @@ async function runCase(page: Page, faults: string[], workflow: Workflow, hostile
       || await workflow.shows(page) || await activeScreen(page).innerText() === before,
     { message: `the operator is told or the screen stays as it was; it shows:\n${await activeScreen(page).innerText()}` }).toBe(true);
   }
+  await workflow.holds?.(page);
   if (hostile.markup && workflow.showsText) await expect(activeScreen(page)).toContainText(MARKUP);
   await expectNothingInjected(page);
   await page.unroute(workflow.route);
@@ -315,7 +387,7 @@ for (const workflow of WORKFLOWS) {
   test(`${workflow.name} survives every hostile answer`, async ({ page }) => {
     test.setTimeout(150_000);
     const faults = watchFaults(page);
-    await logIn(page);
+    await logIn(page, workflow.setup);
     for (const hostile of HOSTILE_CASES) {
       await test.step(hostile.name, () => runCase(page, faults, workflow, hostile));
     }
