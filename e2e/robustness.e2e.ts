@@ -99,7 +99,7 @@ interface Workflow {
   showsNothing(page: Page): Promise<boolean>;
   setup?: Setup;
   /** What must hold after every answer besides the common checks; fails the case when it does not. */
-  holds?(page: Page): Promise<void>;
+  holds?(page: Page, hostile: HostileCase): Promise<void>;
 }
 
 function productTab(name: string, tabId: string, route: RegExp, listId: string, firstRow: RegExp): Workflow {
@@ -266,11 +266,14 @@ const WORKFLOWS: readonly Workflow[] = [
     act: (page) => scan(page, barcodeOf(ORDER_48.units.at(-1) ?? 0)),
     shows: async (page) => await page.locator('#order_picked_popup').isVisible() && order48Picked()
       && !await footerIsError(page, 'footer_message_picking'),
-    showsNothing: async () => false,
-    async holds(page) {
-      // Told whenever the server does not hold the order as picked, and no count on screen lost either way.
-      await expect.poll(async () => order48Picked() || await footerIsError(page, 'footer_message_picking'),
-        { message: 'the picker is told that the report did not go through' }).toBe(true);
+    // The report's answer has no fixed form: an answer that is neither an error nor a refusal counts as taken.
+    showsNothing: (page) => page.locator('#order_picked_popup').isVisible(),
+    async holds(page, hostile) {
+      // Told whenever the answer says the report did not go through, and no count on screen lost either way.
+      if (hostile.failure) {
+        await expect.poll(() => footerIsError(page, 'footer_message_picking'),
+          { message: 'the picker is told that the report did not go through' }).toBe(true);
+      }
       await expect(page.locator('#title_picking')).toHaveText(order48Title(ORDER_48.units.length));
       await expect(page.locator('#picking_product_qty_2')).toHaveText('1 / 1');
       await expect(page.locator('#picking_product_qty_11')).toHaveText('3 / 3');
@@ -369,7 +372,7 @@ async function runCase(page: Page, faults: string[], workflow: Workflow, hostile
       || await workflow.shows(page) || await activeScreen(page).innerText() === before,
     { message: `the operator is told or the screen stays as it was; it shows:\n${await activeScreen(page).innerText()}` }).toBe(true);
   }
-  await workflow.holds?.(page);
+  await workflow.holds?.(page, hostile);
   if (hostile.markup && workflow.showsText) await expect(activeScreen(page)).toContainText(MARKUP);
   await expectNothingInjected(page);
   await page.unroute(workflow.route);

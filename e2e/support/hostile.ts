@@ -15,6 +15,8 @@ export interface HostileCase {
   slow?: boolean;
   /** The real answer's texts carry markup, which the screen must show as text. */
   markup?: boolean;
+  /** The answer says the call did not go through (an error, a refusal, nothing readable): the operator is told. */
+  failure?: boolean;
 }
 
 const json = (body: string, status = 200) => (route: Route) =>
@@ -69,8 +71,8 @@ function mutated(mutation: Mutation, object?: (record: Record<string, unknown>) 
 }
 
 export const HOSTILE_CASES: readonly HostileCase[] = [
-  { name: 'non-JSON text', answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<b>Fatal error</b>: out of memory' }) },
-  { name: 'an empty body', answer: (route) => route.fulfill({ status: 200, body: '' }) },
+  { name: 'non-JSON text', failure: true, answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<b>Fatal error</b>: out of memory' }) },
+  { name: 'an empty body', failure: true, answer: (route) => route.fulfill({ status: 200, body: '' }) },
   ...bothForms('null', 'null'),
   ...bothForms('a number', '42'),
   ...bothForms('a bare text', '"just text"'),
@@ -79,11 +81,11 @@ export const HOSTILE_CASES: readonly HostileCase[] = [
   ...bothForms('an empty array', '[]'),
   ...bothForms('an empty object', '{}'),
   { name: 'a double-encoded string holding garbage', answer: json(JSON.stringify('{"unterminated": [1, 2')) },
-  { name: 'success false with a message', answer: json(JSON.stringify(JSON.stringify({ success: false, message: SERVER_MESSAGE }))) },
-  { name: 'HTTP 500 with a message', answer: json(JSON.stringify({ message: SERVER_MESSAGE }), 500) },
-  { name: 'HTTP 500 without a message', answer: json('{"error":true}', 500) },
-  { name: 'HTTP 500 with an empty body', answer: (route) => route.fulfill({ status: 500, body: '' }) },
-  { name: 'an aborted request', answer: (route) => route.abort('connectionreset') },
+  { name: 'success false with a message', failure: true, answer: json(JSON.stringify(JSON.stringify({ success: false, message: SERVER_MESSAGE }))) },
+  { name: 'HTTP 500 with a message', failure: true, answer: json(JSON.stringify({ message: SERVER_MESSAGE }), 500) },
+  { name: 'HTTP 500 without a message', failure: true, answer: json('{"error":true}', 500) },
+  { name: 'HTTP 500 with an empty body', failure: true, answer: (route) => route.fulfill({ status: 500, body: '' }) },
+  { name: 'an aborted request', failure: true, answer: (route) => route.abort('connectionreset') },
   {
     name: 'a slow answer', slow: true,
     answer: async (route) => {

@@ -14,16 +14,16 @@ import type { ProductId } from './productPicking';
 export const REPORT_NOT_CONFIRMED = 'The server did not confirm the picked order';
 
 /**
- * What the server's answer to a picked-order report leaves to tell the picker: nothing when it confirms the
- * report with `success` true, else its own message or a notice that the order is not confirmed. An answer that
- * holds anything else did not come from the report being applied, so it is no confirmation.
+ * What the server's answer to a picked-order report leaves to tell the picker: a refusal (`success` false, plain or
+ * double-encoded) brings its message, or a notice when it has none. The report's answer has no fixed form
+ * otherwise, so anything else counts as taken; a report that did not arrive is told by the transport.
  */
 export function reportRefusal(answer: unknown): string | null {
   const value = typeof answer === 'string' ? decodeAnswer(answer) : answer;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REPORT_NOT_CONFIRMED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { success, message } = value as { success?: unknown; message?: unknown };
-  if (success === true) return null;
-  return success === false && typeof message === 'string' && message !== '' ? message : REPORT_NOT_CONFIRMED;
+  if (success !== false) return null;
+  return typeof message === 'string' && message !== '' ? message : REPORT_NOT_CONFIRMED;
 }
 
 export interface OrderCompletionOperations {

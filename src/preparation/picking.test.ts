@@ -322,14 +322,15 @@ describe('the answer to a picked-order report', () => {
     ['the confirmation, plain', { success: true, order_id: '2' }, null],
     ['a refusal with its message', '{"success":false,"message":"Order is closed"}', 'Order is closed'],
     ['a refusal without a message', '{"success":false,"message":""}', REPORT_NOT_CONFIRMED],
-    ['an object without success', { order_id: '2' }, REPORT_NOT_CONFIRMED],
-    ['success as text', '{"success":"true"}', REPORT_NOT_CONFIRMED],
-    ['null', 'null', REPORT_NOT_CONFIRMED],
-    ['a bare text', '"ok"', REPORT_NOT_CONFIRMED],
-    ['an array', '[{"success":true}]', REPORT_NOT_CONFIRMED],
-    ['broken JSON text', '{"success": tr', REPORT_NOT_CONFIRMED],
-    ['a number', 42, REPORT_NOT_CONFIRMED],
-  ])('%s: the picker is told unless it confirms, and every count stays', async (_name, answer, told) => {
+    ['an object without success', { order_id: '2' }, null],
+    ['success as text', '{"success":"true"}', null],
+    ['null', 'null', null],
+    ['a bare text', '"ok"', null],
+    ['an array', '[{"success":false}]', null],
+    ['broken JSON text', '{"success": tr', null],
+    ['a number', 42, null],
+    ['a refusal, plain', { success: false, message: 'Order is closed' }, 'Order is closed'],
+  ])('%s: the picker is told of a refusal, and every count stays', async (_name, answer, told) => {
     const h = createPickingHarness({ store: BY_ORDER });
     await openOrder(h, { L: { '1': item(1, { qty: 2 }) } });
     await h.scan('4000000001');
