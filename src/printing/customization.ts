@@ -2,8 +2,7 @@
 import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
-
-export const DEDICATED_MODULE = 'Dravix_OrvantaDedicatedKesmar';
+import { DEDICATED_KESMAR_MODULE } from '../settings/serverSwitches';
 
 export interface Customization extends Subsystem {
   /** The extra controls at the end of one warehouse row of a product's stock list; empty when none. */
@@ -54,7 +53,7 @@ export function createCustomization(app: App, platform: Platform): Customization
     initialize() {},
 
     onProductWarehouseList(product, stockRow) {
-      if (!isDedicatedModuleOn(app.configuration.getModuleStatus(DEDICATED_MODULE))) return [];
+      if (!isDedicatedModuleOn(app.configuration.getModuleStatus(DEDICATED_KESMAR_MODULE))) return [];
       const productId = member(member(product, 'information'), 'id');
       const warehouseId = member(stockRow, 'warehouse_id');
       return [

@@ -14,9 +14,7 @@ import {
   WAREHOUSE_DROPDOWNS, ZEBRA_PRINTER_KEY, ZEBRA_SERVER_IP_KEY, type SortMode,
 } from './localSettings';
 import { parseServerPresets } from './presets';
-
-/** The settings button in the header of every screen frame. */
-export const SETTINGS_BUTTON_SELECTOR = '.settings_button';
+import { SETTINGS_BUTTON_CLASS } from '../shell/frame';
 
 /** The drop-downs whose value is stored under their own id as it changes; the rest have actions of their own. */
 const PLAIN_SELECTS = settingsSelects().map(({ id }) => id).filter((id) => id !== PREPARATION_WAREHOUSE_KEY);
@@ -24,10 +22,6 @@ const PLAIN_SELECTS = settingsSelects().map(({ id }) => id).filter((id) => id !=
 const STORED_CHOICE_SELECTS = PLAIN_SELECTS.filter((id) =>
   id !== ZEBRA_PRINTER_KEY && !(WAREHOUSE_DROPDOWNS as readonly string[]).includes(id));
 
-/** What the dialog uses of the shell beyond the frame operations every subsystem knows. */
-interface ShellExtras {
-  showScannerDebugger?(): void;
-}
 
 export interface SettingsDialog {
   /** Puts the dialog on the page when the shell has not, then wires every control. */
@@ -49,7 +43,7 @@ function isSortMode(value: string | null): value is SortMode {
 }
 
 export function createSettingsDialog(app: App, platform: Platform, host: DialogHost): SettingsDialog {
-  const { store, thread, ui } = platform;
+  const { store, ui } = platform;
 
   /**
    * The dialog joins the screens when the shell has not declared it. This runs inside the start-up task, so the
@@ -87,19 +81,15 @@ export function createSettingsDialog(app: App, platform: Platform, host: DialogH
       onTap(LOGIN_BUTTON_ID, () => host.saveLoginForm());
       onTap(SAVE_BUTTON_ID, () => app.nav.closeConfigurationDialog());
       onTap(CLOSE_BUTTON_ID, () => app.nav.closeConfigurationDialog());
-      onTap(SCANNER_LOGGER_BUTTON_ID, () => (app.nav as typeof app.nav & ShellExtras).showScannerDebugger?.());
+      onTap(SCANNER_LOGGER_BUTTON_ID, () => app.nav.showScannerDebugger());
       onTap(REFRESH_PRINTERS_BUTTON_ID, () => app.zebra.getDevices());
       onTap(TEST_LABEL_BUTTON_ID, () => app.zebra.printTestLabel());
       // The log is copied on each tap of its tab and not refreshed while it stays open.
       onTap(tabButtonId(TABS.logs.id), () => app.api.showLog(LOG_AREA_ID));
-      // One listener serves the settings button of every frame, whenever the frame was built.
-      document.addEventListener('click', (event) => {
-        // Taps under the busy indicator are swallowed, as the toolkit does for its own buttons.
-        if (ui.busy) return;
-        if (event.target instanceof Element && event.target.closest(SETTINGS_BUTTON_SELECTOR)) {
-          thread.post(() => app.nav.showConfigurationDialog());
-        }
-      });
+      // Every frame is built before configuration initialises: the settings button of each gets its action.
+      for (const button of document.getElementsByClassName(SETTINGS_BUTTON_CLASS)) {
+        ui.tap(button, () => app.nav.showConfigurationDialog());
+      }
 
       onChange(PRESET_SELECT_ID, (url) => {
         const field = findInput('endpoint');
