@@ -56,6 +56,12 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
   const { app, platform, store, settings, internals } = ctx;
   const footer = (message: string, isError = false) => app.nav.showFooterMessage(message, isError);
 
+  function keepBatches(batches: Batch[]): void {
+    const picking = self();
+    picking.batches = batches;
+    picking.totalBatches = batches.length;
+  }
+
   function setRows(rows: ListItem[]): void {
     internals.rows = rows;
     internals.view?.list.setItems(rows);
@@ -89,9 +95,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
     },
 
     loadBatches(answer) {
-      const picking = self();
-      picking.batches = readBatches(decodeAnswer(answer)) ?? [];
-      picking.totalBatches = picking.batches.length;
+      keepBatches(readBatches(decodeAnswer(answer)) ?? []);
     },
 
     showBatches(answer) {
@@ -105,7 +109,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
         platform.ui.changeScreen(PICKING_SCREEN_ID);
         return;
       }
-      picking.loadBatches(answer);
+      keepBatches(entries);
       const rows = internals.rows.slice();
       for (const batch of picking.batches) {
         const row = batchRow(batch, internals.rowTargets.size);
