@@ -1,5 +1,6 @@
 // The long-lived subsystem objects. Each is created once by main.ts with (app, platform) and reaches the
 // others through `app` at call time, so creation order does not matter; `initialize` runs in start-up order.
+// A factory declares what it reaches with `Uses` (of the app) and `Pick<Platform, ...>`, never the whole of either.
 import type { Nav } from './shell/nav';
 import type { BarcodeReader } from './shell/barcodereader';
 import type { Translate } from './shell/translate';
@@ -44,6 +45,28 @@ export interface App {
   zebra: Zebra;
   customization: Customization;
 }
+
+/**
+ * What a subsystem reaches of the others: for each subsystem it names, the members it uses, e.g.
+ * `Uses<{ api: 'getPickingList'; nav: 'showFooterMessage' | 'currentScreen' }>`. Tests fake exactly these.
+ */
+export type Uses<Needs extends { [K in keyof App]?: keyof App[K] }> = {
+  [K in keyof Needs & keyof App]: Pick<App[K], Needs[K] & keyof App[K]>;
+};
+
+/** The names of the nav operations that take no argument: what a side menu entry runs. */
+export type NavOperationName = {
+  [K in keyof AppNav]-?: AppNav[K] extends () => unknown ? K : never;
+}[keyof AppNav];
+
+/** The names of the nav operations that give a screen's footer buttons. */
+export type FooterButtonsName = {
+  [K in keyof AppNav]-?: AppNav[K] extends () => readonly Node[] ? K : never;
+}[keyof AppNav] & `get${string}AdditionalButtons`;
+
+/** The switches that decide, once per start, which screens get a frame and which menu entries show. */
+export type ScreenSwitches = Pick<Configuration,
+  'isAdvancedBinLocationEnabled' | 'isFreeReceptionEnabled' | 'isCahoticStorageEnabled' | 'getModuleStatus'>;
 
 /** The order in which `initJsFiles` initialises the subsystems. */
 export const INITIALIZATION_ORDER = [

@@ -35,3 +35,8 @@ export async function createPlatform(): Promise<Platform> {
   await platform.credentials.load();
   return platform;
 }
+
+/** Makes an object reachable from the page's console and from end-to-end tests, as `window[name]`. */
+export function exposeOnPage(name: string, value: object): void {
+  Reflect.set(window, name, value);
+}

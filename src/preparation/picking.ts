@@ -1,11 +1,11 @@
 // The picking workflow object: the list levels (batches, orders, single-order picking), the product level
 // and the end of a list, over one screen. The parts share the members below and reach each other through
 // the finished object, so each part reads as its own small module.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { Uses } from '../app';
 import type { Subsystem } from '../subsystem';
+import { delegate } from '../shell/members';
 import { BIN_DIALOG_ID, createPickingScreen, PICKING_SCREEN_ID, type PickingScreenView } from '../screens/picking';
-import { NO_MATCH, type PickingContext, type PickingState } from './pickingContext';
+import { NO_MATCH, type PickingApp, type PickingContext, type PickingPlatform, type PickingState } from './pickingContext';
 import { createPickingSettings } from './pickingOptions';
 import { createPickingStore, type PickingStore } from './pickingStore';
 import { createPickingLevels, rowTarget, type PickingLevelNav, type PickingLevelOperations } from './pickingLevels';
@@ -28,12 +28,8 @@ export type Picking = Subsystem & PickingState & PickingStore & PickingLevelOper
   };
 
 /** The shell's picking operations: each runs the picking object's own at call time. */
-export function createPickingNavOperations(app: App, _platform: Platform): PickingNav {
-  const operations = {} as Record<string, unknown>;
-  for (const name of PICKING_NAV_OPERATIONS) {
-    operations[name] = (...args: unknown[]) => (app.picking[name] as (...a: unknown[]) => unknown)(...args);
-  }
-  return operations as unknown as PickingNav;
+export function createPickingNavOperations(app: Uses<{ picking: keyof PickingNav }>): PickingNav {
+  return delegate(() => app.picking, PICKING_NAV_OPERATIONS);
 }
 
 function initialState(): PickingState {
@@ -52,11 +48,11 @@ function initialState(): PickingState {
   };
 }
 
-export function createPicking(app: App, platform: Platform): Picking {
+export function createPicking(app: PickingApp, platform: PickingPlatform): Picking {
   const ctx: PickingContext = {
     app,
     platform,
-    settings: createPickingSettings(app, platform.store),
+    settings: createPickingSettings(app.configuration),
     store: createPickingStore(platform.store),
     internals: { view: null, rows: [], rowTargets: new Map(), groups: [], matcher: NO_MATCH, layout: 'grouped', ssccButton: null },
   };

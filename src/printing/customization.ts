@@ -1,6 +1,5 @@
 // The hook through which the customer's dedicated server module adds label buttons to the product screen.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { PrintingApp, PrintingPlatform } from './context';
 import type { Subsystem } from '../subsystem';
 import { DEDICATED_KESMAR_MODULE } from '../settings/serverSwitches';
 
@@ -25,7 +24,7 @@ function labelRoute(kind: 'boxlabel' | 'vraclabel', productId: unknown, warehous
   return `/api/kesmar/product/${segment(productId)}/${kind}/1/warehouse/${segment(warehouseId)}?rendering=stream`;
 }
 
-export function createCustomization(app: App, platform: Platform): Customization {
+export function createCustomization(app: PrintingApp, platform: PrintingPlatform): Customization {
   async function printLabel(kind: 'boxlabel' | 'vraclabel', productId: unknown, warehouseId: unknown): Promise<void> {
     const answer = await app.api.callApiV2(labelRoute(kind, productId, warehouseId), 'GET', {});
     const zpl = member(answer, 'data');

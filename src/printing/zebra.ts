@@ -1,7 +1,6 @@
 // The label printer link: the printers the warehouse's print service offers, the one this handheld uses,
 // and ZPL sent to it. Every request is asynchronous and never shows the busy indicator.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { PrintingApp, PrintingPlatform } from './context';
 import type { Subsystem } from '../subsystem';
 import { descriptorText, printersOfAnswer, type PrinterDescriptor } from './printers';
 import { fillPrinterDropdown, PRINTER_DROPDOWN_ID, showLoadingPrinters } from './printerDropdown';
@@ -36,7 +35,7 @@ export interface Zebra extends Subsystem {
     afterFailure?: () => void): void;
 }
 
-export function createZebra(app: App, platform: Platform): Zebra {
+export function createZebra(app: PrintingApp, platform: PrintingPlatform): Zebra {
   const { store, http, thread } = platform;
   let devices: PrinterDescriptor[] | null = null;
 

@@ -12,7 +12,7 @@ export const ABOUT_LINKS = {
   help: 'https://help.orvanta.com/',
 };
 
-export const shellScreens: WorkflowScreens = {
+export const shellScreens: WorkflowScreens<unknown> = {
   screens: {
     index: (_app, { ui }) => ui.h('div', { class: 'splash' },
       ui.h('img', { class: 'splash-logo', src: logoUrl, alt: 'Orvanta Mobile' })),

@@ -19,9 +19,9 @@ export interface Hooks {
 }
 
 export interface TransportContext {
-  platform: Platform;
+  platform: Pick<Platform, 'http' | 'thread' | 'debug'>;
   /** Read at call time: nav is another subsystem. */
-  nav(): Nav;
+  nav(): Pick<Nav, 'showLoader' | 'hideLoader' | 'showFooterMessage'>;
   log: RequestLog;
   endpoint(): string;
   token(service: Service): string | null;

@@ -1,7 +1,6 @@
 // The settings dialog's controls: filling them from the store, storing each change as it is made, and the
 // actions of its buttons and tabs. Every tap and change runs as a task of the interface thread.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { SettingsApp, SettingsPlatform } from './context';
 import { buildSettings } from '../build-settings';
 import { createConfigurationContents, CONFIGURATION_SCREEN_ID, tabButtonId } from '../screens/configuration';
 import {
@@ -10,7 +9,7 @@ import {
 } from '../screens/configurationLayout';
 import { chooseValue, chosenValue, findInput, findSelect } from './dropdown';
 import {
-  LANGUAGE_KEY, PACKING_SORT_MODE_KEY, PICKING_SORT_MODE_KEY, PREPARATION_WAREHOUSE_KEY, SORT_MODES,
+  LANGUAGE_KEY, PACKING_SORT_MODE_KEY, PICKING_SORT_MODE_KEY, PREPARATION_WAREHOUSE_KEY, isSortMode,
   WAREHOUSE_DROPDOWNS, ZEBRA_PRINTER_KEY, ZEBRA_SERVER_IP_KEY, type SortMode,
 } from './localSettings';
 import { parseServerPresets } from './presets';
@@ -38,11 +37,7 @@ export interface DialogHost {
   populateWarehouseDropDown(): void;
 }
 
-function isSortMode(value: string | null): value is SortMode {
-  return (SORT_MODES as readonly (string | null)[]).includes(value);
-}
-
-export function createSettingsDialog(app: App, platform: Platform, host: DialogHost): SettingsDialog {
+export function createSettingsDialog(app: SettingsApp, platform: SettingsPlatform, host: DialogHost): SettingsDialog {
   const { store, ui } = platform;
 
   /**

@@ -7,6 +7,10 @@ export const ON = '1';
 export const SORT_MODES = ['location_asc', 'sku_asc', 'sku_desc'] as const;
 export type SortMode = (typeof SORT_MODES)[number];
 
+export function isSortMode(value: string | null): value is SortMode {
+  return (SORT_MODES as readonly (string | null)[]).includes(value);
+}
+
 export const KEY_PRESS_MODES = ['keyup', 'keypress', 'text_input'] as const;
 
 /** The warehouse drop-downs of the dialog; each stores its choice under the key of its own id. */

@@ -1,7 +1,6 @@
 // The login from the settings dialog: store the typed credentials, obtain both tokens, fetch the server's
 // configuration and land on the product screen, or tell the operator what went wrong.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { SettingsApp, SettingsPlatform } from './context';
 import { LOGIN_BUTTON_ID, LOGIN_MESSAGE_ID } from '../screens/configurationLayout';
 import { findInput, findSelect } from './dropdown';
 import { PREPARATION_PROGRESS_KEYS, PREPARATION_WAREHOUSE_KEY } from './localSettings';
@@ -23,7 +22,7 @@ export interface LoginHost {
   initializeConfigurationValues(): void;
 }
 
-export function createLogin(app: App, platform: Platform, host: LoginHost): Login {
+export function createLogin(app: SettingsApp, platform: SettingsPlatform, host: LoginHost): Login {
   const { store } = platform;
 
   function setButtonText(text: string): void {

@@ -1,7 +1,6 @@
 // Warehouse lists: the three warehouse drop-downs of the settings dialog, the preparation warehouse that
 // picking and packing work in, and the cache of every warehouse's bin locations.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { SettingsApp, SettingsPlatform } from './context';
 import type { Answer } from '../server/api';
 import { chosenValue, findSelect, replaceOptions } from './dropdown';
 import { PREPARATION_WAREHOUSE_KEY, WAREHOUSE_DROPDOWNS } from './localSettings';
@@ -52,7 +51,7 @@ interface WarehouseHolder {
   warehouseId?: string | null | false;
 }
 
-export function createWarehouseLists(app: App, platform: Platform): WarehouseLists {
+export function createWarehouseLists(app: SettingsApp, platform: SettingsPlatform): WarehouseLists {
   const locationsByWarehouse = new Map<string, unknown>();
 
   const lists: WarehouseLists = {

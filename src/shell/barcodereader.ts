@@ -1,7 +1,7 @@
 // The scan input: assembles the scanner's keys into a code, hands each finished code to the scan handler of the
 // current screen and then plays the ok sound. Every key is one task on the interface thread, and a scan handler's
 // blocking calls are awaited within its task, so the keys of the next scan wait behind it.
-import type { App } from '../app';
+import type { Uses } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import { listenToKeyboard, parseKeyMode, type KeyMode, type KeyStroke } from '../platform/keyboard';
@@ -43,33 +43,16 @@ export interface BarcodeReader extends Subsystem {
   showDebugDetails(code: string): void;
 }
 
-/** The two settings read here, offered by `configuration` once it has them; the store holds them meanwhile. */
-interface ScanSettings {
-  getKeyPressMode(): unknown;
-  getReplaceKey(): unknown;
-}
+export type BarcodeReaderApp = Uses<{ nav: 'playOk'; configuration: 'getKeyPressMode' | 'getReplaceKey' }>;
 
 /** `doc` is the page whose keyboard is read (the page itself, or a scratch page in tests). */
-export function createBarcodeReader(app: App, platform: Platform, doc: Document = document): BarcodeReader {
+export function createBarcodeReader(app: BarcodeReaderApp, platform: Pick<Platform, 'thread'>,
+  doc: Document = document): BarcodeReader {
   let keyMode: KeyMode = 'keyup';
   let stopListening: (() => void) | null = null;
 
-  function scanSettings(): Partial<ScanSettings> {
-    return (app.configuration as Partial<ScanSettings> | undefined) ?? {};
-  }
-
-  function readKeyMode(): KeyMode {
-    const settings = scanSettings();
-    return parseKeyMode(settings.getKeyPressMode
-      ? settings.getKeyPressMode()
-      : platform.store.get('configuration_keypressdetection'));
-  }
-
-  function isReplacementOn(): boolean {
-    const settings = scanSettings();
-    const value = settings.getReplaceKey ? settings.getReplaceKey() : platform.store.get('configuration_replacekeys');
-    return value === '1' || value === true;
-  }
+  const readKeyMode = (): KeyMode => parseKeyMode(app.configuration.getKeyPressMode());
+  const isReplacementOn = (): boolean => app.configuration.getReplaceKey() === '1';
 
   /** Hands the finished code to the scan handler, then sounds ok; the code is emptied whatever the handler does. */
   async function deliverScan(code: string): Promise<void> {

@@ -1,14 +1,14 @@
 // The application shell: start-up, the frame of every screen, the current screen, footer messages, the two
 // sounds, the busy indicator and the generic dialog. Workflows add their entry operations to this object
 // (see createXxxNavOperations in main.ts).
-import type { App } from '../app';
+import type { AppNav, FooterButtonsName, Uses } from '../app';
 import { INITIALIZATION_ORDER } from '../app';
 import type { Platform } from '../platform';
-import type { Subsystem } from '../subsystem';
+import type { PendingOperation, Subsystem } from '../subsystem';
 import { SCREEN_TABLE } from '../screens/table';
 import { buildFrame } from './frame';
 import { MENU_ENTRIES, type MenuEntry } from './menu';
-import { findMember, safely, safelyAwait } from './members';
+import { safely, safelyAwait } from './members';
 
 export interface Nav extends Subsystem {
   currentScreen: string | null;
@@ -33,19 +33,38 @@ export interface Nav extends Subsystem {
   getProductSearchAdditionalButtons(): HTMLElement[];
 }
 
-export function createNav(app: App, platform: Platform): Nav {
+/**
+ * What the shell reaches: every subsystem to initialise it, the workflows' operations lent to `nav` (those of
+ * workflows a test leaves out may be missing), and the members below.
+ */
+export type NavApp = Record<(typeof INITIALIZATION_ORDER)[number], Subsystem> & Uses<{
+  translate: 't';
+  api: 'initialize' | 'checkCredentials' | 'requestTokens' | 'isAuthenticated';
+  configuration: 'retrieveConfiguration' | 'initializeConfigurationValues' | 'getConfigurationWarehouse'
+    | 'isAdvancedBinLocationEnabled' | 'isFreeReceptionEnabled' | 'isCahoticStorageEnabled' | 'getModuleStatus';
+  barcodereader: 'setCallBack' | 'showDebugDetails';
+  productSearch: 'onScan';
+}> & { nav: Nav & Partial<AppNav> };
+
+export type NavPlatform = Pick<Platform, 'ui' | 'store' | 'sound' | 'debug'>;
+
+const isPending = (operation: string | PendingOperation | null): operation is PendingOperation | null =>
+  typeof operation !== 'string';
+
+export function createNav(app: NavApp, platform: NavPlatform): Nav {
   const { ui } = platform;
   /** The side menu of this start, decided when the first frame is built. */
   let menu: readonly MenuEntry[] | null = null;
 
   function decideMenu(): readonly MenuEntry[] {
-    return MENU_ENTRIES.filter((entry) => !entry.shown || safely(platform, () => entry.shown?.(app) === true, false));
+    return MENU_ENTRIES.filter((entry) =>
+      !entry.shown || safely(platform, () => entry.shown?.(app.configuration) === true, false));
   }
 
   async function runMenuEntry(entry: MenuEntry): Promise<void> {
-    const operation = findMember(app.nav, entry.operation);
+    const operation = isPending(entry.operation) ? undefined : app.nav[entry.operation];
     if (operation) {
-      await operation.call(app.nav);
+      await operation();
       return;
     }
     // A workflow not built yet: its screen, empty, and no scans.
@@ -54,17 +73,12 @@ export function createNav(app: App, platform: Platform): Nav {
     ui.changeScreen(entry.screen);
   }
 
-  /** The footer buttons a provider gives, asked of nav first, then of the workflow objects. */
-  function footerButtons(provider: string | null): Node[] {
-    if (!provider) return [];
-    const owners: unknown[] = [app.nav, ...Object.values(app)];
-    for (const owner of owners) {
-      const get = findMember(owner, provider);
-      if (!get) continue;
-      const buttons = safely(platform, () => get.call(owner), []);
-      return Array.isArray(buttons) ? buttons.filter((button): button is Node => button instanceof Node) : [];
-    }
-    return [];
+  /** The footer buttons a nav operation gives; none while its workflow is pending. */
+  function footerButtons(provider: FooterButtonsName | PendingOperation | null): Node[] {
+    const get = isPending(provider) ? undefined : app.nav[provider];
+    if (!get) return [];
+    const buttons: unknown = safely(platform, () => get(), []);
+    return Array.isArray(buttons) ? buttons.filter((button): button is Node => button instanceof Node) : [];
   }
 
   const nav: Nav = {
@@ -73,7 +87,7 @@ export function createNav(app: App, platform: Platform): Nav {
     initialize() {
       nav.currentScreen = null;
       for (const entry of SCREEN_TABLE) {
-        if (entry.condition && !safely(platform, () => entry.condition?.(app) === true, false)) continue;
+        if (entry.condition && !safely(platform, () => entry.condition?.(app.configuration) === true, false)) continue;
         const title = entry.translate ? app.translate.t(entry.title) : entry.title;
         app.nav.injectComponentsInPage(entry.id, title, footerButtons(entry.buttons), entry.messageLine);
       }
@@ -149,10 +163,7 @@ export function createNav(app: App, platform: Platform): Nav {
 
     showProductPage() {
       nav.currentScreen = 'product';
-      const onScan = findMember(app.productSearch, 'onScan');
-      app.barcodereader.setCallBack('scanned', onScan ? async (code) => {
-        await onScan.call(app.productSearch, code);
-      } : null);
+      app.barcodereader.setCallBack('scanned', (code) => app.productSearch.onScan(code));
       nav.showFooterMessage('Scan product barcode');
       ui.changeScreen('product');
     },
@@ -184,7 +195,7 @@ export function createNav(app: App, platform: Platform): Nav {
     },
 
     getPreparationWarehouse() {
-      const warehouse = safely(platform, () => app.configuration.getConfigurationWarehouse(), null);
+      const warehouse = app.configuration.getConfigurationWarehouse();
       if (warehouse !== null && warehouse !== '') return warehouse;
       nav.showFooterMessage('No warehouse configured', true);
       if (nav.currentScreen !== null) ui.changeScreen(nav.currentScreen);

@@ -1,7 +1,5 @@
 /** @vitest-environment happy-dom */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { App } from '../app';
-import type { Platform } from '../platform';
 import { createMemoryStore, type SettingsStore } from '../platform/store';
 import { createThread } from '../platform/thread';
 import { createTranslate, LANGUAGE_SETTING, markTranslatable } from './translate';
@@ -10,8 +8,7 @@ function setup(language?: string) {
   const store: SettingsStore = createMemoryStore(language === undefined ? {} : { [LANGUAGE_SETTING]: language });
   const debug = vi.fn();
   const thread = createThread();
-  const platform = { store, debug, thread } as unknown as Platform;
-  const translate = createTranslate({} as App, platform);
+  const translate = createTranslate({ store, debug, thread });
   return { translate, store, debug, thread };
 }
 

@@ -1,6 +1,5 @@
 // Interface translation. The interface is written in English; `t` turns a fixed text into the language chosen on
 // the settings screen, and `translateScreens` rewrites the static texts that screens mark as translatable.
-import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import { FRENCH } from './translate/dictionary.fr';
@@ -31,7 +30,7 @@ const DICTIONARIES: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
 
 const BUTTON_INPUT_TYPES = new Set(['button', 'submit', 'reset']);
 
-export function createTranslate(_app: App, platform: Platform): Translate {
+export function createTranslate(platform: Pick<Platform, 'store' | 'thread' | 'debug'>): Translate {
   function t(text: string): string {
     // Read on every call: a change of the drop-down is in force for the next text.
     const language = platform.store.get(LANGUAGE_SETTING);

@@ -1,6 +1,5 @@
 // The location assigner: choose a warehouse, scan a product, give it a new shelf location in that warehouse.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { LocationsApp, LocationsPlatform } from './location/context';
 import type { Subsystem } from '../subsystem';
 import type { Answer } from '../server/api';
 import { decodeAnswer } from '../server/api';
@@ -46,7 +45,7 @@ export interface LocationAssigner extends Subsystem {
 const SUCCESS_COLOUR = BADGE_COLOURS.green;
 const ERROR_COLOUR = BADGE_COLOURS.red;
 
-export function createLocationAssigner(app: App, platform: Platform): LocationAssigner {
+export function createLocationAssigner(app: LocationsApp, platform: LocationsPlatform): LocationAssigner {
   const { ui } = platform;
 
   const lists = declareLocationAssignerScreens(ui, (warehouseId) =>

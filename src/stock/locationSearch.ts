@@ -1,7 +1,6 @@
 // The location checker: a scanned location of the preparation warehouse shows the products it holds; tapping
 // one opens the product's stock level popup, unless chaotic storage is in use.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { LocationsApp, LocationsPlatform } from './location/context';
 import type { Subsystem } from '../subsystem';
 import type { ListRow } from '../platform/ui';
 import { decodeAnswer } from '../server/api';
@@ -23,7 +22,7 @@ export interface LocationSearch extends Subsystem {
 
 const ROW_PREFIX = 'location_product_';
 
-export function createLocationSearch(app: App, platform: Platform): LocationSearch {
+export function createLocationSearch(app: LocationsApp, platform: LocationsPlatform): LocationSearch {
   const { ui } = platform;
   const h = ui.h;
   /** The rows on screen by their list key, for the row action. */

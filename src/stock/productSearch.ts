@@ -1,7 +1,6 @@
 // Product lookup: the home screen. A scan (or a search on the second screen) loads a product's details; the
 // header and the active tab show them; the barcode, a shelf location and a stock level are edited in popups.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { ProductLookupApp, ProductLookupPlatform } from './product/context';
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
 import {
@@ -44,7 +43,7 @@ function hasReceivePo(value: unknown): value is PurchaseOrderReception {
     && typeof (value as Partial<PurchaseOrderReception>).showReceivePo === 'function';
 }
 
-export function createProductSearch(app: App, platform: Platform): ProductSearch {
+export function createProductSearch(app: ProductLookupApp, platform: ProductLookupPlatform): ProductSearch {
   const { ui } = platform;
   let resultItems: ListRow[] = [];
 

@@ -1,8 +1,7 @@
 // The three edit popups of the product screen: barcode, shelf location, stock level. The barcode and location
 // popups take scans of their own while open; the stock popup takes none, so the product beneath cannot change.
 // Whatever handler a popup replaced comes back the moment it closes, before any queued key is handled.
-import type { App } from '../../app';
-import type { Platform } from '../../platform';
+import type { ProductLookupApp, ProductLookupPlatform } from './context';
 import type { ScanHandler } from '../../shell/barcodereader';
 import { SCANNED } from '../../shell/barcodereader';
 import type { Answer } from '../../server/api';
@@ -43,7 +42,7 @@ export interface ProductPopupsContext {
   showProductDetails(): Promise<void>;
 }
 
-export function createProductPopups(app: App, platform: Platform, screens: ProductScreens, context: ProductPopupsContext) {
+export function createProductPopups(app: ProductLookupApp, platform: ProductLookupPlatform, screens: ProductScreens, context: ProductPopupsContext) {
   const { ui } = platform;
   const reader = () => app.barcodereader;
   const barcodeScan: ScanHandler = (code) => operations.onScanBarcode(code);

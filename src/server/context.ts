@@ -1,0 +1,6 @@
+// What the server client reaches of the other subsystems and of the platform.
+import type { Uses } from '../app';
+import type { Platform } from '../platform';
+
+export type ApiApp = Uses<{ nav: 'showFooterMessage' | 'showLoader' | 'hideLoader' }>;
+export type ApiPlatform = Pick<Platform, 'http' | 'thread' | 'store' | 'credentials' | 'debug'>;

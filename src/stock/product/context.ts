@@ -1,0 +1,18 @@
+// What the product lookup reaches of the other subsystems and of the platform.
+import type { Uses } from '../../app';
+import type { Platform } from '../../platform';
+
+export type ProductLookupApp = Uses<{
+  api: 'isValidResult' | 'searchProduct' | 'getProductDetails' | 'getCahoticLocationForProduct' | 'getProductOrders'
+    | 'getProductPo' | 'getProductStockMovements' | 'updateAttributes' | 'updateWarehouseProduct' | 'createStockMovement';
+  nav: 'currentScreen' | 'playOk' | 'showFooterMessage' | 'showProductPage';
+  translate: 't';
+  barcodereader: 'scannedCallBack' | 'setCallBack';
+  configuration: 'isCahoticStorageEnabled';
+  customization: 'onProductWarehouseList';
+  productSearch: 'onScan';
+  /** Purchase-order reception, when its workflow is built, opens a purchase order tapped on the product screen. */
+  reception: 'initialize';
+}>;
+
+export type ProductLookupPlatform = Pick<Platform, 'ui'>;
