@@ -45,11 +45,11 @@ function setUp(switches: Switches = {}) {
   const lent: Partial<AppNav> = {
     getPickingAdditionalButtons: () => [platform.ui.button({ id: 'picking_refresh', icon: 'refresh' })],
   };
-  let nav: Nav & Partial<AppNav> | undefined;
+  const made: { nav?: Nav & Partial<AppNav> } = {};
   const app: NavApp = {
     get nav() {
-      if (!nav) throw new Error('nav is made before it is used');
-      return nav;
+      if (!made.nav) throw new Error('nav is made before it is used');
+      return made.nav;
     },
     translate: { ...subsystem('translate'), t: (text: string) => `[${text}]` },
     barcodereader: { ...subsystem('barcodereader'), setCallBack: (_type: string, handler: unknown) => void scanHandlers.push(handler),
@@ -84,7 +84,8 @@ function setUp(switches: Switches = {}) {
     chaotic: subsystem('chaotic'),
     zebra: subsystem('zebra'),
   };
-  nav = Object.assign(createNav(app, platform), lent);
+  const nav = Object.assign(createNav(app, platform), lent);
+  made.nav = nav;
   mountScreens(app, platform, [shellScreens, { dialogs: { configuration: () => 'settings' } }]);
   const buildFrames = nav.initialize.bind(nav);
   nav.initialize = () => {

@@ -1,6 +1,6 @@
 // Filling the four tabs of the product screen. Each tab's data is requested once per loaded product, the first
 // time the tab is shown; a filled list (also one saying "No record found") is not asked for again.
-import type { ProductLookupApp, ProductLookupPlatform } from './context';
+import type { ProductLookupApp } from './context';
 import type { Ui, ListItem } from '../../platform/ui';
 import type { ProductScreens, ProductTabId } from '../../screens/product';
 import { rowsOf, type ProductDetailsDocument } from './document';
