@@ -43,6 +43,16 @@ describe('stock takes', () => {
     expect(await details(id)).toMatchObject({ total_scanned: 4, sta_status: 'in_progress' });
   });
 
+  it('completes a stock take when its last location is counted, and takes no more counts then', async () => {
+    const created = standin.double(await standin.rest('POST', 'orvantamobile/stocktake', { name: 'ST returns', warehouse: '5', mode: 'full', location: '1' })) as Row;
+    const id = String(created.id);
+    expect(await count(id, 'RET-IN', [{ id: '1', qty: '1' }])).toMatchObject({ success: true, message: 'Location counted' });
+    expect(await details(id)).toMatchObject({ sta_status: 'in_progress' });
+    expect(await count(id, 'RET-CHECK', [{ id: '5', qty: '0' }])).toMatchObject({ success: true, message: 'Stock take complete' });
+    expect(await details(id)).toMatchObject({ sta_status: 'complete', total_scanned: 1 });
+    expect(await count(id, 'RET-IN', [{ id: '1', qty: '2' }])).toMatchObject({ success: false, code: 'stocktake_complete' });
+  });
+
   it('counts a stock take without locations under the location segment null', async () => {
     const created = standin.double(await standin.rest('POST', 'orvantamobile/stocktake', { name: 'ST all', warehouse: '5', mode: 'full', location: '0' })) as Row;
     const id = String(created.id);

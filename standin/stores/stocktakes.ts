@@ -1,5 +1,5 @@
 // Stock takes: creation with the warehouse's locations, the counts per location, and their replacement by a new count.
-// Counts are recorded only; applying them to the stock is a manager's step on the server, not the handheld's.
+// A stock take is complete once every location has its count, and then takes no more. Counts are recorded only; applying them to the stock is a manager's step on the server, not the handheld's.
 import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
@@ -41,6 +41,8 @@ export function createStockTakes(db: Database, clock: Clock, stock: Stock) {
   const insertCount = db.prepare(`INSERT INTO stock_take_items (stock_take_id, location_code, product_id, qty_scanned) VALUES (?, ?, ?, ?)
     ON CONFLICT (stock_take_id, location_code, product_id) DO UPDATE SET qty_scanned = excluded.qty_scanned`);
   const setStatus = db.prepare('UPDATE stock_takes SET status = ? WHERE id = ?');
+  const uncounted = db.prepare<[number], { n: number }>(`SELECT count(*) AS n FROM stock_take_locations l WHERE l.stock_take_id = ?
+    AND NOT EXISTS (SELECT 1 FROM stock_take_items i WHERE i.stock_take_id = l.stock_take_id AND i.location_code = l.code)`);
   const shelvesOf = db.prepare<[number], { code: string }>(
     "SELECT DISTINCT shelf_location AS code FROM warehouse_items WHERE warehouse_id = ? AND shelf_location <> ''");
 
@@ -118,8 +120,10 @@ export function createStockTakes(db: Database, clock: Clock, stock: Stock) {
       }
       clearCounts.run(id, at);
       for (const [productId, qty] of counts) insertCount.run(id, at, productId, qty);
-      setStatus.run('in_progress', id);
-      return { success: true, message: 'Location counted' };
+      // Done once its last location is counted; a stock take without locations stays open for another run.
+      const done = take.per_location === 1 && uncounted.get(id)?.n === 0;
+      setStatus.run(done ? 'complete' : 'in_progress', id);
+      return { success: true, message: done ? 'Stock take complete' : 'Location counted' };
     }),
   };
 }
