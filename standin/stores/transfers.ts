@@ -4,7 +4,7 @@ import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { imageUrl } from './catalog';
 import type { Stock } from './stock';
-import { wholeNumber } from './stock';
+import { answeringRefusals, RefusedMovement, wholeNumber } from './stock';
 
 /** Transfers in these statuses take no more products, picks or receptions. */
 const CLOSED = ['validated', 'complete', 'canceled', 'synchronized'];
@@ -76,13 +76,13 @@ export function createTransfers(db: Database, clock: Clock, stock: Stock) {
   const setTransferred = db.prepare('UPDATE transfer_items SET qty_transferred = ?, qty_picked = max(qty_picked, ?) WHERE transfer_id = ? AND product_id = ?');
   const setPicked = db.prepare('UPDATE transfer_items SET qty_picked = ? WHERE transfer_id = ? AND product_id = ?');
 
-  /** One stock movement of a transfer; the checks before it make a refusal here a fault, which undoes everything. */
+  /** One stock movement of a transfer; a refusal undoes the whole step and is its answer. */
   function move(t: TransferRow, productId: number, from: number | null, to: number | null, qty: number, step: string, user: string) {
     if (qty === 0 || (from === null && to === null)) return;
     const moved = stock.moveStock({
       productId, fromWarehouse: from ?? 0, toWarehouse: to ?? 0, qty, category: 'transfer', comments: `Transfer ${t.reference} ${step}`,
     }, user);
-    if (!moved.success) throw new Error(`transfer ${t.reference}: ${moved.message}`);
+    if (!moved.success) throw new RefusedMovement(moved);
   }
 
   /** Units of the product the source warehouse holds; a transfer from outside is never short. */
@@ -149,7 +149,7 @@ export function createTransfers(db: Database, clock: Clock, stock: Stock) {
      * the map (lines already partly received stay), and what was picked leaves the source warehouse, or goes back
      * to it when the operator picked fewer than before.
      */
-    addProducts: db.transaction((id: number, data: unknown, user: string) => {
+    addProducts: answeringRefusals(db.transaction((id: number, data: unknown, user: string) => {
       const t = requireTransfer(id);
       if (CLOSED.includes(t.status)) return refusal('transfer_closed', `(${t.status})`);
       const payload = decodeBase64Json(data);
@@ -190,13 +190,13 @@ export function createTransfers(db: Database, clock: Clock, stock: Stock) {
         }
       }
       return { success: true, message: 'Transfer picked' };
-    }),
+    })),
 
     /**
      * Receives the lines up to the new transferred totals: picked units arrive from their way, units never picked
      * move straight from the source. The transfer becomes partial, then complete.
      */
-    apply: db.transaction((id: number, data: unknown, user: string) => {
+    apply: answeringRefusals(db.transaction((id: number, data: unknown, user: string) => {
       const t = requireTransfer(id);
       if (CLOSED.includes(t.status)) return refusal('transfer_closed', `(${t.status})`);
       const totals = quantityMap(decodeBase64Json(data));
@@ -224,7 +224,7 @@ export function createTransfers(db: Database, clock: Clock, stock: Stock) {
       const anything = [...lines.values()].some((l) => l.qty_transferred > 0);
       setStatus.run(complete ? 'complete' : anything ? 'partial' : t.status, id);
       return { success: true, message: complete ? 'Transfer complete' : 'Transfer received' };
-    }),
+    })),
 
     setStatus(id: number, status: string) {
       const t = requireTransfer(id);
