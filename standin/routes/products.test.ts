@@ -195,40 +195,6 @@ describe('stock movement', () => {
   });
 });
 
-describe('stock movement in a chaotic warehouse', () => {
-  const move = async (body: Record<string, unknown>) => standin.double(await standin.rest('PUT', 'orvantamobile/stockmovement', {
-    category: '', comments: '', ...body,
-  })) as Row;
-  const bins = (productId: number) => standin.db.prepare(`SELECT l.code, ls.qty FROM location_stock ls JOIN locations l ON l.id = ls.location_id
-    WHERE l.warehouse_id = 4 AND ls.product_id = ? AND ls.qty > 0 ORDER BY l.code`).all(productId);
-  const setShelf = (productId: number, code: string) => standin.rest('PUT', `orvantamobile/warehouseproduct/product_id/${productId}/warehouse_id/4`,
-    { data: { wi_shelf_location: code }, randomParam: true });
-  const inStep = (productId: number) => {
-    const sum = (bins(productId) as Array<{ qty: number }>).reduce((total, bin) => total + bin.qty, 0);
-    expect(quantity(4, productId) ?? 0).toBe(sum);
-  };
-
-  it('takes units out of the bins, the shelf location first, then the others by code', async () => {
-    expect(await move({ product_id: 1, from_warehouse: 4, to_warehouse: 1, qty: 8 })).toMatchObject({ success: true });
-    expect(bins(1)).toEqual([{ code: 'R02-B1', qty: 2 }]);
-    await setShelf(3, 'R03-A1');
-    expect(await move({ product_id: 3, from_warehouse: 4, to_warehouse: 0, qty: 4 })).toMatchObject({ success: true });
-    expect(bins(3)).toEqual([{ code: 'R01-B1', qty: 11 }]);
-    inStep(1);
-    inStep(3);
-  });
-
-  it('puts units into the shelf location, and refuses an entry when the product has no bin there', async () => {
-    const before = [quantity(1, 1), quantity(4, 6)];
-    expect(await move({ product_id: 6, from_warehouse: 1, to_warehouse: 4, qty: 2 })).toMatchObject({ success: false });
-    expect([quantity(1, 1), quantity(4, 6)]).toEqual(before);
-    await setShelf(6, 'r02-a1');
-    expect(await move({ product_id: 6, from_warehouse: 1, to_warehouse: 4, qty: 2 })).toMatchObject({ success: true });
-    expect(bins(6)).toEqual([{ code: 'R01-B1', qty: 8 }, { code: 'R02-A1', qty: 2 }]);
-    inStep(6);
-  });
-});
-
 describe('warehouse product', () => {
   const route = (productId: number, warehouseId: number) => `orvantamobile/warehouseproduct/product_id/${productId}/warehouse_id/${warehouseId}`;
 

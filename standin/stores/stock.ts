@@ -31,25 +31,6 @@ export function wholeNumber(value: unknown): number | null {
   return /^\d+$/.test(text) && Number(text) <= Number.MAX_SAFE_INTEGER ? Number(text) : null;
 }
 
-/** A refusal found inside a transaction: thrown so that the transaction is undone, then answered. */
-export class RefusedMovement extends Error {
-  constructor(readonly answer: Refusal) {
-    super(answer.message);
-  }
-}
-
-/** The transaction's answer, or the refusal that undid it. */
-export function answeringRefusals<A extends unknown[], R>(transaction: (...args: A) => R): (...args: A) => R | Refusal {
-  return (...args) => {
-    try {
-      return transaction(...args);
-    } catch (error) {
-      if (error instanceof RefusedMovement) return error.answer;
-      throw error;
-    }
-  };
-}
-
 export function createStock(db: Database, clock: Clock) {
   const warehouses = db.prepare<[], WarehouseRow>('SELECT id, name, code, fulfilment_method, chaotic FROM warehouses ORDER BY id');
   const warehouseById = db.prepare<[number], WarehouseRow>('SELECT id, name, code, fulfilment_method, chaotic FROM warehouses WHERE id = ?');
@@ -88,9 +69,11 @@ export function createStock(db: Database, clock: Clock) {
   const binsOf = db.prepare<[number], { warehouse_id: number; code: string; qty: number }>(`
     SELECT l.warehouse_id, l.code, ls.qty FROM location_stock ls JOIN locations l ON l.id = ls.location_id
     WHERE ls.product_id = ? AND ls.qty > 0 ORDER BY l.warehouse_id, l.code`);
-  const binsInWarehouse = db.prepare<[number, number], { location_id: number; code: string; qty: number }>(`
-    SELECT ls.location_id, l.code, ls.qty FROM location_stock ls JOIN locations l ON l.id = ls.location_id
-    WHERE ls.product_id = ? AND l.warehouse_id = ? AND ls.qty > 0 ORDER BY l.code`);
+  const binsHolding = db.prepare<[number, number], { id: number; code: string; qty: number }>(`
+    SELECT l.id, l.code, ls.qty FROM location_stock ls JOIN locations l ON l.id = ls.location_id
+    WHERE l.warehouse_id = ? AND ls.product_id = ? AND ls.qty > 0 ORDER BY l.code`);
+  const firstLocation = db.prepare<[number], { id: number; code: string }>(
+    'SELECT id, code FROM locations WHERE warehouse_id = ? ORDER BY code LIMIT 1');
   const locationsOf = db.prepare<[number], { id: number; code: string; warehouse_id: number }>(
     'SELECT id, code, warehouse_id FROM locations WHERE warehouse_id = ? ORDER BY code');
 
@@ -139,57 +122,47 @@ export function createStock(db: Database, clock: Clock) {
     return String(lastInsertRowid);
   }
 
-  /**
-   * A movement that names no bin keeps a chaotic warehouse's bins in step with its total: units leave the product's
-   * bins there, its shelf location first, then the others by code; units arrive in its shelf location, which must be
-   * a bin of the warehouse. Answers the bins touched, or the refusal.
-   */
-  function spreadOverBins(movement: CheckedMovement): { fromBin?: string; toBin?: string } | Refusal {
-    const { productId, from, to, qty } = movement;
-    const touched: { fromBin?: string; toBin?: string } = {};
-    if (from?.chaotic === 1) {
-      const shelf = item.get(from.id, productId)?.shelf_location ?? '';
-      const bins = binsInWarehouse.all(productId, from.id)
-        .sort((a, b) => Number(b.code.toLowerCase() === shelf.toLowerCase()) - Number(a.code.toLowerCase() === shelf.toLowerCase()));
-      let left = qty;
-      const taken: string[] = [];
-      for (const bin of bins) {
-        if (left === 0) break;
-        const part = Math.min(left, bin.qty);
-        addBinQty.run(bin.location_id, productId, -part);
-        taken.push(bin.code);
-        left -= part;
-      }
-      if (left > 0) return refusal('movement_not_enough_in_location', `(${qty - left} in the bins of ${from.name})`);
-      touched.fromBin = taken.join(', ');
-    }
-    if (to?.chaotic === 1) {
-      const shelf = item.get(to.id, productId)?.shelf_location ?? '';
-      const bin = shelf === '' ? undefined : locationByCode.get(to.id, shelf);
-      if (!bin) return refusal('movement_location_required', `(${to.name})`);
-      addBinQty.run(bin.id, productId, qty);
-      touched.toBin = bin.code;
-    }
-    return touched;
-  }
+  type BinChange = { binId: number; qty: number };
 
   /**
-   * Moves stock between two warehouses, or in or out when one side is outside; everything happens or nothing. A
-   * refusal found half-way undoes what was already changed.
+   * The bins a movement that names none changes in a chaotic warehouse, so that its bins and its total stay in step:
+   * units leave the bins holding the product in code order, and arrive in the bin holding most of it (else the
+   * warehouse's first bin).
    */
-  const moveStockInTransaction = db.transaction((request: MovementRequest, user: string): MovementAnswer => {
+  function binsFollowing({ productId, from, to, qty }: CheckedMovement): BinChange[] | Refusal {
+    const changes: BinChange[] = [];
+    if (from?.chaotic === 1) {
+      let left = qty;
+      for (const bin of binsHolding.all(from.id, productId)) {
+        const taken = Math.min(left, bin.qty);
+        if (taken > 0) changes.push({ binId: bin.id, qty: -taken });
+        left -= taken;
+      }
+      if (left > 0) return refusal('movement_not_enough_in_location', `(${qty - left} in ${from.name})`);
+    }
+    if (to?.chaotic === 1) {
+      const fullest = binsHolding.all(to.id, productId).reduce<{ id: number; qty: number } | undefined>(
+        (best, bin) => (best && best.qty >= bin.qty ? best : bin), undefined);
+      const target = fullest ?? firstLocation.get(to.id);
+      if (!target) return refusal('movement_location_required', `(${to.name})`);
+      changes.push({ binId: target.id, qty });
+    }
+    return changes;
+  }
+
+  /** Moves stock between two warehouses, or in or out when one side is outside; everything happens or nothing. */
+  const moveStock = db.transaction((request: MovementRequest, user: string): MovementAnswer => {
     const movement = checkMovement(request);
     if ('success' in movement) return movement;
-    const bins = spreadOverBins(movement);
-    if ('success' in bins) throw new RefusedMovement(bins);
-    const id = record(movement, user, { category: request.category, comments: request.comments, ...bins });
+    const bins = binsFollowing(movement);
+    if ('success' in bins) return bins;
+    for (const change of bins) addBinQty.run(change.binId, movement.productId, change.qty);
+    const id = record(movement, user, { category: request.category, comments: request.comments });
     return {
       success: true, id, product_id: String(movement.productId), from_warehouse: String(movement.from?.id ?? 0),
       to_warehouse: String(movement.to?.id ?? 0), qty: movement.qty, message: 'Stock movement created',
     };
   });
-
-  const moveStock = answeringRefusals(moveStockInTransaction);
 
   /** The bin of a chaotic warehouse a movement takes from or puts into; null when the warehouse is not chaotic. */
   function binOf(warehouse: WarehouseRow | null, code: unknown): { id: number; code: string } | null | Refusal {

@@ -4,7 +4,7 @@ import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { imageUrl } from './catalog';
 import type { Stock } from './stock';
-import { answeringRefusals, RefusedMovement, wholeNumber } from './stock';
+import { wholeNumber } from './stock';
 
 /** Transfers in these statuses take no more products, picks or receptions. */
 const CLOSED = ['validated', 'complete', 'canceled', 'synchronized'];
@@ -49,6 +49,27 @@ function quantityMap(value: unknown): Map<number, number> | null {
   return map;
 }
 
+type Refusal = ReturnType<typeof refusal>;
+
+/** A refusal met half-way through a transfer step: thrown so that the step's transaction is undone, then answered. */
+class RefusedStep extends Error {
+  constructor(readonly answer: Refusal) {
+    super(answer.message);
+  }
+}
+
+/** The transaction's answer, or the refusal that undid it. */
+function answeringRefusals<A extends unknown[], R>(transaction: (...args: A) => R): (...args: A) => R | Refusal {
+  return (...args) => {
+    try {
+      return transaction(...args);
+    } catch (error) {
+      if (error instanceof RefusedStep) return error.answer;
+      throw error;
+    }
+  };
+}
+
 export function createTransfers(db: Database, clock: Clock, stock: Stock) {
   const selectTransfer = `SELECT t.*, f.name AS from_name, w.name AS to_name FROM transfers t
     LEFT JOIN warehouses f ON f.id = t.from_warehouse_id LEFT JOIN warehouses w ON w.id = t.to_warehouse_id`;
@@ -82,7 +103,7 @@ export function createTransfers(db: Database, clock: Clock, stock: Stock) {
     const moved = stock.moveStock({
       productId, fromWarehouse: from ?? 0, toWarehouse: to ?? 0, qty, category: 'transfer', comments: `Transfer ${t.reference} ${step}`,
     }, user);
-    if (!moved.success) throw new RefusedMovement(moved);
+    if (!moved.success) throw new RefusedStep(moved);
   }
 
   /** Units of the product the source warehouse holds; a transfer from outside is never short. */

@@ -207,6 +207,4 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Click on the search icon to start scanning': "Touchez l'icône de recherche pour commencer à scanner",
   'Edit quantity': 'Modifier la quantité',
   'Qty scanned:': 'Qté scannée',
-  'Stock movement not created': 'Mouvement de stock non créé',
-  'Location not assigned': 'Emplacement non affecté',
 };
