@@ -119,16 +119,16 @@ test.describe('with the location scan required', () => {
   });
 
   test('gives a product without a location in the target warehouse the first location scanned', async ({ page }) => {
-    // The blue bottle has no record in the Paris shop.
+    // The head lamp has no record in the Paris shop.
     await startMovements(page, '1', '2');
-    await scan(page, WB_750_BLU);
+    await scan(page, 'HL-200');
     await expect(page.locator('#sm_product_location_expected')).toHaveText('');
     await expect(page.locator('#sm_product_location_scanned')).toBeVisible();
     await scan(page, 'SHOP-02');
-    await expect(badge(page, 1)).toHaveText('1');
-    expect(stockItem(standin, 1, 2)).toMatchObject({ shelf_location: 'SHOP-02', qty_physical: 1 });
+    await expect(badge(page, 3)).toHaveText('1');
+    expect(stockItem(standin, 3, 2)).toMatchObject({ shelf_location: 'SHOP-02', qty_physical: 1 });
     // The next scan of it expects the location now held.
-    await scan(page, WB_750_BLU);
+    await scan(page, 'HL-200');
     await expect(page.locator('#sm_product_location_expected')).toHaveText('SHOP-02');
   });
 });
