@@ -13,7 +13,7 @@ describe('location contents', () => {
     expect(rows.map((r) => r.sku)).toEqual(['BOX-L', 'BOX-M', 'BOX-S']);
     expect(rows[2]).toEqual({
       product_id: '11', stock_id: expect.any(String), name: 'Shipping box S 25x18x10', sku: 'BOX-S', barcode: '3760142500116',
-      image_url: 'http://localhost:80/media/product/11.svg', wi_physical_quantity: 30, wi_available_quantity: 27,
+      image_url: 'http://127.0.0.1:8080/media/product/11.svg', wi_physical_quantity: 30, wi_available_quantity: 27,
     });
   });
 
