@@ -65,7 +65,8 @@ describe('labels', () => {
     const { data } = JSON.parse((await label('boxlabel', 7)).body) as { data: string };
     expect(data).toContain('Cable _5EXZ_7EJR_5Fx');
     expect(data).toContain('^BCN');
-    expect(data).toContain('^FDAB_5E1^FS');
+    // In Code 128 data "^" is written as its invocation code.
+    expect(data).toContain('^FDAB><1^FS');
     expect(data.match(/\^XZ/g)).toHaveLength(1);
   });
 
