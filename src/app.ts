@@ -16,13 +16,15 @@ import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
 import type { StockTake, StockTakeNav } from './stock/stocktake';
+import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
 
 /**
  * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockTakeNav;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockTakeNav
+  & StockMovementNav;
 
 export interface App {
   nav: AppNav;
@@ -40,7 +42,7 @@ export interface App {
   stocktake: StockTake;
   pickingmission: Subsystem;
   freereception: Subsystem;
-  stockmovement: Subsystem;
+  stockmovement: StockMovement;
   chaotic: Subsystem;
   zebra: Zebra;
   customization: Customization;
