@@ -15,6 +15,9 @@ import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
 import { createProductNavOperations } from './stock/product/nav';
 import { createLocationNavOperations } from './stock/locationNav';
+import { createStockTake, createStockTakeNavOperations } from './stock/stocktake';
+import { createStockMovement } from './stock/movement/stockMovement';
+import { createStockMovementNavOperations } from './stock/movement/nav';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
@@ -24,7 +27,8 @@ async function start(): Promise<void> {
   Object.assign(app, {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app),
-      createLocationNavOperations(app), createPickingNavOperations(app)),
+      createLocationNavOperations(app), createPickingNavOperations(app),
+      createStockTakeNavOperations(app), createStockMovementNavOperations(app)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(platform),
     api: createApi(app, platform),
@@ -36,10 +40,10 @@ async function start(): Promise<void> {
     locationSearch: createLocationSearch(app, platform),
     locationAssigner: createLocationAssigner(app, platform),
     transfer: createPendingSubsystem(),
-    stocktake: createPendingSubsystem(),
+    stocktake: createStockTake(app, platform),
     pickingmission: createPendingSubsystem(),
     freereception: createPendingSubsystem(),
-    stockmovement: createPendingSubsystem(),
+    stockmovement: createStockMovement(app, platform),
     chaotic: createPendingSubsystem(),
     zebra: createZebra(app, platform),
     customization: createCustomization(app, platform),

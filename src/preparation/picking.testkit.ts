@@ -33,7 +33,7 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   const calls: ServerCall[] = [];
   let scanHandler: ((code: string) => void | Promise<void>) | null = null;
 
-  const record = (name: string) => (...args: unknown[]) => void calls.push({ name, args });
+  const record = (name: string) => async (...args: unknown[]) => void calls.push({ name, args });
   const api: PickingApp['api'] = {
     isValidResult(answer) {
       const check = checkResult(answer);

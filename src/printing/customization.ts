@@ -39,6 +39,7 @@ export function createCustomization(app: PrintingApp, platform: PrintingPlatform
   function labelButton(caption: string, print: () => Promise<void>): HTMLElement {
     const button = document.createElement('button');
     button.type = 'button';
+    button.className = 'ui-button product-label-button';
     button.textContent = caption;
     button.addEventListener('click', (event) => {
       // The row below may have its own tap action.

@@ -86,7 +86,7 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
       server.calls.push('getConfiguration');
       return server.configurationAnswer;
     },
-    getWarehouses: (continuation) => {
+    getWarehouses: async (continuation) => {
       server.calls.push('getWarehouses');
       if (continuation) server.pendingWarehouses.push(continuation);
     },

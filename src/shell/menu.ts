@@ -30,11 +30,11 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     shown: (switches) => switches.isFreeReceptionEnabled() },
   { text: 'Location checker', translate: true, operation: 'showLocationPage', screen: 'location' },
   { text: 'Location assigner', translate: true, operation: 'showLocationAssignerPage', screen: 'location_assigner' },
-  { text: 'Stock Movement', translate: true, operation: pending('showStockMovementPage'), screen: 'stockmovement_warehouse',
+  { text: 'Stock Movement', translate: true, operation: 'showStockMovementPage', screen: 'stockmovement_warehouse',
     shown: notChaotic },
   { text: 'Chaotic slotting', translate: true, operation: pending('showChaoticSlottingMainPage'),
     screen: 'chaotic_slotting_main', shown: chaotic },
   { text: 'Transfers', translate: true, operation: pending('showTransfersPage'), screen: 'transfers', shown: notChaotic },
-  { text: 'Stock take', translate: true, operation: pending('showStockTakePage'), screen: 'stock_take', shown: notChaotic },
+  { text: 'Stock take', translate: true, operation: 'showStockTakePage', screen: 'stock_take', shown: notChaotic },
   { text: 'About', translate: true, operation: 'showAboutPage', screen: 'about', suffix: '...' },
 ];

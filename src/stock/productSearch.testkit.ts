@@ -26,6 +26,8 @@ export interface ServerTables {
   search?: Record<string, unknown[]>;
   /** getProductDetails by product id: the document, sent double-encoded. */
   details?: Record<string, unknown>;
+  /** getProductDetails by product id: the answer handed over as it is (an error status's decoded body, false). */
+  detailsAnswer?: Record<string, unknown>;
   movements?: unknown;
   orders?: unknown;
   po?: unknown;
@@ -58,6 +60,7 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     },
     async getProductDetails(id: unknown) {
       record('getProductDetails', [id]);
+      if (tables.detailsAnswer && String(id) in tables.detailsAnswer) return tables.detailsAnswer[String(id)];
       return encoded(tables.details?.[String(id)]);
     },
     async getProductStockMovements(id: unknown) { record('getProductStockMovements', [id]); return tables.movements ?? []; },
@@ -77,11 +80,11 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
       record('getLocationDetails', [warehouseId, code]);
       return encoded(tables.location?.[code] ?? []);
     },
-    getWarehouses(continuation: (answer: unknown) => void) {
+    async getWarehouses(continuation: (answer: unknown) => void) {
       record('getWarehouses', []);
       thread.post(() => continuation(encoded(tables.warehouses ?? [])));
     },
-    createStockMovement(continuation: (answer: unknown) => void, ...args: unknown[]) {
+    async createStockMovement(continuation: (answer: unknown) => void, ...args: unknown[]) {
       record('createStockMovement', args);
       const answer = tables.stockMovementAnswer ?? '{"success":true}';
       thread.post(() => continuation(answer));
