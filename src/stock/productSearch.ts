@@ -107,15 +107,7 @@ export function createProductSearch(app: ProductLookupApp, platform: ProductLook
     return true;
   }
 
-  const popups = createProductPopups(app, platform, screens, {
-    currentProduct: () => productSearch.currentProduct,
-    reload: async () => {
-      const product = productSearch.currentProduct;
-      return product !== null && await loadProduct(product.information.id);
-    },
-    clearProductDetails: () => productSearch.clearProductDetails(),
-    showProductDetails: () => productSearch.showProductDetails(),
-  });
+  const popups = createProductPopups({ app, platform, screens }, () => productSearch);
 
   const productSearch: ProductSearch = {
     currentProduct: null,

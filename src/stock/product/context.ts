@@ -1,6 +1,7 @@
 // What the product lookup reaches of the other subsystems and of the platform.
 import type { Uses } from '../../app';
 import type { Platform } from '../../platform';
+import type { ProductScreens } from '../../screens/product';
 
 export type ProductLookupApp = Uses<{
   api: 'isValidResult' | 'searchProduct' | 'getProductDetails' | 'getCahoticLocationForProduct' | 'getProductOrders'
@@ -10,9 +11,15 @@ export type ProductLookupApp = Uses<{
   barcodereader: 'scannedCallBack' | 'setCallBack';
   configuration: 'isCahoticStorageEnabled';
   customization: 'onProductWarehouseList';
-  productSearch: 'onScan';
   /** Purchase-order reception, when its workflow is built, opens a purchase order tapped on the product screen. */
   reception: 'initialize';
 }>;
 
 export type ProductLookupPlatform = Pick<Platform, 'ui'>;
+
+/** What the parts of the product lookup share: the dependencies and the declared screens. */
+export interface ProductLookupContext {
+  app: ProductLookupApp;
+  platform: ProductLookupPlatform;
+  screens: ProductScreens;
+}

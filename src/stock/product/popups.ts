@@ -1,14 +1,13 @@
 // The three edit popups of the product screen: barcode, shelf location, stock level. The barcode and location
 // popups take scans of their own while open; the stock popup takes none, so the product beneath cannot change.
 // Whatever handler a popup replaced comes back the moment it closes, before any queued key is handled.
-import type { ProductLookupApp, ProductLookupPlatform } from './context';
+import type { ProductLookupContext } from './context';
+import type { ProductSearch } from '../productSearch';
 import type { ScanHandler } from '../../shell/barcodereader';
 import { SCANNED } from '../../shell/barcodereader';
 import type { Answer } from '../../server/api';
-import {
-  BARCODE_POPUP_ID, LOCATION_POPUP_ID, PRODUCT_SCREEN_ID, STOCK_POPUP_ID, type ProductScreens,
-} from '../../screens/product';
-import { findStockRow, text, type Id, type ProductDetailsDocument } from './document';
+import { BARCODE_POPUP_ID, LOCATION_POPUP_ID, PRODUCT_SCREEN_ID, STOCK_POPUP_ID } from '../../screens/product';
+import { findStockRow, text, type Id } from './document';
 import { STOCK_LOCATION_PREFIX } from './rows';
 import { comparedLevels, decreasedLevel, increasedLevel, stockMovementFor } from './stockLevel';
 
@@ -34,16 +33,15 @@ export interface ProductPopups {
   afterSaveStock(answer: Answer): Promise<void>;
 }
 
-export interface ProductPopupsContext {
-  currentProduct(): ProductDetailsDocument | null;
-  /** Reloads the current product's details; false when that failed. */
-  reload(): Promise<boolean>;
-  clearProductDetails(): void;
-  showProductDetails(): Promise<void>;
-}
-
-export function createProductPopups(app: ProductLookupApp, platform: ProductLookupPlatform, screens: ProductScreens, context: ProductPopupsContext) {
+export function createProductPopups(ctx: ProductLookupContext, self: () => ProductSearch) {
+  const { app, platform, screens } = ctx;
   const { ui } = platform;
+  const currentProduct = () => self().currentProduct;
+  /** Reloads the current product's details; false when that failed. */
+  async function reload(): Promise<boolean> {
+    const product = currentProduct();
+    return product !== null && await self().loadProduct(product.information.id);
+  }
   const reader = () => app.barcodereader;
   const barcodeScan: ScanHandler = (code) => operations.onScanBarcode(code);
   let locationScan: ScanHandler | null = null;
@@ -58,7 +56,7 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
       return;
     }
     const own = popupId === BARCODE_POPUP_ID ? barcodeScan : locationScan;
-    if (own !== null && current === own) reader().setCallBack(SCANNED, app.productSearch.onScan);
+    if (own !== null && current === own) reader().setCallBack(SCANNED, self().onScan);
   }
 
   function close(popupId: string): void {
@@ -87,7 +85,7 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
 
   const operations: ProductPopups = {
     showProductBarcodePopupDialog(productId) {
-      if (context.currentProduct() === null) return;
+      if (currentProduct() === null) return;
       operations.populateBarcodePopup(productId);
       open(BARCODE_POPUP_ID, barcodeScan);
     },
@@ -98,7 +96,7 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
     },
 
     async onScanBarcode(code) {
-      const product = context.currentProduct();
+      const product = currentProduct();
       if (product === null) return;
       await app.api.updateAttributes(product.information.id, { barcode: code });
       // The document follows the field, so a later re-render of the header does not bring the old code back.
@@ -110,29 +108,29 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
     async saveBarcode() {
       const typed = barcodePopup.input.value.trim();
       barcodePopup.input.value = '';
-      const product = context.currentProduct();
+      const product = currentProduct();
       if (typed === '' || typed === barcodePopup.current.textContent || product === null) {
         close(BARCODE_POPUP_ID);
         return;
       }
       await app.api.updateAttributes(product.information.id, { barcode: typed });
       // A reload that failed has been reported; a success message would cover that report.
-      if (!await context.reload()) return;
-      await context.showProductDetails();
+      if (!await reload()) return;
+      await self().showProductDetails();
       close(BARCODE_POPUP_ID);
       app.nav.playOk();
       app.nav.showFooterMessage('Barcode updated !', false);
     },
 
     showProductLocationPopupDialog(stockId) {
-      if (findStockRow(context.currentProduct(), stockId) === undefined) return;
+      if (findStockRow(currentProduct(), stockId) === undefined) return;
       operations.populateLocationPopup(stockId);
       locationScan = (code) => operations.onScanLocation(stockId, code);
       open(LOCATION_POPUP_ID, locationScan);
     },
 
     populateLocationPopup(stockId) {
-      const row = findStockRow(context.currentProduct(), stockId);
+      const row = findStockRow(currentProduct(), stockId);
       locationPopup.current.textContent = locationBadge(stockId)?.textContent ?? '?';
       locationPopup.input.value = '';
       locationPopup.warehouseId.value = row === undefined ? '' : String(row.warehouse_id);
@@ -140,7 +138,7 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
     },
 
     async onScanLocation(stockId, location) {
-      const product = context.currentProduct();
+      const product = currentProduct();
       if (product === null) return;
       await app.api.updateWarehouseProduct(product.information.id, locationPopup.warehouseId.value,
         { wi_shelf_location: location });
@@ -164,7 +162,7 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
     },
 
     populateStockPopup(stockId) {
-      const row = findStockRow(context.currentProduct(), stockId);
+      const row = findStockRow(currentProduct(), stockId);
       if (row === undefined) return false;
       const level = text(row.qty_physical);
       stockPopup.current.textContent = level;
@@ -184,7 +182,7 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
     },
 
     saveStock() {
-      const product = context.currentProduct();
+      const product = currentProduct();
       const { current, next } = comparedLevels(stockPopup.current.textContent ?? '', stockPopup.input.value);
       if (next === null) {
         // Nothing that reads as a level: sending it as 0 would empty the warehouse.
@@ -201,9 +199,9 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
 
     async afterSaveStock(answer) {
       if (!app.api.isValidResult(answer)) return;
-      context.clearProductDetails();
-      if (!await context.reload()) return;
-      await context.showProductDetails();
+      self().clearProductDetails();
+      if (!await reload()) return;
+      await self().showProductDetails();
       // The operator lands on the refreshed product with its own scans and footer, whichever screen the
       // change was started from.
       if (app.nav.currentScreen === PRODUCT_SCREEN_ID) ui.changeScreen(PRODUCT_SCREEN_ID);
