@@ -52,7 +52,7 @@ export function createPicking(app: PickingApp, platform: PickingPlatform): Picki
   const ctx: PickingContext = {
     app,
     platform,
-    settings: createPickingSettings(app.configuration),
+    settings: createPickingSettings(app),
     store: createPickingStore(platform.store),
     internals: { view: null, rows: [], rowTargets: new Map(), groups: [], matcher: NO_MATCH, layout: 'grouped', ssccButton: null },
   };

@@ -8,7 +8,7 @@ import type { SortMode } from './pickingList';
 type PickingSwitches = Uses<{
   configuration: 'usePreparationBatch' | 'getModuleStatus' | 'useSingleOrderPicking' | 'usePickingByOrder'
     | 'usePickingByProduct' | 'usePickingPerBin' | 'getPickingSortMode';
-}>['configuration'];
+}>;
 
 export interface PickingSettings {
   options(): PickingOptions & { pickingByProduct: boolean };
@@ -16,16 +16,18 @@ export interface PickingSettings {
   ssccModule(): boolean;
 }
 
-export function createPickingSettings(configuration: PickingSwitches): PickingSettings {
+/** `app.configuration` is read at each call: it may not exist yet when picking is made. */
+export function createPickingSettings(app: PickingSwitches): PickingSettings {
+  const configuration = () => app.configuration;
   return {
     options: () => ({
-      singleOrderPicking: configuration.useSingleOrderPicking(),
-      batchMode: configuration.usePreparationBatch(),
-      pickingByOrder: configuration.usePickingByOrder(),
-      pickingByProduct: configuration.usePickingByProduct(),
-      pickingPerBin: configuration.usePickingPerBin(),
+      singleOrderPicking: configuration().useSingleOrderPicking(),
+      batchMode: configuration().usePreparationBatch(),
+      pickingByOrder: configuration().usePickingByOrder(),
+      pickingByProduct: configuration().usePickingByProduct(),
+      pickingPerBin: configuration().usePickingPerBin(),
     }),
-    sortMode: () => configuration.getPickingSortMode(),
-    ssccModule: () => countsAsSet(configuration.getModuleStatus('Dravix_OrvantaSscc')),
+    sortMode: () => configuration().getPickingSortMode(),
+    ssccModule: () => countsAsSet(configuration().getModuleStatus('Dravix_OrvantaSscc')),
   };
 }
