@@ -18,7 +18,7 @@ export const REPORT_NOT_CONFIRMED = 'The server did not confirm the picked order
  * double-encoded) brings its message, or a notice when it has none. The report's answer has no fixed form
  * otherwise, so anything else counts as taken; a report that did not arrive is told by the transport.
  */
-export function reportRefusal(answer: unknown): string | null {
+function reportRefusal(answer: unknown): string | null {
   const value = typeof answer === 'string' ? decodeAnswer(answer) : answer;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { success, message } = value as { success?: unknown; message?: unknown };

@@ -132,11 +132,6 @@ export function createPickingHarness(options: HarnessOptions = {}) {
 
 export type PickingHarness = ReturnType<typeof createPickingHarness>;
 
-/** A picking list answer: location → product id → record. */
-export function pickingList(groups: Record<string, Record<string, Record<string, unknown>>>): Record<string, unknown> {
-  return groups;
-}
-
 export function item(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { id, name: `Product ${id}`, sku: `SKU-${id}`, barcode: `400000000${id}`, qty: 1, location: 'A-1', image: '',
     manufacturer: 'Acme', ...fields };

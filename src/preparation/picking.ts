@@ -15,7 +15,7 @@ import { createOrderCompletion, type OrderCompletionNav, type OrderCompletionOpe
 /** The operations the shell (`nav`) offers for the picking screen. */
 export type PickingNav = PickingLevelNav & ProductPickingNav & OrderCompletionNav;
 
-export const PICKING_NAV_OPERATIONS = [
+const PICKING_NAV_OPERATIONS = [
   'showPickingPage', 'showPickingOrder', 'showPickingPreviousPage', 'refreshPickingPage', 'getPickingAdditionalButtons',
   'showPickingPopupDialog', 'closePickingDialog', 'showBinLocationPopupDialog', 'closeBinLocationPopupDialog',
   'showOrderPickedPopup', 'closeOrderPickedPopup', 'showAllProductsPickedPopup', 'closeAllProductsPickedPopup',

@@ -111,7 +111,7 @@ export function isGroupedSortMode(mode: SortMode): boolean {
   return mode === null || mode === '' || mode === 'location_asc';
 }
 
-export function isComplete(product: PickingProduct): boolean {
+function isComplete(product: PickingProduct): boolean {
   return leadingInteger(product.qty_scanned) === leadingInteger(product.qty);
 }
 

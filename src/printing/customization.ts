@@ -11,7 +11,7 @@ export interface Customization extends Subsystem {
 }
 
 /** The hook's own test: the text "1", the number 1, or true. */
-export function isDedicatedModuleOn(status: unknown): boolean {
+function isDedicatedModuleOn(status: unknown): boolean {
   return status === '1' || status === 1 || status === true;
 }
 

@@ -6,11 +6,10 @@ import { descriptorText, printersOfAnswer, type PrinterDescriptor } from './prin
 import { fillPrinterDropdown, PRINTER_DROPDOWN_ID, showLoadingPrinters } from './printerDropdown';
 import { judgeExchange, paramsText } from './exchange';
 import { showModalMessage } from './modal';
+import { ZEBRA_PRINTER_KEY, ZEBRA_SERVER_IP_KEY } from '../settings/localSettings';
 
 export type { PrinterDescriptor } from './printers';
 
-export const ZEBRA_SERVER_IP_KEY = 'configuration_zebra_server_ip';
-export const ZEBRA_PRINTER_KEY = 'configuration_zebra_printer';
 export const TEST_LABEL_ZPL = '^XA^FO200,200^A0N36,36^FDTest Label Dravix^FS^XZ';
 
 export type ZebraContinuation = (answer: unknown) => void | Promise<void>;

@@ -8,10 +8,10 @@ import { dialogHeader } from '../shell/frame';
 import './picking.css';
 
 export const PICKING_SCREEN_ID = 'picking';
-export const PICKING_LIST_ID = 'picking_items_list';
+const PICKING_LIST_ID = 'picking_items_list';
 export const PRODUCT_POPUP_ID = 'picking_product_popup';
 export const BIN_DIALOG_ID = 'picking_bin_location_popup';
-export const BIN_FIELD_ID = 'bin_barcode';
+const BIN_FIELD_ID = 'bin_barcode';
 export const ORDER_PICKED_POPUP_ID = 'order_picked_popup';
 export const ALL_PICKED_POPUP_ID = 'all_products_picked_popup';
 

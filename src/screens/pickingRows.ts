@@ -6,12 +6,12 @@ import { batchBadge, counted, orderBadge, type Badge, type Batch, type InProgres
 import { leadingInteger } from '../preparation/helpers';
 
 export const PRODUCT_ROW_PREFIX = 'picking_product_';
-export const PRODUCT_QTY_PREFIX = 'picking_product_qty_';
-export const BATCH_ROW_PREFIX = 'picking_batch_';
-export const ORDER_ROW_PREFIX = 'picking_order_';
+const PRODUCT_QTY_PREFIX = 'picking_product_qty_';
+const BATCH_ROW_PREFIX = 'picking_batch_';
+const ORDER_ROW_PREFIX = 'picking_order_';
 
 /** The row actions that are not a tap on the row itself. */
-export const ROW_ACTION = { reset: 'reset', confirm: 'confirm' } as const;
+const ROW_ACTION = { reset: 'reset', confirm: 'confirm' } as const;
 
 const ROW_BACKGROUNDS = { complete: '#a6ee7a', partial: '#FFACAC', none: '' } as const;
 export type RowBackground = keyof typeof ROW_BACKGROUNDS;

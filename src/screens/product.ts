@@ -22,7 +22,7 @@ interface TabDeclaration {
   placeholder: string;
 }
 
-export const PRODUCT_TABS: readonly TabDeclaration[] = [
+const PRODUCT_TABS: readonly TabDeclaration[] = [
   { id: 'stocks_tab', key: 'StockLevels', words: ['Stock', 'Levels'], listId: 'product_stocks_list',
     placeholder: 'Search warehouse...' },
   { id: 'stock_movement_tab', key: 'StockMovements', words: ['Stock', 'Movements'],

@@ -7,7 +7,7 @@ import logoUrl from '../assets/logo.svg';
 import './shell.css';
 
 /** The maker's web site and help portal, linked from the About screen. */
-export const ABOUT_LINKS = {
+const ABOUT_LINKS = {
   website: 'https://www.orvanta.com/',
   help: 'https://help.orvanta.com/',
 };

@@ -3,7 +3,7 @@
 // that does not reveal their length.
 import { decodeJson, isRecord } from './answers';
 
-export const SECRET_MASK = '********';
+const SECRET_MASK = '********';
 const SEPARATOR = '---------------------';
 
 export interface RequestLog {

@@ -2,8 +2,8 @@
 import { isRecord } from './answers';
 import type { BlockingResult, Transport } from './transport';
 
-export const REST_TOKEN_ROUTE = 'orvantamobile/token';
-export const V2_TOKEN_ROUTE = '/api/auth/token';
+const REST_TOKEN_ROUTE = 'orvantamobile/token';
+const V2_TOKEN_ROUTE = '/api/auth/token';
 
 export interface Tokens {
   rest: string | null;

@@ -62,7 +62,7 @@ const DEBUG_PREFIX: Record<Service | 'async', string> = {
  * What the operator is told when an asynchronous call fails without a message of the server's: its continuation
  * will not run, so a report sent in the background (an order picked) must not look as if it had gone through.
  */
-export function failureNotice(status: number): string {
+function failureNotice(status: number): string {
   return status === 0 ? 'No answer from the server' : `The server could not handle the request (${status})`;
 }
 

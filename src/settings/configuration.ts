@@ -12,7 +12,7 @@ import { createSettingsDialog, type SettingsDialog } from './dialog';
 export type { Warehouse } from './warehouses';
 
 /** The settings store key of the cached configuration document. */
-export const CONFIGURATION_KEY = 'configuration';
+const CONFIGURATION_KEY = 'configuration';
 
 export interface Configuration
   extends Subsystem, ServerSwitches, Omit<WarehouseLists, 'clearLocations'>, LocalSettings,

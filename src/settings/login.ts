@@ -6,7 +6,7 @@ import { findInput, findSelect } from './dropdown';
 import { PREPARATION_PROGRESS_KEYS, PREPARATION_WAREHOUSE_KEY } from './localSettings';
 
 /** How long a login message stays before it is cleared or the product screen follows. */
-export const LOGIN_MESSAGE_MS = 1500;
+const LOGIN_MESSAGE_MS = 1500;
 
 const MESSAGE_COLOURS = { success: 'green', error: 'red' } as const;
 

@@ -14,7 +14,7 @@ export type ScanHandler = (code: string) => void | Promise<void>;
 export const SCANNED = 'scanned';
 
 /** An inserted text shorter than this is typing, not a scan. */
-export const MIN_TEXT_SCAN_LENGTH = 3;
+const MIN_TEXT_SCAN_LENGTH = 3;
 
 const ENTER = 13;
 

@@ -6,7 +6,7 @@ import type { Child } from '../platform/ui';
 import { SCREEN_TABLE } from '../screens/table';
 import type { ContentBuilder, WorkflowScreens } from '../screens/contents';
 
-export const SPLASH_SCREEN = 'index';
+const SPLASH_SCREEN = 'index';
 
 function collect<A>(workflows: readonly WorkflowScreens<A>[], kind: 'screens' | 'dialogs'): Map<string, ContentBuilder<A>> {
   const builders = new Map<string, ContentBuilder<A>>();

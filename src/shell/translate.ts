@@ -8,7 +8,7 @@ import { FRENCH } from './translate/dictionary.fr';
 export const LANGUAGE_SETTING = 'configuration_language';
 
 /** The attribute that marks an element's static text as translatable. */
-export const TRANSLATABLE_ATTRIBUTE = 'data-translate';
+const TRANSLATABLE_ATTRIBUTE = 'data-translate';
 
 /** Marks an element for `translateScreens`: a button's caption, a field's placeholder, or any element's text. */
 export function markTranslatable<E extends Element>(element: E): E {

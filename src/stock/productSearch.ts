@@ -18,7 +18,7 @@ import type { ListRow } from '../platform/ui';
 export type { ProductDetailsDocument } from './product/document';
 
 /** Said when the server answered a details request with something that is no product. */
-export const NO_DETAILS = 'No product details received for product ';
+const NO_DETAILS = 'No product details received for product ';
 
 export interface ProductSearch extends Subsystem, ProductPopups {
   /** The product every edit on the product screen applies to. */

@@ -22,7 +22,7 @@ export type AssignmentOutcome = { taken: true } | { taken: false; held: string |
 export type ShelfAssignmentServices = Pick<App, 'api' | 'nav' | 'translate'>;
 
 /** The product's shelf location in the warehouse as the server holds it; null when none or unreadable. */
-export async function heldShelfLocation(app: Pick<App, 'api'>, productId: Id, warehouseId: Id): Promise<string | null> {
+async function heldShelfLocation(app: Pick<App, 'api'>, productId: Id, warehouseId: Id): Promise<string | null> {
   const details = readProductDetails(decodeAnswer(await app.api.getProductDetails(productId)));
   const row = details?.stocks.find((stock) => sameId(stock.warehouse_id, warehouseId));
   return row && row.shelf_location !== '' ? row.shelf_location : null;

@@ -50,7 +50,7 @@ export interface StockTakeNav {
   closeStockTakeProductEditPopupDialog(): void;
 }
 
-export const STOCK_TAKE_NAV_OPERATIONS = [
+const STOCK_TAKE_NAV_OPERATIONS = [
   'showStockTakePage', 'getStockTakeAdditionalButtons', 'createStockTakePopupDialog', 'closeCreateStockTakePopupDialog',
   'stockTakeDetailPage', 'getStockTakeDetailsAdditionalButtons', 'stockTakeScanLocationPage',
   'getStockTakeScanLocationAdditionalButtons', 'stockTakeScanProductPage', 'getStockTakeScanProductsAdditionalButtons',

@@ -55,7 +55,7 @@ export interface AssignableWarehouse {
 }
 
 /** Warehouses shipping by this fulfilment method keep no shelf locations of their own. */
-export const EXCLUDED_FULFILMENT_METHODS: readonly string[] = ['3'];
+const EXCLUDED_FULFILMENT_METHODS: readonly string[] = ['3'];
 
 export function readWarehouses(decoded: unknown): AssignableWarehouse[] {
   const warehouses: AssignableWarehouse[] = [];

@@ -20,8 +20,8 @@ import {
 } from './movements';
 
 /** The settings keys of the default warehouses, read once at start-up. */
-export const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
-export const SM_DEFAULT_TARGET_KEY = 'configuration_sm_defaulttargetwarehehouse';
+const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
+const SM_DEFAULT_TARGET_KEY = 'configuration_sm_defaulttargetwarehehouse';
 
 export interface StockMovementNav {
   showStockMovementPage(): void;

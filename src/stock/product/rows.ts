@@ -7,7 +7,7 @@ import type { TabRowModel } from './tabRows';
 type H = Ui['h'];
 type Translator = (text: string) => string;
 
-export const STOCK_ROW_PREFIX = 'product_stock_';
+const STOCK_ROW_PREFIX = 'product_stock_';
 export const STOCK_LOCATION_PREFIX = 'product_stock_location_';
 
 /** What a tap on a part of a stock row asks for. */
