@@ -31,6 +31,10 @@ export interface OrderCompletionOperations {
   showBinMode(product: PickingProduct): void;
   onScanBin(productId: ProductId, code: string): void;
   cancelProduct(): void;
+  /**
+   * Named as a question, but it sets the popup's bin mode: with picking per bin on, hides the popup's quantities
+   * (the bin line shows instead); with it off, shows them and hides the bin line. Answers whether it is on.
+   */
   isEnabledPickingPerBin(): boolean;
   allProductsPicked(): boolean;
   /** Runs after every row update; acts only when every product is complete. */

@@ -1,7 +1,7 @@
 // The list levels of the picking screen: the entry that decides, from the modes, whether the picker chooses a
 // batch, an order or goes straight to products; the batch and order lists with their scans; single-order
 // picking ("Pick a new order"); Back, Refresh and the title.
-import { decodeAnswer, type Answer } from '../server/api';
+import type { Answer } from '../server/api';
 import type { ListItem } from '../platform/ui';
 import { batchRow, orderRow } from '../screens/pickingRows';
 import { PICKING_SCREEN_ID } from '../screens/picking';
@@ -17,7 +17,6 @@ import { oneAtATime } from '../common';
 
 export interface PickingLevelOperations {
   resetPickingPage(): void;
-  loadBatches(answer: Answer): void;
   showBatches(answer: Answer): void;
   showBatchOrders(answer: Answer): void;
   displayOrdersList(answer: Answer): void;
@@ -95,10 +94,6 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       }
       emptyList();
       picking.updateTitle();
-    },
-
-    loadBatches(answer) {
-      keepBatches(readBatches(decodeAnswer(answer)) ?? []);
     },
 
     showBatches(answer) {
