@@ -4,7 +4,7 @@
 import { decodeAnswer } from '../server/api';
 import { ALL_PICKED_POPUP_ID, BIN_DIALOG_ID, ORDER_PICKED_POPUP_ID, PICKING_SCREEN_ID } from '../screens/picking';
 import { binEntryForCode, binLineEntry, binLineText, pickedData, pickedIntoBinData, type InProgressData } from './binPicking';
-import { leadingInteger } from './helpers';
+import { leadingIntegerOrZero } from '../common';
 import { allProductsPicked, type PickingProduct } from './pickingList';
 import { completionAction } from './pickingModes';
 import type { PickingContext } from './pickingContext';
@@ -110,7 +110,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
         return;
       }
       entry.picked += 1;
-      product.qty_scanned = leadingInteger(product.qty_scanned) + 1;
+      product.qty_scanned = leadingIntegerOrZero(product.qty_scanned) + 1;
       // The popup closes before the row update, so that a completion popup or the final bin dialog it
       // opens is not shut again by the closing.
       picking.cancelProduct();

@@ -3,7 +3,7 @@
 import type { Uses } from '../app';
 import { countsAsSet } from '../common';
 import type { PickingOptions } from './pickingModes';
-import type { SortMode } from './pickingList';
+import type { SortMode } from '../common';
 
 type PickingSwitches = Uses<{
   configuration: 'usePreparationBatch' | 'getModuleStatus' | 'useSingleOrderPicking' | 'usePickingByOrder'
@@ -12,7 +12,7 @@ type PickingSwitches = Uses<{
 
 export interface PickingSettings {
   options(): PickingOptions & { pickingByProduct: boolean };
-  sortMode(): SortMode;
+  sortMode(): SortMode | null;
   ssccModule(): boolean;
 }
 

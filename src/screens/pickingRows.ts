@@ -3,7 +3,7 @@
 import type { ListItem, ListRow } from '../platform/ui';
 import type { PickingProduct } from '../preparation/pickingList';
 import { batchBadge, counted, orderBadge, type Badge, type Batch, type InProgressOrder } from '../preparation/orderLists';
-import { leadingInteger } from '../preparation/helpers';
+import { leadingIntegerOrZero, ROW_COLOURS, safeImageUrl } from '../common';
 
 export const PRODUCT_ROW_PREFIX = 'picking_product_';
 const PRODUCT_QTY_PREFIX = 'picking_product_qty_';
@@ -13,13 +13,10 @@ const ORDER_ROW_PREFIX = 'picking_order_';
 /** The row actions that are not a tap on the row itself. */
 const ROW_ACTION = { reset: 'reset', confirm: 'confirm' } as const;
 
-const ROW_BACKGROUNDS = { complete: '#a6ee7a', partial: '#FFACAC', none: '' } as const;
+/** A row's background by its state: the shared status colours, none for a row not started. */
+const ROW_BACKGROUNDS = { complete: ROW_COLOURS.complete, partial: ROW_COLOURS.partialOrOver, none: '' } as const;
 export type RowBackground = keyof typeof ROW_BACKGROUNDS;
 
-/** A picture address is used only when it is http(s) or a data URL of an image. */
-export function safeImageAddress(address: string): string | null {
-  return /^(https?:\/\/|data:image\/)/i.test(address) ? address : null;
-}
 
 let productTemplate: HTMLElement | null = null;
 
@@ -55,7 +52,7 @@ function template(): HTMLElement {
 function productContent(product: PickingProduct): HTMLElement {
   const row = template().cloneNode(true) as HTMLElement;
   row.dataset.barcode = product.barcode ?? '';
-  const image = safeImageAddress(product.image);
+  const image = safeImageUrl(product.image);
   if (image) {
     const picture = document.createElement('img');
     picture.className = 'picking-row-image';
@@ -73,7 +70,7 @@ function productContent(product: PickingProduct): HTMLElement {
   else custom?.remove();
   const qty = row.lastChild as HTMLElement;
   qty.id = PRODUCT_QTY_PREFIX + String(product.id);
-  qty.textContent = `0 / ${leadingInteger(product.qty)}`;
+  qty.textContent = `0 / ${leadingIntegerOrZero(product.qty)}`;
   return row;
 }
 

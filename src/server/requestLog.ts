@@ -1,7 +1,8 @@
 // The request log of server exchanges, newest first, as the operator reads it on the Logs tab.
 // Secrets never enter it: a password in a body and the token in a token answer are written as a fixed mask
 // that does not reveal their length.
-import { decodeJson, isRecord } from './answers';
+import { decodeJson } from './answers';
+import { isRecord } from '../common';
 
 const SECRET_MASK = '********';
 const SEPARATOR = '---------------------';

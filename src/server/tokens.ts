@@ -1,5 +1,5 @@
 // The two access tokens, requested at start-up and at every login. They live in memory only.
-import { isRecord } from './answers';
+import { isRecord } from '../common';
 import type { BlockingResult, Transport } from './transport';
 
 const REST_TOKEN_ROUTE = 'orvantamobile/token';

@@ -3,7 +3,8 @@
 import type { Platform } from '../platform';
 import type { HttpRequest } from '../platform/http';
 import type { Nav } from '../shell/nav';
-import { decodeJson, isEmptyValue, isRecord, messageOf, type Answer } from './answers';
+import { decodeJson, isEmptyValue, messageOf, type Answer } from './answers';
+import { isRecord } from '../common';
 import { maskedBodyText, maskedTokenAnswer, type RequestLog } from './requestLog';
 import { restUrl, urlWithGetBody, v2Base } from './urls';
 

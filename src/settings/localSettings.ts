@@ -4,12 +4,7 @@ import type { SettingsStore } from '../platform/store';
 /** A 0/1 setting is on only when it holds "1"; a missing key is off. */
 const ON = '1';
 
-const SORT_MODES = ['location_asc', 'sku_asc', 'sku_desc'] as const;
-export type SortMode = (typeof SORT_MODES)[number];
-
-export function isSortMode(value: string | null): value is SortMode {
-  return (SORT_MODES as readonly (string | null)[]).includes(value);
-}
+export { isSortMode, type SortMode } from '../common';
 
 /** The warehouse drop-downs of the dialog; each stores its choice under the key of its own id. */
 export const WAREHOUSE_DROPDOWNS = [

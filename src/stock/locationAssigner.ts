@@ -4,7 +4,7 @@ import type { Subsystem } from '../subsystem';
 import type { Answer } from '../server/api';
 import { decodeAnswer } from '../server/api';
 import { SCANNED } from '../shell/barcodereader';
-import { BADGE_COLOURS } from '../common';
+import { BADGE_COLOURS, safeImageUrl } from '../common';
 import {
   declareLocationAssignerScreens, LOCATION_ASSIGNER_SCREEN_ID, WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID,
 } from '../screens/location';
@@ -12,7 +12,7 @@ import {
   declareWarehouseProductScreen, WAREHOUSE_PRODUCT_LOCATION_POPUP_ID, WAREHOUSE_PRODUCT_SCREEN_ID,
 } from '../screens/warehouseProduct';
 import { assignableWarehouses, readWarehouseProduct, readWarehouses } from './location/contents';
-import { readProductDetails, readSearchResults, safeImageUrl, type Id, type ProductDetailsDocument } from './product/document';
+import { readProductDetails, readSearchResults, type Id, type ProductDetailsDocument } from './product/document';
 
 /** The product scanned last, with its shelf location in the current warehouse as last read. */
 export type AssignerProduct = ProductDetailsDocument & { location: string };

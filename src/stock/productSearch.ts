@@ -7,9 +7,8 @@ import { messageOf } from '../server/answers';
 import {
   declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens, type ProductTabId,
 } from '../screens/product';
-import {
-  readProductDetails, readSearchResults, safeImageUrl, type Id, type ProductDetailsDocument, type SearchResultRow,
-} from './product/document';
+import { readProductDetails, readSearchResults, type Id, type ProductDetailsDocument, type SearchResultRow } from './product/document';
+import { safeImageUrl } from '../common';
 import { searchResultItem, stockRowAction } from './product/rows';
 import { chaoticLocations, createProductTabs, showTab } from './product/tabs';
 import { createProductPopups, type ProductPopups } from './product/popups';

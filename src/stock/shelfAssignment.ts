@@ -3,7 +3,8 @@
 // the server took it.
 import type { App } from '../app';
 import { decodeAnswer, messageOf } from '../server/answers';
-import { isRecord, readProductDetails, sameId, type Id } from './product/document';
+import { readProductDetails, sameId, type Id } from './product/document';
+import { isRecord } from '../common';
 
 /**
  * Whether the server took the change. The answer has no fixed form: nothing (a failed call), a refusal with

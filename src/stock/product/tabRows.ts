@@ -1,7 +1,8 @@
 // What one row of the movements, sales orders and purchase orders tabs says: pure, so the tables of statuses
 // and signs can be checked without a screen.
 import type { BadgeColour } from '../../common';
-import { isRecord, readId, text, type Id } from './document';
+import { readId, text, type Id } from './document';
+import { isRecord } from '../../common';
 
 export interface RowLine {
   /** Already translated where the row says so. */
