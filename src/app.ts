@@ -16,6 +16,7 @@ import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
 import type { StockTake, StockTakeNav } from './stock/stocktake';
+import type { Chaotic, ChaoticNav } from './stock/chaotic';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
 
 /**
@@ -24,7 +25,7 @@ import type { StockMovement, StockMovementNav } from './stock/movement/stockMove
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
 export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockTakeNav
-  & StockMovementNav;
+  & StockMovementNav & ChaoticNav;
 
 export interface App {
   nav: AppNav;
@@ -43,7 +44,7 @@ export interface App {
   pickingmission: Subsystem;
   freereception: Subsystem;
   stockmovement: StockMovement;
-  chaotic: Subsystem;
+  chaotic: Chaotic;
   zebra: Zebra;
   customization: Customization;
 }

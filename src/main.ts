@@ -15,6 +15,7 @@ import { createLocationAssigner } from './stock/locationAssigner';
 import { createProductNavOperations } from './stock/product/nav';
 import { createLocationNavOperations } from './stock/locationNav';
 import { createStockTake, createStockTakeNavOperations } from './stock/stocktake';
+import { createChaotic, createChaoticNavOperations } from './stock/chaotic';
 import { createStockMovement } from './stock/movement/stockMovement';
 import { createStockMovementNavOperations } from './stock/movement/nav';
 import { createZebra } from './printing/zebra';
@@ -27,7 +28,7 @@ async function start(): Promise<void> {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
-      createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform)),
+      createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform), createChaoticNavOperations(app)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -43,7 +44,7 @@ async function start(): Promise<void> {
     pickingmission: createPendingSubsystem(),
     freereception: createPendingSubsystem(),
     stockmovement: createStockMovement(app, platform),
-    chaotic: createPendingSubsystem(),
+    chaotic: createChaotic(app, platform),
     zebra: createZebra(app, platform),
     customization: createCustomization(app, platform),
   } satisfies App);

@@ -8,6 +8,7 @@ import { productWorkflowScreens } from './product';
 import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
 import { stockTakeScreens } from './stocktake';
+import { chaoticScreens } from './chaotic';
 import { stockMovementScreens } from './stockMovement';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
@@ -26,5 +27,6 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   locationWorkflowScreens,
   pickingScreens,
   stockTakeScreens,
+  chaoticScreens,
   stockMovementScreens,
 ];
