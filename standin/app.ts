@@ -8,6 +8,7 @@ import { systemClock, type Clock } from './clock';
 import type { RouteAuth, StandinContext } from './context';
 import { ERRORS, StandinError } from './errors';
 import { resolveOptions, type StandinOptions } from './options';
+import { registerAutoPrintRoutes } from './routes/autoprint';
 import { registerConfigurationRoutes } from './routes/configuration';
 import { registerFreeReceptionRoutes } from './routes/freereceptions';
 import { registerLabelRoutes } from './routes/labels';
@@ -119,6 +120,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   registerTransferRoutes(app, context);
   registerStockTakeRoutes(app, context);
   registerLabelRoutes(app, context);
+  registerAutoPrintRoutes(app, context);
   registerPickingRoutes(app, context);
   registerMissionRoutes(app, context);
   registerMediaRoutes(app, context);
