@@ -14,6 +14,7 @@ import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
 import { createProductNavOperations } from './stock/product/nav';
 import { createLocationNavOperations } from './stock/locationNav';
+import { createReception, createReceptionNavOperations } from './receiving/reception';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
@@ -23,7 +24,8 @@ async function start(): Promise<void> {
   Object.assign(app, {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
-      createLocationNavOperations(app, platform), createPickingNavOperations(app, platform)),
+      createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
+      createReceptionNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -31,7 +33,7 @@ async function start(): Promise<void> {
     picking: createPicking(app, platform),
     packing: createPendingSubsystem(),
     productSearch: createProductSearch(app, platform),
-    reception: createPendingSubsystem(),
+    reception: createReception(app, platform),
     locationSearch: createLocationSearch(app, platform),
     locationAssigner: createLocationAssigner(app, platform),
     transfer: createPendingSubsystem(),
