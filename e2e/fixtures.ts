@@ -53,8 +53,8 @@ export function standinHost(testInfo: Pick<TestInfo, 'parallelIndex'>): string {
 }
 
 /** The stand-in print service on port 9100 of the file's own address, as a handheld reaches a real one. */
-async function startPrintStandin(host: string): Promise<PrintStandinHandle> {
-  const service = await startPrintService({ host, port: 9100 });
+async function startPrintStandin(host: string, clientOrigin: string): Promise<PrintStandinHandle> {
+  const service = await startPrintService({ host, port: 9100, origins: [clientOrigin] });
   return { url: `${service.url}/`, jobs: () => service.jobs(), close: () => service.close() };
 }
 
@@ -65,13 +65,13 @@ export async function startStandin(options: StandinE2eOptions, testInfo: Pick<Te
   const { print: wantsPrint, ...serverOptions } = options;
   const host = standinHost(testInfo);
   const db = openDatabase(':memory:', systemClock);
+  const endpoint = `http://${host}:${STANDIN_PORT}`;
   // With a print service, the server prints its own labels there too.
-  const print = wantsPrint ? await startPrintStandin(host) : null;
+  const print = wantsPrint ? await startPrintStandin(host, endpoint) : null;
   const printService = print ? print.url.replace(/\/$/, '') : null;
   const app = await createApp({ db, clock: systemClock,
     options: { printService, ...serverOptions, host, port: STANDIN_PORT, serve: DIST } });
   await app.listen({ host, port: STANDIN_PORT });
-  const endpoint = `http://${host}:${STANDIN_PORT}`;
   return {
     host, endpoint, pageUrl: `${endpoint}/`, db, app, print,
     login: { username: serverOptions.login ?? 'demo', password: serverOptions.password ?? 'demo1234' },

@@ -15,6 +15,7 @@ import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
+import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
 import type { Reception, ReceptionNav } from './receiving/reception';
 
 /**
@@ -22,7 +23,8 @@ import type { Reception, ReceptionNav } from './receiving/reception';
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & ReceptionNav;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockMovementNav
+  & ReceptionNav;
 
 export interface App {
   nav: AppNav;
@@ -40,7 +42,7 @@ export interface App {
   stocktake: Subsystem;
   pickingmission: Subsystem;
   freereception: Subsystem;
-  stockmovement: Subsystem;
+  stockmovement: StockMovement;
   chaotic: Subsystem;
   zebra: Zebra;
   customization: Customization;

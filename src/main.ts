@@ -14,6 +14,8 @@ import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
 import { createProductNavOperations } from './stock/product/nav';
 import { createLocationNavOperations } from './stock/locationNav';
+import { createStockMovement } from './stock/movement/stockMovement';
+import { createStockMovementNavOperations } from './stock/movement/nav';
 import { createReception, createReceptionNavOperations } from './receiving/reception';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
@@ -25,7 +27,7 @@ async function start(): Promise<void> {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
-      createReceptionNavOperations(app, platform)),
+      createStockMovementNavOperations(app, platform), createReceptionNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -40,7 +42,7 @@ async function start(): Promise<void> {
     stocktake: createPendingSubsystem(),
     pickingmission: createPendingSubsystem(),
     freereception: createPendingSubsystem(),
-    stockmovement: createPendingSubsystem(),
+    stockmovement: createStockMovement(app, platform),
     chaotic: createPendingSubsystem(),
     zebra: createZebra(app, platform),
     customization: createCustomization(app, platform),

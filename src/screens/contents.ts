@@ -7,6 +7,7 @@ import { shellScreens } from './shell';
 import { productWorkflowScreens } from './product';
 import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
+import { stockMovementScreens } from './stockMovement';
 import { receptionScreens } from './reception';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
@@ -24,5 +25,6 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   productWorkflowScreens,
   locationWorkflowScreens,
   pickingScreens,
+  stockMovementScreens,
   receptionScreens,
 ];
