@@ -15,6 +15,7 @@ import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
+import type { StockTake, StockTakeNav } from './stock/stocktake';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
 import type { Reception, ReceptionNav } from './receiving/reception';
 
@@ -23,8 +24,8 @@ import type { Reception, ReceptionNav } from './receiving/reception';
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockMovementNav
-  & ReceptionNav;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockTakeNav
+  & StockMovementNav & ReceptionNav;
 
 export interface App {
   nav: AppNav;
@@ -39,7 +40,7 @@ export interface App {
   locationSearch: LocationSearch;
   locationAssigner: LocationAssigner;
   transfer: Subsystem;
-  stocktake: Subsystem;
+  stocktake: StockTake;
   pickingmission: Subsystem;
   freereception: Subsystem;
   stockmovement: StockMovement;

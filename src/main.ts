@@ -14,6 +14,7 @@ import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
 import { createProductNavOperations } from './stock/product/nav';
 import { createLocationNavOperations } from './stock/locationNav';
+import { createStockTake, createStockTakeNavOperations } from './stock/stocktake';
 import { createStockMovement } from './stock/movement/stockMovement';
 import { createStockMovementNavOperations } from './stock/movement/nav';
 import { createReception, createReceptionNavOperations } from './receiving/reception';
@@ -27,7 +28,8 @@ async function start(): Promise<void> {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
-      createStockMovementNavOperations(app, platform), createReceptionNavOperations(app, platform)),
+      createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
+      createReceptionNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -39,7 +41,7 @@ async function start(): Promise<void> {
     locationSearch: createLocationSearch(app, platform),
     locationAssigner: createLocationAssigner(app, platform),
     transfer: createPendingSubsystem(),
-    stocktake: createPendingSubsystem(),
+    stocktake: createStockTake(app, platform),
     pickingmission: createPendingSubsystem(),
     freereception: createPendingSubsystem(),
     stockmovement: createStockMovement(app, platform),

@@ -37,6 +37,7 @@ export const ERRORS = {
   movement_not_enough_stock: { status: 200, message: 'Not enough stock in the source warehouse.' },
   movement_location_required: { status: 200, message: 'Scan a location of the chaotic warehouse.' },
   movement_unknown_location: { status: 200, message: 'This location does not exist in the warehouse.' },
+  movement_same_location: { status: 200, message: 'Source and target location are the same.' },
   movement_not_enough_in_location: { status: 200, message: 'Not enough stock in the source location.' },
   reception_not_expected: { status: 200, message: 'This purchase order is not expected: it cannot be received.' },
   reception_empty: { status: 200, message: 'The reception holds no product.' },
