@@ -16,13 +16,16 @@ import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
 import type { Packing, PackingNav } from './preparation/packing';
+import type { StockTake, StockTakeNav } from './stock/stocktake';
+import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
 
 /**
  * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
+  & StockMovementNav;
 
 export interface App {
   nav: AppNav;
@@ -37,10 +40,10 @@ export interface App {
   locationSearch: LocationSearch;
   locationAssigner: LocationAssigner;
   transfer: Subsystem;
-  stocktake: Subsystem;
+  stocktake: StockTake;
   pickingmission: Subsystem;
   freereception: Subsystem;
-  stockmovement: Subsystem;
+  stockmovement: StockMovement;
   chaotic: Subsystem;
   zebra: Zebra;
   customization: Customization;

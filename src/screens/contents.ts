@@ -8,6 +8,8 @@ import { productWorkflowScreens } from './product';
 import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
 import { packingScreens } from './packing';
+import { stockTakeScreens } from './stocktake';
+import { stockMovementScreens } from './stockMovement';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
 export type ContentBuilder = (app: App, platform: Platform) => Child;
@@ -25,4 +27,6 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   locationWorkflowScreens,
   pickingScreens,
   packingScreens,
+  stockTakeScreens,
+  stockMovementScreens,
 ];
