@@ -18,6 +18,7 @@ import type { PickingNav } from './preparation/picking';
 import type { Packing, PackingNav } from './preparation/packing';
 import type { StockTake, StockTakeNav } from './stock/stocktake';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
+import type { Reception, ReceptionNav } from './receiving/reception';
 
 /**
  * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
@@ -25,7 +26,7 @@ import type { StockMovement, StockMovementNav } from './stock/movement/stockMove
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
 export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
-  & StockMovementNav;
+  & StockMovementNav & ReceptionNav;
 
 export interface App {
   nav: AppNav;
@@ -36,7 +37,7 @@ export interface App {
   picking: Picking;
   packing: Packing;
   productSearch: ProductSearch;
-  reception: Subsystem;
+  reception: Reception;
   locationSearch: LocationSearch;
   locationAssigner: LocationAssigner;
   transfer: Subsystem;
