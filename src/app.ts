@@ -16,13 +16,14 @@ import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
+import type { Transfer, TransferNav } from './stock/transfer/transfer';
 
 /**
  * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockMovementNav;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockMovementNav & TransferNav;
 
 export interface App {
   nav: AppNav;
@@ -36,7 +37,7 @@ export interface App {
   reception: Subsystem;
   locationSearch: LocationSearch;
   locationAssigner: LocationAssigner;
-  transfer: Subsystem;
+  transfer: Transfer;
   stocktake: Subsystem;
   pickingmission: Subsystem;
   freereception: Subsystem;

@@ -16,6 +16,8 @@ import { createProductNavOperations } from './stock/product/nav';
 import { createLocationNavOperations } from './stock/locationNav';
 import { createStockMovement } from './stock/movement/stockMovement';
 import { createStockMovementNavOperations } from './stock/movement/nav';
+import { createTransfer } from './stock/transfer/transfer';
+import { createTransferNavOperations } from './stock/transfer/nav';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
@@ -26,7 +28,7 @@ async function start(): Promise<void> {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
-      createStockMovementNavOperations(app, platform)),
+      createStockMovementNavOperations(app, platform), createTransferNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -37,7 +39,7 @@ async function start(): Promise<void> {
     reception: createPendingSubsystem(),
     locationSearch: createLocationSearch(app, platform),
     locationAssigner: createLocationAssigner(app, platform),
-    transfer: createPendingSubsystem(),
+    transfer: createTransfer(app, platform),
     stocktake: createPendingSubsystem(),
     pickingmission: createPendingSubsystem(),
     freereception: createPendingSubsystem(),

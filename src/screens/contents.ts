@@ -8,6 +8,7 @@ import { productWorkflowScreens } from './product';
 import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
 import { stockMovementScreens } from './stockMovement';
+import { transferScreens } from './transfers';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
 export type ContentBuilder = (app: App, platform: Platform) => Child;
@@ -25,4 +26,5 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   locationWorkflowScreens,
   pickingScreens,
   stockMovementScreens,
+  transferScreens,
 ];
