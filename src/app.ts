@@ -15,15 +15,18 @@ import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
+import type { StockTake, StockTakeNav } from './stock/stocktake';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
 import type { Transfer, TransferNav } from './stock/transfer/transfer';
+import type { Reception, ReceptionNav } from './receiving/reception';
 
 /**
  * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockMovementNav & TransferNav;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockTakeNav
+  & StockMovementNav & ReceptionNav & TransferNav;
 
 export interface App {
   nav: AppNav;
@@ -34,11 +37,11 @@ export interface App {
   picking: Picking;
   packing: Subsystem;
   productSearch: ProductSearch;
-  reception: Subsystem;
+  reception: Reception;
   locationSearch: LocationSearch;
   locationAssigner: LocationAssigner;
   transfer: Transfer;
-  stocktake: Subsystem;
+  stocktake: StockTake;
   pickingmission: Subsystem;
   freereception: Subsystem;
   stockmovement: StockMovement;

@@ -14,10 +14,12 @@ import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
 import { createProductNavOperations } from './stock/product/nav';
 import { createLocationNavOperations } from './stock/locationNav';
+import { createStockTake, createStockTakeNavOperations } from './stock/stocktake';
 import { createStockMovement } from './stock/movement/stockMovement';
 import { createStockMovementNavOperations } from './stock/movement/nav';
 import { createTransfer } from './stock/transfer/transfer';
 import { createTransferNavOperations } from './stock/transfer/nav';
+import { createReception, createReceptionNavOperations } from './receiving/reception';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
@@ -28,7 +30,8 @@ async function start(): Promise<void> {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
-      createStockMovementNavOperations(app, platform), createTransferNavOperations(app, platform)),
+      createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
+      createReceptionNavOperations(app, platform), createTransferNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -36,11 +39,11 @@ async function start(): Promise<void> {
     picking: createPicking(app, platform),
     packing: createPendingSubsystem(),
     productSearch: createProductSearch(app, platform),
-    reception: createPendingSubsystem(),
+    reception: createReception(app, platform),
     locationSearch: createLocationSearch(app, platform),
     locationAssigner: createLocationAssigner(app, platform),
     transfer: createTransfer(app, platform),
-    stocktake: createPendingSubsystem(),
+    stocktake: createStockTake(app, platform),
     pickingmission: createPendingSubsystem(),
     freereception: createPendingSubsystem(),
     stockmovement: createStockMovement(app, platform),

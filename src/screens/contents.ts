@@ -7,8 +7,10 @@ import { shellScreens } from './shell';
 import { productWorkflowScreens } from './product';
 import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
+import { stockTakeScreens } from './stocktake';
 import { stockMovementScreens } from './stockMovement';
 import { transferScreens } from './transfers';
+import { receptionScreens } from './reception';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
 export type ContentBuilder = (app: App, platform: Platform) => Child;
@@ -25,6 +27,8 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   productWorkflowScreens,
   locationWorkflowScreens,
   pickingScreens,
+  stockTakeScreens,
   stockMovementScreens,
   transferScreens,
+  receptionScreens,
 ];
