@@ -7,6 +7,7 @@ import { shellScreens } from './shell';
 import { productWorkflowScreens } from './product';
 import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
+import { packingScreens } from './packing';
 import { stockTakeScreens } from './stocktake';
 import { stockMovementScreens } from './stockMovement';
 import { transferScreens } from './transfers';
@@ -27,6 +28,7 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   productWorkflowScreens,
   locationWorkflowScreens,
   pickingScreens,
+  packingScreens,
   stockTakeScreens,
   stockMovementScreens,
   transferScreens,
