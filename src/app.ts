@@ -19,6 +19,7 @@ import type { Packing, PackingNav } from './preparation/packing';
 import type { StockTake, StockTakeNav } from './stock/stocktake';
 import type { Chaotic, ChaoticNav } from './stock/chaotic';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
+import type { Transfer, TransferNav } from './stock/transfer/transfer';
 import type { Reception, ReceptionNav } from './receiving/reception';
 
 /**
@@ -27,7 +28,8 @@ import type { Reception, ReceptionNav } from './receiving/reception';
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
 export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
-  & StockMovementNav & ReceptionNav & ChaoticNav;
+  & StockMovementNav & ReceptionNav & TransferNav
+  & ChaoticNav;
 
 export interface App {
   nav: AppNav;
@@ -41,7 +43,7 @@ export interface App {
   reception: Reception;
   locationSearch: LocationSearch;
   locationAssigner: LocationAssigner;
-  transfer: Subsystem;
+  transfer: Transfer;
   stocktake: StockTake;
   pickingmission: Subsystem;
   freereception: Subsystem;

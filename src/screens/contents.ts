@@ -11,6 +11,7 @@ import { packingScreens } from './packing';
 import { stockTakeScreens } from './stocktake';
 import { chaoticScreens } from './chaotic';
 import { stockMovementScreens } from './stockMovement';
+import { transferScreens } from './transfers';
 import { receptionScreens } from './reception';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
@@ -32,5 +33,6 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   stockTakeScreens,
   chaoticScreens,
   stockMovementScreens,
+  transferScreens,
   receptionScreens,
 ];
