@@ -16,16 +16,21 @@ import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
+import type { Packing, PackingNav } from './preparation/packing';
 import type { StockTake, StockTakeNav } from './stock/stocktake';
+import type { Chaotic, ChaoticNav } from './stock/chaotic';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
+import type { Transfer, TransferNav } from './stock/transfer/transfer';
+import type { Reception, ReceptionNav } from './receiving/reception';
 
 /**
  * `nav` with the entry, popup and footer-button operations the workflows lend it: each workflow module exports
  * `createXxxNavOperations(app)` (see `delegate` in shell/members.ts) and its type, main.ts merges the object into
  * nav with Object.assign, and the type joins here.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockTakeNav
-  & StockMovementNav;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
+  & StockMovementNav & ReceptionNav & TransferNav
+  & ChaoticNav;
 
 export interface App {
   nav: AppNav;
@@ -34,17 +39,17 @@ export interface App {
   api: Api;
   configuration: Configuration;
   picking: Picking;
-  packing: Subsystem;
+  packing: Packing;
   productSearch: ProductSearch;
-  reception: Subsystem;
+  reception: Reception;
   locationSearch: LocationSearch;
   locationAssigner: LocationAssigner;
-  transfer: Subsystem;
+  transfer: Transfer;
   stocktake: StockTake;
   pickingmission: Subsystem;
   freereception: Subsystem;
   stockmovement: StockMovement;
-  chaotic: Subsystem;
+  chaotic: Chaotic;
   zebra: Zebra;
   customization: Customization;
 }

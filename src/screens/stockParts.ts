@@ -31,7 +31,7 @@ export function productRow(ui: Ui, id: string, key: string, product: RowProduct,
 }
 
 /** A popup whose title is shown as written; `closable` adds the close control. */
-function titledPopup(ui: Ui, id: string, title: Child, options: { closable?: boolean; onClose?: () => void },
+export function titledPopup(ui: Ui, id: string, title: Child, options: { closable?: boolean; onClose?: () => void },
   ...body: Child[]): HTMLElement {
   const { h } = ui;
   const header = h('div', { class: 'product-popup-header' }, h('h3', { class: 'product-popup-title' }, title),
@@ -46,7 +46,7 @@ export interface ProductBlock {
 }
 
 /** Name, image, "SKU / barcode" and the barcode line, as the location popups show a product. */
-function productBlock(ui: Ui, idPrefix: string): ProductBlock {
+export function productBlock(ui: Ui, idPrefix: string): ProductBlock {
   const { h } = ui;
   const name = h('h3', { id: `${idPrefix}_name`, class: 'product-name' });
   const image = h('img', { id: `${idPrefix}_image`, class: 'product-image', alt: '', hidden: true });
