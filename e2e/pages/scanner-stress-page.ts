@@ -3,6 +3,7 @@
 import { createThread } from '../../src/platform/thread';
 import { createMemoryStore } from '../../src/platform/store';
 import { createLocalSettings } from '../../src/settings/localSettings';
+import { listenToKeyboard } from '../../src/platform/keyboard';
 import { createBarcodeReader, SCANNED } from '../../src/shell/barcodereader';
 
 export interface ScanStressPage {
@@ -29,7 +30,11 @@ window.scanStress = {
   idle: () => thread.idle(),
   start(mode) {
     const configuration = createLocalSettings(createMemoryStore({ configuration_keypressdetection: mode }));
-    const reader = createBarcodeReader({ nav: { playOk: () => void events.push('ok') }, configuration }, { thread });
+    const reader = createBarcodeReader({ nav: { playOk: () => void events.push('ok') }, configuration }, {
+      thread,
+      keyboard: { listen: (listener) => listenToKeyboard(document, listener) },
+      ui: { byId: (id) => document.getElementById(id) },
+    });
     reader.initialize();
     let running = 0;
     reader.setCallBack(SCANNED, async (code) => {

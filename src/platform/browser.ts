@@ -7,6 +7,7 @@ import { createUi } from './ui';
 import { browserRandom, createCredentialStore, indexedDbVault } from './credentials';
 import { createBrowserSoundPlayer } from './sound';
 import { createCollations } from './collations';
+import { listenToKeyboard } from './keyboard';
 import { base64 } from './encoding';
 import { buildSettings } from '../build-settings';
 import correctClip from '../assets/correct.wav';
@@ -28,6 +29,7 @@ export async function createPlatform(): Promise<Platform> {
         return () => clearTimeout(handle);
       },
     },
+    keyboard: { listen: (listener) => listenToKeyboard(document, listener) },
     collations: createCollations(),
     base64,
     debug,

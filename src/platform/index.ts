@@ -3,6 +3,7 @@ import type { Thread } from './thread';
 import type { Http } from './http';
 import type { SettingsStore } from './store';
 import type { Ui } from './ui';
+import type { KeyboardListener } from './keyboard';
 
 /** The password store. `load` runs once before start-up; afterwards the password is read synchronously. */
 export interface CredentialStore {
@@ -23,6 +24,12 @@ export interface Timers {
   after(ms: number, task: () => void | Promise<void>): () => void;
 }
 
+/** The page's keyboard, read by the scan input. */
+export interface Keyboard {
+  /** Starts handing the page's keys to `listener`; returns the function that stops it. */
+  listen(listener: KeyboardListener): () => void;
+}
+
 export interface Collations {
   standard(a: string, b: string): number;
   numeric(a: string, b: string): number;
@@ -39,6 +46,7 @@ export interface Platform {
   credentials: CredentialStore;
   sound: SoundPlayer;
   timers: Timers;
+  keyboard: Keyboard;
   collations: Collations;
   /** Standard Base64 of the UTF-8 bytes of a text. */
   base64(text: string): string;

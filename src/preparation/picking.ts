@@ -102,7 +102,7 @@ export function createPicking(app: PickingApp, platform: PickingPlatform): Picki
       ctx.internals.rows = [];
       // The shell declares the contents in their screens; a page without them (a test, a bench) gets them here.
       const view = picking.mountScreen();
-      if (!view.content.isConnected) document.getElementById(PICKING_SCREEN_ID)?.appendChild(view.content);
+      if (!view.content.isConnected) platform.ui.byId(PICKING_SCREEN_ID)?.appendChild(view.content);
       if (!view.binDialog.isConnected) platform.ui.screen(BIN_DIALOG_ID, { dialog: true }, view.binDialog);
     },
   };

@@ -203,7 +203,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
         totalProducts: picking.totalProducts,
         totalProductsScanned: picking.totalProductsScanned,
       });
-      const element = document.getElementById(`title_${PICKING_SCREEN_ID}`);
+      const element = platform.ui.byId(`title_${PICKING_SCREEN_ID}`);
       if (element) element.textContent = title;
     },
 

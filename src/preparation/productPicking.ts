@@ -51,10 +51,7 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
     internals.view?.list.setItems(rows);
   }
 
-  /** Posts a task onto the interface thread right after the next frame has been painted. */
-  function afterPaint(task: () => void): void {
-    requestAnimationFrame(() => setTimeout(() => platform.thread.post(task), 0));
-  }
+  const afterPaint = (task: () => void) => platform.ui.afterPaint(task);
 
   let latestScroll = 0;
 

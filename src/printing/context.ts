@@ -10,4 +10,4 @@ export type PrintingApp = Uses<{
   zebra: 'printZpl';
 }>;
 
-export type PrintingPlatform = Pick<Platform, 'store' | 'http' | 'thread' | 'debug'> & { ui: Pick<Ui, 'alert'> };
+export type PrintingPlatform = Pick<Platform, 'store' | 'http' | 'thread' | 'debug'> & { ui: Pick<Ui, 'alert' | 'byId'> };

@@ -1,4 +1,5 @@
 // The hook through which the customer's dedicated server module adds label buttons to the product screen.
+import { h } from '../platform/ui';
 import type { PrintingApp, PrintingPlatform } from './context';
 import type { Subsystem } from '../subsystem';
 import { DEDICATED_KESMAR_MODULE } from '../settings/serverSwitches';
@@ -37,10 +38,7 @@ export function createCustomization(app: PrintingApp, platform: PrintingPlatform
   }
 
   function labelButton(caption: string, print: () => Promise<void>): HTMLElement {
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'ui-button product-label-button';
-    button.textContent = caption;
+    const button = h('button', { type: 'button', class: 'ui-button product-label-button' }, caption);
     button.addEventListener('click', (event) => {
       // The row below may have its own tap action.
       event.stopPropagation();

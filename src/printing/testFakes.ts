@@ -33,7 +33,7 @@ export function createFakes(settings: Record<string, string> = {}): Fakes {
       },
     },
     debug() {},
-    ui: { alert: async (_title, message) => void dialogs.push(message) },
+    ui: { alert: async (_title, message) => void dialogs.push(message), byId: (id) => document.getElementById(id) },
   };
   const app: PrintingApp = {
     api: {

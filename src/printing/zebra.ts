@@ -58,7 +58,7 @@ export function createZebra(app: PrintingApp, platform: PrintingPlatform): Zebra
     },
 
     getDevices() {
-      showLoadingPrinters(PRINTER_DROPDOWN_ID);
+      showLoadingPrinters(platform.ui, PRINTER_DROPDOWN_ID);
       // When the search fails the drop-down goes back to the printers kept from before, so it never says
       // "Loading printers..." once nothing is loading any more.
       zebra.doRequest('GET', `${zebra.getBaseUrl()}available`, false, (answer) => zebra.afterGetDevices(answer),
@@ -71,7 +71,7 @@ export function createZebra(app: PrintingApp, platform: PrintingPlatform): Zebra
     },
 
     populateZebraPrintersDropdown(elementId = PRINTER_DROPDOWN_ID) {
-      fillPrinterDropdown(elementId, devices ?? [], store.get(ZEBRA_PRINTER_KEY));
+      fillPrinterDropdown(platform.ui, elementId, devices ?? [], store.get(ZEBRA_PRINTER_KEY));
     },
 
     getSelectedDevice() {

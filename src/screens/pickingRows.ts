@@ -1,6 +1,6 @@
 // The product rows of the picking list, cloned from one template and filled through textContent, so a list of
 // thousands is drawn in one pass without parsing markup. Batch and order rows are in preparationRows.ts.
-import type { ListItem, ListRow } from '../platform/ui';
+import { h, type ListItem, type ListRow } from '../platform/ui';
 import type { PickingProduct } from '../preparation/pickingList';
 import { leadingIntegerOrZero, ROW_COLOURS, safeImageUrl } from '../common';
 
@@ -19,14 +19,14 @@ let productTemplate: HTMLElement | null = null;
 
 function template(): HTMLElement {
   if (productTemplate) return productTemplate;
-  const text = document.createElement('div');
+  const text = h('div');
   text.className = 'picking-row-text';
   for (const part of ['name', 'small', 'small', 'small']) {
-    const line = document.createElement('span');
+    const line = h('span');
     line.className = part === 'name' ? 'picking-row-name' : 'picking-row-small';
     text.appendChild(line);
   }
-  const reset = document.createElement('button');
+  const reset = h('button');
   reset.type = 'button';
   reset.className = 'picking-row-button picking-row-reset';
   reset.dataset.action = ROW_ACTION.reset;
@@ -37,9 +37,9 @@ function template(): HTMLElement {
   confirm.dataset.action = ROW_ACTION.confirm;
   confirm.setAttribute('aria-label', 'Confirm');
   confirm.textContent = '✓';
-  const qty = document.createElement('span');
+  const qty = h('span');
   qty.className = 'picking-row-qty';
-  const row = document.createElement('div');
+  const row = h('div');
   row.className = 'picking-row';
   row.append(text, reset, confirm, qty);
   productTemplate = row;
@@ -51,7 +51,7 @@ function productContent(product: PickingProduct): HTMLElement {
   row.dataset.barcode = product.barcode ?? '';
   const image = safeImageUrl(product.image);
   if (image) {
-    const picture = document.createElement('img');
+    const picture = h('img');
     picture.className = 'picking-row-image';
     picture.loading = 'lazy';
     picture.alt = '';

@@ -22,7 +22,7 @@ export const shellScreens: WorkflowScreens<unknown> = {
       ui.h('p', { class: 'about-links' },
         ui.h('a', { href: ABOUT_LINKS.website, target: '_blank', rel: 'noopener noreferrer' }, 'Visit website'),
         ui.h('a', { href: ABOUT_LINKS.help, target: '_blank', rel: 'noopener noreferrer' }, 'Get help'))),
-    [SCANNER_DEBUGGER_SCREEN_ID]: () => createScannerDebuggerContents(document),
+    [SCANNER_DEBUGGER_SCREEN_ID]: (_app, { ui }) => createScannerDebuggerContents(ui.root.ownerDocument),
   },
   dialogs: {
     generic_dialog: (_app, { ui }) => [

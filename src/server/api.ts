@@ -106,7 +106,7 @@ export function createApi(app: ApiApp, platform: ApiPlatform): Api {
     },
     addLog: (request, status, responseText) => log.add(request, status, responseText),
     showLog(elementId) {
-      const element = document.getElementById(elementId);
+      const element = platform.ui.byId(elementId);
       if (element instanceof HTMLTextAreaElement) element.value = log.text();
       else if (element) element.textContent = log.text();
     },

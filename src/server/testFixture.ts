@@ -51,6 +51,7 @@ export function createFixture(options: FixtureOptions = {}) {
       set: async () => {},
     },
     debug: (...parts: unknown[]) => void debugLines.push(parts.map(String).join(' ')),
+    ui: { byId: (id) => document.getElementById(id) },
   };
 
   const nav: ApiApp['nav'] = {

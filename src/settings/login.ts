@@ -23,15 +23,15 @@ export interface LoginHost {
 }
 
 export function createLogin(app: SettingsApp, platform: SettingsPlatform, host: LoginHost): Login {
-  const { store } = platform;
+  const { store, ui } = platform;
 
   function setButtonText(text: string): void {
-    const button = document.getElementById(LOGIN_BUTTON_ID);
+    const button = ui.byId(LOGIN_BUTTON_ID);
     if (button) button.textContent = text;
   }
 
   function showMessage(text: string, kind: keyof typeof MESSAGE_COLOURS): void {
-    const line = document.getElementById(LOGIN_MESSAGE_ID);
+    const line = ui.byId(LOGIN_MESSAGE_ID);
     if (!line) return;
     line.textContent = text;
     line.style.color = MESSAGE_COLOURS[kind];
@@ -43,7 +43,7 @@ export function createLogin(app: SettingsApp, platform: SettingsPlatform, host: 
     platform.timers.after(LOGIN_MESSAGE_MS, () => showMessage('', 'error'));
   }
 
-  const fieldText = (id: string) => findInput(id)?.value ?? '';
+  const fieldText = (id: string) => findInput(ui, id)?.value ?? '';
 
   const login: Login = {
     async saveLoginForm() {
@@ -89,7 +89,7 @@ export function createLogin(app: SettingsApp, platform: SettingsPlatform, host: 
     resetPreparationState() {
       store.remove(PREPARATION_WAREHOUSE_KEY);
       // Emptied, so that the next warehouse list fills it afresh, with no choice.
-      findSelect(PREPARATION_WAREHOUSE_KEY)?.replaceChildren();
+      findSelect(ui, PREPARATION_WAREHOUSE_KEY)?.replaceChildren();
       for (const key of PREPARATION_PROGRESS_KEYS) store.remove(key);
     },
   };

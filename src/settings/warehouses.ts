@@ -52,6 +52,7 @@ interface WarehouseHolder {
 }
 
 export function createWarehouseLists(app: SettingsApp, platform: SettingsPlatform): WarehouseLists {
+  const { ui } = platform;
   const locationsByWarehouse = new Map<string, unknown>();
 
   const lists: WarehouseLists = {
@@ -67,13 +68,13 @@ export function createWarehouseLists(app: SettingsApp, platform: SettingsPlatfor
       if (!Array.isArray(warehouses)) return;
       for (const id of WAREHOUSE_DROPDOWNS) {
         // Filled once per start: a drop-down already holding options keeps the operator's choice.
-        const select = findSelect(id);
+        const select = findSelect(ui, id);
         if (select && select.options.length === 0) lists.getListWarehouses(warehouses, id, platform.store.get(id));
       }
     },
 
     getListWarehouses(warehouses, dropDownId, selectedId = null) {
-      const select = findSelect(dropDownId);
+      const select = findSelect(ui, dropDownId);
       if (!select) return;
       const options = [{ value: '', label: ' ' },
         ...readWarehouses(warehouses).map(({ id, name }) => ({ value: id, label: name }))];
@@ -84,7 +85,7 @@ export function createWarehouseLists(app: SettingsApp, platform: SettingsPlatfor
       lists.populateWarehouseDropDown();
       // The drop-down, not the stored key, is the preparation warehouse: a stored id the server no longer
       // lists shows as the blank option, and an unfilled drop-down means no warehouse yet.
-      const select = findSelect(PREPARATION_WAREHOUSE_KEY);
+      const select = findSelect(ui, PREPARATION_WAREHOUSE_KEY);
       if (!select || select.options.length === 0) return null;
       return chosenValue(select) ?? '';
     },

@@ -2,7 +2,7 @@
 // keyboard-wedge scanner types them.
 import { createThread } from '../platform/thread';
 import { createMemoryStore } from '../platform/store';
-import type { KeyMode } from '../platform/keyboard';
+import { listenToKeyboard, type KeyMode } from '../platform/keyboard';
 import { createLocalSettings } from '../settings/localSettings';
 import { createBarcodeReader } from './barcodereader';
 
@@ -14,7 +14,11 @@ export function createScanHarness(settings: Record<string, string> = {}) {
   /** Scans handled and ok sounds played, in the order they happened. */
   const events: string[] = [];
   const configuration = createLocalSettings(createMemoryStore(settings));
-  const reader = createBarcodeReader({ nav: { playOk: () => void events.push('ok') }, configuration }, { thread }, doc);
+  const reader = createBarcodeReader({ nav: { playOk: () => void events.push('ok') }, configuration }, {
+    thread,
+    keyboard: { listen: (listener) => listenToKeyboard(doc, listener) },
+    ui: { byId: (id) => doc.getElementById(id) },
+  });
   reader.initialize();
   return { doc, thread, reader, events, errors };
 }

@@ -4,7 +4,8 @@
 import type { Uses } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
-import { listenToKeyboard, parseKeyMode, type KeyMode, type KeyStroke } from '../platform/keyboard';
+import { parseKeyMode, type KeyMode, type KeyStroke } from '../platform/keyboard';
+import type { Ui } from '../platform/ui';
 import { extractGTINFromGS1, replaceKeys, supportChar } from './scanCode';
 import { SCANNER_DEBUGGER_AREA_ID, showScanRecord } from '../screens/scannerDebugger';
 
@@ -45,9 +46,9 @@ export interface BarcodeReader extends Subsystem {
 
 export type BarcodeReaderApp = Uses<{ nav: 'playOk'; configuration: 'getKeyPressMode' | 'getReplaceKey' }>;
 
-/** `doc` is the page whose keyboard is read (the page itself, or a scratch page in tests). */
-export function createBarcodeReader(app: BarcodeReaderApp, platform: Pick<Platform, 'thread'>,
-  doc: Document = document): BarcodeReader {
+export type BarcodeReaderPlatform = Pick<Platform, 'thread' | 'keyboard'> & { ui: Pick<Ui, 'byId'> };
+
+export function createBarcodeReader(app: BarcodeReaderApp, platform: BarcodeReaderPlatform): BarcodeReader {
   let keyMode: KeyMode = 'keyup';
   let stopListening: (() => void) | null = null;
 
@@ -82,7 +83,7 @@ export function createBarcodeReader(app: BarcodeReaderApp, platform: Pick<Platfo
       reader.scannedCallBack = null;
       reader.progressCallBack = null;
       keyMode = readKeyMode();
-      stopListening = listenToKeyboard(doc, {
+      stopListening = platform.keyboard.listen({
         mode: keyMode,
         thread: platform.thread,
         onKey: (stroke) => reader.handleKey(stroke),
@@ -126,7 +127,7 @@ export function createBarcodeReader(app: BarcodeReaderApp, platform: Pick<Platfo
     supportChar,
 
     showDebugDetails(code) {
-      const area = doc.getElementById(SCANNER_DEBUGGER_AREA_ID);
+      const area = platform.ui.byId(SCANNER_DEBUGGER_AREA_ID);
       if (area) showScanRecord(area, code, reader.debugDetails);
     },
   };

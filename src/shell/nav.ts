@@ -128,7 +128,7 @@ export function createNav(app: NavApp, platform: NavPlatform): Nav {
     },
 
     injectComponentsInPage(screenId, title, buttons, hasFooterMessage) {
-      const screen = document.getElementById(screenId) ?? ui.screen(screenId, {}, ui.h('div', { class: 'ui-content' }));
+      const screen = ui.byId(screenId) ?? ui.screen(screenId, {}, ui.h('div', { class: 'ui-content' }));
       menu ??= decideMenu();
       buildFrame(ui, screen, {
         title,
@@ -143,7 +143,7 @@ export function createNav(app: NavApp, platform: NavPlatform): Nav {
     showFooterMessage(message, isError = false) {
       if (isError) nav.playNok();
       const text = app.translate.t(message);
-      const line = nav.currentScreen === null ? null : document.getElementById(`footer_message_${nav.currentScreen}`);
+      const line = nav.currentScreen === null ? null : ui.byId(`footer_message_${nav.currentScreen}`);
       if (!line) return;
       line.textContent = text;
       line.classList.toggle('ui-error', isError);
@@ -155,8 +155,8 @@ export function createNav(app: NavApp, platform: NavPlatform): Nav {
     playNok: () => platform.sound.play('wrong'),
 
     showDialog(title, message) {
-      const titleElement = document.getElementById('generic_dialog_title');
-      const messageElement = document.getElementById('generic_dialog_message');
+      const titleElement = ui.byId('generic_dialog_title');
+      const messageElement = ui.byId('generic_dialog_message');
       if (titleElement) titleElement.textContent = app.translate.t(title);
       if (messageElement) messageElement.textContent = app.translate.t(message);
       ui.changeScreen('generic_dialog');

@@ -8,7 +8,7 @@ function setup(language?: string) {
   const store: SettingsStore = createMemoryStore(language === undefined ? {} : { [LANGUAGE_SETTING]: language });
   const debug = vi.fn();
   const thread = createThread();
-  const translate = createTranslate({ store, debug, thread });
+  const translate = createTranslate({ store, debug, thread, ui: { root: document.body } });
   return { translate, store, debug, thread };
 }
 

@@ -1,6 +1,7 @@
 // Interface translation. The interface is written in English; `t` turns a fixed text into the language chosen on
 // the settings screen, and `translateScreens` rewrites the static texts that screens mark as translatable.
 import type { Platform } from '../platform';
+import type { Ui } from '../platform/ui';
 import type { Subsystem } from '../subsystem';
 import { FRENCH } from './translate/dictionary.fr';
 
@@ -30,7 +31,8 @@ const DICTIONARIES: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
 
 const BUTTON_INPUT_TYPES = new Set(['button', 'submit', 'reset']);
 
-export function createTranslate(platform: Pick<Platform, 'store' | 'thread' | 'debug'>): Translate {
+export function createTranslate(platform: Pick<Platform, 'store' | 'thread' | 'debug'> & { ui: Pick<Ui, 'root'> })
+  : Translate {
   function t(text: string): string {
     // Read on every call: a change of the drop-down is in force for the next text.
     const language = platform.store.get(LANGUAGE_SETTING);
@@ -69,7 +71,7 @@ export function createTranslate(platform: Pick<Platform, 'store' | 'thread' | 'd
     }
   }
 
-  function translateScreens(root: ParentNode = document): void {
+  function translateScreens(root: ParentNode = platform.ui.root): void {
     for (const element of Array.from(root.querySelectorAll(`[${TRANSLATABLE_ATTRIBUTE}]`))) {
       translateElement(element);
     }

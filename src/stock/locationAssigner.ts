@@ -61,7 +61,7 @@ export function createLocationAssigner(app: LocationsApp, platform: LocationsPla
 
   function footerLine(): HTMLElement | null {
     const screen = app.nav.currentScreen;
-    return screen === null ? null : document.getElementById('footer_message_' + screen);
+    return screen === null ? null : ui.byId('footer_message_' + screen);
   }
 
 

@@ -51,7 +51,7 @@ export function createLocationSearch(app: LocationsApp, platform: LocationsPlatf
     },
 
     async onScan(code) {
-      const title = document.getElementById('title_' + LOCATION_SCREEN_ID);
+      const title = ui.byId('title_' + LOCATION_SCREEN_ID);
       if (title) title.textContent = app.translate.t('Location') + ' "' + code + '"';
       const warehouseId = locationSearch.warehouseId();
       if (warehouseId === '') {

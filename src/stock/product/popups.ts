@@ -72,7 +72,7 @@ export function createProductPopups(ctx: ProductLookupContext, self: () => Produ
   }
 
   function locationBadge(stockId: Id): HTMLElement | null {
-    return document.getElementById(STOCK_LOCATION_PREFIX + String(stockId));
+    return ui.byId(STOCK_LOCATION_PREFIX + String(stockId));
   }
 
   function chaoticStorageRefuses(warehouseId: Id | undefined): boolean {
