@@ -18,6 +18,7 @@ import type { PickingNav } from './preparation/picking';
 import type { StockTake, StockTakeNav } from './stock/stocktake';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
 import type { Reception, ReceptionNav } from './receiving/reception';
+import type { FreeReception, FreeReceptionNav } from './receiving/freereception';
 
 /**
  * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
@@ -25,7 +26,7 @@ import type { Reception, ReceptionNav } from './receiving/reception';
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
 export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockTakeNav
-  & StockMovementNav & ReceptionNav;
+  & StockMovementNav & ReceptionNav & FreeReceptionNav;
 
 export interface App {
   nav: AppNav;
@@ -42,7 +43,7 @@ export interface App {
   transfer: Subsystem;
   stocktake: StockTake;
   pickingmission: Subsystem;
-  freereception: Subsystem;
+  freereception: FreeReception;
   stockmovement: StockMovement;
   chaotic: Subsystem;
   zebra: Zebra;

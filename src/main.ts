@@ -18,6 +18,7 @@ import { createStockTake, createStockTakeNavOperations } from './stock/stocktake
 import { createStockMovement } from './stock/movement/stockMovement';
 import { createStockMovementNavOperations } from './stock/movement/nav';
 import { createReception, createReceptionNavOperations } from './receiving/reception';
+import { createFreeReception, createFreeReceptionNavOperations } from './receiving/freereception';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
@@ -29,7 +30,7 @@ async function start(): Promise<void> {
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
       createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
-      createReceptionNavOperations(app, platform)),
+      createReceptionNavOperations(app, platform), createFreeReceptionNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -43,7 +44,7 @@ async function start(): Promise<void> {
     transfer: createPendingSubsystem(),
     stocktake: createStockTake(app, platform),
     pickingmission: createPendingSubsystem(),
-    freereception: createPendingSubsystem(),
+    freereception: createFreeReception(app, platform),
     stockmovement: createStockMovement(app, platform),
     chaotic: createPendingSubsystem(),
     zebra: createZebra(app, platform),

@@ -10,6 +10,7 @@ import { pickingScreens } from './picking';
 import { stockTakeScreens } from './stocktake';
 import { stockMovementScreens } from './stockMovement';
 import { receptionScreens } from './reception';
+import { freeReceptionScreens } from './freeReception';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
 export type ContentBuilder = (app: App, platform: Platform) => Child;
@@ -29,4 +30,5 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   stockTakeScreens,
   stockMovementScreens,
   receptionScreens,
+  freeReceptionScreens,
 ];
