@@ -29,7 +29,7 @@ function holdRequests(page: Page, route: RegExp) {
   return { ready, release, seen };
 }
 
-async function countOnPo5(page: Page): Promise<number[]> {
+async function countOnPo5(page: Page): Promise<[number, number]> {
   const [bottle, tent] = lineIds(standin, 5) as [number, number];
   await openPurchaseOrder(page, 'Nordic Outdoor Supply', 'PO-2026-0105');
   await scan(page, barcodeOf(1));

@@ -15,8 +15,11 @@ import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
+import type { Packing, PackingNav } from './preparation/packing';
 import type { StockTake, StockTakeNav } from './stock/stocktake';
+import type { Chaotic, ChaoticNav } from './stock/chaotic';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
+import type { Transfer, TransferNav } from './stock/transfer/transfer';
 import type { Reception, ReceptionNav } from './receiving/reception';
 import type { FreeReception, FreeReceptionNav } from './receiving/freereception';
 
@@ -25,8 +28,9 @@ import type { FreeReception, FreeReceptionNav } from './receiving/freereception'
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockTakeNav
-  & StockMovementNav & ReceptionNav & FreeReceptionNav;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
+  & StockMovementNav & ReceptionNav & TransferNav
+  & ChaoticNav & FreeReceptionNav;
 
 export interface App {
   nav: AppNav;
@@ -35,17 +39,17 @@ export interface App {
   api: Api;
   configuration: Configuration;
   picking: Picking;
-  packing: Subsystem;
+  packing: Packing;
   productSearch: ProductSearch;
   reception: Reception;
   locationSearch: LocationSearch;
   locationAssigner: LocationAssigner;
-  transfer: Subsystem;
+  transfer: Transfer;
   stocktake: StockTake;
   pickingmission: Subsystem;
   freereception: FreeReception;
   stockmovement: StockMovement;
-  chaotic: Subsystem;
+  chaotic: Chaotic;
   zebra: Zebra;
   customization: Customization;
 }

@@ -7,8 +7,11 @@ import { shellScreens } from './shell';
 import { productWorkflowScreens } from './product';
 import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
+import { packingScreens } from './packing';
 import { stockTakeScreens } from './stocktake';
+import { chaoticScreens } from './chaotic';
 import { stockMovementScreens } from './stockMovement';
+import { transferScreens } from './transfers';
 import { receptionScreens } from './reception';
 import { freeReceptionScreens } from './freeReception';
 
@@ -27,8 +30,11 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   productWorkflowScreens,
   locationWorkflowScreens,
   pickingScreens,
+  packingScreens,
   stockTakeScreens,
+  chaoticScreens,
   stockMovementScreens,
+  transferScreens,
   receptionScreens,
   freeReceptionScreens,
 ];
