@@ -6,6 +6,7 @@ import { createSettingsStore } from './store';
 import { createUi } from './ui';
 import { browserRandom, createCredentialStore, indexedDbVault } from './credentials';
 import { createBrowserSoundPlayer } from './sound';
+import { browserWakeLockHost, createScreenWake } from './wakeLock';
 import { createCollations } from './collations';
 import { base64 } from './encoding';
 import { buildSettings } from '../build-settings';
@@ -31,6 +32,7 @@ export async function createPlatform(): Promise<Platform> {
     store: createSettingsStore(),
     credentials: createCredentialStore(indexedDbVault(), globalThis.crypto?.subtle ?? null, debug, browserRandom),
     sound: createBrowserSoundPlayer({ correct: correctClip, wrong: wrongClip }, debug),
+    wake: createScreenWake(browserWakeLockHost(), debug),
     timers: {
       after(ms, task) {
         const handle = setTimeout(() => thread.post(task), ms);
