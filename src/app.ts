@@ -17,9 +17,11 @@ import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
 import type { Packing, PackingNav } from './preparation/packing';
 import type { StockTake, StockTakeNav } from './stock/stocktake';
+import type { Chaotic, ChaoticNav } from './stock/chaotic';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
 import type { Transfer, TransferNav } from './stock/transfer/transfer';
 import type { Reception, ReceptionNav } from './receiving/reception';
+import type { FreeReception, FreeReceptionNav } from './receiving/freereception';
 
 /**
  * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
@@ -27,7 +29,8 @@ import type { Reception, ReceptionNav } from './receiving/reception';
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
 export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
-  & StockMovementNav & ReceptionNav & TransferNav;
+  & StockMovementNav & ReceptionNav & TransferNav
+  & ChaoticNav & FreeReceptionNav;
 
 export interface App {
   nav: AppNav;
@@ -44,9 +47,9 @@ export interface App {
   transfer: Transfer;
   stocktake: StockTake;
   pickingmission: Subsystem;
-  freereception: Subsystem;
+  freereception: FreeReception;
   stockmovement: StockMovement;
-  chaotic: Subsystem;
+  chaotic: Chaotic;
   zebra: Zebra;
   customization: Customization;
 }

@@ -9,9 +9,11 @@ import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
 import { packingScreens } from './packing';
 import { stockTakeScreens } from './stocktake';
+import { chaoticScreens } from './chaotic';
 import { stockMovementScreens } from './stockMovement';
 import { transferScreens } from './transfers';
 import { receptionScreens } from './reception';
+import { freeReceptionScreens } from './freeReception';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
 export type ContentBuilder = (app: App, platform: Platform) => Child;
@@ -30,7 +32,9 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   pickingScreens,
   packingScreens,
   stockTakeScreens,
+  chaoticScreens,
   stockMovementScreens,
   transferScreens,
   receptionScreens,
+  freeReceptionScreens,
 ];
