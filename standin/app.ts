@@ -24,11 +24,13 @@ import { registerTransferRoutes } from './routes/transfers';
 import { createCatalog } from './stores/catalog';
 import { createFreeReceptions } from './stores/freereceptions';
 import { createMissions } from './stores/missions';
+import { createPicking } from './stores/picking';
 import { createPurchasing } from './stores/purchasing';
 import { createSales } from './stores/sales';
 import { createStock } from './stores/stock';
 import { createStockTakes } from './stores/stocktakes';
 import { createTransfers } from './stores/transfers';
+import { refusalOf } from './schemas';
 import { registerJsonParser } from './wire';
 
 export interface CreateAppInput {
@@ -84,10 +86,19 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     catalog: createCatalog(db), sales: createSales(db), purchasing: createPurchasing(db, clock),
     transfers: createTransfers(db, clock, stock), stockTakes: createStockTakes(db, clock, stock),
     freeReceptions: createFreeReceptions(db, clock, stock), missions: createMissions(db),
+    picking: createPicking(db, clock),
   };
 
-  // Search texts and location codes travel in the path, so path arguments may be long.
-  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 1000 } });
+  // Search texts and location codes travel in the path, so path arguments may be long. Route schemas check and
+  // never convert: a quantity sent as "5" stays text for the store to refuse.
+  const app = Fastify({
+    logger: false, routerOptions: { maxParamLength: 1000 },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+  // The app owns its database from here: closing the app closes it.
+  app.addHook('onClose', async () => {
+    db.close();
+  });
   registerJsonParser(app);
   app.decorateRequest('account', null);
   allowCors(app, options.corsOrigins);
@@ -100,7 +111,8 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     if (!request.account) throw new StandinError('not_authorised');
   });
 
-  app.setErrorHandler((error: FastifyError | StandinError, _request, reply) => {
+  app.setErrorHandler((caught: FastifyError | StandinError, request, reply) => {
+    const error = caught instanceof StandinError ? caught : refusalOf(caught, request) ?? caught;
     if (error instanceof StandinError) return sendError(reply, error.status, error.code, error.message);
     if (error.statusCode && error.statusCode < 500) {
       return sendError(reply, error.statusCode, 'invalid_request', error.message || ERRORS.invalid_request.message);
