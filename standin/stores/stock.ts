@@ -69,6 +69,11 @@ export function createStock(db: Database, clock: Clock) {
   const binsOf = db.prepare<[number], { warehouse_id: number; code: string; qty: number }>(`
     SELECT l.warehouse_id, l.code, ls.qty FROM location_stock ls JOIN locations l ON l.id = ls.location_id
     WHERE ls.product_id = ? AND ls.qty > 0 ORDER BY l.warehouse_id, l.code`);
+  const binsHolding = db.prepare<[number, number], { id: number; code: string; qty: number }>(`
+    SELECT l.id, l.code, ls.qty FROM location_stock ls JOIN locations l ON l.id = ls.location_id
+    WHERE l.warehouse_id = ? AND ls.product_id = ? AND ls.qty > 0 ORDER BY l.code`);
+  const firstLocation = db.prepare<[number], { id: number; code: string }>(
+    'SELECT id, code FROM locations WHERE warehouse_id = ? ORDER BY code LIMIT 1');
   const locationsOf = db.prepare<[number], { id: number; code: string; warehouse_id: number }>(
     'SELECT id, code, warehouse_id FROM locations WHERE warehouse_id = ? ORDER BY code');
 
@@ -117,10 +122,41 @@ export function createStock(db: Database, clock: Clock) {
     return String(lastInsertRowid);
   }
 
+  type BinChange = { binId: number; qty: number };
+
+  /**
+   * The bins a movement that names none changes in a chaotic warehouse, so that its bins and its total stay in step:
+   * units leave the bins holding the product in code order, and arrive in the bin holding most of it (else the
+   * warehouse's first bin).
+   */
+  function binsFollowing({ productId, from, to, qty }: CheckedMovement): BinChange[] | Refusal {
+    const changes: BinChange[] = [];
+    if (from?.chaotic === 1) {
+      let left = qty;
+      for (const bin of binsHolding.all(from.id, productId)) {
+        const taken = Math.min(left, bin.qty);
+        if (taken > 0) changes.push({ binId: bin.id, qty: -taken });
+        left -= taken;
+      }
+      if (left > 0) return refusal('movement_not_enough_in_location', `(${qty - left} in ${from.name})`);
+    }
+    if (to?.chaotic === 1) {
+      const fullest = binsHolding.all(to.id, productId).reduce<{ id: number; qty: number } | undefined>(
+        (best, bin) => (best && best.qty >= bin.qty ? best : bin), undefined);
+      const target = fullest ?? firstLocation.get(to.id);
+      if (!target) return refusal('movement_location_required', `(${to.name})`);
+      changes.push({ binId: target.id, qty });
+    }
+    return changes;
+  }
+
   /** Moves stock between two warehouses, or in or out when one side is outside; everything happens or nothing. */
   const moveStock = db.transaction((request: MovementRequest, user: string): MovementAnswer => {
     const movement = checkMovement(request);
     if ('success' in movement) return movement;
+    const bins = binsFollowing(movement);
+    if ('success' in bins) return bins;
+    for (const change of bins) addBinQty.run(change.binId, movement.productId, change.qty);
     const id = record(movement, user, { category: request.category, comments: request.comments });
     return {
       success: true, id, product_id: String(movement.productId), from_warehouse: String(movement.from?.id ?? 0),
