@@ -104,6 +104,16 @@ CREATE TABLE IF NOT EXISTS stock_movements (
 );
 CREATE INDEX IF NOT EXISTS stock_movements_product ON stock_movements (product_id);
 
+-- Stock levels stay exact whole numbers: no write may take one above 1000000000 (MAX_QUANTITY of limits.ts).
+CREATE TRIGGER IF NOT EXISTS warehouse_items_level_insert BEFORE INSERT ON warehouse_items WHEN NEW.qty_physical > 1000000000
+  BEGIN SELECT RAISE(ABORT, 'stock level above the maximum'); END;
+CREATE TRIGGER IF NOT EXISTS warehouse_items_level_update BEFORE UPDATE OF qty_physical ON warehouse_items WHEN NEW.qty_physical > 1000000000
+  BEGIN SELECT RAISE(ABORT, 'stock level above the maximum'); END;
+CREATE TRIGGER IF NOT EXISTS location_stock_level_insert BEFORE INSERT ON location_stock WHEN NEW.qty > 1000000000
+  BEGIN SELECT RAISE(ABORT, 'stock level above the maximum'); END;
+CREATE TRIGGER IF NOT EXISTS location_stock_level_update BEFORE UPDATE OF qty ON location_stock WHEN NEW.qty > 1000000000
+  BEGIN SELECT RAISE(ABORT, 'stock level above the maximum'); END;
+
 CREATE TABLE IF NOT EXISTS preparation_batches (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,

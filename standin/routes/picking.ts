@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountOf, originOf, type StandinContext } from '../context';
 import { StandinError } from '../errors';
+import { checkTextLength } from '../limits';
 import { objectShape, pathSchema, TEXT, type PathParams } from '../schemas';
 import { IP_STATUSES, type InProgressChange } from '../stores/picking';
 import { bodyMember, sendDouble } from '../wire';
@@ -41,7 +42,10 @@ async function readInProgressText(request: FastifyRequest): Promise<void> {
 function change(data: Record<string, unknown>): InProgressChange {
   const result: InProgressChange = {};
   if (typeof data.ip_status === 'string') result.ip_status = data.ip_status;
-  if ('ip_custom_bin_id' in data) result.ip_custom_bin_id = data.ip_custom_bin_id === null ? null : String(data.ip_custom_bin_id);
+  if ('ip_custom_bin_id' in data) {
+    checkTextLength(data.ip_custom_bin_id, 'ip_custom_bin_id');
+    result.ip_custom_bin_id = data.ip_custom_bin_id === null ? null : String(data.ip_custom_bin_id);
+  }
   if ('ip_picking_user_id' in data) result.ip_picking_user_id = data.ip_picking_user_id;
   return result;
 }

@@ -38,7 +38,7 @@ describe('barcode search', () => {
     const [row] = await search('barcode', 'GLV-L');
     expect(row).toEqual({ entity_id: '9', name: 'Work gloves, size L', sku: 'GLV-L', image_url: '' });
     const [withImage] = await search('barcode', 'WB-750-BLU');
-    expect(withImage?.image_url).toBe('http://localhost:80/media/product/1.svg');
+    expect(withImage?.image_url).toBe('http://127.0.0.1:8080/media/product/1.svg');
   });
 
   it.each([

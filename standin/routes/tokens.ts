@@ -1,6 +1,7 @@
 // The two token routes: the REST token answered as token text, the V2 token as {token}.
 import type { FastifyInstance } from 'fastify';
 import type { Account } from '../auth/accounts';
+import { createLoginGuard } from '../auth/lockout';
 import type { StandinContext } from '../context';
 import { StandinError } from '../errors';
 import { objectShape } from '../schemas';
@@ -15,20 +16,27 @@ const TOKEN_ROUTE = {
   schema: { body: objectShape({ username: FILLED_TEXT, password: FILLED_TEXT }, ['username', 'password']) },
 } as const;
 
-function checkBody(context: StandinContext, { username, password }: Credentials['Body']): Account {
-  const account = context.accounts.checkCredentials(username, password);
-  if (!account) throw new StandinError('wrong_credentials');
-  return account;
-}
-
 export function registerTokenRoutes(app: FastifyInstance, context: StandinContext): void {
-  app.post<Credentials>(`${REST}orvantamobile/token`, TOKEN_ROUTE, (request, reply) => {
-    const account = checkBody(context, request.body);
+  // Both routes count against the same login.
+  const guard = createLoginGuard(context.clock);
+
+  async function checkBody({ username, password }: Credentials['Body']): Promise<Account> {
+    const locked = guard.isLocked(username);
+    // The check runs also while locked: the answer's time tells nothing, and a wrong password keeps the lock.
+    const account = await context.accounts.checkCredentials(username, password);
+    if (!account) guard.recordFailure(username);
+    if (locked) throw new StandinError('too_many_logins');
+    if (!account) throw new StandinError('wrong_credentials');
+    return account;
+  }
+
+  app.post<Credentials>(`${REST}orvantamobile/token`, TOKEN_ROUTE, async (request, reply) => {
+    const account = await checkBody(request.body);
     return sendTokenText(reply, context.accounts.issueToken(account, 'rest'));
   });
 
-  app.post<Credentials>('/api/auth/token', TOKEN_ROUTE, (request, reply) => {
-    const account = checkBody(context, request.body);
+  app.post<Credentials>('/api/auth/token', TOKEN_ROUTE, async (request, reply) => {
+    const account = await checkBody(request.body);
     return sendPlain(reply, { token: context.accounts.issueToken(account, 'v2') });
   });
 }

@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
+import { longTextRefusal, MAX_QUANTITY } from '../limits';
 import { imageUrl } from './catalog';
 
 export interface WarehouseRow { id: number; name: string; code: string; fulfilment_method: string; chaotic: number }
@@ -100,12 +101,14 @@ export function createStock(db: Database, clock: Clock) {
     if (fromId === 0 && toId === 0) return refusal('movement_no_warehouse');
     if (fromId === toId) return refusal('movement_same_warehouse');
     if (qty === null || qty === 0) return refusal('movement_bad_quantity');
+    if (qty > MAX_QUANTITY) return refusal('movement_too_large');
     const from = fromId === 0 ? null : warehouseById.get(fromId);
     const to = toId === 0 ? null : warehouseById.get(toId);
     if (from === undefined || to === undefined) return refusal('movement_unknown_warehouse');
     if (from && (item.get(from.id, productId)?.qty_physical ?? 0) < qty) {
       return refusal('movement_not_enough_stock', `(${item.get(from.id, productId)?.qty_physical ?? 0} in stock)`);
     }
+    if (to && (item.get(to.id, productId)?.qty_physical ?? 0) + qty > MAX_QUANTITY) return refusal('movement_level_too_high');
     return { productId, from, to, qty };
   }
 
@@ -152,6 +155,8 @@ export function createStock(db: Database, clock: Clock) {
 
   /** Moves stock between two warehouses, or in or out when one side is outside; everything happens or nothing. */
   const moveStock = db.transaction((request: MovementRequest, user: string): MovementAnswer => {
+    const longText = longTextRefusal(request.category, 'category') ?? longTextRefusal(request.comments, 'comments');
+    if (longText) return longText;
     const movement = checkMovement(request);
     if ('success' in movement) return movement;
     const bins = binsFollowing(movement);
@@ -184,7 +189,11 @@ export function createStock(db: Database, clock: Clock) {
       if (held < movement.qty) return refusal('movement_not_enough_in_location', `(${held} in ${fromBin.code})`);
       addBinQty.run(fromBin.id, movement.productId, -movement.qty);
     }
-    if (toBin) addBinQty.run(toBin.id, movement.productId, movement.qty);
+    if (toBin) {
+      const held = binQty.get(toBin.id, movement.productId)?.qty ?? 0;
+      if (held + movement.qty > MAX_QUANTITY) return refusal('movement_level_too_high', `(${toBin.code})`);
+      addBinQty.run(toBin.id, movement.productId, movement.qty);
+    }
     const id = record(movement, user, { fromBin: fromBin?.code, toBin: toBin?.code });
     return {
       success: true, id, product_id: String(movement.productId), from_warehouse: String(movement.from?.id ?? 0),

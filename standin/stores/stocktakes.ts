@@ -5,6 +5,7 @@ import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { imageUrl } from './catalog';
 import type { Stock } from './stock';
+import { longTextRefusal } from '../limits';
 import { wholeNumber } from './stock';
 
 const MODES = ['partial', 'full'];
@@ -63,6 +64,8 @@ export function createStockTakes(db: Database, clock: Clock, stock: Stock) {
 
     create: db.transaction((name: unknown, warehouse: unknown, mode: unknown, perLocation: unknown) => {
       if (typeof name !== 'string' || name.trim() === '') return refusal('stocktake_no_name');
+      const longName = longTextRefusal(name.trim(), 'name');
+      if (longName) return longName;
       const warehouseId = wholeNumber(warehouse);
       if (warehouseId === null || !stock.warehouse(warehouseId)) return refusal('movement_unknown_warehouse');
       if (typeof mode !== 'string' || !MODES.includes(mode)) return refusal('stocktake_bad_mode');

@@ -4,6 +4,7 @@ import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { imageUrl } from './catalog';
 import type { Stock } from './stock';
+import { longTextRefusal } from '../limits';
 import { wholeNumber } from './stock';
 
 /** Transfers in these statuses take no more products, picks or receptions. */
@@ -121,6 +122,8 @@ export function createTransfers(db: Database, clock: Clock, stock: Stock) {
       if (fromId === toId) return refusal('movement_same_warehouse');
       if ((fromId && !stock.warehouse(fromId)) || (toId && !stock.warehouse(toId))) return refusal('movement_unknown_warehouse');
       const label = typeof name === 'string' && name.trim() !== '' ? name.trim() : 'Transfer';
+      const longName = longTextRefusal(label, 'name');
+      if (longName) return longName;
       const id = Number(insertTransfer.run(label, fromId || null, toId || null, formatDateTime(clock.now())).lastInsertRowid);
       setReference.run(transferReference(id), id);
       return { success: true, id: String(id), reference: transferReference(id), message: 'Transfer created' };
