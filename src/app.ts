@@ -15,13 +15,17 @@ import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
+import type { StockTake, StockTakeNav } from './stock/stocktake';
+import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
+import type { Reception, ReceptionNav } from './receiving/reception';
 
 /**
  * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockTakeNav
+  & StockMovementNav & ReceptionNav;
 
 export interface App {
   nav: AppNav;
@@ -32,14 +36,14 @@ export interface App {
   picking: Picking;
   packing: Subsystem;
   productSearch: ProductSearch;
-  reception: Subsystem;
+  reception: Reception;
   locationSearch: LocationSearch;
   locationAssigner: LocationAssigner;
   transfer: Subsystem;
-  stocktake: Subsystem;
+  stocktake: StockTake;
   pickingmission: Subsystem;
   freereception: Subsystem;
-  stockmovement: Subsystem;
+  stockmovement: StockMovement;
   chaotic: Subsystem;
   zebra: Zebra;
   customization: Customization;

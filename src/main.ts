@@ -14,6 +14,10 @@ import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
 import { createProductNavOperations } from './stock/product/nav';
 import { createLocationNavOperations } from './stock/locationNav';
+import { createStockTake, createStockTakeNavOperations } from './stock/stocktake';
+import { createStockMovement } from './stock/movement/stockMovement';
+import { createStockMovementNavOperations } from './stock/movement/nav';
+import { createReception, createReceptionNavOperations } from './receiving/reception';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
@@ -23,7 +27,9 @@ async function start(): Promise<void> {
   Object.assign(app, {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
-      createLocationNavOperations(app, platform), createPickingNavOperations(app, platform)),
+      createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
+      createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
+      createReceptionNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -31,14 +37,14 @@ async function start(): Promise<void> {
     picking: createPicking(app, platform),
     packing: createPendingSubsystem(),
     productSearch: createProductSearch(app, platform),
-    reception: createPendingSubsystem(),
+    reception: createReception(app, platform),
     locationSearch: createLocationSearch(app, platform),
     locationAssigner: createLocationAssigner(app, platform),
     transfer: createPendingSubsystem(),
-    stocktake: createPendingSubsystem(),
+    stocktake: createStockTake(app, platform),
     pickingmission: createPendingSubsystem(),
     freereception: createPendingSubsystem(),
-    stockmovement: createPendingSubsystem(),
+    stockmovement: createStockMovement(app, platform),
     chaotic: createPendingSubsystem(),
     zebra: createZebra(app, platform),
     customization: createCustomization(app, platform),

@@ -9,6 +9,7 @@ import type { RouteAuth, StandinContext } from './context';
 import { ERRORS, StandinError } from './errors';
 import { LEVEL_LIMIT_MESSAGE } from './limits';
 import { publicOrigin, resolveOptions, type StandinOptions } from './options';
+import { registerAutoPrintRoutes } from './routes/autoprint';
 import { registerConfigurationRoutes } from './routes/configuration';
 import { registerFreeReceptionRoutes } from './routes/freereceptions';
 import { registerLabelRoutes } from './routes/labels';
@@ -136,6 +137,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   registerTransferRoutes(app, context);
   registerStockTakeRoutes(app, context);
   registerLabelRoutes(app, context);
+  registerAutoPrintRoutes(app, context);
   registerPickingRoutes(app, context);
   registerMissionRoutes(app, context);
   registerMediaRoutes(app, context);
