@@ -15,6 +15,7 @@ import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
+import type { Packing, PackingNav } from './preparation/packing';
 import type { StockTake, StockTakeNav } from './stock/stocktake';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
 import type { Reception, ReceptionNav } from './receiving/reception';
@@ -24,7 +25,7 @@ import type { Reception, ReceptionNav } from './receiving/reception';
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockTakeNav
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
   & StockMovementNav & ReceptionNav;
 
 export interface App {
@@ -34,7 +35,7 @@ export interface App {
   api: Api;
   configuration: Configuration;
   picking: Picking;
-  packing: Subsystem;
+  packing: Packing;
   productSearch: ProductSearch;
   reception: Reception;
   locationSearch: LocationSearch;

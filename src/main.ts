@@ -9,6 +9,7 @@ import { createTranslate } from './shell/translate';
 import { createApi } from './server/api';
 import { createConfiguration } from './settings/configuration';
 import { createPicking, createPickingNavOperations } from './preparation/picking';
+import { createPacking, createPackingNavOperations } from './preparation/packing';
 import { createProductSearch } from './stock/productSearch';
 import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
@@ -28,14 +29,14 @@ async function start(): Promise<void> {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
-      createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
+      createPackingNavOperations(app), createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
       createReceptionNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
     configuration: createConfiguration(app, platform),
     picking: createPicking(app, platform),
-    packing: createPendingSubsystem(),
+    packing: createPacking(app, platform),
     productSearch: createProductSearch(app, platform),
     reception: createReception(app, platform),
     locationSearch: createLocationSearch(app, platform),

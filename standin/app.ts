@@ -16,6 +16,7 @@ import { registerLabelRoutes } from './routes/labels';
 import { registerLocationRoutes } from './routes/locations';
 import { registerMediaRoutes } from './routes/media';
 import { registerMissionRoutes } from './routes/missions';
+import { registerPackingRoutes } from './routes/packing';
 import { registerPickingRoutes } from './routes/picking';
 import { REST } from './routes/prefix';
 import { registerProductRoutes } from './routes/products';
@@ -26,6 +27,7 @@ import { registerTransferRoutes } from './routes/transfers';
 import { createCatalog } from './stores/catalog';
 import { createFreeReceptions } from './stores/freereceptions';
 import { createMissions } from './stores/missions';
+import { createPacking } from './stores/packing';
 import { createPicking } from './stores/picking';
 import { createPurchasing } from './stores/purchasing';
 import { createSales } from './stores/sales';
@@ -89,6 +91,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     transfers: createTransfers(db, clock, stock), stockTakes: createStockTakes(db, clock, stock),
     freeReceptions: createFreeReceptions(db, clock, stock), missions: createMissions(db),
     picking: createPicking(db, clock),
+    packing: createPacking(db, clock),
   };
 
   // Search texts and location codes travel in the path, so path arguments may be long. Route schemas check and
@@ -140,6 +143,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   registerAutoPrintRoutes(app, context);
   registerPickingRoutes(app, context);
   registerMissionRoutes(app, context);
+  registerPackingRoutes(app, context);
   registerMediaRoutes(app, context);
 
   if (options.serve) {

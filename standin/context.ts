@@ -8,6 +8,7 @@ import type { StandinOptions } from './options';
 import type { Catalog } from './stores/catalog';
 import type { FreeReceptions } from './stores/freereceptions';
 import type { Missions } from './stores/missions';
+import type { Packing } from './stores/packing';
 import type { Picking } from './stores/picking';
 import type { Purchasing } from './stores/purchasing';
 import type { Sales } from './stores/sales';
@@ -29,6 +30,7 @@ export interface StandinContext {
   freeReceptions: FreeReceptions;
   missions: Missions;
   picking: Picking;
+  packing: Packing;
 }
 
 /** Which token a route requires: the REST token, the V2 token, or none (the token routes and public files). */

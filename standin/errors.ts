@@ -68,6 +68,15 @@ export const ERRORS = {
   mission_bad_data: { status: 200, message: 'The picking mission data cannot be read.' },
   mission_unknown_item: { status: 200, message: 'An item is not part of this picking mission.' },
   mission_too_many: { status: 200, message: 'More units picked and not found than requested.' },
+  packing_not_in_preparation: { status: 200, message: 'This order is not in preparation: it cannot be packed.' },
+  packing_already_packed: { status: 200, message: 'This order is already packed.' },
+  packing_weight_missing: { status: 200, message: 'Every parcel needs a weight.' },
+  packing_no_parcel: { status: 200, message: 'Declare at least one parcel.' },
+  packing_partial_not_allowed: { status: 200, message: 'Partial packing is not allowed.' },
+  packing_unknown_item: { status: 200, message: 'An item is not left to pack on this order.' },
+  packing_bad_quantity: { status: 200, message: 'A packed quantity must be a whole number.' },
+  packing_too_many: { status: 200, message: 'More units packed than the order holds.' },
+  packing_nothing_counted: { status: 200, message: 'No unit was packed.' },
 } as const satisfies Record<string, { status: number; message: string }>;
 
 export type ErrorCode = keyof typeof ERRORS;

@@ -7,6 +7,7 @@ import { shellScreens } from './shell';
 import { productWorkflowScreens } from './product';
 import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
+import { packingScreens } from './packing';
 import { stockTakeScreens } from './stocktake';
 import { stockMovementScreens } from './stockMovement';
 import { receptionScreens } from './reception';
@@ -26,6 +27,7 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   productWorkflowScreens,
   locationWorkflowScreens,
   pickingScreens,
+  packingScreens,
   stockTakeScreens,
   stockMovementScreens,
   receptionScreens,
