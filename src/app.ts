@@ -17,7 +17,9 @@ import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
 import type { Packing, PackingNav } from './preparation/packing';
 import type { StockTake, StockTakeNav } from './stock/stocktake';
+import type { Chaotic, ChaoticNav } from './stock/chaotic';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
+import type { Transfer, TransferNav } from './stock/transfer/transfer';
 import type { Reception, ReceptionNav } from './receiving/reception';
 
 /**
@@ -26,7 +28,8 @@ import type { Reception, ReceptionNav } from './receiving/reception';
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
 export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
-  & StockMovementNav & ReceptionNav;
+  & StockMovementNav & ReceptionNav & TransferNav
+  & ChaoticNav;
 
 export interface App {
   nav: AppNav;
@@ -40,12 +43,12 @@ export interface App {
   reception: Reception;
   locationSearch: LocationSearch;
   locationAssigner: LocationAssigner;
-  transfer: Subsystem;
+  transfer: Transfer;
   stocktake: StockTake;
   pickingmission: Subsystem;
   freereception: Subsystem;
   stockmovement: StockMovement;
-  chaotic: Subsystem;
+  chaotic: Chaotic;
   zebra: Zebra;
   customization: Customization;
 }

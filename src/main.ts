@@ -16,8 +16,11 @@ import { createLocationAssigner } from './stock/locationAssigner';
 import { createProductNavOperations } from './stock/product/nav';
 import { createLocationNavOperations } from './stock/locationNav';
 import { createStockTake, createStockTakeNavOperations } from './stock/stocktake';
+import { createChaotic, createChaoticNavOperations } from './stock/chaotic';
 import { createStockMovement } from './stock/movement/stockMovement';
 import { createStockMovementNavOperations } from './stock/movement/nav';
+import { createTransfer } from './stock/transfer/transfer';
+import { createTransferNavOperations } from './stock/transfer/nav';
 import { createReception, createReceptionNavOperations } from './receiving/reception';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
@@ -30,7 +33,8 @@ async function start(): Promise<void> {
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
       createPackingNavOperations(app), createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
-      createReceptionNavOperations(app, platform)),
+      createReceptionNavOperations(app, platform), createTransferNavOperations(app, platform),
+      createChaoticNavOperations(app)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -41,12 +45,12 @@ async function start(): Promise<void> {
     reception: createReception(app, platform),
     locationSearch: createLocationSearch(app, platform),
     locationAssigner: createLocationAssigner(app, platform),
-    transfer: createPendingSubsystem(),
+    transfer: createTransfer(app, platform),
     stocktake: createStockTake(app, platform),
     pickingmission: createPendingSubsystem(),
     freereception: createPendingSubsystem(),
     stockmovement: createStockMovement(app, platform),
-    chaotic: createPendingSubsystem(),
+    chaotic: createChaotic(app, platform),
     zebra: createZebra(app, platform),
     customization: createCustomization(app, platform),
   } satisfies App);

@@ -9,7 +9,9 @@ import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
 import { packingScreens } from './packing';
 import { stockTakeScreens } from './stocktake';
+import { chaoticScreens } from './chaotic';
 import { stockMovementScreens } from './stockMovement';
+import { transferScreens } from './transfers';
 import { receptionScreens } from './reception';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
@@ -29,6 +31,8 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   pickingScreens,
   packingScreens,
   stockTakeScreens,
+  chaoticScreens,
   stockMovementScreens,
+  transferScreens,
   receptionScreens,
 ];
