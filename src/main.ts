@@ -22,6 +22,7 @@ import { createStockMovementNavOperations } from './stock/movement/nav';
 import { createTransfer } from './stock/transfer/transfer';
 import { createTransferNavOperations } from './stock/transfer/nav';
 import { createReception, createReceptionNavOperations } from './receiving/reception';
+import { createFreeReception, createFreeReceptionNavOperations } from './receiving/freereception';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
@@ -34,7 +35,7 @@ async function start(): Promise<void> {
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
       createPackingNavOperations(app), createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
       createReceptionNavOperations(app, platform), createTransferNavOperations(app, platform),
-      createChaoticNavOperations(app)),
+      createChaoticNavOperations(app), createFreeReceptionNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -48,7 +49,7 @@ async function start(): Promise<void> {
     transfer: createTransfer(app, platform),
     stocktake: createStockTake(app, platform),
     pickingmission: createPendingSubsystem(),
-    freereception: createPendingSubsystem(),
+    freereception: createFreeReception(app, platform),
     stockmovement: createStockMovement(app, platform),
     chaotic: createChaotic(app, platform),
     zebra: createZebra(app, platform),
