@@ -248,6 +248,8 @@ export function createReception(app: App, platform: Platform): Reception {
     },
 
     showPurchaseOrder(poId) {
+      // Until the answer, no order is loaded, so that no scan counts on the lines of the one shown before.
+      reception.resetCurrentPo();
       void app.api.getPurchaseOrder((answer) => reception.afterShowPurchaseOrder(answer), poId);
     },
 
@@ -296,7 +298,11 @@ export function createReception(app: App, platform: Platform): Reception {
 
     onScanProduct(code) {
       const po = order();
-      const line = po ? matchingLine(po.items, code) : undefined;
+      if (!po) {
+        footer('No purchase order is loaded yet', true);
+        return;
+      }
+      const line = matchingLine(po.items, code);
       if (!line) {
         footer(t('Wrong barcode ') + code, true);
         return;
