@@ -78,7 +78,6 @@ export async function startStandin(options: StandinE2eOptions, testInfo: Pick<Te
     async close() {
       await print?.close();
       await app.close();
-      db.close();
     },
   };
 }
