@@ -22,6 +22,7 @@ import type { Chaotic, ChaoticNav } from './stock/chaotic';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
 import type { Transfer, TransferNav } from './stock/transfer/transfer';
 import type { Reception, ReceptionNav } from './receiving/reception';
+import type { FreeReception, FreeReceptionNav } from './receiving/freereception';
 
 /**
  * `nav` with the entry, popup and footer-button operations the workflows lend it: each workflow module exports
@@ -30,7 +31,7 @@ import type { Reception, ReceptionNav } from './receiving/reception';
  */
 export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
   & StockMovementNav & ReceptionNav & TransferNav
-  & ChaoticNav;
+  & ChaoticNav & FreeReceptionNav;
 
 export interface App {
   nav: AppNav;
@@ -47,7 +48,7 @@ export interface App {
   transfer: Transfer;
   stocktake: StockTake;
   pickingmission: Subsystem;
-  freereception: Subsystem;
+  freereception: FreeReception;
   stockmovement: StockMovement;
   chaotic: Chaotic;
   zebra: Zebra;

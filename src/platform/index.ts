@@ -4,6 +4,9 @@ import type { Http } from './http';
 import type { SettingsStore } from './store';
 import type { Ui } from './ui';
 import type { KeyboardListener } from './keyboard';
+import type { ScreenWake } from './wakeLock';
+
+export type { ScreenWake } from './wakeLock';
 
 /** The password store. `load` runs once before start-up; afterwards the password is read synchronously. */
 export interface CredentialStore {
@@ -45,6 +48,8 @@ export interface Platform {
   store: SettingsStore;
   credentials: CredentialStore;
   sound: SoundPlayer;
+  /** Keeps the screen on while a list is worked down (where the browser can). */
+  wake: ScreenWake;
   timers: Timers;
   keyboard: Keyboard;
   collations: Collations;

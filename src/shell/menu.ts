@@ -26,7 +26,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     shown: (switches) => countsAsSet(switches.getModuleStatus('Dravix_AdvancedStockBinLocation')) },
   { text: 'Packing', translate: false, operation: 'showPackingPage', screen: 'packing', shown: notChaotic },
   { text: 'Receptions', translate: false, operation: 'showReceptionPage', screen: 'reception_suppliers' },
-  { text: 'Free receptions', translate: true, operation: pending('showFreeReceptionsPage'), screen: 'free_reception',
+  { text: 'Free receptions', translate: true, operation: 'showFreeReceptionsPage', screen: 'free_reception',
     shown: (switches) => switches.isFreeReceptionEnabled() },
   { text: 'Location checker', translate: true, operation: 'showLocationPage', screen: 'location' },
   { text: 'Location assigner', translate: true, operation: 'showLocationAssignerPage', screen: 'location_assigner' },
