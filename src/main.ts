@@ -36,7 +36,7 @@ async function start(): Promise<void> {
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app),
       createLocationNavOperations(app), createPickingNavOperations(app),
       createPackingNavOperations(app), createStockTakeNavOperations(app), createStockMovementNavOperations(app),
-      createReceptionNavOperations(app), createTransferNavOperations(app, platform), createChaoticNavOperations(app),
+      createReceptionNavOperations(app), createTransferNavOperations(app), createChaoticNavOperations(app),
       createFreeReceptionNavOperations(app)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(platform),

@@ -16,7 +16,7 @@ import type { PackingContext } from './packingContext';
 import type { Packing } from './packing';
 
 /** The parcels popup opens this long after the last unit is counted. */
-export const PARCELS_POPUP_DELAY_MS = 200;
+const PARCELS_POPUP_DELAY_MS = 200;
 
 export interface OrderPackingOperations {
   showOrder(answer: Answer): void;

@@ -94,9 +94,9 @@ export function readPackingOrder(answer: unknown): PackingOrder | null {
   };
 }
 
-export const unitsToPack = (product: PackingProduct): number => leadingIntegerOrZero(product.qty);
-export const unitsCounted = (product: PackingProduct): number => leadingIntegerOrZero(product.qty_scanned);
-export const needsUnits = (product: PackingProduct): boolean => unitsCounted(product) < unitsToPack(product);
+const unitsToPack = (product: PackingProduct): number => leadingIntegerOrZero(product.qty);
+const unitsCounted = (product: PackingProduct): number => leadingIntegerOrZero(product.qty_scanned);
+const needsUnits = (product: PackingProduct): boolean => unitsCounted(product) < unitsToPack(product);
 
 /**
  * The product a scanned code counts: of the products it matches, in key order, the first that still needs

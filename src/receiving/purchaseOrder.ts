@@ -42,7 +42,7 @@ export interface PurchaseOrder {
   items: OrderLine[];
 }
 
-export const ORDER_LINE_CODE_FIELDS: ProductCodeFields<OrderLine> = {
+const ORDER_LINE_CODE_FIELDS: ProductCodeFields<OrderLine> = {
   barcode: 'barcode', sku: 'pop_sku', additionalBarcodes: 'additional_barcode',
 };
 
@@ -186,7 +186,7 @@ export function lineById(lines: readonly OrderLine[], popId: unknown): OrderLine
   return lines.find((line) => sameId(line.pop_id, popId));
 }
 
-export const MAX_TYPED_QUANTITY = 999999;
+const MAX_TYPED_QUANTITY = 999999;
 
 /**
  * A quantity typed in the line popup: its whole number as typed (blanks around it dropped), or null when the

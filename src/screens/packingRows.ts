@@ -5,7 +5,7 @@ import type { PackingProduct, PackingRowColour } from '../preparation/packingOrd
 import { leadingIntegerOrZero, ROW_COLOURS, safeImageUrl } from '../common';
 
 export const PACKING_ROW_PREFIX = 'order_product_';
-export const PACKING_QTY_PREFIX = 'packing_product_qty_';
+const PACKING_QTY_PREFIX = 'packing_product_qty_';
 
 const BACKGROUNDS: Record<PackingRowColour, string> = { complete: ROW_COLOURS.complete, partial: ROW_COLOURS.partialOrOver, none: '' };
 

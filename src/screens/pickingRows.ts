@@ -5,7 +5,7 @@ import type { PickingProduct } from '../preparation/pickingList';
 import { leadingIntegerOrZero, ROW_COLOURS, safeImageUrl } from '../common';
 
 export const PRODUCT_ROW_PREFIX = 'picking_product_';
-export const PRODUCT_QTY_PREFIX = 'picking_product_qty_';
+const PRODUCT_QTY_PREFIX = 'picking_product_qty_';
 
 /** The row actions that are not a tap on the row itself. */
 const ROW_ACTION = { reset: 'reset', confirm: 'confirm' } as const;

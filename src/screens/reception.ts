@@ -56,7 +56,7 @@ export interface ReceptionScreens {
   contents: Record<typeof SUPPLIERS_SCREEN_ID | typeof PURCHASE_ORDERS_SCREEN_ID | typeof PURCHASE_ORDER_SCREEN_ID, HTMLElement>;
 }
 
-export function thumbnail(h: H, url: string): HTMLImageElement | null {
+function thumbnail(h: H, url: string): HTMLImageElement | null {
   const safe = safeImageUrl(url);
   return safe === null ? null : h('img', { class: 'product-row-thumb', src: safe, alt: '', loading: 'lazy' });
 }

@@ -1,5 +1,6 @@
 // Chaotic slotting: choose the source and target warehouses and a mode, scan the fixed locations the mode asks
 // for, then scan items (chaoticScan.ts) and send their movements with Done. Its entry operations belong to nav.
+import { delegate } from '../shell/members';
 import type { AppNav } from '../app';
 import type { Api } from '../server/api';
 import type { BarcodeReader } from '../shell/barcodereader';
@@ -38,7 +39,7 @@ export interface ChaoticNav {
   getChaoticScanAdditionalButtons(): HTMLElement[];
 }
 
-export const CHAOTIC_NAV_OPERATIONS = [
+const CHAOTIC_NAV_OPERATIONS = [
   'showChaoticSlottingMainPage', 'selectChaoticUniqueLocation', 'showCahoticScanPage', 'getChaoticScanAdditionalButtons',
 ] as const satisfies readonly (keyof ChaoticNav)[];
 
@@ -69,12 +70,7 @@ export type Chaotic = Subsystem & ChaoticState & ChaoticNav & ChaoticScanOperati
 
 /** The shell's chaotic slotting operations: each runs the workflow's own at call time. */
 export function createChaoticNavOperations(app: { chaotic: ChaoticNav }): ChaoticNav {
-  return {
-    showChaoticSlottingMainPage: () => app.chaotic.showChaoticSlottingMainPage(),
-    selectChaoticUniqueLocation: (kind) => app.chaotic.selectChaoticUniqueLocation(kind),
-    showCahoticScanPage: () => app.chaotic.showCahoticScanPage(),
-    getChaoticScanAdditionalButtons: () => app.chaotic.getChaoticScanAdditionalButtons(),
-  };
+  return delegate(() => app.chaotic, CHAOTIC_NAV_OPERATIONS);
 }
 
 function initialState(): ChaoticState {

@@ -56,7 +56,8 @@ export interface StockMovement extends Subsystem, StockMovementNav {
 
 export type StockMovementServices = Pick<App, 'api' | 'nav' | 'barcodereader' | 'translate' | 'configuration'>;
 
-export function createStockMovement(app: StockMovementServices, platform: Platform): StockMovement {
+export function createStockMovement(app: StockMovementServices, platform: Pick<Platform, 'ui' | 'store'>)
+  : StockMovement {
   const { ui } = platform;
   const footer = (message: string, isError = false) => app.nav.showFooterMessage(message, isError);
   const screens = declareStockMovementScreens(ui, {

@@ -6,6 +6,9 @@ import { isRecord } from '../../common';
 import type { TransferScreens } from '../../screens/transfers';
 import type { TransferProductsScreen } from '../../screens/transferProducts';
 
+/** The platform services the transfer workflow uses. */
+export type TransferPlatform = Pick<Platform, 'ui' | 'base64' | 'collations'>;
+
 export type TransferServices = Pick<App, 'api' | 'nav' | 'barcodereader' | 'translate' | 'configuration'>;
 
 export interface DetailsFooterButtons {
@@ -17,7 +20,7 @@ export interface DetailsFooterButtons {
 
 export interface TransferContext {
   app: TransferServices;
-  platform: Platform;
+  platform: TransferPlatform;
   screens: TransferScreens;
   products: TransferProductsScreen;
   /** The details footer's buttons, once the frame has asked for them. */
