@@ -18,6 +18,7 @@ import { registerPickingRoutes } from './routes/picking';
 import { REST } from './routes/prefix';
 import { registerProductRoutes } from './routes/products';
 import { registerPurchasingRoutes } from './routes/purchasing';
+import { registerSsccRoutes } from './routes/sscc';
 import { registerStockTakeRoutes } from './routes/stocktakes';
 import { registerTokenRoutes } from './routes/tokens';
 import { registerTransferRoutes } from './routes/transfers';
@@ -26,6 +27,7 @@ import { createFreeReceptions } from './stores/freereceptions';
 import { createMissions } from './stores/missions';
 import { createPurchasing } from './stores/purchasing';
 import { createSales } from './stores/sales';
+import { createSsccs } from './stores/sscc';
 import { createStock } from './stores/stock';
 import { createStockTakes } from './stores/stocktakes';
 import { createTransfers } from './stores/transfers';
@@ -84,6 +86,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     catalog: createCatalog(db), sales: createSales(db), purchasing: createPurchasing(db, clock),
     transfers: createTransfers(db, clock, stock), stockTakes: createStockTakes(db, clock, stock),
     freeReceptions: createFreeReceptions(db, clock, stock), missions: createMissions(db),
+    ssccs: createSsccs(db, clock),
   };
 
   // Search texts and location codes travel in the path, so path arguments may be long.
@@ -121,6 +124,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   registerLabelRoutes(app, context);
   registerPickingRoutes(app, context);
   registerMissionRoutes(app, context);
+  registerSsccRoutes(app, context);
   registerMediaRoutes(app, context);
 
   if (options.serve) {

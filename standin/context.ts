@@ -9,6 +9,7 @@ import type { FreeReceptions } from './stores/freereceptions';
 import type { Missions } from './stores/missions';
 import type { Purchasing } from './stores/purchasing';
 import type { Sales } from './stores/sales';
+import type { Ssccs } from './stores/sscc';
 import type { Stock } from './stores/stock';
 import type { StockTakes } from './stores/stocktakes';
 import type { Transfers } from './stores/transfers';
@@ -26,6 +27,7 @@ export interface StandinContext {
   stockTakes: StockTakes;
   freeReceptions: FreeReceptions;
   missions: Missions;
+  ssccs: Ssccs;
 }
 
 /** Which token a route requires: the REST token, the V2 token, or none (the token routes and public files). */

@@ -58,6 +58,11 @@ export const ERRORS = {
   mission_bad_data: { status: 200, message: 'The picking mission data cannot be read.' },
   mission_unknown_item: { status: 200, message: 'An item is not part of this picking mission.' },
   mission_too_many: { status: 200, message: 'More units picked and not found than requested.' },
+  sscc_bad_data: { status: 200, message: 'The SSCC data cannot be read.' },
+  sscc_unknown_order: { status: 200, message: 'This order is not in preparation.' },
+  sscc_empty: { status: 200, message: 'An SSCC must hold at least one product.' },
+  sscc_unknown_product: { status: 200, message: 'A product is not part of this order.' },
+  sscc_too_many: { status: 200, message: 'More units than the order holds outside its other SSCCs.' },
 } as const satisfies Record<string, { status: number; message: string }>;
 
 export type ErrorCode = keyof typeof ERRORS;
