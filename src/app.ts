@@ -15,13 +15,14 @@ import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
+import type { PickingMission, PickingMissionNav } from './preparation/pickingMission';
 
 /**
  * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PickingMissionNav;
 
 export interface App {
   nav: AppNav;
@@ -37,7 +38,7 @@ export interface App {
   locationAssigner: LocationAssigner;
   transfer: Subsystem;
   stocktake: Subsystem;
-  pickingmission: Subsystem;
+  pickingmission: PickingMission;
   freereception: Subsystem;
   stockmovement: Subsystem;
   chaotic: Subsystem;

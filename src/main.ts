@@ -9,6 +9,7 @@ import { createTranslate } from './shell/translate';
 import { createApi } from './server/api';
 import { createConfiguration } from './settings/configuration';
 import { createPicking, createPickingNavOperations } from './preparation/picking';
+import { createPickingMission, createPickingMissionNavOperations } from './preparation/pickingMission';
 import { createProductSearch } from './stock/productSearch';
 import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
@@ -23,7 +24,8 @@ async function start(): Promise<void> {
   Object.assign(app, {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
-      createLocationNavOperations(app, platform), createPickingNavOperations(app, platform)),
+      createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
+      createPickingMissionNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -36,7 +38,7 @@ async function start(): Promise<void> {
     locationAssigner: createLocationAssigner(app, platform),
     transfer: createPendingSubsystem(),
     stocktake: createPendingSubsystem(),
-    pickingmission: createPendingSubsystem(),
+    pickingmission: createPickingMission(app, platform),
     freereception: createPendingSubsystem(),
     stockmovement: createPendingSubsystem(),
     chaotic: createPendingSubsystem(),

@@ -14,9 +14,9 @@ export interface SsccLine {
 /** The SSCC quantity counts when it is above 0; missing or non-numeric values do not. */
 export const hasSsccUnits = (qty: unknown): boolean => (leadingInteger(qty) ?? 0) > 0;
 
-export interface SsccRecord {
+export type SsccRecord = {
   data: { order_id: string; products: SsccLine[] };
-}
+};
 
 /** The record for the lines in list order, keeping only those with units since the last SSCC. */
 export function ssccRecord(orderId: string, lines: readonly SsccLine[]): SsccRecord {
