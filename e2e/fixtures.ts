@@ -53,8 +53,8 @@ export function standinHost(testInfo: Pick<TestInfo, 'parallelIndex'>): string {
 }
 
 /** The stand-in print service on port 9100 of the file's own address, as a handheld reaches a real one. */
-async function startPrintStandin(host: string): Promise<PrintStandinHandle> {
-  const service = await startPrintService({ host, port: 9100 });
+async function startPrintStandin(host: string, clientOrigin: string): Promise<PrintStandinHandle> {
+  const service = await startPrintService({ host, port: 9100, origins: [clientOrigin] });
   return { url: `${service.url}/`, jobs: () => service.jobs(), close: () => service.close() };
 }
 
@@ -67,8 +67,8 @@ export async function startStandin(options: StandinE2eOptions, testInfo: Pick<Te
   const db = openDatabase(':memory:', systemClock);
   const app = await createApp({ db, clock: systemClock, options: { ...serverOptions, host, port: STANDIN_PORT, serve: DIST } });
   await app.listen({ host, port: STANDIN_PORT });
-  const print = wantsPrint ? await startPrintStandin(host) : null;
   const endpoint = `http://${host}:${STANDIN_PORT}`;
+  const print = wantsPrint ? await startPrintStandin(host, endpoint) : null;
   return {
     host, endpoint, pageUrl: `${endpoint}/`, db, app, print,
     login: { username: serverOptions.login ?? 'demo', password: serverOptions.password ?? 'demo1234' },

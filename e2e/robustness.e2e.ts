@@ -152,7 +152,7 @@ const WORKFLOWS: readonly Workflow[] = [
     enter: (page) => showProduct(page, HL_200, 'HL-200'),
     act: (page) => scan(page, WB_750),
     shows: async (page) => (await textOf(page, '#product_sku') ?? '').startsWith('WB-750-BLU'),
-    showsNothing: async (page) => /^Unknown product /.test(await textOf(page, '#footer_message_product') ?? ''),
+    showsNothing: async (page) => /^No product details received for product /.test(await textOf(page, '#footer_message_product') ?? ''),
   },
   {
     name: 'the product text search', route: /\/searchv2\/mode\/all\//, footer: 'footer_message_product_search', showsText: true,

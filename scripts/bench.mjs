@@ -4,11 +4,13 @@ import { runSizeBench } from '../bench/size/run.mjs';
 import { runListviewBench } from '../bench/listview/run.mjs';
 import { runScanFooterBench } from '../bench/scan-footer.mjs';
 import { runPickingBench } from '../bench/picking/run.mjs';
+import { runLoadBench } from '../bench/load/run.mjs';
 
 const BENCHMARKS = [
   ['list view', runListviewBench],
   ['scan footer', runScanFooterBench],
   ['picking', runPickingBench],
+  ['stand-in load', runLoadBench],
 ];
 
 const results = [runSizeBench()];

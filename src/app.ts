@@ -15,6 +15,8 @@ import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
+import type { StockTake, StockTakeNav } from './stock/stocktake';
+import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
 import type { PickingMission, PickingMissionNav } from './preparation/pickingMission';
 
 /**
@@ -22,7 +24,8 @@ import type { PickingMission, PickingMissionNav } from './preparation/pickingMis
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PickingMissionNav;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockTakeNav
+  & StockMovementNav & PickingMissionNav;
 
 export interface App {
   nav: AppNav;
@@ -37,10 +40,10 @@ export interface App {
   locationSearch: LocationSearch;
   locationAssigner: LocationAssigner;
   transfer: Subsystem;
-  stocktake: Subsystem;
+  stocktake: StockTake;
   pickingmission: PickingMission;
   freereception: Subsystem;
-  stockmovement: Subsystem;
+  stockmovement: StockMovement;
   chaotic: Subsystem;
   zebra: Zebra;
   customization: Customization;

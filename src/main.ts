@@ -15,6 +15,9 @@ import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
 import { createProductNavOperations } from './stock/product/nav';
 import { createLocationNavOperations } from './stock/locationNav';
+import { createStockTake, createStockTakeNavOperations } from './stock/stocktake';
+import { createStockMovement } from './stock/movement/stockMovement';
+import { createStockMovementNavOperations } from './stock/movement/nav';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
@@ -25,6 +28,7 @@ async function start(): Promise<void> {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
+      createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
       createPickingMissionNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
@@ -37,10 +41,10 @@ async function start(): Promise<void> {
     locationSearch: createLocationSearch(app, platform),
     locationAssigner: createLocationAssigner(app, platform),
     transfer: createPendingSubsystem(),
-    stocktake: createPendingSubsystem(),
+    stocktake: createStockTake(app, platform),
     pickingmission: createPickingMission(app, platform),
     freereception: createPendingSubsystem(),
-    stockmovement: createPendingSubsystem(),
+    stockmovement: createStockMovement(app, platform),
     chaotic: createPendingSubsystem(),
     zebra: createZebra(app, platform),
     customization: createCustomization(app, platform),

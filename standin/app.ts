@@ -7,7 +7,8 @@ import { createAccounts } from './auth/accounts';
 import { systemClock, type Clock } from './clock';
 import type { RouteAuth, StandinContext } from './context';
 import { ERRORS, StandinError } from './errors';
-import { resolveOptions, type StandinOptions } from './options';
+import { LEVEL_LIMIT_MESSAGE } from './limits';
+import { publicOrigin, resolveOptions, type StandinOptions } from './options';
 import { registerConfigurationRoutes } from './routes/configuration';
 import { registerFreeReceptionRoutes } from './routes/freereceptions';
 import { registerLabelRoutes } from './routes/labels';
@@ -78,8 +79,8 @@ function allowCors(app: FastifyInstance, origins: string[]): void {
 
 export async function createApp({ db, clock = systemClock, options: partial = {} }: CreateAppInput): Promise<FastifyInstance> {
   const options = resolveOptions(partial);
-  const accounts = createAccounts(db, clock);
-  accounts.setAccount(options.login, options.password, 'Demo operator');
+  const accounts = createAccounts(db, clock, options.tokenTtlSeconds);
+  await accounts.useOnlyAccount(options.login, options.password, 'Demo operator');
   const stock = createStock(db, clock);
   const context: StandinContext = {
     db, clock, options, accounts, stock,
@@ -93,6 +94,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   const app = Fastify({ logger: false, routerOptions: { maxParamLength: 1000 } });
   registerJsonParser(app);
   app.decorateRequest('account', null);
+  app.decorate('publicOrigin', publicOrigin(options));
   allowCors(app, options.corsOrigins);
 
   app.addHook('onRequest', async (request) => {
@@ -105,6 +107,9 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
 
   app.setErrorHandler((error: FastifyError | StandinError, _request, reply) => {
     if (error instanceof StandinError) return sendError(reply, error.status, error.code, error.message);
+    if (error.message === LEVEL_LIMIT_MESSAGE) {
+      return sendError(reply, ERRORS.stock_level_too_high.status, 'stock_level_too_high', ERRORS.stock_level_too_high.message);
+    }
     if (error.statusCode && error.statusCode < 500) {
       return sendError(reply, error.statusCode, 'invalid_request', error.message || ERRORS.invalid_request.message);
     }
@@ -128,7 +133,8 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   registerMediaRoutes(app, context);
 
   if (options.serve) {
-    await app.register(fastifyStatic, { root: resolve(options.serve), prefix: '/', index: ['index.html'] });
+    // Dotfiles (an editor's or a deployment's leftovers) are never part of the client.
+    await app.register(fastifyStatic, { root: resolve(options.serve), prefix: '/', index: ['index.html'], dotfiles: 'ignore' });
   }
   await app.ready();
   return app;

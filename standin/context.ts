@@ -40,6 +40,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     account: Account | null;
   }
+  interface FastifyInstance {
+    /** The configured address of this server, for absolute addresses in answers. */
+    publicOrigin: string;
+  }
 }
 
 /** The account the request's token belongs to; routes that require a token are only reached with one. */
@@ -48,7 +52,10 @@ export function accountOf(request: FastifyRequest): Account {
   return request.account;
 }
 
-/** The origin the handheld reached this server under, for absolute addresses in answers. */
+/**
+ * The origin for absolute addresses in answers: the configured one, never the request's Host header, which
+ * any caller can set (and a cache in between could hand the forged addresses to everyone).
+ */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.publicOrigin;
 }

@@ -14,6 +14,10 @@ export interface StandinOptions {
   corsOrigins: string[];
   login: string;
   password: string;
+  /** How long an access token stays good, in seconds. */
+  tokenTtlSeconds: number;
+  /** The address handhelds reach this server under, for the absolute addresses in answers (product pictures). */
+  publicUrl: string | null;
   /** Members of the `configuration` section; a key set to undefined is left out of the document. */
   configuration: Record<string, ConfigValue | undefined>;
   /** Members of the `module` section (module statuses). */
@@ -45,6 +49,9 @@ export const DEFAULT_OPTIONS: StandinOptions = {
   corsOrigins: [],
   login: 'demo',
   password: 'demo1234',
+  // One shift.
+  tokenTtlSeconds: 43200,
+  publicUrl: null,
   configuration: DEFAULT_CONFIGURATION,
   modules: DEFAULT_MODULES,
 };
@@ -84,7 +91,11 @@ export const USAGE = `Usage: standin [options]
   --serve <dir>             serve the built client from this folder at /
   --cors-origin <origin>    allow a browser page of this origin (repeatable; * allows any)
   --login <name>            demo account login (default "${DEFAULT_OPTIONS.login}")
-  --password <text>         demo account password (default "${DEFAULT_OPTIONS.password}")
+  --password <text>         demo account password (default "${DEFAULT_OPTIONS.password}"); another login or
+                            password than the database's last one leaves no earlier account or token usable
+  --token-ttl <seconds>     how long an access token stays good (default ${DEFAULT_OPTIONS.tokenTtlSeconds}, a shift)
+  --public-url <url>        address handhelds reach the server under, used in picture addresses
+                            (default http://<host>:<port>)
   --config <key>=<text>     configuration setting (repeatable); <key>:=<json> for a number, boolean or null;
                             <key> alone leaves it out. Keys and demo values:
 ${Object.entries(DEFAULT_CONFIGURATION).map(([key, value]) => `                              ${key} = ${describe(value)}`).join('\n')}
@@ -97,7 +108,9 @@ function describe(value: ConfigValue | undefined): string {
   return value === undefined ? '(absent)' : JSON.stringify(value);
 }
 
-const VALUE_OPTIONS = ['host', 'port', 'db', 'serve', 'cors-origin', 'login', 'password', 'config', 'module'] as const;
+const VALUE_OPTIONS = [
+  'host', 'port', 'db', 'serve', 'cors-origin', 'login', 'password', 'token-ttl', 'public-url', 'config', 'module',
+] as const;
 type ValueOption = (typeof VALUE_OPTIONS)[number];
 
 /** Parses the command line; throws an Error whose message says what is wrong. */
@@ -129,6 +142,17 @@ export function parseCommandLine(argv: string[]): Partial<StandinOptions> | 'hel
       case 'cors-origin': corsOrigins.push(value); break;
       case 'login': result.login = value; break;
       case 'password': result.password = value; break;
+      case 'token-ttl': {
+        const seconds = Number(value);
+        if (!/^\d+$/.test(value) || seconds < 1 || !Number.isSafeInteger(seconds)) throw new Error(`"${value}" is not a number of seconds`);
+        result.tokenTtlSeconds = seconds;
+        break;
+      }
+      case 'public-url': {
+        if (!/^https?:\/\/[^/\s]+$/.test(value)) throw new Error(`"${value}" is not an address such as http://192.168.1.20:8080`);
+        result.publicUrl = value;
+        break;
+      }
       case 'config': { const [k, v] = parseAssignment(value); configuration[k] = v; break; }
       case 'module': { const [k, v] = parseAssignment(value); modules[k] = v; break; }
     }
@@ -138,4 +162,11 @@ export function parseCommandLine(argv: string[]): Partial<StandinOptions> | 'hel
   if (Object.keys(modules).length > 0) result.modules = modules;
   if (result.login === '' || result.password === '') throw new Error('the demo login and password cannot be empty');
   return result;
+}
+
+/** The address in answers: the one configured, else the listening address (an unspecified one read as loopback). */
+export function publicOrigin(options: Pick<StandinOptions, 'host' | 'port' | 'publicUrl'>): string {
+  if (options.publicUrl) return options.publicUrl;
+  const host = ['0.0.0.0', '::', ''].includes(options.host) ? '127.0.0.1' : options.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${options.port}`;
 }

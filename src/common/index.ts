@@ -5,3 +5,5 @@ export { leadingInteger, leadingIntegerOrZero } from './leadingInteger';
 export { splitQuantityMarker, type QuantityMarkerSplit } from './quantityMarker';
 export { BADGE_COLOURS, ROW_COLOURS, type BadgeColour } from './statusColours';
 export { equalsOne, countsAsSet } from './switches';
+export { typedWholeNumber } from './typedNumber';
+export { oneAtATime, type OneAtATime } from './oneAtATime';

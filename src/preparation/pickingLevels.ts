@@ -13,6 +13,7 @@ import { entryStep, pickingTitle, type ScanLevel } from './pickingModes';
 import { sumScanned } from './pickingList';
 import { checkedAnswer, NO_MATCH, type PickingContext } from './pickingContext';
 import type { Picking } from './picking';
+import { oneAtATime } from '../common';
 
 export interface PickingLevelOperations {
   resetPickingPage(): void;
@@ -55,6 +56,8 @@ function validEntries<T>(ctx: PickingContext, answer: Answer, read: (value: unkn
 export function createPickingLevels(ctx: PickingContext, self: () => Picking): PickingLevelOperations & PickingLevelNav {
   const { app, platform, store, settings, internals } = ctx;
   const footer = (message: string, isError = false) => app.nav.showFooterMessage(message, isError);
+  // Each request takes one more order into progress at the server: a second tap meanwhile must not.
+  const takingOrder = oneAtATime();
 
   function keepBatches(batches: Batch[]): void {
     const picking = self();
@@ -202,8 +205,8 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       const fromPacking = warehouseId !== undefined && warehouseId !== false;
       const warehouse = picking.warehouseId !== false ? picking.warehouseId : warehouseId;
       if (warehouse === undefined || warehouse === false) return;
-      app.api.addOldestInStockOrderToInProgress(
-        (answer) => self().afterAddOldestInStockOrderToInProgress(answer, fromPacking), warehouse);
+      takingOrder.run(() => app.api.addOldestInStockOrderToInProgress(
+        (answer) => self().afterAddOldestInStockOrderToInProgress(answer, fromPacking), warehouse));
     },
 
     showProductsForOrder(order) {

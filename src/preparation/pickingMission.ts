@@ -19,7 +19,7 @@ import {
   locationLabel, MISSION_CODE_FIELDS, missionStatusColour, missionTotals, readMissionDetails, readMissionList,
   readMissionScan, savedData, sortMissionItems, type ItemStatus, type MissionDetails, type MissionItem, type QuantityMode,
 } from './missionItems';
-import { barcodeMatchesToProduct } from '../common';
+import { barcodeMatchesToProduct, oneAtATime } from '../common';
 import { createMissionSscc, type MissionSsccNav, type MissionSsccOperations } from './missionSscc';
 
 /** The members of `pickingmission` held in memory. */
@@ -104,6 +104,8 @@ export function createPickingMission(app: App, platform: Platform): PickingMissi
    */
   let entry = 0;
   const isCurrent = (own: number, screen: string) => own === entry && app.nav.currentScreen === screen;
+  // A second tap on Save, or the scanner's Enter, while the save runs must not send it again.
+  const saving = oneAtATime();
 
   const items = (): MissionItem[] => mission.currentPickingMission?.products ?? [];
   const screens = (): MissionScreensView => mission.mountScreens();
@@ -352,8 +354,8 @@ export function createPickingMission(app: App, platform: Platform): PickingMissi
     savePickingMissionData() {
       const details = mission.currentPickingMission;
       if (!details) return;
-      app.api.scanPickingMission((answer) => mission.afterSavePickingMissionData(answer), details.information.apm_id,
-        savedData(details.products));
+      saving.run(() => app.api.scanPickingMission((answer) => mission.afterSavePickingMissionData(answer),
+        details.information.apm_id, savedData(details.products)));
     },
 
     backToPickingMissionList: () => mission.showPickingMissionPage(),

@@ -7,6 +7,8 @@ import { shellScreens } from './shell';
 import { productWorkflowScreens } from './product';
 import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
+import { stockTakeScreens } from './stocktake';
+import { stockMovementScreens } from './stockMovement';
 import { pickingMissionScreens } from './pickingMission';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
@@ -24,5 +26,7 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   productWorkflowScreens,
   locationWorkflowScreens,
   pickingScreens,
+  stockTakeScreens,
+  stockMovementScreens,
   pickingMissionScreens,
 ];

@@ -34,7 +34,7 @@ export interface Api
   isAuthenticated(): boolean;
   getEndPoint(): string;
   callApi(route: string, verb: Verb, params: Params): Promise<Answer>;
-  callApiAsync(route: string, verb: Verb, params: Params, continuation?: Continuation): void;
+  callApiAsync(route: string, verb: Verb, params: Params, continuation?: Continuation): Promise<void>;
   callApiV2(route: string, verb: Verb, params: Params): Promise<Answer>;
   isValidResult(answer: Answer): boolean;
   addLog(request: string, status: number | string, responseText: string): void;

@@ -42,7 +42,8 @@ export interface BlockingResult {
 
 export interface Transport {
   blocking(service: Service, route: string, verb: Verb, params: Params, options?: BlockingOptions): Promise<BlockingResult>;
-  async(route: string, verb: Verb, params: Params, continuation?: Continuation): void;
+  /** Returns at once; the promise settles once the call has ended, answered or not (its continuation done). */
+  async(route: string, verb: Verb, params: Params, continuation?: Continuation): Promise<void>;
 }
 
 interface FormedRequest {
@@ -113,7 +114,7 @@ export function createTransport(context: TransportContext): Transport {
   async function blocking(
     service: Service, route: string, verb: Verb, params: Params, options: BlockingOptions = {},
   ): Promise<BlockingResult> {
-    quietly(() => context.nav().showLoader());
+    quietly(() => context.nav().showLoader(true));
     let status = 0;
     try {
       const request = formRequest(service, route, verb, params);
@@ -135,7 +136,7 @@ export function createTransport(context: TransportContext): Transport {
     }
   }
 
-  function async(route: string, verb: Verb, params: Params, continuation?: Continuation): void {
+  function async(route: string, verb: Verb, params: Params, continuation?: Continuation): Promise<void> {
     const hooks = context.hooks();
     quietly(hooks.before);
     let request: FormedRequest;
@@ -144,11 +145,22 @@ export function createTransport(context: TransportContext): Transport {
     } catch (error) {
       platform.debug('API error', error);
       quietly(hooks.after);
-      return;
+      return Promise.resolve();
     }
     platform.debug(DEBUG_PREFIX.async + request.shown.url);
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => { settle = resolve; });
     // The answer is handled as a task of its own, so it never runs in the middle of another handler.
     void send(request.http).then((response) => platform.thread.post(async () => {
+      try {
+        await handleAnswer(response);
+      } finally {
+        settle();
+      }
+    }));
+    return settled;
+
+    async function handleAnswer(response: { status: number; text: string }): Promise<void> {
       const decoded = decodeJson(response.text);
       const success = response.status >= 200 && response.status < 300 && decoded.ok;
       if (!success) {
@@ -167,7 +179,7 @@ export function createTransport(context: TransportContext): Transport {
       } catch (error) {
         platform.debug('API error', error);
       }
-    }));
+    }
   }
 
   return { blocking, async };

@@ -17,7 +17,8 @@ export interface Nav extends Subsystem {
   initJsFiles(): Promise<void>;
   injectComponentsInPage(screenId: string, title: string, footerButtons: readonly Node[], hasFooterMessage: boolean): void;
   showFooterMessage(message: string, isError?: boolean): void;
-  showLoader(): void;
+  /** Shows the busy indicator; `holdsThread` for a blocking call, under which taps are swallowed. */
+  showLoader(holdsThread?: boolean): void;
   hideLoader(): void;
   playOk(): void;
   playNok(): void;
@@ -134,7 +135,7 @@ export function createNav(app: App, platform: Platform): Nav {
       line.classList.toggle('ui-error', isError);
     },
 
-    showLoader: () => ui.showBusy(),
+    showLoader: (holdsThread = false) => ui.showBusy(holdsThread),
     hideLoader: () => ui.hideBusy(),
     playOk: () => platform.sound.play('correct'),
     playNok: () => platform.sound.play('wrong'),

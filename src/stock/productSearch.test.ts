@@ -53,6 +53,26 @@ describe('a scan on the product screen', () => {
     expect(kit.text('#product_name')).toBe('Water bottle');
   });
 
+  it.each([
+    ['refused with an error status', { detailsAnswer: { 9: { message: "The consumer isn't authorized to access %resources." } } },
+      "The consumer isn't authorized to access %resources."],
+    ['refused inside a 200 answer', { details: { ...tables.details, 9: { success: false, message: 'Product disabled' } } }, 'Product disabled'],
+    ['answered with no product', { details: { ...tables.details, 9: ['not', 'a', 'product'] } }, 'No product details received for product 9'],
+  ])('a details load %s stops with the server\'s word and keeps the previous product', async (_case, extra, footer) => {
+    const kit = await productScreenWith('3760142500017', extra);
+    await kit.scan('GLV-L');
+    expect(kit.footer.at(-1)).toEqual({ message: footer, isError: true });
+    expect(kit.text('#product_name')).toBe('Water bottle');
+  });
+
+  it('a details load without any answer adds nothing to what the transport said', async () => {
+    const kit = await productScreenWith('3760142500017', { detailsAnswer: { 9: false } });
+    const before = kit.footer.length;
+    await kit.scan('GLV-L');
+    expect(kit.footer.slice(before)).toEqual([]);
+    expect(kit.text('#product_name')).toBe('Water bottle');
+  });
+
   it('shows "?" for a product without barcode', async () => {
     const kit = await productScreenWith('GLV-L');
     expect(kit.text('#product_barcode')).toBe('?');

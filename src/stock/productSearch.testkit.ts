@@ -19,6 +19,8 @@ export interface ServerTables {
   search?: Record<string, unknown[]>;
   /** getProductDetails by product id: the document, sent double-encoded. */
   details?: Record<string, unknown>;
+  /** getProductDetails by product id: the answer handed over as it is (an error status's decoded body, false). */
+  detailsAnswer?: Record<string, unknown>;
   movements?: unknown;
   orders?: unknown;
   po?: unknown;
@@ -51,6 +53,7 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     },
     async getProductDetails(id: unknown) {
       record('getProductDetails', [id]);
+      if (tables.detailsAnswer && String(id) in tables.detailsAnswer) return tables.detailsAnswer[String(id)];
       return encoded(tables.details?.[String(id)]);
     },
     async getProductStockMovements(id: unknown) { record('getProductStockMovements', [id]); return tables.movements ?? []; },

@@ -4,6 +4,7 @@ import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
+import { messageOf } from '../server/answers';
 import {
   declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens, type ProductTabId,
 } from '../screens/product';
@@ -16,6 +17,9 @@ import { createProductPopups, type ProductPopups } from './product/popups';
 import type { ListRow } from '../platform/ui';
 
 export type { ProductDetailsDocument } from './product/document';
+
+/** Said when the server answered a details request with something that is no product. */
+export const NO_DETAILS = 'No product details received for product ';
 
 export interface ProductSearch extends Subsystem, ProductPopups {
   /** The product every edit on the product screen applies to. */
@@ -89,10 +93,15 @@ export function createProductSearch(app: App, platform: Platform): ProductSearch
 
   async function loadProduct(productId: Id): Promise<boolean> {
     const answer = await app.api.getProductDetails(productId);
-    const product = readProductDetails(decodeAnswer(answer));
+    const inner = decodeAnswer(answer);
+    const product = readProductDetails(inner);
     if (product === null) {
-      // A failed call was reported by the transport; an answer that holds no product is reported here.
-      if (answer !== false) app.nav.showFooterMessage(app.translate.t('Unknown product ') + String(productId), true);
+      // The operation stops here with the server's word: its refusal (shown by the transport for an error status,
+      // written again here for one inside a 200 answer), or, for an answer that holds no product, that none came.
+      // An answer of false (no response, a body that is not JSON) is the transport's to report.
+      const message = messageOf(typeof answer === 'string' ? inner : answer);
+      if (message !== undefined) app.nav.showFooterMessage(message, true);
+      else if (answer !== false) app.nav.showFooterMessage(`${app.translate.t(NO_DETAILS)}${String(productId)}`, true);
       return false;
     }
     productSearch.currentProduct = product;

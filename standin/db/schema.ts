@@ -104,6 +104,16 @@ CREATE TABLE IF NOT EXISTS stock_movements (
 );
 CREATE INDEX IF NOT EXISTS stock_movements_product ON stock_movements (product_id);
 
+-- Stock levels stay exact whole numbers: no write may take one above 1000000000 (MAX_QUANTITY of limits.ts).
+CREATE TRIGGER IF NOT EXISTS warehouse_items_level_insert BEFORE INSERT ON warehouse_items WHEN NEW.qty_physical > 1000000000
+  BEGIN SELECT RAISE(ABORT, 'stock level above the maximum'); END;
+CREATE TRIGGER IF NOT EXISTS warehouse_items_level_update BEFORE UPDATE OF qty_physical ON warehouse_items WHEN NEW.qty_physical > 1000000000
+  BEGIN SELECT RAISE(ABORT, 'stock level above the maximum'); END;
+CREATE TRIGGER IF NOT EXISTS location_stock_level_insert BEFORE INSERT ON location_stock WHEN NEW.qty > 1000000000
+  BEGIN SELECT RAISE(ABORT, 'stock level above the maximum'); END;
+CREATE TRIGGER IF NOT EXISTS location_stock_level_update BEFORE UPDATE OF qty ON location_stock WHEN NEW.qty > 1000000000
+  BEGIN SELECT RAISE(ABORT, 'stock level above the maximum'); END;
+
 CREATE TABLE IF NOT EXISTS preparation_batches (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,
@@ -161,7 +171,8 @@ CREATE TABLE IF NOT EXISTS shipment_parcels (
   created_at TEXT NOT NULL
 );
 
--- Stock sent from one warehouse to another: lines are planned (qty), picked at the source, received at the target.
+-- Stock sent from one warehouse to another: lines are planned (qty), picked at the source (the stock leaves it),
+-- received at the target (the stock arrives there).
 CREATE TABLE IF NOT EXISTS transfers (
   id INTEGER PRIMARY KEY,
   reference TEXT NOT NULL UNIQUE,
@@ -177,6 +188,8 @@ CREATE TABLE IF NOT EXISTS transfer_items (
   transfer_id INTEGER NOT NULL REFERENCES transfers(id),
   product_id INTEGER NOT NULL REFERENCES products(id),
   qty INTEGER NOT NULL,
+  -- units taken out of the source warehouse so far (on their way until received)
+  qty_picked INTEGER NOT NULL DEFAULT 0,
   qty_transferred INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (transfer_id, product_id)
 );

@@ -1,11 +1,13 @@
-// Runs the stand-in print service: tsx standin/print/main.ts [--host 127.0.0.1] [--port 9100]
+// Runs the stand-in print service: tsx standin/print/main.ts [--host 127.0.0.1] [--port 9100] [--origin <site>]...
+// Only pages of the sites given with --origin may print (default: the stand-in server's own address).
 import { parseArgs } from 'node:util';
-import { startPrintService } from './service';
+import { DEFAULT_ORIGINS, startPrintService } from './service';
 
 const { values } = parseArgs({
   options: {
     host: { type: 'string', default: '127.0.0.1' },
     port: { type: 'string', default: '9100' },
+    origin: { type: 'string', multiple: true, default: [...DEFAULT_ORIGINS] },
   },
 });
 
@@ -15,8 +17,9 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const service = await startPrintService({ host: values.host, port });
+const service = await startPrintService({ host: values.host, port, origins: values.origin });
 console.log(`Print service stand-in at ${service.url}/ (labels received are shown there)`);
+console.log(`  Pages of ${values.origin.join(', ')} may print`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => void service.close().then(() => process.exit(0)));

@@ -12,11 +12,11 @@ function write(service: ReturnType<typeof createPrintService>, body: string, con
 }
 
 describe('print service exchange', () => {
-  it('lists its printers with every descriptor field, readable from another origin', async () => {
-    const service = createPrintService();
+  it('lists its printers with every descriptor field, readable from an accepted site', async () => {
+    const service = createPrintService({ origins: ['http://127.0.16.2:5173'] });
     const response = await service.app.inject({ method: 'GET', url: '/available', headers: { origin: 'http://127.0.16.2:5173' } });
     expect(response.statusCode).toBe(200);
-    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.headers['access-control-allow-origin']).toBe('http://127.0.16.2:5173');
     const { printer } = response.json() as { printer: Record<string, unknown>[] };
     expect(printer.map((entry) => entry.connection)).toEqual(['usb', 'network', 'bluetooth']);
     for (const entry of printer) {
@@ -30,7 +30,6 @@ describe('print service exchange', () => {
     const response = await write(service, JSON.stringify({ device: ZD421, data: TEST_LABEL }));
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe('');
-    expect(response.headers['access-control-allow-origin']).toBe('*');
     expect(service.jobs()).toEqual([
       { id: 1, printerUid: ZD421?.uid, zpl: TEST_LABEL, receivedAt: '2025-03-04T08:30:00.000Z' },
     ]);
@@ -60,13 +59,13 @@ describe('print service exchange', () => {
   });
 
   it('answers a preflight for callers that need one', async () => {
-    const service = createPrintService();
+    const service = createPrintService({ origins: ['https://wms.example'] });
     const response = await service.app.inject({
       method: 'OPTIONS', url: '/write',
       headers: { origin: 'https://wms.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     });
     expect(response.statusCode).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.headers['access-control-allow-origin']).toBe('https://wms.example');
     expect(response.headers['access-control-allow-methods']).toBe('GET, POST');
     expect(response.headers['access-control-allow-headers']).toBe('content-type');
   });

@@ -1,8 +1,8 @@
 // The stand-in print service: lists its printers and keeps every label sent to them, in memory, the way the
 // vendor's service on a warehouse computer is spoken to (port 9100, GET available, POST write).
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { DEFAULT_PRINTERS, type PrinterDescriptor } from './printers';
-import { renderLabels, type LabelPictures } from './render';
+import { createLabelRenderer, RENDER_DEADLINE_MS, type LabelPictures } from './render';
 import { jobsPage } from './page';
 
 export interface PrintJob {
@@ -16,11 +16,24 @@ export interface PrintJob {
 export interface PrintServiceOptions {
   printers?: readonly PrinterDescriptor[];
   clock?: () => Date;
+  /**
+   * The sites (origins such as "http://127.0.0.1:8080") whose pages may print and read the printers, as the
+   * vendor's service keeps a list of accepted sites; requests that carry no origin (local tools) are taken.
+   */
+  origins?: readonly string[];
+  /** How long the drawing of one job's pictures may take. */
+  renderDeadlineMs?: number;
+  /** How many jobs are kept, the newest. */
+  keptJobs?: number;
 }
+
+/** The client's origin when the stand-ins run with their defaults (npm start). */
+export const DEFAULT_ORIGINS: readonly string[] = ['http://127.0.0.1:8080', 'http://localhost:8080'];
+export const KEPT_JOBS = 300;
 
 export interface PrintService {
   app: FastifyInstance;
-  /** Every job received, oldest first. */
+  /** The jobs kept (the newest), oldest first. */
   jobs(): PrintJob[];
 }
 
@@ -31,8 +44,8 @@ export interface RunningPrintService {
   close(): Promise<void>;
 }
 
-// Labels with embedded graphics are large.
-const BODY_LIMIT_BYTES = 16 * 1024 * 1024;
+// Thousands of product labels fit in far less; a larger body is refused with 413.
+const BODY_LIMIT_BYTES = 1024 * 1024;
 
 type WriteRequest = { ok: true; printer: PrinterDescriptor; zpl: string } | { ok: false; reason: string };
 
@@ -59,26 +72,38 @@ function readWriteRequest(body: unknown, printers: readonly PrinterDescriptor[])
   return { ok: true, printer, zpl: data };
 }
 
-function allowOtherOrigins(reply: FastifyReply): void {
-  reply.header('Access-Control-Allow-Origin', '*');
-}
-
-export function createPrintService({ printers = DEFAULT_PRINTERS, clock = () => new Date() }: PrintServiceOptions = {}): PrintService {
+export function createPrintService({
+  printers = DEFAULT_PRINTERS, clock = () => new Date(), origins = DEFAULT_ORIGINS,
+  renderDeadlineMs = RENDER_DEADLINE_MS, keptJobs = KEPT_JOBS,
+}: PrintServiceOptions = {}): PrintService {
   const jobs: PrintJob[] = [];
+  let lastJobId = 0;
+  const renderer = createLabelRenderer(renderDeadlineMs);
   const pictures = new Map<number, Promise<LabelPictures>>();
   const picturesOf = (job: PrintJob) => {
     let rendering = pictures.get(job.id);
     if (!rendering) {
-      rendering = renderLabels(job.zpl);
+      rendering = renderer.render(job.zpl);
       pictures.set(job.id, rendering);
     }
     return rendering;
   };
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  app.addHook('onClose', () => renderer.close());
   // A page may post any simple content type; every body that is not JSON is taken as text.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
-  app.addHook('onRequest', async (_request, reply) => allowOtherOrigins(reply));
+  // A page of another site gets no header that lets it read an answer, and its writes are refused: a simple
+  // request reaches the service whatever site the page comes from.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin === undefined) return;
+    if (origins.includes(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    } else if (request.method === 'POST') {
+      return reply.code(403).type('text/plain; charset=utf-8').send(`This site may not print: ${origin}`);
+    }
+  });
 
   // Callers that send something other than a simple request get their preflight answered.
   app.options('/*', async (request, reply) => {
@@ -95,7 +120,8 @@ export function createPrintService({ printers = DEFAULT_PRINTERS, clock = () => 
   app.post('/write', async (request, reply) => {
     const write = readWriteRequest(request.body, printers);
     if (!write.ok) return reply.code(400).type('text/plain; charset=utf-8').send(write.reason);
-    jobs.push({ id: jobs.length + 1, printerUid: write.printer.uid, zpl: write.zpl, receivedAt: clock().toISOString() });
+    jobs.push({ id: ++lastJobId, printerUid: write.printer.uid, zpl: write.zpl, receivedAt: clock().toISOString() });
+    for (const dropped of jobs.splice(0, Math.max(0, jobs.length - keptJobs))) pictures.delete(dropped.id);
     return reply.code(200).send();
   });
 

@@ -13,7 +13,7 @@ describe('location contents', () => {
     expect(rows.map((r) => r.sku)).toEqual(['BOX-L', 'BOX-M', 'BOX-S']);
     expect(rows[2]).toEqual({
       product_id: '11', stock_id: expect.any(String), name: 'Shipping box S 25x18x10', sku: 'BOX-S', barcode: '3760142500116',
-      image_url: 'http://localhost:80/media/product/11.svg', wi_physical_quantity: 30, wi_available_quantity: 27,
+      image_url: 'http://127.0.0.1:8080/media/product/11.svg', wi_physical_quantity: 30, wi_available_quantity: 27,
     });
   });
 
@@ -65,7 +65,8 @@ describe('labels', () => {
     const { data } = JSON.parse((await label('boxlabel', 7)).body) as { data: string };
     expect(data).toContain('Cable _5EXZ_7EJR_5Fx');
     expect(data).toContain('^BCN');
-    expect(data).toContain('^FDAB_5E1^FS');
+    // In Code 128 data "^" is written as its invocation code.
+    expect(data).toContain('^FDAB><1^FS');
     expect(data.match(/\^XZ/g)).toHaveLength(1);
   });
 

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountOf, originOf, type StandinContext } from '../context';
 import { StandinError } from '../errors';
+import { checkTextLength } from '../limits';
 import { bodyMember, sendDouble } from '../wire';
 import { idParam } from './params';
 import { REST } from './prefix';
@@ -49,6 +50,7 @@ export function registerPickingRoutes(app: FastifyInstance, context: StandinCont
     if ('ip_custom_bin_id' in data) {
       const bin = data.ip_custom_bin_id;
       if (bin !== null && typeof bin !== 'string' && typeof bin !== 'number') throw new StandinError('bad_field_value', 'ip_custom_bin_id');
+      checkTextLength(bin, 'ip_custom_bin_id');
       result.ip_custom_bin_id = bin === null ? null : String(bin);
     }
     if ('ip_picking_user_id' in data) {

@@ -36,9 +36,9 @@ describe('barcode search', () => {
 
   it('answers rows with the fields the handheld reads, leaving out a missing barcode', async () => {
     const [row] = await search('barcode', 'GLV-L');
-    expect(row).toEqual({ entity_id: '9', name: 'Work gloves, size L', sku: 'GLV-L', image_url: '' });
+    expect(row).toEqual({ entity_id: '9', name: 'Work gloves, size L', sku: 'GLV-L', image_url: '', source_tracking_mode: '0' });
     const [withImage] = await search('barcode', 'WB-750-BLU');
-    expect(withImage?.image_url).toBe('http://localhost:80/media/product/1.svg');
+    expect(withImage?.image_url).toBe('http://127.0.0.1:8080/media/product/1.svg');
   });
 
   it.each([

@@ -31,7 +31,7 @@ describe('suppliers and purchase orders', () => {
     expect(po.items[0]).toEqual({
       pop_id: expect.any(String), pop_product_id: '1', pop_name: 'Insulated water bottle 750 ml, blue', pop_sku: 'WB-750-BLU',
       pop_supplier_sku: 'NOS-WB-750-BLU', barcode: '3760142500017', additional_barcode: [], location: 'A-01-1',
-      image_url: 'http://localhost:80/media/product/1.svg', pop_qty: 12, pop_qty_received: 5, pop_price: '11.50',
+      image_url: 'http://127.0.0.1:8080/media/product/1.svg', pop_qty: 12, pop_qty_received: 5, pop_price: '11.50',
     });
     expect(po.items[1]).toMatchObject({ pop_sku: 'TNT-2P', additional_barcode: ['tnt-2p-pack'] });
   });

@@ -4,6 +4,7 @@ import type { Account } from '../auth/accounts';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import type { Stock } from './stock';
+import { longTextRefusal } from '../limits';
 import { wholeNumber } from './stock';
 
 interface FreeReceptionRow {
@@ -57,6 +58,8 @@ export function createFreeReceptions(db: Database, clock: Clock, stock: Stock) {
       if (supplierId === null || !supplierExists.get(supplierId)) return refusal('free_reception_no_supplier');
       if (warehouseId === null || !stock.warehouse(warehouseId)) return refusal('movement_unknown_warehouse');
       const title = typeof name === 'string' && name.trim() !== '' ? name.trim() : formatDateTime(clock.now());
+      const longTitle = longTextRefusal(title, 'name');
+      if (longTitle) return longTitle;
       const id = insert.run(title, supplierId, warehouseId, account.id, formatDateTime(clock.now())).lastInsertRowid;
       return { success: true, id: String(id), message: 'Free reception created' };
     },

@@ -3,6 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { refusal, StandinError } from '../errors';
 import { imageUrl } from './catalog';
+import { longTextRefusal } from '../limits';
 import { wholeNumber } from './stock';
 
 interface MissionRow {
@@ -74,6 +75,8 @@ export function createMissions(db: Database) {
         if (picked === null || notFound === null) return refusal('mission_bad_data', `(${item.sku})`);
         if (picked + notFound > item.qty_requested) return refusal('mission_too_many', `(${item.sku})`);
         const comment = typeof record.mission_product_comment === 'string' ? record.mission_product_comment : item.comment;
+        const longComment = longTextRefusal(comment, 'mission_product_comment');
+        if (longComment) return longComment;
         updates.push({ itemId: item.id, picked, notFound, comment });
         Object.assign(item, { qty_picked: picked, qty_notfound: notFound });
       }

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { imageUrl } from './catalog';
+import { MAX_QUANTITY } from '../limits';
 import { wholeNumber } from './stock';
 
 /** Orders whose goods may arrive and be received. */
@@ -62,6 +63,7 @@ export function createPurchasing(db: Database, clock: Clock) {
       const qty = wholeNumber(typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).qty : undefined);
       if (productId === null || !lines.some((l) => l.product_id === productId)) return refusal('reception_unknown_product');
       if (qty === null || qty === 0) return refusal('movement_bad_quantity');
+      if (qty > MAX_QUANTITY) return refusal('movement_too_large');
       entries.push({ productId, qty });
     }
     for (const { productId, qty } of entries) {

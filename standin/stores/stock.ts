@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
+import { longTextRefusal, MAX_QUANTITY } from '../limits';
 import { imageUrl } from './catalog';
 
 export interface WarehouseRow { id: number; name: string; code: string; fulfilment_method: string; chaotic: number }
@@ -69,6 +70,11 @@ export function createStock(db: Database, clock: Clock) {
   const binsOf = db.prepare<[number], { warehouse_id: number; code: string; qty: number }>(`
     SELECT l.warehouse_id, l.code, ls.qty FROM location_stock ls JOIN locations l ON l.id = ls.location_id
     WHERE ls.product_id = ? AND ls.qty > 0 ORDER BY l.warehouse_id, l.code`);
+  const binsHolding = db.prepare<[number, number], { id: number; code: string; qty: number }>(`
+    SELECT l.id, l.code, ls.qty FROM location_stock ls JOIN locations l ON l.id = ls.location_id
+    WHERE l.warehouse_id = ? AND ls.product_id = ? AND ls.qty > 0 ORDER BY l.code`);
+  const firstLocation = db.prepare<[number], { id: number; code: string }>(
+    'SELECT id, code FROM locations WHERE warehouse_id = ? ORDER BY code LIMIT 1');
   const locationsOf = db.prepare<[number], { id: number; code: string; warehouse_id: number }>(
     'SELECT id, code, warehouse_id FROM locations WHERE warehouse_id = ? ORDER BY code');
 
@@ -85,7 +91,9 @@ export function createStock(db: Database, clock: Clock) {
   type CheckedMovement = { productId: number; from: WarehouseRow | null; to: WarehouseRow | null; qty: number };
 
   /** The movement a request asks for, or the refusal it gets; 0 (or "0") stands for outside any warehouse. */
-  function checkMovement(request: Pick<MovementRequest, 'productId' | 'fromWarehouse' | 'toWarehouse' | 'qty'>): CheckedMovement | Refusal {
+  function checkMovement(
+    request: Pick<MovementRequest, 'productId' | 'fromWarehouse' | 'toWarehouse' | 'qty'>, withinWarehouse = false,
+  ): CheckedMovement | Refusal {
     const productId = wholeNumber(request.productId);
     const fromId = wholeNumber(request.fromWarehouse ?? 0);
     const toId = wholeNumber(request.toWarehouse ?? 0);
@@ -93,14 +101,16 @@ export function createStock(db: Database, clock: Clock) {
     if (productId === null || !productExists.get(productId)) return refusal('movement_unknown_product');
     if (fromId === null || toId === null) return refusal('movement_unknown_warehouse');
     if (fromId === 0 && toId === 0) return refusal('movement_no_warehouse');
-    if (fromId === toId) return refusal('movement_same_warehouse');
+    if (fromId === toId && !withinWarehouse) return refusal('movement_same_warehouse');
     if (qty === null || qty === 0) return refusal('movement_bad_quantity');
+    if (qty > MAX_QUANTITY) return refusal('movement_too_large');
     const from = fromId === 0 ? null : warehouseById.get(fromId);
     const to = toId === 0 ? null : warehouseById.get(toId);
     if (from === undefined || to === undefined) return refusal('movement_unknown_warehouse');
     if (from && (item.get(from.id, productId)?.qty_physical ?? 0) < qty) {
       return refusal('movement_not_enough_stock', `(${item.get(from.id, productId)?.qty_physical ?? 0} in stock)`);
     }
+    if (to && (item.get(to.id, productId)?.qty_physical ?? 0) + qty > MAX_QUANTITY) return refusal('movement_level_too_high');
     return { productId, from, to, qty };
   }
 
@@ -117,10 +127,43 @@ export function createStock(db: Database, clock: Clock) {
     return String(lastInsertRowid);
   }
 
+  type BinChange = { binId: number; qty: number };
+
+  /**
+   * The bins a movement that names none changes in a chaotic warehouse, so that its bins and its total stay in step:
+   * units leave the bins holding the product in code order, and arrive in the bin holding most of it (else the
+   * warehouse's first bin).
+   */
+  function binsFollowing({ productId, from, to, qty }: CheckedMovement): BinChange[] | Refusal {
+    const changes: BinChange[] = [];
+    if (from?.chaotic === 1) {
+      let left = qty;
+      for (const bin of binsHolding.all(from.id, productId)) {
+        const taken = Math.min(left, bin.qty);
+        if (taken > 0) changes.push({ binId: bin.id, qty: -taken });
+        left -= taken;
+      }
+      if (left > 0) return refusal('movement_not_enough_in_location', `(${qty - left} in ${from.name})`);
+    }
+    if (to?.chaotic === 1) {
+      const fullest = binsHolding.all(to.id, productId).reduce<{ id: number; qty: number } | undefined>(
+        (best, bin) => (best && best.qty >= bin.qty ? best : bin), undefined);
+      const target = fullest ?? firstLocation.get(to.id);
+      if (!target) return refusal('movement_location_required', `(${to.name})`);
+      changes.push({ binId: target.id, qty });
+    }
+    return changes;
+  }
+
   /** Moves stock between two warehouses, or in or out when one side is outside; everything happens or nothing. */
   const moveStock = db.transaction((request: MovementRequest, user: string): MovementAnswer => {
+    const longText = longTextRefusal(request.category, 'category') ?? longTextRefusal(request.comments, 'comments');
+    if (longText) return longText;
     const movement = checkMovement(request);
     if ('success' in movement) return movement;
+    const bins = binsFollowing(movement);
+    if ('success' in bins) return bins;
+    for (const change of bins) addBinQty.run(change.binId, movement.productId, change.qty);
     const id = record(movement, user, { category: request.category, comments: request.comments });
     return {
       success: true, id, product_id: String(movement.productId), from_warehouse: String(movement.from?.id ?? 0),
@@ -135,20 +178,31 @@ export function createStock(db: Database, clock: Clock) {
     return locationByCode.get(warehouse.id, code) ?? refusal('movement_unknown_location', `(${code})`);
   }
 
-  /** A movement that takes from and puts into bins of chaotic warehouses; the other sides move as usual. */
+  /**
+   * A movement that takes from and puts into bins of chaotic warehouses, also between two bins of one of them;
+   * the other sides move as usual.
+   */
   const moveChaoticStock = db.transaction((request: ChaoticMovementRequest, user: string): MovementAnswer => {
-    const movement = checkMovement(request);
+    const movement = checkMovement(request, true);
     if ('success' in movement) return movement;
     const fromBin = binOf(movement.from, request.fromLocation);
     const toBin = binOf(movement.to, request.toLocation);
     if (fromBin && 'success' in fromBin) return fromBin;
     if (toBin && 'success' in toBin) return toBin;
+    // Within one warehouse only a chaotic one moves anything: from one of its bins into another.
+    if (movement.from?.id === movement.to?.id && (!fromBin || !toBin || fromBin.id === toBin.id)) {
+      return refusal(fromBin ? 'movement_same_location' : 'movement_same_warehouse');
+    }
     if (fromBin) {
       const held = binQty.get(fromBin.id, movement.productId)?.qty ?? 0;
       if (held < movement.qty) return refusal('movement_not_enough_in_location', `(${held} in ${fromBin.code})`);
       addBinQty.run(fromBin.id, movement.productId, -movement.qty);
     }
-    if (toBin) addBinQty.run(toBin.id, movement.productId, movement.qty);
+    if (toBin) {
+      const held = binQty.get(toBin.id, movement.productId)?.qty ?? 0;
+      if (held + movement.qty > MAX_QUANTITY) return refusal('movement_level_too_high', `(${toBin.code})`);
+      addBinQty.run(toBin.id, movement.productId, movement.qty);
+    }
     const id = record(movement, user, { fromBin: fromBin?.code, toBin: toBin?.code });
     return {
       success: true, id, product_id: String(movement.productId), from_warehouse: String(movement.from?.id ?? 0),

@@ -21,7 +21,8 @@
 //   ui.collapsible({ title, open }, ...children), ui.tabs({ tabs: [{ id, caption, content }] }) → { element, show }
 //   ui.icon('refresh')                                  // search back forward menu|bars settings|gear check
 //                                                       // cross|close refresh print plus minus edit delete …
-//   ui.showBusy(); ui.hideBusy();                       // spinner over the screen, swallows taps; not counted
+//   ui.showBusy(true); ui.hideBusy();                   // spinner over the screen; not counted. true: a blocking
+//                                                       // call holds the thread, taps are swallowed meanwhile
 //   await ui.alert(title, message); if (await ui.confirm(title, question)) …
 //   ui.tap(element, handler), ui.on(element, 'input', handler)
 // Every tap and change handler runs as a task on the interface thread (platform.thread), so a tap waits behind

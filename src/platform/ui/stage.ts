@@ -18,9 +18,12 @@ export interface PopupOptions {
 
 export interface Stage {
   readonly root: HTMLElement;
-  /** Runs `handler` as a task on the interface thread for every tap; taps under the busy indicator are lost. */
+  /** Runs `handler` as a task on the interface thread for every tap; taps while a blocking call holds the thread are lost. */
   tap(element: EventTarget, handler: TapHandler): void;
-  /** The same for any other event type (change, input…). */
+  /**
+   * The same for any other event type (change, input…). These are never lost: the control has already changed,
+   * so its handler runs, behind a blocking call if one holds the thread.
+   */
   on(element: EventTarget, type: string, handler: TapHandler): void;
   screen(id: string, options?: { dialog?: boolean; className?: string }, ...children: Child[]): HTMLElement;
   changeScreen(id: string): boolean;
@@ -31,7 +34,11 @@ export interface Stage {
   closePopup(id?: string): void;
   repositionPopup(id: string): void;
   readonly openPopupId: string | null;
-  showBusy(): void;
+  /**
+   * Shows the busy indicator. `holdsThread`: a blocking call holds the interface thread, so taps are swallowed
+   * until the indicator goes; otherwise (an asynchronous call) it only shows that a request runs.
+   */
+  showBusy(holdsThread?: boolean): void;
   hideBusy(): void;
   readonly busy: boolean;
 }
@@ -52,10 +59,12 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
     h('div', { class: 'ui-spinner' }));
   root.append(screens, popups, busyLayer);
 
-  // While the busy indicator is up, a tap anywhere but on a modal message is swallowed before any handler
-  // sees it; the capture phase runs before the target's own listeners.
+  // While a blocking call holds the thread, a tap anywhere but on a modal message is swallowed before any handler
+  // sees it; the capture phase runs before the target's own listeners. Under an asynchronous call's indicator the
+  // thread is free, so taps go through (the indicator lets pointer events pass, see ui.css).
+  let holdingThread = false;
   const swallow = (event: Event) => {
-    if (busyLayer.hidden) return;
+    if (!holdingThread) return;
     if (event.target instanceof Element && event.target.closest('.ui-modal')) return;
     event.stopPropagation();
     event.preventDefault();
@@ -63,12 +72,13 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
   for (const type of ['click', 'pointerdown', 'touchstart', 'mousedown']) root.addEventListener(type, swallow, true);
 
   const on: Stage['on'] = (element, type, handler) => {
-    element.addEventListener(type, (event) => {
-      if (!busyLayer.hidden) return;
-      thread.post(() => handler(event));
+    element.addEventListener(type, (event) => thread.post(() => handler(event)));
+  };
+  const tap: Stage['tap'] = (element, handler) => {
+    element.addEventListener('click', (event) => {
+      if (!holdingThread) thread.post(() => handler(event));
     });
   };
-  const tap: Stage['tap'] = (element, handler) => on(element, 'click', handler);
 
   tap(backdrop, () => {
     if (openPopup && openPopup.dataset.dismissible !== 'false') close(openPopup);
@@ -170,11 +180,15 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
     get openPopupId() {
       return openPopup ? openPopup.id : null;
     },
-    showBusy() {
+    showBusy(holdsThread = false) {
       busyLayer.hidden = false;
+      busyLayer.classList.toggle('ui-busy-holding', holdsThread || holdingThread);
+      holdingThread ||= holdsThread;
     },
     hideBusy() {
       busyLayer.hidden = true;
+      busyLayer.classList.remove('ui-busy-holding');
+      holdingThread = false;
     },
     get busy() {
       return !busyLayer.hidden;

@@ -128,12 +128,12 @@ describe('taps and the busy indicator', () => {
     expect(order).toEqual(['blocking call done', 'tap']);
   });
 
-  it('swallows taps while busy; one hide ends any number of shows', async () => {
+  it('swallows taps only while a blocking call holds the thread; one hide ends any number of shows', async () => {
     let taps = 0;
     ui.screen('product', {}, ui.button({ id: 'go', text: 'Go', onTap: () => void (taps += 1) }));
     ui.changeScreen('product');
     const button = document.getElementById('go') as HTMLElement;
-    ui.showBusy();
+    ui.showBusy(true);
     ui.showBusy();
     await tapOn(button);
     expect(taps).toBe(0);
@@ -141,6 +141,33 @@ describe('taps and the busy indicator', () => {
     expect(ui.busy).toBe(false);
     await tapOn(button);
     expect(taps).toBe(1);
+    // An asynchronous call's indicator leaves the thread free: the tap is handled at once.
+    ui.showBusy();
+    await tapOn(button);
+    expect(taps).toBe(2);
+    expect(ui.busy).toBe(true);
+  });
+
+  it('never loses a change made while a blocking call holds the thread: it runs after the call', async () => {
+    const changes: string[] = [];
+    const { select } = ui.select({ id: 'language', options: [{ value: 'en', text: 'English' }, { value: 'fr', text: 'Français' }],
+      onChange: () => void changes.push(select.value) });
+    document.body.appendChild(select);
+    let release = () => {};
+    thread.post(() => new Promise<void>((resolve) => {
+      ui.showBusy(true);
+      release = () => {
+        ui.hideBusy();
+        changes.push('call done');
+        resolve();
+      };
+    }));
+    await Promise.resolve();
+    select.value = 'fr';
+    select.dispatchEvent(new Event('change'));
+    release();
+    await thread.idle();
+    expect(changes).toEqual(['call done', 'fr']);
   });
 
   it('lets a task await a modal question answered by a tap while the thread holds', async () => {

@@ -1,13 +1,13 @@
 // Picking missions, label printing by the server, and the bin-location family.
-import { route, type Answer, type Calls, type MaybeContinuation, type PathArg } from './calls';
+import { route, type Answer, type Calls, type MaybeContinuation, type Settled, type PathArg } from './calls';
 
 /** The label types the server prints on its own printers. */
 export type AutoPrintType = 'free_reception_box_label' | 'transfer_box_label';
 
 export interface BinLocationOperations {
-  getAllPickingMissions(continuation?: MaybeContinuation): void;
-  getPickingMission(continuation: MaybeContinuation, missionId: PathArg): void;
-  scanPickingMission(continuation: MaybeContinuation, missionId: PathArg, data: unknown): void;
+  getAllPickingMissions(continuation?: MaybeContinuation): Settled;
+  getPickingMission(continuation: MaybeContinuation, missionId: PathArg): Settled;
+  scanPickingMission(continuation: MaybeContinuation, missionId: PathArg, data: unknown): Settled;
   /** Double-encoded. */
   autoPrint(type: AutoPrintType, reference: unknown): Promise<Answer>;
   /** Plain answer. */

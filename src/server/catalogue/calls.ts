@@ -14,5 +14,11 @@ export type BodyRecord = Record<string, unknown>;
 
 export interface Calls {
   blocking(route: string, verb: Verb, params?: Params): Promise<Answer>;
-  async(continuation: MaybeContinuation, route: string, verb: Verb, params?: Params): void;
+  async(continuation: MaybeContinuation, route: string, verb: Verb, params?: Params): Settled;
 }
+
+/**
+ * What an asynchronous operation returns at once: settles when the call has ended, answered or not. A write that
+ * must not go twice keeps its control inert until then (see common/oneAtATime).
+ */
+export type Settled = Promise<void>;

@@ -1,11 +1,11 @@
 // Configuration document and warehouses.
-import { route, type Answer, type Calls, type MaybeContinuation, type PathArg } from './calls';
+import { route, type Answer, type Calls, type MaybeContinuation, type Settled, type PathArg } from './calls';
 
 export interface ConfigurationOperations {
   /** Double-encoded configuration document. */
   getConfiguration(): Promise<Answer>;
   /** Double-encoded warehouse list. */
-  getWarehouses(continuation?: MaybeContinuation): void;
+  getWarehouses(continuation?: MaybeContinuation): Settled;
   /** Answer not read. */
   updatePreparationWarehouse(warehouseId: PathArg): Promise<Answer>;
 }

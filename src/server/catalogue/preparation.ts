@@ -1,31 +1,31 @@
 // Order preparation: picking lists, in-progress orders, batches, packing and SSCC.
 // Every answer read here is double-encoded.
-import { route, type Answer, type BodyRecord, type Calls, type MaybeContinuation, type PathArg } from './calls';
+import { route, type Answer, type BodyRecord, type Calls, type MaybeContinuation, type Settled, type PathArg } from './calls';
 
 export interface PreparationOperations {
-  getPickingList(continuation?: MaybeContinuation): void;
-  getInProgressOrders(continuation: MaybeContinuation, warehouseId: PathArg): void;
-  getPickingListForBatchOrder(continuation: MaybeContinuation, orderId: PathArg): void;
-  getPickingListForOrder(continuation: MaybeContinuation, orderId: PathArg): void;
-  getPickingListForBatch(continuation: MaybeContinuation, batchId: PathArg): void;
-  addOldestInStockOrderToInProgress(continuation: MaybeContinuation, warehouseId: PathArg): void;
-  getInProgressOrder(continuation: MaybeContinuation, orderId: PathArg, warehouseId: PathArg): void;
+  getPickingList(continuation?: MaybeContinuation): Settled;
+  getInProgressOrders(continuation: MaybeContinuation, warehouseId: PathArg): Settled;
+  getPickingListForBatchOrder(continuation: MaybeContinuation, orderId: PathArg): Settled;
+  getPickingListForOrder(continuation: MaybeContinuation, orderId: PathArg): Settled;
+  getPickingListForBatch(continuation: MaybeContinuation, batchId: PathArg): Settled;
+  addOldestInStockOrderToInProgress(continuation: MaybeContinuation, warehouseId: PathArg): Settled;
+  getInProgressOrder(continuation: MaybeContinuation, orderId: PathArg, warehouseId: PathArg): Settled;
   /** Answer not read. */
-  updateInProgressOrder(continuation: MaybeContinuation, orderId: PathArg, warehouseId: PathArg, data: unknown): void;
-  getBatchesForWarehouseId(continuation: MaybeContinuation, warehouseId: PathArg): void;
+  updateInProgressOrder(continuation: MaybeContinuation, orderId: PathArg, warehouseId: PathArg, data: unknown): Settled;
+  getBatchesForWarehouseId(continuation: MaybeContinuation, warehouseId: PathArg): Settled;
   getBatchFromReference(batchId: PathArg): Promise<Answer>;
-  getBatchOrders(continuation: MaybeContinuation, warehouseId: PathArg, batchId: PathArg): void;
+  getBatchOrders(continuation: MaybeContinuation, warehouseId: PathArg, batchId: PathArg): Settled;
   /** The same request as `getInProgressOrders`. */
-  getPackingList(continuation: MaybeContinuation, warehouseId: PathArg): void;
-  getPackingOrder(continuation: MaybeContinuation, incrementId: PathArg): void;
+  getPackingList(continuation: MaybeContinuation, warehouseId: PathArg): Settled;
+  getPackingOrder(continuation: MaybeContinuation, incrementId: PathArg): Settled;
   confirmPackingWithBoxes(orderIncrementId: PathArg, packages: BodyRecord): Promise<Answer>;
   confirmPartialPackingWithBoxes(data: BodyRecord): Promise<Answer>;
-  getOldestInProgressOrder(continuation: MaybeContinuation, warehouseId: PathArg): void;
+  getOldestInProgressOrder(continuation: MaybeContinuation, warehouseId: PathArg): Settled;
   confirmSscc(data: BodyRecord): Promise<Answer>;
 }
 
 export function preparationOperations(calls: Calls): PreparationOperations {
-  const inProgressOrders = (continuation: MaybeContinuation, warehouseId: PathArg): void =>
+  const inProgressOrders = (continuation: MaybeContinuation, warehouseId: PathArg): Settled =>
     calls.async(continuation, route`orvantamobile/orderpreparation/inprogress/warehouse_id/${warehouseId}`, 'GET');
   return {
     getPickingList: (continuation) => calls.async(continuation, 'orvantamobile/orderpreparation/picking', 'GET'),

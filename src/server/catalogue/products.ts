@@ -1,5 +1,5 @@
 // Products: search, details, attributes, stock per warehouse, movements and the product's orders.
-import { route, type Answer, type Calls, type MaybeContinuation, type PathArg } from './calls';
+import { route, type Answer, type Calls, type MaybeContinuation, type Settled, type PathArg } from './calls';
 
 /** "barcode" looks a scanned code up; "all" is a free-text search. */
 export type SearchMode = 'barcode' | 'all';
@@ -7,13 +7,13 @@ export type SearchMode = 'barcode' | 'all';
 export interface ProductOperations {
   searchProduct(mode: SearchMode, searchString: PathArg): Promise<Answer>;
   getProductDetails(productId: PathArg): Promise<Answer>;
-  getProductDetailsAsync(continuation: MaybeContinuation, productId: PathArg): void;
+  getProductDetailsAsync(continuation: MaybeContinuation, productId: PathArg): Settled;
   /** Answer not read. */
   updateAttributes(productId: PathArg, data: unknown): Promise<Answer>;
   createStockMovement(
     continuation: MaybeContinuation, productId: PathArg, fromWarehouse: unknown, toWarehouse: unknown,
     qty: unknown, category: unknown, comments: unknown,
-  ): void;
+  ): Settled;
   /** Answer not read. */
   updateWarehouseProduct(productId: PathArg, warehouseId: PathArg, fields: unknown): Promise<Answer>;
   getWarehouseProduct(productId: PathArg, warehouseId: PathArg): Promise<Answer>;

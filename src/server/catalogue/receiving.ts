@@ -1,19 +1,19 @@
 // Suppliers, purchase-order reception, free receptions and the location details of a warehouse.
 // Every answer read here is double-encoded.
-import { route, type Answer, type Calls, type MaybeContinuation, type PathArg } from './calls';
+import { route, type Answer, type Calls, type MaybeContinuation, type Settled, type PathArg } from './calls';
 
 export interface ReceivingOperations {
-  getSuppliers(continuation?: MaybeContinuation): void;
-  getExpectedPurchaseOrders(continuation: MaybeContinuation, supplierId: PathArg): void;
-  getPurchaseOrder(continuation: MaybeContinuation, poId: PathArg): void;
+  getSuppliers(continuation?: MaybeContinuation): Settled;
+  getExpectedPurchaseOrders(continuation: MaybeContinuation, supplierId: PathArg): Settled;
+  getPurchaseOrder(continuation: MaybeContinuation, poId: PathArg): Settled;
   /** Answer not read. */
-  createReception(continuation: MaybeContinuation, poId: PathArg, products: unknown): void;
+  createReception(continuation: MaybeContinuation, poId: PathArg, products: unknown): Settled;
   getLocationDetails(warehouseId: PathArg, location: PathArg): Promise<Answer>;
   updateFreeReception(freereceptionId: PathArg, data: unknown): Promise<Answer>;
-  getFreeReceptionId(continuation?: MaybeContinuation): void;
+  getFreeReceptionId(continuation?: MaybeContinuation): Settled;
   createFreeReception(name: unknown, supplier: unknown, warehouse: unknown): Promise<Answer>;
-  freeReceptionDetails(continuation: MaybeContinuation, id: PathArg): void;
-  getNewFreeReceptions(continuation?: MaybeContinuation): void;
+  freeReceptionDetails(continuation: MaybeContinuation, id: PathArg): Settled;
+  getNewFreeReceptions(continuation?: MaybeContinuation): Settled;
   getSupplierAssociatedProduct(supplierId: PathArg): Promise<Answer>;
 }
 

@@ -1,10 +1,10 @@
 // Transfers between warehouses and stock takes. Every answer is double-encoded.
-import { route, type Answer, type Calls, type MaybeContinuation, type PathArg } from './calls';
+import { route, type Answer, type Calls, type MaybeContinuation, type Settled, type PathArg } from './calls';
 
 export interface TransferOperations {
-  getAllTransfer(continuation?: MaybeContinuation): void;
+  getAllTransfer(continuation?: MaybeContinuation): Settled;
   createTransfer(name: unknown, from: unknown, to: unknown): Promise<Answer>;
-  transferDetails(continuation: MaybeContinuation, id: PathArg): void;
+  transferDetails(continuation: MaybeContinuation, id: PathArg): Settled;
   addProductsInTransefer(id: PathArg, data: unknown): Promise<Answer>;
   /** The status sent is "validated". */
   updateTransferStatus(id: PathArg, status: PathArg): Promise<Answer>;
@@ -13,7 +13,7 @@ export interface TransferOperations {
 
 export interface StockTakeOperations {
   getAllstocktake(): Promise<Answer>;
-  createStockTake(continuation: MaybeContinuation, name: unknown, warehouse: unknown, mode: unknown, location: unknown): void;
+  createStockTake(continuation: MaybeContinuation, name: unknown, warehouse: unknown, mode: unknown, location: unknown): Settled;
   stockTakeDetails(id: PathArg): Promise<Answer>;
   scanStockTake(id: PathArg, location: PathArg): Promise<Answer>;
   stocktakeLocationProcessed(id: PathArg, location: PathArg, products: unknown): Promise<Answer>;

@@ -1,0 +1,140 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { createApp } from '../app';
+import type { Clock } from '../clock';
+import { openDatabase } from '../db/open';
+import type { StandinOptions } from '../options';
+import { REST } from '../routes/prefix';
+import * as passwords from './passwords';
+
+vi.mock('./passwords', { spy: true });
+
+/** A clock the test moves forward. */
+function movableClock(iso = '2026-12-01T10:00:00Z'): Clock & { advance(ms: number): void } {
+  let now = new Date(iso).getTime();
+  return { now: () => new Date(now), advance: (ms) => { now += ms; } };
+}
+
+const TOKEN_ROUTES = [`${REST}orvantamobile/token`, '/api/auth/token'];
+const CONFIGURATION = `${REST}orvantamobile/configuration`;
+
+const opened: Array<{ app: FastifyInstance; db: Database }> = [];
+afterEach(async () => {
+  for (const { app, db } of opened.splice(0)) {
+    await app.close();
+    if (db.open) db.close();
+  }
+});
+
+async function start(options: Partial<StandinOptions> = {}, clock = movableClock(), db = openDatabase(':memory:', clock)) {
+  const app = await createApp({ db, clock, options });
+  opened.push({ app, db });
+  const logIn = (username: string, password: string, url = TOKEN_ROUTES[0] ?? '') =>
+    app.inject({ method: 'POST', url, payload: { username, password } });
+  const tokenOf = async (username: string, password: string) => JSON.parse((await logIn(username, password)).body) as string;
+  const configuration = (token: string) => app.inject({ method: 'GET', url: CONFIGURATION, headers: { authorization: `Bearer ${token}` } });
+  return { app, db, clock, logIn, tokenOf, configuration };
+}
+
+describe('logins', () => {
+  it('does the same hashing work for an unknown login as for a known one', async () => {
+    const { logIn } = await start();
+    const verify = vi.mocked(passwords.verifyPassword);
+    verify.mockClear();
+    await logIn('demo', 'wrong-password');
+    await logIn('nobody', 'wrong-password');
+    expect(verify).toHaveBeenCalledTimes(2);
+    const costs = verify.mock.calls.map(([, stored]) => stored.split('$').slice(0, 4).join('$'));
+    expect(costs[1]).toBe(costs[0]);
+    expect(costs[0]).toMatch(/^scrypt\$16384\$8\$1$/);
+  });
+
+  it('serves other requests while a password is being checked', async () => {
+    const { logIn, tokenOf, configuration } = await start();
+    const token = await tokenOf('demo', 'demo1234');
+    const finished: string[] = [];
+    await Promise.all([
+      logIn('demo', 'demo1234').then(() => finished.push('login')),
+      configuration(token).then(() => finished.push('configuration')),
+    ]);
+    expect(finished).toEqual(['configuration', 'login']);
+  });
+
+  it('refuses a login with 429 after 10 failures within 5 minutes, until a minute passes without one', async () => {
+    const { logIn, clock } = await start();
+    for (let attempt = 0; attempt < 10; attempt++) {
+      clock.advance(20_000);
+      expect((await logIn('demo', `guess${attempt}`, TOKEN_ROUTES[attempt % 2])).statusCode).toBe(401);
+    }
+    for (const url of TOKEN_ROUTES) {
+      const locked = await logIn('demo', 'demo1234', url);
+      expect(locked.statusCode).toBe(429);
+      expect(JSON.parse(locked.body).message).toBe('Too many failed logins for this login. Wait a minute, then try again.');
+    }
+    // Another login is not concerned.
+    expect((await logIn('nobody', 'x')).statusCode).toBe(401);
+    // A failure while locked keeps the lock for another minute.
+    clock.advance(50_000);
+    expect((await logIn('demo', 'guess-again')).statusCode).toBe(429);
+    clock.advance(50_000);
+    expect((await logIn('demo', 'demo1234')).statusCode).toBe(429);
+    clock.advance(11_000);
+    expect((await logIn('demo', 'demo1234')).statusCode).toBe(200);
+  });
+
+  it('does not lock a login whose failures are spread over more than 5 minutes', async () => {
+    const { logIn, clock } = await start();
+    for (let attempt = 0; attempt < 12; attempt++) {
+      clock.advance(35_000);
+      expect((await logIn('demo', `guess${attempt}`)).statusCode).toBe(401);
+    }
+    expect((await logIn('demo', 'demo1234')).statusCode).toBe(200);
+  });
+});
+
+describe('tokens', () => {
+  it('expire after the token lifetime', async () => {
+    const { tokenOf, configuration, clock } = await start({ tokenTtlSeconds: 600 });
+    const token = await tokenOf('demo', 'demo1234');
+    clock.advance(599_000);
+    expect((await configuration(token)).statusCode).toBe(200);
+    clock.advance(1_000);
+    const expired = await configuration(token);
+    expect(expired.statusCode).toBe(401);
+    expect(JSON.parse(expired.body).message).toBe('The request is not authorised. Log in again.');
+  });
+
+  it('last a shift unless told otherwise', async () => {
+    const { tokenOf, configuration, clock } = await start();
+    const token = await tokenOf('demo', 'demo1234');
+    clock.advance(43_199_000);
+    expect((await configuration(token)).statusCode).toBe(200);
+    clock.advance(1_000);
+    expect((await configuration(token)).statusCode).toBe(401);
+  });
+});
+
+describe('a restart on the same database', () => {
+  it.each([
+    ['another login', { login: 'anna', password: 'demo1234' }],
+    ['another password', { login: 'demo', password: 'changed-it' }],
+  ])('with %s leaves no earlier account or token usable', async (_case, next) => {
+    const first = await start();
+    const token = await first.tokenOf('demo', 'demo1234');
+    await first.app.close();
+    const second = await start(next, first.clock, first.db);
+    expect((await second.configuration(token)).statusCode).toBe(401);
+    expect((await second.logIn('demo', 'demo1234')).statusCode).toBe(401);
+    const fresh = await second.tokenOf(next.login, next.password);
+    expect((await second.configuration(fresh)).statusCode).toBe(200);
+  });
+
+  it('with the same account keeps its tokens', async () => {
+    const first = await start();
+    const token = await first.tokenOf('demo', 'demo1234');
+    await first.app.close();
+    const second = await start({}, first.clock, first.db);
+    expect((await second.configuration(token)).statusCode).toBe(200);
+  });
+});

@@ -1,0 +1,119 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_QUANTITY } from './limits';
+import { startTestStandin, type TestStandin } from './test-support';
+
+let standin: TestStandin;
+beforeEach(async () => { standin = await startTestStandin(); });
+afterEach(() => standin.close());
+
+type Row = Record<string, unknown>;
+const quantity = (warehouseId: number, productId: number) => (standin.db
+  .prepare('SELECT qty_physical FROM warehouse_items WHERE warehouse_id = ? AND product_id = ?')
+  .get(warehouseId, productId) as { qty_physical: number } | undefined)?.qty_physical ?? 0;
+const setQuantity = (warehouseId: number, productId: number, qty: number) => standin.db
+  .prepare('UPDATE warehouse_items SET qty_physical = ? WHERE warehouse_id = ? AND product_id = ?').run(qty, warehouseId, productId);
+const move = async (body: Row) => standin.double(await standin.rest('PUT', 'orvantamobile/stockmovement', {
+  product_id: '1', from_warehouse: '0', to_warehouse: '1', category: '', comments: '', ...body,
+})) as Row;
+const movements = () => (standin.db.prepare('SELECT count(*) AS n FROM stock_movements').get() as { n: number }).n;
+
+describe('quantities', () => {
+  it.each([
+    ['more than the maximum in one movement', { qty: MAX_QUANTITY + 1 }, 'A movement cannot move more than 1000000000 units.'],
+    ['a quantity that does not fit a double exactly', { qty: '9007199254740993' }, 'The quantity must be a whole number above 0.'],
+    ['a level above the maximum', { qty: MAX_QUANTITY }, 'The stock level cannot go above 1000000000 units.'],
+  ])('refuses %s, changing nothing', async (_case, body, message) => {
+    const [level, count] = [quantity(1, 1), movements()];
+    expect(await move(body)).toEqual({ success: false, code: expect.any(String), message });
+    expect([quantity(1, 1), movements()]).toEqual([level, count]);
+  });
+
+  it('takes a movement up to the maximum level exactly', async () => {
+    setQuantity(1, 1, MAX_QUANTITY - 5);
+    expect(await move({ qty: 5 })).toMatchObject({ success: true, qty: 5 });
+    expect(quantity(1, 1)).toBe(MAX_QUANTITY);
+  });
+
+  it('refuses a bin of a chaotic warehouse going above the maximum', async () => {
+    standin.db.prepare("UPDATE location_stock SET qty = ? WHERE product_id = 1 AND location_id = (SELECT id FROM locations WHERE code = 'R02-B1')")
+      .run(MAX_QUANTITY);
+    const response = await standin.rest('PUT', 'advancedbinlocation/stockmovement',
+      { product_id: '1', from_warehouse: '1', to_warehouse: '4', qty: 1, from_location: '', to_location: 'R02-B1' });
+    expect(JSON.parse(response.body)).toEqual([expect.objectContaining({ success: false, message: expect.stringContaining('1000000000') })]);
+  });
+
+  it('refuses any other write that would take a level above the maximum, in one piece', async () => {
+    const po = standin.double(await standin.rest('GET', 'orvantamobile/po/id/5')) as { po_warehouse_id: string; items: Row[] };
+    const productId = Number(po.items[0]?.pop_product_id);
+    setQuantity(Number(po.po_warehouse_id), productId, MAX_QUANTITY);
+    const received = () => standin.db.prepare('SELECT sum(qty_received) AS n FROM purchase_order_items WHERE po_id = 5').get();
+    const before = received();
+    const response = await standin.rest('POST', 'orvantamobile/po/receive/po_id/5', { products: [{ id: String(productId), qty: 1 }] });
+    expect(response.statusCode).toBe(400);
+    expect(JSON.parse(response.body).message).toBe('A stock level cannot go above 1000000000 units.');
+    expect(received()).toEqual(before);
+    expect(quantity(Number(po.po_warehouse_id), productId)).toBe(MAX_QUANTITY);
+  });
+});
+
+describe('free texts', () => {
+  const long = 'x'.repeat(256);
+  it.each([
+    ['a movement comment', () => move({ qty: 1, comments: long })],
+    ['a stock take name', async () => standin.double(await standin.rest('POST', 'orvantamobile/stocktake', { name: long, warehouse: '2', mode: 'partial', location: '0' }))],
+    ['a transfer name', async () => standin.double(await standin.rest('POST', 'orvantamobile/transfer', { name: long, from: '1', to: '2' }))],
+    ['a free reception name', async () => standin.double(await standin.rest('POST', 'orvantamobile/freereception', { name: long, supplier: '1', warehouse: '1' }))],
+  ])('refuses %s over 255 characters, saying so', async (_case, send) => {
+    expect(await send()).toEqual({ success: false, code: 'text_too_long', message: expect.stringMatching(/at most 255 characters/) });
+  });
+
+  it('refuses a bin code over 255 characters in an in-progress report', async () => {
+    await standin.rest('PUT', 'orvantamobile/orderpreparation/warehouse_id/1', { warehouse_id: '1' });
+    const response = await standin.rest('POST', 'orvantamobile/orderpreparation/inprogress_order/order_id/48/warehouse_id/1',
+      { in_progress_data: { ip_status: 'picked', ip_custom_bin_id: long } });
+    expect(response.statusCode).toBe(400);
+    expect(JSON.parse(response.body).message).toMatch(/ip_custom_bin_id: at most 255 characters/);
+  });
+
+  it('takes a text of 255 characters', async () => {
+    expect(await move({ qty: 1, comments: 'y'.repeat(255) })).toMatchObject({ success: true });
+  });
+});
+
+describe('public files and addresses', () => {
+  it('serves no dotfile of the client folder', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'standin-serve-'));
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>client</title>');
+    writeFileSync(join(folder, '.env'), 'SECRET=1');
+    mkdirSync(join(folder, '.git'));
+    writeFileSync(join(folder, '.git', 'config'), '[core]');
+    const serving = await startTestStandin({ serve: folder });
+    try {
+      for (const url of ['/.env', '/%2eenv', '/.git/config', '/.git/']) {
+        const response = await serving.app.inject({ method: 'GET', url });
+        expect(response.statusCode, url).toBe(404);
+        expect(response.body).not.toMatch(/SECRET|core/);
+      }
+      expect((await serving.app.inject({ method: 'GET', url: '/' })).body).toContain('client');
+    } finally {
+      await serving.close();
+    }
+  });
+
+  it('builds picture addresses from the configured address, whatever Host the request names', async () => {
+    const configured = await startTestStandin({ publicUrl: 'http://192.168.1.20:8080' });
+    try {
+      const response = await configured.app.inject({
+        method: 'GET', url: '/index.php/rest/V1/orvantamobile/product/details/id/1',
+        headers: { authorization: `Bearer ${configured.restToken}`, host: 'evil.example' },
+      });
+      const details = configured.double(response) as { information: { image_url: string } };
+      expect(details.information.image_url).toBe('http://192.168.1.20:8080/media/product/1.svg');
+    } finally {
+      await configured.close();
+    }
+  });
+});

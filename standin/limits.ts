@@ -1,0 +1,22 @@
+// The stand-in's limits on what a request may store: quantities stay exact whole numbers (far below 2^53 even when
+// summed), and free texts stay a readable size.
+import { refusal, StandinError } from './errors';
+
+/** The most units one movement may move, and the most a stock level (of a warehouse or a bin) may hold. */
+export const MAX_QUANTITY = 1_000_000_000;
+
+/** The most characters of a free text: a comment, a name, a title, a bin code. */
+export const MAX_TEXT_LENGTH = 255;
+
+/** The refusal of a text over the limit, naming the field; null when the value is no text or short enough. */
+export function longTextRefusal(value: unknown, field: string, max = MAX_TEXT_LENGTH): ReturnType<typeof refusal> | null {
+  return typeof value === 'string' && value.length > max ? refusal('text_too_long', `(${field}: at most ${max} characters)`) : null;
+}
+
+/** Throws the text_too_long error (a 400 answer) for a text over the limit. */
+export function checkTextLength(value: unknown, field: string, max = MAX_TEXT_LENGTH): void {
+  if (typeof value === 'string' && value.length > max) throw new StandinError('text_too_long', `(${field}: at most ${max} characters)`);
+}
+
+/** The message SQLite raises when a stock level would go above MAX_QUANTITY (see the schema's triggers). */
+export const LEVEL_LIMIT_MESSAGE = 'stock level above the maximum';
