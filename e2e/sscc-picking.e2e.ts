@@ -53,6 +53,8 @@ test('two SSCCs of one order, then a refused one that keeps its units for anothe
   // refuses, and the units stay for another try.
   await page.locator('#picking_product_11 [data-action="reset"]').click();
   await page.locator('#picking_product_11 [data-action="confirm"]').click();
+  // Complete again, the order is reported picked once more.
+  await page.locator('#order_picked_popup_close').click();
   await sscc.click();
   await page.locator(`#${POPUP}_confirm`).click();
   await expect(footer(page)).toHaveText('SSCC not created');
