@@ -15,8 +15,10 @@ import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
+import type { Packing, PackingNav } from './preparation/packing';
 import type { StockTake, StockTakeNav } from './stock/stocktake';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
+import type { Reception, ReceptionNav } from './receiving/reception';
 import type { PickingMission, PickingMissionNav } from './preparation/pickingMission';
 
 /**
@@ -24,8 +26,8 @@ import type { PickingMission, PickingMissionNav } from './preparation/pickingMis
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockTakeNav
-  & StockMovementNav & PickingMissionNav;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
+  & StockMovementNav & ReceptionNav & PickingMissionNav;
 
 export interface App {
   nav: AppNav;
@@ -34,9 +36,9 @@ export interface App {
   api: Api;
   configuration: Configuration;
   picking: Picking;
-  packing: Subsystem;
+  packing: Packing;
   productSearch: ProductSearch;
-  reception: Subsystem;
+  reception: Reception;
   locationSearch: LocationSearch;
   locationAssigner: LocationAssigner;
   transfer: Subsystem;

@@ -9,6 +9,7 @@ import { createTranslate } from './shell/translate';
 import { createApi } from './server/api';
 import { createConfiguration } from './settings/configuration';
 import { createPicking, createPickingNavOperations } from './preparation/picking';
+import { createPacking, createPackingNavOperations } from './preparation/packing';
 import { createPickingMission, createPickingMissionNavOperations } from './preparation/pickingMission';
 import { createProductSearch } from './stock/productSearch';
 import { createLocationSearch } from './stock/locationSearch';
@@ -18,6 +19,7 @@ import { createLocationNavOperations } from './stock/locationNav';
 import { createStockTake, createStockTakeNavOperations } from './stock/stocktake';
 import { createStockMovement } from './stock/movement/stockMovement';
 import { createStockMovementNavOperations } from './stock/movement/nav';
+import { createReception, createReceptionNavOperations } from './receiving/reception';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
@@ -28,16 +30,16 @@ async function start(): Promise<void> {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
-      createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
-      createPickingMissionNavOperations(app, platform)),
+      createPackingNavOperations(app), createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
+      createReceptionNavOperations(app, platform), createPickingMissionNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
     configuration: createConfiguration(app, platform),
     picking: createPicking(app, platform),
-    packing: createPendingSubsystem(),
+    packing: createPacking(app, platform),
     productSearch: createProductSearch(app, platform),
-    reception: createPendingSubsystem(),
+    reception: createReception(app, platform),
     locationSearch: createLocationSearch(app, platform),
     locationAssigner: createLocationAssigner(app, platform),
     transfer: createPendingSubsystem(),

@@ -7,6 +7,7 @@ import type { StandinOptions } from './options';
 import type { Catalog } from './stores/catalog';
 import type { FreeReceptions } from './stores/freereceptions';
 import type { Missions } from './stores/missions';
+import type { Packing } from './stores/packing';
 import type { Purchasing } from './stores/purchasing';
 import type { Sales } from './stores/sales';
 import type { Ssccs } from './stores/sscc';
@@ -27,6 +28,7 @@ export interface StandinContext {
   stockTakes: StockTakes;
   freeReceptions: FreeReceptions;
   missions: Missions;
+  packing: Packing;
   ssccs: Ssccs;
 }
 

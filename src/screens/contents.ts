@@ -7,8 +7,10 @@ import { shellScreens } from './shell';
 import { productWorkflowScreens } from './product';
 import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
+import { packingScreens } from './packing';
 import { stockTakeScreens } from './stocktake';
 import { stockMovementScreens } from './stockMovement';
+import { receptionScreens } from './reception';
 import { pickingMissionScreens } from './pickingMission';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
@@ -26,7 +28,9 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   productWorkflowScreens,
   locationWorkflowScreens,
   pickingScreens,
+  packingScreens,
   stockTakeScreens,
   stockMovementScreens,
+  receptionScreens,
   pickingMissionScreens,
 ];

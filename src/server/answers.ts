@@ -56,3 +56,13 @@ export function checkResult(answer: Answer): ResultCheck {
   }
   return { valid: true };
 }
+
+/**
+ * The refusal inside an answer whose form is otherwise not fixed: only a `success` false refuses, with its
+ * `message`, or the fallback when it carries none. Null for every other answer.
+ */
+export function refusalMessage(answer: Answer, fallback: string): string | null {
+  const value = typeof answer === 'string' ? decodeAnswer(answer) : answer;
+  if (!isRecord(value) || value.success !== false) return null;
+  return messageOf(value) || fallback;
+}

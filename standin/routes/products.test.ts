@@ -63,7 +63,7 @@ describe('barcode search', () => {
 
   it('answers the whole catalogue for an empty text and refuses an unknown mode', async () => {
     const all = await standin.rest('GET', 'orvantamobile/product/searchv2/mode/all/search_string/');
-    expect((standin.double(all) as Row[]).length).toBe(23);
+    expect((standin.double(all) as Row[]).length).toBe(standin.db.prepare('SELECT count(*) AS n FROM products').pluck().get());
     const wrong = await standin.rest('GET', searchRoute('sku', 'x'));
     expect(wrong.statusCode).toBe(400);
     expect(JSON.parse(wrong.body).message).toEqual(expect.any(String));
