@@ -29,7 +29,7 @@ test('a mission worked by scans and the product popup, then saved', async ({ pag
   await openMissionList(page, standin);
   await openMission(page, 'Batch B-P01');
   await expect(detailsFooter(page)).toHaveText('Scan product or location');
-  await expect(page.locator('.mission-information-box')).toContainText('From Paris shop (*) to Paris shop (*)');
+  await expect(page.locator('.mission-information-box')).toContainText('From Paris shop (*) to Returns (*)');
   await expect(dividers(page)).toHaveText(['SHOP-01', 'SHOP-03', 'Undefined']);
   await expect(itemRow(page, pens)).toContainText('Bin: 021');
   await expect(progress(page)).toHaveText('0 / 5');
