@@ -11,14 +11,16 @@ import type { LocationSearch } from './stock/locationSearch';
 import type { LocationAssigner } from './stock/locationAssigner';
 import type { Zebra } from './printing/zebra';
 import type { Customization } from './printing/customization';
-import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
 import type { Packing, PackingNav } from './preparation/packing';
 import type { StockTake, StockTakeNav } from './stock/stocktake';
+import type { Chaotic, ChaoticNav } from './stock/chaotic';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
+import type { Transfer, TransferNav } from './stock/transfer/transfer';
 import type { Reception, ReceptionNav } from './receiving/reception';
+import type { FreeReception, FreeReceptionNav } from './receiving/freereception';
 import type { PickingMission, PickingMissionNav } from './preparation/pickingMission';
 
 /**
@@ -27,7 +29,8 @@ import type { PickingMission, PickingMissionNav } from './preparation/pickingMis
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
 export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
-  & StockMovementNav & ReceptionNav & PickingMissionNav;
+  & StockMovementNav & ReceptionNav & TransferNav
+  & ChaoticNav & FreeReceptionNav & PickingMissionNav;
 
 export interface App {
   nav: AppNav;
@@ -41,12 +44,12 @@ export interface App {
   reception: Reception;
   locationSearch: LocationSearch;
   locationAssigner: LocationAssigner;
-  transfer: Subsystem;
+  transfer: Transfer;
   stocktake: StockTake;
   pickingmission: PickingMission;
-  freereception: Subsystem;
+  freereception: FreeReception;
   stockmovement: StockMovement;
-  chaotic: Subsystem;
+  chaotic: Chaotic;
   zebra: Zebra;
   customization: Customization;
 }

@@ -1,7 +1,6 @@
 // Composition root: creates the platform and every subsystem object once, then starts the client.
 import type { App } from './app';
 import { createPlatform } from './platform/browser';
-import { createPendingSubsystem } from './subsystem';
 import { createNav } from './shell/nav';
 import { mountScreens } from './shell/screens';
 import { createBarcodeReader } from './shell/barcodereader';
@@ -17,9 +16,13 @@ import { createLocationAssigner } from './stock/locationAssigner';
 import { createProductNavOperations } from './stock/product/nav';
 import { createLocationNavOperations } from './stock/locationNav';
 import { createStockTake, createStockTakeNavOperations } from './stock/stocktake';
+import { createChaotic, createChaoticNavOperations } from './stock/chaotic';
 import { createStockMovement } from './stock/movement/stockMovement';
 import { createStockMovementNavOperations } from './stock/movement/nav';
+import { createTransfer } from './stock/transfer/transfer';
+import { createTransferNavOperations } from './stock/transfer/nav';
 import { createReception, createReceptionNavOperations } from './receiving/reception';
+import { createFreeReception, createFreeReceptionNavOperations } from './receiving/freereception';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
@@ -31,7 +34,9 @@ async function start(): Promise<void> {
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
       createPackingNavOperations(app), createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
-      createReceptionNavOperations(app, platform), createPickingMissionNavOperations(app, platform)),
+      createReceptionNavOperations(app, platform), createTransferNavOperations(app, platform),
+      createChaoticNavOperations(app), createFreeReceptionNavOperations(app, platform),
+      createPickingMissionNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -42,12 +47,12 @@ async function start(): Promise<void> {
     reception: createReception(app, platform),
     locationSearch: createLocationSearch(app, platform),
     locationAssigner: createLocationAssigner(app, platform),
-    transfer: createPendingSubsystem(),
+    transfer: createTransfer(app, platform),
     stocktake: createStockTake(app, platform),
     pickingmission: createPickingMission(app, platform),
-    freereception: createPendingSubsystem(),
+    freereception: createFreeReception(app, platform),
     stockmovement: createStockMovement(app, platform),
-    chaotic: createPendingSubsystem(),
+    chaotic: createChaotic(app, platform),
     zebra: createZebra(app, platform),
     customization: createCustomization(app, platform),
   } satisfies App);

@@ -121,6 +121,8 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
       app.nav.playOk();
       if (store.getCurrentBatchId() !== null) {
         await packing.updateBatchProgress();
+        // The order is done: the batch's list comes back with its own title, and Back steps to the batch list.
+        store.resetCurrentOrder();
         packing.showPackingPage();
         return;
       }

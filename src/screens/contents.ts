@@ -9,8 +9,11 @@ import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
 import { packingScreens } from './packing';
 import { stockTakeScreens } from './stocktake';
+import { chaoticScreens } from './chaotic';
 import { stockMovementScreens } from './stockMovement';
+import { transferScreens } from './transfers';
 import { receptionScreens } from './reception';
+import { freeReceptionScreens } from './freeReception';
 import { pickingMissionScreens } from './pickingMission';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
@@ -30,7 +33,10 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   pickingScreens,
   packingScreens,
   stockTakeScreens,
+  chaoticScreens,
   stockMovementScreens,
+  transferScreens,
   receptionScreens,
+  freeReceptionScreens,
   pickingMissionScreens,
 ];

@@ -37,6 +37,14 @@ const ORDER_COLUMNS = `o.id AS order_id, o.increment_id, o.customer_name, o.ship
   ip.bin_number, ip.ip_custom_bin_id, ip.ip_picking_user_id, ip.warehouse_id,
   (SELECT coalesce(sum(i.qty_ordered - i.qty_shipped), 0) FROM sales_order_items i WHERE i.order_id = o.id) AS product_count`;
 
+/**
+ * A batch's progress in percent: picking and packing are each half of an order's preparation, so a picked order
+ * counts one step and a packed or shipped one two.
+ */
+export function batchProgress(doneSteps: number, orderCount: number): number {
+  return orderCount === 0 ? 0 : Math.round((100 * doneSteps) / (2 * orderCount));
+}
+
 function wireOrder(row: OrderRow) {
   return {
     order_id: String(row.order_id), increment_id: row.increment_id, customer_name: row.customer_name,
@@ -51,15 +59,19 @@ function wireOrder(row: OrderRow) {
 export function createPickingStore(db: Database, clock: Clock) {
   const batchesOf = db.prepare<[number], {
     id: number; name: string; status: string; type: string; carrier: string | null; order_count: number;
-    done_count: number; product_count: number;
+    done_steps: number; product_count: number;
   }>(`SELECT b.id, b.name, b.status, b.type, b.carrier,
       (SELECT count(*) FROM in_progress_orders ip WHERE ip.batch_id = b.id) AS order_count,
-      (SELECT count(*) FROM in_progress_orders ip WHERE ip.batch_id = b.id AND ip.ip_status <> 'new') AS done_count,
+      (SELECT coalesce(sum(CASE ip.ip_status WHEN 'new' THEN 0 WHEN 'picked' THEN 1 ELSE 2 END), 0)
+        FROM in_progress_orders ip WHERE ip.batch_id = b.id) AS done_steps,
       (SELECT coalesce(sum(i.qty_ordered - i.qty_shipped), 0) FROM in_progress_orders ip
         JOIN sales_order_items i ON i.order_id = ip.order_id WHERE ip.batch_id = b.id) AS product_count
     FROM preparation_batches b WHERE b.warehouse_id = ? AND b.status <> 'complete' ORDER BY b.created_at, b.id`);
   const batchById = db.prepare<[number], { id: number; name: string; status: string; warehouse_id: number }>(
     'SELECT id, name, status, warehouse_id FROM preparation_batches WHERE id = ?');
+  const stepsOfBatch = db.prepare<[number], { done_steps: number; order_count: number }>(`SELECT count(*) AS order_count,
+      coalesce(sum(CASE ip_status WHEN 'new' THEN 0 WHEN 'picked' THEN 1 ELSE 2 END), 0) AS done_steps
+    FROM in_progress_orders WHERE batch_id = ?`);
   const ordersOfWarehouse = db.prepare<[number], OrderRow>(`SELECT ${ORDER_COLUMNS}
     FROM in_progress_orders ip JOIN sales_orders o ON o.id = ip.order_id WHERE ip.warehouse_id = ? ORDER BY ip.created_at, o.id`);
   const ordersOfBatch = db.prepare<[number, number], OrderRow>(`SELECT ${ORDER_COLUMNS}
@@ -103,7 +115,7 @@ export function createPickingStore(db: Database, clock: Clock) {
     WHERE order_id = @order_id AND warehouse_id = @warehouse_id`);
   const batchOfOrder = db.prepare<[number], { batch_id: number | null }>('SELECT batch_id FROM in_progress_orders WHERE order_id = ?');
   const updateBatchStatus = db.prepare(`UPDATE preparation_batches SET status = CASE
-      WHEN NOT EXISTS (SELECT 1 FROM in_progress_orders WHERE batch_id = @id AND ip_status = 'new') THEN 'complete'
+      WHEN NOT EXISTS (SELECT 1 FROM in_progress_orders WHERE batch_id = @id AND ip_status <> 'shipped') THEN 'complete'
       WHEN EXISTS (SELECT 1 FROM in_progress_orders WHERE batch_id = @id AND ip_status <> 'new') THEN 'in_progress'
       ELSE status END
     WHERE id = @id`);
@@ -112,7 +124,7 @@ export function createPickingStore(db: Database, clock: Clock) {
     batches(warehouseId: number) {
       return batchesOf.all(warehouseId).map((b) => ({
         id: String(b.id), name: b.name, status: b.status, type: b.type, carrier: b.carrier,
-        progress: b.order_count === 0 ? 0 : Math.round((100 * b.done_count) / b.order_count),
+        progress: batchProgress(b.done_steps, b.order_count),
         order_count: b.order_count, product_count: b.product_count,
       }));
     },
@@ -121,8 +133,10 @@ export function createPickingStore(db: Database, clock: Clock) {
       const batch = batchById.get(batchId);
       if (!batch) return null;
       const orders = ordersOfBatch.all(batch.warehouse_id, batchId);
+      const steps = stepsOfBatch.get(batchId);
       return {
         id: String(batch.id), name: batch.name, status: batch.status, order_count: orders.length,
+        progress: batchProgress(steps?.done_steps ?? 0, steps?.order_count ?? 0),
         orders: Object.fromEntries(orders.map((order) => [String(order.order_id), wireOrder(order)])),
       };
     },

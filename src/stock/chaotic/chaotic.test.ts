@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MODE_BUTTONS, scanTitleLine, warehouseName } from './modes';
+import { MODE_BUTTONS, scanTitleLine, UNIQUE_LOCATION_STEPS, warehouseName } from './modes';
 import { decreasedQuantity, hasLocation, increasedQuantity, movementResult, newItem, nextScanStep, type ChaoticItem } from './items';
 
 describe('chaotic slotting modes', () => {
@@ -68,5 +68,16 @@ describe('chaotic slotting items', () => {
     [[], { success: false, message: '' }],
   ])('reads the movement answer %j', (answer, result) => {
     expect(movementResult(answer)).toEqual(result);
+  });
+});
+
+describe('unique-location screens', () => {
+  it.each([
+    ['from', ['from', 'A-01', false]],
+    ['to', ['to', false, 'A-01']],
+    ['transfer_from', ['transfer_from', 'A-01', false]],
+    ['transfer_to', ['transfer', 'R-09', 'A-01']],
+  ] as const)('a scan on the %s screen starts %j', (kind, started) => {
+    expect(UNIQUE_LOCATION_STEPS[kind].start('A-01', 'R-09')).toEqual(started);
   });
 });

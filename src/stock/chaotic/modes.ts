@@ -27,15 +27,15 @@ export const MODE_BUTTONS: readonly ModeButton[] = [
 
 export interface UniqueLocationStep {
   instruction: string;
-  /** The mode a scanned code starts, with the code as the source or the target location. */
-  next: { mode: ChaoticSetMode; codeAs: 'from' | 'to' };
+  /** The mode a scanned code starts, with its source and target locations. */
+  start(code: string, uniqueFrom: string | false): [ChaoticSetMode, string | false, string | false];
 }
 
 export const UNIQUE_LOCATION_STEPS: Record<UniqueLocationKind, UniqueLocationStep> = {
-  from: { instruction: 'Scan location to pick from', next: { mode: 'from', codeAs: 'from' } },
-  to: { instruction: 'Scan location to drop to', next: { mode: 'to', codeAs: 'to' } },
-  transfer_from: { instruction: 'Scan location to pick from', next: { mode: 'transfer_from', codeAs: 'from' } },
-  transfer_to: { instruction: 'Scan location to drop to', next: { mode: 'transfer', codeAs: 'to' } },
+  from: { instruction: 'Scan location to pick from', start: (code) => ['from', code, false] },
+  to: { instruction: 'Scan location to drop to', start: (code) => ['to', false, code] },
+  transfer_from: { instruction: 'Scan location to pick from', start: (code) => ['transfer_from', code, false] },
+  transfer_to: { instruction: 'Scan location to drop to', start: (code, uniqueFrom) => ['transfer', uniqueFrom, code] },
 };
 
 /** The unique-location screen a mode's button opens first; none for the free mode. */
