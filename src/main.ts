@@ -3,6 +3,7 @@ import type { App } from './app';
 import { createPlatform } from './platform/browser';
 import { createNav } from './shell/nav';
 import { mountScreens } from './shell/screens';
+import { keepListsAwake } from './shell/awakeScreens';
 import { createBarcodeReader } from './shell/barcodereader';
 import { createTranslate } from './shell/translate';
 import { createApi } from './server/api';
@@ -34,8 +35,8 @@ async function start(): Promise<void> {
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
       createPackingNavOperations(app), createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
-      createReceptionNavOperations(app, platform), createTransferNavOperations(app, platform),
-      createChaoticNavOperations(app), createFreeReceptionNavOperations(app, platform),
+      createReceptionNavOperations(app), createTransferNavOperations(app, platform),
+      createChaoticNavOperations(app), createFreeReceptionNavOperations(app),
       createPickingMissionNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
@@ -59,6 +60,7 @@ async function start(): Promise<void> {
   // End-to-end tests and a technician's debug console reach the objects through the page.
   (window as unknown as { orvanta: App }).orvanta = app;
   mountScreens(app, platform);
+  keepListsAwake(platform);
   platform.thread.post(() => app.nav.checkConnection());
 }
 
