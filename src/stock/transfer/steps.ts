@@ -69,11 +69,6 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
     footer(message, isError);
   }
 
-  ui.on(screens.list.list, 'click', (event) => {
-    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.ui-row[data-key]') : null;
-    if (row?.dataset.key) app.nav.transferDetailPage(row.dataset.key);
-  });
-
   const operations: TransferStepsOperations & TransferStepsNav = {
     showTransfers() {
       app.api.getAllTransfer((answer) => self().afterShowTransfers(answer));
