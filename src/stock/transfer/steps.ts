@@ -102,6 +102,8 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
         if (typeof id !== 'string' && typeof id !== 'number') continue;
         options.push({ value: String(id), text: typeof name === 'string' ? name : String(id) });
       }
+      // A list without any warehouse leaves the drop-downs empty, so that the next opening can still fill them.
+      if (options.length === 1) return;
       for (const select of [screens.create.from, screens.create.to]) {
         if (select.options.length === 0) ui.setSelectOptions(select, options);
       }
