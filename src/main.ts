@@ -4,6 +4,7 @@ import { createPlatform } from './platform/browser';
 import { createPendingSubsystem } from './subsystem';
 import { createNav } from './shell/nav';
 import { mountScreens } from './shell/screens';
+import { keepListsAwake } from './shell/awakeScreens';
 import { createBarcodeReader } from './shell/barcodereader';
 import { createTranslate } from './shell/translate';
 import { createApi } from './server/api';
@@ -58,6 +59,7 @@ async function start(): Promise<void> {
   // End-to-end tests and a technician's debug console reach the objects through the page.
   (window as unknown as { orvanta: App }).orvanta = app;
   mountScreens(app, platform);
+  keepListsAwake(platform);
   platform.thread.post(() => app.nav.checkConnection());
 }
 

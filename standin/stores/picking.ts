@@ -1,8 +1,10 @@
 // The stand-in's order preparation data for picking: batches with their progress, orders taken into
 // preparation, picking lists grouped by shelf location, and the in-progress changes a picker reports.
+// Tables: preparation_batches, in_progress_orders, sales_orders, sales_order_items (read), products,
+// product_barcodes and warehouse_items (read), users (picker ids).
 import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
-import { imageUrl } from '../stores/catalog';
+import { imageUrl } from './catalog';
 
 export const IP_STATUSES = ['new', 'picked', 'packed', 'shipped'] as const;
 
@@ -27,10 +29,12 @@ export type PickingScope =
   | { kind: 'batch'; batchId: number }
   | { kind: 'order'; orderId: number };
 
+/** A picker's report on an order in preparation: only the fields given change. */
 export interface InProgressChange {
   ip_status?: string;
   ip_custom_bin_id?: string | null;
-  ip_picking_user_id?: number | null;
+  /** As sent; an id that names no user is kept as none. */
+  ip_picking_user_id?: unknown;
 }
 
 const ORDER_COLUMNS = `o.id AS order_id, o.increment_id, o.customer_name, o.shipping_description, ip.ip_status, ip.batch_id,
@@ -56,7 +60,7 @@ function wireOrder(row: OrderRow) {
   };
 }
 
-export function createPickingStore(db: Database, clock: Clock) {
+export function createPicking(db: Database, clock: Clock) {
   const batchesOf = db.prepare<[number], {
     id: number; name: string; status: string; type: string; carrier: string | null; order_count: number;
     done_steps: number; product_count: number;
@@ -113,6 +117,11 @@ export function createPickingStore(db: Database, clock: Clock) {
       ip_picking_user_id = CASE WHEN @set_picker THEN @ip_picking_user_id ELSE ip_picking_user_id END,
       updated_at = @now
     WHERE order_id = @order_id AND warehouse_id = @warehouse_id`);
+  const userById = db.prepare<[number], { id: number }>('SELECT id FROM users WHERE id = ?');
+  const pickerOf = (picker: unknown): number | null => {
+    const id = typeof picker === 'number' || (typeof picker === 'string' && /^\d{1,15}$/.test(picker)) ? Number(picker) : null;
+    return id !== null && userById.get(id) ? id : null;
+  };
   const batchOfOrder = db.prepare<[number], { batch_id: number | null }>('SELECT batch_id FROM in_progress_orders WHERE order_id = ?');
   const updateBatchStatus = db.prepare(`UPDATE preparation_batches SET status = CASE
       WHEN NOT EXISTS (SELECT 1 FROM in_progress_orders WHERE batch_id = @id AND ip_status <> 'shipped') THEN 'complete'
@@ -202,7 +211,7 @@ export function createPickingStore(db: Database, clock: Clock) {
           order_id: orderId, warehouse_id: warehouseId, now: formatDateTime(clock.now()),
           ip_status: change.ip_status ?? null,
           set_bin: change.ip_custom_bin_id === undefined ? 0 : 1, ip_custom_bin_id: change.ip_custom_bin_id ?? null,
-          set_picker: change.ip_picking_user_id === undefined ? 0 : 1, ip_picking_user_id: change.ip_picking_user_id ?? null,
+          set_picker: 'ip_picking_user_id' in change ? 1 : 0, ip_picking_user_id: pickerOf(change.ip_picking_user_id),
         });
         if (result.changes === 0) return false;
         const batchId = batchOfOrder.get(orderId)?.batch_id;
@@ -213,4 +222,4 @@ export function createPickingStore(db: Database, clock: Clock) {
   };
 }
 
-export type PickingStore = ReturnType<typeof createPickingStore>;
+export type Picking = ReturnType<typeof createPicking>;
