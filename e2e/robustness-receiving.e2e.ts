@@ -166,3 +166,20 @@ test('"Complete" sends one completion for an Enter while it runs; a lost product
   expect(standin.db.prepare('SELECT product_id, qty FROM free_reception_items WHERE free_reception_id = ?').all(id))
     .toEqual([{ product_id: 1, qty: 2 }]);
 });
+
+test('a scan while an order loads counts on no order, not on the one shown before', async ({ page }) => {
+  await logInAndRestart(page, standin);
+  await openPurchaseOrder(page, 'Alpine Gear Wholesale', 'PO-2026-0122');
+  const [bottleOn22] = lineIds(standin, 22) as [number];
+  await page.locator('#reception_purchaseorder').getByRole('button', { name: 'Back' }).click();
+  const held = holdRequests(page, /\/po\/id\/21$/);
+  await held.ready;
+  await page.locator('#reception_purchaseorders_list .ui-row', { hasText: '#PO-2026-0121' }).click();
+  await expect.poll(() => held.seen.length).toBe(1);
+  await scan(page, barcodeOf(1));
+  await expect(footerOf(page, ORDER)).toHaveText('No purchase order is loaded yet');
+  held.release();
+  await expect(page.locator('#reception_purchaseorder_reference')).toHaveText('#PO-2026-0121');
+  await expect(page.locator(`#reception_product_${bottleOn22}`)).toHaveCount(0);
+  await expect(titleOf(page, ORDER)).toHaveText(/^Receive : 0 \//);
+});

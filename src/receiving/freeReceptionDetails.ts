@@ -1,7 +1,5 @@
 // The details screen of a free reception: its products held on this device, added by scan or search (checked
 // against the supplier's products where the server asks for it), their quantities, completion and box labels.
-import type { App } from '../app';
-import type { Platform } from '../platform';
 import { leadingIntegerOrZero, oneAtATime } from '../common';
 import { exclusive } from './exclusive';
 import { decodeAnswer, type Answer } from '../server/api';
@@ -17,7 +15,7 @@ import {
   readHeldProduct, type HeldProduct,
 } from './freeReceptionData';
 import { typedQuantity } from './purchaseOrder';
-import type { FreeReception } from './freereception';
+import type { FreeReception, FreeReceptionApp, FreeReceptionPlatform } from './freereception';
 
 export interface FreeReceptionDetailsOperations {
   freeReceptionDetailPage(id: Id): void;
@@ -51,8 +49,8 @@ export interface FreeReceptionDetailsOperations {
 }
 
 export interface FreeReceptionContext {
-  app: App;
-  platform: Platform;
+  app: FreeReceptionApp;
+  platform: FreeReceptionPlatform;
   screens(): FreeReceptionScreens;
 }
 
@@ -316,7 +314,7 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
         }
         held().drop(receptionId);
         app.nav.showDialog('Confirmation', 'Free Reception updated successfully!');
-        app.nav.showFreeReceptionsPage();
+        self().showFreeReceptionsPage();
       });
     },
 

@@ -1,8 +1,12 @@
 // Free reception: goods without a purchase order. The entry continues the free reception the server names or
 // lists them; the creation popup makes a new one; the details screen (freeReceptionDetails.ts) takes the products
 // by scan or search and completes the reception. Products are held on this device until completion.
-import type { App } from '../app';
+import type { AppNav } from '../app';
 import type { Platform } from '../platform';
+import type { Api } from '../server/api';
+import type { Configuration } from '../settings/configuration';
+import type { BarcodeReader } from '../shell/barcodereader';
+import type { Translate } from '../shell/translate';
 import type { Subsystem } from '../subsystem';
 import { oneAtATime } from '../common';
 import { exclusive } from './exclusive';
@@ -67,8 +71,21 @@ export interface FreeReception extends Subsystem, FreeReceptionNav, FreeReceptio
   screens(): FreeReceptionScreens;
 }
 
+/** What free reception reaches of the other subsystems. */
+export interface FreeReceptionApp {
+  api: Pick<Api, 'getFreeReceptionId' | 'getNewFreeReceptions' | 'getSuppliers' | 'getWarehouses' | 'createFreeReception'
+    | 'freeReceptionDetails' | 'getSupplierAssociatedProduct' | 'searchProduct' | 'getProductDetailsAsync'
+    | 'updateFreeReception' | 'autoPrint' | 'isValidResult' | 'isAuthenticated'>;
+  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'showDialog' | 'playOk' | 'showReceptionPage'>;
+  translate: Pick<Translate, 't'>;
+  barcodereader: Pick<BarcodeReader, 'setCallBack'>;
+  configuration: Pick<Configuration, 'isSupplierCheckProductAssociated' | 'isOrvantaDedicatedKesmarEnabled'>;
+}
+
+export type FreeReceptionPlatform = Pick<Platform, 'ui' | 'collations'>;
+
 /** The shell's free reception operations: each runs the free reception object's own at call time. */
-export function createFreeReceptionNavOperations(app: App, _platform: Platform): FreeReceptionNav {
+export function createFreeReceptionNavOperations(app: { freereception: FreeReception }): FreeReceptionNav {
   const operations: Partial<Record<keyof FreeReceptionNav, unknown>> = {};
   for (const name of FREE_RECEPTION_NAV_OPERATIONS) {
     operations[name] = (...args: never[]) => (app.freereception[name] as (...a: never[]) => unknown)(...args);
@@ -76,7 +93,7 @@ export function createFreeReceptionNavOperations(app: App, _platform: Platform):
   return operations as FreeReceptionNav;
 }
 
-export function createFreeReception(app: App, platform: Platform): FreeReception {
+export function createFreeReception(app: FreeReceptionApp, platform: FreeReceptionPlatform): FreeReception {
   const { ui } = platform;
   const { h } = ui;
   const footer = (message: string, isError = false) => app.nav.showFooterMessage(message, isError);

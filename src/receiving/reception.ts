@@ -1,8 +1,12 @@
 // Purchase-order reception: supplier list, the supplier's expected purchase orders, one order counted by scans or
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
-import type { App } from '../app';
+import type { AppNav } from '../app';
 import type { Platform } from '../platform';
+import type { Api } from '../server/api';
+import type { Configuration } from '../settings/configuration';
+import type { BarcodeReader } from '../shell/barcodereader';
+import type { Translate } from '../shell/translate';
 import type { Subsystem } from '../subsystem';
 import type { ListItem } from '../platform/ui';
 import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour } from '../common';
@@ -82,24 +86,28 @@ export interface Reception extends Subsystem, ReceptionNav {
   screens(): ReceptionScreens;
 }
 
-/** The shell's reception operations: each runs the reception object's own at call time. */
-export function createReceptionNavOperations(app: App, _platform: Platform): ReceptionNav {
-  return {
-    showReceptionPage: () => app.reception.showReceptionPage(),
-    showSupplierList: () => app.reception.showSupplierList(),
-    showPurchaseOrderList: (supplierId) => app.reception.showPurchaseOrderList(supplierId),
-    showReceivePo: (poId) => app.reception.showReceivePo(poId),
-    refreshReceptionPage: () => app.reception.refreshReceptionPage(),
-    showReceptionPreviousPage: () => app.reception.showReceptionPreviousPage(),
-    showReceptionPopupDialog: (popId) => app.reception.showReceptionPopupDialog(popId),
-    closeReceptionPopupDialog: (afterShow) => app.reception.closeReceptionPopupDialog(afterShow),
-    showReceptionProductLocationPopupDialog: (productId) => app.reception.showReceptionProductLocationPopupDialog(productId),
-    closeReceptionProductLocationPopupDialog: () => app.reception.closeReceptionProductLocationPopupDialog(),
-    getReceptionAdditionalButtons: () => app.reception.getReceptionAdditionalButtons(),
-  };
+/** What purchase-order reception reaches of the other subsystems. */
+export interface ReceptionApp {
+  api: Pick<Api, 'getSuppliers' | 'getExpectedPurchaseOrders' | 'getPurchaseOrder' | 'createReception'
+    | 'updateWarehouseProduct' | 'getWarehouseProduct'>;
+  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'showDialog'>;
+  translate: Pick<Translate, 't'>;
+  barcodereader: Pick<BarcodeReader, 'setCallBack'>;
+  configuration: Pick<Configuration, 'isCahoticStorageEnabled'>;
 }
 
-export function createReception(app: App, platform: Platform): Reception {
+export type ReceptionPlatform = Pick<Platform, 'ui' | 'collations' | 'timers'>;
+
+/** The shell's reception operations: each runs the reception object's own at call time. */
+export function createReceptionNavOperations(app: { reception: Reception }): ReceptionNav {
+  const operations: Partial<Record<keyof ReceptionNav, unknown>> = {};
+  for (const name of RECEPTION_NAV_OPERATIONS) {
+    operations[name] = (...args: never[]) => (app.reception[name] as (...a: never[]) => unknown)(...args);
+  }
+  return operations as ReceptionNav;
+}
+
+export function createReception(app: ReceptionApp, platform: ReceptionPlatform): Reception {
   const { ui } = platform;
   const { h } = ui;
   const t = (text: string) => app.translate.t(text);
@@ -248,6 +256,8 @@ export function createReception(app: App, platform: Platform): Reception {
     },
 
     showPurchaseOrder(poId) {
+      // Until the answer, no order is loaded, so that no scan counts on the lines of the one shown before.
+      reception.resetCurrentPo();
       void app.api.getPurchaseOrder((answer) => reception.afterShowPurchaseOrder(answer), poId);
     },
 
@@ -296,7 +306,11 @@ export function createReception(app: App, platform: Platform): Reception {
 
     onScanProduct(code) {
       const po = order();
-      const line = po ? matchingLine(po.items, code) : undefined;
+      if (!po) {
+        footer('No purchase order is loaded yet', true);
+        return;
+      }
+      const line = matchingLine(po.items, code);
       if (!line) {
         footer(t('Wrong barcode ') + code, true);
         return;
