@@ -12,7 +12,6 @@ import type { LocationSearch } from './stock/locationSearch';
 import type { LocationAssigner } from './stock/locationAssigner';
 import type { Zebra } from './printing/zebra';
 import type { Customization } from './printing/customization';
-import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
@@ -23,6 +22,7 @@ import type { StockMovement, StockMovementNav } from './stock/movement/stockMove
 import type { Transfer, TransferNav } from './stock/transfer/transfer';
 import type { Reception, ReceptionNav } from './receiving/reception';
 import type { FreeReception, FreeReceptionNav } from './receiving/freereception';
+import type { PickingMission, PickingMissionNav } from './preparation/pickingMission';
 
 /**
  * `nav` with the entry, popup and footer-button operations the workflows lend it: each workflow module exports
@@ -31,7 +31,7 @@ import type { FreeReception, FreeReceptionNav } from './receiving/freereception'
  */
 export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
   & StockMovementNav & ReceptionNav & TransferNav
-  & ChaoticNav & FreeReceptionNav;
+  & ChaoticNav & FreeReceptionNav & PickingMissionNav;
 
 export interface App {
   nav: AppNav;
@@ -47,7 +47,7 @@ export interface App {
   locationAssigner: LocationAssigner;
   transfer: Transfer;
   stocktake: StockTake;
-  pickingmission: Subsystem;
+  pickingmission: PickingMission;
   freereception: FreeReception;
   stockmovement: StockMovement;
   chaotic: Chaotic;

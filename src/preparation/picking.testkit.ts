@@ -49,6 +49,10 @@ export function createPickingHarness(options: HarnessOptions = {}) {
     getPickingListForOrder: record('getPickingListForOrder'),
     addOldestInStockOrderToInProgress: record('addOldestInStockOrderToInProgress'),
     updateInProgressOrder: record('updateInProgressOrder'),
+    async confirmSscc(...args: unknown[]) {
+      calls.push({ name: 'confirmSscc', args });
+      return false;
+    },
   };
   const nav: PickingApp['nav'] = {
     currentScreen: null,
@@ -66,6 +70,7 @@ export function createPickingHarness(options: HarnessOptions = {}) {
     api,
     translate: { t: (text) => text },
     barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler ?? null; } },
+    zebra: { printZpl: (zpl) => void calls.push({ name: 'printZpl', args: [zpl] }) },
     configuration: {
       usePreparationBatch: () => options.batchMode === true,
       getModuleStatus: (name) => (name === 'Dravix_OrvantaSscc' ? options.sscc ?? null : null),

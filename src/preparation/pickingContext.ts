@@ -43,10 +43,12 @@ export interface PickingInternals {
 export type PickingApp = Uses<{
   api: 'isValidResult' | 'getBatchesForWarehouseId' | 'getBatchOrders' | 'getInProgressOrders' | 'getPickingList'
     | 'getPickingListForBatch' | 'getPickingListForBatchOrder' | 'getPickingListForOrder'
-    | 'addOldestInStockOrderToInProgress' | 'updateInProgressOrder';
+    | 'addOldestInStockOrderToInProgress' | 'updateInProgressOrder' | 'confirmSscc';
   nav: 'currentScreen' | 'showFooterMessage' | 'getPreparationWarehouse';
   translate: 't';
   barcodereader: 'setCallBack';
+  /** SSCC labels print on the printer of the settings. */
+  zebra: 'printZpl';
   configuration: 'usePreparationBatch' | 'getModuleStatus' | 'useSingleOrderPicking' | 'usePickingByOrder'
     | 'usePickingByProduct' | 'usePickingPerBin' | 'getPickingSortMode';
 }>;

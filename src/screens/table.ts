@@ -2,14 +2,13 @@
 // not), the nav operation that gives its footer buttons (a wrong name fails the type check), whether its footer
 // has a message line, and the switch that decides, once per start, whether it gets a frame at all.
 import type { FooterButtonsName, ScreenSwitches } from '../app';
-import { pending, type PendingOperation } from '../subsystem';
 
 export interface ScreenEntry {
   id: string;
   title: string;
   translate: boolean;
   /** The nav operation that gives the footer buttons. */
-  buttons: FooterButtonsName | PendingOperation | null;
+  buttons: FooterButtonsName | null;
   messageLine: boolean;
   /** Without a condition the screen is always framed. */
   condition?: (switches: ScreenSwitches) => boolean;
@@ -27,7 +26,7 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
   screen('product_search', 'Search', 'getProductSearchAdditionalButtons'),
   screen('picking', 'Picking', 'getPickingAdditionalButtons', { translate: false }),
   screen('picking_mission', 'Picking missions', null, { condition: advancedBinLocation }),
-  screen('picking_mission_details', 'Mission details', pending('getPickingMissionDetailsAdditionalButtons'),
+  screen('picking_mission_details', 'Mission details', 'getPickingMissionDetailsAdditionalButtons',
     { condition: advancedBinLocation }),
   screen('packing', 'Packing', 'getPackingAdditionalButtons'),
   screen('packing_order', 'Packing', 'getPackingOrderAdditionalButtons'),

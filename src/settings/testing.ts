@@ -7,7 +7,7 @@ import type { SettingsApp, SettingsPlatform } from './context';
 import { createThread } from '../platform/thread';
 import { createMemoryStore } from '../platform/store';
 import { createUi } from '../platform/ui';
-import { createTranslate } from '../shell/translate';
+import { createTranslate, type Translate } from '../shell/translate';
 import { createZebra, type Zebra } from '../printing/zebra';
 import { createConfiguration, type Configuration } from './configuration';
 
@@ -38,6 +38,7 @@ function isValidResult(answer: Answer): boolean {
 /** The world's app: what the settings object and the printer link reach, with both once they are made. */
 type WorldApp = SettingsApp & PrintingApp & {
   configuration: Configuration;
+  translate: Translate;
   zebra: Zebra;
   picking: { warehouseId: string | false };
   packing: Subsystem & { warehouseId?: string | false };

@@ -27,7 +27,7 @@ function asText(value: unknown): string {
 }
 
 /** The entries of a warehouse list that have an id, in the server's order; anything else yields none. */
-function readWarehouses(list: unknown): Warehouse[] {
+export function readWarehouses(list: unknown): Warehouse[] {
   if (!Array.isArray(list)) return [];
   return list.flatMap((entry: unknown) => {
     if (typeof entry !== 'object' || entry === null) return [];

@@ -2,7 +2,6 @@
 // panel and footer (message line, footer buttons); and the header of dialog screens.
 import type { Ui } from '../platform/ui';
 import type { MenuEntry } from './menu';
-import { operationName } from '../subsystem';
 
 /** Every frame's settings button carries this class; the settings dialog attaches its action to them. */
 export const SETTINGS_BUTTON_CLASS = 'settings_button';
@@ -25,7 +24,7 @@ const mark = (translate: boolean) => (translate ? { 'data-translate': true } : n
 function menuPanel(ui: Ui, screenId: string, parts: FrameParts): HTMLElement {
   const { h } = ui;
   const entries = parts.menu.map((entry) => {
-    const item = h('li', { class: 'ui-menu-entry', id: `menu_${screenId}_${operationName(entry.operation)}`, role: 'menuitem' },
+    const item = h('li', { class: 'ui-menu-entry', id: `menu_${screenId}_${entry.operation}`, role: 'menuitem' },
       h('span', null, entry.translate ? parts.translateText(entry.text) : entry.text),
       entry.suffix ?? null);
     ui.tap(item, () => {

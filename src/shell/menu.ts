@@ -1,15 +1,13 @@
 // The side menu, decided once per start from the configuration in force: entries in their order, the nav
-// operation each leads to (a wrong name fails the type check), and the screen that operation enters (shown as it
-// is while the operation is pending).
+// operation each leads to (a wrong name fails the type check), and the screen that operation enters.
 import type { NavOperationName, ScreenSwitches } from '../app';
-import { pending, type PendingOperation } from '../subsystem';
 import { countsAsSet } from '../common/switches';
 
 export interface MenuEntry {
   text: string;
   translate: boolean;
   /** The nav operation the entry runs. */
-  operation: NavOperationName | PendingOperation;
+  operation: NavOperationName;
   /** The screen the operation enters. */
   screen: string;
   suffix?: string;
@@ -22,7 +20,7 @@ const notChaotic = (switches: ScreenSwitches) => !chaotic(switches);
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { text: 'Products', translate: true, operation: 'showProductPage', screen: 'product' },
   { text: 'Picking', translate: true, operation: 'showPickingPage', screen: 'picking' },
-  { text: 'Picking Missions', translate: true, operation: pending('showPickingMissionPage'), screen: 'picking_mission',
+  { text: 'Picking Missions', translate: true, operation: 'showPickingMissionPage', screen: 'picking_mission',
     shown: (switches) => countsAsSet(switches.getModuleStatus('Dravix_AdvancedStockBinLocation')) },
   { text: 'Packing', translate: false, operation: 'showPackingPage', screen: 'packing', shown: notChaotic },
   { text: 'Receptions', translate: false, operation: 'showReceptionPage', screen: 'reception_suppliers' },

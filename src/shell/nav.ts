@@ -4,7 +4,7 @@
 import type { AppNav, FooterButtonsName, Uses } from '../app';
 import { INITIALIZATION_ORDER } from '../app';
 import type { Platform } from '../platform';
-import type { PendingOperation, Subsystem } from '../subsystem';
+import type { Subsystem } from '../subsystem';
 import { SCREEN_TABLE } from '../screens/table';
 import { buildFrame } from './frame';
 import { MENU_ENTRIES, type MenuEntry } from './menu';
@@ -49,8 +49,6 @@ export type NavApp = Record<(typeof INITIALIZATION_ORDER)[number], Subsystem> & 
 
 export type NavPlatform = Pick<Platform, 'ui' | 'store' | 'sound' | 'debug'>;
 
-const isPending = (operation: string | PendingOperation | null): operation is PendingOperation | null =>
-  typeof operation !== 'string';
 
 export function createNav(app: NavApp, platform: NavPlatform): Nav {
   const { ui } = platform;
@@ -63,20 +61,20 @@ export function createNav(app: NavApp, platform: NavPlatform): Nav {
   }
 
   async function runMenuEntry(entry: MenuEntry): Promise<void> {
-    const operation = isPending(entry.operation) ? undefined : app.nav[entry.operation];
+    const operation = app.nav[entry.operation];
     if (operation) {
       await operation();
       return;
     }
-    // A workflow not built yet: its screen, empty, and no scans.
+    // A workflow left out (a test of the shell): its screen, empty, and no scans.
     nav.currentScreen = entry.screen;
     app.barcodereader.setCallBack('scanned', null);
     ui.changeScreen(entry.screen);
   }
 
-  /** The footer buttons a nav operation gives; none while its workflow is pending. */
-  function footerButtons(provider: FooterButtonsName | PendingOperation | null): Node[] {
-    const get = isPending(provider) ? undefined : app.nav[provider];
+  /** The footer buttons a nav operation gives; none when the screen has none or its workflow is left out. */
+  function footerButtons(provider: FooterButtonsName | null): Node[] {
+    const get = provider === null ? undefined : app.nav[provider];
     if (!get) return [];
     const buttons: unknown = safely(platform, () => get(), []);
     return Array.isArray(buttons) ? buttons.filter((button): button is Node => button instanceof Node) : [];

@@ -1,10 +1,10 @@
 // Adding products to a transfer by scan: one row per product with its quantity, the item popup to change it, and
 // the save that adds them to the transfer.
-import { leadingInteger, oneAtATime, isRecord, safeImageUrl } from '../../common';
+import { leadingInteger, oneAtATime, isRecord } from '../../common';
 import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
 import { ADDED_QTY_PREFIX, ADDED_ROW_PREFIX, ADD_PRODUCTS_SCREEN_ID, TRANSFER_ITEM_POPUP_ID } from '../../screens/transfers';
-import { productRow } from '../../screens/stockParts';
+import { productRow, showImage } from '../../screens/stockParts';
 import { readProductDetails, readSearchResults, sameId, type Id, type ProductDetailsDocument } from '../product/document';
 import { addedProductsPayload, hasStockTraceability } from './documents';
 import { writeOutcome, type TransferContext } from './context';
@@ -67,11 +67,6 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
     transfer.totalQty = 0;
     drawRows();
   }
-
-  ui.on(add.list.list, 'click', (event) => {
-    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.ui-row[data-key]') : null;
-    if (row?.dataset.key) app.nav.showTransferProductDialog(row.dataset.key);
-  });
 
   const operations: AddProductsOperations & AddProductsNav = {
     productArray: [],
@@ -139,10 +134,7 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
       item.productId.value = details ? key(details.information.id) : '';
       if (!details) return;
       const { information } = details;
-      const image = safeImageUrl(information.image_url);
-      if (image === null) item.image.removeAttribute('src');
-      else item.image.src = image;
-      item.image.hidden = image === null;
+      showImage(item.image, information.image_url);
       item.name.textContent = information.name;
       item.codes.textContent = information.barcode === '' ? information.sku : `${information.sku} / ${information.barcode}`;
       item.qty.value = String(quantities.get(key(information.id)) ?? 0);
