@@ -1,0 +1,174 @@
+/** @vitest-environment happy-dom */
+// The packing workflow on a scratch page with the real toolkit and thread, fakes of the subsystems it reaches
+// and timers the test runs by hand: the parcels popup, its confirmation and the weight message.
+import { describe, expect, it } from 'vitest';
+import { createThread } from '../platform/thread';
+import { createMemoryStore } from '../platform/store';
+import { createUi } from '../platform/ui';
+import { createCollations } from '../platform/collations';
+import { checkResult } from '../server/answers';
+import type { Answer } from '../server/api';
+import { createPacking } from './packing';
+import type { PackingApp } from './packingContext';
+import { WEIGHT_FADE_MS, WEIGHT_MESSAGE_MS } from './packingConfirmation';
+
+const ORDER = {
+  increment_id: '100000081', product_count: 3, ip_status: 'new', ip_total_weight: '1.25', customer_name: 'C', shipping_description: 'S',
+  inprogress_items: { '70': '7', '80': '8' },
+  products: { '7': { id: '7', sku: 'A', barcode: 'AAA', qty: 2, location: 'L1' }, '8': { id: '8', sku: 'B', barcode: 'BBB', qty: '1' } },
+};
+
+function harness({ partial = false, answer = JSON.stringify({ success: true }) as Answer } = {}) {
+  document.body.textContent = '';
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  const thread = createThread((error) => { throw error; });
+  const ui = createUi(root, thread);
+  ui.screen('packing', {}, ui.h('h1', { id: 'title_packing' }));
+  ui.screen('packing_order', {}, ui.h('h1', { id: 'title_packing_order' }));
+  const timers: { ms: number; task: () => void | Promise<void> }[] = [];
+  const messages: { text: string; error: boolean }[] = [];
+  const sent: { name: string; args: unknown[] }[] = [];
+  let scanHandler: ((code: string) => void | Promise<void>) | null | undefined = null;
+  const settled = async () => {};
+  const app: PackingApp = {
+    nav: {
+      currentScreen: null,
+      showFooterMessage: (text, error = false) => void messages.push({ text, error }),
+      getPreparationWarehouse: () => '2',
+      playOk() {},
+      playNok() {},
+    },
+    api: {
+      isValidResult: (value) => checkResult(value).valid,
+      getEndPoint: () => '',
+      async getPackingOrder(continuation) {
+        continuation?.(JSON.stringify(ORDER));
+      },
+      getBatchesForWarehouseId: settled,
+      getBatchOrders: settled,
+      getPackingList: settled,
+      getOldestInProgressOrder: settled,
+      getBatchFromReference: async () => false,
+      async confirmPackingWithBoxes(...args) {
+        sent.push({ name: 'confirmPackingWithBoxes', args });
+        return answer;
+      },
+      async confirmPartialPackingWithBoxes(...args) {
+        sent.push({ name: 'confirmPartialPackingWithBoxes', args });
+        return answer;
+      },
+    },
+    translate: { t: (text) => text },
+    barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler; } },
+    configuration: {
+      usePreparationBatch: () => false, useSingleOrderPicking: () => false, isPackingAllowPartial: () => partial,
+      getShowAddNewOrderButton: () => false, getPackingSortMode: () => null, getConfigurationWarehouse: () => '2',
+    },
+    picking: { resetCurrentBatch() {}, resetCurrentOrder() {}, addOldestInStockOrderToInProgress() {} },
+  };
+  const packing = createPacking(app, {
+    ui, store: createMemoryStore(), collations: createCollations('en'),
+    timers: { after: (ms, task) => { timers.push({ ms, task }); return () => {}; } },
+  });
+  packing.initialize();
+  const run = async (task: () => unknown) => {
+    thread.post(async () => { await task(); });
+    await thread.idle();
+  };
+  return {
+    packing, sent, messages,
+    run,
+    scan: (code: string) => run(() => scanHandler?.(code)),
+    /** Runs the first pending timer set for this delay, as if its time had come. */
+    async runTimer(ms: number) {
+      const index = timers.findIndex((timer) => timer.ms === ms);
+      const [timer] = index < 0 ? [] : timers.splice(index, 1);
+      if (!timer) throw new Error(`no timer of ${ms} ms pending`);
+      await run(timer.task);
+    },
+
+    field: (id: string) => document.getElementById(id) as HTMLInputElement | null,
+    rowIds: () => Array.from(document.querySelectorAll('#packing_parcels tr'), (row) => row.id),
+    buttons: () => Array.from(document.querySelectorAll('#packing_parcels tr button'), (button) => button.textContent),
+    confirmButton: () => document.getElementById('packing_confirm_button') as HTMLButtonElement,
+  };
+}
+
+type Harness = ReturnType<typeof harness>;
+
+/** Opens the order and counts every unit; the parcels popup opens after its delay. */
+async function countEverything(h: Harness): Promise<void> {
+  await h.run(() => h.packing.showPackingOrder('81', '100000081'));
+  for (const code of ['AAA', 'aaa', 'BBB']) await h.scan(code);
+  await h.runTimer(200);
+}
+
+describe('the parcels popup', () => {
+  it('opens with one parcel of the order weight; a removed row leaves the others numbered without gaps', async () => {
+    const h = harness();
+    await countEverything(h);
+    expect(h.field('weight1')?.value).toBe('1.25');
+    await h.run(() => h.packing.addPackage());
+    await h.run(() => h.packing.addPackage());
+    (h.field('weight2') as HTMLInputElement).value = '2';
+    (h.field('weight3') as HTMLInputElement).value = '3';
+    expect(h.rowIds()).toEqual(['packageRow1', 'packageRow2', 'packageRow3']);
+    await h.run(() => h.packing.removePackage('packageRow2'));
+    expect(h.rowIds()).toEqual(['packageRow1', 'packageRow2']);
+    expect(h.buttons()).toEqual(['+', '-']);
+    expect([h.field('weight2')?.value, h.field('weight3'), h.packing.packageCount]).toEqual(['3', null, 2]);
+    await h.run(() => h.confirmButton().click());
+    expect(h.sent).toEqual([{ name: 'confirmPackingWithBoxes', args: ['100000081', {
+      boxesDetails: [{ parcel_count: '1', total_weight: '1.25' }, { parcel_count: '2', total_weight: '3' }], allWeightsFilled: true,
+    }] }]);
+  });
+
+  it('with partial packing allowed sends the counted units per item, a popup count as received', async () => {
+    const h = harness({ partial: true });
+    await h.run(() => h.packing.showPackingOrder('81', '100000081'));
+    await h.scan('AAA');
+    await h.scan('AAA');
+    await h.run(() => h.packing.confirmProduct('8'));
+    await h.runTimer(200);
+    await h.run(() => h.confirmButton().click());
+    expect(h.sent).toEqual([{ name: 'confirmPartialPackingWithBoxes', args: [{ data: {
+      increment_id: '100000081', boxesDetails: [{ parcel_count: '1', total_weight: '1.25' }], allWeightsFilled: true,
+      products: { '70': 2, '80': '1' },
+    } }] }]);
+  });
+
+  it('asks for every weight, ignores taps while the message shows and fades, then sends', async () => {
+    const h = harness();
+    await countEverything(h);
+    (h.field('weight1') as HTMLInputElement).value = ' ';
+    await h.run(() => h.confirmButton().click());
+    expect(document.getElementById('packing_message')?.textContent).toBe('Weight is required');
+    (h.field('weight1') as HTMLInputElement).value = '1';
+    await h.run(() => h.confirmButton().click());
+    await h.runTimer(WEIGHT_MESSAGE_MS);
+    expect(document.getElementById('packing_message')?.className).toContain('packing-fading');
+    await h.run(() => h.confirmButton().click());
+    expect(h.sent).toEqual([]);
+    await h.runTimer(WEIGHT_FADE_MS);
+    expect(document.getElementById('packing_message')?.textContent).toBe('');
+    await h.run(() => h.confirmButton().click());
+    expect(h.sent).toHaveLength(1);
+  });
+
+  it('after a refusal keeps every count, says so, and ignores Confirm until the popup opens again', async () => {
+    const h = harness({ answer: JSON.stringify({ success: false }) });
+    await countEverything(h);
+    await h.run(() => h.confirmButton().click());
+    expect(h.messages.at(-1)).toEqual({ text: 'The packing was not confirmed', error: true });
+    expect([h.packing.totalProductsScanned, document.getElementById('packing_product_qty_7')?.textContent]).toEqual([3, '2 / 2']);
+    await h.run(() => h.confirmButton().click());
+    expect(h.sent).toHaveLength(1);
+    // A surplus scan says so and opens the popup again, from which Confirm sends once more.
+    await h.scan('BBB');
+    expect(h.messages.at(-1)).toEqual({ text: 'Wrong qty for B', error: true });
+    await h.runTimer(200);
+    await h.run(() => h.confirmButton().click());
+    expect(h.sent).toHaveLength(2);
+  });
+});
