@@ -9,7 +9,7 @@ export type PackingSortMode = 'location_asc' | 'sku_asc' | 'sku_desc';
 /** The label of the group of products without a location; it comes after every location. */
 export const UNDEFINED_LOCATION = 'Undefined';
 
-export interface LocationGroup {
+export interface PackingGroup {
   label: string;
   /** In key order. */
   products: PackingProduct[];
@@ -25,7 +25,7 @@ export function getProductComparator(mode: 'sku_asc' | 'sku_desc', collations: C
   return (a, b) => direction * collations.numericLoose(a.sku ?? '', b.sku ?? '');
 }
 
-export function groupByLocation(products: readonly PackingProduct[], collations: Collations): LocationGroup[] {
+export function groupByLocation(products: readonly PackingProduct[], collations: Collations): PackingGroup[] {
   const groups = new Map<string, PackingProduct[]>();
   const undefinedGroup: PackingProduct[] = [];
   for (const product of products) {
