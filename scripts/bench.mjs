@@ -15,7 +15,7 @@ const BENCHMARKS = [
   ['stand-in load', runLoadBench],
 ];
 
-const results = [runSizeBench()];
+const results = [await runSizeBench()];
 for (const [name, bench] of BENCHMARKS) {
   try {
     results.push(await bench());

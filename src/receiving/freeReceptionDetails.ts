@@ -54,7 +54,7 @@ export interface FreeReceptionContext {
   screens(): FreeReceptionScreens;
 }
 
-export const NOT_ASSOCIATED = 'This product is not associated to supplier ';
+const NOT_ASSOCIATED = 'This product is not associated to supplier ';
 
 export function createFreeReceptionDetails({ app, platform, screens }: FreeReceptionContext,
   self: () => FreeReception): FreeReceptionDetailsOperations {

@@ -42,7 +42,7 @@ export interface FreeReceptionNav {
   getFreeReceptionDetailsAdditionalButtons(): HTMLElement[];
 }
 
-export const FREE_RECEPTION_NAV_OPERATIONS = [
+const FREE_RECEPTION_NAV_OPERATIONS = [
   'showFreeReceptionsPage', 'afterShowFreeReceptionsPage', 'showFreeReceptionsListPage', 'freeReceptionDetailPage',
   'showFreeReceptionPopupDialog', 'closeFreeReceptionPopupDialog', 'showFreeReceptionProductPopupDialog',
   'closeFreeReceptionProductPopupDialog', 'showSearchResultForFreeReceptionPage', 'closeSearchResultForFreeReceptionPage',
