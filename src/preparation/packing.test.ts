@@ -77,7 +77,7 @@ function harness({ partial = false, answer = JSON.stringify({ success: true }) a
     await thread.idle();
   };
   return {
-    packing, sent, messages,
+    packing, sent, messages, ui,
     run,
     scan: (code: string) => run(() => scanHandler?.(code)),
     /** Runs the first pending timer set for this delay, as if its time had come. */
@@ -103,6 +103,23 @@ async function countEverything(h: Harness): Promise<void> {
   for (const code of ['AAA', 'aaa', 'BBB']) await h.scan(code);
   await h.runTimer(200);
 }
+
+describe('the product popup', () => {
+  it('confirms a product whole and resets it, the title following the rows', async () => {
+    const h = harness();
+    await h.run(() => h.packing.showPackingOrder('81', '100000081'));
+    await h.scan('BBB');
+    await h.run(() => h.packing.showPackingPopupDialog('7'));
+    expect(document.getElementById('packing_product_popup_qty_to_pick')?.textContent).toBe('Qty to pick : 2');
+    await h.run(() => document.getElementById('packing_product_popup_confirm')?.click());
+    expect(document.getElementById('title_packing_order')?.textContent).toBe('Order #100000081 (3 / 3)');
+    await h.runTimer(200);
+    expect(h.ui.openPopupId).toBe('packing_confirmation_popup');
+    await h.run(() => h.packing.resetProduct('7'));
+    expect([document.getElementById('packing_product_qty_7')?.textContent, document.getElementById('title_packing_order')?.textContent])
+      .toEqual(['0 / 2', 'Order #100000081 (1 / 3)']);
+  });
+});
 
 describe('the parcels popup', () => {
   it('opens with one parcel of the order weight; a removed row leaves the others numbered without gaps', async () => {
