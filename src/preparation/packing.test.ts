@@ -18,7 +18,17 @@ const ORDER = {
   products: { '7': { id: '7', sku: 'A', barcode: 'AAA', qty: 2, location: 'L1' }, '8': { id: '8', sku: 'B', barcode: 'BBB', qty: '1' } },
 };
 
-function harness({ partial = false, answer = JSON.stringify({ success: true }) as Answer } = {}) {
+interface HarnessOptions {
+  partial?: boolean;
+  batchMode?: boolean;
+  /** The confirmation's answer. */
+  answer?: Answer;
+  /** The answers of the list requests, by operation name. */
+  lists?: Record<string, Answer>;
+  store?: Record<string, string>;
+}
+
+function harness({ partial = false, batchMode = false, answer = JSON.stringify({ success: true }), lists = {}, store = {} }: HarnessOptions = {}) {
   document.body.textContent = '';
   const root = document.createElement('div');
   document.body.appendChild(root);
@@ -30,7 +40,11 @@ function harness({ partial = false, answer = JSON.stringify({ success: true }) a
   const messages: { text: string; error: boolean }[] = [];
   const sent: { name: string; args: unknown[] }[] = [];
   let scanHandler: ((code: string) => void | Promise<void>) | null | undefined = null;
-  const settled = async () => {};
+  /** A list request: recorded, and answered in a task of its own when the test gave an answer. */
+  const list = (name: string) => async (continuation: ((answer: Answer) => unknown) | undefined, ...args: unknown[]) => {
+    sent.push({ name, args });
+    if (name in lists) thread.post(() => { continuation?.(lists[name]); });
+  };
   const app: PackingApp = {
     nav: {
       currentScreen: null,
@@ -45,10 +59,10 @@ function harness({ partial = false, answer = JSON.stringify({ success: true }) a
       async getPackingOrder(continuation) {
         continuation?.(JSON.stringify(ORDER));
       },
-      getBatchesForWarehouseId: settled,
-      getBatchOrders: settled,
-      getPackingList: settled,
-      getOldestInProgressOrder: settled,
+      getBatchesForWarehouseId: list('getBatchesForWarehouseId'),
+      getBatchOrders: list('getBatchOrders'),
+      getPackingList: list('getPackingList'),
+      getOldestInProgressOrder: list('getOldestInProgressOrder'),
       getBatchFromReference: async () => false,
       async confirmPackingWithBoxes(...args) {
         sent.push({ name: 'confirmPackingWithBoxes', args });
@@ -62,13 +76,14 @@ function harness({ partial = false, answer = JSON.stringify({ success: true }) a
     translate: { t: (text) => text },
     barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler; } },
     configuration: {
-      usePreparationBatch: () => false, useSingleOrderPicking: () => false, isPackingAllowPartial: () => partial,
+      usePreparationBatch: () => batchMode, useSingleOrderPicking: () => false, isPackingAllowPartial: () => partial,
       getShowAddNewOrderButton: () => false, getPackingSortMode: () => null, getConfigurationWarehouse: () => '2',
     },
     picking: { resetCurrentBatch() {}, resetCurrentOrder() {}, addOldestInStockOrderToInProgress() {} },
   };
+  const memory = createMemoryStore(store);
   const packing = createPacking(app, {
-    ui, store: createMemoryStore(), collations: createCollations('en'),
+    ui, store: memory, collations: createCollations('en'),
     timers: { after: (ms, task) => { timers.push({ ms, task }); return () => {}; } },
   });
   packing.initialize();
@@ -77,7 +92,7 @@ function harness({ partial = false, answer = JSON.stringify({ success: true }) a
     await thread.idle();
   };
   return {
-    packing, sent, messages, ui,
+    packing, sent, messages, ui, store: memory,
     run,
     scan: (code: string) => run(() => scanHandler?.(code)),
     /** Runs the first pending timer set for this delay, as if its time had come. */
@@ -103,6 +118,75 @@ async function countEverything(h: Harness): Promise<void> {
   for (const code of ['AAA', 'aaa', 'BBB']) await h.scan(code);
   await h.runTimer(200);
 }
+
+const KEYS = {
+  batchId: 'orderpreparation_packing_current_batch_id', batchReference: 'orderpreparation_packing_current_batch_reference',
+  orderId: 'orderpreparation_packing_single_order_id', orderReference: 'orderpreparation_packing_single_order_reference',
+};
+const BATCHES = JSON.stringify([{ id: '4', name: 'B-4', status: 'in_progress', progress: 50, type: 't', order_count: 2, product_count: 3 }]);
+const ORDERS = JSON.stringify(['shipped', 'new', 'packed', 'picked'].map((status, index) => ({
+  order_id: String(index + 1), increment_id: `10${index}`, customer_name: 'C', product_count: 1, shipping_description: 'S', ip_status: status,
+})));
+const title = () => document.getElementById('title_packing')?.textContent;
+
+describe('the packing list', () => {
+  it.each<[string, HarnessOptions, string, string, string]>([
+    ['batch mode, nothing stored', { batchMode: true, lists: { getBatchesForWarehouseId: BATCHES } }, 'getBatchesForWarehouseId', 'Scan batch #', 'Packing - 1 batch'],
+    ['batch mode, a batch stored', { batchMode: true, store: { [KEYS.batchId]: '4', [KEYS.batchReference]: 'B-4' }, lists: { getBatchOrders: ORDERS } },
+      'getBatchOrders', 'Scan order #', 'Batch #B-4 (1 / 4)'],
+    ['outside batches, a batch stored', { store: { [KEYS.batchId]: '4' }, lists: { getPackingList: ORDERS } }, 'getPackingList', 'Scan order #', 'Packing - (0 / 0)'],
+  ])('%s: asks for its list and titles it', async (_case, options, request, message, expected) => {
+    const h = harness(options);
+    await h.run(() => h.packing.showPackingPage());
+    expect(h.sent.map((call) => call.name)).toEqual([request]);
+    expect(h.messages.at(-1)?.text).toBe(message);
+    expect(title()).toBe(expected);
+    expect(h.store.get(KEYS.batchId)).toBe(options.batchMode ? options.store?.[KEYS.batchId] ?? null : null);
+  });
+
+  it('lists orders by status, "packed" between "picked" and "shipped"', async () => {
+    const h = harness({ lists: { getPackingList: ORDERS } });
+    await h.run(() => h.packing.showPackingPage());
+    expect(h.packing.orders.map((order) => order.ip_status)).toEqual(['new', 'picked', 'packed', 'shipped']);
+    expect(document.querySelector('#packing_items_list .ui-row')?.textContent).toContain('1 products');
+  });
+
+  it.each<[string, HarnessOptions, string]>([
+    ['an empty batch list', { batchMode: true, lists: { getBatchesForWarehouseId: '[]' } }, 'No batch available for packing'],
+    ['an empty order list', { batchMode: true, store: { [KEYS.batchId]: '4' }, lists: { getBatchOrders: '[]' } }, 'No orders available for packing'],
+  ])('%s says so and lets go of the stored batch and order', async (_case, options, message) => {
+    const h = harness({ ...options, store: { ...options.store, [KEYS.orderId]: '9', [KEYS.orderReference]: '109' } });
+    await h.run(() => h.packing.showPackingPage());
+    expect(h.messages.at(-1)).toEqual({ text: message, error: true });
+    expect(Object.values(KEYS).map((key) => h.store.get(key))).toEqual([null, null, null, null]);
+  });
+
+  it('Back steps from the order to the batch, then to the batch list; Refresh lets go of both', async () => {
+    const stored = { [KEYS.batchId]: '4', [KEYS.batchReference]: 'B-4', [KEYS.orderId]: '9', [KEYS.orderReference]: '109' };
+    const h = harness({ batchMode: true, store: stored });
+    await h.run(() => h.packing.showPackingPreviousPage());
+    expect([h.store.get(KEYS.orderId), h.store.get(KEYS.batchId)]).toEqual([null, '4']);
+    await h.run(() => h.packing.showPackingPreviousPage());
+    expect(h.store.get(KEYS.batchId)).toBeNull();
+    expect(h.sent.map((call) => call.name)).toEqual(['getBatchOrders', 'getBatchesForWarehouseId']);
+    for (const [key, value] of Object.entries(stored)) h.store.set(key, value);
+    await h.run(() => h.packing.refreshPackingPage());
+    expect(Object.values(KEYS).map((key) => h.store.get(key))).toEqual([null, null, null, null]);
+  });
+
+  it('scans a batch by its exact name, an order by its number', async () => {
+    const h = harness({ batchMode: true, lists: { getBatchesForWarehouseId: BATCHES, getBatchOrders: ORDERS } });
+    await h.run(() => h.packing.showPackingPage());
+    await h.scan('b-4');
+    expect(h.messages.at(-1)).toEqual({ text: 'Unknown batch #b-4', error: true });
+    await h.scan('B-4');
+    expect(h.store.get(KEYS.batchReference)).toBe('B-4');
+    await h.scan('999');
+    expect(h.messages.at(-1)).toEqual({ text: 'Unknown order #999', error: true });
+    await h.scan('101');
+    expect(h.store.get(KEYS.orderReference)).toBe('101');
+  });
+});
 
 describe('the product popup', () => {
   it('confirms a product whole and resets it, the title following the rows', async () => {
