@@ -7,6 +7,7 @@ import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/api';
 import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
+import { readWarehouses } from '../../settings/warehouses';
 import {
   declareStockMovementScreens, SM_LOCATION_POPUP_ID, SM_PRODUCT_QTY_PREFIX, SM_PRODUCT_ROW_PREFIX, SM_PRODUCTS_SCREEN_ID,
   SM_QTY_POPUP_ID, SM_SOURCE_DROPDOWN_ID, SM_TARGET_DROPDOWN_ID, SM_WAREHOUSE_SCREEN_ID,
@@ -101,14 +102,14 @@ export function createStockMovement(app: StockMovementServices, platform: Platfo
     afterGetWarehouses(answer) {
       if (!app.api.isValidResult(answer)) return;
       const warehouses = decodeAnswer(answer);
+      // A list without any warehouse leaves the drop-downs empty, so that the next visit can still fill them.
+      if (readWarehouses(warehouses).length === 0) return;
       if (screens.source.options.length === 0) {
         app.configuration.getListWarehouses(warehouses, SM_SOURCE_DROPDOWN_ID, stockmovement.sourceWarehehouseId);
       }
       if (screens.target.options.length === 0) {
         app.configuration.getListWarehouses(warehouses, SM_TARGET_DROPDOWN_ID, stockmovement.targetWarehehouseId);
       }
-      // The list arrives later: an operator who has moved on meanwhile stays where they are.
-      if (app.nav.currentScreen === SM_WAREHOUSE_SCREEN_ID) ui.changeScreen(SM_WAREHOUSE_SCREEN_ID);
     },
 
     showStockMovementProductsPage() {
@@ -163,9 +164,9 @@ export function createStockMovement(app: StockMovementServices, platform: Platfo
         screens.location.box.value = code;
         const outcome = await assignShelfLocation(app, product.information.id, stockmovement.targetWarehehouseId ?? '', code);
         if (!outcome.taken) {
-          // The server kept its own location (or none): the popup shows it and waits for the next scan.
+          // Nothing moves; the next scan of the product expects what the server holds.
           stockmovement.targetSelfLocation = outcome.held;
-          screens.location.showExpected(outcome.held);
+          app.nav.closeSmProductScanLocationPopup();
           return;
         }
         stockmovement.targetSelfLocation = code;
@@ -227,6 +228,8 @@ export function createStockMovement(app: StockMovementServices, platform: Platfo
     showStockMovementPage() {
       app.nav.currentScreen = SM_WAREHOUSE_SCREEN_ID;
       app.barcodereader.setCallBack(SCANNED, null);
+      // Shown at once: a list that never comes is told on this screen, and the drop-downs fill when it does.
+      ui.changeScreen(SM_WAREHOUSE_SCREEN_ID);
       stockmovement.warehouseDropDown();
       footer('Select warehouses');
     },

@@ -38,6 +38,8 @@ export interface PickReceiveOperations {
   totalProducts: number;
   totalProductsScanned: number;
   pickOrReceiveProducts(mode: TransferMode): void;
+  /** A tap on a line's row opens the product popup for that very line. */
+  tapLine(rowKey: string): void;
   onScan(code: string): Promise<void>;
   afterScan(): void;
   updateQty(): void;
@@ -71,6 +73,12 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
   /** The line and quantity the location popup was opened for. */
   let locationScan: { line: TransferLine; qty: ScanQuantity } | null = null;
 
+  /** Back to the screen's scans, leaving the footer's message of why the scan was not counted. */
+  function closeLocationPopupKeepingMessage(): void {
+    ui.closePopup(TRANSFER_LOCATION_POPUP_ID);
+    app.barcodereader.setCallBack(SCANNED, (code) => self().onScan(code));
+  }
+
   const lines = (): TransferLine[] => self().currentTransfer?.products ?? [];
   const rowId = (line: TransferLine) => TRANSFER_LINE_ROW_PREFIX + (rowKeyOf.get(line) ?? '');
 
@@ -93,12 +101,6 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
   function scrollTo(line: TransferLine): void {
     screen.list.scrollRowToTop(rowId(line));
   }
-
-  ui.on(screen.list.list, 'click', (event) => {
-    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.ui-row[data-key]') : null;
-    const line = row?.dataset.key === undefined ? undefined : lineOfRow.get(row.dataset.key);
-    if (line) app.nav.showTransferProductDetailsPopupDialog(line);
-  });
 
   const operations: PickReceiveOperations & PickReceiveNav = {
     currentProductsMode: 'pick',
@@ -133,6 +135,11 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
       }
       screen.list.setItems(items);
       transfer.updateTitle();
+    },
+
+    tapLine(rowKey) {
+      const line = lineOfRow.get(rowKey);
+      if (line) app.nav.showTransferProductDetailsPopupDialog(line);
     },
 
     async onScan(scanned) {
@@ -289,17 +296,20 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         screen.location.box.value = code;
         const outcome = await assignShelfLocation(app, line.product_id, current.information.st_to ?? '', code);
         if (!outcome.taken) {
-          // The popup shows what the server holds and waits for the next scan.
+          // Not counted; the next scan of the line expects what the server holds.
           line.to_location = outcome.held;
-          screen.location.showExpected(outcome.held);
+          closeLocationPopupKeepingMessage();
           return;
         }
         line.to_location = code;
       }
-      const matches = locationMatches(code, line.to_location);
+      if (locationMatches(code, line.to_location)) {
+        transfer.productScanned(line, qty);
+        app.nav.closeTransferProductScanLocationPopup();
+        return;
+      }
       app.nav.closeTransferProductScanLocationPopup();
-      if (matches) transfer.productScanned(line, qty);
-      else footer('Wrong location ' + code, true);
+      footer('Wrong location ' + code, true);
     },
 
     async updatePickTransfer() {
