@@ -145,6 +145,12 @@ test('the quantity popup counts a marked scan without quantity, also for a produ
   await scan(page, 'BOX-S');
   await expect(badge(page, 'BOX-S')).toHaveText('4 / 4');
   await expect(page.locator('#transfer_products_counter')).toHaveText('6 / 6');
+  // Once it has its quantity, the popup's quantity only counts on the added line.
+  await scan(page, 'BOX-S_QTY=');
+  await page.locator('#transfer_product_qty').fill('2');
+  await page.locator('#transfer_product_qty_save').click();
+  await expect(badge(page, 'BOX-S')).toHaveText('6 / 6');
+  await expect(page.locator('#transfer_products_counter')).toHaveText('8 / 8');
   await row(page, 'BOX-S').click();
   await expect(page.locator('#transfer_product_details_pick_at')).toHaveText('');
   await expect(page.locator('#transfer_product_details_move_to')).toHaveText('');
