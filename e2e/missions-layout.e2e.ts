@@ -1,20 +1,13 @@
 // The picking mission screens and their popups on a 360 by 640 handheld: nothing scrolls sideways, controls fit a
 // gloved finger, words break only between words.
-import type { Page } from '@playwright/test';
-import { test, expect, useStandin } from './fixtures';
+import { test, useStandin } from './fixtures';
 import { barcodeOf } from './picking-support';
 import { itemId, itemRow, openMission, openMissionList } from './missions-support';
-import { HANDHELD_VIEWPORT, layoutFaults } from './support/layout';
+import { expectFits, HANDHELD_VIEWPORT } from './support/layout';
 import { scan } from './support/scan';
 
 const standin = useStandin({ modules: { Dravix_OrvantaSscc: '1' } });
 test.use({ viewport: HANDHELD_VIEWPORT });
-
-async function expectFits(page: Page, view: string): Promise<void> {
-  // The layout settles after a screen change (lists draw in slices).
-  await page.waitForTimeout(100);
-  expect.soft(await layoutFaults(page), view).toEqual([]);
-}
 
 test('the mission list, the details, the product popup and the SSCC popup', async ({ page }) => {
   await openMissionList(page, standin);
