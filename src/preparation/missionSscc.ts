@@ -1,6 +1,5 @@
 // SSCCs of a picking mission: they go to the single order of the batch the mission serves. The batch check
 // shows the SSCC button and remembers that order; the SSCC quantities follow the scans and the popup buttons.
-import type { PickingMission, PickingMissionApp, PickingMissionPlatform } from './pickingMission';
 import { countsAsSet, leadingIntegerOrZero, isRecord } from '../common';
 import { decodeAnswer } from '../server/answers';
 import { MISSION_SSCC_POPUP_ID } from '../screens/ssccPopup';
@@ -8,8 +7,9 @@ import type { MissionScreensView } from '../screens/pickingMission';
 import type { MissionItem, QuantityMode } from './missionItems';
 import { hasSsccUnits } from './ssccRecord';
 import { sendSscc } from './ssccCapture';
+import type { PickingMission, PickingMissionApp, PickingMissionPlatform } from './pickingMission';
 
-const MISSION_SSCC_ORDER_KEY = 'orderpreparation_picking_mission_sscc_order_id';
+export const MISSION_SSCC_ORDER_KEY = 'orderpreparation_picking_mission_sscc_order_id';
 const SSCC_BUTTON_ID = 'picking_mission_sscc_button';
 
 export interface MissionSsccOperations {

@@ -11,8 +11,8 @@ import { messageOf } from '../server/answers';
 import type { Packing } from './packing';
 
 /** How long "Weight is required" shows before it fades, and how long the fade takes. */
-const WEIGHT_MESSAGE_MS = 4000;
-const WEIGHT_FADE_MS = 600;
+export const WEIGHT_MESSAGE_MS = 4000;
+export const WEIGHT_FADE_MS = 600;
 
 export interface PackingConfirmationOperations {
   populatePackingConfirmationPopup(): void;
