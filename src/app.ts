@@ -15,13 +15,14 @@ import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
+import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
 
 /**
  * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockMovementNav;
 
 export interface App {
   nav: AppNav;
@@ -39,7 +40,7 @@ export interface App {
   stocktake: Subsystem;
   pickingmission: Subsystem;
   freereception: Subsystem;
-  stockmovement: Subsystem;
+  stockmovement: StockMovement;
   chaotic: Subsystem;
   zebra: Zebra;
   customization: Customization;

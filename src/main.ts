@@ -14,6 +14,8 @@ import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
 import { createProductNavOperations } from './stock/product/nav';
 import { createLocationNavOperations } from './stock/locationNav';
+import { createStockMovement } from './stock/movement/stockMovement';
+import { createStockMovementNavOperations } from './stock/movement/nav';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
@@ -23,7 +25,8 @@ async function start(): Promise<void> {
   Object.assign(app, {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
-      createLocationNavOperations(app, platform), createPickingNavOperations(app, platform)),
+      createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
+      createStockMovementNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -38,7 +41,7 @@ async function start(): Promise<void> {
     stocktake: createPendingSubsystem(),
     pickingmission: createPendingSubsystem(),
     freereception: createPendingSubsystem(),
-    stockmovement: createPendingSubsystem(),
+    stockmovement: createStockMovement(app, platform),
     chaotic: createPendingSubsystem(),
     zebra: createZebra(app, platform),
     customization: createCustomization(app, platform),

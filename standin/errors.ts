@@ -46,6 +46,7 @@ export const ERRORS = {
   transfer_tracked_product: { status: 200, message: 'Products with stock traceability are not managed.' },
   transfer_unknown_line: { status: 200, message: 'A product is not on this transfer.' },
   transfer_received_less: { status: 200, message: 'A received quantity cannot go down.' },
+  transfer_picked_below_received: { status: 200, message: 'A picked quantity cannot be below what was received.' },
   transfer_bad_status: { status: 200, message: 'This status cannot be set.' },
   print_unknown_type: { status: 200, message: 'This kind of label cannot be printed.' },
   print_no_reference: { status: 200, message: 'Say what to print the labels for.' },

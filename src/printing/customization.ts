@@ -40,6 +40,7 @@ export function createCustomization(app: App, platform: Platform): Customization
   function labelButton(caption: string, print: () => Promise<void>): HTMLElement {
     const button = document.createElement('button');
     button.type = 'button';
+    button.className = 'ui-button product-label-button';
     button.textContent = caption;
     button.addEventListener('click', (event) => {
       // The row below may have its own tap action.

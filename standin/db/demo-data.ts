@@ -205,7 +205,7 @@ export function seedDemoData(db: Database, clock: Clock): void {
   const inProgress = insert(`INSERT INTO in_progress_orders (order_id, warehouse_id, batch_id, ip_status, bin_number, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?)`);
   const transfer = insert('INSERT INTO transfers (id, reference, name, from_warehouse_id, to_warehouse_id, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  const transferItem = insert('INSERT INTO transfer_items (transfer_id, product_id, qty, qty_transferred) VALUES (?, ?, ?, ?)');
+  const transferItem = insert('INSERT INTO transfer_items (transfer_id, product_id, qty, qty_picked, qty_transferred) VALUES (?, ?, ?, ?, ?)');
   const stockTake = insert('INSERT INTO stock_takes (id, name, warehouse_id, mode, per_location, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const stockTakeLocation = insert('INSERT INTO stock_take_locations (stock_take_id, code) VALUES (?, ?)');
   const stockTakeItem = insert('INSERT INTO stock_take_items (stock_take_id, location_code, product_id, qty_scanned) VALUES (?, ?, ?, ?)');
@@ -248,7 +248,7 @@ export function seedDemoData(db: Database, clock: Clock): void {
     }
     for (const t of DEMO_TRANSFERS) {
       transfer.run(t.id, transferReference(t.id), t.name, t.from, t.to, t.status, daysAgo(clock, t.daysAgo, 8));
-      for (const [p, qty, done] of t.items) transferItem.run(t.id, p, qty, done);
+      for (const [p, qty, done] of t.items) transferItem.run(t.id, p, qty, done, done);
     }
     for (const take of DEMO_STOCK_TAKES) {
       stockTake.run(take.id, take.name, take.warehouse, take.mode, take.perLocation, take.status, daysAgo(clock, take.daysAgo, 7));

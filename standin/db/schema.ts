@@ -171,7 +171,8 @@ CREATE TABLE IF NOT EXISTS shipment_parcels (
   created_at TEXT NOT NULL
 );
 
--- Stock sent from one warehouse to another: lines are planned (qty), picked at the source, received at the target.
+-- Stock sent from one warehouse to another: lines are planned (qty), picked at the source (the stock leaves it),
+-- received at the target (the stock arrives there).
 CREATE TABLE IF NOT EXISTS transfers (
   id INTEGER PRIMARY KEY,
   reference TEXT NOT NULL UNIQUE,
@@ -187,6 +188,8 @@ CREATE TABLE IF NOT EXISTS transfer_items (
   transfer_id INTEGER NOT NULL REFERENCES transfers(id),
   product_id INTEGER NOT NULL REFERENCES products(id),
   qty INTEGER NOT NULL,
+  -- units taken out of the source warehouse so far (on their way until received)
+  qty_picked INTEGER NOT NULL DEFAULT 0,
   qty_transferred INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (transfer_id, product_id)
 );

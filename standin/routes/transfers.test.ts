@@ -34,29 +34,66 @@ describe('transfer list and details', () => {
 });
 
 describe('transfer steps', () => {
-  it('creates a transfer, adds products, takes the pick result, and receives it moving the stock', async () => {
+  it('creates a transfer, adds products, picks them out of the source and receives them into the target', async () => {
     const created = await create({ name: '20261201957', from: '1', to: '2' });
     expect(created).toMatchObject({ success: true, id: expect.any(String) });
     const id = String(created.id);
-    const add = (products: Row, removeAdditional: boolean) => standin.rest('PUT', `orvantamobile/transfer/id/${id}/add_products`,
-      { data: base64({ products, remove_additional: removeAdditional }) });
-    expect(standin.double(await add({ 1: '2', 3: 1 }, false))).toMatchObject({ success: true });
+    const add = async (products: Row, removeAdditional: boolean) => standin.double(await standin.rest('PUT',
+      `orvantamobile/transfer/id/${id}/add_products`, { data: base64({ products, remove_additional: removeAdditional }) }));
+    const apply = async (map: Row) => standin.double(await standin.rest('PUT', `orvantamobile/transfer/id/${id}/apply`, { data: base64(map) }));
+    const stockOf = () => [quantity(1, 1), quantity(2, 1), quantity(1, 6), quantity(2, 6), quantity(1, 3)];
+    const [main1, paris1, main6, paris6, main3] = stockOf() as [number, number, number, number, number];
+
+    expect(await add({ 1: '2', 3: 1 }, false)).toMatchObject({ success: true });
     await add({ 1: 1 }, false);
     expect(await lines(id)).toEqual([['WB-750-BLU', 3, 0], ['HL-200', 1, 0]]);
+    expect(stockOf()).toEqual([main1, paris1, main6, paris6, main3]);
 
-    // Picked: 2 of product 1, product 3 left out, product 6 added on the way.
-    await add({ 1: 2, 6: 1 }, true);
+    // Picked: 2 of product 1, product 3 left out, product 6 added on the way; the picked units leave Main.
+    expect(await add({ 1: 2, 6: 1 }, true)).toMatchObject({ success: true });
     expect(await lines(id)).toEqual([['WB-750-BLU', 2, 0], ['MS-10', 1, 0]]);
+    expect(stockOf()).toEqual([main1 - 2, paris1, main6 - 1, paris6, main3]);
+    // Picked again with one unit fewer of product 1: it goes back to the shelf.
+    await add({ 1: 1, 6: 1 }, true);
+    expect(stockOf()).toEqual([main1 - 1, paris1, main6 - 1, paris6, main3]);
 
-    const before = [quantity(1, 1), quantity(2, 1), quantity(1, 6), quantity(2, 6)];
-    const apply = (map: Row) => standin.rest('PUT', `orvantamobile/transfer/id/${id}/apply`, { data: base64(map) });
-    expect(standin.double(await apply({ 1: '1', 6: 0 }))).toMatchObject({ success: true });
+    expect(await apply({ 1: '1', 6: 0 })).toMatchObject({ success: true });
     expect((await details(id)).information.st_status).toBe('partial');
-    expect(standin.double(await apply({ 1: 2, 6: '1' }))).toMatchObject({ success: true });
-    expect([quantity(1, 1), quantity(2, 1), quantity(1, 6), quantity(2, 6)])
-      .toEqual([(before[0] ?? 0) - 2, (before[1] ?? 0) + 2, (before[2] ?? 0) - 1, (before[3] ?? 0) + 1]);
+    expect(stockOf()).toEqual([main1 - 1, paris1 + 1, main6 - 1, paris6, main3]);
+    expect(await apply({ 1: 1, 6: '1' })).toMatchObject({ success: true });
+    expect(stockOf()).toEqual([main1 - 1, paris1 + 1, main6 - 1, paris6 + 1, main3]);
     expect((await details(id)).information.st_status).toBe('complete');
-    expect(standin.double(await apply({ 1: 2 }))).toMatchObject({ success: false });
+    expect(await apply({ 1: 2 })).toMatchObject({ success: false });
+    const movements = standin.db.prepare(`SELECT from_warehouse_id AS from_id, to_warehouse_id AS to_id, qty, comments
+      FROM stock_movements WHERE comments LIKE ? ORDER BY id`).all(`Transfer ${String(created.reference)}%`);
+    expect(movements).toEqual([
+      { from_id: 1, to_id: null, qty: 2, comments: `Transfer ${String(created.reference)} picked` },
+      { from_id: 1, to_id: null, qty: 1, comments: `Transfer ${String(created.reference)} picked` },
+      { from_id: null, to_id: 1, qty: 1, comments: `Transfer ${String(created.reference)} put back` },
+      { from_id: null, to_id: 2, qty: 1, comments: `Transfer ${String(created.reference)} received` },
+      { from_id: null, to_id: 2, qty: 1, comments: `Transfer ${String(created.reference)} received` },
+    ]);
+  });
+
+  it('receives units never picked straight from the source, and more than was picked partly from each', async () => {
+    // Transfer 1 plans 4 of product 1; 1 is picked, then 3 are received.
+    const before = [quantity(1, 1), quantity(2, 1)] as [number, number];
+    await standin.rest('PUT', 'orvantamobile/transfer/id/1/add_products', { data: base64({ products: { 1: 1, 14: 6, 17: 3 }, remove_additional: true }) });
+    expect([quantity(1, 1), quantity(2, 1)]).toEqual([before[0] - 1, before[1]]);
+    expect(standin.double(await standin.rest('PUT', 'orvantamobile/transfer/id/1/apply', { data: base64({ 1: 3 }) }))).toMatchObject({ success: true });
+    expect([quantity(1, 1), quantity(2, 1)]).toEqual([before[0] - 3, before[1] + 3]);
+  });
+
+  it('refuses a pick the source cannot cover, or one below what was received, changing nothing', async () => {
+    const snapshot = () => [standin.db.prepare('SELECT * FROM transfer_items ORDER BY rowid').all(),
+      standin.db.prepare('SELECT * FROM warehouse_items ORDER BY id').all()];
+    const before = snapshot();
+    for (const [id, products] of [[1, { 1: 500 }], [2, { 2: 1, 16: 10 }]] as const) {
+      const answer = standin.double(await standin.rest('PUT', `orvantamobile/transfer/id/${id}/add_products`,
+        { data: base64({ products, remove_additional: true }) }));
+      expect(answer).toEqual({ success: false, code: expect.any(String), message: expect.any(String) });
+    }
+    expect(snapshot()).toEqual(before);
   });
 
   it.each([

@@ -22,7 +22,7 @@ export function registerTransferRoutes(app: FastifyInstance, context: StandinCon
   app.get<{ Params: TransferParams }>(`${base}/id/:transferId`, (request, reply) =>
     sendDouble(reply, transfers.details(transferId(request.params), `${request.protocol}://${request.host}`)));
   app.put<{ Params: TransferParams }>(`${base}/id/:transferId/add_products`, (request, reply) =>
-    sendDouble(reply, transfers.addProducts(transferId(request.params), bodyMember(request.body, 'data'))));
+    sendDouble(reply, transfers.addProducts(transferId(request.params), bodyMember(request.body, 'data'), accountOf(request).login)));
   app.post<{ Params: TransferParams & { status: string } }>(`${base}/id/:transferId/status/:status`, (request, reply) =>
     sendDouble(reply, transfers.setStatus(transferId(request.params), request.params.status)));
   app.put<{ Params: TransferParams }>(`${base}/id/:transferId/apply`, (request, reply) =>

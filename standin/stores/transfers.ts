@@ -17,6 +17,11 @@ interface TransferRow {
   status: string; created_at: string; from_name: string | null; to_name: string | null;
 }
 
+interface TransferLine {
+  product_id: number; qty: number; qty_picked: number; qty_transferred: number; name: string; sku: string;
+  barcode: string | null; has_image: number; from_location: string | null; to_location: string | null;
+}
+
 export function transferReference(id: number): string {
   return `TR-${String(id).padStart(5, '0')}`;
 }
@@ -45,15 +50,34 @@ function quantityMap(value: unknown): Map<number, number> | null {
   return map;
 }
 
+type Refusal = ReturnType<typeof refusal>;
+
+/** A refusal met half-way through a transfer step: thrown so that the step's transaction is undone, then answered. */
+class RefusedStep extends Error {
+  constructor(readonly answer: Refusal) {
+    super(answer.message);
+  }
+}
+
+/** The transaction's answer, or the refusal that undid it. */
+function answeringRefusals<A extends unknown[], R>(transaction: (...args: A) => R): (...args: A) => R | Refusal {
+  return (...args) => {
+    try {
+      return transaction(...args);
+    } catch (error) {
+      if (error instanceof RefusedStep) return error.answer;
+      throw error;
+    }
+  };
+}
+
 export function createTransfers(db: Database, clock: Clock, stock: Stock) {
   const selectTransfer = `SELECT t.*, f.name AS from_name, w.name AS to_name FROM transfers t
     LEFT JOIN warehouses f ON f.id = t.from_warehouse_id LEFT JOIN warehouses w ON w.id = t.to_warehouse_id`;
   const all = db.prepare<[], TransferRow>(`${selectTransfer} ORDER BY t.created_at DESC, t.id DESC`);
   const byId = db.prepare<[number], TransferRow>(`${selectTransfer} WHERE t.id = ?`);
-  const linesOf = db.prepare<[number], {
-    product_id: number; qty: number; qty_transferred: number; name: string; sku: string; barcode: string | null; has_image: number;
-    from_location: string | null; to_location: string | null;
-  }>(`SELECT i.product_id, i.qty, i.qty_transferred, p.name, p.sku, p.barcode, p.has_image,
+  const linesOf = db.prepare<[number], TransferLine>(`SELECT i.product_id, i.qty, i.qty_picked, i.qty_transferred,
+      p.name, p.sku, p.barcode, p.has_image,
       fw.shelf_location AS from_location, tw.shelf_location AS to_location
     FROM transfer_items i JOIN transfers t ON t.id = i.transfer_id JOIN products p ON p.id = i.product_id
     LEFT JOIN warehouse_items fw ON fw.warehouse_id = t.from_warehouse_id AND fw.product_id = i.product_id
@@ -71,7 +95,22 @@ export function createTransfers(db: Database, clock: Clock, stock: Stock) {
   const setLine = db.prepare(`INSERT INTO transfer_items (transfer_id, product_id, qty) VALUES (?, ?, ?)
     ON CONFLICT (transfer_id, product_id) DO UPDATE SET qty = excluded.qty`);
   const removeLine = db.prepare('DELETE FROM transfer_items WHERE transfer_id = ? AND product_id = ?');
-  const setTransferred = db.prepare('UPDATE transfer_items SET qty_transferred = ? WHERE transfer_id = ? AND product_id = ?');
+  const setTransferred = db.prepare('UPDATE transfer_items SET qty_transferred = ?, qty_picked = max(qty_picked, ?) WHERE transfer_id = ? AND product_id = ?');
+  const setPicked = db.prepare('UPDATE transfer_items SET qty_picked = ? WHERE transfer_id = ? AND product_id = ?');
+
+  /** One stock movement of a transfer; a refusal undoes the whole step and is its answer. */
+  function move(t: TransferRow, productId: number, from: number | null, to: number | null, qty: number, step: string, user: string) {
+    if (qty === 0 || (from === null && to === null)) return;
+    const moved = stock.moveStock({
+      productId, fromWarehouse: from ?? 0, toWarehouse: to ?? 0, qty, category: 'transfer', comments: `Transfer ${t.reference} ${step}`,
+    }, user);
+    if (!moved.success) throw new RefusedStep(moved);
+  }
+
+  /** Units of the product the source warehouse holds; a transfer from outside is never short. */
+  function heldAtSource(t: TransferRow, productId: number): number {
+    return t.from_warehouse_id === null ? Infinity : stock.warehouseProduct(productId, t.from_warehouse_id).wi_physical_quantity;
+  }
 
   function requireTransfer(id: number): TransferRow {
     const row = byId.get(id);
@@ -129,59 +168,87 @@ export function createTransfers(db: Database, clock: Clock, stock: Stock) {
       return { success: true, id: String(id), reference: transferReference(id), message: 'Transfer created' };
     }),
 
-    /** Adds the quantities to the lines, or with removeAdditional makes the lines exactly the map (the pick result). */
-    addProducts: db.transaction((id: number, data: unknown) => {
+    /**
+     * Adds the quantities to the planned lines; with removeAdditional it is the pick result: the plan becomes exactly
+     * the map (lines already partly received stay), and what was picked leaves the source warehouse, or goes back
+     * to it when the operator picked fewer than before.
+     */
+    addProducts: answeringRefusals(db.transaction((id: number, data: unknown, user: string) => {
       const t = requireTransfer(id);
       if (CLOSED.includes(t.status)) return refusal('transfer_closed', `(${t.status})`);
       const payload = decodeBase64Json(data);
       const products = quantityMap(typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>).products : null);
       if (!products) return refusal('transfer_bad_payload');
-      const replace = (payload as Record<string, unknown>).remove_additional === true;
       const refused = checkProducts(products.keys());
       if (refused) return refused;
-      if (replace) {
-        for (const line of linesOf.all(id)) {
-          if (!products.has(line.product_id) && line.qty_transferred === 0) removeLine.run(id, line.product_id);
+      if ((payload as Record<string, unknown>).remove_additional !== true) {
+        for (const [productId, qty] of products) if (qty > 0) addLine.run(id, productId, qty);
+        return { success: true, message: 'Transfer updated' };
+      }
+      const lines = new Map(linesOf.all(id).map((l) => [l.product_id, l]));
+      const picks: Array<{ productId: number; picked: number; before: number }> = [];
+      for (const line of lines.values()) {
+        if (!products.has(line.product_id) && line.qty_transferred === 0) picks.push({ productId: line.product_id, picked: 0, before: line.qty_picked });
+      }
+      for (const [productId, picked] of products) {
+        const line = lines.get(productId);
+        if (picked === 0) continue;
+        if (line && picked < line.qty_transferred) return refusal('transfer_picked_below_received', `(${line.sku})`);
+        const before = line?.qty_picked ?? 0;
+        const taken = picked - Math.max(before, line?.qty_transferred ?? 0);
+        if (taken > 0 && heldAtSource(t, productId) < taken) {
+          return refusal('movement_not_enough_stock', `(${line?.sku ?? productId}: ${heldAtSource(t, productId)} in stock)`);
+        }
+        picks.push({ productId, picked, before });
+      }
+      for (const { productId, picked, before } of picks) {
+        const received = lines.get(productId)?.qty_transferred ?? 0;
+        // Units received already came out of the source with the reception; only the rest is on the way.
+        const change = Math.max(picked, received) - Math.max(before, received);
+        if (change > 0) move(t, productId, t.from_warehouse_id, null, change, 'picked', user);
+        if (change < 0) move(t, productId, null, t.from_warehouse_id, -change, 'put back', user);
+        if (picked === 0) removeLine.run(id, productId);
+        else {
+          setLine.run(id, productId, picked);
+          setPicked.run(picked, id, productId);
         }
       }
-      for (const [productId, qty] of products) {
-        if (qty > 0) (replace ? setLine : addLine).run(id, productId, qty);
-      }
-      return { success: true, message: 'Transfer updated' };
-    }),
+      return { success: true, message: 'Transfer picked' };
+    })),
 
-    /** Receives the lines up to the new transferred totals; the stock moves from the source to the target. */
-    apply: db.transaction((id: number, data: unknown, user: string) => {
+    /**
+     * Receives the lines up to the new transferred totals: picked units arrive from their way, units never picked
+     * move straight from the source. The transfer becomes partial, then complete.
+     */
+    apply: answeringRefusals(db.transaction((id: number, data: unknown, user: string) => {
       const t = requireTransfer(id);
       if (CLOSED.includes(t.status)) return refusal('transfer_closed', `(${t.status})`);
       const totals = quantityMap(decodeBase64Json(data));
       if (!totals) return refusal('transfer_bad_payload');
       const lines = new Map(linesOf.all(id).map((l) => [l.product_id, l]));
-      const receipts: Array<{ line: NonNullable<ReturnType<typeof lines.get>>; total: number }> = [];
+      const receipts: Array<{ line: TransferLine; total: number; onTheWay: number }> = [];
       for (const [productId, total] of totals) {
         const line = lines.get(productId);
         if (!line) return refusal('transfer_unknown_line', `(${productId})`);
         if (total < line.qty_transferred) return refusal('transfer_received_less', `(${line.sku})`);
         if (total === line.qty_transferred) continue;
-        const held = t.from_warehouse_id === null ? Infinity : stock.warehouseProduct(productId, t.from_warehouse_id).wi_physical_quantity;
-        if (held < total - line.qty_transferred) return refusal('movement_not_enough_stock', `(${line.sku}: ${held} in stock)`);
-        receipts.push({ line, total });
+        const onTheWay = Math.min(total - line.qty_transferred, Math.max(0, line.qty_picked - line.qty_transferred));
+        const fromSource = total - line.qty_transferred - onTheWay;
+        const held = heldAtSource(t, productId);
+        if (held < fromSource) return refusal('movement_not_enough_stock', `(${line.sku}: ${held} in stock)`);
+        receipts.push({ line, total, onTheWay });
       }
-      for (const { line, total } of receipts) {
-        const moved = stock.moveStock({
-          productId: line.product_id, fromWarehouse: t.from_warehouse_id ?? 0, toWarehouse: t.to_warehouse_id ?? 0,
-          qty: total - line.qty_transferred, category: 'transfer', comments: `Transfer ${t.reference}`,
-        }, user);
-        // Checked above; should it still fail, the whole reception is undone.
-        if (!moved.success) throw new Error(`transfer ${t.reference}: ${moved.message}`);
-        setTransferred.run(total, id, line.product_id);
+      for (const { line, total, onTheWay } of receipts) {
+        move(t, line.product_id, null, t.to_warehouse_id, onTheWay, 'received', user);
+        move(t, line.product_id, t.from_warehouse_id, t.to_warehouse_id, total - line.qty_transferred - onTheWay, 'received', user);
+        setTransferred.run(total, total, id, line.product_id);
         line.qty_transferred = total;
       }
       const complete = [...lines.values()].every((l) => l.qty_transferred >= l.qty);
       const anything = [...lines.values()].some((l) => l.qty_transferred > 0);
       setStatus.run(complete ? 'complete' : anything ? 'partial' : t.status, id);
       return { success: true, message: complete ? 'Transfer complete' : 'Transfer received' };
-    }),
+    })),
 
     setStatus(id: number, status: string) {
       const t = requireTransfer(id);

@@ -1,0 +1,100 @@
+// Every screen on a 360 by 640 handheld: nothing scrolls sideways, controls fit a gloved finger, words break only
+// between words. The screens are reached as an operator reaches them, with the demo data on them.
+import type { Page } from '@playwright/test';
+import { test, expect, useStandin } from './fixtures';
+import { barcodeOf, ON, OPTIONS, startPicking } from './picking-support';
+import { HANDHELD_VIEWPORT, layoutFaults } from './support/layout';
+import { logIn, openFirstStart } from './support/login';
+import { chooseFromMenu } from './support/menu';
+import { scan } from './support/scan';
+import { openSettings, unfoldSettingsSection } from './support/settings';
+import { DEFAULT_PRINTERS, presetPrinter, printersFound } from './support/print';
+
+const standin = useStandin({ print: true, modules: { Dravix_OrvantaDedicatedKesmar: '1' }, configuration: { batch_enabled: '1' } });
+
+test.use({ viewport: HANDHELD_VIEWPORT });
+
+/** Checks the page as shown; `view` names it in the failure. */
+async function expectFits(page: Page, view: string): Promise<void> {
+  // The layout settles after a screen change (lists draw in slices).
+  await page.waitForTimeout(100);
+  expect.soft(await layoutFaults(page), view).toEqual([]);
+}
+
+test('the settings dialog, each tab and every section unfolded', async ({ page }) => {
+  await openFirstStart(page, standin);
+  await expectFits(page, 'login tab');
+  await logIn(page, standin);
+  await openSettings(page);
+  for (const title of ['Order preparation', 'Scanner', 'Zebra settings']) {
+    await unfoldSettingsSection(page, title);
+  }
+  await page.locator('#configuration_tab_settings details').evaluateAll((sections) => sections.forEach((section) => {
+    (section as HTMLDetailsElement).open = true;
+  }));
+  await expectFits(page, 'settings tab');
+  await page.locator('#configuration_tab_log_tab').click();
+  await expectFits(page, 'logs tab');
+});
+
+test('the product screen with every tab, its popups, the label buttons and the search', async ({ page }) => {
+  await presetPrinter(page, standin.host, DEFAULT_PRINTERS[0]!.uid);
+  await logIn(page, standin);
+  await printersFound(page);
+  await scan(page, '3760142500017');
+  await expect(page.locator('#product_sku')).toHaveText('WB-750-BLU');
+  for (const tab of ['stocks_tab', 'stock_movement_tab', 'orders_tab', 'purchase_orders_tab']) {
+    await page.locator(`#${tab}`).click();
+    await expectFits(page, `product ${tab}`);
+  }
+  await page.locator('#stocks_tab').click();
+  await page.locator('#product_barcode').click();
+  await expectFits(page, 'barcode popup');
+  await page.keyboard.press('Escape');
+  await page.locator('.ui-backdrop').click({ position: { x: 5, y: 5 } });
+  await page.locator('#menu_button_product').click();
+  await expectFits(page, 'side menu');
+  await page.locator('#menu_product_showProductPage').click();
+  await page.locator('#product_search_button').click();
+  await page.locator('#product_search_input').fill('a');
+  await page.locator('#product_search_submit').click();
+  await expect(page.locator('#product_search_list .ui-row').first()).toBeVisible();
+  await expectFits(page, 'search results');
+});
+
+test('the location checker and assigner', async ({ page }) => {
+  await logIn(page, standin);
+  await chooseFromMenu(page, 'product', 'showLocationAssignerPage');
+  await expect(page.locator('#location_assigner_list .ui-row').first()).toBeVisible();
+  await expectFits(page, 'location assigner');
+  await page.locator('#location_assigner_list .ui-row').first().click();
+  await expectFits(page, 'location assigner, a warehouse');
+  await chooseFromMenu(page, await page.evaluate(() => document.querySelector('.ui-screen.ui-active')?.id ?? ''), 'showLocationPage');
+  await scan(page, 'A-01-1');
+  await expectFits(page, 'location checker');
+});
+
+test('picking: the batch list, the products and the product popup', async ({ page }) => {
+  await startPicking(page, standin, { [OPTIONS.byOrder]: ON });
+  await expect(page.locator('#picking_items_list .ui-row').first()).toBeVisible();
+  await expectFits(page, 'batch list');
+  await scan(page, 'B-17');
+  await scan(page, '100000051');
+  await expect(page.locator('#picking_product_1')).toBeVisible();
+  await expectFits(page, 'order products');
+  await page.locator('#picking_product_1 .picking-row-text').click();
+  await expectFits(page, 'product popup');
+  void barcodeOf;
+});
+
+test('every screen of the side menu, and About', async ({ page }) => {
+  await logIn(page, standin);
+  const operations = await page.locator('#menu_panel_product .ui-menu-entry').evaluateAll((entries) =>
+    entries.map((entry) => entry.id.replace(/^menu_product_/, '')));
+  for (const operation of operations) {
+    const screen = await page.evaluate(() => document.querySelector('.ui-screen.ui-active')?.id ?? '');
+    await chooseFromMenu(page, screen, operation);
+    await expect(page.locator('.ui-busy')).toBeHidden();
+    await expectFits(page, `the screen of ${operation}`);
+  }
+});

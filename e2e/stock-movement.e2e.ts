@@ -1,0 +1,134 @@
+// Stock movements by scans against the stand-in: the warehouses screen, one movement per scan with the quantity
+// marker and the quantity popup, the location scan, and the stock the server then holds in both warehouses.
+import type { Page } from '@playwright/test';
+import { expect, test, useStandin } from './fixtures';
+import { logIn } from './support/login';
+import { chooseFromMenu } from './support/menu';
+import { scan } from './support/scan';
+import { stockItem } from './support/stock';
+
+const standin = useStandin();
+
+const WB_750_BLU = '3760142500017';
+const footer = (page: Page) => page.locator('#footer_message_stockmovement_products');
+const badge = (page: Page, productId: number) => page.locator(`#stockmovement_product_qty_${productId}`);
+const quantityIn = (productId: number, warehouseId: number) => {
+  try {
+    return stockItem(standin, productId, warehouseId).qty_physical;
+  } catch {
+    return 0;
+  }
+};
+
+/** Opens the workflow, chooses the two warehouses ('' for none) and confirms them. */
+async function startMovements(page: Page, source: string, target: string): Promise<void> {
+  await chooseFromMenu(page, 'product', 'showStockMovementPage');
+  await chooseWarehouses(page, source, target);
+}
+
+async function chooseWarehouses(page: Page, source: string, target: string): Promise<void> {
+  await expect(page.locator('#stockmovement_warehouse')).toBeVisible();
+  await expect(page.locator('#footer_message_stockmovement_warehouse')).toHaveText('Select warehouses');
+  await page.locator('#sm_default_source_warehehouse').selectOption(source);
+  await page.locator('#sm_default_target_warehehouse').selectOption(target);
+  await page.locator('#stockmovement_ok_button').click();
+  await expect(page.locator('#stockmovement_products')).toBeVisible();
+  await expect(footer(page)).toHaveText('Scan product barcode');
+}
+
+test('moves stock between two warehouses by scans, with the quantity marker and the quantity popup', async ({ page }) => {
+  await logIn(page, standin);
+  const before = { main: quantityIn(1, 1), paris: quantityIn(1, 2) };
+  await startMovements(page, '1', '2');
+
+  await scan(page, WB_750_BLU);
+  await expect(badge(page, 1)).toHaveText('1');
+  await expect(footer(page)).toHaveText('Stock movement created');
+  await scan(page, `${WB_750_BLU}_QTY=5`);
+  await expect(badge(page, 1)).toHaveText('6');
+  await scan(page, 'wb-750-blu_qty=2');
+  await expect(badge(page, 1)).toHaveText('8');
+
+  await scan(page, 'MUG-330-W_QTY=');
+  await expect(page.locator('#stockmovement_product_qty')).toBeVisible();
+  await expect(footer(page)).toHaveText('Fill qty');
+  await page.locator('#sm_product_qty').fill('3');
+  await page.locator('#sm_product_qty_save').click();
+  await expect(badge(page, 14)).toHaveText('3');
+  await expect(page.locator('#stockmovement_products_list .ui-row')).toHaveCount(2);
+
+  // Mixed case is no marker: the whole code is looked up, and no such product exists.
+  await scan(page, `${WB_750_BLU}_Qty=5`);
+  await expect(footer(page)).toHaveText(`Wrong barcode ${WB_750_BLU}_Qty=5`);
+  await expect(badge(page, 1)).toHaveText('8');
+
+  expect([quantityIn(1, 1), quantityIn(1, 2)]).toEqual([before.main - 8, before.paris + 8]);
+  expect(standin.db.prepare(`SELECT from_warehouse_id AS source, to_warehouse_id AS target, qty FROM stock_movements
+    WHERE product_id = 1 ORDER BY id DESC LIMIT 3`).all()).toEqual([
+    { source: 1, target: 2, qty: 2 }, { source: 1, target: 2, qty: 5 }, { source: 1, target: 2, qty: 1 }]);
+});
+
+test('a stock entry has no source warehouse, and a refused movement is told and not counted', async ({ page }) => {
+  await logIn(page, standin);
+  const before = quantityIn(6, 5);
+  await startMovements(page, '', '5');
+  await scan(page, 'MS-10_QTY=4');
+  await expect(badge(page, 6)).toHaveText('4');
+  expect(quantityIn(6, 5)).toBe(before + 4);
+  expect(standin.db.prepare('SELECT from_warehouse_id AS source, qty FROM stock_movements ORDER BY id DESC LIMIT 1').get())
+    .toEqual({ source: null, qty: 4 });
+
+  // Back to the warehouses: the choice stays; now out of Returns, more than it holds.
+  await page.locator('#stockmovement_back_button').click();
+  await expect(page.locator('#sm_default_target_warehehouse')).toHaveValue('5');
+  await chooseWarehouses(page, '5', '');
+  await scan(page, `MS-10_QTY=${before + 5}`);
+  await expect(footer(page)).toContainText('Not enough stock in the source warehouse.');
+  await expect(page.locator('#stockmovement_products_list .ui-row')).toHaveCount(0);
+  expect(quantityIn(6, 5)).toBe(before + 4);
+});
+
+test.describe('with the location scan required', () => {
+  test.beforeEach(async ({ page }) => {
+    await logIn(page, standin);
+    await page.evaluate(() => localStorage.setItem('configuration_sm_requirelocationscan', '1'));
+  });
+
+  test('accepts the target location in other letter case or with leading zeros, and refuses another', async ({ page }) => {
+    // Mug 330 ml is on SHOP-03 in the Paris shop.
+    const before = quantityIn(14, 2);
+    await startMovements(page, '1', '2');
+    const popup = page.locator('#stockmovement_product_location');
+    for (const location of ['shop-03', '0SHOP-03']) {
+      await scan(page, 'MUG-330-W');
+      await expect(popup).toBeVisible();
+      await expect(page.locator('#sm_product_location_expected')).toHaveText('SHOP-03');
+      await expect(page.locator('#sm_product_location_scanned')).toBeHidden();
+      await scan(page, location);
+      await expect(popup).toBeHidden();
+      await expect(footer(page)).toHaveText('Stock movement created');
+    }
+    await expect(badge(page, 14)).toHaveText('2');
+
+    await scan(page, 'MUG-330-W');
+    await scan(page, 'SHOP-01');
+    await expect(popup).toBeHidden();
+    await expect(footer(page)).toHaveText('Wrong location SHOP-01');
+    await expect(badge(page, 14)).toHaveText('2');
+    expect(quantityIn(14, 2)).toBe(before + 2);
+  });
+
+  test('gives a product without a location in the target warehouse the first location scanned', async ({ page }) => {
+    // The head lamp has no record in the Paris shop.
+    await startMovements(page, '1', '2');
+    await scan(page, 'HL-200');
+    await expect(page.locator('#sm_product_location_expected')).toHaveText('');
+    await expect(page.locator('#sm_product_location_scanned')).toBeVisible();
+    await scan(page, 'SHOP-02');
+    await expect(badge(page, 3)).toHaveText('1');
+    expect(stockItem(standin, 3, 2)).toMatchObject({ shelf_location: 'SHOP-02', qty_physical: 1 });
+    // The next scan of it expects the location now held.
+    await scan(page, 'HL-200');
+    await expect(page.locator('#sm_product_location_expected')).toHaveText('SHOP-02');
+  });
+});

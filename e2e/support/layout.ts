@@ -1,0 +1,60 @@
+// What a 360 px handheld screen must hold to: nothing scrolls sideways, every control is large enough for a gloved
+// finger and its text large enough to read at arm's length, and words break only between words.
+import type { Page } from '@playwright/test';
+
+export const HANDHELD_VIEWPORT = { width: 360, height: 640 };
+export const MIN_TARGET_PX = 44;
+export const MIN_TEXT_PX = 14;
+
+/** What is wrong with the page as it is shown now, one line per fault; empty when it fits. */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(({ minTarget, minText }) => {
+    const faults: string[] = [];
+    const root = document.documentElement;
+    const name = (element: Element) => `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}`
+      + `${element.classList.length > 0 ? `.${Array.from(element.classList).join('.')}` : ''}`
+      + ` "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    if (root.scrollWidth > window.innerWidth) {
+      // Name the innermost elements that stick out, where the fault is.
+      const outside = Array.from(document.body.querySelectorAll('*')).filter((element) =>
+        element.getBoundingClientRect().right > window.innerWidth + 0.5 && element.getBoundingClientRect().width > 0);
+      const innermost = outside.filter((element) => !outside.some((other) => other !== element && element.contains(other)));
+      faults.push(`the page is ${root.scrollWidth} px wide in a ${window.innerWidth} px window: ${innermost.slice(0, 3).map(name).join(', ')}`);
+    }
+    const visible = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+    };
+    // Controls: what a finger taps. Rows of lists count when tapping them does something.
+    const controls = document.querySelectorAll('button, [role="button"], [role="tab"], select, input:not([type="hidden"]), summary, a[href], .ui-menu-entry, .ui-row');
+    for (const control of Array.from(controls)) {
+      if (!visible(control) || control.closest('[hidden]')) continue;
+      const box = control.getBoundingClientRect();
+      if (box.right > window.innerWidth + 0.5 || box.left < -0.5) faults.push(`${name(control)} reaches outside the window`);
+      if (box.width < minTarget - 0.5 || box.height < minTarget - 0.5) {
+        faults.push(`${name(control)} is ${Math.round(box.width)} x ${Math.round(box.height)} px`);
+      }
+      const size = parseFloat(getComputedStyle(control).fontSize);
+      if ((control.textContent ?? '').trim() !== '' && size < minText) faults.push(`${name(control)} has ${size} px text`);
+    }
+    // Words: a word of letters drawn on two lines was broken in its middle. Codes, addresses and other tokens
+    // too long for a line may break anywhere.
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !visible(parent) || parent.closest('[hidden], .ui-busy')) continue;
+      const text = node.textContent ?? '';
+      for (const token of text.matchAll(/\S+/gu)) {
+        const word = /^[("'«]*(\p{L}{2,16})[)"'».,;:!?]*$/u.exec(token[0]);
+        if (!word?.[1]) continue;
+        const start = token.index + token[0].indexOf(word[1]);
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, start + word[1].length);
+        const lines = new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) faults.push(`the word "${word[1]}" in ${name(parent)} is broken over ${lines.size} lines`);
+      }
+    }
+    return faults;
+  }, { minTarget: MIN_TARGET_PX, minText: MIN_TEXT_PX });
+}

@@ -1,0 +1,54 @@
+// The declared contents of the stock movement screens: the warehouses screen with its two drop-downs, the list of
+// products moved, the quantity popup and the location popup.
+import type { App } from '../app';
+import type { ListView, Ui } from '../platform/ui';
+import type { WorkflowScreens } from './contents';
+import { locationPopup, quantityPopup, type LocationPopup } from './stockParts';
+
+export const SM_WAREHOUSE_SCREEN_ID = 'stockmovement_warehouse';
+export const SM_PRODUCTS_SCREEN_ID = 'stockmovement_products';
+export const SM_QTY_POPUP_ID = 'stockmovement_product_qty';
+export const SM_LOCATION_POPUP_ID = 'stockmovement_product_location';
+export const SM_SOURCE_DROPDOWN_ID = 'sm_default_source_warehehouse';
+export const SM_TARGET_DROPDOWN_ID = 'sm_default_target_warehehouse';
+export const SM_PRODUCT_ROW_PREFIX = 'stockmovement_product_';
+export const SM_PRODUCT_QTY_PREFIX = 'stockmovement_product_qty_';
+
+export interface StockMovementScreenActions {
+  onSourceChange(value: string): void;
+  onTargetChange(value: string): void;
+  onQtySave(): void | Promise<void>;
+}
+
+export interface StockMovementScreens {
+  warehouses: HTMLElement;
+  products: HTMLElement;
+  source: HTMLSelectElement;
+  target: HTMLSelectElement;
+  list: ListView;
+  qtyBox: HTMLInputElement;
+  location: LocationPopup;
+}
+
+export function declareStockMovementScreens(ui: Ui, actions: StockMovementScreenActions): StockMovementScreens {
+  const { h } = ui;
+  const source = ui.select({ id: SM_SOURCE_DROPDOWN_ID, label: 'Source warehouse', translate: true, onChange: actions.onSourceChange });
+  const target = ui.select({ id: SM_TARGET_DROPDOWN_ID, label: 'Target warehouse', translate: true, onChange: actions.onTargetChange });
+  const list = ui.listView({ id: 'stockmovement_products_list' });
+  return {
+    warehouses: h('div', { class: 'stock-form' }, source.element, target.element),
+    products: list.element,
+    source: source.select,
+    target: target.select,
+    list,
+    qtyBox: quantityPopup(ui, SM_QTY_POPUP_ID, 'sm_product_qty', actions.onQtySave),
+    location: locationPopup(ui, SM_LOCATION_POPUP_ID, 'sm_product_location'),
+  };
+}
+
+export const stockMovementScreens: WorkflowScreens = {
+  screens: {
+    [SM_WAREHOUSE_SCREEN_ID]: (app: App) => app.stockmovement.screenContents.warehouses,
+    [SM_PRODUCTS_SCREEN_ID]: (app: App) => app.stockmovement.screenContents.products,
+  },
+};

@@ -1,0 +1,19 @@
+// The stock movement's entry and popup operations that belong to `nav`: merged into it by the composition root,
+// each runs the workflow object's own at call time.
+import type { App } from '../../app';
+import type { Platform } from '../../platform';
+import { STOCK_MOVEMENT_NAV_OPERATIONS, type StockMovementNav } from './stockMovement';
+
+export function createStockMovementNavOperations(app: App, _platform: Platform): StockMovementNav {
+  const stockmovement = () => app.stockmovement;
+  return {
+    showStockMovementPage: () => stockmovement().showStockMovementPage(),
+    getStockmovementAdditionalButtons: () => stockmovement().getStockmovementAdditionalButtons(),
+    showCreateStockMovementPage: () => stockmovement().showCreateStockMovementPage(),
+    getSmProductAdditionalButtons: () => stockmovement().getSmProductAdditionalButtons(),
+    showQtyInputPopup: () => stockmovement().showQtyInputPopup(),
+    closeQtyInputPopup: () => stockmovement().closeQtyInputPopup(),
+    showSmProductScanLocationPopup: () => stockmovement().showSmProductScanLocationPopup(),
+    closeSmProductScanLocationPopup: () => stockmovement().closeSmProductScanLocationPopup(),
+  } satisfies Record<(typeof STOCK_MOVEMENT_NAV_OPERATIONS)[number], unknown>;
+}

@@ -1,0 +1,283 @@
+// The stock movement workflow: choose a source and a target warehouse, then every product scan moves its quantity
+// at once (asynchronously, so scans go on while answers are on their way). Each answer carries its own product and
+// quantity and counts into that product's row, whatever is scanned meanwhile.
+import type { App } from '../../app';
+import type { Platform } from '../../platform';
+import type { Subsystem } from '../../subsystem';
+import type { Answer } from '../../server/api';
+import { decodeAnswer } from '../../server/api';
+import { SCANNED } from '../../shell/barcodereader';
+import {
+  declareStockMovementScreens, SM_LOCATION_POPUP_ID, SM_PRODUCT_QTY_PREFIX, SM_PRODUCT_ROW_PREFIX, SM_PRODUCTS_SCREEN_ID,
+  SM_QTY_POPUP_ID, SM_SOURCE_DROPDOWN_ID, SM_TARGET_DROPDOWN_ID, SM_WAREHOUSE_SCREEN_ID,
+} from '../../screens/stockMovement';
+import { productRow } from '../../screens/stockParts';
+import { readProductDetails, readSearchResults, type ProductDetailsDocument } from '../product/document';
+import { asksForQuantity, locationMatches, movementScan, type ScanQuantity } from '../scanRules';
+import { assignShelfLocation } from '../shelfAssignment';
+import {
+  countMovement, expectedShelfLocation, movementOutcome, warehouseArgument, type MovedProduct, type SentMovement,
+} from './movements';
+
+/** The settings keys of the default warehouses, read once at start-up. */
+export const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
+export const SM_DEFAULT_TARGET_KEY = 'configuration_sm_defaulttargetwarehehouse';
+
+export interface StockMovementNav {
+  showStockMovementPage(): void;
+  getStockmovementAdditionalButtons(): HTMLElement[];
+  showCreateStockMovementPage(): void;
+  getSmProductAdditionalButtons(): HTMLElement[];
+  showQtyInputPopup(): void;
+  closeQtyInputPopup(): void;
+  showSmProductScanLocationPopup(): void;
+  closeSmProductScanLocationPopup(): void;
+}
+
+export interface StockMovement extends Subsystem, StockMovementNav {
+  sourceWarehehouseId: string | null;
+  targetWarehehouseId: string | null;
+  currentProduct: ProductDetailsDocument | null;
+  currentProductQty: ScanQuantity;
+  targetSelfLocation: string | null;
+  warehouseDropDown(): void;
+  afterGetWarehouses(answer: Answer): void;
+  showStockMovementProductsPage(): void;
+  onScan(code: string): Promise<void>;
+  updateQty(): void;
+  afterScan(): void;
+  onScanlocation(code: string): Promise<void>;
+  productScanned(): void;
+  afterStockMovement(answer: Answer, sent: SentMovement): void;
+  updateProductRow(row: MovedProduct, added: boolean): void;
+  populateStockmovementProductLocation(): void;
+  readonly screenContents: { warehouses: HTMLElement; products: HTMLElement };
+}
+
+export const STOCK_MOVEMENT_NAV_OPERATIONS = [
+  'showStockMovementPage', 'getStockmovementAdditionalButtons', 'showCreateStockMovementPage',
+  'getSmProductAdditionalButtons', 'showQtyInputPopup', 'closeQtyInputPopup', 'showSmProductScanLocationPopup',
+  'closeSmProductScanLocationPopup',
+] as const satisfies readonly (keyof StockMovementNav)[];
+
+export type StockMovementServices = Pick<App, 'api' | 'nav' | 'barcodereader' | 'translate' | 'configuration'>;
+
+export function createStockMovement(app: StockMovementServices, platform: Platform): StockMovement {
+  const { ui } = platform;
+  const footer = (message: string, isError = false) => app.nav.showFooterMessage(message, isError);
+  const screens = declareStockMovementScreens(ui, {
+    onSourceChange: (value) => { stockmovement.sourceWarehehouseId = value; },
+    onTargetChange: (value) => { stockmovement.targetWarehehouseId = value; },
+    onQtySave: () => stockmovement.updateQty(),
+  });
+  /** The products moved since the products screen was entered, in the order of their first movement. */
+  const moved = new Map<string, MovedProduct>();
+  /** Which opening of the location popup is on screen: an answer closes only the popup it was sent from. */
+  let popupOpening = 0;
+  let popupOpen = false;
+
+  const chosen = (value: string | null) => value !== null && value !== '';
+  const rowId = (productId: unknown) => SM_PRODUCT_ROW_PREFIX + String(productId);
+
+  function drawRows(): void {
+    screens.list.setItems([...moved.values()].map(({ product, qty }) =>
+      productRow(ui, rowId(product.id), String(product.id), product, SM_PRODUCT_QTY_PREFIX + String(product.id), String(qty))));
+  }
+
+  const stockmovement: StockMovement = {
+    sourceWarehehouseId: null,
+    targetWarehehouseId: null,
+    currentProduct: null,
+    currentProductQty: 1,
+    targetSelfLocation: null,
+
+    initialize() {
+      stockmovement.sourceWarehehouseId = platform.store.get(SM_DEFAULT_SOURCE_KEY);
+      stockmovement.targetWarehehouseId = platform.store.get(SM_DEFAULT_TARGET_KEY);
+      stockmovement.currentProduct = null;
+      stockmovement.currentProductQty = 1;
+      stockmovement.targetSelfLocation = null;
+    },
+
+    warehouseDropDown() {
+      if (!app.api.isAuthenticated()) return;
+      app.api.getWarehouses((answer) => stockmovement.afterGetWarehouses(answer));
+    },
+
+    afterGetWarehouses(answer) {
+      if (!app.api.isValidResult(answer)) return;
+      const warehouses = decodeAnswer(answer);
+      if (screens.source.options.length === 0) {
+        app.configuration.getListWarehouses(warehouses, SM_SOURCE_DROPDOWN_ID, stockmovement.sourceWarehehouseId);
+      }
+      if (screens.target.options.length === 0) {
+        app.configuration.getListWarehouses(warehouses, SM_TARGET_DROPDOWN_ID, stockmovement.targetWarehehouseId);
+      }
+      // The list arrives later: an operator who has moved on meanwhile stays where they are.
+      if (app.nav.currentScreen === SM_WAREHOUSE_SCREEN_ID) ui.changeScreen(SM_WAREHOUSE_SCREEN_ID);
+    },
+
+    showStockMovementProductsPage() {
+      moved.clear();
+      drawRows();
+      ui.changeScreen(SM_PRODUCTS_SCREEN_ID);
+    },
+
+    async onScan(scanned) {
+      const { code, quantity } = movementScan(scanned);
+      stockmovement.currentProductQty = quantity;
+      const first = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
+      const details = first ? readProductDetails(decodeAnswer(await app.api.getProductDetails(first.entity_id))) : null;
+      if (!details) {
+        footer(app.translate.t('Wrong barcode ') + code, true);
+        return;
+      }
+      stockmovement.currentProduct = details;
+      stockmovement.targetSelfLocation = expectedShelfLocation(details, stockmovement.targetWarehehouseId);
+      if (asksForQuantity(quantity)) {
+        app.nav.showQtyInputPopup();
+        return;
+      }
+      stockmovement.afterScan();
+    },
+
+    updateQty() {
+      stockmovement.currentProductQty = screens.qtyBox.value;
+      app.nav.closeQtyInputPopup();
+      screens.qtyBox.value = '';
+      stockmovement.afterScan();
+    },
+
+    afterScan() {
+      const product = stockmovement.currentProduct;
+      if (!product) return;
+      // Without a target warehouse there is no location there to check: the movement goes at once.
+      if (app.configuration.getRequireSmLocationScanMode() && chosen(stockmovement.targetWarehehouseId)) {
+        app.nav.showSmProductScanLocationPopup();
+        return;
+      }
+      stockmovement.productScanned();
+      footer('');
+      const id = rowId(product.information.id);
+      if (moved.has(String(product.information.id))) screens.list.scrollRowToTop(id);
+    },
+
+    async onScanlocation(code) {
+      const product = stockmovement.currentProduct;
+      if (!product) return;
+      if (stockmovement.targetSelfLocation === null) {
+        screens.location.box.value = code;
+        const outcome = await assignShelfLocation(app, product.information.id, stockmovement.targetWarehehouseId ?? '', code);
+        if (!outcome.taken) {
+          // The server kept its own location (or none): the popup shows it and waits for the next scan.
+          stockmovement.targetSelfLocation = outcome.held;
+          screens.location.showExpected(outcome.held);
+          return;
+        }
+        stockmovement.targetSelfLocation = code;
+      }
+      if (!locationMatches(code, stockmovement.targetSelfLocation)) {
+        app.nav.closeSmProductScanLocationPopup();
+        footer('Wrong location ' + code, true);
+        return;
+      }
+      footer('Scanned location ' + code);
+      stockmovement.productScanned();
+    },
+
+    productScanned() {
+      const product = stockmovement.currentProduct;
+      if (!product) return;
+      const sent: SentMovement & { popup: number | null } = {
+        product: product.information, qty: stockmovement.currentProductQty, popup: popupOpen ? popupOpening : null,
+      };
+      app.api.createStockMovement((answer) => {
+        stockmovement.afterStockMovement(answer, sent);
+        if (sent.popup !== null && popupOpen && sent.popup === popupOpening) app.nav.closeSmProductScanLocationPopup();
+      }, product.information.id, warehouseArgument(stockmovement.sourceWarehehouseId),
+      warehouseArgument(stockmovement.targetWarehehouseId), sent.qty, '', '');
+    },
+
+    afterStockMovement(answer, sent) {
+      const outcome = app.api.isValidResult(answer) ? movementOutcome(answer) : null;
+      if (outcome === null) return;
+      if (outcome.kind === 'unreadable' || outcome.kind === 'empty') {
+        footer('An error occurred', true);
+        return;
+      }
+      if (outcome.kind === 'notCreated') {
+        footer(`${app.translate.t('Stock movement not created')}: ${sent.product.sku}`, true);
+        return;
+      }
+      const { row, added } = countMovement(moved, sent, outcome.qty);
+      stockmovement.updateProductRow(row, added);
+      footer('Stock movement created');
+    },
+
+    updateProductRow(row, added) {
+      if (added) {
+        drawRows();
+        return;
+      }
+      const badge = screens.list.row(rowId(row.product.id))?.querySelector(`#${SM_PRODUCT_QTY_PREFIX}${String(row.product.id)}`);
+      if (badge) badge.textContent = String(row.qty);
+    },
+
+    populateStockmovementProductLocation() {
+      const product = stockmovement.currentProduct;
+      if (!product) return;
+      screens.location.product.fill(product.information);
+      screens.location.showExpected(stockmovement.targetSelfLocation);
+    },
+
+    showStockMovementPage() {
+      app.nav.currentScreen = SM_WAREHOUSE_SCREEN_ID;
+      app.barcodereader.setCallBack(SCANNED, null);
+      stockmovement.warehouseDropDown();
+      footer('Select warehouses');
+    },
+
+    getStockmovementAdditionalButtons: () => [ui.button({ id: 'stockmovement_ok_button', icon: 'check', label: 'Ok',
+      onTap: () => app.nav.showCreateStockMovementPage() })],
+
+    showCreateStockMovementPage() {
+      if (!chosen(screens.source.value) && !chosen(screens.target.value)) return;
+      app.nav.currentScreen = SM_PRODUCTS_SCREEN_ID;
+      stockmovement.showStockMovementProductsPage();
+      footer('Scan product barcode');
+      app.barcodereader.setCallBack(SCANNED, (code) => stockmovement.onScan(code));
+    },
+
+    getSmProductAdditionalButtons: () => [ui.button({ id: 'stockmovement_back_button', icon: 'back', label: 'Back',
+      onTap: () => app.nav.showStockMovementPage() })],
+
+    showQtyInputPopup() {
+      if (ui.openPopup(SM_QTY_POPUP_ID)) screens.qtyBox.focus();
+      footer('Fill qty');
+    },
+
+    closeQtyInputPopup() {
+      ui.closePopup(SM_QTY_POPUP_ID);
+      ui.changeScreen(SM_PRODUCTS_SCREEN_ID);
+    },
+
+    showSmProductScanLocationPopup() {
+      stockmovement.populateStockmovementProductLocation();
+      if (ui.openPopup(SM_LOCATION_POPUP_ID)) {
+        popupOpening += 1;
+        popupOpen = true;
+      }
+      footer('Scan location');
+      app.barcodereader.setCallBack(SCANNED, (code) => stockmovement.onScanlocation(code));
+    },
+
+    closeSmProductScanLocationPopup() {
+      ui.closePopup(SM_LOCATION_POPUP_ID);
+      popupOpen = false;
+      app.barcodereader.setCallBack(SCANNED, (code) => stockmovement.onScan(code));
+    },
+
+    screenContents: { warehouses: screens.warehouses, products: screens.products },
+  };
+  return stockmovement;
+}

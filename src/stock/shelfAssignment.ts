@@ -1,0 +1,44 @@
+// Giving a product its first shelf location in a warehouse from a scan (stock movements, transfer receptions),
+// and reading back what the server holds when it did not confirm: a location is never shown as assigned unless
+// the server took it.
+import type { App } from '../app';
+import { decodeAnswer, messageOf } from '../server/answers';
+import { isRecord, readProductDetails, sameId, type Id } from './product/document';
+
+/**
+ * Whether the server took the change. The answer has no fixed form: nothing (a failed call), a refusal with
+ * `success` false, or an error body with a message and no `success` true are refusals; anything else is taken.
+ */
+export function assignmentTaken(answer: unknown): boolean {
+  if (answer === false || answer === undefined || answer === null) return false;
+  const value = typeof answer === 'string' ? decodeAnswer(answer) ?? answer : answer;
+  if (!isRecord(value)) return true;
+  if (value.success === false) return false;
+  return value.success === true || messageOf(value) === undefined;
+}
+
+export type AssignmentOutcome = { taken: true } | { taken: false; held: string | null };
+
+export type ShelfAssignmentServices = Pick<App, 'api' | 'nav' | 'translate'>;
+
+/** The product's shelf location in the warehouse as the server holds it; null when none or unreadable. */
+export async function heldShelfLocation(app: Pick<App, 'api'>, productId: Id, warehouseId: Id): Promise<string | null> {
+  const details = readProductDetails(decodeAnswer(await app.api.getProductDetails(productId)));
+  const row = details?.stocks.find((stock) => sameId(stock.warehouse_id, warehouseId));
+  return row && row.shelf_location !== '' ? row.shelf_location : null;
+}
+
+/**
+ * Sends the new shelf location (blocking). When the server does not take it, the operator reads the server's
+ * message, or that the location was not assigned, and the caller gets what the server holds instead.
+ */
+export async function assignShelfLocation(app: ShelfAssignmentServices, productId: Id, warehouseId: Id,
+  location: string): Promise<AssignmentOutcome> {
+  const answer = await app.api.updateWarehouseProduct(productId, warehouseId, { wi_shelf_location: location });
+  if (assignmentTaken(answer)) return { taken: true };
+  const decoded = typeof answer === 'string' ? decodeAnswer(answer) : answer;
+  const message = messageOf(decoded);
+  const held = await heldShelfLocation(app, productId, warehouseId);
+  app.nav.showFooterMessage(message ?? `${app.translate.t('Location not assigned')}: ${location}`, true);
+  return { taken: false, held };
+}
