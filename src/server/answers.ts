@@ -56,3 +56,15 @@ export function checkResult(answer: Answer): ResultCheck {
   }
   return { valid: true };
 }
+
+/**
+ * The refusal a lookup got instead of a result: `{}` for no usable answer (the transport has told the operator
+ * why), the server's message for a `success` false answer; null for an answer to read.
+ */
+export function failedLookup(answer: Answer): { message?: string } | null {
+  if (answer === false) return {};
+  const inner = typeof answer === 'string' ? decodeAnswer(answer) : answer;
+  if (!isRecord(inner) || inner.success !== false) return null;
+  const message = messageOf(inner);
+  return message === undefined ? null : { message };
+}

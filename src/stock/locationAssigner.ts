@@ -4,6 +4,7 @@ import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import type { Answer } from '../server/api';
 import { decodeAnswer } from '../server/api';
+import { failedLookup } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
 import { BADGE_COLOURS } from '../common';
 import {
@@ -117,8 +118,19 @@ export function createLocationAssigner(app: App, platform: Platform): LocationAs
     },
 
     async onScan(code) {
-      const first = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
-      const details = first ? readProductDetails(decodeAnswer(await app.api.getProductDetails(first.entity_id))) : null;
+      const search = await app.api.searchProduct('barcode', code);
+      const first = readSearchResults(decodeAnswer(search))[0];
+      const detailsAnswer = first ? await app.api.getProductDetails(first.entity_id) : null;
+      const details = detailsAnswer === null ? null : readProductDetails(decodeAnswer(detailsAnswer));
+      // A lookup without answer says nothing about the code: the operator reads why (the transport's message,
+      // or the server's here) instead of "Unknown product".
+      const failure = failedLookup(search) ?? (detailsAnswer === null || details ? null : failedLookup(detailsAnswer));
+      if (failure) {
+        locationAssigner.currentProduct = false;
+        hideProduct();
+        if (failure.message !== undefined) locationAssigner.showFooterMessage(failure.message, true);
+        return;
+      }
       if (!details) {
         locationAssigner.currentProduct = false;
         hideProduct();

@@ -17,6 +17,8 @@ export interface Call {
 export interface ServerTables {
   /** searchProduct by code or text: the rows, sent double-encoded. */
   search?: Record<string, unknown[]>;
+  /** searchProduct by code or text: the answer handed over as it is (false for none, a refusal's text). */
+  searchAnswer?: Record<string, unknown>;
   /** getProductDetails by product id: the document, sent double-encoded. */
   details?: Record<string, unknown>;
   /** getProductDetails by product id: the answer handed over as it is (an error status's decoded body, false). */
@@ -26,6 +28,8 @@ export interface ServerTables {
   po?: unknown;
   chaoticLocations?: unknown;
   location?: Record<string, unknown[]>;
+  /** getLocationDetails by code: the answer handed over as it is. */
+  locationAnswer?: Record<string, unknown>;
   warehouses?: unknown;
   warehouseProduct?: Record<string, unknown>;
   /** The answer text of a stock movement. */
@@ -49,6 +53,7 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
   const api = {
     async searchProduct(mode: string, text: string) {
       record('searchProduct', [mode, text]);
+      if (tables.searchAnswer && text in tables.searchAnswer) return tables.searchAnswer[text];
       return encoded(tables.search?.[text] ?? []);
     },
     async getProductDetails(id: unknown) {
@@ -71,6 +76,7 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     },
     async getLocationDetails(warehouseId: unknown, code: string) {
       record('getLocationDetails', [warehouseId, code]);
+      if (tables.locationAnswer && code in tables.locationAnswer) return tables.locationAnswer[code];
       return encoded(tables.location?.[code] ?? []);
     },
     getWarehouses(continuation: (answer: unknown) => void) {
