@@ -123,6 +123,12 @@ export function createProductSearch(app: App, platform: Platform): ProductSearch
     },
     clearProductDetails: () => productSearch.clearProductDetails(),
     showProductDetails: () => productSearch.showProductDetails(),
+    forgetProduct() {
+      productSearch.currentProduct = null;
+      productSearch.clearProductDetails();
+      screens.tabBar.hidden = true;
+      screens.header.content.hidden = true;
+    },
   });
 
   const productSearch: ProductSearch = {
