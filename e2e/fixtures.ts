@@ -65,10 +65,13 @@ export async function startStandin(options: StandinE2eOptions, testInfo: Pick<Te
   const { print: wantsPrint, ...serverOptions } = options;
   const host = standinHost(testInfo);
   const db = openDatabase(':memory:', systemClock);
-  const app = await createApp({ db, clock: systemClock, options: { ...serverOptions, host, port: STANDIN_PORT, serve: DIST } });
-  await app.listen({ host, port: STANDIN_PORT });
   const endpoint = `http://${host}:${STANDIN_PORT}`;
+  // With a print service, the server prints its own labels there too.
   const print = wantsPrint ? await startPrintStandin(host, endpoint) : null;
+  const printService = print ? print.url.replace(/\/$/, '') : null;
+  const app = await createApp({ db, clock: systemClock,
+    options: { printService, ...serverOptions, host, port: STANDIN_PORT, serve: DIST } });
+  await app.listen({ host, port: STANDIN_PORT });
   return {
     host, endpoint, pageUrl: `${endpoint}/`, db, app, print,
     login: { username: serverOptions.login ?? 'demo', password: serverOptions.password ?? 'demo1234' },

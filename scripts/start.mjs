@@ -40,7 +40,8 @@ if (built === 0 || built < sources) {
 
 // The demo defaults come first so that options given on the command line win.
 const args = ['--import', 'tsx', join(root, 'standin', 'main.ts'),
-  '--host', '127.0.0.1', '--port', '8080', '--serve', join(root, 'dist'), ...process.argv.slice(2)];
+  '--host', '127.0.0.1', '--port', '8080', '--serve', join(root, 'dist'), '--print-service', 'http://127.0.0.1:9100',
+  ...process.argv.slice(2)];
 const server = spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
 // The stand-in print service, where the client's "Zebra settings" point with the address 127.0.0.1.
 const print = spawn(process.execPath, ['--import', 'tsx', join(root, 'standin', 'print', 'main.ts'),

@@ -4,7 +4,9 @@
 set -u
 cd "$(dirname "$0")/.."
 
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+# A node_modules that is a link to an install shared with other checkouts is never reinstalled from here: npm ci
+# would empty it under everyone using it.
+if [ ! -e node_modules ] || { [ ! -L node_modules ] && [ package-lock.json -nt node_modules/.package-lock.json ]; }; then
   echo "Installing Node packages (npm ci)"
   npm ci --no-audit --no-fund || { echo "npm ci failed"; exit 1; }
 fi

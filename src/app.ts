@@ -15,14 +15,21 @@ import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
+import type { Packing, PackingNav } from './preparation/packing';
+import type { StockTake, StockTakeNav } from './stock/stocktake';
+import type { Chaotic, ChaoticNav } from './stock/chaotic';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
+import type { Transfer, TransferNav } from './stock/transfer/transfer';
+import type { Reception, ReceptionNav } from './receiving/reception';
 
 /**
  * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
  * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
  * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & StockMovementNav;
+export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
+  & StockMovementNav & ReceptionNav & TransferNav
+  & ChaoticNav;
 
 export interface App {
   nav: AppNav;
@@ -31,17 +38,17 @@ export interface App {
   api: Api;
   configuration: Configuration;
   picking: Picking;
-  packing: Subsystem;
+  packing: Packing;
   productSearch: ProductSearch;
-  reception: Subsystem;
+  reception: Reception;
   locationSearch: LocationSearch;
   locationAssigner: LocationAssigner;
-  transfer: Subsystem;
-  stocktake: Subsystem;
+  transfer: Transfer;
+  stocktake: StockTake;
   pickingmission: Subsystem;
   freereception: Subsystem;
   stockmovement: StockMovement;
-  chaotic: Subsystem;
+  chaotic: Chaotic;
   zebra: Zebra;
   customization: Customization;
 }

@@ -9,13 +9,19 @@ import { createTranslate } from './shell/translate';
 import { createApi } from './server/api';
 import { createConfiguration } from './settings/configuration';
 import { createPicking, createPickingNavOperations } from './preparation/picking';
+import { createPacking, createPackingNavOperations } from './preparation/packing';
 import { createProductSearch } from './stock/productSearch';
 import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
 import { createProductNavOperations } from './stock/product/nav';
 import { createLocationNavOperations } from './stock/locationNav';
+import { createStockTake, createStockTakeNavOperations } from './stock/stocktake';
+import { createChaotic, createChaoticNavOperations } from './stock/chaotic';
 import { createStockMovement } from './stock/movement/stockMovement';
 import { createStockMovementNavOperations } from './stock/movement/nav';
+import { createTransfer } from './stock/transfer/transfer';
+import { createTransferNavOperations } from './stock/transfer/nav';
+import { createReception, createReceptionNavOperations } from './receiving/reception';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
@@ -26,23 +32,25 @@ async function start(): Promise<void> {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
-      createStockMovementNavOperations(app, platform)),
+      createPackingNavOperations(app), createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
+      createReceptionNavOperations(app, platform), createTransferNavOperations(app, platform),
+      createChaoticNavOperations(app)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
     configuration: createConfiguration(app, platform),
     picking: createPicking(app, platform),
-    packing: createPendingSubsystem(),
+    packing: createPacking(app, platform),
     productSearch: createProductSearch(app, platform),
-    reception: createPendingSubsystem(),
+    reception: createReception(app, platform),
     locationSearch: createLocationSearch(app, platform),
     locationAssigner: createLocationAssigner(app, platform),
-    transfer: createPendingSubsystem(),
-    stocktake: createPendingSubsystem(),
+    transfer: createTransfer(app, platform),
+    stocktake: createStockTake(app, platform),
     pickingmission: createPendingSubsystem(),
     freereception: createPendingSubsystem(),
     stockmovement: createStockMovement(app, platform),
-    chaotic: createPendingSubsystem(),
+    chaotic: createChaotic(app, platform),
     zebra: createZebra(app, platform),
     customization: createCustomization(app, platform),
   } satisfies App);

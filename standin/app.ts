@@ -9,12 +9,14 @@ import type { RouteAuth, StandinContext } from './context';
 import { ERRORS, StandinError } from './errors';
 import { LEVEL_LIMIT_MESSAGE } from './limits';
 import { publicOrigin, resolveOptions, type StandinOptions } from './options';
+import { registerAutoPrintRoutes } from './routes/autoprint';
 import { registerConfigurationRoutes } from './routes/configuration';
 import { registerFreeReceptionRoutes } from './routes/freereceptions';
 import { registerLabelRoutes } from './routes/labels';
 import { registerLocationRoutes } from './routes/locations';
 import { registerMediaRoutes } from './routes/media';
 import { registerMissionRoutes } from './routes/missions';
+import { registerPackingRoutes } from './routes/packing';
 import { registerPickingRoutes } from './routes/picking';
 import { REST } from './routes/prefix';
 import { registerProductRoutes } from './routes/products';
@@ -25,6 +27,7 @@ import { registerTransferRoutes } from './routes/transfers';
 import { createCatalog } from './stores/catalog';
 import { createFreeReceptions } from './stores/freereceptions';
 import { createMissions } from './stores/missions';
+import { createPacking } from './stores/packing';
 import { createPurchasing } from './stores/purchasing';
 import { createSales } from './stores/sales';
 import { createStock } from './stores/stock';
@@ -85,6 +88,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     catalog: createCatalog(db), sales: createSales(db), purchasing: createPurchasing(db, clock),
     transfers: createTransfers(db, clock, stock), stockTakes: createStockTakes(db, clock, stock),
     freeReceptions: createFreeReceptions(db, clock, stock), missions: createMissions(db),
+    packing: createPacking(db, clock),
   };
 
   // Search texts and location codes travel in the path, so path arguments may be long.
@@ -124,8 +128,10 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   registerTransferRoutes(app, context);
   registerStockTakeRoutes(app, context);
   registerLabelRoutes(app, context);
+  registerAutoPrintRoutes(app, context);
   registerPickingRoutes(app, context);
   registerMissionRoutes(app, context);
+  registerPackingRoutes(app, context);
   registerMediaRoutes(app, context);
 
   if (options.serve) {

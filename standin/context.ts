@@ -7,6 +7,7 @@ import type { StandinOptions } from './options';
 import type { Catalog } from './stores/catalog';
 import type { FreeReceptions } from './stores/freereceptions';
 import type { Missions } from './stores/missions';
+import type { Packing } from './stores/packing';
 import type { Purchasing } from './stores/purchasing';
 import type { Sales } from './stores/sales';
 import type { Stock } from './stores/stock';
@@ -26,6 +27,7 @@ export interface StandinContext {
   stockTakes: StockTakes;
   freeReceptions: FreeReceptions;
   missions: Missions;
+  packing: Packing;
 }
 
 /** Which token a route requires: the REST token, the V2 token, or none (the token routes and public files). */

@@ -37,6 +37,7 @@ export const ERRORS = {
   movement_not_enough_stock: { status: 200, message: 'Not enough stock in the source warehouse.' },
   movement_location_required: { status: 200, message: 'Scan a location of the chaotic warehouse.' },
   movement_unknown_location: { status: 200, message: 'This location does not exist in the warehouse.' },
+  movement_same_location: { status: 200, message: 'Source and target location are the same.' },
   movement_not_enough_in_location: { status: 200, message: 'Not enough stock in the source location.' },
   reception_not_expected: { status: 200, message: 'This purchase order is not expected: it cannot be received.' },
   reception_empty: { status: 200, message: 'The reception holds no product.' },
@@ -50,6 +51,9 @@ export const ERRORS = {
   transfer_bad_status: { status: 200, message: 'This status cannot be set.' },
   print_unknown_type: { status: 200, message: 'This kind of label cannot be printed.' },
   print_no_reference: { status: 200, message: 'Say what to print the labels for.' },
+  print_nothing: { status: 200, message: 'Nothing has been received yet: there is no label to print.' },
+  print_no_printer: { status: 200, message: 'No label printer is set up on the server.' },
+  print_failed: { status: 200, message: 'The label printer did not take the labels.' },
   stocktake_no_name: { status: 200, message: 'Please set a name for the stock take.' },
   stocktake_bad_mode: { status: 200, message: 'The stock take mode must be partial or full.' },
   stocktake_bad_location_option: { status: 200, message: 'Say whether the stock take uses bin locations.' },
@@ -64,6 +68,15 @@ export const ERRORS = {
   mission_bad_data: { status: 200, message: 'The picking mission data cannot be read.' },
   mission_unknown_item: { status: 200, message: 'An item is not part of this picking mission.' },
   mission_too_many: { status: 200, message: 'More units picked and not found than requested.' },
+  packing_not_in_preparation: { status: 200, message: 'This order is not in preparation: it cannot be packed.' },
+  packing_already_packed: { status: 200, message: 'This order is already packed.' },
+  packing_weight_missing: { status: 200, message: 'Every parcel needs a weight.' },
+  packing_no_parcel: { status: 200, message: 'Declare at least one parcel.' },
+  packing_partial_not_allowed: { status: 200, message: 'Partial packing is not allowed.' },
+  packing_unknown_item: { status: 200, message: 'An item is not left to pack on this order.' },
+  packing_bad_quantity: { status: 200, message: 'A packed quantity must be a whole number.' },
+  packing_too_many: { status: 200, message: 'More units packed than the order holds.' },
+  packing_nothing_counted: { status: 200, message: 'No unit was packed.' },
 } as const satisfies Record<string, { status: number; message: string }>;
 
 export type ErrorCode = keyof typeof ERRORS;

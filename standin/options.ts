@@ -22,6 +22,10 @@ export interface StandinOptions {
   configuration: Record<string, ConfigValue | undefined>;
   /** Members of the `module` section (module statuses). */
   modules: Record<string, ConfigValue | undefined>;
+  /** Base address of the label print service the server prints its own labels on, or none. */
+  printService: string | null;
+  /** The printer of that service the server's labels go to (its uid). */
+  printer: string;
 }
 
 /** The keys the handheld reads, with the values a demo starts with. */
@@ -54,6 +58,8 @@ export const DEFAULT_OPTIONS: StandinOptions = {
   publicUrl: null,
   configuration: DEFAULT_CONFIGURATION,
   modules: DEFAULT_MODULES,
+  printService: null,
+  printer: '192.168.1.41',
 };
 
 export function resolveOptions(partial: Partial<StandinOptions> = {}): StandinOptions {
@@ -102,6 +108,8 @@ ${Object.entries(DEFAULT_CONFIGURATION).map(([key, value]) => `                 
                               cahotic_storage_warehouse_ids = the chaotic warehouses of the database ("4")
   --module <name>=<text>    module status, same forms. Modules and demo values:
 ${Object.entries(DEFAULT_MODULES).map(([key, value]) => `                              ${key} = ${describe(value)}`).join('\n')}
+  --print-service <url>     label print service the server prints box labels on (default none)
+  --printer <uid>           printer of that service (default "${DEFAULT_OPTIONS.printer}")
   --help                    show this text`;
 
 function describe(value: ConfigValue | undefined): string {
@@ -110,6 +118,7 @@ function describe(value: ConfigValue | undefined): string {
 
 const VALUE_OPTIONS = [
   'host', 'port', 'db', 'serve', 'cors-origin', 'login', 'password', 'token-ttl', 'public-url', 'config', 'module',
+  'print-service', 'printer',
 ] as const;
 type ValueOption = (typeof VALUE_OPTIONS)[number];
 
@@ -155,6 +164,11 @@ export function parseCommandLine(argv: string[]): Partial<StandinOptions> | 'hel
       }
       case 'config': { const [k, v] = parseAssignment(value); configuration[k] = v; break; }
       case 'module': { const [k, v] = parseAssignment(value); modules[k] = v; break; }
+      case 'print-service':
+        if (!/^https?:\/\/[^/]/.test(value)) throw new Error(`"${value}" is not an http(s) address`);
+        result.printService = value.replace(/\/+$/, '');
+        break;
+      case 'printer': result.printer = value; break;
     }
   }
   if (corsOrigins.length > 0) result.corsOrigins = corsOrigins;

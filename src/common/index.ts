@@ -3,6 +3,7 @@ export { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS, type ProductCodeFields } 
 export { orderedKeys, orderedEntries } from './keyOrder';
 export { leadingInteger, leadingIntegerOrZero } from './leadingInteger';
 export { splitQuantityMarker, type QuantityMarkerSplit } from './quantityMarker';
-export { BADGE_COLOURS, ROW_COLOURS, type BadgeColour } from './statusColours';
+export { BADGE_COLOURS, ROW_COLOURS, PURCHASE_ORDER_STATUS_COLOURS, statusColour, type BadgeColour } from './statusColours';
 export { equalsOne, countsAsSet } from './switches';
+export { typedWholeNumber } from './typedNumber';
 export { oneAtATime, type OneAtATime } from './oneAtATime';

@@ -8,7 +8,7 @@ import { BIN_DIALOG_ID, createPickingScreen, PICKING_SCREEN_ID, type PickingScre
 import { NO_MATCH, type PickingContext, type PickingState } from './pickingContext';
 import { createPickingSettings } from './pickingOptions';
 import { createPickingStore, type PickingStore } from './pickingStore';
-import { createPickingLevels, rowTarget, type PickingLevelNav, type PickingLevelOperations } from './pickingLevels';
+import { createPickingLevels, type PickingLevelNav, type PickingLevelOperations } from './pickingLevels';
 import { createProductPicking, type ProductPickingNav, type ProductPickingOperations } from './productPicking';
 import { createOrderCompletion, type OrderCompletionNav, type OrderCompletionOperations } from './orderCompletion';
 
@@ -58,7 +58,7 @@ export function createPicking(app: App, platform: Platform): Picking {
     platform,
     settings: createPickingSettings(app, platform.store),
     store: createPickingStore(platform.store),
-    internals: { view: null, rows: [], rowTargets: new Map(), groups: [], matcher: NO_MATCH, layout: 'grouped', ssccButton: null },
+    internals: { view: null, rows: [], groups: [], matcher: NO_MATCH, layout: 'grouped', ssccButton: null },
   };
   const self = (): Picking => picking;
 
@@ -72,12 +72,7 @@ export function createPicking(app: App, platform: Platform): Picking {
     mountScreen() {
       ctx.internals.view ??= createPickingScreen(platform.ui, {
         onListTap(key, action) {
-          const target = rowTarget(ctx, key);
-          if (!target) picking.tapProductRow(key, action);
-          else if ('name' in target) {
-            picking.selectBatch(target.id, target.name);
-            picking.showPickingPage();
-          } else picking.showPickingOrder(target.order_id, target.increment_id);
+          if (!picking.tapListRow(key)) picking.tapProductRow(key, action);
         },
         onPrevious: () => picking.displayPrevProduct(),
         onNext: () => picking.displayNextProduct(),
@@ -109,7 +104,6 @@ export function createPicking(app: App, platform: Platform): Picking {
       Object.assign(picking, initialState());
       ctx.internals.matcher = NO_MATCH;
       ctx.internals.rows = [];
-      ctx.internals.rowTargets.clear();
       // The shell declares the contents in their screens; a page without them (a test, a bench) gets them here.
       const view = picking.mountScreen();
       if (!view.content.isConnected) document.getElementById(PICKING_SCREEN_ID)?.appendChild(view.content);

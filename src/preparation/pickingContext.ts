@@ -1,7 +1,6 @@
 // What the parts of the picking workflow share: the subsystems, the screen, the settings and the members
 // of `picking` that the list levels, the product level and the completion read and write.
 import type { App } from '../app';
-import { decodeAnswer } from '../server/api';
 import type { Platform } from '../platform';
 import type { ListItem } from '../platform/ui';
 import type { PickingScreenView } from '../screens/picking';
@@ -9,6 +8,7 @@ import type { Batch, InProgressOrder } from './orderLists';
 import type { LocationGroup, PickingProduct, ProductMatcher } from './pickingList';
 import type { PickingSettings } from './pickingOptions';
 import type { PickingStore } from './pickingStore';
+import { checkAnswer } from './listLevels';
 
 /** The members of `picking` held in memory; lost on restart. */
 export interface PickingState {
@@ -33,8 +33,6 @@ export interface PickingInternals {
   view: PickingScreenView | null;
   /** The rows of the list as drawn, so that a later answer can append to them. */
   rows: ListItem[];
-  /** What each batch or order row stands for, by row key. */
-  rowTargets: Map<string, Batch | InProgressOrder>;
   groups: LocationGroup[];
   matcher: ProductMatcher;
   layout: ProductLayout;
@@ -51,17 +49,7 @@ export interface PickingContext {
 
 export const NO_MATCH: ProductMatcher = { match: () => -1 };
 
-/**
- * A list answer decoded once: undefined when the result check refuses it (the server's message is then shown by
- * the check). Long picking lists are megabytes of text, so the text is parsed here once and the result check
- * runs on it only when the decoded value could be a refusal.
- */
+/** A list answer decoded once: undefined when the result check refuses it (see checkAnswer). */
 export function checkedAnswer(ctx: PickingContext, answer: unknown): { value: unknown } | undefined {
-  const value = decodeAnswer(answer);
-  if (value === undefined || value === null) return ctx.app.api.isValidResult(answer) ? { value } : undefined;
-  if (typeof value === 'object' && !Array.isArray(value) && (value as { success?: unknown }).success === false) {
-    ctx.app.api.isValidResult(answer);
-    return undefined;
-  }
-  return { value };
+  return checkAnswer((text) => ctx.app.api.isValidResult(text), answer);
 }

@@ -1,17 +1,14 @@
 // The list levels of the picking screen: the entry that decides, from the modes, whether the picker chooses a
 // batch, an order or goes straight to products; the batch and order lists with their scans; single-order
 // picking ("Pick a new order"); Back, Refresh and the title.
-import { decodeAnswer, type Answer } from '../server/api';
+import type { Answer } from '../server/api';
 import type { ListItem } from '../platform/ui';
-import { batchRow, orderRow } from '../screens/pickingRows';
 import { PICKING_SCREEN_ID } from '../screens/picking';
-import {
-  countPicked, readBatches, readInProgressOrders, readOldestInStockOrder, sortOrdersByStatus,
-  type Batch, type InProgressOrder, type OldestInStockOrder,
-} from './orderLists';
+import { counted, countPicked, readInProgressOrders, readOldestInStockOrder, type OldestInStockOrder } from './orderLists';
 import { entryStep, pickingTitle, type ScanLevel } from './pickingModes';
 import { sumScanned } from './pickingList';
 import { checkedAnswer, NO_MATCH, type PickingContext } from './pickingContext';
+import { createListLevels } from './listLevels';
 import type { Picking } from './picking';
 import { oneAtATime } from '../common';
 
@@ -36,6 +33,8 @@ export interface PickingLevelOperations {
   /** The preparation warehouse, taken once; false (after the shell's message) when none is configured. */
   takeWarehouse(): string | false;
   setScanLevel(level: ScanLevel): void;
+  /** A tap on a batch or order row; false when the key names neither. */
+  tapListRow(key: string): boolean;
 }
 
 /** Operations the shell offers as its own: entering, opening an order, Back, Refresh, the footer buttons. */
@@ -47,33 +46,46 @@ export interface PickingLevelNav {
   getPickingAdditionalButtons(): HTMLElement[];
 }
 
-/** A list answer: the entries when the result check passes, null when it does not. */
-function validEntries<T>(ctx: PickingContext, answer: Answer, read: (value: unknown) => T[] | null): T[] | null {
-  const checked = checkedAnswer(ctx, answer);
-  return checked ? read(checked.value) ?? [] : null;
-}
-
 export function createPickingLevels(ctx: PickingContext, self: () => Picking): PickingLevelOperations & PickingLevelNav {
   const { app, platform, store, settings, internals } = ctx;
   const footer = (message: string, isError = false) => app.nav.showFooterMessage(message, isError);
   // Each request takes one more order into progress at the server: a second tap meanwhile must not.
   const takingOrder = oneAtATime();
 
-  function keepBatches(batches: Batch[]): void {
-    const picking = self();
-    picking.batches = batches;
-    picking.totalBatches = batches.length;
-  }
-
   function setRows(rows: ListItem[]): void {
     internals.rows = rows;
     internals.view?.list.setItems(rows);
   }
 
-  function emptyList(): void {
-    internals.rowTargets.clear();
-    setRows([]);
-  }
+  const levels = createListLevels({
+    screenId: PICKING_SCREEN_ID,
+    rowIdPrefix: 'picking',
+    texts: { noBatches: 'No batch available for picking', noOrders: 'No orders available for picking' },
+    batchesAppend: true,
+    productCount: (order) => counted(order.product_count, 'product'),
+  }, {
+    members: self,
+    store,
+    view: () => internals.view,
+    drawnRows: () => internals.rows,
+    drawRows: setRows,
+    changeScreen: (screenId) => platform.ui.changeScreen(screenId),
+    footer,
+    translate: (text) => app.translate.t(text),
+    isValidResult: (answer) => app.api.isValidResult(answer),
+    getPreparationWarehouse: () => app.nav.getPreparationWarehouse(),
+    resetPage: () => self().resetPickingPage(),
+    showPage: () => self().showPickingPage(),
+    updateTitle: () => self().updateTitle(),
+    openOrder: (orderId, orderReference) => self().showPickingOrder(orderId, orderReference),
+    countDone(orders) {
+      self().orderPicked = countPicked(orders);
+    },
+    // The order rows take the place of whatever list was shown, a product list included: its products and
+    // navigation buttons go with it, so that a scan made before the next order's list arrives cannot count
+    // into the previous order and report the next one picked.
+    beforeOrderRows: () => self().resetPickingPage(),
+  });
 
   const operations: PickingLevelOperations & PickingLevelNav = {
     resetPickingPage() {
@@ -93,40 +105,17 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
         view.navigation.textContent = '';
         view.navigation.hidden = true;
       }
-      emptyList();
+      levels.emptyList();
       picking.updateTitle();
     },
 
-    loadBatches(answer) {
-      keepBatches(readBatches(decodeAnswer(answer)) ?? []);
-    },
-
-    showBatches(answer) {
-      const picking = self();
-      const entries = validEntries(ctx, answer, readBatches);
-      if (!entries || entries.length === 0) {
-        if (entries) footer('No batch available for picking', true);
-        store.resetCurrentOrder();
-        store.resetCurrentBatch();
-        picking.resetPickingPage();
-        platform.ui.changeScreen(PICKING_SCREEN_ID);
-        return;
-      }
-      keepBatches(entries);
-      const rows = internals.rows.slice();
-      for (const batch of picking.batches) {
-        const row = batchRow(batch, internals.rowTargets.size);
-        internals.rowTargets.set(row.key, batch);
-        rows.push(row);
-      }
-      setRows(rows);
-      picking.updateTitle();
-      picking.showPickingScreen();
-    },
+    loadBatches: levels.loadBatches,
+    showBatches: levels.showBatches,
 
     showBatchOrders(answer) {
       const picking = self();
-      const entries = validEntries(ctx, answer, readInProgressOrders);
+      const checked = checkedAnswer(ctx, answer);
+      const entries = checked ? readInProgressOrders(checked.value) ?? [] : null;
       if (!entries || entries.length === 0) {
         if (entries) footer(`No orders in batch #${store.getCurrentBatchReference() ?? ''}`, true);
         store.resetCurrentOrder();
@@ -138,31 +127,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
     },
 
     displayOrdersList(answer) {
-      const picking = self();
-      const entries = validEntries(ctx, answer, readInProgressOrders);
-      if (!entries || entries.length === 0) {
-        if (entries) footer('No orders available for picking', true);
-        store.resetCurrentBatch();
-        store.resetCurrentOrder();
-        picking.resetPickingPage();
-        platform.ui.changeScreen(PICKING_SCREEN_ID);
-        return;
-      }
-      // The order rows take the place of whatever list was shown, a product list included: its products and
-      // navigation buttons go with it, so that a scan made before the next order's list arrives cannot count
-      // into the previous order and report the next one picked.
-      picking.resetPickingPage();
-      picking.orders = sortOrdersByStatus(entries);
-      picking.totalOrders = picking.orders.length;
-      picking.orderPicked = countPicked(picking.orders);
-      internals.rowTargets.clear();
-      setRows(picking.orders.map((order, index) => {
-        const row = orderRow(order, index);
-        internals.rowTargets.set(row.key, order);
-        return row;
-      }));
-      picking.updateTitle();
-      picking.showPickingScreen();
+      if (levels.displayOrdersList(answer)) self().showPickingScreen();
     },
 
     afterAddOldestInStockOrderToInProgress(answer, fromPacking = false) {
@@ -180,10 +145,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       picking.showProductsForOrder(order);
     },
 
-    selectBatch(batchId, batchName) {
-      store.setCurrentBatchId(batchId);
-      store.setCurrentBatchReference(batchName);
-    },
+    selectBatch: levels.selectBatch,
 
     showSingleOrderPickingButton() {
       const picking = self();
@@ -194,7 +156,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       picking.products = [];
       internals.matcher = NO_MATCH;
       picking.updateTitle();
-      emptyList();
+      levels.emptyList();
       picking.setHeader(platform.ui.button({ id: 'picking_new_order_button', text: 'Pick a new order',
         onTap: () => self().addOldestInStockOrderToInProgress() }));
       picking.showPickingScreen();
@@ -253,39 +215,11 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       if (element) element.textContent = title;
     },
 
-    onScanBatch(code) {
-      const batch = self().batches.find((entry) => entry.name === code);
-      if (!batch) {
-        footer(`Unknown batch #${code}`, true);
-        return;
-      }
-      self().selectBatch(batch.id, batch.name);
-      self().showPickingPage();
-    },
-
-    onScanOrder(code) {
-      const order = self().orders.find((entry) => entry.increment_id === code);
-      if (!order) {
-        footer(app.translate.t('Unknown order #') + code, true);
-        return;
-      }
-      self().showPickingOrder(order.order_id, order.increment_id);
-    },
-
-    showPickingScreen() {
-      if (internals.view) internals.view.content.hidden = false;
-      platform.ui.changeScreen(PICKING_SCREEN_ID);
-    },
-
-    takeWarehouse() {
-      const picking = self();
-      if (picking.warehouseId === false) {
-        const warehouse = app.nav.getPreparationWarehouse();
-        if (warehouse === false) return false;
-        picking.warehouseId = warehouse;
-      }
-      return picking.warehouseId;
-    },
+    onScanBatch: levels.onScanBatch,
+    onScanOrder: levels.onScanOrder,
+    showPickingScreen: levels.showScreen,
+    takeWarehouse: levels.takeWarehouse,
+    tapListRow: levels.tapRow,
 
     setScanLevel(level) {
       const picking = self();
@@ -366,6 +300,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       picking.setScanLevel('product');
     },
 
+<<<<<<< HEAD
     showPickingPreviousPage() {
       if (store.getCurrentOrderId() !== null) store.resetCurrentOrder();
       else if (store.getCurrentBatchId() !== null) store.resetCurrentBatch();
@@ -379,6 +314,10 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       self().resetPickingPage();
       self().showPickingPage();
     },
+=======
+    showPickingPreviousPage: levels.showPreviousPage,
+    refreshPickingPage: levels.refreshPage,
+>>>>>>> main
 
     getPickingAdditionalButtons() {
       const { ui } = platform;
@@ -401,9 +340,4 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
     },
   };
   return operations;
-}
-
-/** A batch or order row's target, by the key its tap hands over. */
-export function rowTarget(ctx: PickingContext, key: string): Batch | InProgressOrder | undefined {
-  return ctx.internals.rowTargets.get(key);
 }

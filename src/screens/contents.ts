@@ -7,7 +7,12 @@ import { shellScreens } from './shell';
 import { productWorkflowScreens } from './product';
 import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
+import { packingScreens } from './packing';
+import { stockTakeScreens } from './stocktake';
+import { chaoticScreens } from './chaotic';
 import { stockMovementScreens } from './stockMovement';
+import { transferScreens } from './transfers';
+import { receptionScreens } from './reception';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
 export type ContentBuilder = (app: App, platform: Platform) => Child;
@@ -24,5 +29,10 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   productWorkflowScreens,
   locationWorkflowScreens,
   pickingScreens,
+  packingScreens,
+  stockTakeScreens,
+  chaoticScreens,
   stockMovementScreens,
+  transferScreens,
+  receptionScreens,
 ];

@@ -1,14 +1,11 @@
-// The rows of the picking list: products, batches and in-progress orders. Product rows are cloned from one
-// template and filled through textContent, so a list of thousands is drawn in one pass without parsing markup.
+// The product rows of the picking list, cloned from one template and filled through textContent, so a list of
+// thousands is drawn in one pass without parsing markup. Batch and order rows are in preparationRows.ts.
 import type { ListItem, ListRow } from '../platform/ui';
 import type { PickingProduct } from '../preparation/pickingList';
-import { batchBadge, counted, orderBadge, type Badge, type Batch, type InProgressOrder } from '../preparation/orderLists';
 import { leadingInteger } from '../preparation/helpers';
 
 export const PRODUCT_ROW_PREFIX = 'picking_product_';
 export const PRODUCT_QTY_PREFIX = 'picking_product_qty_';
-export const BATCH_ROW_PREFIX = 'picking_batch_';
-export const ORDER_ROW_PREFIX = 'picking_order_';
 
 /** The row actions that are not a tap on the row itself. */
 export const ROW_ACTION = { reset: 'reset', confirm: 'confirm' } as const;
@@ -97,48 +94,4 @@ export function paintProductRow(row: HTMLElement, productId: string, counter: st
   const qty = row.ownerDocument.getElementById(PRODUCT_QTY_PREFIX + productId);
   if (qty) qty.textContent = counter;
   row.style.backgroundColor = ROW_BACKGROUNDS[background];
-}
-
-function badge(value: Badge): HTMLElement {
-  const element = document.createElement('span');
-  element.className = 'picking-badge';
-  element.textContent = value.text;
-  if (value.colour) element.style.backgroundColor = value.colour;
-  return element;
-}
-
-function line(text: string, bold = false): HTMLElement {
-  const element = document.createElement(bold ? 'b' : 'span');
-  element.textContent = text;
-  return element;
-}
-
-function block(...children: HTMLElement[]): HTMLElement {
-  const element = document.createElement('div');
-  element.className = 'picking-row-text';
-  element.append(...children);
-  return element;
-}
-
-export function batchRow(batch: Batch, index: number): ListRow {
-  const heading = document.createElement('h3');
-  heading.textContent = `#${batch.name}`;
-  const parts: HTMLElement[] = [heading];
-  if (batch.carrier !== null) parts.push(line(batch.carrier, true));
-  parts.push(line(batch.type, true),
-    line(`${counted(batch.order_count, 'order')} ${counted(batch.product_count, 'product')}`));
-  const content = document.createElement('div');
-  content.className = 'picking-row';
-  content.append(block(...parts), badge(batchBadge(batch)));
-  return { id: BATCH_ROW_PREFIX + index, key: `batch:${index}`, content };
-}
-
-export function orderRow(order: InProgressOrder, index: number): ListRow {
-  const heading = document.createElement('h3');
-  heading.textContent = `#${order.increment_id}`;
-  const content = document.createElement('div');
-  content.className = 'picking-row';
-  content.append(block(heading, line(order.customer_name), line(counted(order.product_count, 'product')),
-    line(order.shipping_description)), badge(orderBadge(order)));
-  return { id: ORDER_ROW_PREFIX + index, key: `order:${index}`, content };
 }

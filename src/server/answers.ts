@@ -63,8 +63,16 @@ export function checkResult(answer: Answer): ResultCheck {
  */
 export function failedLookup(answer: Answer): { message?: string } | null {
   if (answer === false) return {};
-  const inner = typeof answer === 'string' ? decodeAnswer(answer) : answer;
-  if (!isRecord(inner) || inner.success !== false) return null;
-  const message = messageOf(inner);
-  return message === undefined ? null : { message };
+  const message = refusalMessage(answer, '');
+  return message ? { message } : null;
+}
+
+/**
+ * The refusal inside an answer whose form is otherwise not fixed: only a `success` false refuses, with its
+ * `message`, or the fallback when it carries none. Null for every other answer.
+ */
+export function refusalMessage(answer: Answer, fallback: string): string | null {
+  const value = typeof answer === 'string' ? decodeAnswer(answer) : answer;
+  if (!isRecord(value) || value.success !== false) return null;
+  return messageOf(value) || fallback;
 }

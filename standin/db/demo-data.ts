@@ -22,6 +22,9 @@ export const DEMO_SUPPLIERS = [
   { id: 2, name: 'Atelier Durand', code: 'DUR' },
   { id: 3, name: 'Kesmar Distribution', code: 'KSM' },
   { id: 4, name: 'Pacific Trading Co.', code: 'PTC' },
+  // Receiving: a supplier without a code, and one whose name sorts under its letter without the accent.
+  { id: 5, name: 'Alpine Gear Wholesale', code: '' },
+  { id: 6, name: 'Ébénisterie Moreau', code: 'EBM' },
 ];
 
 interface DemoProduct {
@@ -130,7 +133,15 @@ export const DEMO_PURCHASE_ORDERS: DemoPo[] = [
   { id: 6, reference: 'PO-2026-0106', supplier: 3, warehouse: 1, status: 'expected', daysAgo: 5, expectedIn: 2, items: [[6, 20, 0, 5.2], [7, 50, 0, 2.1], [5, 6, 0, 22.0]] },
   { id: 7, reference: 'PO-2026-0107', supplier: 2, warehouse: 1, status: 'complete', daysAgo: 20, expectedIn: -12, items: [[14, 36, 36, 4.8], [15, 40, 40, 3.1]] },
   { id: 8, reference: 'PO-2026-0108', supplier: 4, warehouse: 2, status: 'canceled', daysAgo: 15, expectedIn: null, items: [[16, 30, 0, 2.4], [2, 6, 0, 11.5]] },
+  // Receiving: a line partly received, one received beyond its order, one product on two lines, one without
+  // barcode; and an order for the chaotic warehouse.
+  { id: 21, reference: 'PO-2026-0121', supplier: 5, warehouse: 1, status: 'expected', daysAgo: 3, expectedIn: 2,
+    items: [[3, 10, 4, 15.0], [4, 10, 12, 140.0], [11, 5, 0, 0.35], [11, 3, 0, 0.35], [9, 2, 0, 3.2]] },
+  { id: 22, reference: 'PO-2026-0122', supplier: 5, warehouse: 4, status: 'expected', daysAgo: 2, expectedIn: 4, items: [[1, 6, 0, 11.5]] },
 ];
+
+/** Products a supplier delivers besides those listed with the product: product, supplier. */
+const MORE_PRODUCT_SUPPLIERS: Array<[number, number]> = [[3, 5], [4, 5], [9, 5], [11, 5], [1, 5]];
 
 /** Transfers, one per status; lines are product, planned, transferred. */
 export const DEMO_TRANSFERS = [
@@ -225,6 +236,11 @@ export function seedDemoData(db: Database, clock: Clock): void {
       product.run(p.id, p.sku, p.name, p.barcode, p.manufacturer, p.image ? 1 : 0, p.price, p.weight, p.tracking ?? 0);
       for (const code of p.extra ?? []) extraBarcode.run(p.id, code);
       for (const s of p.suppliers) productSupplier.run(p.id, s, `${DEMO_SUPPLIERS[s - 1]?.code ?? 'S'}-${p.sku}`, Math.round(p.price * 45) / 100);
+    }
+    for (const [p, s] of MORE_PRODUCT_SUPPLIERS) {
+      const code = DEMO_SUPPLIERS[s - 1]?.code;
+      const price = DEMO_PRODUCTS[p - 1]?.price ?? 0;
+      productSupplier.run(p, s, code ? `${code}-${DEMO_PRODUCTS[p - 1]?.sku ?? p}` : '', Math.round(price * 45) / 100);
     }
     for (const [w, codes] of Object.entries(LOCATIONS_BY_WAREHOUSE)) for (const code of codes) location.run(Number(w), code);
     for (const [w, p, qty, shelf] of demoStock()) item.run(w, p, qty, shelf);

@@ -3,6 +3,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { Clock } from '../clock';
 import { createSchema } from './schema';
 import { seedDemoData } from './demo-data';
+import { seedPackingData } from './demo-packing';
 
 export function openDatabase(file: string, clock: Clock): Database {
   const db = new BetterSqlite3(file);
@@ -10,6 +11,9 @@ export function openDatabase(file: string, clock: Clock): Database {
   db.pragma('foreign_keys = ON');
   createSchema(db);
   const { count } = db.prepare<[], { count: number }>('SELECT count(*) AS count FROM warehouses').get() ?? { count: 0 };
-  if (count === 0) seedDemoData(db, clock);
+  if (count === 0) {
+    seedDemoData(db, clock);
+    seedPackingData(db, clock);
+  }
   return db;
 }

@@ -171,6 +171,15 @@ CREATE TABLE IF NOT EXISTS shipment_parcels (
   created_at TEXT NOT NULL
 );
 
+-- Notes the office attaches to an order for whoever prepares it.
+CREATE TABLE IF NOT EXISTS order_organizers (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES sales_orders(id),
+  created_at TEXT NOT NULL,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL
+);
+
 -- Stock sent from one warehouse to another: lines are planned (qty), picked at the source (the stock leaves it),
 -- received at the target (the stock arrives there).
 CREATE TABLE IF NOT EXISTS transfers (

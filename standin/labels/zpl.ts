@@ -59,18 +59,19 @@ function barcodeField(code: string, x: number, y: number, height: number): strin
     : `^FO${x},${y}^BY2^BCN,${height},Y,N,N^FH^FD${code128Text(code)}^FS`;
 }
 
-/** Box label: a 4x6 inch (812x1218 dots) label for a carton holding one unit. */
-export function boxLabel(product: LabelProduct): string {
+/** Box label: a 4x6 inch (812x1218 dots) label for a carton of the product (one unit unless told). */
+export function boxLabel(product: LabelProduct, qty = 1, reference = ''): string {
   const code = product.barcode || product.sku;
   return [
     '^XA^CI28^PW812^LL1218',
     `^FO40,40^A0N,60,60^FB732,2,0,L^FH^FD${zplText(fitText(product.name, 732, 60, 2))}^FS`,
     `^FO40,190^A0N,40,40^FH^FDSKU: ${zplText(product.sku)}^FS`,
-    `^FO40,250^A0N,40,40^FH^FDQty: 1^FS`,
+    `^FO40,250^A0N,40,40^FH^FDQty: ${qty}^FS`,
+    reference ? `^FO40,370^A0N,30,30^FH^FD${zplText(reference)}^FS` : '',
     `^FO40,310^A0N,34,34^FH^FD${zplText(product.warehouseName)}${product.shelfLocation ? ` - ${zplText(product.shelfLocation)}` : ''}^FS`,
     barcodeField(code, 80, 420, 220),
     '^XZ',
-  ].join('\n');
+  ].filter((line) => line !== '').join('\n');
 }
 
 /** Bulk ("vrac") label: a small 2x1 inch label for a shelf of loose units. */

@@ -32,7 +32,17 @@ describe('chaotic stock movement', () => {
     expect(quantity(4, 1)).toBe(4);
   });
 
+  it('moves between two bins of one chaotic warehouse', async () => {
+    expect(await move({ product_id: '3', from_warehouse: '4', to_warehouse: '4', qty: '5', from_location: 'R01-B1', to_location: 'R01-A2' }))
+      .toEqual([expect.objectContaining({ success: true, qty: 5 })]);
+    expect(await bins(3)).toEqual([{ warehouse_id: '4', locations: [
+      { location_code: 'R01-A2', qty: 5 }, { location_code: 'R01-B1', qty: 7 }, { location_code: 'R03-A1', qty: 3 }] }]);
+    expect(quantity(4, 3)).toBe(15);
+  });
+
   it.each([
+    ['one bin into itself', { from_warehouse: '4', to_warehouse: '4', from_location: 'R01-A1', to_location: 'r01-a1' }],
+    ['within a warehouse that is not chaotic', { from_warehouse: '1', to_warehouse: '1', from_location: 'A-01-1', to_location: 'A-01-2' }],
     ['no target bin in a chaotic warehouse', { from_warehouse: '1', to_warehouse: '4', to_location: '' }],
     ['a bin the warehouse does not have', { from_warehouse: '1', to_warehouse: '4', to_location: 'A-01-1' }],
     ['more than the source bin holds', { from_warehouse: '4', to_warehouse: '1', from_location: 'R02-B1', qty: 5 }],

@@ -36,7 +36,7 @@ describe('barcode search', () => {
 
   it('answers rows with the fields the handheld reads, leaving out a missing barcode', async () => {
     const [row] = await search('barcode', 'GLV-L');
-    expect(row).toEqual({ entity_id: '9', name: 'Work gloves, size L', sku: 'GLV-L', image_url: '' });
+    expect(row).toEqual({ entity_id: '9', name: 'Work gloves, size L', sku: 'GLV-L', image_url: '', source_tracking_mode: '0' });
     const [withImage] = await search('barcode', 'WB-750-BLU');
     expect(withImage?.image_url).toBe('http://127.0.0.1:8080/media/product/1.svg');
   });
@@ -63,7 +63,7 @@ describe('barcode search', () => {
 
   it('answers the whole catalogue for an empty text and refuses an unknown mode', async () => {
     const all = await standin.rest('GET', 'orvantamobile/product/searchv2/mode/all/search_string/');
-    expect((standin.double(all) as Row[]).length).toBe(23);
+    expect((standin.double(all) as Row[]).length).toBe(standin.db.prepare('SELECT count(*) AS n FROM products').pluck().get());
     const wrong = await standin.rest('GET', searchRoute('sku', 'x'));
     expect(wrong.statusCode).toBe(400);
     expect(JSON.parse(wrong.body).message).toEqual(expect.any(String));

@@ -29,6 +29,10 @@ describe('stock takes', () => {
     ]);
     expect(await get('/id/1/scan/location/B-12')).toEqual({ success: true });
     expect(await get('/id/1/scan/location/NOWHERE')).toMatchObject({ success: false, message: expect.any(String) });
+    expect(await get('/id/1/scan/location/a-01-1')).toMatchObject({ success: false });
+    standin.db.prepare("INSERT INTO stock_take_locations (stock_take_id, code) VALUES (1, '12')").run();
+    expect(await count(1, '0012', [{ id: '3', qty: '2' }])).toMatchObject({ success: true });
+    expect((await get('/id/1/scan/location/012')).products).toEqual([expect.objectContaining({ entity_id: '3', stai_scanned_qty: 2 })]);
   });
 
   it('creates a stock take over the warehouse locations, then replaces the counts of a location', async () => {
@@ -43,12 +47,25 @@ describe('stock takes', () => {
     expect(await details(id)).toMatchObject({ total_scanned: 4, sta_status: 'in_progress' });
   });
 
-  it('counts a stock take without locations under the location segment null', async () => {
+  it('completes a stock take when its last location is counted, and takes no more counts then', async () => {
+    const created = standin.double(await standin.rest('POST', 'orvantamobile/stocktake', { name: 'ST returns', warehouse: '5', mode: 'full', location: '1' })) as Row;
+    const id = String(created.id);
+    expect(await count(id, 'RET-IN', [{ id: '1', qty: '1' }])).toMatchObject({ success: true, message: 'Location counted' });
+    expect(await details(id)).toMatchObject({ sta_status: 'in_progress' });
+    expect(await count(id, 'RET-CHECK', [{ id: '5', qty: '0' }])).toMatchObject({ success: true, message: 'Stock take complete' });
+    expect(await details(id)).toMatchObject({ sta_status: 'complete', total_scanned: 1 });
+    expect(await count(id, 'RET-IN', [{ id: '1', qty: '2' }])).toMatchObject({ success: false, code: 'stocktake_complete' });
+  });
+
+  it('adds each run over a stock take without locations, sent under the location segment null', async () => {
     const created = standin.double(await standin.rest('POST', 'orvantamobile/stocktake', { name: 'ST all', warehouse: '5', mode: 'full', location: '0' })) as Row;
     const id = String(created.id);
     expect((await details(id)).location).toEqual({});
     expect(await count(id, 'null', [{ id: '1', qty: '2' }])).toMatchObject({ success: true });
-    expect(await details(id)).toMatchObject({ total_scanned: 2 });
+    expect(await count(id, 'null', [{ id: '1', qty: '1' }, { id: '5', qty: '3' }])).toMatchObject({ success: true });
+    expect(await details(id)).toMatchObject({ total_scanned: 6, sta_status: 'in_progress' });
+    expect(((await get(`/id/${id}/scan/location/null`)).products as Row[]).map((p) => [p.sku, p.stai_scanned_qty]))
+      .toEqual([['WB-750-BLU', 3], ['KB-2044', 3]]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ export interface ProductRow {
   source_tracking_mode: number;
 }
 
-export interface SearchRow { entity_id: string; name: string; sku: string; barcode?: string; image_url: string }
+export interface SearchRow { entity_id: string; name: string; sku: string; barcode?: string; image_url: string; source_tracking_mode: string }
 
 export interface StockRow {
   id: string; warehouse_id: string; warehouse_name: string; qty_physical: number; qty_available: number; shelf_location: string;
@@ -67,6 +67,8 @@ export function createCatalog(db: Database) {
       entity_id: String(row.id), name: row.name, sku: row.sku,
       ...(row.barcode === null ? {} : { barcode: row.barcode }),
       image_url: imageUrl(row, origin),
+      // Lot or serial tracing: a stock take refuses to count such a product.
+      source_tracking_mode: String(row.source_tracking_mode),
     };
   }
 

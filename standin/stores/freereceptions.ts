@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Account } from '../auth/accounts';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
+import type { LabelProduct } from '../labels/zpl';
 import type { Stock } from './stock';
 import { longTextRefusal } from '../limits';
 import { wholeNumber } from './stock';
@@ -25,8 +26,8 @@ export function createFreeReceptions(db: Database, clock: Clock, stock: Stock) {
     'SELECT product_id FROM product_suppliers WHERE supplier_id = ? ORDER BY product_id');
   const isAssociated = db.prepare<[number, number], { product_id: number }>(
     'SELECT product_id FROM product_suppliers WHERE supplier_id = ? AND product_id = ?');
-  const itemsOf = db.prepare<[number], { product_id: number; qty: number; sku: string; name: string }>(`
-    SELECT i.product_id, i.qty, p.sku, p.name FROM free_reception_items i JOIN products p ON p.id = i.product_id
+  const itemsOf = db.prepare<[number], { product_id: number; qty: number; sku: string; name: string; barcode: string | null }>(`
+    SELECT i.product_id, i.qty, p.sku, p.name, p.barcode FROM free_reception_items i JOIN products p ON p.id = i.product_id
     WHERE i.free_reception_id = ? ORDER BY i.product_id`);
   const insert = db.prepare(`INSERT INTO free_receptions (title, supplier_id, warehouse_id, status, user_id, created_at) VALUES (?, ?, ?, 'new', ?, ?)`);
   const addItem = db.prepare(`INSERT INTO free_reception_items (free_reception_id, product_id, qty) VALUES (?, ?, ?)
@@ -71,6 +72,21 @@ export function createFreeReceptions(db: Database, clock: Clock, stock: Stock) {
         supplier: { sup_id: String(r.supplier_id), sup_name: r.supplier_name, sup_code: r.supplier_code },
         warehouse: { w_id: String(r.warehouse_id), w_name: r.warehouse_name },
         products: itemsOf.all(id).map((i) => ({ sfrp_product_id: String(i.product_id), sku: i.sku, name: i.name, sfrp_qty: i.qty })),
+      };
+    },
+
+    /** One box label per product received so far, with its units; none before the reception is sent. */
+    boxLabels(id: number): { reference: string; labels: Array<{ product: LabelProduct; qty: number }> } {
+      const r = requireFreeReception(id);
+      return {
+        reference: r.title,
+        labels: itemsOf.all(id).filter((i) => i.qty > 0).map((i) => ({
+          qty: i.qty,
+          product: {
+            sku: i.sku, name: i.name, barcode: i.barcode, warehouseName: r.warehouse_name,
+            shelfLocation: stock.warehouseProduct(i.product_id, r.warehouse_id).wi_shelf_location,
+          },
+        })),
       };
     },
 

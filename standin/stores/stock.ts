@@ -91,7 +91,9 @@ export function createStock(db: Database, clock: Clock) {
   type CheckedMovement = { productId: number; from: WarehouseRow | null; to: WarehouseRow | null; qty: number };
 
   /** The movement a request asks for, or the refusal it gets; 0 (or "0") stands for outside any warehouse. */
-  function checkMovement(request: Pick<MovementRequest, 'productId' | 'fromWarehouse' | 'toWarehouse' | 'qty'>): CheckedMovement | Refusal {
+  function checkMovement(
+    request: Pick<MovementRequest, 'productId' | 'fromWarehouse' | 'toWarehouse' | 'qty'>, withinWarehouse = false,
+  ): CheckedMovement | Refusal {
     const productId = wholeNumber(request.productId);
     const fromId = wholeNumber(request.fromWarehouse ?? 0);
     const toId = wholeNumber(request.toWarehouse ?? 0);
@@ -99,7 +101,7 @@ export function createStock(db: Database, clock: Clock) {
     if (productId === null || !productExists.get(productId)) return refusal('movement_unknown_product');
     if (fromId === null || toId === null) return refusal('movement_unknown_warehouse');
     if (fromId === 0 && toId === 0) return refusal('movement_no_warehouse');
-    if (fromId === toId) return refusal('movement_same_warehouse');
+    if (fromId === toId && !withinWarehouse) return refusal('movement_same_warehouse');
     if (qty === null || qty === 0) return refusal('movement_bad_quantity');
     if (qty > MAX_QUANTITY) return refusal('movement_too_large');
     const from = fromId === 0 ? null : warehouseById.get(fromId);
@@ -176,14 +178,21 @@ export function createStock(db: Database, clock: Clock) {
     return locationByCode.get(warehouse.id, code) ?? refusal('movement_unknown_location', `(${code})`);
   }
 
-  /** A movement that takes from and puts into bins of chaotic warehouses; the other sides move as usual. */
+  /**
+   * A movement that takes from and puts into bins of chaotic warehouses, also between two bins of one of them;
+   * the other sides move as usual.
+   */
   const moveChaoticStock = db.transaction((request: ChaoticMovementRequest, user: string): MovementAnswer => {
-    const movement = checkMovement(request);
+    const movement = checkMovement(request, true);
     if ('success' in movement) return movement;
     const fromBin = binOf(movement.from, request.fromLocation);
     const toBin = binOf(movement.to, request.toLocation);
     if (fromBin && 'success' in fromBin) return fromBin;
     if (toBin && 'success' in toBin) return toBin;
+    // Within one warehouse only a chaotic one moves anything: from one of its bins into another.
+    if (movement.from?.id === movement.to?.id && (!fromBin || !toBin || fromBin.id === toBin.id)) {
+      return refusal(fromBin ? 'movement_same_location' : 'movement_same_warehouse');
+    }
     if (fromBin) {
       const held = binQty.get(fromBin.id, movement.productId)?.qty ?? 0;
       if (held < movement.qty) return refusal('movement_not_enough_in_location', `(${held} in ${fromBin.code})`);

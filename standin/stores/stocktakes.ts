@@ -1,5 +1,5 @@
 // Stock takes: creation with the warehouse's locations, the counts per location, and their replacement by a new count.
-// Counts are recorded only; applying them to the stock is a manager's step on the server, not the handheld's.
+// A stock take is complete once every location has its count, and then takes no more. Counts are recorded only; applying them to the stock is a manager's step on the server, not the handheld's.
 import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
@@ -25,8 +25,9 @@ export function createStockTakes(db: Database, clock: Clock, stock: Stock) {
     SELECT l.code, (SELECT count(*) FROM stock_take_items i WHERE i.stock_take_id = l.stock_take_id AND i.location_code = l.code
       AND i.qty_scanned > 0) AS products
     FROM stock_take_locations l WHERE l.stock_take_id = ? ORDER BY l.code`);
-  const location = db.prepare<[number, string], { code: string }>(
-    'SELECT code FROM stock_take_locations WHERE stock_take_id = ? AND code = ?');
+  // A scanned code names a location also with leading zeros the label adds ("0012" for "12").
+  const location = db.prepare<[{ id: number; code: string }], { code: string }>(`SELECT code FROM stock_take_locations
+    WHERE stock_take_id = @id AND (code = @code OR ltrim(code, '0') = ltrim(@code, '0')) ORDER BY code <> @code LIMIT 1`);
   const totalScanned = db.prepare<[number], { total: number }>(
     'SELECT coalesce(sum(qty_scanned), 0) AS total FROM stock_take_items WHERE stock_take_id = ?');
   const countsAt = db.prepare<[number, string], {
@@ -41,7 +42,11 @@ export function createStockTakes(db: Database, clock: Clock, stock: Stock) {
   const clearCounts = db.prepare('DELETE FROM stock_take_items WHERE stock_take_id = ? AND location_code = ?');
   const insertCount = db.prepare(`INSERT INTO stock_take_items (stock_take_id, location_code, product_id, qty_scanned) VALUES (?, ?, ?, ?)
     ON CONFLICT (stock_take_id, location_code, product_id) DO UPDATE SET qty_scanned = excluded.qty_scanned`);
+  const addCount = db.prepare(`INSERT INTO stock_take_items (stock_take_id, location_code, product_id, qty_scanned) VALUES (?, ?, ?, ?)
+    ON CONFLICT (stock_take_id, location_code, product_id) DO UPDATE SET qty_scanned = qty_scanned + excluded.qty_scanned`);
   const setStatus = db.prepare('UPDATE stock_takes SET status = ? WHERE id = ?');
+  const uncounted = db.prepare<[number], { n: number }>(`SELECT count(*) AS n FROM stock_take_locations l WHERE l.stock_take_id = ?
+    AND NOT EXISTS (SELECT 1 FROM stock_take_items i WHERE i.stock_take_id = l.stock_take_id AND i.location_code = l.code)`);
   const shelvesOf = db.prepare<[number], { code: string }>(
     "SELECT DISTINCT shelf_location AS code FROM warehouse_items WHERE warehouse_id = ? AND shelf_location <> ''");
 
@@ -54,7 +59,7 @@ export function createStockTakes(db: Database, clock: Clock, stock: Stock) {
   /** The location a request names: '' for a stock take without locations, else one of its own. */
   function locationOf(take: StockTakeRow, code: string): string | null {
     if (!take.per_location) return code === NO_LOCATION || code === '' ? '' : null;
-    return location.get(take.id, code)?.code ?? null;
+    return location.get({ id: take.id, code })?.code ?? null;
   }
 
   return {
@@ -119,10 +124,13 @@ export function createStockTakes(db: Database, clock: Clock, stock: Stock) {
         if (qty === null) return refusal('stocktake_bad_quantity');
         counts.set(productId, (counts.get(productId) ?? 0) + qty);
       }
-      clearCounts.run(id, at);
-      for (const [productId, qty] of counts) insertCount.run(id, at, productId, qty);
-      setStatus.run('in_progress', id);
-      return { success: true, message: 'Location counted' };
+      // A location's new count replaces its old one; each run over a stock take without locations adds to the others.
+      if (at !== '') clearCounts.run(id, at);
+      for (const [productId, qty] of counts) (at === '' ? addCount : insertCount).run(id, at, productId, qty);
+      // Done once its last location is counted; a stock take without locations stays open for another run.
+      const done = take.per_location === 1 && uncounted.get(id)?.n === 0;
+      setStatus.run(done ? 'complete' : 'in_progress', id);
+      return { success: true, message: done ? 'Stock take complete' : 'Location counted' };
     }),
   };
 }

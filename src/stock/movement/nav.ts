@@ -2,7 +2,7 @@
 // each runs the workflow object's own at call time.
 import type { App } from '../../app';
 import type { Platform } from '../../platform';
-import { STOCK_MOVEMENT_NAV_OPERATIONS, type StockMovementNav } from './stockMovement';
+import type { StockMovementNav } from './stockMovement';
 
 export function createStockMovementNavOperations(app: App, _platform: Platform): StockMovementNav {
   const stockmovement = () => app.stockmovement;
@@ -15,5 +15,5 @@ export function createStockMovementNavOperations(app: App, _platform: Platform):
     closeQtyInputPopup: () => stockmovement().closeQtyInputPopup(),
     showSmProductScanLocationPopup: () => stockmovement().showSmProductScanLocationPopup(),
     closeSmProductScanLocationPopup: () => stockmovement().closeSmProductScanLocationPopup(),
-  } satisfies Record<(typeof STOCK_MOVEMENT_NAV_OPERATIONS)[number], unknown>;
+  };
 }

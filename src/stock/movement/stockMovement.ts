@@ -54,12 +54,6 @@ export interface StockMovement extends Subsystem, StockMovementNav {
   readonly screenContents: { warehouses: HTMLElement; products: HTMLElement };
 }
 
-export const STOCK_MOVEMENT_NAV_OPERATIONS = [
-  'showStockMovementPage', 'getStockmovementAdditionalButtons', 'showCreateStockMovementPage',
-  'getSmProductAdditionalButtons', 'showQtyInputPopup', 'closeQtyInputPopup', 'showSmProductScanLocationPopup',
-  'closeSmProductScanLocationPopup',
-] as const satisfies readonly (keyof StockMovementNav)[];
-
 export type StockMovementServices = Pick<App, 'api' | 'nav' | 'barcodereader' | 'translate' | 'configuration'>;
 
 export function createStockMovement(app: StockMovementServices, platform: Platform): StockMovement {

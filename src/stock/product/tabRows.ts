@@ -1,6 +1,6 @@
 // What one row of the movements, sales orders and purchase orders tabs says: pure, so the tables of statuses
 // and signs can be checked without a screen.
-import type { BadgeColour } from '../../common';
+import { PURCHASE_ORDER_STATUS_COLOURS, statusColour, type BadgeColour } from '../../common';
 import { isRecord, readId, text, type Id } from './document';
 
 export interface RowLine {
@@ -26,19 +26,6 @@ const ORDER_STATUS_COLOURS: Readonly<Record<string, BadgeColour>> = {
   canceled: 'red',
   closed: 'red',
 };
-
-const PURCHASE_ORDER_STATUS_COLOURS: Readonly<Record<string, BadgeColour>> = {
-  to_approve: 'amber',
-  to_confirm: 'amber',
-  pending_label: 'amber',
-  expected: 'orange',
-  complete: 'green',
-  canceled: 'red',
-};
-
-function colourOf(table: Readonly<Record<string, BadgeColour>>, status: string): BadgeColour | undefined {
-  return Object.prototype.hasOwnProperty.call(table, status) ? table[status] : undefined;
-}
 
 const line = (label: string, value: unknown): RowLine => ({ label: label + ' :', value: text(value) });
 
@@ -67,7 +54,7 @@ export function salesOrderRow(row: unknown, t: Translator): TabRowModel | null {
   return {
     heading: text(row.order_increment_id),
     lines: [line(t('Date'), row.order_date), line(t('Customer'), row.order_customer_name), line(t('Qty'), row.qty_ordered)],
-    badge: { text: status === '' ? '' : t(status), colour: colourOf(ORDER_STATUS_COLOURS, status) },
+    badge: { text: status === '' ? '' : t(status), colour: statusColour(ORDER_STATUS_COLOURS, status) },
   };
 }
 
@@ -81,7 +68,7 @@ export function purchaseOrderRow(row: unknown, t: Translator): TabRowModel | nul
       { label: t('Qty') + ' :', value: text(row.qty_received) + '/' + text(row.qty) },
       line(t('Price'), row.price),
     ],
-    badge: { text: status === '' ? '' : t(status), colour: colourOf(PURCHASE_ORDER_STATUS_COLOURS, status) },
+    badge: { text: status === '' ? '' : t(status), colour: statusColour(PURCHASE_ORDER_STATUS_COLOURS, status) },
     poId: readId(row.po_id) ?? undefined,
   };
 }

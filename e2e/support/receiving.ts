@@ -1,0 +1,61 @@
+// Purchase-order and free reception as the receiver works them: entering from the side menu, choosing a supplier
+// and an order, the line counters, and what the server then holds.
+import type { Page, Request } from '@playwright/test';
+import { expect, type StandinHandle } from '../fixtures';
+import { DEMO_PRODUCTS } from '../../standin/db/demo-data';
+import { chooseFromMenu } from './menu';
+
+export const footerOf = (page: Page, screen: string) => page.locator(`#footer_message_${screen}`);
+export const titleOf = (page: Page, screen: string) => page.locator(`#title_${screen}`);
+
+export function barcodeOf(productId: number): string {
+  const barcode = DEMO_PRODUCTS.find((product) => product.id === productId)?.barcode;
+  if (!barcode) throw new Error(`demo product ${productId} has no barcode`);
+  return barcode;
+}
+
+/** The ids of a purchase order's lines in line order, as the server holds them. */
+export function lineIds(standin: StandinHandle, poId: number): number[] {
+  return (standin.db.prepare('SELECT id FROM purchase_order_items WHERE po_id = ? ORDER BY id').all(poId) as { id: number }[])
+    .map((row) => row.id);
+}
+
+export function receivedQuantities(standin: StandinHandle, poId: number): number[] {
+  return (standin.db.prepare('SELECT qty_received FROM purchase_order_items WHERE po_id = ? ORDER BY id').all(poId) as
+    { qty_received: number }[]).map((row) => row.qty_received);
+}
+
+export function physicalStock(standin: StandinHandle, productId: number, warehouseId: number): number {
+  const row = standin.db.prepare('SELECT qty_physical FROM warehouse_items WHERE product_id = ? AND warehouse_id = ?')
+    .get(productId, warehouseId) as { qty_physical: number } | undefined;
+  return row?.qty_physical ?? 0;
+}
+
+/** From the product screen: Receptions, then the supplier and the order with these texts. */
+export async function openPurchaseOrder(page: Page, supplier: string, reference: string): Promise<void> {
+  await chooseFromMenu(page, 'product', 'showReceptionPage');
+  await expect(footerOf(page, 'reception_suppliers')).toHaveText('Select supplier');
+  await page.locator('#reception_suppliers_list .ui-row', { hasText: supplier }).click();
+  await expect(footerOf(page, 'reception_purchaseorders')).toHaveText('Select purchase order');
+  await page.locator('#reception_purchaseorders_list .ui-row', { hasText: '#' + reference }).click();
+  await expect(page.locator('#reception_purchaseorder_reference')).toHaveText('#' + reference);
+  await expect(footerOf(page, 'reception_purchaseorder')).toHaveText('Scan products');
+}
+
+export const lineCounter = (page: Page, lineId: number) => page.locator(`#reception_product_qty_${lineId}`);
+export const lineRow = (page: Page, lineId: number) => page.locator(`#reception_product_${lineId}`);
+
+/** Answers the yes/no question with this button. */
+export async function answerQuestion(page: Page, text: RegExp | string, answer: 'Yes' | 'No'): Promise<void> {
+  await expect(page.locator('#ui_modal_message')).toHaveText(text);
+  await page.getByRole('alertdialog').getByRole('button', { name: answer }).click();
+}
+
+/** The JSON bodies of the requests to a route, as sent, in order. */
+export function recordBodies(page: Page, route: RegExp): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request: Request) => {
+    if (route.test(new URL(request.url()).pathname)) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}

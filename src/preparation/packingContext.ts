@@ -1,0 +1,69 @@
+// What the parts of the packing workflow share: the subsystems it reaches, the screens, the stored keys and the
+// members of `packing` that the list, the order screen and the confirmation read and write.
+import type { AppNav } from '../app';
+import type { Api } from '../server/api';
+import type { Platform } from '../platform';
+import type { Translate } from '../shell/translate';
+import type { BarcodeReader } from '../shell/barcodereader';
+import type { Configuration } from '../settings/configuration';
+import type { PackingScreenView } from '../screens/packing';
+import type { Batch, InProgressOrder } from './orderLists';
+import type { PackingOrder } from './packingOrder';
+import type { PreparationStore } from './preparationStore';
+import type { Picking } from './picking';
+import type { ListLevels } from './listLevels';
+
+export const PACKING_KEYS = {
+  batchId: 'orderpreparation_packing_current_batch_id',
+  batchReference: 'orderpreparation_packing_current_batch_reference',
+  orderId: 'orderpreparation_packing_single_order_id',
+  orderReference: 'orderpreparation_packing_single_order_reference',
+} as const;
+
+/** The members of `packing` held in memory; lost on restart. */
+export interface PackingState {
+  warehouseId: string | false;
+  batches: Batch[];
+  totalBatches: number;
+  orders: InProgressOrder[];
+  totalOrders: number;
+  orderShipped: number;
+  currentOrder: PackingOrder | null;
+  totalProducts: number;
+  totalProductsScanned: number;
+  popupProductId: string | false;
+  /** Parcel rows of the parcels popup; null until it is first filled. */
+  packageCount: number | null;
+  /** 1 while a confirmation runs or its weight message shows, and after a refused one until the popup opens again. */
+  isConfirm: 0 | 1;
+}
+
+/** What the packing workflow reaches of the other subsystems. */
+export interface PackingApp {
+  api: Pick<Api, 'isValidResult' | 'getEndPoint' | 'getBatchesForWarehouseId' | 'getBatchOrders' | 'getPackingList'
+    | 'getBatchFromReference' | 'getPackingOrder' | 'getOldestInProgressOrder' | 'confirmPackingWithBoxes'
+    | 'confirmPartialPackingWithBoxes'>;
+  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'getPreparationWarehouse' | 'playOk' | 'playNok'>;
+  translate: Pick<Translate, 't'>;
+  barcodereader: Pick<BarcodeReader, 'setCallBack'>;
+  configuration: Pick<Configuration, 'usePreparationBatch' | 'useSingleOrderPicking' | 'isPackingAllowPartial'
+    | 'getShowAddNewOrderButton' | 'getPackingSortMode' | 'getConfigurationWarehouse'>;
+  picking: Pick<Picking, 'resetCurrentBatch' | 'resetCurrentOrder' | 'addOldestInStockOrderToInProgress'>;
+}
+
+/** The platform services the packing workflow uses. */
+export type PackingPlatform = Pick<Platform, 'ui' | 'store' | 'timers' | 'collations'>;
+
+export interface PackingInternals {
+  view: PackingScreenView | null;
+  levels: ListLevels | null;
+  /** The Validate footer button, present when partial packing was allowed at start. */
+  validateButton: HTMLButtonElement | null;
+}
+
+export interface PackingContext {
+  app: PackingApp;
+  platform: PackingPlatform;
+  store: PreparationStore;
+  internals: PackingInternals;
+}

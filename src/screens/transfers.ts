@@ -1,0 +1,81 @@
+// The declared contents of the transfer screens of list, creation, details and adding products: the list with
+// its filter, the creation popup, the details header and lines, the add screen and its item popup.
+import type { App } from '../app';
+import type { ListView, Ui } from '../platform/ui';
+import type { WorkflowScreens } from './contents';
+import { titledPopup } from './stockParts';
+
+export const TRANSFERS_SCREEN_ID = 'transfers';
+export const TRANSFER_DETAILS_SCREEN_ID = 'transfer_details';
+export const ADD_PRODUCTS_SCREEN_ID = 'add_products';
+export const CREATE_TRANSFER_POPUP_ID = 'transfers_popup';
+export const TRANSFER_ITEM_POPUP_ID = 'transfer_item_popup';
+export const TRANSFER_ROW_PREFIX = 'transfer_';
+export const DETAILS_LINE_PREFIX = 'transfer_details_line_';
+export const ADDED_ROW_PREFIX = 'add_products_product_';
+export const ADDED_QTY_PREFIX = 'add_products_qty_';
+
+export interface TransferScreenActions {
+  onCreateCancel(): void | Promise<void>;
+  onCreateSave(): void | Promise<void>;
+  onItemSave(): void | Promise<void>;
+}
+
+export interface TransferScreens {
+  list: ListView;
+  create: { name: HTMLInputElement; from: HTMLSelectElement; to: HTMLSelectElement };
+  details: { content: HTMLElement; header: HTMLElement; message: HTMLElement; list: ListView };
+  add: { content: HTMLElement; heading: HTMLElement; counter: HTMLElement; list: ListView };
+  item: { productId: HTMLInputElement; name: HTMLElement; codes: HTMLElement; image: HTMLImageElement; qty: HTMLInputElement };
+}
+
+export function declareTransferScreens(ui: Ui, actions: TransferScreenActions): TransferScreens {
+  const { h } = ui;
+  const translated = { 'data-translate': true };
+  const list = ui.listView({ id: 'transfers_list', filter: { id: 'transfers_filter', placeholder: 'Search transfer...' } });
+
+  const name = ui.field({ id: 'transfer_name', label: 'Label', translate: true });
+  const from = ui.select({ id: 'transfer_from', label: 'From', translate: true });
+  const to = ui.select({ id: 'transfer_to', label: 'To', translate: true });
+  titledPopup(ui, CREATE_TRANSFER_POPUP_ID, h('span', translated, 'Create transfer'), { closable: true },
+    name.element, from.element, to.element,
+    h('div', { class: 'product-popup-actions' },
+      ui.button({ id: 'transfers_popup_cancel', text: 'Cancel', translate: true, onTap: actions.onCreateCancel }),
+      ui.button({ id: 'transfers_popup_save', text: 'Save', translate: true, className: 'ui-primary', onTap: actions.onCreateSave })));
+
+  const header = h('div', { id: 'transfer_details_header', class: 'stock-heading' });
+  // The details frame has no footer line: the outcome of Ok and Print is written here.
+  const message = h('div', { id: 'transfer_details_message', class: 'stock-counter', role: 'status' });
+  const details = ui.listView({ id: 'transfer_details_list', filter: { id: 'transfer_details_filter', placeholder: 'Search product...' } });
+
+  const heading = h('h3', { id: 'add_products_heading', class: 'stock-heading' });
+  const counter = h('div', { id: 'add_products_counter', class: 'stock-counter' });
+  const added = ui.listView({ id: 'add_products_list' });
+
+  const productId = h('input', { type: 'hidden', id: 'transfer_item_product_id' });
+  const itemName = h('h3', { id: 'transfer_item_name', class: 'product-name' });
+  const codes = h('div', { id: 'transfer_item_sku', class: 'product-row-line' });
+  const image = h('img', { id: 'transfer_item_image', class: 'product-image', alt: '', hidden: true });
+  const qty = h('input', { id: 'transfer_item_product_slider_new_qty', type: 'number', min: '0', class: 'ui-input', autocomplete: 'off' });
+  titledPopup(ui, TRANSFER_ITEM_POPUP_ID, 'Product details', { closable: true }, productId, itemName, codes, image,
+    h('label', { class: 'ui-field', for: qty.id }, h('span', { class: 'ui-label' }, 'Qty'), qty),
+    h('div', { class: 'product-popup-actions' },
+      ui.button({ id: 'transfer_item_save', text: 'Save', translate: true, className: 'ui-primary', onTap: actions.onItemSave })));
+
+  return {
+    list,
+    create: { name: name.input, from: from.select, to: to.select },
+    details: { content: h('div', null, header, message, details.element), header, message, list: details },
+    add: { content: h('div', null, heading, counter, added.element), heading, counter, list: added },
+    item: { productId, name: itemName, codes, image, qty },
+  };
+}
+
+export const transferScreens: WorkflowScreens = {
+  screens: {
+    [TRANSFERS_SCREEN_ID]: (app: App) => app.transfer.screenContents.transfers,
+    [TRANSFER_DETAILS_SCREEN_ID]: (app: App) => app.transfer.screenContents.transfer_details,
+    [ADD_PRODUCTS_SCREEN_ID]: (app: App) => app.transfer.screenContents.add_products,
+    transfer_products: (app: App) => app.transfer.screenContents.transfer_products,
+  },
+};

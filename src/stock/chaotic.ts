@@ -1,0 +1,195 @@
+// Chaotic slotting: choose the source and target warehouses and a mode, scan the fixed locations the mode asks
+// for, then scan items (chaoticScan.ts) and send their movements with Done. Its entry operations belong to nav.
+import type { AppNav } from '../app';
+import type { Api } from '../server/api';
+import type { BarcodeReader } from '../shell/barcodereader';
+import type { Translate } from '../shell/translate';
+import type { Configuration } from '../settings/configuration';
+import type { Platform } from '../platform';
+import type { Subsystem } from '../subsystem';
+import { decodeAnswer } from '../server/api';
+import { SCANNED } from '../shell/barcodereader';
+import {
+  CHAOTIC_MAIN_SCREEN_ID, CHAOTIC_UNIQUE_LOCATION_SCREEN_ID, declareChaoticScreens, type ChaoticScreens,
+} from '../screens/chaotic';
+import { readWarehouses } from './location/contents';
+import {
+  FIRST_UNIQUE_LOCATION, MODE_BUTTONS, UNIQUE_LOCATION_STEPS, type ChaoticMode, type ChaoticSetMode, type UniqueLocationKind,
+} from './chaotic/modes';
+import { hasLocation, type ChaoticItem, type ChaoticProduct } from './chaotic/items';
+import { createChaoticScan, type ChaoticScanOperations } from './chaoticScan';
+
+/** What chaotic slotting reaches of the other subsystems. */
+export interface ChaoticApp {
+  api: Pick<Api, 'getWarehouses' | 'searchProduct' | 'getProductDetails' | 'createChaoticStockMovement' | 'isValidResult'>;
+  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage'>;
+  translate: Pick<Translate, 't'>;
+  barcodereader: Pick<BarcodeReader, 'setCallBack'>;
+  configuration: Pick<Configuration, 'isCahoticStorageEnabled' | 'getAllLocations' | 'getChaoticFromWarehouseId'
+    | 'getChaoticToWarehouseId' | 'setChaoticFromWarehouseId' | 'setChaoticToWarehouseId'>;
+}
+
+export type ChaoticPlatform = Pick<Platform, 'ui'>;
+
+export interface ChaoticNav {
+  showChaoticSlottingMainPage(): void;
+  selectChaoticUniqueLocation(kind: UniqueLocationKind): void;
+  showCahoticScanPage(): void;
+  getChaoticScanAdditionalButtons(): HTMLElement[];
+}
+
+export const CHAOTIC_NAV_OPERATIONS = [
+  'showChaoticSlottingMainPage', 'selectChaoticUniqueLocation', 'showCahoticScanPage', 'getChaoticScanAdditionalButtons',
+] as const satisfies readonly (keyof ChaoticNav)[];
+
+/** The members of `chaotic`, in memory only. */
+export interface ChaoticState {
+  mode: ChaoticSetMode | false;
+  fromWarehouse: string | null;
+  toWarehouse: string | null;
+  uniqueLocationFrom: string | false;
+  uniqueLocationTo: string | false;
+  warehouses: Array<{ id: string; name: string }> | false;
+  currentProduct: ChaoticProduct | null;
+  /** Keyed by position: 0, 1, 2... in scan order. */
+  scannedProducts: ChaoticItem[];
+  currentEditedItemKey: number | null;
+}
+
+export type Chaotic = Subsystem & ChaoticState & ChaoticNav & ChaoticScanOperations & {
+  populateWarehousedropDown(): void;
+  afterGetWarehouses(answer: unknown): void;
+  filterButtonMode(): void;
+  setMode(mode: ChaoticSetMode, from: string | false, to: string | false): Promise<void>;
+  locationExist(warehouseId: string | null, location: string): Promise<boolean>;
+  /** Whether the warehouse's locations are checked and sent: its id is stored and it keeps chaotic storage. */
+  isChaotic(warehouseId: string | null): boolean;
+  readonly screens: ChaoticScreens<ChaoticMode>;
+};
+
+/** The shell's chaotic slotting operations: each runs the workflow's own at call time. */
+export function createChaoticNavOperations(app: { chaotic: ChaoticNav }): ChaoticNav {
+  return {
+    showChaoticSlottingMainPage: () => app.chaotic.showChaoticSlottingMainPage(),
+    selectChaoticUniqueLocation: (kind) => app.chaotic.selectChaoticUniqueLocation(kind),
+    showCahoticScanPage: () => app.chaotic.showCahoticScanPage(),
+    getChaoticScanAdditionalButtons: () => app.chaotic.getChaoticScanAdditionalButtons(),
+  };
+}
+
+function initialState(): ChaoticState {
+  return {
+    mode: false, fromWarehouse: null, toWarehouse: null, uniqueLocationFrom: false, uniqueLocationTo: false,
+    warehouses: false, currentProduct: null, scannedProducts: [], currentEditedItemKey: null,
+  };
+}
+
+export function createChaotic(app: ChaoticApp, platform: ChaoticPlatform): Chaotic {
+  const { ui } = platform;
+  const t = (text: string) => app.translate.t(text);
+  const settings = () => app.configuration;
+
+  const screens = declareChaoticScreens(ui, MODE_BUTTONS, {
+    onFromWarehouseChange(warehouseId) {
+      settings().setChaoticFromWarehouseId(warehouseId);
+      chaotic.filterButtonMode();
+    },
+    onToWarehouseChange(warehouseId) {
+      settings().setChaoticToWarehouseId(warehouseId);
+      chaotic.filterButtonMode();
+    },
+    onModeButton(mode) {
+      const kind = FIRST_UNIQUE_LOCATION[mode];
+      if (kind) chaotic.selectChaoticUniqueLocation(kind);
+      else return chaotic.setMode('free', false, false);
+    },
+    onItemTap: (key) => chaotic.editScannedItem(Number(key)),
+    onLocationCancel: () => chaotic.cancelProductLocationScan(),
+    onEditClose: () => chaotic.showCahoticScanPage(),
+    onDecrease: () => chaotic.decreaseStock(),
+    onIncrease: () => chaotic.increaseStock(),
+    onEditSave: () => chaotic.saveQuantity(),
+  });
+
+  const chaotic: Chaotic = {
+    ...initialState(),
+    screens,
+    ...createChaoticScan(app, platform, screens, () => chaotic),
+
+    initialize() {
+      Object.assign(chaotic, initialState(), {
+        fromWarehouse: settings().getChaoticFromWarehouseId(),
+        toWarehouse: settings().getChaoticToWarehouseId(),
+      });
+    },
+
+    showChaoticSlottingMainPage() {
+      app.nav.currentScreen = CHAOTIC_MAIN_SCREEN_ID;
+      app.barcodereader.setCallBack(SCANNED, null);
+      ui.changeScreen(CHAOTIC_MAIN_SCREEN_ID);
+      chaotic.filterButtonMode();
+      chaotic.populateWarehousedropDown();
+      app.nav.showFooterMessage('Select mode', false);
+    },
+
+    populateWarehousedropDown() {
+      app.api.getWarehouses((answer) => chaotic.afterGetWarehouses(answer));
+    },
+
+    afterGetWarehouses(answer) {
+      if (!app.api.isValidResult(answer)) return;
+      const warehouses = readWarehouses(decodeAnswer(answer)).map((w) => ({ id: String(w.id), name: w.name }));
+      chaotic.warehouses = warehouses;
+      const options = warehouses.map((w) => ({ value: w.id, text: w.name }));
+      for (const [select, chosen] of [[screens.fromWarehouse, chaotic.fromWarehouse], [screens.toWarehouse, chaotic.toWarehouse]] as const) {
+        ui.setSelectOptions(select, options, chosen ?? undefined);
+      }
+      chaotic.filterButtonMode();
+    },
+
+    isChaotic: (warehouseId) => warehouseId !== null && warehouseId !== '' && app.configuration.isCahoticStorageEnabled(warehouseId),
+
+    filterButtonMode() {
+      const source = chaotic.isChaotic(settings().getChaoticFromWarehouseId());
+      const target = chaotic.isChaotic(settings().getChaoticToWarehouseId());
+      for (const button of MODE_BUTTONS) screens.modeButtons[button.mode].hidden = !button.shown(source, target);
+    },
+
+    selectChaoticUniqueLocation(kind) {
+      const step = UNIQUE_LOCATION_STEPS[kind];
+      app.nav.currentScreen = CHAOTIC_UNIQUE_LOCATION_SCREEN_ID;
+      ui.changeScreen(CHAOTIC_UNIQUE_LOCATION_SCREEN_ID);
+      screens.instruction.textContent = t(step.instruction);
+      app.nav.showFooterMessage(step.instruction, false);
+      app.barcodereader.setCallBack(SCANNED, (code) => chaotic.setMode(...step.start(code, chaotic.uniqueLocationFrom)));
+    },
+
+    async locationExist(warehouseId, location) {
+      if (warehouseId === null || warehouseId === '') return false;
+      return hasLocation(await app.configuration.getAllLocations(warehouseId), location);
+    },
+
+    async setMode(mode, from, to) {
+      settings().setChaoticFromWarehouseId(screens.fromWarehouse.value);
+      settings().setChaoticToWarehouseId(screens.toWarehouse.value);
+      const checks: Array<[string | false, string]> = [[from, screens.fromWarehouse.value], [to, screens.toWarehouse.value]];
+      for (const [location, warehouseId] of checks) {
+        if (location !== false && !await chaotic.locationExist(warehouseId, location)) {
+          app.nav.showFooterMessage('Location ' + location + ' does not exist in whs #' + warehouseId, true);
+          return;
+        }
+      }
+      Object.assign(chaotic, {
+        mode, fromWarehouse: settings().getChaoticFromWarehouseId(), toWarehouse: settings().getChaoticToWarehouseId(),
+        uniqueLocationFrom: from, uniqueLocationTo: to,
+      });
+      if (mode === 'transfer_from') {
+        chaotic.selectChaoticUniqueLocation('transfer_to');
+        return;
+      }
+      chaotic.scannedProducts = [];
+      chaotic.showCahoticScanPage();
+    },
+  };
+  return chaotic;
+}

@@ -1,0 +1,216 @@
+// Adding products to a transfer by scan: one row per product with its quantity, the item popup to change it, and
+// the save that adds them to the transfer.
+import { leadingInteger, oneAtATime } from '../../common';
+import { decodeAnswer } from '../../server/api';
+import { SCANNED } from '../../shell/barcodereader';
+import { ADDED_QTY_PREFIX, ADDED_ROW_PREFIX, ADD_PRODUCTS_SCREEN_ID, TRANSFER_ITEM_POPUP_ID } from '../../screens/transfers';
+import { productRow } from '../../screens/stockParts';
+import {
+  isRecord, readProductDetails, readSearchResults, safeImageUrl, sameId, type Id, type ProductDetailsDocument,
+} from '../product/document';
+import { addedProductsPayload, hasStockTraceability } from './documents';
+import { writeOutcome, type TransferContext } from './context';
+import type { Transfer } from './transfer';
+
+export interface AddProductsNav {
+  showAddProductPage(): void;
+  getTransferAddProductsAdditionalButtons(): HTMLElement[];
+  showTransferProductDialog(productId: Id): void;
+  closeTransferConfirmDialog(): void;
+}
+
+export interface AddProductsOperations {
+  productArray: Id[];
+  productsDetailsArray: ProductDetailsDocument[];
+  totalQty: number;
+  addProducts(): void;
+  onScanProduct(code: string): Promise<void>;
+  showProduct(details: ProductDetailsDocument): void;
+  getProductById(productId: Id): ProductDetailsDocument | undefined;
+  populateTransferItemDetails(productId: Id): void;
+  saveTransferItem(): void;
+  saveTransferproducts(): Promise<void>;
+}
+
+export function createAddProducts(ctx: TransferContext, self: () => Transfer): AddProductsOperations & AddProductsNav {
+  const { app, platform, screens, footer } = ctx;
+  const { ui } = platform;
+  const { h } = ui;
+  const add = screens.add;
+  const saving = oneAtATime();
+  /** Quantities by product id, in the order the products were first scanned. */
+  const quantities = new Map<string, number>();
+  /** The transfer the list was built for. */
+  let builtFor: string | null = null;
+
+  const key = (id: Id) => String(id);
+
+  function writeCounter(separator: ' :' | ':'): void {
+    add.counter.replaceChildren(`Product count${separator} `, h('b', null, String(quantities.size)),
+      ` / Qty${separator} `, h('b', null, String(self().totalQty)));
+  }
+
+  function drawRows(): void {
+    add.list.setItems(self().productsDetailsArray.map(({ information }) =>
+      productRow(ui, ADDED_ROW_PREFIX + key(information.id), key(information.id), information,
+        ADDED_QTY_PREFIX + key(information.id), String(quantities.get(key(information.id)) ?? 0))));
+  }
+
+  function setBadge(id: Id, qty: number): void {
+    const badge = add.list.row(ADDED_ROW_PREFIX + key(id))?.querySelector(`#${ADDED_QTY_PREFIX}${key(id)}`);
+    if (badge) badge.textContent = String(qty);
+  }
+
+  function reset(): void {
+    const transfer = self();
+    quantities.clear();
+    transfer.productArray = [];
+    transfer.productsDetailsArray = [];
+    transfer.totalQty = 0;
+    drawRows();
+  }
+
+  ui.on(add.list.list, 'click', (event) => {
+    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.ui-row[data-key]') : null;
+    if (row?.dataset.key) app.nav.showTransferProductDialog(row.dataset.key);
+  });
+
+  const operations: AddProductsOperations & AddProductsNav = {
+    productArray: [],
+    productsDetailsArray: [],
+    totalQty: 0,
+
+    addProducts() {
+      const current = self().currentTransfer;
+      if (!current) return;
+      if (builtFor !== key(current.information.st_id)) reset();
+      builtFor = key(current.information.st_id);
+      add.heading.textContent = current.information.st_reference;
+      add.counter.textContent = '';
+    },
+
+    async onScanProduct(code) {
+      const transfer = self();
+      const first = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
+      if (!first) {
+        footer(app.translate.t('Unknown barcode ') + code, true);
+        return;
+      }
+      const id = key(first.entity_id);
+      if (quantities.has(id)) {
+        const qty = (quantities.get(id) ?? 0) + 1;
+        quantities.set(id, qty);
+        transfer.totalQty += 1;
+        setBadge(id, qty);
+        writeCounter(' :');
+        footer(app.translate.t('scanned') + code);
+        return;
+      }
+      const decoded = decodeAnswer(await app.api.getProductDetails(first.entity_id));
+      const details = readProductDetails(decoded);
+      if (!details) {
+        footer(app.translate.t('Unknown barcode ') + code, true);
+        return;
+      }
+      if (hasStockTraceability(isRecord(decoded) ? decoded.information : null)) {
+        const sku = details.information.sku;
+        footer(`${app.translate.t('Products with stock traceability are not managed')}${sku === '' ? '' : `: ${sku}`}`, true);
+        return;
+      }
+      transfer.showProduct(details);
+      writeCounter(' :');
+      const sku = details.information.sku;
+      footer(app.translate.t('scanned') + (sku === '' ? code : `: ${sku}`));
+    },
+
+    showProduct(details) {
+      const transfer = self();
+      const id = key(details.information.id);
+      transfer.productArray.push(details.information.id);
+      transfer.productsDetailsArray.push(details);
+      quantities.set(id, 1);
+      transfer.totalQty += 1;
+      drawRows();
+    },
+
+    getProductById: (productId) => self().productsDetailsArray.find((details) => sameId(details.information.id, productId)),
+
+    populateTransferItemDetails(productId) {
+      const details = self().getProductById(productId);
+      const item = screens.item;
+      item.productId.value = details ? key(details.information.id) : '';
+      if (!details) return;
+      const { information } = details;
+      const image = safeImageUrl(information.image_url);
+      if (image === null) item.image.removeAttribute('src');
+      else item.image.src = image;
+      item.image.hidden = image === null;
+      item.name.textContent = information.name;
+      item.codes.textContent = information.barcode === '' ? information.sku : `${information.sku} / ${information.barcode}`;
+      item.qty.value = String(quantities.get(key(information.id)) ?? 0);
+    },
+
+    saveTransferItem() {
+      const transfer = self();
+      const id = screens.item.productId.value;
+      if (id === '') return;
+      const qty = leadingInteger(screens.item.qty.value) ?? 0;
+      const before = quantities.get(id) ?? 0;
+      if (qty <= 0) {
+        quantities.delete(id);
+        transfer.productArray = transfer.productArray.filter((productId) => !sameId(productId, id));
+        transfer.productsDetailsArray = transfer.productsDetailsArray.filter((details) => !sameId(details.information.id, id));
+        transfer.totalQty -= before;
+        drawRows();
+      } else {
+        quantities.set(id, qty);
+        transfer.totalQty += qty - before;
+        setBadge(id, qty);
+        app.nav.playOk();
+        footer(`Product scanned qty ${qty}`);
+      }
+      writeCounter(':');
+      app.nav.closeTransferConfirmDialog();
+    },
+
+    async saveTransferproducts() {
+      const current = self().currentTransfer;
+      if (!current) return;
+      saving.run(async () => {
+        const payload = addedProductsPayload(self().productArray.map((id) => [id, String(quantities.get(key(id)) ?? 0)]), false);
+        const outcome = writeOutcome(await app.api.addProductsInTransefer(current.information.st_id, platform.base64(payload)));
+        if (!outcome.success) {
+          footer(outcome.message ?? 'An error occurred', true);
+          return;
+        }
+        // They are on the transfer now: a second save must not add them again.
+        reset();
+        self().backToTransfer();
+      });
+    },
+
+    showAddProductPage() {
+      app.nav.currentScreen = ADD_PRODUCTS_SCREEN_ID;
+      self().addProducts();
+      footer('Scan products');
+      app.barcodereader.setCallBack(SCANNED, (code) => self().onScanProduct(code));
+      ui.changeScreen(ADD_PRODUCTS_SCREEN_ID);
+    },
+
+    getTransferAddProductsAdditionalButtons: () => [
+      ui.button({ id: 'add_products_back', icon: 'back', text: 'Back', translate: true, onTap: () => self().backToTransfer() }),
+      ui.button({ id: 'add_products_save', icon: 'check', text: 'Save', translate: true, onTap: () => self().saveTransferproducts() }),
+    ],
+
+    showTransferProductDialog(productId) {
+      self().populateTransferItemDetails(productId);
+      ui.openPopup(TRANSFER_ITEM_POPUP_ID);
+    },
+
+    closeTransferConfirmDialog() {
+      ui.closePopup(TRANSFER_ITEM_POPUP_ID);
+      ui.changeScreen(ADD_PRODUCTS_SCREEN_ID);
+    },
+  };
+  return operations;
+}

@@ -1,0 +1,35 @@
+// What the parts of the transfer workflow share: the services, the screens, and the answers of its writes.
+import type { App } from '../../app';
+import type { Platform } from '../../platform';
+import { decodeAnswer, isRecord, messageOf } from '../../server/answers';
+import type { TransferScreens } from '../../screens/transfers';
+import type { TransferProductsScreen } from '../../screens/transferProducts';
+
+export type TransferServices = Pick<App, 'api' | 'nav' | 'barcodereader' | 'translate' | 'configuration'>;
+
+export interface DetailsFooterButtons {
+  products: HTMLButtonElement;
+  pick: HTMLButtonElement;
+  receive: HTMLButtonElement;
+  ok: HTMLButtonElement | null;
+}
+
+export interface TransferContext {
+  app: TransferServices;
+  platform: Platform;
+  screens: TransferScreens;
+  products: TransferProductsScreen;
+  /** The details footer's buttons, once the frame has asked for them. */
+  detailsButtons: DetailsFooterButtons | null;
+  /** The pick and receive Save buttons, once the frame has asked for them. */
+  saveButtons: { pick: HTMLButtonElement; receive: HTMLButtonElement } | null;
+  footer(message: string, isError?: boolean): void;
+}
+
+/** The answer of a transfer write: confirmed only with `success` true; otherwise the message to show, if any. */
+export function writeOutcome(answer: unknown): { success: true; message: string } | { success: false; message: string | undefined } {
+  const value = typeof answer === 'string' ? decodeAnswer(answer) : answer;
+  const message = messageOf(value);
+  if (isRecord(value) && value.success === true) return { success: true, message: message ?? '' };
+  return { success: false, message };
+}

@@ -1,0 +1,74 @@
+// The rules of the pick or receive screen, apart from the screen: the order and grouping of the lines, how a
+// count lands on a line, the quantity buttons, the row colours and the counter.
+import { leadingInteger, leadingIntegerOrZero } from '../../common';
+import type { QuantityStep } from '../../screens/transferProducts';
+import type { TransferLine } from './documents';
+
+export type TransferMode = 'pick' | 'receive';
+
+export const NO_LOCATION = 'No location';
+
+/** Where the mode looks for the line: the source location when picking, the target location when receiving. */
+export function modeLocation(line: TransferLine, mode: TransferMode): string {
+  return (mode === 'pick' ? line.from_location : line.to_location) ?? '';
+}
+
+/** The lines by the mode's location, ascending; lines of one location keep the document's order. */
+export function sortLines(lines: readonly TransferLine[], mode: TransferMode, compare: (a: string, b: string) => number): TransferLine[] {
+  return lines.map((line, index) => ({ line, index }))
+    .sort((a, b) => compare(modeLocation(a.line, mode), modeLocation(b.line, mode)) || a.index - b.index)
+    .map(({ line }) => line);
+}
+
+const total = (line: TransferLine) => leadingIntegerOrZero(line.st_qty);
+
+export type RowColour = 'complete' | 'partial' | null;
+
+/** Green when the count reaches the quantity to transfer, uncoloured at 0, light red otherwise. */
+export function rowColour(line: TransferLine): RowColour {
+  if (line.qty_scanned === total(line)) return 'complete';
+  return line.qty_scanned === 0 ? null : 'partial';
+}
+
+/** The row's badge: the count over the quantity to transfer; an added line shows its count on both sides. */
+export function badgeText(line: TransferLine): string {
+  return `${line.qty_scanned} / ${line.added ? line.qty_scanned : total(line)}`;
+}
+
+export type CountCheck =
+  /** Beyond the quantity of a line of the transfer: the count goes back to it and the operator is told. */
+  | { kind: 'overflow' }
+  /** Accepted; an added line's total grows with it, by `growth`. */
+  | { kind: 'counted'; growth: number };
+
+/** Settles a line after its count changed. */
+export function settleCount(line: TransferLine): CountCheck {
+  const planned = total(line);
+  if (line.qty_scanned <= planned) return { kind: 'counted', growth: 0 };
+  if (!line.added) {
+    line.qty_scanned = planned;
+    return { kind: 'overflow' };
+  }
+  line.st_qty = line.qty_scanned;
+  return { kind: 'counted', growth: line.qty_scanned - planned };
+}
+
+/** The count the product popup's buttons give. */
+export function steppedCount(line: TransferLine, step: QuantityStep): number {
+  const planned = total(line);
+  switch (step) {
+    case 'min': return 0;
+    case '-1': return line.qty_scanned > 0 ? line.qty_scanned - 1 : line.qty_scanned;
+    case '+1': return line.qty_scanned < planned ? line.qty_scanned + 1 : line.qty_scanned;
+    case 'max': return planned;
+  }
+}
+
+/** The quantity popup's box: 1 when empty or unreadable, else its whole number, at least 1. */
+export function popupQuantity(box: string): number {
+  return Math.max(leadingInteger(box) ?? 1, 1);
+}
+
+export function countedTotal(lines: readonly TransferLine[]): number {
+  return lines.reduce((sum, line) => sum + line.qty_scanned, 0);
+}

@@ -1,0 +1,387 @@
+// Picking a transfer at the source and receiving it at the target: one screen listing the lines by the mode's
+// location, scans counted against the quantities to transfer, lines added while picking, the product, quantity
+// and location popups, and the save of each mode.
+import { barcodeMatchesToProduct, leadingInteger, leadingIntegerOrZero, oneAtATime, PRODUCT_CODE_FIELDS } from '../../common';
+import type { ListItem, ListRow } from '../../platform/ui';
+import { decodeAnswer } from '../../server/api';
+import { SCANNED } from '../../shell/barcodereader';
+import {
+  TRANSFER_LINE_QTY_PREFIX, TRANSFER_LINE_ROW_PREFIX, TRANSFER_LOCATION_POPUP_ID, TRANSFER_PRODUCT_POPUP_ID,
+  TRANSFER_PRODUCTS_SCREEN_ID, TRANSFER_QTY_POPUP_ID, type QuantityStep,
+} from '../../screens/transferProducts';
+import { productRow } from '../../screens/stockParts';
+import { readSearchResults } from '../product/document';
+import { asksForQuantity, locationMatches, transferScan, type ScanQuantity } from '../scanRules';
+import { assignShelfLocation } from '../shelfAssignment';
+import { pickPayload, receptionPayload, type TransferLine } from './documents';
+import {
+  badgeText, countedTotal, modeLocation, NO_LOCATION, popupQuantity, rowColour, settleCount, sortLines, steppedCount,
+  type TransferMode,
+} from './lines';
+import { writeOutcome, type TransferContext } from './context';
+import type { Transfer } from './transfer';
+
+export interface PickReceiveNav {
+  showTransferProductPage(type: string): void;
+  getTransferProductsAdditionalButtons(): HTMLElement[];
+  showTransferProductDetailsPopupDialog(line: TransferLine): void;
+  showTransferProductQtyPopup(): void;
+  closeTransferProductQtyPopup(): void;
+  showTransferProductScanLocationPopup(line: TransferLine, qty: ScanQuantity): void;
+  closeTransferProductScanLocationPopup(): void;
+}
+
+export interface PickReceiveOperations {
+  currentProductsMode: TransferMode;
+  currentProductDetails: TransferLine | null;
+  currentProductQty: ScanQuantity;
+  totalProducts: number;
+  totalProductsScanned: number;
+  pickOrReceiveProducts(mode: TransferMode): void;
+  onScan(code: string): Promise<void>;
+  afterScan(): void;
+  updateQty(): void;
+  addProductInPickList(): void;
+  productScanned(line: TransferLine, qty: ScanQuantity): void;
+  updateProductRow(line: TransferLine): void;
+  updateTitle(): void;
+  showTransferProductPopup(line: TransferLine): void;
+  populateTransferProductDetails(line: TransferLine): void;
+  changeQuantityScanned(step: QuantityStep): void;
+  deleteProductRow(): void;
+  populateTransferProductLocation(line: TransferLine, qty: ScanQuantity): void;
+  onScanlocation(code: string): Promise<void>;
+  updatePickTransfer(): Promise<void>;
+  recieveTransfer(): Promise<void>;
+}
+
+const COLOUR_CLASSES = { complete: 'stock-row-complete', partial: 'stock-row-partial' } as const;
+
+export function createPickReceive(ctx: TransferContext, self: () => Transfer): PickReceiveOperations & PickReceiveNav {
+  const { app, platform, products: screen, footer } = ctx;
+  const { ui } = platform;
+  const t = (text: string) => app.translate.t(text);
+  const saving = oneAtATime();
+  /** The rows as drawn, dividers included; a deleted line's row leaves, its divider stays. */
+  let items: ListItem[] = [];
+  /** Each row's own line, by row key, so a tap opens that very line whatever was deleted before it. */
+  const lineOfRow = new Map<string, TransferLine>();
+  const rowKeyOf = new Map<TransferLine, string>();
+  let nextKey = 0;
+  /** The line and quantity the location popup was opened for. */
+  let locationScan: { line: TransferLine; qty: ScanQuantity } | null = null;
+
+  const lines = (): TransferLine[] => self().currentTransfer?.products ?? [];
+  const rowId = (line: TransferLine) => TRANSFER_LINE_ROW_PREFIX + (rowKeyOf.get(line) ?? '');
+
+  function lineRow(line: TransferLine): ListRow {
+    const key = String(nextKey++);
+    lineOfRow.set(key, line);
+    rowKeyOf.set(line, key);
+    return productRow(ui, TRANSFER_LINE_ROW_PREFIX + key, key, { ...line, barcode: line.barcode ?? '' },
+      TRANSFER_LINE_QTY_PREFIX + key, badgeText(line));
+  }
+
+  /** Badge and colour of a line's row, from the line as it stands. */
+  function paint(line: TransferLine): void {
+    const colour = rowColour(line);
+    const row = screen.list.updateRow(rowId(line), { className: colour === null ? '' : COLOUR_CLASSES[colour] });
+    const badge = row?.querySelector(`#${TRANSFER_LINE_QTY_PREFIX}${rowKeyOf.get(line) ?? ''}`);
+    if (badge) badge.textContent = badgeText(line);
+  }
+
+  function scrollTo(line: TransferLine): void {
+    screen.list.scrollRowToTop(rowId(line));
+  }
+
+  ui.on(screen.list.list, 'click', (event) => {
+    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.ui-row[data-key]') : null;
+    const line = row?.dataset.key === undefined ? undefined : lineOfRow.get(row.dataset.key);
+    if (line) app.nav.showTransferProductDetailsPopupDialog(line);
+  });
+
+  const operations: PickReceiveOperations & PickReceiveNav = {
+    currentProductsMode: 'pick',
+    currentProductDetails: null,
+    currentProductQty: 1,
+    totalProducts: 0,
+    totalProductsScanned: 0,
+
+    pickOrReceiveProducts(mode) {
+      const transfer = self();
+      const current = transfer.currentTransfer;
+      if (!current) return;
+      transfer.currentProductsMode = mode;
+      transfer.totalProducts = 0;
+      transfer.totalProductsScanned = 0;
+      current.products = sortLines(current.products, mode, platform.collations.standard);
+      screen.heading.textContent = current.information.st_reference;
+      lineOfRow.clear();
+      rowKeyOf.clear();
+      items = [];
+      let location: string | null = null;
+      for (const line of current.products) {
+        line.qty_scanned = leadingIntegerOrZero(line.st_qty_transfered);
+        line.added = false;
+        const shown = modeLocation(line, mode) === '' ? NO_LOCATION : modeLocation(line, mode);
+        if (shown !== location) items.push({ divider: shown });
+        location = shown;
+        const row = lineRow(line);
+        const colour = rowColour(line);
+        items.push(colour === null ? row : { ...row, className: COLOUR_CLASSES[colour] });
+        transfer.totalProducts += leadingIntegerOrZero(line.st_qty);
+      }
+      screen.list.setItems(items);
+      transfer.updateTitle();
+    },
+
+    async onScan(scanned) {
+      const transfer = self();
+      const { code, quantity } = transferScan(scanned);
+      transfer.currentProductQty = quantity;
+      const line = lines().find((candidate) => barcodeMatchesToProduct(candidate, code, PRODUCT_CODE_FIELDS));
+      if (line) {
+        transfer.currentProductDetails = line;
+        if (asksForQuantity(quantity)) app.nav.showTransferProductQtyPopup();
+        else transfer.afterScan();
+        return;
+      }
+      if (transfer.currentProductsMode === 'pick') {
+        const found = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
+        if (found) {
+          transfer.currentProductDetails = {
+            product_id: found.entity_id, name: found.name, sku: found.sku, barcode: found.barcode === '' ? null : found.barcode,
+            additional_barcode: [], image_url: found.image_url, from_location: '', to_location: '',
+            st_qty: quantity, st_qty_transfered: 0, qty_scanned: 0, added: true,
+          };
+          transfer.addProductInPickList();
+          footer(`${found.sku} ${t('scanned')}`);
+          return;
+        }
+      }
+      footer(t('Wrong barcode ') + code, true);
+    },
+
+    afterScan() {
+      const transfer = self();
+      const line = transfer.currentProductDetails;
+      if (!line) return;
+      if (transfer.currentProductsMode === 'receive' && app.configuration.getRequireLocationScanMode()) {
+        app.nav.showTransferProductScanLocationPopup(line, transfer.currentProductQty);
+        return;
+      }
+      transfer.productScanned(line, transfer.currentProductQty);
+      scrollTo(line);
+    },
+
+    updateQty() {
+      const transfer = self();
+      const line = transfer.currentProductDetails;
+      const qty = popupQuantity(screen.qtyBox.value);
+      transfer.currentProductQty = qty;
+      if (line?.added) {
+        line.st_qty = qty;
+        transfer.totalProducts += qty;
+      }
+      app.nav.closeTransferProductQtyPopup();
+      screen.qtyBox.value = '';
+      transfer.afterScan();
+    },
+
+    addProductInPickList() {
+      const transfer = self();
+      const line = transfer.currentProductDetails;
+      const current = transfer.currentTransfer;
+      if (!line || !current) return;
+      current.products.push(line);
+      items.push(lineRow(line));
+      screen.list.setItems(items);
+      if (asksForQuantity(transfer.currentProductQty)) {
+        app.nav.showTransferProductQtyPopup();
+        return;
+      }
+      transfer.totalProducts += leadingIntegerOrZero(line.st_qty);
+      transfer.afterScan();
+    },
+
+    productScanned(line, qty) {
+      line.qty_scanned = leadingIntegerOrZero(line.qty_scanned) + leadingIntegerOrZero(qty);
+      self().updateProductRow(line);
+    },
+
+    updateProductRow(line) {
+      const transfer = self();
+      const check = settleCount(line);
+      if (check.kind === 'overflow') {
+        footer(`${t('All qty already processed for product ')}${line.sku}`, true);
+        transfer.updateTitle();
+        return;
+      }
+      transfer.totalProducts += check.growth;
+      paint(line);
+      footer(`${line.sku} ${t('scanned')}`);
+      transfer.updateTitle();
+    },
+
+    updateTitle() {
+      const transfer = self();
+      transfer.totalProductsScanned = countedTotal(lines());
+      screen.counter.textContent = `${transfer.totalProductsScanned} / ${transfer.totalProducts}`;
+    },
+
+    showTransferProductPopup(line) {
+      self().populateTransferProductDetails(line);
+      ui.openPopup(TRANSFER_PRODUCT_POPUP_ID);
+    },
+
+    populateTransferProductDetails(line) {
+      const transfer = self();
+      const { popup } = screen;
+      transfer.currentProductDetails = line;
+      popup.delete.hidden = !(transfer.currentProductsMode === 'pick' && app.configuration.isAllowProductsModificationEnabled());
+      popup.product.fill({ ...line, barcode: line.barcode ?? '' });
+      popup.pickAt.textContent = line.from_location;
+      popup.moveTo.textContent = line.to_location ?? '';
+      popup.qty.textContent = String(leadingIntegerOrZero(line.st_qty));
+      popup.scanned.textContent = String(line.qty_scanned);
+    },
+
+    changeQuantityScanned(step) {
+      const line = self().currentProductDetails;
+      if (!line) return;
+      line.qty_scanned = steppedCount(line, step);
+      screen.popup.scanned.textContent = String(line.qty_scanned);
+      self().updateProductRow(line);
+    },
+
+    deleteProductRow() {
+      const transfer = self();
+      const line = transfer.currentProductDetails;
+      const current = transfer.currentTransfer;
+      if (!line || !current) return;
+      const productId = leadingInteger(line.product_id);
+      current.products = current.products.filter((candidate) => leadingInteger(candidate.product_id) !== productId);
+      transfer.totalProducts -= leadingIntegerOrZero(line.st_qty);
+      const removed = rowId(line);
+      items = items.filter((item) => !('id' in item) || item.id !== removed);
+      screen.list.setItems(items.map((item) => {
+        const own = 'key' in item ? lineOfRow.get(item.key) : undefined;
+        const colour = own ? rowColour(own) : null;
+        return own ? { ...item, className: colour === null ? '' : COLOUR_CLASSES[colour] } : item;
+      }));
+      ui.closePopup(TRANSFER_PRODUCT_POPUP_ID);
+      transfer.updateTitle();
+    },
+
+    populateTransferProductLocation(line, qty) {
+      screen.location.product.fill({ ...line, barcode: line.barcode ?? '' });
+      screen.location.showExpected(line.to_location);
+      locationScan = { line, qty };
+    },
+
+    async onScanlocation(code) {
+      const transfer = self();
+      const scan = locationScan;
+      const current = transfer.currentTransfer;
+      if (!scan || !current) return;
+      const { line, qty } = scan;
+      if (line.to_location === null || line.to_location === '') {
+        screen.location.box.value = code;
+        const outcome = await assignShelfLocation(app, line.product_id, current.information.st_to ?? '', code);
+        if (!outcome.taken) {
+          // The popup shows what the server holds and waits for the next scan.
+          line.to_location = outcome.held;
+          screen.location.showExpected(outcome.held);
+          return;
+        }
+        line.to_location = code;
+      }
+      const matches = locationMatches(code, line.to_location);
+      app.nav.closeTransferProductScanLocationPopup();
+      if (matches) transfer.productScanned(line, qty);
+      else footer('Wrong location ' + code, true);
+    },
+
+    async updatePickTransfer() {
+      const current = self().currentTransfer;
+      if (!current) return;
+      saving.run(async () => {
+        const payload = platform.base64(pickPayload(lines()));
+        const outcome = writeOutcome(await app.api.addProductsInTransefer(current.information.st_id, payload));
+        if (outcome.success) self().backToTransfer();
+        else footer(outcome.message ?? 'An error occurred', true);
+      });
+    },
+
+    async recieveTransfer() {
+      const current = self().currentTransfer;
+      if (!current) return;
+      saving.run(async () => {
+        // Every line row in list order, as its badge shows it.
+        const shown = items.flatMap((item) => ('key' in item ? [lineOfRow.get(item.key)].filter((line) => line !== undefined) : []));
+        const payload = platform.base64(receptionPayload(shown));
+        const outcome = writeOutcome(await app.api.transeferApply(current.information.st_id, payload));
+        if (outcome.success) self().backToTransfer();
+        else footer(outcome.message ?? 'An error occurred', true);
+      });
+    },
+
+    showTransferProductPage(type) {
+      const transfer = self();
+      const mode: TransferMode = type === 'pick' ? 'pick' : 'receive';
+      app.nav.currentScreen = TRANSFER_PRODUCTS_SCREEN_ID;
+      transfer.pickOrReceiveProducts(mode);
+      if (ctx.saveButtons) {
+        ctx.saveButtons.pick.hidden = mode !== 'pick';
+        ctx.saveButtons.receive.hidden = mode === 'pick';
+      }
+      const title = document.getElementById(`title_${TRANSFER_PRODUCTS_SCREEN_ID}`);
+      if (title) title.textContent = t(mode === 'pick' ? 'Pick products' : 'Receive products');
+      screen.counterLabel.textContent = mode === 'pick' ? `${t('Qty picked')} :` : `${t('Qty transferred')} : `;
+      const stepsHidden = mode === 'receive' && app.configuration.getRequireLocationScanMode();
+      for (const button of screen.popup.steps) button.hidden = stepsHidden;
+      ui.changeScreen(TRANSFER_PRODUCTS_SCREEN_ID);
+      footer('Scan products');
+      app.barcodereader.setCallBack(SCANNED, (code) => self().onScan(code));
+    },
+
+    getTransferProductsAdditionalButtons() {
+      const receive = ui.button({ id: 'transfer_save_reception_button', icon: 'check', label: 'Save',
+        onTap: () => self().recieveTransfer() });
+      const pick = ui.button({ id: 'transfer_save_pick_button', icon: 'check', label: 'Save',
+        onTap: () => self().updatePickTransfer() });
+      ctx.saveButtons = { pick, receive };
+      return [ui.button({ id: 'transfer_products_back', icon: 'back', label: 'Back', onTap: () => self().backToTransfer() }), receive, pick];
+    },
+
+    showTransferProductDetailsPopupDialog(line) {
+      self().showTransferProductPopup(line);
+    },
+
+    showTransferProductQtyPopup() {
+      if (ui.openPopup(TRANSFER_QTY_POPUP_ID)) screen.qtyBox.focus();
+      footer('Fill qty');
+    },
+
+    closeTransferProductQtyPopup() {
+      ui.closePopup();
+      ui.changeScreen(TRANSFER_PRODUCTS_SCREEN_ID);
+    },
+
+    showTransferProductScanLocationPopup(line, qty) {
+      self().populateTransferProductLocation(line, qty);
+      ui.openPopup(TRANSFER_LOCATION_POPUP_ID);
+      footer('Scan location');
+      app.barcodereader.setCallBack(SCANNED, (code) => self().onScanlocation(code));
+    },
+
+    closeTransferProductScanLocationPopup() {
+      app.nav.currentScreen = TRANSFER_PRODUCTS_SCREEN_ID;
+      ui.closePopup(TRANSFER_LOCATION_POPUP_ID);
+      ui.changeScreen(TRANSFER_PRODUCTS_SCREEN_ID);
+      footer('Scan products');
+      app.barcodereader.setCallBack(SCANNED, (code) => self().onScan(code));
+    },
+  };
+  return operations;
+}

@@ -1,0 +1,256 @@
+// The transfer list, the creation popup, the details screen with the buttons its status allows, and the dedicated
+// customer module's validation and box label print.
+import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime } from '../../common';
+import type { Answer } from '../../server/api';
+import { decodeAnswer } from '../../server/api';
+import { messageOf } from '../../server/answers';
+import { SCANNED } from '../../shell/barcodereader';
+import {
+  CREATE_TRANSFER_POPUP_ID, DETAILS_LINE_PREFIX, TRANSFER_DETAILS_SCREEN_ID, TRANSFER_ROW_PREFIX, TRANSFERS_SCREEN_ID,
+} from '../../screens/transfers';
+import { isRecord, readId, safeImageUrl, type Id } from '../product/document';
+import {
+  detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName,
+} from './documents';
+import { writeOutcome, type TransferContext } from './context';
+import type { Transfer } from './transfer';
+
+export interface TransferStepsNav {
+  showTransfersPage(): void;
+  getTransferAdditionalButtons(): HTMLElement[];
+  showCreateTransferPopupDialog(): void;
+  closeCreateTransferPopupDialog(): void;
+  transferDetailPage(transferId: Id): void;
+  getTransferDetailsAdditionalButtons(): HTMLElement[];
+}
+
+export interface TransferStepsOperations {
+  showTransfers(): void;
+  afterShowTransfers(answer: Answer): void;
+  populatePopup(): void;
+  warehouseDropDown(): void;
+  afterGetWarehouses(answer: Answer): void;
+  saveTransfer(): Promise<void>;
+  transferDetails(transferId: Id): void;
+  afterTransferDetails(answer: Answer): void;
+  validateTransfer(): Promise<void>;
+  printBoxLabels(): Promise<void>;
+  backToTransfer(): void;
+}
+
+export function createTransferSteps(ctx: TransferContext, self: () => Transfer): TransferStepsOperations & TransferStepsNav {
+  const { app, platform, screens, footer } = ctx;
+  const { ui } = platform;
+  const { h } = ui;
+  const t = (text: string) => app.translate.t(text);
+  const saving = oneAtATime();
+  /** The screen the details were asked for from: an answer for an operator who has moved on is not shown. */
+  let detailsAskedFrom: string | null = null;
+
+  function transferRow(entry: ReturnType<typeof readTransferList>[number], index: number) {
+    const colour = statusColour(entry.status);
+    const line = (...parts: string[]) => h('div', { class: 'product-row-line' }, ...parts);
+    return {
+      id: TRANSFER_ROW_PREFIX + String(index),
+      key: String(entry.id),
+      content: h('div', { class: 'product-row' },
+        h('div', { class: 'product-row-main' }, h('h4', null, `#${entry.reference}`),
+          entry.date === null ? null : line('Date : ', entry.date),
+          entry.from_warehouse_name === null ? null : line(`${t('From')} : `, entry.from_warehouse_name),
+          entry.to_warehouse_name === null ? null : line(`${t('To')} : `, entry.to_warehouse_name)),
+        h('span', { class: 'product-badge', style: colour ? `background-color:${BADGE_COLOURS[colour]}` : undefined }, t(entry.status))),
+    };
+  }
+
+  /** Writes the outcome of Ok or Print where the details screen shows it, and where the footer would. */
+  function detailsMessage(message: string, isError: boolean): void {
+    screens.details.message.textContent = t(message);
+    screens.details.message.classList.toggle('ui-error', isError);
+    footer(message, isError);
+  }
+
+  ui.on(screens.list.list, 'click', (event) => {
+    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.ui-row[data-key]') : null;
+    if (row?.dataset.key) app.nav.transferDetailPage(row.dataset.key);
+  });
+
+  const operations: TransferStepsOperations & TransferStepsNav = {
+    showTransfers() {
+      app.api.getAllTransfer((answer) => self().afterShowTransfers(answer));
+    },
+
+    afterShowTransfers(answer) {
+      const valid = app.api.isValidResult(answer);
+      const entries = valid ? readTransferList(decodeAnswer(answer)) : [];
+      screens.list.setItems(entries.map(transferRow));
+      if (valid && entries.length === 0) footer('No transfers', true);
+      if (app.nav.currentScreen === TRANSFERS_SCREEN_ID) ui.changeScreen(TRANSFERS_SCREEN_ID);
+    },
+
+    populatePopup() {
+      screens.create.name.value = transferName(new Date());
+      if (screens.create.from.options.length === 0 || screens.create.to.options.length === 0) self().warehouseDropDown();
+    },
+
+    warehouseDropDown() {
+      if (!app.api.isAuthenticated()) return;
+      app.api.getWarehouses((answer) => self().afterGetWarehouses(answer));
+    },
+
+    afterGetWarehouses(answer) {
+      const value = app.api.isValidResult(answer) ? decodeAnswer(answer) : null;
+      if (!Array.isArray(value)) return;
+      const options = [{ value: '', text: '---Please select---' }];
+      for (const warehouse of value) {
+        if (typeof warehouse !== 'object' || warehouse === null) continue;
+        const { id, name } = warehouse as { id?: unknown; name?: unknown };
+        if (typeof id !== 'string' && typeof id !== 'number') continue;
+        options.push({ value: String(id), text: typeof name === 'string' ? name : String(id) });
+      }
+      for (const select of [screens.create.from, screens.create.to]) {
+        if (select.options.length === 0) ui.setSelectOptions(select, options);
+      }
+    },
+
+    async saveTransfer() {
+      const { name, from, to } = screens.create;
+      if (from.value === '' && to.value === '') {
+        footer('Please select warehouse.', true);
+        return;
+      }
+      saving.run(async () => {
+        const answer = await app.api.createTransfer(name.value, from.value, to.value);
+        const outcome = writeOutcome(answer);
+        const decoded = typeof answer === 'string' ? decodeAnswer(answer) : answer;
+        const created = outcome.success && isRecord(decoded) ? readId(decoded.id) : null;
+        if (created === null) {
+          footer(outcome.message ?? 'An error occurred', true);
+          return;
+        }
+        ui.closePopup(CREATE_TRANSFER_POPUP_ID);
+        app.nav.transferDetailPage(created);
+      });
+    },
+
+    transferDetails(transferId) {
+      detailsAskedFrom = app.nav.currentScreen;
+      app.api.transferDetails((answer) => self().afterTransferDetails(answer), transferId);
+    },
+
+    afterTransferDetails(answer) {
+      if (app.nav.currentScreen !== detailsAskedFrom) return;
+      const valid = app.api.isValidResult(answer);
+      const decoded = valid ? decodeAnswer(answer) : undefined;
+      const document = readTransferDocument(decoded);
+      if (!document) {
+        app.nav.showTransfersPage();
+        // Told on the list, since the details frame has no message line.
+        if (valid) footer('No products in transfer', true);
+        else footer(messageOf(decodeAnswer(answer)) ?? 'An error occurred', true);
+        return;
+      }
+      const transfer = self();
+      transfer.currentTransfer = document;
+      const { information } = document;
+      const bold = (value: string) => h('b', null, value);
+      screens.details.header.replaceChildren(h('h3', null, information.st_reference),
+        h('div', null, `${t('Status')}: `, bold(t(statusCaption(information.st_status)))),
+        h('div', null, t('From'), ' ', information.from_warehouse_name === null ? ' ' : bold(information.from_warehouse_name),
+          information.to_warehouse_name === null ? null : [' ', t('To'), ' ', bold(information.to_warehouse_name)]));
+      screens.details.message.textContent = '';
+      const shown = detailsButtons(information.st_status);
+      const buttons = ctx.detailsButtons;
+      if (buttons) {
+        buttons.products.hidden = !shown.products;
+        buttons.pick.hidden = !shown.pick;
+        buttons.receive.hidden = !shown.receive;
+        if (buttons.ok) buttons.ok.hidden = !shown.ok;
+      }
+      screens.details.list.setItems(document.products.map((line, index) => {
+        const image = safeImageUrl(line.image_url);
+        return {
+          id: DETAILS_LINE_PREFIX + String(index),
+          key: String(line.product_id),
+          content: h('div', { class: 'product-row' },
+            image === null ? null : h('img', { class: 'product-row-thumb', src: image, alt: '', loading: 'lazy' }),
+            h('div', { class: 'product-row-main' }, h('h4', null, line.name),
+              h('div', { class: 'product-row-line' }, line.sku, line.barcode ? ` - ${line.barcode}` : ''),
+              h('div', { class: 'product-row-line' },
+                line.from_location === '' ? null : ['Pick at : ', bold(line.from_location)],
+                line.to_location === null || line.to_location === '' ? null : [' Move to : ', bold(line.to_location)])),
+            h('span', { class: 'product-badge' },
+              `${leadingIntegerOrZero(line.st_qty_transfered)} / ${leadingIntegerOrZero(line.st_qty)}`)),
+        };
+      }));
+      app.nav.currentScreen = TRANSFER_DETAILS_SCREEN_ID;
+      app.barcodereader.setCallBack(SCANNED, null);
+      ui.changeScreen(TRANSFER_DETAILS_SCREEN_ID);
+    },
+
+    async validateTransfer() {
+      const current = self().currentTransfer;
+      if (!current) return;
+      const outcome = writeOutcome(await app.api.updateTransferStatus(current.information.st_id, 'validated'));
+      if (outcome.success) self().backToTransfer();
+      else detailsMessage(outcome.message ?? 'An error occurred', true);
+    },
+
+    async printBoxLabels() {
+      const current = self().currentTransfer;
+      if (!current) return;
+      const outcome = writeOutcome(await app.api.autoPrint('transfer_box_label', current.information.st_id));
+      if (outcome.success) app.nav.playOk();
+      detailsMessage(outcome.message ?? (outcome.success ? '' : 'An error occurred'), !outcome.success);
+    },
+
+    backToTransfer() {
+      const current = self().currentTransfer;
+      if (current) app.nav.transferDetailPage(current.information.st_id);
+    },
+
+    showTransfersPage() {
+      app.nav.currentScreen = TRANSFERS_SCREEN_ID;
+      app.barcodereader.setCallBack(SCANNED, null);
+      // Shown at once, filled when the list comes: a list that never comes is told on this screen.
+      ui.changeScreen(TRANSFERS_SCREEN_ID);
+      self().showTransfers();
+      footer('Select transfer');
+    },
+
+    getTransferAdditionalButtons: () => [ui.button({ id: 'transfers_add_button', icon: 'plus', label: '+',
+      onTap: () => app.nav.showCreateTransferPopupDialog() })],
+
+    showCreateTransferPopupDialog() {
+      self().populatePopup();
+      ui.openPopup(CREATE_TRANSFER_POPUP_ID);
+    },
+
+    closeCreateTransferPopupDialog() {
+      ui.closePopup(CREATE_TRANSFER_POPUP_ID);
+      ui.changeScreen(TRANSFERS_SCREEN_ID);
+    },
+
+    transferDetailPage(transferId) {
+      self().transferDetails(transferId);
+    },
+
+    getTransferDetailsAdditionalButtons() {
+      const dedicated = app.configuration.isOrvantaDedicatedKesmarEnabled();
+      const products = ui.button({ id: 'transfer_details_products', icon: 'plus', text: 'Products', translate: true,
+        onTap: () => app.nav.showAddProductPage() });
+      const pick = ui.button({ id: 'transfer_details_pick', text: `${t('Pick')} ↗`,
+        onTap: () => app.nav.showTransferProductPage('pick') });
+      const receive = ui.button({ id: 'transfer_details_receive', text: `${t('Receive')} ↘`,
+        onTap: () => app.nav.showTransferProductPage('receive') });
+      const ok = dedicated ? ui.button({ id: 'transfer_details_ok', icon: 'check', text: 'Ok',
+        onTap: () => self().validateTransfer() }) : null;
+      const print = dedicated ? ui.button({ id: 'transfer_details_print', text: 'Print', translate: true,
+        onTap: () => self().printBoxLabels() }) : null;
+      const back = ui.button({ id: 'transfer_details_back', icon: 'back', text: 'Back', translate: true,
+        onTap: () => app.nav.showTransfersPage() });
+      ctx.detailsButtons = { products, pick, receive, ok };
+      return [products, pick, receive, ok, print, back].filter((button): button is HTMLButtonElement => button !== null);
+    },
+  };
+  return operations;
+}
