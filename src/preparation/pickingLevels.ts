@@ -300,24 +300,18 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       picking.setScanLevel('product');
     },
 
-<<<<<<< HEAD
-    showPickingPreviousPage() {
-      if (store.getCurrentOrderId() !== null) store.resetCurrentOrder();
-      else if (store.getCurrentBatchId() !== null) store.resetCurrentBatch();
-      self().showPickingPage();
-    },
+    showPickingPreviousPage: levels.showPreviousPage,
 
     refreshPickingPage() {
+      if (!settings.options().singleOrderPicking) {
+        levels.refreshPage();
+        return;
+      }
       // A single order taken into progress stays the picker's: Refresh loads it again.
-      if (!settings.options().singleOrderPicking) store.resetCurrentOrder();
       store.resetCurrentBatch();
       self().resetPickingPage();
       self().showPickingPage();
     },
-=======
-    showPickingPreviousPage: levels.showPreviousPage,
-    refreshPickingPage: levels.refreshPage,
->>>>>>> main
 
     getPickingAdditionalButtons() {
       const { ui } = platform;
