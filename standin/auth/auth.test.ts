@@ -37,7 +37,8 @@ async function start(options: Partial<StandinOptions> = {}, clock = movableClock
   return { app, db, clock, logIn, tokenOf, configuration };
 }
 
-describe('logins', () => {
+// Every login costs a scrypt hash: these cases take seconds on a loaded machine.
+describe('logins', { timeout: 30_000 }, () => {
   it('does the same hashing work for an unknown login as for a known one', async () => {
     const { logIn } = await start();
     const verify = vi.mocked(passwords.verifyPassword);
@@ -115,7 +116,7 @@ describe('tokens', () => {
   });
 });
 
-describe('a restart on the same database', () => {
+describe('a restart on the same database', { timeout: 30_000 }, () => {
   it.each([
     ['another login', { login: 'anna', password: 'demo1234' }],
     ['another password', { login: 'demo', password: 'changed-it' }],
