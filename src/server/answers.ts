@@ -58,16 +58,6 @@ export function checkResult(answer: Answer): ResultCheck {
 }
 
 /**
- * The refusal a lookup got instead of a result: `{}` for no usable answer (the transport has told the operator
- * why), the server's message for a `success` false answer; null for an answer to read.
- */
-export function failedLookup(answer: Answer): { message?: string } | null {
-  if (answer === false) return {};
-  const message = refusalMessage(answer, '');
-  return message ? { message } : null;
-}
-
-/**
  * The refusal inside an answer whose form is otherwise not fixed: only a `success` false refuses, with its
  * `message`, or the fallback when it carries none. Null for every other answer.
  */

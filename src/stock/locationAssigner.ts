@@ -4,7 +4,7 @@ import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import type { Answer } from '../server/api';
 import { decodeAnswer } from '../server/api';
-import { failedLookup } from '../server/answers';
+import { lookUp } from './lookup';
 import { SCANNED } from '../shell/barcodereader';
 import { BADGE_COLOURS } from '../common';
 import {
@@ -118,19 +118,17 @@ export function createLocationAssigner(app: App, platform: Platform): LocationAs
     },
 
     async onScan(code) {
-      const search = await app.api.searchProduct('barcode', code);
-      const first = readSearchResults(decodeAnswer(search))[0];
-      const detailsAnswer = first ? await app.api.getProductDetails(first.entity_id) : null;
-      const details = detailsAnswer === null ? null : readProductDetails(decodeAnswer(detailsAnswer));
-      // A lookup without answer says nothing about the code: the operator reads why (the transport's message,
-      // or the server's here) instead of "Unknown product".
-      const failure = failedLookup(search) ?? (detailsAnswer === null || details ? null : failedLookup(detailsAnswer));
-      if (failure) {
+      // A lookup without answer says nothing about the code: the operator reads why instead of "Unknown product".
+      const say = (message: string) => locationAssigner.showFooterMessage(message, true);
+      const search = await lookUp(app.nav, say, () => app.api.searchProduct('barcode', code));
+      const first = search === null ? undefined : readSearchResults(decodeAnswer(search))[0];
+      const detailsAnswer = first ? await lookUp(app.nav, say, () => app.api.getProductDetails(first.entity_id)) : false;
+      if (search === null || detailsAnswer === null) {
         locationAssigner.currentProduct = false;
         hideProduct();
-        if (failure.message !== undefined) locationAssigner.showFooterMessage(failure.message, true);
         return;
       }
+      const details = readProductDetails(decodeAnswer(detailsAnswer));
       if (!details) {
         locationAssigner.currentProduct = false;
         hideProduct();

@@ -19,7 +19,8 @@ const tables = (failed: unknown): ServerTables => ({
 });
 
 const ANSWERS: Array<[string, unknown, { message: string; isError: boolean }[]]> = [
-  ['no answer', false, []],
+  // The kit's transport says so, as the real one does; the workflow adds nothing.
+  ['no answer', false, [{ message: 'No answer from the server', isError: true }]],
   ['a refusal with a message', REFUSAL, [{ message: 'Session expired', isError: true }]],
 ];
 
@@ -53,7 +54,8 @@ describe.each(ANSWERS)('a lookup that got %s', (_case, failed, told) => {
     await kit.scan('3760142500017');
     await kit.scan('WB-FAIL');
     const footer = document.querySelector('#footer_message_warehouse_product')?.textContent;
-    expect(footer).toBe(told[0]?.message ?? 'Product found');
+    // Its own footer line: the server's refusal, or (no answer, which the transport told) the last message.
+    expect(footer).toBe(failed === false ? 'Product found' : 'Session expired');
     expect(kit.app.locationAssigner.currentProduct).toBe(false);
   });
 });

@@ -69,7 +69,8 @@ describe('a scan on the product screen', () => {
     const kit = await productScreenWith('3760142500017', { detailsAnswer: { 9: false } });
     const before = kit.footer.length;
     await kit.scan('GLV-L');
-    expect(kit.footer.slice(before)).toEqual([]);
+    // The kit's transport reports the missing answer, as the real one does; the lookup adds nothing.
+    expect(kit.footer.slice(before)).toEqual([{ message: 'No answer from the server', isError: true }]);
     expect(kit.text('#product_name')).toBe('Water bottle');
   });
 

@@ -69,18 +69,23 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
   const sounds: string[] = [];
   const record = (name: string, args: unknown[]) => calls.push({ name, args });
   const heldStockAnswers: Array<() => void> = [];
+  /** An answer handed over as it is; false is no answer, which the transport reports as it does. */
+  const asGiven = (value: unknown) => {
+    if (value === false) nav.showFooterMessage('No answer from the server', true);
+    return value;
+  };
   /** The transport hands a double-encoded answer over as the JSON text it holds. */
   const encoded = (value: unknown) => (value === undefined ? false : JSON.stringify(value));
 
   const api = {
     async searchProduct(mode: string, text: string) {
       record('searchProduct', [mode, text]);
-      if (tables.searchAnswer && text in tables.searchAnswer) return tables.searchAnswer[text];
+      if (tables.searchAnswer && text in tables.searchAnswer) return asGiven(tables.searchAnswer[text]);
       return encoded(tables.search?.[text] ?? []);
     },
     async getProductDetails(id: unknown) {
       record('getProductDetails', [id]);
-      if (tables.detailsAnswer && String(id) in tables.detailsAnswer) return tables.detailsAnswer[String(id)];
+      if (tables.detailsAnswer && String(id) in tables.detailsAnswer) return asGiven(tables.detailsAnswer[String(id)]);
       return encoded(withKeptWrites(String(id), tables.details?.[String(id)]));
     },
     async getProductStockMovements(id: unknown) { record('getProductStockMovements', [id]); return tables.movements ?? []; },
@@ -93,14 +98,14 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     async updateAttributes(productId: unknown, attributes: { barcode?: string }) {
       record('updateAttributes', [productId, attributes]);
       if (tables.writeAnswer?.kept !== false && attributes.barcode !== undefined) keptBarcodes.set(String(productId), attributes.barcode);
-      return tables.writeAnswer?.answer ?? '""';
+      return asGiven(tables.writeAnswer?.answer ?? '""');
     },
     async updateWarehouseProduct(productId: unknown, warehouseId: unknown, fields: { wi_shelf_location?: string }) {
       record('updateWarehouseProduct', [productId, warehouseId, fields]);
       if (tables.writeAnswer?.kept !== false && fields.wi_shelf_location !== undefined) {
         keptShelves.set(`${String(productId)}@${String(warehouseId)}`, fields.wi_shelf_location);
       }
-      return tables.writeAnswer?.answer ?? '""';
+      return asGiven(tables.writeAnswer?.answer ?? '""');
     },
     async getWarehouseProduct(productId: unknown, warehouseId: unknown) {
       record('getWarehouseProduct', [productId, warehouseId]);
@@ -108,7 +113,7 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     },
     async getLocationDetails(warehouseId: unknown, code: string) {
       record('getLocationDetails', [warehouseId, code]);
-      if (tables.locationAnswer && code in tables.locationAnswer) return tables.locationAnswer[code];
+      if (tables.locationAnswer && code in tables.locationAnswer) return asGiven(tables.locationAnswer[code]);
       return encoded(tables.location?.[code] ?? []);
     },
     getWarehouses(continuation: (answer: unknown) => void) {
@@ -149,9 +154,16 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
 
   const nav = {
     currentScreen: null as string | null,
-    showFooterMessage(message: string, isError = false) { footer.push({ message, isError }); },
+    errorClipsPlayed: 0,
+    showFooterMessage(message: string, isError = false) {
+      if (isError) nav.playNok();
+      footer.push({ message, isError });
+    },
     playOk() { sounds.push('ok'); },
-    playNok() { sounds.push('nok'); },
+    playNok() {
+      nav.errorClipsPlayed++;
+      sounds.push('nok');
+    },
     showSearchProductPage() {
       nav.currentScreen = 'product_search';
       ui.changeScreen('product_search');

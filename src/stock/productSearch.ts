@@ -4,7 +4,8 @@ import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
-import { failedLookup, messageOf } from '../server/answers';
+import { messageOf } from '../server/answers';
+import { lookUp } from './lookup';
 import {
   declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens, type ProductTabId,
 } from '../screens/product';
@@ -91,13 +92,6 @@ export function createProductSearch(app: App, platform: Platform): ProductSearch
     header.manufacturer.textContent = information.manufacturer;
   }
 
-  /** Whether the lookup got no result to read; the operator has then been told why. */
-  function refusedLookup(answer: unknown): boolean {
-    const failure = failedLookup(answer);
-    if (failure?.message !== undefined) app.nav.showFooterMessage(failure.message, true);
-    return failure !== null;
-  }
-
   async function loadProduct(productId: Id): Promise<boolean> {
     const answer = await app.api.getProductDetails(productId);
     const inner = decodeAnswer(answer);
@@ -154,8 +148,9 @@ export function createProductSearch(app: App, platform: Platform): ProductSearch
       }
       // The catalogue decides what a code matches; the first row is the product. A search that got no answer
       // says nothing about the code: the operator reads why instead of "Unknown barcode".
-      const answer = await app.api.searchProduct('barcode', code);
-      if (refusedLookup(answer)) return;
+      const answer = await lookUp(app.nav, (message) => app.nav.showFooterMessage(message, true),
+        () => app.api.searchProduct('barcode', code));
+      if (answer === null) return;
       const first = readSearchResults(decodeAnswer(answer))[0];
       if (!first) {
         app.nav.showFooterMessage(app.translate.t('Unknown barcode ') + code, true);

@@ -9,7 +9,7 @@ import type { Platform } from '../../platform';
 import type { ScanHandler } from '../../shell/barcodereader';
 import { SCANNED } from '../../shell/barcodereader';
 import type { Answer } from '../../server/api';
-import { failedLookup } from '../../server/answers';
+import { refusalMessage } from '../../server/answers';
 import {
   BARCODE_POPUP_ID, LOCATION_POPUP_ID, PRODUCT_SCREEN_ID, STOCK_POPUP_ID, type ProductScreens,
 } from '../../screens/product';
@@ -75,16 +75,16 @@ export function createProductPopups(app: App, platform: Platform, screens: Produ
    * True when the server did not refuse and holds what was written (`holds` asks the fresh document).
    */
   async function confirmedWrite(answer: Answer, holds: (product: ProductDetailsDocument) => boolean, notSaved: string): Promise<boolean> {
-    const refusal = failedLookup(answer);
-    if (refusal?.message !== undefined) app.nav.showFooterMessage(refusal.message, true);
+    const refusal = refusalMessage(answer, '');
+    if (refusal) app.nav.showFooterMessage(refusal, true);
     // A reload that failed has been reported, and the screen keeps what it showed before the write.
     if (!await context.reload()) return false;
     context.clearProductDetails();
     await context.showProductDetails();
     const product = context.currentProduct();
     const saved = product !== null && holds(product);
-    if (!saved && refusal?.message === undefined) app.nav.showFooterMessage(notSaved, true);
-    return saved && refusal?.message === undefined;
+    if (!saved && !refusal) app.nav.showFooterMessage(notSaved, true);
+    return saved && !refusal;
   }
 
   /** A stock change's answer never came: what the screen shows may be before or after it, so read it again. */
