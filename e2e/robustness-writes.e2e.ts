@@ -91,7 +91,8 @@ const WORKFLOWS: readonly Workflow[] = [
     name: 'a location saved in the location assigner', route: /\/warehouseproduct\/product_id\/1\/warehouse_id\/2$/,
     footer: 'footer_message_warehouse_product', showsText: false,
     async enter(page) {
-      standin.db.prepare('UPDATE warehouse_items SET shelf_location = ? WHERE product_id = 1 AND warehouse_id = 2').run('P-1');
+      standin.db.prepare(`INSERT INTO warehouse_items (warehouse_id, product_id, shelf_location) VALUES (2, 1, 'P-1')
+        ON CONFLICT (warehouse_id, product_id) DO UPDATE SET shelf_location = 'P-1'`).run();
       await openMenuEntry(page, 'showProductPage');
       await openMenuEntry(page, 'showLocationAssignerPage');
       await page.locator('#location_assigner_warehouse_2').click();
