@@ -35,7 +35,8 @@ export async function scan(page: Page, code: string): Promise<void> {
 
 /** Settings a workflow runs under: on the device, and in the server's configuration document as the client reads it. */
 export interface Setup {
-  device?: Record<string, string>;
+  /** Device settings; a function when they depend on the file's stand-in (its address). */
+  device?: Record<string, string> | ((standin: StandinHandle) => Record<string, string>);
   server?: Record<string, string>;
 }
 
@@ -152,7 +153,7 @@ export async function logIn(page: Page, standin: StandinHandle, setup: Setup = {
   // The device's settings, and warehouse 1 as preparation warehouse on the server too.
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, { ...DEFAULT_DEVICE, ...setup.device });
+  }, { ...DEFAULT_DEVICE, ...(typeof setup.device === 'function' ? setup.device(standin) : setup.device) });
   standin.db.prepare('UPDATE users SET preparation_warehouse_id = 1').run();
   await page.reload();
   await expect(page.locator('#footer_message_product')).toHaveText('Scan product barcode');
