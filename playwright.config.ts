@@ -15,6 +15,8 @@ export default defineConfig({
     browserName: 'chromium',
     headless: true,
     viewport: { width: 400, height: 760 },
+    // The offline shell's worker would serve the client's files past page.route; e2e/offline.e2e.ts allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',

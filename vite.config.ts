@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { offlineShell } from './scripts/offline-shell';
 
 // The client is one page of static files; the stand-in server serves dist/.
 export default defineConfig({
+  plugins: [offlineShell()],
   build: {
     outDir: 'dist',
     target: 'es2020',

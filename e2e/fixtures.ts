@@ -14,12 +14,15 @@ import { startPrintService, type PrintJob } from '../standin/print/service';
 export const test = base;
 export { expect } from '@playwright/test';
 
-const DIST = resolve(import.meta.dirname, '..', 'dist');
+/** The built client the stand-in serves. */
+export const DIST = resolve(import.meta.dirname, '..', 'dist');
 export const STANDIN_PORT = 8080;
 
 export interface StandinE2eOptions extends Partial<Omit<StandinOptions, 'host' | 'port' | 'db' | 'serve'>> {
   /** Also start the stand-in print service on port 9100 of the same address. */
   print?: boolean;
+  /** The built client to serve, when a file needs a copy of its own to change (dist/ by default). */
+  clientDir?: string;
 }
 
 /** What the print service stand-in gives the tests. */
@@ -62,7 +65,7 @@ export async function startStandin(options: StandinE2eOptions, testInfo: Pick<Te
   if (!existsSync(resolve(DIST, 'index.html'))) {
     throw new Error('dist/ holds no built client: run "npx vite build" before the end-to-end tests');
   }
-  const { print: wantsPrint, ...serverOptions } = options;
+  const { print: wantsPrint, clientDir = DIST, ...serverOptions } = options;
   const host = standinHost(testInfo);
   const db = openDatabase(':memory:', systemClock);
   const endpoint = `http://${host}:${STANDIN_PORT}`;
@@ -70,7 +73,7 @@ export async function startStandin(options: StandinE2eOptions, testInfo: Pick<Te
   const print = wantsPrint ? await startPrintStandin(host, endpoint) : null;
   const printService = print ? print.url.replace(/\/$/, '') : null;
   const app = await createApp({ db, clock: systemClock,
-    options: { printService, ...serverOptions, host, port: STANDIN_PORT, serve: DIST } });
+    options: { printService, ...serverOptions, host, port: STANDIN_PORT, serve: clientDir } });
   await app.listen({ host, port: STANDIN_PORT });
   return {
     host, endpoint, pageUrl: `${endpoint}/`, db, app, print,
@@ -78,7 +81,6 @@ export async function startStandin(options: StandinE2eOptions, testInfo: Pick<Te
     async close() {
       await print?.close();
       await app.close();
-      db.close();
     },
   };
 }

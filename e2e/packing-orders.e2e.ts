@@ -2,7 +2,8 @@
 // products sharing a barcode among them) and confirmed in two parcels, and the order then shown as shipped.
 import { test, expect, useStandin } from './fixtures';
 import {
-  counter, footer, inProgress, orderFooter, orderTitle, packingBarcode, parcelsOf, parcelsPopup, startPacking, title,
+  counter, footer, inProgress, ON, orderFooter, orderTitle, PACKING_OPTIONS, packingBarcode, parcelsOf, parcelsPopup,
+  shippedUnits, startPacking, title,
 } from './packing-support';
 import { scan } from './support/scan';
 
@@ -44,4 +45,92 @@ test('an order counted by scans and confirmed in two parcels is shipped with its
     { weight: 0.8, tracking_number: 'OV10000008101FR' }, { weight: 0.35, tracking_number: 'OV10000008102FR' },
   ]);
   await expect(orderFooter(page)).toHaveText('Scan order #');
+});
+
+test('partial packing with the switch on at both ends ships the counted units, then the rest', async ({ page }) => {
+  await startPacking(page, standin, { [PACKING_OPTIONS.allowPartial]: ON });
+  await scan(page, '100000084');
+  await expect(orderTitle(page)).toHaveText('Order #100000084 (0 / 3)');
+  const validate = page.locator('#validate_packing');
+  await validate.click();
+  await expect(orderFooter(page)).toHaveText('No scanned products found');
+  await scan(page, packingBarcode(6));
+  await expect(counter(page, 6)).toHaveText('1 / 2');
+  await validate.click();
+  await expect(page.locator('#partial_packing_message')).toHaveText('You are going to create a partial shipment, do you confirm?');
+  await page.locator('#partial_packing_cancel').click();
+  await expect(page.locator('#partial_packing_popup')).toBeHidden();
+  await validate.click();
+  await page.locator('#partial_packing_ok').click();
+  await expect(parcelsPopup(page)).toBeVisible();
+  await page.locator('#packing_confirm_button').click();
+  // The order comes back with what is left: one mouse and the label roll.
+  await expect(orderTitle(page)).toHaveText('Order #100000084 (0 / 2)');
+  expect([shippedUnits(standin, 84, 6), shippedUnits(standin, 84, 8), inProgress(standin, 84)?.ip_status]).toEqual([2, 0, 'new']);
+  expect(parcelsOf(standin, 84)).toHaveLength(2);
+  // The label roll has no barcode: not even its SKU finds it; its popup counts it.
+  await scan(page, 'LBL-ROLL-100');
+  await expect(orderFooter(page)).toHaveText('Unknown product LBL-ROLL-100');
+  await page.locator('#order_product_8').click();
+  await expect(page.locator('#packing_product_popup_qty_to_pick')).toHaveText('Qty to pick : 1');
+  await page.locator('#packing_product_popup_confirm').click();
+  await expect(counter(page, 8)).toHaveText('1 / 1');
+  await scan(page, packingBarcode(6));
+  await expect(parcelsPopup(page)).toBeVisible();
+  await page.locator('#packing_confirm_button').click();
+  await expect(page.locator('#noorder_toshow')).toHaveText('This order is shipped');
+  await expect(page.locator('#trackingNumbers li')).toHaveCount(3);
+  expect([shippedUnits(standin, 84, 6), shippedUnits(standin, 84, 8), inProgress(standin, 84)?.ip_status]).toEqual([3, 1, 'shipped']);
+});
+
+test('a refused confirmation keeps every count; a missing weight sends nothing until it is given', async ({ page }) => {
+  const confirmations: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/packing/confirm_with_boxes/')) confirmations.push(request.url());
+  });
+  await startPacking(page, standin);
+  await scan(page, '100000082');
+  await expect(orderTitle(page)).toHaveText('Order #100000082 (0 / 3)');
+  for (const product of [2, 2, 12]) await scan(page, packingBarcode(product));
+  await expect(parcelsPopup(page)).toBeVisible();
+  // Someone else shipped the order meanwhile: the server refuses.
+  standin.db.prepare("UPDATE in_progress_orders SET ip_status = 'shipped' WHERE order_id = 82").run();
+  await page.locator('#packing_confirm_button').click();
+  await expect(orderFooter(page)).toHaveText('This order is already packed. (shipped)');
+  await expect(parcelsPopup(page)).toBeHidden();
+  await expect(counter(page, 2)).toHaveText('2 / 2');
+  await expect(counter(page, 12)).toHaveText('1 / 1');
+  await expect(orderTitle(page)).toHaveText('Order #100000082 (3 / 3)');
+  expect(parcelsOf(standin, 82)).toEqual([]);
+
+  standin.db.prepare("UPDATE in_progress_orders SET ip_status = 'picked' WHERE order_id = 82").run();
+  // A surplus scan says so and opens the parcels popup again.
+  await scan(page, packingBarcode(12));
+  await expect(orderFooter(page)).toHaveText('Wrong qty for BOX-M');
+  await expect(parcelsPopup(page)).toBeVisible();
+  await page.locator('#weight1').fill('');
+  await page.locator('#packing_confirm_button').click();
+  await expect(page.locator('#packing_message')).toHaveText('Weight is required');
+  await page.locator('#packing_confirm_button').click();
+  await page.locator('#weight1').fill('1.4');
+  await page.locator('#packing_confirm_button').click();
+  expect(confirmations).toHaveLength(1);
+  await expect(page.locator('#packing_message')).toHaveText('', { timeout: 8000 });
+  await page.locator('#packing_confirm_button').click();
+  await expect(page.locator('#noorder_toshow')).toHaveText('This order is shipped');
+  expect(confirmations).toHaveLength(2);
+  expect(parcelsOf(standin, 82)).toEqual([{ weight: 1.4, tracking_number: 'OV10000008201FR' }]);
+});
+
+test('a shipped order offers "Pack a new order", which opens the oldest order still to pack', async ({ page }) => {
+  await startPacking(page, standin, { [PACKING_OPTIONS.showAddNewOrder]: ON });
+  await scan(page, '100000085');
+  await expect(page.locator('#noorder_toshow')).toHaveText('This order is shipped');
+  await expect(page.locator('#trackingNumbers li')).toHaveText(['OV10000008501FR', 'OV10000008502FR']);
+  // Orders of the last list are scanned on the screen of a shipped order too.
+  await scan(page, '100000086');
+  await expect(page.locator('#noorder_toshow')).toHaveText('This order is packed');
+  await page.locator('#pack_new_order_button').click();
+  await expect(orderTitle(page)).toHaveText('Order #100000083 (0 / 1)');
+  await expect(orderFooter(page)).toHaveText('Scan products');
 });

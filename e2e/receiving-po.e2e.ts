@@ -154,3 +154,16 @@ test('a shelf location changed from the line popup is the one the server then ho
   await scan(page, barcodeOf(11));
   await expect(lineCounter(page, boxA)).toHaveText(`2 / ${missing}`);
 });
+
+test('a purchase order of the product screen opens for reception', async ({ page }) => {
+  await logIn(page, standin);
+  await scan(page, barcodeOf(1));
+  await page.locator('#purchase_orders_tab').click();
+  await page.locator('#product_purchase_orders_list .ui-row', { hasText: 'PO-2026-0105' }).click();
+  await expect(page.locator('#reception_purchaseorder')).toBeVisible();
+  await expect(page.locator('#reception_purchaseorder_reference')).toHaveText('#PO-2026-0105');
+  await expect(page.locator('#reception_purchaseorder_supplier')).toHaveText('Nordic Outdoor Supply');
+  await expect(footerOf(page, ORDER)).toHaveText('Scan products');
+  await scan(page, barcodeOf(17));
+  await expect(footerOf(page, ORDER)).toHaveText('SOCK-4346 scanned');
+});

@@ -132,3 +132,65 @@ test.describe('with the location scan required', () => {
     await expect(page.locator('#sm_product_location_expected')).toHaveText('SHOP-02');
   });
 });
+
+test.describe('answers that do not confirm', () => {
+  test.beforeEach(async ({ page }) => {
+    await logIn(page, standin);
+  });
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
+  test('a movement answer without success true is told as not made and counts nothing', async ({ page }) => {
+    await startMovements(page, '1', '2');
+    await page.route('**/orvantamobile/stockmovement', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify(JSON.stringify({ qty: 1 })) }));
+    await scan(page, 'MUG-330-W');
+    await expect(footer(page)).toHaveText('Stock movement not created: MUG-330-W');
+    await expect(footer(page)).toHaveClass(/ui-error/);
+    await expect(page.locator('#stockmovement_products_list .ui-row')).toHaveCount(0);
+  });
+
+  test('a refused or unanswered first location is not taken: told with what the server holds, no movement goes', async ({ page }) => {
+    await page.evaluate(() => localStorage.setItem('configuration_sm_requirelocationscan', '1'));
+    const movements = () => (standin.db.prepare('SELECT count(*) AS n FROM stock_movements').get() as { n: number }).n;
+    const before = movements();
+    const popup = page.locator('#stockmovement_product_location');
+    // The keyboard has no record in the Paris shop.
+    await startMovements(page, '1', '2');
+    await page.route('**/orvantamobile/warehouseproduct/**', (route) => route.request().method() === 'PUT'
+      ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(JSON.stringify({ success: false, message: 'Location locked' })) })
+      : route.continue());
+    await scan(page, 'KB-2044');
+    await expect(page.locator('#sm_product_location_scanned')).toBeVisible();
+    await scan(page, 'SHOP-04');
+    await expect(footer(page)).toHaveText('Location locked');
+    await expect(popup).toBeHidden();
+
+    // Meanwhile someone gave it SHOP-01.
+    standin.db.prepare("INSERT INTO warehouse_items (warehouse_id, product_id, qty_physical, shelf_location) VALUES (2, 5, 0, 'SHOP-01')").run();
+    await page.unroute('**/orvantamobile/warehouseproduct/**');
+    expect(movements()).toBe(before);
+
+    // The next scan of the product expects the location the server holds.
+    await scan(page, 'KB-2044');
+    await expect(page.locator('#sm_product_location_expected')).toHaveText('SHOP-01');
+    await expect(page.locator('#sm_product_location_scanned')).toBeHidden();
+    await scan(page, 'shop-01');
+    await expect(badge(page, 5)).toHaveText('1');
+    expect(movements()).toBe(before + 1);
+    expect(stockItem(standin, 5, 2).shelf_location).toBe('SHOP-01');
+  });
+
+  test('a lost first-location answer is told with the location the server holds', async ({ page }) => {
+    await page.evaluate(() => localStorage.setItem('configuration_sm_requirelocationscan', '1'));
+    // The notebook has no record in the Paris shop; someone gives it one while the answer is lost.
+    await startMovements(page, '1', '2');
+    await page.route('**/orvantamobile/warehouseproduct/**', async (route) => {
+      standin.db.prepare("INSERT INTO warehouse_items (warehouse_id, product_id, qty_physical, shelf_location) VALUES (2, 15, 0, 'RESERVE')").run();
+      await route.abort();
+    });
+    await scan(page, 'NB-A5-DOT');
+    await scan(page, 'SHOP-04');
+    await expect(footer(page)).toHaveText('Location not assigned: SHOP-04 (Current location: RESERVE)');
+    await expect(page.locator('#stockmovement_products_list .ui-row', { hasText: 'NB-A5-DOT' })).toHaveCount(0);
+  });
+});

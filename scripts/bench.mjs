@@ -4,16 +4,18 @@ import { runSizeBench } from '../bench/size/run.mjs';
 import { runListviewBench } from '../bench/listview/run.mjs';
 import { runScanFooterBench } from '../bench/scan-footer.mjs';
 import { runPickingBench } from '../bench/picking/run.mjs';
+import { runPackingBench } from '../bench/packing/run.mjs';
 import { runLoadBench } from '../bench/load/run.mjs';
 
 const BENCHMARKS = [
   ['list view', runListviewBench],
   ['scan footer', runScanFooterBench],
   ['picking', runPickingBench],
+  ['packing', runPackingBench],
   ['stand-in load', runLoadBench],
 ];
 
-const results = [runSizeBench()];
+const results = [await runSizeBench()];
 for (const [name, bench] of BENCHMARKS) {
   try {
     results.push(await bench());

@@ -21,6 +21,7 @@ import type { Chaotic, ChaoticNav } from './stock/chaotic';
 import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
 import type { Transfer, TransferNav } from './stock/transfer/transfer';
 import type { Reception, ReceptionNav } from './receiving/reception';
+import type { FreeReception, FreeReceptionNav } from './receiving/freereception';
 
 /**
  * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
@@ -29,7 +30,7 @@ import type { Reception, ReceptionNav } from './receiving/reception';
  */
 export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
   & StockMovementNav & ReceptionNav & TransferNav
-  & ChaoticNav;
+  & ChaoticNav & FreeReceptionNav;
 
 export interface App {
   nav: AppNav;
@@ -46,7 +47,7 @@ export interface App {
   transfer: Transfer;
   stocktake: StockTake;
   pickingmission: Subsystem;
-  freereception: Subsystem;
+  freereception: FreeReception;
   stockmovement: StockMovement;
   chaotic: Chaotic;
   zebra: Zebra;

@@ -4,6 +4,7 @@ import { createPlatform } from './platform/browser';
 import { createPendingSubsystem } from './subsystem';
 import { createNav } from './shell/nav';
 import { mountScreens } from './shell/screens';
+import { keepListsAwake } from './shell/awakeScreens';
 import { createBarcodeReader } from './shell/barcodereader';
 import { createTranslate } from './shell/translate';
 import { createApi } from './server/api';
@@ -22,6 +23,7 @@ import { createStockMovementNavOperations } from './stock/movement/nav';
 import { createTransfer } from './stock/transfer/transfer';
 import { createTransferNavOperations } from './stock/transfer/nav';
 import { createReception, createReceptionNavOperations } from './receiving/reception';
+import { createFreeReception, createFreeReceptionNavOperations } from './receiving/freereception';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
@@ -33,8 +35,8 @@ async function start(): Promise<void> {
     nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
       createPackingNavOperations(app), createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
-      createReceptionNavOperations(app, platform), createTransferNavOperations(app, platform),
-      createChaoticNavOperations(app)),
+      createReceptionNavOperations(app), createTransferNavOperations(app, platform),
+      createChaoticNavOperations(app), createFreeReceptionNavOperations(app)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -48,7 +50,7 @@ async function start(): Promise<void> {
     transfer: createTransfer(app, platform),
     stocktake: createStockTake(app, platform),
     pickingmission: createPendingSubsystem(),
-    freereception: createPendingSubsystem(),
+    freereception: createFreeReception(app, platform),
     stockmovement: createStockMovement(app, platform),
     chaotic: createChaotic(app, platform),
     zebra: createZebra(app, platform),
@@ -57,6 +59,7 @@ async function start(): Promise<void> {
   // End-to-end tests and a technician's debug console reach the objects through the page.
   (window as unknown as { orvanta: App }).orvanta = app;
   mountScreens(app, platform);
+  keepListsAwake(platform);
   platform.thread.post(() => app.nav.checkConnection());
 }
 

@@ -28,11 +28,13 @@ import { createCatalog } from './stores/catalog';
 import { createFreeReceptions } from './stores/freereceptions';
 import { createMissions } from './stores/missions';
 import { createPacking } from './stores/packing';
+import { createPicking } from './stores/picking';
 import { createPurchasing } from './stores/purchasing';
 import { createSales } from './stores/sales';
 import { createStock } from './stores/stock';
 import { createStockTakes } from './stores/stocktakes';
 import { createTransfers } from './stores/transfers';
+import { refusalOf } from './schemas';
 import { registerJsonParser } from './wire';
 
 export interface CreateAppInput {
@@ -88,11 +90,20 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     catalog: createCatalog(db), sales: createSales(db), purchasing: createPurchasing(db, clock),
     transfers: createTransfers(db, clock, stock), stockTakes: createStockTakes(db, clock, stock),
     freeReceptions: createFreeReceptions(db, clock, stock), missions: createMissions(db),
+    picking: createPicking(db, clock),
     packing: createPacking(db, clock),
   };
 
-  // Search texts and location codes travel in the path, so path arguments may be long.
-  const app = Fastify({ logger: false, routerOptions: { maxParamLength: 1000 } });
+  // Search texts and location codes travel in the path, so path arguments may be long. Route schemas check and
+  // never convert: a quantity sent as "5" stays text for the store to refuse.
+  const app = Fastify({
+    logger: false, routerOptions: { maxParamLength: 1000 },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+  // The app owns its database from here: closing the app closes it.
+  app.addHook('onClose', async () => {
+    db.close();
+  });
   registerJsonParser(app);
   app.decorateRequest('account', null);
   app.decorate('publicOrigin', publicOrigin(options));
@@ -106,7 +117,8 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     if (!request.account) throw new StandinError('not_authorised');
   });
 
-  app.setErrorHandler((error: FastifyError | StandinError, _request, reply) => {
+  app.setErrorHandler((caught: FastifyError | StandinError, request, reply) => {
+    const error = caught instanceof StandinError ? caught : refusalOf(caught, request) ?? caught;
     if (error instanceof StandinError) return sendError(reply, error.status, error.code, error.message);
     if (error.message === LEVEL_LIMIT_MESSAGE) {
       return sendError(reply, ERRORS.stock_level_too_high.status, 'stock_level_too_high', ERRORS.stock_level_too_high.message);

@@ -3,11 +3,13 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { Account, Accounts } from './auth/accounts';
 import type { Clock } from './clock';
+import type { ErrorCode } from './errors';
 import type { StandinOptions } from './options';
 import type { Catalog } from './stores/catalog';
 import type { FreeReceptions } from './stores/freereceptions';
 import type { Missions } from './stores/missions';
 import type { Packing } from './stores/packing';
+import type { Picking } from './stores/picking';
 import type { Purchasing } from './stores/purchasing';
 import type { Sales } from './stores/sales';
 import type { Stock } from './stores/stock';
@@ -27,6 +29,7 @@ export interface StandinContext {
   stockTakes: StockTakes;
   freeReceptions: FreeReceptions;
   missions: Missions;
+  picking: Picking;
   packing: Packing;
 }
 
@@ -36,6 +39,8 @@ export type RouteAuth = 'rest' | 'v2' | 'none';
 declare module 'fastify' {
   interface FastifyContextConfig {
     auth?: RouteAuth;
+    /** The error of a body that fails the route's schema (schemas.ts); bad_field_value when not said. */
+    bodyRefusal?: ErrorCode;
   }
   interface FastifyRequest {
     account: Account | null;

@@ -21,7 +21,6 @@ async function main(): Promise<void> {
   const app = await createApp({ db, clock: systemClock, options });
   const shutdown = async () => {
     await app.close();
-    db.close();
     process.exit(0);
   };
   process.once('SIGINT', () => void shutdown());

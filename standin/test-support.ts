@@ -40,9 +40,6 @@ export async function startTestStandin(options: Partial<StandinOptions> = {}): P
       if (typeof inner !== 'string') throw new Error(`not double-encoded: ${response.body}`);
       return JSON.parse(inner);
     },
-    async close() {
-      await app.close();
-      db.close();
-    },
+    close: () => app.close(),
   };
 }

@@ -1,35 +1,66 @@
-// The gzipped size of all JavaScript and CSS of the built client, against the budget. Builds first when
-// dist/ is missing.
-import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+// The gzipped size of the built client against the budget: what a start loads (the entry chunk, the chunks it
+// imports and the CSS) and, apart, the chunks loaded only when needed. Then the share of the largest modules of the
+// first load, to show where the next saving lies. Builds in memory with the project's Vite configuration, so
+// dist/ is neither needed nor touched.
 import { fileURLToPath } from 'node:url';
+import { relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
 
 const BUDGET_KB = 60;
+const LARGEST_MODULES = 12;
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const dist = join(root, 'dist');
 
-function filesUnder(folder) {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
+const gzipSize = (text) => gzipSync(text, { level: 9 }).length;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(6)} KB`;
+
+/** The chunks a start loads: the entry and, transitively, what it imports statically. */
+function firstLoadChunks(chunks) {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const loaded = new Set();
+  const visit = (chunk) => {
+    if (!chunk || loaded.has(chunk)) return;
+    loaded.add(chunk);
+    for (const name of chunk.imports) visit(byName.get(name));
+  };
+  for (const chunk of chunks) if (chunk.isEntry) visit(chunk);
+  return loaded;
 }
 
-export function runSizeBench() {
-  if (!existsSync(dist)) execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
-  const files = filesUnder(dist).filter((path) => /\.(m?js|css)$/.test(path));
-  let total = 0;
+export async function runSizeBench() {
+  const result = await build({ root, logLevel: 'silent', build: { write: false, reportCompressedSize: false } });
+  const files = (Array.isArray(result) ? result : [result]).flatMap((output) => output.output);
+  const chunks = files.filter((file) => file.type === 'chunk');
+  const styles = files.filter((file) => file.type === 'asset' && file.fileName.endsWith('.css'));
+  const firstLoad = firstLoadChunks(chunks);
+
   console.log('bundle size (gzip -9)');
-  for (const path of files) {
-    const size = gzipSync(readFileSync(path), { level: 9 }).length;
-    total += size;
-    console.log(`  ${relative(root, path).padEnd(40)} ${(size / 1024).toFixed(1).padStart(6)} KB`);
+  let startTotal = 0;
+  let lazyTotal = 0;
+  for (const chunk of [...firstLoad, ...chunks.filter((c) => !firstLoad.has(c))]) {
+    const size = gzipSize(chunk.code);
+    const start = firstLoad.has(chunk);
+    if (start) startTotal += size; else lazyTotal += size;
+    console.log(`  ${chunk.fileName.padEnd(44)} ${kb(size)}   ${start ? 'first load' : 'when needed'}`);
   }
-  const ok = total <= BUDGET_KB * 1024;
-  console.log(`  ${'all JS and CSS'.padEnd(40)} ${(total / 1024).toFixed(1).padStart(6)} KB   budget ${BUDGET_KB} KB   ${ok ? 'ok' : 'OVER'}`);
+  for (const style of styles) {
+    const size = gzipSize(style.source);
+    startTotal += size;
+    console.log(`  ${style.fileName.padEnd(44)} ${kb(size)}   first load`);
+  }
+  const ok = startTotal <= BUDGET_KB * 1024;
+  console.log(`  ${'first load, JS and CSS'.padEnd(44)} ${kb(startTotal)}   budget ${BUDGET_KB} KB   ${ok ? 'ok' : 'OVER'}`);
+  console.log(`  ${'loaded when needed'.padEnd(44)} ${kb(lazyTotal)}`);
+
+  // Each module gzipped alone: the shares are what matters, the sum is above the chunk's own size.
+  const modules = [...firstLoad].flatMap((chunk) => Object.entries(chunk.modules)
+    .map(([id, module]) => ({ name: relative(root, id.replace(/^\0/, '')), size: module.code ? gzipSize(module.code) : 0 })));
+  const sum = modules.reduce((total, module) => total + module.size, 0);
+  console.log(`largest modules of the first load (${modules.length} modules, each gzipped alone)`);
+  for (const module of modules.sort((a, b) => b.size - a.size).slice(0, LARGEST_MODULES)) {
+    console.log(`  ${module.name.padEnd(44)} ${kb(module.size)} ${((100 * module.size) / sum).toFixed(1).padStart(5)} %`);
+  }
   return ok;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) process.exit(runSizeBench() ? 0 : 1);
+if (import.meta.url === `file://${process.argv[1]}`) process.exit((await runSizeBench()) ? 0 : 1);

@@ -6,11 +6,21 @@ import { createSettingsStore } from './store';
 import { createUi } from './ui';
 import { browserRandom, createCredentialStore, indexedDbVault } from './credentials';
 import { createBrowserSoundPlayer } from './sound';
+import { browserWakeLockHost, createScreenWake } from './wakeLock';
 import { createCollations } from './collations';
 import { base64 } from './encoding';
 import { buildSettings } from '../build-settings';
 import correctClip from '../assets/correct.wav';
 import wrongClip from '../assets/wrong.wav';
+
+/**
+ * Registers the offline shell of a built client (serviceWorker.js). The development server has no shell to keep,
+ * and pages without service workers (plain http on a LAN address) simply go without.
+ */
+function startOfflineShell(report: (...parts: unknown[]) => void): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register('./sw.js').catch((error: unknown) => report('Offline shell not available', error));
+}
 
 export async function createPlatform(): Promise<Platform> {
   const thread = createThread();
@@ -22,6 +32,7 @@ export async function createPlatform(): Promise<Platform> {
     store: createSettingsStore(),
     credentials: createCredentialStore(indexedDbVault(), globalThis.crypto?.subtle ?? null, debug, browserRandom),
     sound: createBrowserSoundPlayer({ correct: correctClip, wrong: wrongClip }, debug),
+    wake: createScreenWake(browserWakeLockHost(), debug),
     timers: {
       after(ms, task) {
         const handle = setTimeout(() => thread.post(task), ms);
@@ -32,6 +43,7 @@ export async function createPlatform(): Promise<Platform> {
     base64,
     debug,
   };
+  startOfflineShell(debug);
   await platform.credentials.load();
   return platform;
 }

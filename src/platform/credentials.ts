@@ -2,10 +2,10 @@
 // IndexedDB and nothing is ever written in the clear. Where WebCrypto is offered, its key is created
 // non-extractable, so the key's bytes never leave the browser. Pages served over plain http on a LAN address get
 // no WebCrypto, yet the client must still log in by itself after a restart: there the password is sealed by our
-// own AES-GCM under a random key stored as raw bytes. Each record names the scheme that sealed it and is only
-// ever opened by that scheme. Without IndexedDB or a random source, the password lives in memory only.
+// own AES-GCM (a chunk of its own, loaded only on such pages) under a random key stored as raw bytes. Each record
+// names the scheme that sealed it and is only ever opened by that scheme. Without IndexedDB or a random source, the
+// password lives in memory only.
 import type { CredentialStore } from './index';
-import { aesGcmDecrypt, aesGcmEncrypt } from './aesGcm';
 
 /** Where the key and the encrypted record are kept (IndexedDB in the browser, a map in tests). */
 export interface SecretVault {
@@ -86,9 +86,13 @@ function scriptSealer(vault: SecretVault, random: RandomSource): Sealer {
     scheme: SCHEMES.script,
     async seal(plain) {
       const iv = random(new Uint8Array(IV_BYTES));
+      const { aesGcmEncrypt } = await import('./aesGcm');
       return { iv, data: aesGcmEncrypt(await ownKey(), iv, plain).buffer };
     },
-    open: async (sealed) => aesGcmDecrypt(await ownKey(), sealed.iv, new Uint8Array(sealed.data)),
+    async open(sealed) {
+      const { aesGcmDecrypt } = await import('./aesGcm');
+      return aesGcmDecrypt(await ownKey(), sealed.iv, new Uint8Array(sealed.data));
+    },
   };
 }
 

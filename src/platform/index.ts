@@ -3,6 +3,9 @@ import type { Thread } from './thread';
 import type { Http } from './http';
 import type { SettingsStore } from './store';
 import type { Ui } from './ui';
+import type { ScreenWake } from './wakeLock';
+
+export type { ScreenWake } from './wakeLock';
 
 /** The password store. `load` runs once before start-up; afterwards the password is read synchronously. */
 export interface CredentialStore {
@@ -38,6 +41,8 @@ export interface Platform {
   store: SettingsStore;
   credentials: CredentialStore;
   sound: SoundPlayer;
+  /** Keeps the screen on while a list is worked down (where the browser can). */
+  wake: ScreenWake;
   timers: Timers;
   collations: Collations;
   /** Standard Base64 of the UTF-8 bytes of a text. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSoundPlayer, type AudioOutput } from './sound';
+import { createSoundPlayer, ERROR_VIBRATION_MS, type AudioOutput } from './sound';
 
 function fakeAudio(state: AudioContextState = 'suspended') {
   const log: string[] = [];
@@ -34,13 +34,15 @@ function fakeAudio(state: AudioContextState = 'suspended') {
 function player(state?: AudioContextState) {
   const audio = fakeAudio(state);
   const gestures = new EventTarget();
+  const buzzes: number[] = [];
   const sound = createSoundPlayer({ correct: 'correct.wav', wrong: 'wrong.wav' }, {
     context: audio.context as unknown as AudioOutput,
     fetchClip: async (url) => new TextEncoder().encode(url).buffer as ArrayBuffer,
     gestures,
     report: () => {},
+    vibrate: (ms) => void buzzes.push(ms),
   });
-  return { ...audio, sound, gestures };
+  return { ...audio, sound, gestures, buzzes };
 }
 
 describe('sound player', () => {
@@ -54,6 +56,15 @@ describe('sound player', () => {
     sources[0]?.onended?.();
     sound.play('correct');
     expect(log.filter((line) => line === 'start correct.wav')).toHaveLength(2);
+  });
+
+  it('buzzes with every error clip, also one still playing, and never with the ok clip', async () => {
+    const { sound, buzzes } = player('running');
+    await sound.ready;
+    sound.play('correct');
+    sound.play('wrong');
+    sound.play('wrong');
+    expect(buzzes).toEqual([ERROR_VIBRATION_MS, ERROR_VIBRATION_MS]);
   });
 
   it('resumes the audio at the operator\'s first key, once', async () => {

@@ -12,7 +12,12 @@ export interface SoundSetup {
   /** Where the operator's first gesture is listened for. */
   gestures: EventTarget;
   report(...parts: unknown[]): void;
+  /** A short buzz of the device, where it has one: the error clip comes with it, felt through a glove. */
+  vibrate?(ms: number): void;
 }
+
+/** Long enough to be felt through a glove, short enough not to hold up the next scan. */
+export const ERROR_VIBRATION_MS = 200;
 
 const GESTURES = ['pointerdown', 'touchend', 'keydown'];
 
@@ -43,6 +48,7 @@ export function createSoundPlayer(urls: Record<Clip, string>, setup: SoundSetup)
   return {
     ready,
     play(clip) {
+      if (clip === 'wrong') setup.vibrate?.(ERROR_VIBRATION_MS);
       const buffer = buffers.get(clip);
       if (!context || !buffer || playing.has(clip)) return;
       if (context.state === 'suspended') wake();
@@ -73,5 +79,9 @@ export function createBrowserSoundPlayer(urls: Record<Clip, string>, report: Sou
     },
     gestures: document,
     report,
+    vibrate: (ms) => {
+      // Chromium vibrates only after a first gesture and where the device can; elsewhere it does nothing.
+      if (typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+    },
   });
 }

@@ -6,6 +6,8 @@ import {
 } from '../screens/packing';
 import { collectPackageInformation, partialPackingBody, trackingNumbers, type PackageInformation } from './packingParcels';
 import type { PackingContext } from './packingContext';
+import { decodeAnswer, type Answer } from '../server/api';
+import { messageOf } from '../server/answers';
 import type { Packing } from './packing';
 
 /** How long "Weight is required" shows before it fades, and how long the fade takes. */
@@ -57,6 +59,15 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
         self().isConfirm = 0;
       });
     });
+  }
+
+  /**
+   * The result check shows the message of a refusal in the answer's text; a message in an error answer is shown
+   * again (the transport shows it only for error statuses); without any, the packer still learns that nothing went.
+   */
+  function tellRefused(answer: Answer): void {
+    if (typeof answer === 'string' && messageOf(decodeAnswer(answer)) !== undefined) return;
+    app.nav.showFooterMessage(messageOf(answer) ?? 'The packing was not confirmed', true);
   }
 
   const operations: PackingConfirmationOperations & PackingConfirmationNav = {
@@ -113,14 +124,17 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
         ? await app.api.confirmPartialPackingWithBoxes(partialPackingBody(order, packages))
         : await app.api.confirmPackingWithBoxes(String(order.increment_id), { ...packages });
       ui.closePopup(PACKING_CONFIRMATION_POPUP_ID);
-      // A refused confirmation leaves the order screen as it was, every count included.
+      // A refused confirmation leaves the order screen as it was, every count included, and says so.
       if (!app.api.isValidResult(answer)) {
+        tellRefused(answer);
         ui.changeScreen(PACKING_ORDER_SCREEN_ID);
         return;
       }
       app.nav.playOk();
       if (store.getCurrentBatchId() !== null) {
         await packing.updateBatchProgress();
+        // The order is done: the batch's list comes back with its own title, and Back steps to the batch list.
+        store.resetCurrentOrder();
         packing.showPackingPage();
         return;
       }

@@ -186,7 +186,7 @@ export function lineById(lines: readonly OrderLine[], popId: unknown): OrderLine
   return lines.find((line) => sameId(line.pop_id, popId));
 }
 
-export const MAX_TYPED_QUANTITY = 999999;
+const MAX_TYPED_QUANTITY = 999999;
 
 /**
  * A quantity typed in the line popup: its whole number as typed (blanks around it dropped), or null when the

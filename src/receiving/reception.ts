@@ -1,31 +1,34 @@
 // Purchase-order reception: supplier list, the supplier's expected purchase orders, one order counted by scans or
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
-import type { App } from '../app';
+import type { AppNav } from '../app';
 import type { Platform } from '../platform';
+import type { Api } from '../server/api';
+import type { Configuration } from '../settings/configuration';
+import type { BarcodeReader } from '../shell/barcodereader';
+import type { Translate } from '../shell/translate';
 import type { Subsystem } from '../subsystem';
 import type { ListItem } from '../platform/ui';
+import { createReceptionPopups, type ReceptionPopupOperations } from './receptionPopups';
 import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour } from '../common';
 import { decodeAnswer, type Answer } from '../server/api';
-import { messageOf, refusalMessage } from '../server/answers';
+import { refusalMessage } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
-import { readWarehouseProduct } from '../stock/location/contents';
-import { sameId, type Id } from '../stock/product/document';
+import type { Id } from '../stock/product/document';
 import {
-  declareReceptionScreens, LINE_COUNTER_PREFIX, LINE_LOCATION_PREFIX, LINE_POPUP_ID, LINE_ROW_PREFIX, LOCATION_POPUP_ID,
-  productRow, PURCHASE_ORDER_SCREEN_ID, PURCHASE_ORDERS_SCREEN_ID, showImage, SUPPLIERS_SCREEN_ID,
+  declareReceptionScreens, LINE_COUNTER_PREFIX, LINE_LOCATION_PREFIX, LINE_ROW_PREFIX,
+  productRow, PURCHASE_ORDER_SCREEN_ID, PURCHASE_ORDERS_SCREEN_ID, SUPPLIERS_SCREEN_ID,
   type ReceptionScreens,
 } from '../screens/reception';
 import {
-  countOf, counterText, dividerLetter, expectedDifference, lineById, matchingLine, readPurchaseOrder,
+  countOf, counterText, dividerLetter, lineById, matchingLine, readPurchaseOrder,
   readPurchaseOrderSummaries, readSuppliers, receptionProducts, receptionTitle, receptionTotals, rowColour,
-  sortSuppliers, typedQuantity, unitsMissing, type OrderLine, type PurchaseOrder,
+  sortSuppliers, unitsMissing, type OrderLine, type PurchaseOrder,
 } from './purchaseOrder';
 
 /** The time between a confirmed reception and the reload of its order. */
-export const RETURN_TO_ORDER_MS = 3000;
+const RETURN_TO_ORDER_MS = 3000;
 
-export const LOCATION_NOT_SAVED = 'The location was not saved';
 
 /** The shell's (`nav`) operations of purchase-order reception. */
 export interface ReceptionNav {
@@ -42,13 +45,13 @@ export interface ReceptionNav {
   getReceptionAdditionalButtons(): HTMLElement[];
 }
 
-export const RECEPTION_NAV_OPERATIONS = [
+const RECEPTION_NAV_OPERATIONS = [
   'showReceptionPage', 'showSupplierList', 'showPurchaseOrderList', 'showReceivePo', 'refreshReceptionPage',
   'showReceptionPreviousPage', 'showReceptionPopupDialog', 'closeReceptionPopupDialog',
   'showReceptionProductLocationPopupDialog', 'closeReceptionProductLocationPopupDialog', 'getReceptionAdditionalButtons',
 ] as const satisfies readonly (keyof ReceptionNav)[];
 
-export interface Reception extends Subsystem, ReceptionNav {
+export interface Reception extends Subsystem, ReceptionNav, ReceptionPopupOperations {
   currentSupplier: Id | false;
   currentPo: PurchaseOrder | false;
   popupPopId: Id | false | null;
@@ -68,38 +71,35 @@ export interface Reception extends Subsystem, ReceptionNav {
   updateProductRow(line: OrderLine): void;
   onScanProduct(code: string): void;
   productScanned(line: OrderLine): void;
-  populatePopup(popId: Id): boolean;
   getProductById(popId: Id): OrderLine | false;
-  resetProduct(): void;
-  confirmProduct(): void;
-  afterCloseReceptionPopup(): void;
-  populateLocationPopup(productId: Id): void;
-  onScanLocation(productId: Id, location: string): Promise<void>;
-  saveLocation(): Promise<void>;
   save(): void;
   afterCreateReception(order: PurchaseOrder, answer: Answer): void;
   /** The declared contents and popups, built on the first call. */
   screens(): ReceptionScreens;
 }
 
-/** The shell's reception operations: each runs the reception object's own at call time. */
-export function createReceptionNavOperations(app: App, _platform: Platform): ReceptionNav {
-  return {
-    showReceptionPage: () => app.reception.showReceptionPage(),
-    showSupplierList: () => app.reception.showSupplierList(),
-    showPurchaseOrderList: (supplierId) => app.reception.showPurchaseOrderList(supplierId),
-    showReceivePo: (poId) => app.reception.showReceivePo(poId),
-    refreshReceptionPage: () => app.reception.refreshReceptionPage(),
-    showReceptionPreviousPage: () => app.reception.showReceptionPreviousPage(),
-    showReceptionPopupDialog: (popId) => app.reception.showReceptionPopupDialog(popId),
-    closeReceptionPopupDialog: (afterShow) => app.reception.closeReceptionPopupDialog(afterShow),
-    showReceptionProductLocationPopupDialog: (productId) => app.reception.showReceptionProductLocationPopupDialog(productId),
-    closeReceptionProductLocationPopupDialog: () => app.reception.closeReceptionProductLocationPopupDialog(),
-    getReceptionAdditionalButtons: () => app.reception.getReceptionAdditionalButtons(),
-  };
+/** What purchase-order reception reaches of the other subsystems. */
+export interface ReceptionApp {
+  api: Pick<Api, 'getSuppliers' | 'getExpectedPurchaseOrders' | 'getPurchaseOrder' | 'createReception'
+    | 'updateWarehouseProduct' | 'getWarehouseProduct'>;
+  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'showDialog'>;
+  translate: Pick<Translate, 't'>;
+  barcodereader: Pick<BarcodeReader, 'setCallBack'>;
+  configuration: Pick<Configuration, 'isCahoticStorageEnabled'>;
 }
 
-export function createReception(app: App, platform: Platform): Reception {
+export type ReceptionPlatform = Pick<Platform, 'ui' | 'collations' | 'timers'>;
+
+/** The shell's reception operations: each runs the reception object's own at call time. */
+export function createReceptionNavOperations(app: { reception: Reception }): ReceptionNav {
+  const operations: Partial<Record<keyof ReceptionNav, unknown>> = {};
+  for (const name of RECEPTION_NAV_OPERATIONS) {
+    operations[name] = (...args: never[]) => (app.reception[name] as (...a: never[]) => unknown)(...args);
+  }
+  return operations as ReceptionNav;
+}
+
+export function createReception(app: ReceptionApp, platform: ReceptionPlatform): Reception {
   const { ui } = platform;
   const { h } = ui;
   const t = (text: string) => app.translate.t(text);
@@ -110,8 +110,6 @@ export function createReception(app: App, platform: Platform): Reception {
   let orderKeys = new Map<string, Id>();
   /** The counter and location of each line row on screen, by line id. */
   const lineCells = new Map<string, { counter: HTMLElement; location: HTMLElement }>();
-  /** The product whose location the location popup changes; null while it is closed. */
-  let locationProductId: Id | null = null;
   // A reception adds its units at the server: a second tap or Enter while one is asked or on its way must not.
   const sending = oneAtATime();
 
@@ -122,8 +120,8 @@ export function createReception(app: App, platform: Platform): Reception {
       onLineTap: (key) => reception.showReceptionPopupDialog(key),
       onSaveReception: () => reception.save(),
       onLocationBadge() {
-        const line = reception.popupPopId === false || reception.popupPopId === null ? false
-          : reception.getProductById(reception.popupPopId);
+        const popId = reception.popupPopId;
+        const line = popId === false || popId === null ? false : reception.getProductById(popId);
         if (line) reception.showReceptionProductLocationPopupDialog(line.pop_product_id);
       },
       onLineReset: () => reception.resetProduct(),
@@ -160,30 +158,10 @@ export function createReception(app: App, platform: Platform): Reception {
     });
   }
 
-  /** Writes the location the server holds into the lines of the product and the popup, and says how it went. */
-  function showHeldLocation(po: PurchaseOrder, productId: Id, asked: string, answer: Answer,
-    held: { wi_shelf_location: string } | null): void {
-    const serverWord = messageOf(typeof answer === 'string' ? decodeAnswer(answer) : answer);
-    if (held === null) {
-      footer(serverWord ?? 'The location could not be checked', true);
-      return;
-    }
-    for (const line of po.items) {
-      if (!sameId(line.pop_product_id, productId)) continue;
-      line.location = held.wi_shelf_location;
-      const cells = lineCells.get(String(line.pop_id));
-      if (cells) cells.location.textContent = lineLocation(po, line);
-    }
-    showLocationInPopup(held.wi_shelf_location);
-    if (held.wi_shelf_location === asked) footer('Location saved');
-    else footer(serverWord ?? LOCATION_NOT_SAVED, true);
-  }
-
-  function showLocationInPopup(location: string): void {
-    screens().linePopup.location.textContent = location === '' ? '?' : location;
-  }
+  const popups = createReceptionPopups({ app, platform, screens, lineCells, order, chaotic, lineLocation }, () => reception);
 
   const reception: Reception = {
+    ...popups,
     currentSupplier: false,
     currentPo: false,
     popupPopId: false,
@@ -248,6 +226,8 @@ export function createReception(app: App, platform: Platform): Reception {
     },
 
     showPurchaseOrder(poId) {
+      // Until the answer, no order is loaded, so that no scan counts on the lines of the one shown before.
+      reception.resetCurrentPo();
       void app.api.getPurchaseOrder((answer) => reception.afterShowPurchaseOrder(answer), poId);
     },
 
@@ -296,7 +276,11 @@ export function createReception(app: App, platform: Platform): Reception {
 
     onScanProduct(code) {
       const po = order();
-      const line = po ? matchingLine(po.items, code) : undefined;
+      if (!po) {
+        footer('No purchase order is loaded yet', true);
+        return;
+      }
+      const line = matchingLine(po.items, code);
       if (!line) {
         footer(t('Wrong barcode ') + code, true);
         return;
@@ -314,84 +298,6 @@ export function createReception(app: App, platform: Platform): Reception {
     getProductById(popId) {
       const po = order();
       return (po && lineById(po.items, popId)) || false;
-    },
-
-    populatePopup(popId) {
-      const line = reception.getProductById(popId);
-      const po = order();
-      if (!line || !po) return false;
-      const popup = screens().linePopup;
-      popup.name.textContent = line.pop_name;
-      const barcode = typeof line.barcode === 'string' && line.barcode !== '' ? line.barcode : '-';
-      popup.codes.textContent = `${line.pop_sku} / ${barcode}`;
-      showImage(popup.image, line.image_url);
-      popup.locationLine.hidden = chaotic(po);
-      popup.locationLine.replaceChildren(`${t('Location')} : `, popup.location);
-      showLocationInPopup(line.location);
-      popup.expected.textContent = `${t('Expected')} : ${expectedDifference(line)}`;
-      popup.quantity.value = String(line.qty_scanned);
-      reception.popupPopId = line.pop_id;
-      return true;
-    },
-
-    resetProduct() {
-      const line = reception.popupPopId === false || reception.popupPopId === null ? false
-        : reception.getProductById(reception.popupPopId);
-      if (line) {
-        line.qty_scanned = 0;
-        reception.updateProductRow(line);
-      }
-      reception.closeReceptionPopupDialog();
-    },
-
-    confirmProduct() {
-      const line = reception.popupPopId === false || reception.popupPopId === null ? false
-        : reception.getProductById(reception.popupPopId);
-      if (!line) {
-        reception.closeReceptionPopupDialog();
-        return;
-      }
-      const typed = typedQuantity(screens().linePopup.quantity.value);
-      if (typed === null) {
-        // Only a whole number is taken, so that what the row shows is what the reception sends.
-        footer(t('Wrong quantity for ') + line.pop_sku, true);
-        return;
-      }
-      line.qty_scanned = typed;
-      reception.updateProductRow(line);
-      reception.closeReceptionPopupDialog(() => reception.afterCloseReceptionPopup());
-    },
-
-    afterCloseReceptionPopup() {
-      if (reception.popupPopId !== false && reception.popupPopId !== null) {
-        screens().lines.scrollRowToTop(LINE_ROW_PREFIX + String(reception.popupPopId));
-      }
-      reception.popupPopId = null;
-    },
-
-    populateLocationPopup(productId) {
-      const popup = screens().locationPopup;
-      popup.input.value = '';
-      locationProductId = productId;
-      popup.current.textContent = screens().linePopup.location.textContent || '?';
-    },
-
-    async onScanLocation(productId, location) {
-      const po = order();
-      if (!po) return;
-      const warehouseId = po.information.po_warehouse_id ?? '';
-      const answer = await app.api.updateWarehouseProduct(productId, warehouseId, { wi_shelf_location: location });
-      // Only what the server then holds is shown: a refused or unanswered change keeps the location it had.
-      if (answer === false) footer(LOCATION_NOT_SAVED, true);
-      else showHeldLocation(po, productId, location, answer,
-        readWarehouseProduct(decodeAnswer(await app.api.getWarehouseProduct(productId, warehouseId))));
-      reception.closeReceptionProductLocationPopupDialog();
-    },
-
-    async saveLocation() {
-      const typed = screens().locationPopup.input.value.trim();
-      if (typed === '' || locationProductId === null) return;
-      await reception.onScanLocation(locationProductId, typed);
     },
 
     save() {
@@ -457,31 +363,6 @@ export function createReception(app: App, platform: Platform): Reception {
       if (reception.currentPo !== false) reception.resetCurrentPo();
       else if (reception.currentSupplier !== false) reception.resetCurrentSupplier();
       reception.showReceptionPage();
-    },
-
-    showReceptionPopupDialog(popId) {
-      if (!reception.populatePopup(popId)) return;
-      ui.openPopup(LINE_POPUP_ID);
-    },
-
-    closeReceptionPopupDialog(afterShow) {
-      ui.closePopup(LINE_POPUP_ID);
-      ui.changeScreen(PURCHASE_ORDER_SCREEN_ID);
-      afterShow?.();
-    },
-
-    showReceptionProductLocationPopupDialog(productId) {
-      reception.populateLocationPopup(productId);
-      app.barcodereader.setCallBack(SCANNED, (code) => reception.onScanLocation(productId, code));
-      ui.closePopup(LINE_POPUP_ID);
-      ui.openPopup(LOCATION_POPUP_ID);
-    },
-
-    closeReceptionProductLocationPopupDialog() {
-      locationProductId = null;
-      app.barcodereader.setCallBack(SCANNED, scanProducts);
-      ui.closePopup(LOCATION_POPUP_ID);
-      ui.openPopup(LINE_POPUP_ID);
     },
 
     getReceptionAdditionalButtons: () => [

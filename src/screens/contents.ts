@@ -13,6 +13,7 @@ import { chaoticScreens } from './chaotic';
 import { stockMovementScreens } from './stockMovement';
 import { transferScreens } from './transfers';
 import { receptionScreens } from './reception';
+import { freeReceptionScreens } from './freeReception';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
 export type ContentBuilder = (app: App, platform: Platform) => Child;
@@ -35,4 +36,5 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   stockMovementScreens,
   transferScreens,
   receptionScreens,
+  freeReceptionScreens,
 ];

@@ -2,6 +2,7 @@
 // screen with its lines and "Save reception", the line popup and the location popup. The workflow fills them.
 import type { ListRow, ListView, Ui } from '../platform/ui';
 import { safeImageUrl } from '../stock/product/document';
+import { thumbnail } from '../stock/product/rows';
 import type { WorkflowScreens } from './contents';
 import '../stock/product/product.css';
 import './receiving.css';
@@ -54,11 +55,6 @@ export interface ReceptionScreens {
   linePopup: LinePopupView;
   locationPopup: LocationPopupView;
   contents: Record<typeof SUPPLIERS_SCREEN_ID | typeof PURCHASE_ORDERS_SCREEN_ID | typeof PURCHASE_ORDER_SCREEN_ID, HTMLElement>;
-}
-
-export function thumbnail(h: H, url: string): HTMLImageElement | null {
-  const safe = safeImageUrl(url);
-  return safe === null ? null : h('img', { class: 'product-row-thumb', src: safe, alt: '', loading: 'lazy' });
 }
 
 /** Shows a picture from the server only when it is a web or inline image address. */

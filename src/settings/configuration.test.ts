@@ -1,5 +1,5 @@
 /** @vitest-environment happy-dom */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWorld } from './testing';
 import { FRENCH } from '../shell/translate/dictionary.fr';
 
@@ -218,6 +218,8 @@ describe('login', () => {
 
   it('translates the login messages', async () => {
     const world = start({ configuration_language: 'fr' });
+    // As at start-up: the stored language's table is in before anything is written.
+    await world.app.translate.initialize();
     await typeLogin(world, 'https://shop.rest.example', 'anna', 'wrong');
     expect(message().textContent).toBe(FRENCH['Authentication failed']);
   });
@@ -348,7 +350,11 @@ describe('the settings controls', () => {
     expect(loginTab?.textContent).toBe('Login');
     await change(world, 'configuration_language', 'fr');
     expect(world.store.get('configuration_language')).toBe('fr');
-    expect(loginTab?.textContent).toBe(FRENCH.Login);
+    // Rewritten again as soon as the table, a chunk of its own, is in.
+    await vi.waitFor(async () => {
+      await world.platform.thread.idle();
+      expect(loginTab?.textContent).toBe(FRENCH.Login);
+    });
     expect(document.querySelector('label[for="password"]')?.textContent).toBe(FRENCH.Password);
     // Option labels that are names stay as they are.
     expect(optionTexts('configuration_language')).toEqual(['English', 'Français']);

@@ -6,12 +6,15 @@ import { createMemoryStore, type SettingsStore } from '../platform/store';
 import { createThread } from '../platform/thread';
 import { createTranslate, LANGUAGE_SETTING, markTranslatable } from './translate';
 
-function setup(language?: string) {
+/** A translate object as start-up leaves it: initialised, the table of the stored language loaded. */
+async function setup(language?: string) {
   const store: SettingsStore = createMemoryStore(language === undefined ? {} : { [LANGUAGE_SETTING]: language });
   const debug = vi.fn();
   const thread = createThread();
   const platform = { store, debug, thread } as unknown as Platform;
   const translate = createTranslate({} as App, platform);
+  await translate.initialize();
+  await thread.idle();
   return { translate, store, debug, thread };
 }
 
@@ -25,8 +28,8 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, build: (el: HTML
 afterEach(() => document.body.replaceChildren());
 
 describe('t', () => {
-  it.each([undefined, '', 'en'])('returns every text unchanged and logs nothing with language %j', (language) => {
-    const { translate, debug } = setup(language);
+  it.each([undefined, '', 'en'])('returns every text unchanged and logs nothing with language %j', async (language) => {
+    const { translate, debug } = await setup(language);
     for (const text of ['Products', 'Unknown barcode ', 'no such text']) expect(translate.t(text)).toBe(text);
     expect(debug).not.toHaveBeenCalled();
   });
@@ -36,41 +39,55 @@ describe('t', () => {
     ['Unknown order #', 'Commande inconnue '],
     ['Scan product', 'Scanner un produit'],
     ['Qty scanned:', 'Qté scannée'],
-  ])('translates %j into French as %j', (english, french) => {
-    const { translate, debug } = setup('fr');
+  ])('translates %j into French as %j', async (english, french) => {
+    const { translate, debug } = await setup('fr');
     expect(translate.t(english)).toBe(french);
     expect(debug).not.toHaveBeenCalled();
   });
 
   it.each(['Unknown barcode', 'unknown barcode ', 'PRODUCTS', 'Scanner un produit', 'constructor', 'toString'])(
     'returns %j unchanged in French and logs it as missing',
-    (text) => {
-      const { translate, debug } = setup('fr');
+    async (text) => {
+      const { translate, debug } = await setup('fr');
       expect(translate.t(text)).toBe(text);
       expect(debug).toHaveBeenCalledTimes(1);
       expect(debug).toHaveBeenCalledWith('Missing translation: <' + text + '>');
     },
   );
 
-  it('treats a language without a table as missing every text', () => {
-    const { translate, debug } = setup('de');
+  it('treats a language without a table as missing every text', async () => {
+    const { translate, debug } = await setup('de');
     expect(translate.t('Products')).toBe('Products');
     expect(debug).toHaveBeenCalledWith('Missing translation: <Products>');
   });
 
-  it('follows the language setting from one call to the next', () => {
-    const { translate, store } = setup();
-    expect(translate.t('Save')).toBe('Save');
-    store.set(LANGUAGE_SETTING, 'fr');
+  it('follows the language setting from one call to the next', async () => {
+    const { translate, store } = await setup('fr');
     expect(translate.t('Save')).toBe('Enregistrer');
     store.set(LANGUAGE_SETTING, 'en');
     expect(translate.t('Save')).toBe('Save');
+    store.set(LANGUAGE_SETTING, 'fr');
+    expect(translate.t('Save')).toBe('Enregistrer');
+  });
+
+  it('loads the table of a language chosen after an English start, then rewrites the marked texts', async () => {
+    const { translate, store, debug, thread } = await setup();
+    const title = element('h1', (el) => { el.textContent = 'Products'; markTranslatable(el); });
+    store.set(LANGUAGE_SETTING, 'fr');
+    // As the settings drop-down does: the texts are rewritten at once, and again once the table is in.
+    translate.translateScreens();
+    await vi.waitFor(async () => {
+      await thread.idle();
+      expect(title.textContent).toBe('Produits');
+    });
+    expect(translate.t('Save')).toBe('Enregistrer');
+    expect(debug).not.toHaveBeenCalled();
   });
 });
 
 describe('translateScreens', () => {
-  it('rewrites button captions, texts and hints of marked elements only', () => {
-    const { translate } = setup('fr');
+  it('rewrites button captions, texts and hints of marked elements only', async () => {
+    const { translate } = await setup('fr');
     const inputButton = element('input', (el) => { el.type = 'button'; el.value = 'Confirm'; markTranslatable(el); });
     const button = element('button', (el) => { el.textContent = 'Reset'; markTranslatable(el); });
     const label = element('label', (el) => { el.textContent = 'Password'; markTranslatable(el); });
@@ -88,8 +105,8 @@ describe('translateScreens', () => {
     expect(unmarked.textContent).toBe('Products');
   });
 
-  it('keeps the icon of a marked element and translates its own text', () => {
-    const { translate } = setup('fr');
+  it('keeps the icon of a marked element and translates its own text', async () => {
+    const { translate } = await setup('fr');
     const icon = document.createElement('span');
     icon.className = 'icon-back';
     const button = element('button', (el) => { el.append(icon, 'Back'); markTranslatable(el); });
@@ -98,8 +115,8 @@ describe('translateScreens', () => {
     expect(button.textContent).toBe('Retour');
   });
 
-  it('leaves French texts in place after a switch back to English, and a second French run changes nothing', () => {
-    const { translate, store, debug } = setup('fr');
+  it('leaves French texts in place after a switch back to English, and a second French run changes nothing', async () => {
+    const { translate, store, debug } = await setup('fr');
     const heading = element('h3', (el) => { el.textContent = 'Edit location'; markTranslatable(el); });
     translate.translateScreens();
     expect(heading.textContent).toBe('Modifier emplacement');
@@ -115,8 +132,8 @@ describe('translateScreens', () => {
     expect(debug).toHaveBeenCalledWith('Missing translation: <Modifier emplacement>');
   });
 
-  it('translates elements built later when run again, and only under the given root', () => {
-    const { translate } = setup('fr');
+  it('translates elements built later when run again, and only under the given root', async () => {
+    const { translate } = await setup('fr');
     const popup = element('div', () => {});
     const outside = element('p', (el) => { el.textContent = 'Close'; markTranslatable(el); });
     popup.append(markTranslatable(Object.assign(document.createElement('p'), { textContent: 'Weight' })));
@@ -128,10 +145,14 @@ describe('translateScreens', () => {
 
 describe('initialize', () => {
   it('translates the screens once the start-up task has built them', async () => {
-    const { translate, thread } = setup('fr');
+    const store = createMemoryStore({ [LANGUAGE_SETTING]: 'fr' });
+    const thread = createThread();
+    const translate = createTranslate({} as App, { store, debug: vi.fn(), thread } as unknown as Platform);
     let title: HTMLElement | undefined;
-    thread.post(() => {
-      translate.initialize();
+    thread.post(async () => {
+      await translate.initialize();
+      // A frame built after initialisation already reads the French table.
+      expect(translate.t('Products')).toBe('Produits');
       title = element('h1', (el) => { el.textContent = 'Products'; markTranslatable(el); });
       expect(title.textContent).toBe('Products');
     });

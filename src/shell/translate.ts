@@ -3,7 +3,6 @@
 import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
-import { FRENCH } from './translate/dictionary.fr';
 
 /** The settings key of the language drop-down: "en", "fr", or missing for English. */
 export const LANGUAGE_SETTING = 'configuration_language';
@@ -24,19 +23,47 @@ export interface Translate extends Subsystem {
   translateScreens(root?: ParentNode): void;
 }
 
-// English is the source language and has no table.
-const DICTIONARIES: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map([
-  ['fr', new Map(Object.entries(FRENCH))],
-]);
+type Dictionary = ReadonlyMap<string, string>;
+
+// English is the source language and has no table. The others are chunks of their own, loaded when first needed:
+// most starts are in English and never download them.
+const DICTIONARY_LOADERS: Readonly<Record<string, () => Promise<Record<string, string>>>> = {
+  fr: () => import('./translate/dictionary.fr').then((module) => module.FRENCH),
+};
 
 const BUTTON_INPUT_TYPES = new Set(['button', 'submit', 'reset']);
 
 export function createTranslate(_app: App, platform: Platform): Translate {
+  const dictionaries = new Map<string, Dictionary>();
+  const loading = new Map<string, Promise<void>>();
+
+  /** Loads the table of a language once; a table that cannot be loaded leaves its texts in English. */
+  function load(language: string): Promise<void> {
+    const loader = DICTIONARY_LOADERS[language];
+    if (!loader || dictionaries.has(language)) return Promise.resolve();
+    let pending = loading.get(language);
+    if (!pending) {
+      pending = loader().then((table) => {
+        dictionaries.set(language, new Map(Object.entries(table)));
+      }, (error: unknown) => {
+        platform.debug('Translation table not loaded', language, error);
+      }).finally(() => loading.delete(language));
+      loading.set(language, pending);
+    }
+    return pending;
+  }
+
   function t(text: string): string {
     // Read on every call: a change of the drop-down is in force for the next text.
     const language = platform.store.get(LANGUAGE_SETTING);
     if (language === null || language === '' || language === 'en') return text;
-    const translation = DICTIONARIES.get(language)?.get(text);
+    const dictionary = dictionaries.get(language);
+    if (!dictionary && language in DICTIONARY_LOADERS) {
+      // Chosen in this session: the marked texts are rewritten again once its table is in.
+      if (!loading.has(language)) void load(language).then(() => platform.thread.post(() => translateScreens()));
+      return text;
+    }
+    const translation = dictionary?.get(text);
     if (translation !== undefined) return translation;
     platform.debug('Missing translation: <' + text + '>');
     return text;
@@ -77,9 +104,11 @@ export function createTranslate(_app: App, platform: Platform): Translate {
   }
 
   return {
-    initialize() {
-      // The screens are built by the objects initialised after this one; translate their marked texts once the
-      // whole start-up task has run.
+    async initialize() {
+      // The frames are built by the objects initialised after this one, with the table of the stored language
+      // already in; their marked texts are translated once the whole start-up task has run.
+      const language = platform.store.get(LANGUAGE_SETTING);
+      if (language !== null) await load(language);
       platform.thread.post(() => translateScreens());
     },
     t,

@@ -30,7 +30,8 @@ export async function heldShelfLocation(app: Pick<App, 'api'>, productId: Id, wa
 
 /**
  * Sends the new shelf location (blocking). When the server does not take it, the operator reads the server's
- * message, or that the location was not assigned, and the caller gets what the server holds instead.
+ * message, or that the location was not assigned, with the location the server holds, and the caller gets that
+ * location instead.
  */
 export async function assignShelfLocation(app: ShelfAssignmentServices, productId: Id, warehouseId: Id,
   location: string): Promise<AssignmentOutcome> {
@@ -39,6 +40,7 @@ export async function assignShelfLocation(app: ShelfAssignmentServices, productI
   const decoded = typeof answer === 'string' ? decodeAnswer(answer) : answer;
   const message = messageOf(decoded);
   const held = await heldShelfLocation(app, productId, warehouseId);
-  app.nav.showFooterMessage(message ?? `${app.translate.t('Location not assigned')}: ${location}`, true);
+  const told = message ?? `${app.translate.t('Location not assigned')}: ${location}`;
+  app.nav.showFooterMessage(held === null ? told : `${told} (${app.translate.t('Current location')}: ${held})`, true);
   return { taken: false, held };
 }

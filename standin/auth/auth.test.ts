@@ -1,4 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { createApp } from '../app';
@@ -117,14 +120,21 @@ describe('tokens', () => {
 });
 
 describe('a restart on the same database', { timeout: 30_000 }, () => {
+  // Closing the app closes its database: a restart opens the same file again.
+  let folder = '';
+  beforeEach(() => { folder = mkdtempSync(join(tmpdir(), 'standin-restart-')); });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+  const startOnFile = (options: Partial<StandinOptions> = {}, clock = movableClock()) =>
+    start(options, clock, openDatabase(join(folder, 'standin.db'), clock));
+
   it.each([
     ['another login', { login: 'anna', password: 'demo1234' }],
     ['another password', { login: 'demo', password: 'changed-it' }],
   ])('with %s leaves no earlier account or token usable', async (_case, next) => {
-    const first = await start();
+    const first = await startOnFile();
     const token = await first.tokenOf('demo', 'demo1234');
     await first.app.close();
-    const second = await start(next, first.clock, first.db);
+    const second = await startOnFile(next, first.clock);
     expect((await second.configuration(token)).statusCode).toBe(401);
     expect((await second.logIn('demo', 'demo1234')).statusCode).toBe(401);
     const fresh = await second.tokenOf(next.login, next.password);
@@ -132,10 +142,10 @@ describe('a restart on the same database', { timeout: 30_000 }, () => {
   });
 
   it('with the same account keeps its tokens', async () => {
-    const first = await start();
+    const first = await startOnFile();
     const token = await first.tokenOf('demo', 'demo1234');
     await first.app.close();
-    const second = await start({}, first.clock, first.db);
+    const second = await startOnFile({}, first.clock);
     expect((await second.configuration(token)).statusCode).toBe(200);
   });
 });

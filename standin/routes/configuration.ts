@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accountOf, type StandinContext } from '../context';
 import { StandinError } from '../errors';
 import type { ConfigValue } from '../options';
+import { pathSchema, type PathParams } from '../schemas';
 import { sendDouble } from '../wire';
-import { idParam } from './params';
 import { REST } from './prefix';
 
 function defined(record: Record<string, ConfigValue | undefined>): Record<string, ConfigValue> {
@@ -38,8 +38,9 @@ export function registerConfigurationRoutes(app: FastifyInstance, context: Stand
     context.accounts.setPreparationWarehouse(accountOf(request), warehouseId);
     return { success: true, warehouse_id: warehouseId === null ? '' : String(warehouseId) };
   };
-  app.put<{ Params: { warehouseId: string } }>(`${REST}orvantamobile/orderpreparation/warehouse_id/:warehouseId`, (request, reply) =>
-    sendDouble(reply, choosePreparationWarehouse(request, idParam(request.params.warehouseId, 'unknown_warehouse'))));
+  app.put<{ Params: PathParams<'warehouseId'> }>(`${REST}orvantamobile/orderpreparation/warehouse_id/:warehouseId`,
+    { schema: { params: pathSchema(['warehouseId']) } },
+    (request, reply) => sendDouble(reply, choosePreparationWarehouse(request, Number(request.params.warehouseId))));
   app.put(`${REST}orvantamobile/orderpreparation/warehouse_id/`, (request, reply) =>
     sendDouble(reply, choosePreparationWarehouse(request, null)));
 }

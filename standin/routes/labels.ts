@@ -3,16 +3,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandinContext } from '../context';
 import { StandinError } from '../errors';
 import { boxLabel, vracLabel, type LabelProduct } from '../labels/zpl';
+import { pathSchema, type PathParams } from '../schemas';
 import { sendPlain } from '../wire';
-import { idParam } from './params';
 
-type LabelParams = { productId: string; warehouseId: string };
+type LabelParams = PathParams<'productId' | 'warehouseId'>;
 
 export function registerLabelRoutes(app: FastifyInstance, context: StandinContext): void {
   const labelProduct = (request: FastifyRequest<{ Params: LabelParams }>): LabelProduct => {
-    const product = context.catalog.product(idParam(request.params.productId, 'unknown_product'));
+    const product = context.catalog.product(Number(request.params.productId));
     if (!product) throw new StandinError('unknown_product');
-    const warehouseId = idParam(request.params.warehouseId, 'unknown_warehouse');
+    const warehouseId = Number(request.params.warehouseId);
     const warehouse = context.stock.warehouse(warehouseId);
     if (!warehouse) throw new StandinError('unknown_warehouse');
     return {
@@ -22,7 +22,7 @@ export function registerLabelRoutes(app: FastifyInstance, context: StandinContex
   };
 
   // The handheld asks "?rendering=stream&{}": the query is not read beyond that.
-  const v2 = { config: { auth: 'v2' as const } };
+  const v2 = { config: { auth: 'v2' as const }, schema: { params: pathSchema(['productId', 'warehouseId']) } };
   app.get<{ Params: LabelParams }>('/api/kesmar/product/:productId/boxlabel/1/warehouse/:warehouseId', v2,
     (request, reply) => sendPlain(reply, { data: boxLabel(labelProduct(request)) }));
   app.get<{ Params: LabelParams }>('/api/kesmar/product/:productId/vraclabel/1/warehouse/:warehouseId', v2,

@@ -1,24 +1,26 @@
 // Location contents and the bin-location family (a product's bins, all locations of a warehouse).
 import type { FastifyInstance } from 'fastify';
 import { accountOf, originOf, type StandinContext } from '../context';
+import { pathSchema, TEXT, type PathParams } from '../schemas';
 import { bodyMember, sendDouble, sendPlain } from '../wire';
-import { idParam } from './params';
 import { REST } from './prefix';
+
+const LOCATION = { schema: { params: pathSchema(['warehouseId'], { location: TEXT }) } };
+const PRODUCT = { schema: { params: pathSchema(['productId']) } };
+const WAREHOUSE = { schema: { params: pathSchema(['warehouseId']) } };
 
 export function registerLocationRoutes(app: FastifyInstance, context: StandinContext): void {
   const { stock } = context;
 
-  app.get<{ Params: { warehouseId: string; location: string } }>(`${REST}orvantamobile/warehouse/:warehouseId/location/:location`,
-    (request, reply) => {
-      const warehouseId = idParam(request.params.warehouseId, 'unknown_warehouse');
-      return sendDouble(reply, stock.locationContents(warehouseId, request.params.location, originOf(request)));
-    });
+  app.get<{ Params: PathParams<'warehouseId' | 'location'> }>(`${REST}orvantamobile/warehouse/:warehouseId/location/:location`,
+    LOCATION, (request, reply) =>
+      sendDouble(reply, stock.locationContents(Number(request.params.warehouseId), request.params.location, originOf(request))));
 
-  app.get<{ Params: { productId: string } }>(`${REST}advancedbinlocation/product/:productId/locations`,
-    (request, reply) => sendPlain(reply, stock.binLocationsOfProduct(idParam(request.params.productId, 'unknown_product'))));
+  app.get<{ Params: PathParams<'productId'> }>(`${REST}advancedbinlocation/product/:productId/locations`, PRODUCT,
+    (request, reply) => sendPlain(reply, stock.binLocationsOfProduct(Number(request.params.productId))));
 
-  app.get<{ Params: { warehouseId: string } }>(`${REST}advancedbinlocation/locations/warehouse/:warehouseId`,
-    (request, reply) => sendPlain(reply, stock.locationsOfWarehouse(idParam(request.params.warehouseId, 'unknown_warehouse'))));
+  app.get<{ Params: PathParams<'warehouseId'> }>(`${REST}advancedbinlocation/locations/warehouse/:warehouseId`, WAREHOUSE,
+    (request, reply) => sendPlain(reply, stock.locationsOfWarehouse(Number(request.params.warehouseId))));
 
   // Answered as a list holding the one result.
   app.put(`${REST}advancedbinlocation/stockmovement`, (request, reply) => {

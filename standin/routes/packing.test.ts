@@ -108,11 +108,13 @@ describe('confirming', () => {
     expect(await confirmPartially('100000086', counts)).toMatchObject({ success: true, ip_status: 'shipped' });
   });
 
-  it('lets the batch follow its orders', async () => {
+  it('lets the batch follow its orders: progress as they ship, complete once all are shipped', async () => {
+    const batch = async () => standin.double(await standin.rest('GET', 'orvantamobile/orderpreparation/batch/batch_id/21'));
+    expect(await batch()).toMatchObject({ status: 'in_progress', progress: 50 });
     await confirm('100000082', [{ parcel_count: '1', total_weight: '1.1' }]);
-    expect(row('SELECT status FROM preparation_batches WHERE id = 21').status).toBe('in_progress');
+    expect(await batch()).toMatchObject({ status: 'in_progress', progress: 75 });
     await confirm('100000083', [{ parcel_count: '1', total_weight: '0.1' }]);
-    expect(row('SELECT status FROM preparation_batches WHERE id = 21').status).toBe('complete');
+    expect(await batch()).toMatchObject({ status: 'complete', progress: 100 });
   });
 
   it.each([

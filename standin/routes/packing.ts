@@ -1,22 +1,40 @@
 // Order preparation routes for packing: an order's packing document, the oldest order still to pack, and the
-// full and partial confirmations with their parcels. Every answer read by the handheld is double-encoded.
+// full and partial confirmations with their parcels. Every answer read by the handheld is double-encoded; the
+// data and its effects are in stores/packing.ts.
 import type { FastifyInstance } from 'fastify';
 import { accountOf, originOf, type StandinContext } from '../context';
 import { refusal, StandinError } from '../errors';
+import { objectShape, pathSchema, TEXT, type PathParams } from '../schemas';
 import { parcelWeight, type Parcel } from '../stores/packing';
 import { bodyMember, sendDouble } from '../wire';
-import { idParam } from './params';
 import { REST } from './prefix';
 
 const PACKING = `${REST}orvantamobile/orderpreparation/packing/`;
 
-type Params<K extends string> = { Params: Record<K, string> };
+type Params<K extends string> = { Params: PathParams<K> };
 
-/** The parcels of a confirmation body; a body of the wrong shape is a bad request, a missing weight a refusal. */
-function parcelsOf(body: unknown): Parcel[] | ReturnType<typeof refusal> {
-  const boxes = bodyMember(body, 'boxesDetails');
-  if (!Array.isArray(boxes)) throw new StandinError('bad_field_value', 'boxesDetails');
-  if (bodyMember(body, 'allWeightsFilled') !== true) return refusal('packing_weight_missing');
+const ORDER = { schema: { params: pathSchema([], { incrementId: TEXT }) } };
+const WAREHOUSE = { schema: { params: pathSchema(['warehouseId']) } };
+/** The package information: its parcels are read one by one, so that a missing weight is a refusal, not an error. */
+const PACKAGES = objectShape({ boxesDetails: { type: 'array', items: { type: 'object' } }, allWeightsFilled: {} }, ['boxesDetails']);
+const FULL = { schema: { params: pathSchema([], { incrementId: TEXT }), body: PACKAGES } };
+const PARTIAL = {
+  schema: {
+    body: objectShape({
+      data: objectShape({
+        ...PACKAGES.properties,
+        increment_id: { anyOf: [TEXT, { type: 'number' }] },
+        products: { type: 'object' },
+      }, ['increment_id', 'boxesDetails', 'products']),
+    }, ['data']),
+  },
+};
+
+/** The parcels of package information; a missing weight, or none that reads as kilograms, is a refusal. */
+function parcelsOf(packages: unknown): Parcel[] | ReturnType<typeof refusal> {
+  const boxes = bodyMember(packages, 'boxesDetails');
+  if (!Array.isArray(boxes)) throw new StandinError('bad_field_value', '(boxesDetails)');
+  if (bodyMember(packages, 'allWeightsFilled') !== true) return refusal('packing_weight_missing');
   if (boxes.length === 0) return refusal('packing_no_parcel');
   const parcels: Parcel[] = [];
   for (const box of boxes) {
@@ -29,33 +47,29 @@ function parcelsOf(body: unknown): Parcel[] | ReturnType<typeof refusal> {
 
 export function registerPackingRoutes(app: FastifyInstance, context: StandinContext): void {
   const { packing } = context;
-  const warehouseExists = context.db.prepare<[number], { id: number }>('SELECT id FROM warehouses WHERE id = ?');
 
-  app.get<Params<'incrementId'>>(`${PACKING}order_increment_id/:incrementId`,
+  app.get<Params<'incrementId'>>(`${PACKING}order_increment_id/:incrementId`, ORDER,
     (request, reply) => sendDouble(reply, packing.packingOrder(request.params.incrementId, originOf(request))));
 
-  app.get<Params<'warehouseId'>>(`${PACKING}oldest_inprogress_order/warehouse_id/:warehouseId`, (request, reply) => {
-    const warehouseId = idParam(request.params.warehouseId, 'unknown_warehouse');
-    if (!warehouseExists.get(warehouseId)) throw new StandinError('unknown_warehouse');
+  app.get<Params<'warehouseId'>>(`${PACKING}oldest_inprogress_order/warehouse_id/:warehouseId`, WAREHOUSE, (request, reply) => {
+    const warehouseId = Number(request.params.warehouseId);
+    if (!context.stock.warehouse(warehouseId)) throw new StandinError('unknown_warehouse');
     return sendDouble(reply, packing.oldestInProgressOrder(warehouseId) ?? []);
   });
 
-  app.post<Params<'incrementId'>>(`${PACKING}confirm_with_boxes/order_increment_id/:incrementId`, (request, reply) => {
+  app.post<Params<'incrementId'>>(`${PACKING}confirm_with_boxes/order_increment_id/:incrementId`, FULL, (request, reply) => {
     const parcels = parcelsOf(request.body);
     if (!Array.isArray(parcels)) return sendDouble(reply, parcels);
     return sendDouble(reply, packing.confirmPacking(request.params.incrementId, parcels, accountOf(request).login));
   });
 
-  app.post(`${PACKING}confirm_partially_with_boxes`, (request, reply) => {
+  app.post(`${PACKING}confirm_partially_with_boxes`, PARTIAL, (request, reply) => {
     const data = bodyMember(request.body, 'data');
-    const incrementId = bodyMember(data, 'increment_id');
-    const products = bodyMember(data, 'products');
-    if (typeof incrementId !== 'string' && typeof incrementId !== 'number') throw new StandinError('bad_field_value', 'increment_id');
-    if (typeof products !== 'object' || products === null || Array.isArray(products)) throw new StandinError('bad_field_value', 'products');
     if (String(context.options.configuration.packing_allow_partial) !== '1') return sendDouble(reply, refusal('packing_partial_not_allowed'));
     const parcels = parcelsOf(data);
     if (!Array.isArray(parcels)) return sendDouble(reply, parcels);
-    return sendDouble(reply, packing.confirmPartialPacking(String(incrementId), products as Record<string, unknown>, parcels,
+    const products = bodyMember(data, 'products') as Record<string, unknown>;
+    return sendDouble(reply, packing.confirmPartialPacking(String(bodyMember(data, 'increment_id')), products, parcels,
       accountOf(request).login));
   });
 }

@@ -77,7 +77,7 @@ describe('taking orders and reporting them picked', () => {
     expect(await get('inprogress/add_oldest_instock_to_inprogress/warehouse_id/1')).toEqual([]);
   });
 
-  it('records the picked status with the bin and the picker, and completes a batch whose orders are all picked', async () => {
+  it('records the picked status with the bin and the picker, and lets the batch progress as its orders are picked', async () => {
     const taken = await get('inprogress/add_oldest_instock_to_inprogress/warehouse_id/1') as { current_user_id: string };
     const route = 'orvantamobile/orderpreparation/inprogress_order/order_id/43/warehouse_id/1';
     const response = await standin.rest('POST', route,
@@ -90,9 +90,10 @@ describe('taking orders and reporting them picked', () => {
       await standin.rest('POST', `orvantamobile/orderpreparation/inprogress_order/order_id/${orderId}/warehouse_id/1`,
         { in_progress_data: { ip_status: 'picked' } });
       const [batch] = await get('batches/warehouse_id/1') as { name: string; status: string; progress: number }[];
-      if (orderId === 51) expect(batch).toMatchObject({ name: 'B-17', status: 'in_progress', progress: 50 });
-      else expect(batch?.name).toBe('B-18');
+      // Picking is half of an order's preparation: a picked batch stays listed, to be packed.
+      expect(batch).toMatchObject({ name: 'B-17', status: 'in_progress', progress: orderId === 51 ? 25 : 50 });
     }
+    expect(await get('batch/batch_id/1')).toMatchObject({ progress: 50 });
     expect(ipRow(51)).toMatchObject({ ip_status: 'picked', ip_custom_bin_id: null });
     expect(await get('pickingbatch/1')).toEqual([]);
   });

@@ -3,40 +3,50 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountOf, originOf, type StandinContext } from '../context';
 import { StandinError } from '../errors';
 import type { SearchMode } from '../stores/catalog';
+import { objectShape, pathSchema, TEXT, type PathParams } from '../schemas';
 import { bodyMember, sendDouble, sendPlain } from '../wire';
-import { idParam } from './params';
 import { REST } from './prefix';
 
-type ProductParams = { productId: string };
-type WarehouseProductParams = { productId: string; warehouseId: string };
+type ProductParams = { Params: PathParams<'productId'> };
+type WarehouseProductParams = { Params: PathParams<'productId' | 'warehouseId'> };
 
-const SEARCH_MODES: readonly string[] = ['barcode', 'all'] satisfies SearchMode[];
+const SEARCH_MODES = ['barcode', 'all'] as const satisfies SearchMode[];
+const SEARCH_MODE = { enum: SEARCH_MODES };
+
+const PRODUCT = { schema: { params: pathSchema(['productId']) } };
+const WAREHOUSE_PRODUCT = { schema: { params: pathSchema(['productId', 'warehouseId']) } };
+/** Which attributes and fields may change, and their kinds, the stores decide (with their own refusals). */
+const ATTRIBUTE_UPDATE = { schema: { ...PRODUCT.schema, body: objectShape({ attributes: objectShape() }, ['attributes']) } };
+const WAREHOUSE_PRODUCT_UPDATE = { schema: { ...WAREHOUSE_PRODUCT.schema, body: objectShape({ data: objectShape() }, ['data']) } };
+/** A refused movement answers 200 with success false, so only the body's being an object is checked here. */
+const MOVEMENT = { schema: { body: objectShape() } };
 
 export function registerProductRoutes(app: FastifyInstance, context: StandinContext): void {
   const { catalog, stock, sales } = context;
   const base = `${REST}orvantamobile/`;
 
-  const search = (request: FastifyRequest, reply: FastifyReply, mode: string | undefined, text: string) => {
-    if (mode === undefined || !SEARCH_MODES.includes(mode)) throw new StandinError('unknown_search_mode');
-    return sendDouble(reply, catalog.search(mode as SearchMode, text, originOf(request)));
-  };
-  app.get<{ Params: { mode: string; searchString: string } }>(`${base}product/searchv2/mode/:mode/search_string/:searchString`,
-    (request, reply) => search(request, reply, request.params.mode, request.params.searchString));
+  const search = (request: FastifyRequest, reply: FastifyReply, mode: SearchMode, text: string) =>
+    sendDouble(reply, catalog.search(mode, text, originOf(request)));
+  app.get<{ Params: { searchMode: SearchMode; searchString: string } }>(
+    `${base}product/searchv2/mode/:searchMode/search_string/:searchString`,
+    { schema: { params: pathSchema([], { searchMode: SEARCH_MODE, searchString: TEXT }) } },
+    (request, reply) => search(request, reply, request.params.searchMode, request.params.searchString));
   // An empty search text leaves the last segment empty.
-  app.get<{ Params: { mode: string } }>(`${base}product/searchv2/mode/:mode/search_string/`,
-    (request, reply) => search(request, reply, request.params.mode, ''));
+  app.get<{ Params: { searchMode: SearchMode } }>(`${base}product/searchv2/mode/:searchMode/search_string/`,
+    { schema: { params: pathSchema([], { searchMode: SEARCH_MODE }) } },
+    (request, reply) => search(request, reply, request.params.searchMode, ''));
 
-  const productId = (request: FastifyRequest<{ Params: ProductParams }>) => idParam(request.params.productId, 'unknown_product');
+  const productId = (request: FastifyRequest<ProductParams>) => Number(request.params.productId);
 
-  app.get<{ Params: ProductParams }>(`${base}product/details/id/:productId`,
+  app.get<ProductParams>(`${base}product/details/id/:productId`, PRODUCT,
     (request, reply) => sendDouble(reply, catalog.details(productId(request), originOf(request))));
 
-  app.put<{ Params: ProductParams }>(`${base}product/attribute_update/product_id/:productId`, (request, reply) => {
+  app.put<ProductParams>(`${base}product/attribute_update/product_id/:productId`, ATTRIBUTE_UPDATE, (request, reply) => {
     catalog.updateAttributes(productId(request), bodyMember(request.body, 'attributes'));
     return sendDouble(reply, { success: true });
   });
 
-  app.put(`${base}stockmovement`, (request, reply) => {
+  app.put(`${base}stockmovement`, MOVEMENT, (request, reply) => {
     const member = (name: string) => bodyMember(request.body, name);
     return sendDouble(reply, stock.moveStock({
       productId: member('product_id'), fromWarehouse: member('from_warehouse'), toWarehouse: member('to_warehouse'),
@@ -44,30 +54,29 @@ export function registerProductRoutes(app: FastifyInstance, context: StandinCont
     }, accountOf(request).login));
   });
 
-  const warehouseProduct = (request: FastifyRequest<{ Params: WarehouseProductParams }>) => ({
-    productId: idParam(request.params.productId, 'unknown_product'),
-    warehouseId: idParam(request.params.warehouseId, 'unknown_warehouse'),
+  const warehouseProduct = (request: FastifyRequest<WarehouseProductParams>) => ({
+    productId: Number(request.params.productId), warehouseId: Number(request.params.warehouseId),
   });
-  app.get<{ Params: WarehouseProductParams }>(`${base}warehouseproduct/product_id/:productId/warehouse_id/:warehouseId`,
+  app.get<WarehouseProductParams>(`${base}warehouseproduct/product_id/:productId/warehouse_id/:warehouseId`, WAREHOUSE_PRODUCT,
     (request, reply) => {
       const { productId, warehouseId } = warehouseProduct(request);
       return sendDouble(reply, stock.warehouseProduct(productId, warehouseId));
     });
-  app.put<{ Params: WarehouseProductParams }>(`${base}warehouseproduct/product_id/:productId/warehouse_id/:warehouseId`,
-    (request, reply) => {
+  app.put<WarehouseProductParams>(`${base}warehouseproduct/product_id/:productId/warehouse_id/:warehouseId`,
+    WAREHOUSE_PRODUCT_UPDATE, (request, reply) => {
       const { productId, warehouseId } = warehouseProduct(request);
       stock.updateWarehouseProduct(productId, warehouseId, bodyMember(request.body, 'data'));
       return sendDouble(reply, { success: true });
     });
 
-  app.get<{ Params: ProductParams }>(`${base}product/stock_movement/id/:productId`,
+  app.get<ProductParams>(`${base}product/stock_movement/id/:productId`, PRODUCT,
     (request, reply) => sendPlain(reply, stock.movements(productId(request))));
-  app.get<{ Params: ProductParams }>(`${base}product/order/id/:productId`, (request, reply) => {
+  app.get<ProductParams>(`${base}product/order/id/:productId`, PRODUCT, (request, reply) => {
     const id = productId(request);
     if (!catalog.product(id)) throw new StandinError('unknown_product');
     return sendPlain(reply, sales.ordersOfProduct(id));
   });
-  app.get<{ Params: ProductParams }>(`${base}product/po/id/:productId`, (request, reply) => {
+  app.get<ProductParams>(`${base}product/po/id/:productId`, PRODUCT, (request, reply) => {
     const id = productId(request);
     if (!catalog.product(id)) throw new StandinError('unknown_product');
     return sendPlain(reply, sales.purchaseOrdersOfProduct(id));

@@ -8,6 +8,7 @@
 //   ui.changeScreen('picking'); ui.back();              // exactly one screen visible; back follows the history
 //                                                       // (dialog screens are not kept in it)
 //   ui.popup({ id: 'picking_product_popup', dismissible: false, onClose }, ...children)
+//                                                       // Enter in its text box taps its button of class ui-primary
 //   ui.openPopup(id) → false while another popup is open; ui.closePopup(id?); ui.repositionPopup(id)
 //   const list = ui.listView({ id: 'picking_list', filter: true, onTap: (key, row) => … });
 //   list.setItems([{ divider: 'A-01' }, { id: 'picking_product_12', key: '12', content: [h('b', null, sku), name] }]);
@@ -86,6 +87,7 @@ export function createUi(root: HTMLElement, thread: Thread): Ui {
     get busy() {
       return stage.busy;
     },
+    onScreenShown: stage.onScreenShown,
     alert: modal.alert,
     confirm: modal.confirm,
     ...widgets,

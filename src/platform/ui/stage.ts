@@ -41,6 +41,8 @@ export interface Stage {
   showBusy(holdsThread?: boolean): void;
   hideBusy(): void;
   readonly busy: boolean;
+  /** Called with the id of every screen shown, by a change or by going back. */
+  onScreenShown(listener: (id: string) => void): void;
 }
 
 const HISTORY_LIMIT = 50;
@@ -51,6 +53,7 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
   let activeScreen: string | null = null;
   let openPopup: HTMLElement | null = null;
   const popupClosers = new WeakMap<HTMLElement, PopupOptions['onClose']>();
+  const screenListeners: ((id: string) => void)[] = [];
 
   const screens = h('div', { class: 'ui-screens' });
   const backdrop = h('div', { class: 'ui-backdrop', hidden: true });
@@ -80,6 +83,16 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
     });
   };
 
+  // Enter in a popup's text box acts as the popup's primary button (its Save), as a keyboard user expects.
+  popups.addEventListener('keydown', (event) => {
+    const field = event.target;
+    if (!(event instanceof KeyboardEvent) || event.key !== 'Enter' || !(field instanceof HTMLInputElement)) return;
+    const primary = field.closest('.ui-popup')?.querySelector<HTMLButtonElement>('button.ui-primary:not(:disabled)');
+    if (!primary) return;
+    event.preventDefault();
+    primary.click();
+  });
+
   tap(backdrop, () => {
     if (openPopup && openPopup.dataset.dismissible !== 'false') close(openPopup);
   });
@@ -100,6 +113,7 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
     next.classList.add('ui-active');
     activeScreen = id;
     window.scrollTo(0, scrollTop);
+    for (const listener of screenListeners) listener(id);
     return true;
   }
 
@@ -192,6 +206,9 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
     },
     get busy() {
       return !busyLayer.hidden;
+    },
+    onScreenShown(listener) {
+      screenListeners.push(listener);
     },
   };
 }

@@ -185,6 +185,25 @@ describe('taps and the busy indicator', () => {
   });
 });
 
+describe('popups and the keyboard', () => {
+  it('Enter in a popup\'s text box taps its primary button; other keys and text areas do nothing', async () => {
+    const saved: string[] = [];
+    const { input } = ui.field({ id: 'barcode_input', type: 'text' });
+    const notes = ui.h('textarea', { id: 'notes' });
+    ui.popup({ id: 'barcode_popup' }, input, notes,
+      ui.button({ text: 'Close', onTap: () => void saved.push('close') }),
+      ui.button({ text: 'Save', className: 'ui-primary', onTap: () => void saved.push(`save ${input.value}`) }));
+    ui.openPopup('barcode_popup');
+    input.value = '4006381333931';
+    const press = (target: Element, key: string) => target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    press(input, 'a');
+    press(notes, 'Enter');
+    press(input, 'Enter');
+    await thread.idle();
+    expect(saved).toEqual(['save 4006381333931']);
+  });
+});
+
 describe('widgets', () => {
   it('writes text as text and marks translatable captions', () => {
     const button = ui.button({ text: '<b>Save</b>', translate: true, icon: 'check' });

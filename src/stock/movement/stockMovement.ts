@@ -163,9 +163,9 @@ export function createStockMovement(app: StockMovementServices, platform: Platfo
         screens.location.box.value = code;
         const outcome = await assignShelfLocation(app, product.information.id, stockmovement.targetWarehehouseId ?? '', code);
         if (!outcome.taken) {
-          // The server kept its own location (or none): the popup shows it and waits for the next scan.
+          // Nothing moves; the next scan of the product expects what the server holds.
           stockmovement.targetSelfLocation = outcome.held;
-          screens.location.showExpected(outcome.held);
+          app.nav.closeSmProductScanLocationPopup();
           return;
         }
         stockmovement.targetSelfLocation = code;

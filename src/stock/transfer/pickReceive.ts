@@ -71,6 +71,12 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
   /** The line and quantity the location popup was opened for. */
   let locationScan: { line: TransferLine; qty: ScanQuantity } | null = null;
 
+  /** Back to the screen's scans, leaving the footer's message of why the scan was not counted. */
+  function closeLocationPopupKeepingMessage(): void {
+    ui.closePopup(TRANSFER_LOCATION_POPUP_ID);
+    app.barcodereader.setCallBack(SCANNED, (code) => self().onScan(code));
+  }
+
   const lines = (): TransferLine[] => self().currentTransfer?.products ?? [];
   const rowId = (line: TransferLine) => TRANSFER_LINE_ROW_PREFIX + (rowKeyOf.get(line) ?? '');
 
@@ -289,17 +295,20 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         screen.location.box.value = code;
         const outcome = await assignShelfLocation(app, line.product_id, current.information.st_to ?? '', code);
         if (!outcome.taken) {
-          // The popup shows what the server holds and waits for the next scan.
+          // Not counted; the next scan of the line expects what the server holds.
           line.to_location = outcome.held;
-          screen.location.showExpected(outcome.held);
+          closeLocationPopupKeepingMessage();
           return;
         }
         line.to_location = code;
       }
-      const matches = locationMatches(code, line.to_location);
+      if (locationMatches(code, line.to_location)) {
+        transfer.productScanned(line, qty);
+        app.nav.closeTransferProductScanLocationPopup();
+        return;
+      }
       app.nav.closeTransferProductScanLocationPopup();
-      if (matches) transfer.productScanned(line, qty);
-      else footer('Wrong location ' + code, true);
+      footer('Wrong location ' + code, true);
     },
 
     async updatePickTransfer() {

@@ -1,8 +1,10 @@
 // The stand-in's order preparation data for picking: batches with their progress, orders taken into
 // preparation, picking lists grouped by shelf location, and the in-progress changes a picker reports.
+// Tables: preparation_batches, in_progress_orders, sales_orders, sales_order_items (read), products,
+// product_barcodes and warehouse_items (read), users (picker ids).
 import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
-import { imageUrl } from '../stores/catalog';
+import { imageUrl } from './catalog';
 
 export const IP_STATUSES = ['new', 'picked', 'packed', 'shipped'] as const;
 
@@ -27,15 +29,25 @@ export type PickingScope =
   | { kind: 'batch'; batchId: number }
   | { kind: 'order'; orderId: number };
 
+/** A picker's report on an order in preparation: only the fields given change. */
 export interface InProgressChange {
   ip_status?: string;
   ip_custom_bin_id?: string | null;
-  ip_picking_user_id?: number | null;
+  /** As sent; an id that names no user is kept as none. */
+  ip_picking_user_id?: unknown;
 }
 
 const ORDER_COLUMNS = `o.id AS order_id, o.increment_id, o.customer_name, o.shipping_description, ip.ip_status, ip.batch_id,
   ip.bin_number, ip.ip_custom_bin_id, ip.ip_picking_user_id, ip.warehouse_id,
   (SELECT coalesce(sum(i.qty_ordered - i.qty_shipped), 0) FROM sales_order_items i WHERE i.order_id = o.id) AS product_count`;
+
+/**
+ * A batch's progress in percent: picking and packing are each half of an order's preparation, so a picked order
+ * counts one step and a packed or shipped one two.
+ */
+export function batchProgress(doneSteps: number, orderCount: number): number {
+  return orderCount === 0 ? 0 : Math.round((100 * doneSteps) / (2 * orderCount));
+}
 
 function wireOrder(row: OrderRow) {
   return {
@@ -48,18 +60,22 @@ function wireOrder(row: OrderRow) {
   };
 }
 
-export function createPickingStore(db: Database, clock: Clock) {
+export function createPicking(db: Database, clock: Clock) {
   const batchesOf = db.prepare<[number], {
     id: number; name: string; status: string; type: string; carrier: string | null; order_count: number;
-    done_count: number; product_count: number;
+    done_steps: number; product_count: number;
   }>(`SELECT b.id, b.name, b.status, b.type, b.carrier,
       (SELECT count(*) FROM in_progress_orders ip WHERE ip.batch_id = b.id) AS order_count,
-      (SELECT count(*) FROM in_progress_orders ip WHERE ip.batch_id = b.id AND ip.ip_status <> 'new') AS done_count,
+      (SELECT coalesce(sum(CASE ip.ip_status WHEN 'new' THEN 0 WHEN 'picked' THEN 1 ELSE 2 END), 0)
+        FROM in_progress_orders ip WHERE ip.batch_id = b.id) AS done_steps,
       (SELECT coalesce(sum(i.qty_ordered - i.qty_shipped), 0) FROM in_progress_orders ip
         JOIN sales_order_items i ON i.order_id = ip.order_id WHERE ip.batch_id = b.id) AS product_count
     FROM preparation_batches b WHERE b.warehouse_id = ? AND b.status <> 'complete' ORDER BY b.created_at, b.id`);
   const batchById = db.prepare<[number], { id: number; name: string; status: string; warehouse_id: number }>(
     'SELECT id, name, status, warehouse_id FROM preparation_batches WHERE id = ?');
+  const stepsOfBatch = db.prepare<[number], { done_steps: number; order_count: number }>(`SELECT count(*) AS order_count,
+      coalesce(sum(CASE ip_status WHEN 'new' THEN 0 WHEN 'picked' THEN 1 ELSE 2 END), 0) AS done_steps
+    FROM in_progress_orders WHERE batch_id = ?`);
   const ordersOfWarehouse = db.prepare<[number], OrderRow>(`SELECT ${ORDER_COLUMNS}
     FROM in_progress_orders ip JOIN sales_orders o ON o.id = ip.order_id WHERE ip.warehouse_id = ? ORDER BY ip.created_at, o.id`);
   const ordersOfBatch = db.prepare<[number, number], OrderRow>(`SELECT ${ORDER_COLUMNS}
@@ -101,9 +117,14 @@ export function createPickingStore(db: Database, clock: Clock) {
       ip_picking_user_id = CASE WHEN @set_picker THEN @ip_picking_user_id ELSE ip_picking_user_id END,
       updated_at = @now
     WHERE order_id = @order_id AND warehouse_id = @warehouse_id`);
+  const userById = db.prepare<[number], { id: number }>('SELECT id FROM users WHERE id = ?');
+  const pickerOf = (picker: unknown): number | null => {
+    const id = typeof picker === 'number' || (typeof picker === 'string' && /^\d{1,15}$/.test(picker)) ? Number(picker) : null;
+    return id !== null && userById.get(id) ? id : null;
+  };
   const batchOfOrder = db.prepare<[number], { batch_id: number | null }>('SELECT batch_id FROM in_progress_orders WHERE order_id = ?');
   const updateBatchStatus = db.prepare(`UPDATE preparation_batches SET status = CASE
-      WHEN NOT EXISTS (SELECT 1 FROM in_progress_orders WHERE batch_id = @id AND ip_status = 'new') THEN 'complete'
+      WHEN NOT EXISTS (SELECT 1 FROM in_progress_orders WHERE batch_id = @id AND ip_status <> 'shipped') THEN 'complete'
       WHEN EXISTS (SELECT 1 FROM in_progress_orders WHERE batch_id = @id AND ip_status <> 'new') THEN 'in_progress'
       ELSE status END
     WHERE id = @id`);
@@ -112,7 +133,7 @@ export function createPickingStore(db: Database, clock: Clock) {
     batches(warehouseId: number) {
       return batchesOf.all(warehouseId).map((b) => ({
         id: String(b.id), name: b.name, status: b.status, type: b.type, carrier: b.carrier,
-        progress: b.order_count === 0 ? 0 : Math.round((100 * b.done_count) / b.order_count),
+        progress: batchProgress(b.done_steps, b.order_count),
         order_count: b.order_count, product_count: b.product_count,
       }));
     },
@@ -121,8 +142,10 @@ export function createPickingStore(db: Database, clock: Clock) {
       const batch = batchById.get(batchId);
       if (!batch) return null;
       const orders = ordersOfBatch.all(batch.warehouse_id, batchId);
+      const steps = stepsOfBatch.get(batchId);
       return {
         id: String(batch.id), name: batch.name, status: batch.status, order_count: orders.length,
+        progress: batchProgress(steps?.done_steps ?? 0, steps?.order_count ?? 0),
         orders: Object.fromEntries(orders.map((order) => [String(order.order_id), wireOrder(order)])),
       };
     },
@@ -188,7 +211,7 @@ export function createPickingStore(db: Database, clock: Clock) {
           order_id: orderId, warehouse_id: warehouseId, now: formatDateTime(clock.now()),
           ip_status: change.ip_status ?? null,
           set_bin: change.ip_custom_bin_id === undefined ? 0 : 1, ip_custom_bin_id: change.ip_custom_bin_id ?? null,
-          set_picker: change.ip_picking_user_id === undefined ? 0 : 1, ip_picking_user_id: change.ip_picking_user_id ?? null,
+          set_picker: 'ip_picking_user_id' in change ? 1 : 0, ip_picking_user_id: pickerOf(change.ip_picking_user_id),
         });
         if (result.changes === 0) return false;
         const batchId = batchOfOrder.get(orderId)?.batch_id;
@@ -199,4 +222,4 @@ export function createPickingStore(db: Database, clock: Clock) {
   };
 }
 
-export type PickingStore = ReturnType<typeof createPickingStore>;
+export type Picking = ReturnType<typeof createPicking>;

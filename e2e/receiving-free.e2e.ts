@@ -1,0 +1,138 @@
+// Free reception against the stand-in: the list, the creation popup, products by scan and by search, units
+// scanned while a product's details travel, quantities, completion into the server's stock, box labels.
+import { test, expect, useStandin } from './fixtures';
+import { chooseFromMenu } from './support/menu';
+import { scan } from './support/scan';
+import { newJobs } from './support/print';
+import { answerQuestion, barcodeOf, footerOf, logInAndRestart, physicalStock, titleOf } from './support/receiving';
+
+const standin = useStandin({ print: true });
+const LIST = 'free_reception';
+const DETAILS = 'free_reception_details';
+const badge = (page: import('@playwright/test').Page, productId: number) => page.locator(`#free_reception_product_qty_${productId}`);
+
+async function openFreeReceptions(page: import('@playwright/test').Page, from = 'product'): Promise<void> {
+  await chooseFromMenu(page, from, 'showFreeReceptionsPage');
+}
+
+test('creates a free reception from the list, proposing the local date and time as label', async ({ page }) => {
+  await page.clock.setFixedTime(new Date(2024, 2, 5, 9, 7));
+  await logInAndRestart(page, standin);
+  await openFreeReceptions(page);
+  await expect(footerOf(page, LIST)).toHaveText('Select free reception');
+  const rows = page.locator('#free_reception_list .ui-row');
+  await expect(rows).toHaveCount(3);
+  const partial = rows.filter({ hasText: 'Durand delivery without PO' });
+  await expect(partial).toContainText('Supplier : Atelier Durand');
+  await expect(partial).toContainText('Warehouse : Main warehouse');
+  await expect(partial.locator('.product-badge')).toHaveText('partially allocated');
+  await expect(partial.locator('.product-badge')).toHaveCSS('background-color', 'rgb(225, 127, 0)');
+
+  await page.locator('#free_reception_add_button').click();
+  await expect(page.locator('#free_reception_popup')).toBeVisible();
+  await expect(page.locator('#free_reception_label')).toHaveValue('2024030597');
+  await expect(page.locator('#free_reception_supplier option')).toHaveText(['---Please select---', 'Alpine Gear Wholesale()',
+    'Atelier Durand(DUR)', 'Ébénisterie Moreau(EBM)', 'Kesmar Distribution(KSM)', 'Nordic Outdoor Supply(NOS)', 'Pacific Trading Co.(PTC)']);
+  await expect(page.locator('#free_reception_warehouse option').nth(1)).toHaveText('Main warehouse');
+  const count = () => (standin.db.prepare('SELECT count(*) AS n FROM free_receptions').get() as { n: number }).n;
+  const before = count();
+  await page.locator('#free_reception_supplier').selectOption({ label: 'Nordic Outdoor Supply(NOS)' });
+  await page.locator('#free_reception_popup_save').click();
+  await expect(footerOf(page, LIST)).toHaveText('Please select supplier and warehouse.');
+  expect(count()).toBe(before);
+  await page.locator('#free_reception_warehouse').selectOption({ label: 'Main warehouse' });
+  await page.locator('#free_reception_label').fill('Dock 3 delivery');
+  await page.locator('#free_reception_popup_save').click();
+  await expect(page.locator('#free_reception_details')).toBeVisible();
+  await expect(page.locator('#free_reception_details_title')).toHaveText('Dock 3 delivery');
+  await expect(page.locator('#free_reception_details_supplier')).toHaveText('Nordic Outdoor Supply');
+  await expect(page.locator('#free_reception_details_warehouse')).toHaveText('Main warehouse');
+  await expect(titleOf(page, DETAILS)).toHaveText('Free reception : 0 / 0');
+  expect(standin.db.prepare('SELECT title, supplier_id, warehouse_id, status FROM free_receptions ORDER BY id DESC LIMIT 1').get())
+    .toEqual({ title: 'Dock 3 delivery', supplier_id: 1, warehouse_id: 1, status: 'new' });
+});
+
+test('fills the open free reception by scans and search, and completes it into the server stock', async ({ page }) => {
+  const before = { bottle: physicalStock(standin, 1, 1), lamp: physicalStock(standin, 3, 1), tent: physicalStock(standin, 4, 1) };
+  // The bottle's details are held back until three of its units are scanned.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => { release = resolve; });
+  await page.route(/\/product\/details\/id\/1$/, async (route) => { await released; await route.continue(); });
+  await logInAndRestart(page, standin);
+  // The free reception left open by the first case is continued straight away.
+  await openFreeReceptions(page);
+  await expect(page.locator('#free_reception_details_title')).toHaveText('Dock 3 delivery');
+  await expect(footerOf(page, DETAILS)).toHaveText('Scan products');
+  for (let i = 0; i < 3; i++) await scan(page, barcodeOf(1));
+  await expect(footerOf(page, DETAILS)).toHaveText(`${barcodeOf(1)} scanned`);
+  release();
+  await expect(badge(page, 1)).toHaveText('3');
+  await expect(page.locator('#free_reception_products_list .ui-row')).toHaveCount(1);
+  await expect(titleOf(page, DETAILS)).toHaveText('Free reception : 1 / 3');
+  // Leading zeros away, the lamp is still found.
+  await scan(page, '12345000010');
+  await expect(badge(page, 3)).toHaveText('1');
+  await expect(titleOf(page, DETAILS)).toHaveText('Free reception : 2 / 4');
+  await scan(page, '99999999');
+  await expect(footerOf(page, DETAILS)).toHaveText('Unknown barcode 99999999');
+
+  await page.locator('#free_reception_search_open').click();
+  await page.locator('#free_reception_search_input').fill('nothing like this');
+  await page.locator('#free_reception_search_button').click();
+  await expect(page.locator('#free_reception_search_results .ui-row')).toHaveCount(0);
+  await page.locator('#free_reception_search_input').fill('Ultralight tent');
+  await page.locator('#free_reception_search_button').click();
+  await page.locator('#free_reception_search_results .ui-row').first().click();
+  await expect(page.locator('#free_reception_product_search')).toBeHidden();
+  await expect(badge(page, 4)).toHaveText('1');
+
+  // The quantity popup: the lamp set to 0 stays listed and is not sent; the tent goes to 2.
+  await page.locator('#free_reception_product_3').click();
+  await expect(page.locator('#free_reception_product_popup_qty')).toHaveValue('1');
+  await page.locator('#free_reception_product_popup_decrease').click();
+  await page.locator('#free_reception_product_popup_decrease').click();
+  await expect(page.locator('#free_reception_product_popup_qty')).toHaveValue('0');
+  await page.locator('#free_reception_product_popup_save').click();
+  await expect(badge(page, 3)).toHaveText('0');
+  await page.locator('#free_reception_product_4').click();
+  await page.locator('#free_reception_product_popup_increase').click();
+  await page.locator('#free_reception_product_popup_save').click();
+  await expect(titleOf(page, DETAILS)).toHaveText('Free reception : 3 / 5');
+
+  // Leaving and coming back shows what is held so far.
+  await chooseFromMenu(page, DETAILS, 'showProductPage');
+  await openFreeReceptions(page);
+  await expect(badge(page, 1)).toHaveText('3');
+  await expect(titleOf(page, DETAILS)).toHaveText('Free reception : 3 / 5');
+
+  const id = (standin.db.prepare("SELECT id FROM free_receptions WHERE title = 'Dock 3 delivery'").get() as { id: number }).id;
+  await page.locator('#free_reception_complete_button').click();
+  await answerQuestion(page, 'Do you really want to complete this reception ?', 'Yes');
+  await expect(page.locator('#generic_dialog_message')).toHaveText('Free Reception updated successfully!');
+  expect(standin.db.prepare('SELECT product_id, qty FROM free_reception_items WHERE free_reception_id = ? ORDER BY product_id').all(id))
+    .toEqual([{ product_id: 1, qty: 3 }, { product_id: 4, qty: 2 }]);
+  expect(physicalStock(standin, 1, 1)).toBe(before.bottle + 3);
+  expect(physicalStock(standin, 4, 1)).toBe(before.tent + 2);
+  expect(physicalStock(standin, 3, 1)).toBe(before.lamp);
+  // Nothing is open any more: the entry lists the free receptions, and this one opens empty.
+  await expect(page.locator('#free_reception')).toBeVisible();
+  await expect(footerOf(page, LIST)).toHaveText('Select free reception');
+  await page.locator('#free_reception_list .ui-row', { hasText: 'Dock 3 delivery' }).click();
+  await expect(page.locator('#free_reception_details_title')).toHaveText('Dock 3 delivery');
+  await expect(page.locator('#free_reception_products_list .ui-row')).toHaveCount(0);
+  await page.locator('#free_reception_complete_button').click();
+  await expect(footerOf(page, DETAILS)).toHaveText('No products scanned');
+  await expect(page.locator('#ui_modal_message')).toBeHidden();
+});
+
+test('prints the box labels of a received free reception at the server printer', async ({ page }) => {
+  await logInAndRestart(page, standin);
+  await openFreeReceptions(page);
+  await page.locator('#free_reception_list .ui-row', { hasText: 'Kesmar samples' }).click();
+  await expect(page.locator('#free_reception_details_title')).toHaveText('Kesmar samples');
+  const before = standin.print?.jobs().length ?? 0;
+  await page.locator('#free_reception_print_button').click();
+  await expect(footerOf(page, DETAILS)).toHaveText('2 labels sent to the printer');
+  const labels = await newJobs(standin.print as NonNullable<typeof standin.print>, before, 2);
+  expect(labels.map((job) => /SKU: ([^^]*)/.exec(job.zpl)?.[1])).toEqual(['MS-10', 'SCN-2D-HH']);
+});

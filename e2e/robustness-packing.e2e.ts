@@ -1,0 +1,274 @@
+// Packing under malformed, hostile, failing, lost and late server answers: each packing route runs the whole
+// table of e2e/support/hostile.ts. After each answer no error escapes, the busy indicator is gone, the packer is
+// told (or the screen stays as it was), server text stays text, a refused or lost confirmation keeps every count,
+// and with the real route back the same action shows the real result again.
+import type { Page } from '@playwright/test';
+import { expect, test, useStandin } from './fixtures';
+import { HOSTILE_CASES, MARKUP, type HostileCase } from './support/hostile';
+import { packingBarcode } from './packing-support';
+import { scan } from './support/scan';
+
+const standin = useStandin();
+test.describe.configure({ mode: 'parallel' });
+
+const PACKING_RESUME_KEYS = ['orderpreparation_packing_current_batch_id', 'orderpreparation_packing_current_batch_reference',
+  'orderpreparation_packing_single_order_id', 'orderpreparation_packing_single_order_reference'];
+const HARMLESS_CONSOLE = /^Failed to load resource/;
+const FAULT_DEBUG = /^(API error|Initialisation failed|Start-up could not log in)/;
+
+const busy = (page: Page) => page.locator('.ui-busy');
+const activeScreen = (page: Page) => page.locator('.ui-screen.ui-active');
+const textOf = (page: Page, selector: string) => page.evaluate((s) => document.querySelector(s)?.textContent ?? null, selector);
+const activeScreenId = (page: Page) => page.evaluate(() => document.querySelector('.ui-screen.ui-active')?.id ?? null);
+
+interface PackingWorkflow {
+  name: string;
+  route: RegExp;
+  /** Where the action's messages go. */
+  footer: string;
+  /** Server texts of the replaced answer reach the screen. */
+  showsText?: boolean;
+  batchMode?: boolean;
+  device?: Record<string, string>;
+  enter(page: Page): Promise<void>;
+  act(page: Page): Promise<void>;
+  /** The result of the action with the real answer. */
+  shows(page: Page): Promise<boolean>;
+  /** The screen after an answer that holds nothing usable. */
+  showsNothing(page: Page): Promise<boolean>;
+  /** What must hold after every answer besides the common checks. */
+  holds?(page: Page, hostile: HostileCase): Promise<void>;
+}
+
+async function openMenuEntry(page: Page, operation: string): Promise<void> {
+  const from = await activeScreenId(page);
+  await page.locator(`#menu_button_${from}`).click();
+  await page.locator(`#menu_${from}_${operation}`).click();
+}
+
+/** Opens packing afresh: nothing stored to resume, so the top list of the mode shows. */
+async function openPacking(page: Page): Promise<void> {
+  await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), PACKING_RESUME_KEYS);
+  await openMenuEntry(page, 'showProductPage');
+  await openMenuEntry(page, 'showPackingPage');
+}
+
+const packingTitle = (page: Page) => textOf(page, '#title_packing');
+const orderTitle = (page: Page) => textOf(page, '#title_packing_order');
+const asks = (screen: string, prompt: string) => async (page: Page) => await activeScreenId(page) === screen
+  && (await footerIsError(page, `footer_message_${screen}`) || await textOf(page, `#footer_message_${screen}`) === prompt);
+
+async function footerIsError(page: Page, footer: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const line = document.getElementById(id);
+    return !!line && line.classList.contains('ui-error') && (line.textContent ?? '') !== '';
+  }, footer);
+}
+
+/** Order 100000049 of the Main warehouse, picked, one tent to pack: put back as it was before each confirmation. */
+async function countOrder49(page: Page): Promise<void> {
+  standin.db.prepare("UPDATE in_progress_orders SET ip_status = 'picked' WHERE order_id = 49").run();
+  standin.db.prepare('UPDATE sales_order_items SET qty_shipped = 0 WHERE order_id = 49').run();
+  standin.db.prepare('DELETE FROM shipment_parcels WHERE order_id = 49').run();
+  await openPacking(page);
+  await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000049' })).toBeVisible();
+  await scan(page, '100000049');
+  await expect(page.locator('#title_packing_order')).toHaveText('Order #100000049 (0 / 1)');
+  await scan(page, packingBarcode(4));
+  await expect(page.locator('#packing_confirmation_popup')).toBeVisible();
+}
+
+/** Order 100000051 of batch B-17, new, two units: counted inside the batch with the parcels popup open. */
+async function countOrder51(page: Page): Promise<void> {
+  standin.db.prepare("UPDATE in_progress_orders SET ip_status = 'new' WHERE order_id = 51").run();
+  standin.db.prepare('UPDATE sales_order_items SET qty_shipped = 0 WHERE order_id = 51').run();
+  await openPacking(page);
+  await expect(page.locator('#title_packing')).toHaveText('Packing - 3 batches');
+  await scan(page, 'B-17');
+  await expect(page.locator('#title_packing')).toHaveText('Batch #B-17 (0 / 2)');
+  await scan(page, '100000051');
+  await expect(page.locator('#title_packing_order')).toHaveText('Order #100000051 (0 / 2)');
+  await scan(page, packingBarcode(1));
+  await scan(page, packingBarcode(5));
+  await expect(page.locator('#packing_confirmation_popup')).toBeVisible();
+}
+
+const WORKFLOWS: readonly PackingWorkflow[] = [
+  {
+    name: "the warehouse's packing list", route: /\/orderpreparation\/inprogress\/warehouse_id\//, footer: 'footer_message_packing', showsText: true,
+    enter: (page) => openMenuEntry(page, 'showProductPage'),
+    act: openPacking,
+    shows: async (page) => await packingTitle(page) === 'Packing - (0 / 0)'
+      && (await page.locator('#packing_items_list .ui-row', { hasText: '#100000049' }).count()) === 1,
+    showsNothing: asks('packing', 'Scan order #'),
+  },
+  {
+    name: 'the packing batch list', route: /\/orderpreparation\/batches\/warehouse_id\//, footer: 'footer_message_packing', batchMode: true, showsText: true,
+    enter: (page) => openMenuEntry(page, 'showProductPage'),
+    act: openPacking,
+    shows: async (page) => await packingTitle(page) === 'Packing - 3 batches',
+    showsNothing: asks('packing', 'Scan batch #'),
+  },
+  {
+    name: "a batch's packing orders", route: /\/inprogress_batch_orders\//, footer: 'footer_message_packing', batchMode: true, showsText: true,
+    async enter(page) {
+      await openPacking(page);
+      await expect(page.locator('#title_packing')).toHaveText('Packing - 3 batches');
+    },
+    act: (page) => scan(page, 'B-18'),
+    shows: async (page) => await packingTitle(page) === 'Batch #B-18 (0 / 2)',
+    showsNothing: asks('packing', 'Scan order #'),
+  },
+  {
+    name: 'an order opened for packing', route: /\/packing\/order_increment_id\//, footer: 'footer_message_packing_order', showsText: true,
+    async enter(page) {
+      await openPacking(page);
+      await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000048' })).toBeVisible();
+    },
+    act: (page) => scan(page, '100000048'),
+    shows: async (page) => await orderTitle(page) === 'Order #100000048 (0 / 4)'
+      && (await page.locator('#packing_products_list .ui-row').count()) === 2,
+    // The packing list comes back with the message, or the order screen asks for products with nothing to count.
+    showsNothing: async (page) => await asks('packing', 'Scan order #')(page) || await asks('packing_order', 'Scan product')(page)
+      || await asks('packing_order', 'Scan products')(page),
+  },
+  {
+    name: 'a full confirmation', route: /\/packing\/confirm_with_boxes\//, footer: 'footer_message_packing_order',
+    enter: countOrder49,
+    act: (page) => page.locator('#packing_confirm_button').click(),
+    shows: async (page) => await textOf(page, '#noorder_toshow') === 'This order is shipped',
+    // An answer that is no refusal counts as taken: the order is asked for again and shown as the server holds it.
+    showsNothing: async (page) => await orderTitle(page) === 'Order #100000049 (0 / 1)'
+      && await textOf(page, '#footer_message_packing_order') === 'Scan products',
+    async holds(page, hostile) {
+      if (!hostile.failure) return;
+      // Told, and back on the order with every count as it was.
+      await expect.poll(() => footerIsError(page, 'footer_message_packing_order')).toBe(true);
+      await expect(page.locator('#packing_confirmation_popup')).toBeHidden();
+      await expect(page.locator('#packing_product_qty_4')).toHaveText('1 / 1');
+      await expect(page.locator('#title_packing_order')).toHaveText('Order #100000049 (1 / 1)');
+    },
+  },
+  {
+    name: 'the batch progress after a confirmation', route: /\/orderpreparation\/batch\/batch_id\//, footer: 'footer_message_packing',
+    batchMode: true,
+    enter: countOrder51,
+    act: (page) => page.locator('#packing_confirm_button').click(),
+    shows: async (page) => await packingTitle(page) === 'Batch #B-17 (1 / 2)',
+    // The progress only refreshes a copy; the batch's list comes back whatever the answer.
+    showsNothing: async (page) => await packingTitle(page) === 'Batch #B-17 (1 / 2)',
+  },
+  {
+    name: '"Pack a new order"', route: /\/packing\/oldest_inprogress_order\//, footer: 'footer_message_packing_order',
+    device: { configuration_showaddneworder: '1' },
+    async enter(page) {
+      await openPacking(page);
+      await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000050' })).toBeVisible();
+      await scan(page, '100000050');
+      await expect(page.locator('#noorder_toshow')).toHaveText('This order is packed');
+    },
+    act: (page) => page.locator('#pack_new_order_button').click(),
+    shows: async (page) => await orderTitle(page) === 'Order #100000048 (0 / 4)',
+    // No order: the order screen stays, its counts reset.
+    showsNothing: async (page) => await activeScreenId(page) === 'packing_order',
+  },
+];
+
+async function logIn(page: Page, workflow: PackingWorkflow): Promise<void> {
+  if (workflow.batchMode) {
+    await page.route(/\/orvantamobile\/configuration$/, async (route) => {
+      const response = await route.fetch();
+      const document = JSON.parse(JSON.parse(await response.text()) as string) as { configuration: Record<string, unknown> };
+      document.configuration.batch_enabled = '1';
+      await route.fulfill({ response, body: JSON.stringify(JSON.stringify(document)) });
+    });
+  }
+  await page.goto(standin.pageUrl);
+  await page.locator('#endpoint').fill(standin.endpoint);
+  await page.locator('#login').fill(standin.login.username);
+  await page.locator('#password').fill(standin.login.password);
+  await page.locator('#configuration_connect_button').click();
+  await expect(page.locator('#product')).toBeVisible();
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, { configuration_warehouse: '1', ...workflow.device });
+  await page.reload();
+  await expect(page.locator('#configuration_warehouse option')).not.toHaveCount(0);
+}
+
+async function expectNothingInjected(page: Page): Promise<void> {
+  expect(await page.evaluate(() => ({
+    injected: (window as { __injected?: unknown }).__injected ?? null,
+    polluted: ({} as { polluted?: unknown }).polluted ?? null,
+    markupElements: document.querySelectorAll('img[src="x"], [onerror]').length,
+  }))).toEqual({ injected: null, polluted: null, markupElements: 0 });
+}
+
+async function runCase(page: Page, faults: string[], workflow: PackingWorkflow, hostile: HostileCase): Promise<void> {
+  await workflow.enter(page);
+  await expect(busy(page)).toBeHidden();
+  const before = await activeScreen(page).innerText();
+  let answered!: () => void;
+  const done = new Promise<void>((resolve) => { answered = resolve; });
+  await page.route(workflow.route, async (route) => {
+    await hostile.answer(route);
+    answered();
+  });
+  await workflow.act(page);
+  await done;
+  await expect(busy(page)).toBeHidden();
+  if (hostile.slow) await expect.poll(() => workflow.shows(page)).toBe(true);
+  else {
+    await expect.poll(async () => await footerIsError(page, workflow.footer) || await workflow.showsNothing(page)
+      || await workflow.shows(page) || await activeScreen(page).innerText() === before,
+    { message: `the packer is told or the screen stays as it was; it shows:\n${await activeScreen(page).innerText()}` }).toBe(true);
+  }
+  await workflow.holds?.(page, hostile);
+  if (hostile.markup && workflow.showsText) await expect(activeScreen(page)).toContainText(MARKUP);
+  await expectNothingInjected(page);
+  await page.unroute(workflow.route);
+
+  await workflow.enter(page);
+  await workflow.act(page);
+  await expect.poll(() => workflow.shows(page)).toBe(true);
+  await expect(busy(page)).toBeHidden();
+  expect(faults).toEqual([]);
+}
+
+for (const workflow of WORKFLOWS) {
+  test(`${workflow.name} survives every hostile answer`, async ({ page }) => {
+    test.setTimeout(240_000);
+    const faults: string[] = [];
+    page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      const text = message.text();
+      if (message.type() === 'error' && !HARMLESS_CONSOLE.test(text)) faults.push(`console error: ${text}`);
+      else if (FAULT_DEBUG.test(text)) faults.push(`debug: ${text}`);
+    });
+    await logIn(page, workflow);
+    for (const hostile of HOSTILE_CASES) await test.step(hostile.name, () => runCase(page, faults, workflow, hostile));
+    expect(faults).toEqual([]);
+  });
+}
+
+test('a confirmation whose answer is lost keeps every count and goes once per tap when sent again', async ({ page }) => {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/packing/confirm_with_boxes/')) sent.push(request.method());
+  });
+  await logIn(page, WORKFLOWS[0] as PackingWorkflow);
+  await page.route(/\/packing\/confirm_with_boxes\//, (route) => route.abort('connectionreset'), { times: 1 });
+  await countOrder49(page);
+  // Taps while the blocking confirmation runs are swallowed: one request per tap that reached the button.
+  await page.locator('#packing_confirm_button').click();
+  await expect(page.locator('#footer_message_packing_order')).toHaveClass(/ui-error/);
+  await expect(page.locator('#packing_product_qty_4')).toHaveText('1 / 1');
+  expect(standin.db.prepare('SELECT ip_status FROM in_progress_orders WHERE order_id = 49').get()).toEqual({ ip_status: 'picked' });
+  // A further scan opens the parcels again; this time the confirmation goes through, once.
+  await scan(page, packingBarcode(4));
+  await expect(page.locator('#packing_confirmation_popup')).toBeVisible();
+  await page.locator('#packing_confirm_button').dblclick();
+  await expect(page.locator('#noorder_toshow')).toHaveText('This order is shipped');
+  expect(sent).toEqual(['POST', 'POST']);
+  expect(standin.db.prepare('SELECT count(*) AS n FROM shipment_parcels WHERE order_id = 49').get()).toEqual({ n: 1 });
+});

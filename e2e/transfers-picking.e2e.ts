@@ -1,0 +1,128 @@
+// Picking and receiving a transfer against the stand-in: the lines by the mode's location, the location scan
+// when receiving with its first-location assignment, the product popup's buttons and delete, and saves that go
+// out once with their exact payloads.
+import type { Page, Request } from '@playwright/test';
+import { expect, test, useStandin } from './fixtures';
+import { logIn } from './support/login';
+import { chooseFromMenu } from './support/menu';
+import { scan } from './support/scan';
+import { stockItem } from './support/stock';
+
+const standin = useStandin();
+
+const row = (page: Page, sku: string) => page.locator('#transfer_products_list .ui-row', { hasText: sku });
+const badge = (page: Page, sku: string) => row(page, sku).locator('.product-badge');
+const footer = (page: Page) => page.locator('#footer_message_transfer_products');
+const popup = (page: Page) => page.locator('#transfer_product_details');
+const decodedData = (request: Request) =>
+  JSON.parse(Buffer.from((request.postDataJSON() as { data: string }).data, 'base64').toString('utf8')) as unknown;
+
+async function openTransfer(page: Page, reference: string, mode: 'pick' | 'receive'): Promise<void> {
+  await chooseFromMenu(page, 'product', 'showTransfersPage');
+  await page.locator('#transfers_list .ui-row', { hasText: `#${reference}` }).click();
+  await expect(page.locator('#transfer_details_header h3')).toHaveText(reference);
+  await page.locator(`#transfer_details_${mode}`).click();
+  await expect(page.locator('#transfer_products')).toBeVisible();
+  await expect(footer(page)).toHaveText('Scan products');
+}
+
+test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
+
+test('receiving with the location scan: target locations checked, a first one assigned, a refused one not taken', async ({ page }) => {
+  await logIn(page, standin);
+  await page.evaluate(() => localStorage.setItem('configuration_requirelocationscan', '1'));
+  await openTransfer(page, 'TR-00001', 'receive');
+  // Lines without a target location come first.
+  await expect(page.locator('#transfer_products_list .ui-divider')).toHaveText(['No location', 'SHOP-03']);
+  await expect(page.locator('#transfer_products_list .ui-row')).toHaveText([/WB-750-BLU/, /SOCK-4346/, /MUG-330-W/]);
+
+  await scan(page, 'MUG-330-W');
+  await expect(page.locator('#transfer_product_location')).toBeVisible();
+  await expect(page.locator('#transfer_product_location_expected')).toHaveText('SHOP-03');
+  await scan(page, '0shop-03');
+  await expect(footer(page)).toHaveText('Scan products');
+  await expect(badge(page, 'MUG-330-W')).toHaveText('1 / 6');
+
+  await scan(page, '3760142500017');
+  await expect(page.locator('#transfer_product_location_scanned')).toBeVisible();
+  await scan(page, 'SHOP-01');
+  await expect(badge(page, 'WB-750-BLU')).toHaveText('1 / 4');
+  expect(stockItem(standin, 1, 2).shelf_location).toBe('SHOP-01');
+  await scan(page, '3760142500017');
+  await expect(page.locator('#transfer_product_location_expected')).toHaveText('SHOP-01');
+  await scan(page, 'SHOP-02');
+  await expect(footer(page)).toHaveText('Wrong location SHOP-02');
+  await expect(badge(page, 'WB-750-BLU')).toHaveText('1 / 4');
+
+  await page.route('**/orvantamobile/warehouseproduct/**', (route) => route.request().method() === 'PUT'
+    ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(JSON.stringify({ success: false, message: 'Location locked' })) })
+    : route.continue());
+  await scan(page, 'SOCK-4346');
+  await scan(page, 'SHOP-04');
+  await expect(footer(page)).toHaveText('Location locked');
+  await expect(page.locator('#transfer_product_location')).toBeHidden();
+  await expect(badge(page, 'SOCK-4346')).toHaveText('0 / 3');
+  expect(standin.db.prepare('SELECT count(*) AS n FROM warehouse_items WHERE warehouse_id = 2 AND product_id = 17').get()).toEqual({ n: 0 });
+
+  // The quantity buttons are not offered while every unit needs its location scanned.
+  await row(page, 'MUG-330-W').click();
+  await expect(popup(page)).toBeVisible();
+  await expect(page.locator('#transfer_product_details_plus')).toBeHidden();
+});
+
+test('the product popup counts with min, -1, +1 and max, deletes a line, and each row opens its own line', async ({ page }) => {
+  await logIn(page, standin);
+  await page.evaluate(() => localStorage.setItem('configuration_allowproductsmodification', '1'));
+  await openTransfer(page, 'TR-00001', 'pick');
+  await expect(page.locator('#transfer_products_counter')).toHaveText('0 / 13');
+  await row(page, 'WB-750-BLU').click();
+  await expect(page.locator('#transfer_product_details_pick_at')).toHaveText('A-01-1');
+  for (const [button, count, shown] of [['max', '4', '4 / 4'], ['minus', '3', '3 / 4'], ['min', '0', '0 / 4'], ['minus', '0', '0 / 4'],
+    ['plus', '1', '1 / 4']] as const) {
+    await page.locator(`#transfer_product_details_${button}`).click();
+    await expect(page.locator('#transfer_product_details_scanned')).toHaveText(count);
+    await expect(badge(page, 'WB-750-BLU')).toHaveText(shown);
+  }
+  await page.locator('#transfer_product_details_close').click();
+
+  await row(page, 'MUG-330-W').click();
+  await page.locator('#transfer_product_details_delete').click();
+  await expect(popup(page)).toBeHidden();
+  await expect(row(page, 'MUG-330-W')).toHaveCount(0);
+  await expect(page.locator('#transfer_products_counter')).toHaveText('1 / 7');
+  await row(page, 'SOCK-4346').click();
+  await expect(page.locator('#transfer_product_details_name')).toHaveText('Merino hiking socks 43-46');
+  await page.locator('#transfer_product_details_close').click();
+
+  const sent: Request[] = [];
+  page.on('request', (request) => { if (request.url().includes('/add_products')) sent.push(request); });
+  await page.locator('#transfer_save_pick_button').click();
+  await expect(page.locator('#transfer_details')).toBeVisible();
+  expect(sent.map(decodedData)).toEqual([{ products: { 1: 1 }, remove_additional: true }]);
+  expect(standin.db.prepare('SELECT product_id, qty FROM transfer_items WHERE transfer_id = 1').all()).toEqual([{ product_id: 1, qty: 1 }]);
+});
+
+test('a save sends once however often it is tapped or entered while it runs', async ({ page }) => {
+  await logIn(page, standin);
+  await openTransfer(page, 'TR-00002', 'receive');
+  await scan(page, 'WB-750-RED');
+  let release = () => {};
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  const sent: Request[] = [];
+  await page.route('**/transfer/id/2/apply', async (route) => {
+    sent.push(route.request());
+    await held;
+    await route.continue();
+  });
+  const save = page.locator('#transfer_save_reception_button');
+  await save.click();
+  await expect.poll(() => sent.length).toBe(1);
+  await save.dispatchEvent('click');
+  await save.focus();
+  await page.keyboard.press('Enter');
+  release();
+  await expect(page.locator('#transfer_details')).toBeVisible();
+  expect(sent.map(decodedData)).toEqual([{ 2: '3', 16: '10' }]);
+  expect(standin.db.prepare('SELECT product_id, qty_transferred FROM transfer_items WHERE transfer_id = 2 ORDER BY product_id').all())
+    .toEqual([{ product_id: 2, qty_transferred: 3 }, { product_id: 16, qty_transferred: 10 }]);
+});

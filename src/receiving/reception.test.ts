@@ -1,0 +1,163 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createReceivingHarness, double, type ReceivingHarness } from './receiving.testkit';
+
+const ORDER = {
+  information: { po_id: '5', po_reference: 'PO-5', po_warehouse_id: '1' },
+  supplier: { sup_name: 'Nordic' },
+  items: [
+    { pop_id: '11', pop_product_id: '1', pop_name: 'Bottle', pop_sku: 'WB', barcode: '111', location: 'A-1', pop_qty: 10, pop_qty_received: 4 },
+    { pop_id: '12', pop_product_id: '4', pop_name: 'Tent', pop_sku: 'TNT', barcode: '444', location: 'B-2', pop_qty: 3, pop_qty_received: 0 },
+    { pop_id: '13', pop_product_id: '1', pop_name: 'Bottle', pop_sku: 'WB', barcode: '111', location: 'A-1', pop_qty: 2, pop_qty_received: 0 },
+  ],
+};
+
+let h: ReceivingHarness;
+
+async function openOrder(): Promise<void> {
+  await h.run(() => h.reception.showReceivePo('5'));
+  await h.answer('getPurchaseOrder', double(ORDER));
+}
+
+async function answerQuestion(choice: 'Yes' | 'No'): Promise<void> {
+  const button = Array.from(document.querySelectorAll<HTMLButtonElement>('.ui-modal-buttons button'))
+    .find((candidate) => candidate.textContent === choice);
+  if (!button) throw new Error('no question is asked');
+  button.click();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const counter = (popId: string) => h.text(`reception_product_qty_${popId}`);
+
+beforeEach(() => {
+  h = createReceivingHarness();
+});
+
+describe('counting', () => {
+  it('counts the first matching line, whether or not it still needs units, and the title follows', async () => {
+    await openOrder();
+    expect(h.text('title_reception_purchaseorder')).toBe('Receive : 0 / 11');
+    for (let i = 0; i < 7; i++) await h.scan('111');
+    expect([counter('11'), counter('13')]).toEqual(['7 / 6', '0 / 2']);
+    expect(h.text('title_reception_purchaseorder')).toBe('Receive : 7 / 11');
+    expect(h.footer).toEqual({ text: 'WB scanned', error: false });
+  });
+
+  it('keeps counting on the rows while the line popup is open, and the popup keeps its field', async () => {
+    await openOrder();
+    await h.run(() => h.reception.showReceptionPopupDialog('13'));
+    expect(h.ui.openPopupId).toBe('reception_purchaseorder_popup');
+    await h.scan('444');
+    expect(counter('12')).toBe('1 / 3');
+    expect((document.getElementById('reception_popup_qty') as HTMLInputElement).value).toBe('0');
+  });
+
+  it('takes a typed whole number as its text, and refuses any other text, keeping the popup open', async () => {
+    await openOrder();
+    await h.run(() => h.reception.showReceptionPopupDialog(13));
+    const field = document.getElementById('reception_popup_qty') as HTMLInputElement;
+    field.value = '2.5';
+    await h.tap('reception_popup_save');
+    expect(h.footer).toEqual({ text: 'Wrong quantity for WB', error: true });
+    expect(h.ui.openPopupId).toBe('reception_purchaseorder_popup');
+    expect(counter('13')).toBe('0 / 2');
+    field.value = '3';
+    await h.tap('reception_popup_save');
+    expect(h.ui.openPopupId).toBeNull();
+    expect(counter('13')).toBe('3 / 2');
+    expect(h.reception.popupPopId).toBeNull();
+  });
+
+  it('refuses scans while no order is loaded, so none counts on the order shown before', async () => {
+    await openOrder();
+    await h.run(() => h.reception.showReceivePo('6'));
+    await h.scan('111');
+    expect(h.footer).toEqual({ text: 'No purchase order is loaded yet', error: true });
+    expect(counter('11')).toBe('0 / 6');
+  });
+});
+
+describe('sending', () => {
+  it('asks first, sends the lines counted, and after the confirmation clears the counts and returns in 3000 ms', async () => {
+    await openOrder();
+    await h.scan('111');
+    await h.run(() => h.reception.showReceptionPopupDialog('13'));
+    (document.getElementById('reception_popup_qty') as HTMLInputElement).value = '2';
+    await h.tap('reception_popup_save');
+    await h.tap('reception_save_button');
+    await answerQuestion('No');
+    expect(h.calls.filter((call) => call.name === 'createReception')).toEqual([]);
+
+    await h.tap('reception_save_button');
+    await answerQuestion('Yes');
+    expect(h.lastCall('createReception').args).toEqual(['5', [{ id: '1', qty: 1 }, { id: '1', qty: '2' }]]);
+    // A second tap while it runs sends nothing and asks nothing.
+    await h.tap('reception_save_button');
+    expect(document.querySelector('.ui-modal')?.hasAttribute('hidden')).toBe(true);
+    expect(h.calls.filter((call) => call.name === 'createReception')).toHaveLength(1);
+    expect(counter('11')).toBe('1 / 6');
+
+    await h.answer('createReception', double({ success: true }));
+    expect(h.dialogs).toEqual(['Purchase order reception created']);
+    expect([counter('11'), counter('13')]).toEqual(['0 / 6', '0 / 2']);
+    expect(h.timers.map((timer) => timer.ms)).toEqual([3000]);
+    await h.tap('reception_save_button');
+    expect(h.footer).toEqual({ text: 'No products scanned', error: true });
+  });
+
+  it('keeps the counts of a failed or refused reception, and lets it go again', async () => {
+    await openOrder();
+    await h.scan('444');
+    await h.tap('reception_save_button');
+    await answerQuestion('Yes');
+    await h.lastCall('createReception').fail?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(counter('12')).toBe('1 / 3');
+    await h.tap('reception_save_button');
+    await answerQuestion('Yes');
+    await h.answer('createReception', double({ success: false, message: 'Order is closed' }));
+    expect(h.footer).toEqual({ text: 'Order is closed', error: true });
+    expect(counter('12')).toBe('1 / 3');
+    expect(h.dialogs).toEqual([]);
+    expect(h.calls.filter((call) => call.name === 'createReception')).toHaveLength(2);
+  });
+});
+
+describe('shelf location', () => {
+  async function changeLocation(to: string): Promise<void> {
+    await h.run(() => h.reception.showReceptionPopupDialog('11'));
+    await h.tap('reception_popup_location');
+    expect(h.ui.openPopupId).toBe('reception_product_location_popup');
+    await h.scan(to);
+  }
+
+  it('shows on every line of the product the location the server then holds', async () => {
+    h.blockingAnswers.updateWarehouseProduct = double({});
+    h.blockingAnswers.getWarehouseProduct = double({ wi_shelf_location: 'C-3' });
+    await openOrder();
+    await changeLocation('C-3');
+    expect(h.lastCall('updateWarehouseProduct').args).toEqual(['1', '1', { wi_shelf_location: 'C-3' }]);
+    expect([h.text('reception_product_location_11'), h.text('reception_product_location_13'),
+      h.text('reception_product_location_12')]).toEqual(['C-3', 'C-3', 'B-2']);
+    expect(h.text('reception_popup_location')).toBe('C-3');
+    expect(h.ui.openPopupId).toBe('reception_purchaseorder_popup');
+    // The scan handler counts products again.
+    await h.scan('111');
+    expect(counter('11')).toBe('1 / 6');
+  });
+
+  it.each([
+    ['no answer', false, undefined, 'The location was not saved'],
+    ['a refusal', double({ success: false, message: 'Locked' }), double({ wi_shelf_location: 'A-1' }), 'Locked'],
+    ['another location held', double({}), double({ wi_shelf_location: 'A-1' }), 'The location was not saved'],
+    ['a read-back without record', double({}), false, 'The location could not be checked'],
+  ])('after %s keeps the location shown before and says so', async (_case, update, held, message) => {
+    h.blockingAnswers.updateWarehouseProduct = update;
+    h.blockingAnswers.getWarehouseProduct = held;
+    await openOrder();
+    await changeLocation('C-3');
+    expect(h.text('reception_product_location_11')).toBe('A-1');
+    expect(h.text('reception_popup_location')).toBe('A-1');
+    expect(h.footer).toEqual({ text: message, error: true });
+  });
+});
