@@ -12,11 +12,14 @@ import {
 const standin = useStandin();
 test.describe.configure({ mode: 'parallel' });
 
-const HL_200_BARCODE = ean13('001234500001');
+// The barcode edits go to KB-2044, found by an additional barcode whatever its main one is; the other cases switch
+// products with HL-200's barcode, which therefore never changes.
+const KB_2044_BARCODE = ean13('505001234567');
+const KB_2044_EXTRA = 'KB-2044-X';
 const NEW_BARCODE = '4006381333931';
 const MAIN_SHELF = 'A-01-1';
 
-const heldBarcode = () => (standin.db.prepare("SELECT barcode FROM products WHERE sku = 'HL-200'").get() as { barcode: string }).barcode;
+const heldBarcode = () => (standin.db.prepare("SELECT barcode FROM products WHERE sku = 'KB-2044'").get() as { barcode: string }).barcode;
 const mainItem = () => standin.db.prepare('SELECT id, qty_physical, shelf_location FROM warehouse_items WHERE product_id = 1 AND warehouse_id = 1')
   .get() as { id: number; qty_physical: number; shelf_location: string };
 
@@ -32,9 +35,10 @@ const WORKFLOWS: readonly Workflow[] = [
     name: 'a barcode scanned in the barcode popup', route: /\/product\/attribute_update\//, footer: 'footer_message_product',
     showsText: false,
     async enter(page) {
-      standin.db.prepare("UPDATE products SET barcode = ? WHERE sku = 'HL-200'").run(HL_200_BARCODE);
-      await showProduct(page, HL_200, 'HL-200');
-      await expect(page.locator('#product_barcode')).toHaveText(HL_200_BARCODE);
+      standin.db.prepare("UPDATE products SET barcode = ? WHERE sku = 'KB-2044'").run(KB_2044_BARCODE);
+      if (await activeScreenId(page) === 'product') await scan(page, HL_200);
+      await showProduct(page, KB_2044_EXTRA, 'KB-2044');
+      await expect(page.locator('#product_barcode')).toHaveText(KB_2044_BARCODE);
     },
     async act(page) {
       await page.locator('#product_barcode').click();
