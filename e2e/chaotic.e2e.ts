@@ -145,3 +145,31 @@ test('between two fixed bins: a refused movement in the middle turns light red, 
   await done(page, 3);
   expect(movements()).toBe(before);
 });
+
+test('a second tap on Done while the movements run sends nothing more', async ({ page }) => {
+  await chooseWarehouses(page, 'Main warehouse', 'Paris shop');
+  await page.locator(`#${MODE_IDS.free}`).click();
+  for (const code of [RED_BOTTLE, RED_BOTTLE]) {
+    await scan(page, code);
+    await scan(page, 'A-01-2');
+    await scan(page, 'SHOP-02');
+    await expect(page.locator('#chaotic_slotting_scan')).toBeVisible();
+  }
+  let sent = 0;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  await page.route('**/advancedbinlocation/stockmovement', async (route) => {
+    sent += 1;
+    if (sent === 1) await held;
+    await route.fallback();
+  });
+  const main = stockItem(standin, 2, 1).qty_physical;
+  await page.locator('#chaotic_slotting_scan_done').click();
+  await page.locator('#chaotic_slotting_scan_done').click({ force: true });
+  release();
+  await expect(rows(page).and(page.locator('.chaotic-saved'))).toHaveCount(2);
+  await page.locator('#chaotic_slotting_scan_done').click();
+  await expect(rows(page).and(page.locator('.chaotic-saved'))).toHaveCount(2);
+  expect(sent).toBe(2);
+  expect(stockItem(standin, 2, 1).qty_physical).toBe(main - 2);
+});

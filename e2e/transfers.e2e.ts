@@ -174,3 +174,13 @@ test('a validated transfer offers only Print and Back; Print asks the server for
   await page.locator('#transfer_details_back').click();
   await expect(page.locator('#transfers')).toBeVisible();
 });
+
+test('Ok validates an open transfer, which then offers no more steps', async ({ page }) => {
+  await start(page);
+  await openTransfer(page, 'TR-00001');
+  await expect(page.locator('#transfer_details_pick')).toBeVisible();
+  await page.locator('#transfer_details_ok').click();
+  await expect(page.locator('#transfer_details_header')).toContainText('Status: Validated');
+  expect(status(1)).toBe('validated');
+  for (const id of ['products', 'pick', 'receive', 'ok']) await expect(page.locator(`#transfer_details_${id}`)).toBeHidden();
+});

@@ -11,7 +11,6 @@ import type { LocationSearch } from './stock/locationSearch';
 import type { LocationAssigner } from './stock/locationAssigner';
 import type { Zebra } from './printing/zebra';
 import type { Customization } from './printing/customization';
-import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
@@ -22,6 +21,7 @@ import type { StockMovement, StockMovementNav } from './stock/movement/stockMove
 import type { Transfer, TransferNav } from './stock/transfer/transfer';
 import type { Reception, ReceptionNav } from './receiving/reception';
 import type { FreeReception, FreeReceptionNav } from './receiving/freereception';
+import type { PickingMission, PickingMissionNav } from './preparation/pickingMission';
 
 /**
  * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
@@ -30,7 +30,7 @@ import type { FreeReception, FreeReceptionNav } from './receiving/freereception'
  */
 export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
   & StockMovementNav & ReceptionNav & TransferNav
-  & ChaoticNav & FreeReceptionNav;
+  & ChaoticNav & FreeReceptionNav & PickingMissionNav;
 
 export interface App {
   nav: AppNav;
@@ -46,7 +46,7 @@ export interface App {
   locationAssigner: LocationAssigner;
   transfer: Transfer;
   stocktake: StockTake;
-  pickingmission: Subsystem;
+  pickingmission: PickingMission;
   freereception: FreeReception;
   stockmovement: StockMovement;
   chaotic: Chaotic;

@@ -1,7 +1,6 @@
 // Composition root: creates the platform and every subsystem object once, then starts the client.
 import type { App } from './app';
 import { createPlatform } from './platform/browser';
-import { createPendingSubsystem } from './subsystem';
 import { createNav } from './shell/nav';
 import { mountScreens } from './shell/screens';
 import { keepListsAwake } from './shell/awakeScreens';
@@ -11,6 +10,7 @@ import { createApi } from './server/api';
 import { createConfiguration } from './settings/configuration';
 import { createPicking, createPickingNavOperations } from './preparation/picking';
 import { createPacking, createPackingNavOperations } from './preparation/packing';
+import { createPickingMission, createPickingMissionNavOperations } from './preparation/pickingMission';
 import { createProductSearch } from './stock/productSearch';
 import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
@@ -36,7 +36,8 @@ async function start(): Promise<void> {
       createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
       createPackingNavOperations(app), createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
       createReceptionNavOperations(app), createTransferNavOperations(app, platform),
-      createChaoticNavOperations(app), createFreeReceptionNavOperations(app)),
+      createChaoticNavOperations(app), createFreeReceptionNavOperations(app),
+      createPickingMissionNavOperations(app, platform)),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(app, platform),
     api: createApi(app, platform),
@@ -49,7 +50,7 @@ async function start(): Promise<void> {
     locationAssigner: createLocationAssigner(app, platform),
     transfer: createTransfer(app, platform),
     stocktake: createStockTake(app, platform),
-    pickingmission: createPendingSubsystem(),
+    pickingmission: createPickingMission(app, platform),
     freereception: createFreeReception(app, platform),
     stockmovement: createStockMovement(app, platform),
     chaotic: createChaotic(app, platform),

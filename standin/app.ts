@@ -21,6 +21,7 @@ import { registerPickingRoutes } from './routes/picking';
 import { REST } from './routes/prefix';
 import { registerProductRoutes } from './routes/products';
 import { registerPurchasingRoutes } from './routes/purchasing';
+import { registerSsccRoutes } from './routes/sscc';
 import { registerStockTakeRoutes } from './routes/stocktakes';
 import { registerTokenRoutes } from './routes/tokens';
 import { registerTransferRoutes } from './routes/transfers';
@@ -31,6 +32,7 @@ import { createPacking } from './stores/packing';
 import { createPicking } from './stores/picking';
 import { createPurchasing } from './stores/purchasing';
 import { createSales } from './stores/sales';
+import { createSsccs } from './stores/sscc';
 import { createStock } from './stores/stock';
 import { createStockTakes } from './stores/stocktakes';
 import { createTransfers } from './stores/transfers';
@@ -92,6 +94,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     freeReceptions: createFreeReceptions(db, clock, stock), missions: createMissions(db),
     picking: createPicking(db, clock),
     packing: createPacking(db, clock),
+    ssccs: createSsccs(db, clock),
   };
 
   // Search texts and location codes travel in the path, so path arguments may be long. Route schemas check and
@@ -144,6 +147,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   registerPickingRoutes(app, context);
   registerMissionRoutes(app, context);
   registerPackingRoutes(app, context);
+  registerSsccRoutes(app, context);
   registerMediaRoutes(app, context);
 
   if (options.serve) {

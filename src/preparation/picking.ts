@@ -11,18 +11,20 @@ import { createPickingStore, type PickingStore } from './pickingStore';
 import { createPickingLevels, type PickingLevelNav, type PickingLevelOperations } from './pickingLevels';
 import { createProductPicking, type ProductPickingNav, type ProductPickingOperations } from './productPicking';
 import { createOrderCompletion, type OrderCompletionNav, type OrderCompletionOperations } from './orderCompletion';
+import { createPickingSscc, type PickingSsccNav, type PickingSsccOperations } from './pickingSscc';
 
 /** The operations the shell (`nav`) offers for the picking screen. */
-export type PickingNav = PickingLevelNav & ProductPickingNav & OrderCompletionNav;
+export type PickingNav = PickingLevelNav & ProductPickingNav & OrderCompletionNav & PickingSsccNav;
 
 export const PICKING_NAV_OPERATIONS = [
   'showPickingPage', 'showPickingOrder', 'showPickingPreviousPage', 'refreshPickingPage', 'getPickingAdditionalButtons',
   'showPickingPopupDialog', 'closePickingDialog', 'showBinLocationPopupDialog', 'closeBinLocationPopupDialog',
   'showOrderPickedPopup', 'closeOrderPickedPopup', 'showAllProductsPickedPopup', 'closeAllProductsPickedPopup',
+  'showSsccPopupDialog', 'closeSsccPickingDialog',
 ] as const satisfies readonly (keyof PickingNav)[];
 
 export type Picking = Subsystem & PickingState & PickingStore & PickingLevelOperations & ProductPickingOperations
-  & OrderCompletionOperations & PickingNav & {
+  & OrderCompletionOperations & PickingSsccOperations & PickingNav & {
     /** The screen's contents, popups and bin dialog, built on the first call. */
     mountScreen(): PickingScreenView;
   };
@@ -68,6 +70,7 @@ export function createPicking(app: App, platform: Platform): Picking {
     ...createPickingLevels(ctx, self),
     ...createProductPicking(ctx, self),
     ...createOrderCompletion(ctx, self),
+    ...createPickingSscc(ctx, self),
 
     mountScreen() {
       ctx.internals.view ??= createPickingScreen(platform.ui, {

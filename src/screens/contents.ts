@@ -14,6 +14,7 @@ import { stockMovementScreens } from './stockMovement';
 import { transferScreens } from './transfers';
 import { receptionScreens } from './reception';
 import { freeReceptionScreens } from './freeReception';
+import { pickingMissionScreens } from './pickingMission';
 
 /** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
 export type ContentBuilder = (app: App, platform: Platform) => Child;
@@ -37,4 +38,5 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   transferScreens,
   receptionScreens,
   freeReceptionScreens,
+  pickingMissionScreens,
 ];

@@ -6,7 +6,9 @@ import type { Platform } from '../../platform';
 import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/api';
 import { decodeAnswer } from '../../server/api';
+import { checkResult } from '../../server/answers';
 import { SCANNED } from '../../shell/barcodereader';
+import { readWarehouses } from '../../settings/warehouses';
 import {
   declareStockMovementScreens, SM_LOCATION_POPUP_ID, SM_PRODUCT_QTY_PREFIX, SM_PRODUCT_ROW_PREFIX, SM_PRODUCTS_SCREEN_ID,
   SM_QTY_POPUP_ID, SM_SOURCE_DROPDOWN_ID, SM_TARGET_DROPDOWN_ID, SM_WAREHOUSE_SCREEN_ID,
@@ -101,14 +103,14 @@ export function createStockMovement(app: StockMovementServices, platform: Platfo
     afterGetWarehouses(answer) {
       if (!app.api.isValidResult(answer)) return;
       const warehouses = decodeAnswer(answer);
+      // A list without any warehouse leaves the drop-downs empty, so that the next visit can still fill them.
+      if (readWarehouses(warehouses).length === 0) return;
       if (screens.source.options.length === 0) {
         app.configuration.getListWarehouses(warehouses, SM_SOURCE_DROPDOWN_ID, stockmovement.sourceWarehehouseId);
       }
       if (screens.target.options.length === 0) {
         app.configuration.getListWarehouses(warehouses, SM_TARGET_DROPDOWN_ID, stockmovement.targetWarehehouseId);
       }
-      // The list arrives later: an operator who has moved on meanwhile stays where they are.
-      if (app.nav.currentScreen === SM_WAREHOUSE_SCREEN_ID) ui.changeScreen(SM_WAREHOUSE_SCREEN_ID);
     },
 
     showStockMovementProductsPage() {
@@ -193,14 +195,20 @@ export function createStockMovement(app: StockMovementServices, platform: Platfo
     },
 
     afterStockMovement(answer, sent) {
-      const outcome = app.api.isValidResult(answer) ? movementOutcome(answer) : null;
-      if (outcome === null) return;
+      const notCreated = () => footer(`${app.translate.t('Stock movement not created')}: ${sent.product.sku}`, true);
+      if (!app.api.isValidResult(answer)) {
+        // The result check shows the server's message; a refusal without one is told all the same.
+        const check = checkResult(answer);
+        if (check.valid || check.message === undefined) notCreated();
+        return;
+      }
+      const outcome = movementOutcome(answer);
       if (outcome.kind === 'unreadable' || outcome.kind === 'empty') {
         footer('An error occurred', true);
         return;
       }
       if (outcome.kind === 'notCreated') {
-        footer(`${app.translate.t('Stock movement not created')}: ${sent.product.sku}`, true);
+        notCreated();
         return;
       }
       const { row, added } = countMovement(moved, sent, outcome.qty);
@@ -227,6 +235,8 @@ export function createStockMovement(app: StockMovementServices, platform: Platfo
     showStockMovementPage() {
       app.nav.currentScreen = SM_WAREHOUSE_SCREEN_ID;
       app.barcodereader.setCallBack(SCANNED, null);
+      // Shown at once: a list that never comes is told on this screen, and the drop-downs fill when it does.
+      ui.changeScreen(SM_WAREHOUSE_SCREEN_ID);
       stockmovement.warehouseDropDown();
       footer('Select warehouses');
     },

@@ -4,9 +4,9 @@ import { leadingInteger, oneAtATime } from '../../common';
 import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
 import { ADDED_QTY_PREFIX, ADDED_ROW_PREFIX, ADD_PRODUCTS_SCREEN_ID, TRANSFER_ITEM_POPUP_ID } from '../../screens/transfers';
-import { productRow } from '../../screens/stockParts';
+import { productRow, showImage } from '../../screens/stockParts';
 import {
-  isRecord, readProductDetails, readSearchResults, safeImageUrl, sameId, type Id, type ProductDetailsDocument,
+  isRecord, readProductDetails, readSearchResults, sameId, type Id, type ProductDetailsDocument,
 } from '../product/document';
 import { addedProductsPayload, hasStockTraceability } from './documents';
 import { writeOutcome, type TransferContext } from './context';
@@ -69,11 +69,6 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
     transfer.totalQty = 0;
     drawRows();
   }
-
-  ui.on(add.list.list, 'click', (event) => {
-    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.ui-row[data-key]') : null;
-    if (row?.dataset.key) app.nav.showTransferProductDialog(row.dataset.key);
-  });
 
   const operations: AddProductsOperations & AddProductsNav = {
     productArray: [],
@@ -141,10 +136,7 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
       item.productId.value = details ? key(details.information.id) : '';
       if (!details) return;
       const { information } = details;
-      const image = safeImageUrl(information.image_url);
-      if (image === null) item.image.removeAttribute('src');
-      else item.image.src = image;
-      item.image.hidden = image === null;
+      showImage(item.image, information.image_url);
       item.name.textContent = information.name;
       item.codes.textContent = information.barcode === '' ? information.sku : `${information.sku} / ${information.barcode}`;
       item.qty.value = String(quantities.get(key(information.id)) ?? 0);

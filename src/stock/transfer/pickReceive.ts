@@ -38,6 +38,8 @@ export interface PickReceiveOperations {
   totalProducts: number;
   totalProductsScanned: number;
   pickOrReceiveProducts(mode: TransferMode): void;
+  /** A tap on a line's row opens the product popup for that very line. */
+  tapLine(rowKey: string): void;
   onScan(code: string): Promise<void>;
   afterScan(): void;
   updateQty(): void;
@@ -100,12 +102,6 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
     screen.list.scrollRowToTop(rowId(line));
   }
 
-  ui.on(screen.list.list, 'click', (event) => {
-    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.ui-row[data-key]') : null;
-    const line = row?.dataset.key === undefined ? undefined : lineOfRow.get(row.dataset.key);
-    if (line) app.nav.showTransferProductDetailsPopupDialog(line);
-  });
-
   const operations: PickReceiveOperations & PickReceiveNav = {
     currentProductsMode: 'pick',
     currentProductDetails: null,
@@ -139,6 +135,11 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
       }
       screen.list.setItems(items);
       transfer.updateTitle();
+    },
+
+    tapLine(rowKey) {
+      const line = lineOfRow.get(rowKey);
+      if (line) app.nav.showTransferProductDetailsPopupDialog(line);
     },
 
     async onScan(scanned) {
@@ -185,7 +186,8 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
       const line = transfer.currentProductDetails;
       const qty = popupQuantity(screen.qtyBox.value);
       transfer.currentProductQty = qty;
-      if (line?.added) {
+      // A line just added while picking takes the quantity as its own; any other line only counts it.
+      if (line?.added && line.st_qty === '') {
         line.st_qty = qty;
         transfer.totalProducts += qty;
       }

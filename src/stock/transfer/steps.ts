@@ -69,11 +69,6 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
     footer(message, isError);
   }
 
-  ui.on(screens.list.list, 'click', (event) => {
-    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.ui-row[data-key]') : null;
-    if (row?.dataset.key) app.nav.transferDetailPage(row.dataset.key);
-  });
-
   const operations: TransferStepsOperations & TransferStepsNav = {
     showTransfers() {
       app.api.getAllTransfer((answer) => self().afterShowTransfers(answer));
@@ -107,6 +102,8 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
         if (typeof id !== 'string' && typeof id !== 'number') continue;
         options.push({ value: String(id), text: typeof name === 'string' ? name : String(id) });
       }
+      // A list without any warehouse leaves the drop-downs empty, so that the next opening can still fill them.
+      if (options.length === 1) return;
       for (const select of [screens.create.from, screens.create.to]) {
         if (select.options.length === 0) ui.setSelectOptions(select, options);
       }

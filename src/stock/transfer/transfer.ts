@@ -28,11 +28,14 @@ export type Transfer = Subsystem & TransferState & TransferNav & TransferStepsOp
 export function createTransfer(app: TransferServices, platform: Platform): Transfer {
   const self = (): Transfer => transfer;
   const screens = declareTransferScreens(platform.ui, {
+    onTransferTap: (transferId) => app.nav.transferDetailPage(transferId),
+    onAddedProductTap: (productId) => app.nav.showTransferProductDialog(productId),
     onCreateCancel: () => app.nav.closeCreateTransferPopupDialog(),
     onCreateSave: () => transfer.saveTransfer(),
     onItemSave: () => transfer.saveTransferItem(),
   });
   const products = declareTransferProductsScreen(platform.ui, {
+    onLineTap: (key) => transfer.tapLine(key),
     onStep: (step) => transfer.changeQuantityScanned(step),
     onDelete: () => transfer.deleteProductRow(),
     onQtySave: () => transfer.updateQty(),
