@@ -30,7 +30,7 @@ window.scanStress = {
   idle: () => thread.idle(),
   start(mode) {
     const configuration = createLocalSettings(createMemoryStore({ configuration_keypressdetection: mode }));
-    const reader = createBarcodeReader({ nav: { playOk: () => void events.push('ok') }, configuration }, {
+    const reader = createBarcodeReader({ nav: { playOk: () => void events.push('ok'), errorClipsPlayed: 0 }, configuration }, {
       thread,
       keyboard: { listen: (listener) => listenToKeyboard(document, listener) },
       ui: { byId: (id) => document.getElementById(id) },

@@ -57,6 +57,7 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   const nav: PickingApp['nav'] = {
     currentScreen: null,
     showFooterMessage: (text: string, error = false) => void messages.push({ text, error }),
+    playNok() {},
     getPreparationWarehouse: () => {
       const warehouse = store.get('configuration_warehouse');
       if (warehouse) return warehouse;

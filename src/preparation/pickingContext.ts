@@ -44,7 +44,7 @@ export type PickingApp = Uses<{
   api: 'isValidResult' | 'getBatchesForWarehouseId' | 'getBatchOrders' | 'getInProgressOrders' | 'getPickingList'
     | 'getPickingListForBatch' | 'getPickingListForBatchOrder' | 'getPickingListForOrder'
     | 'addOldestInStockOrderToInProgress' | 'updateInProgressOrder' | 'confirmSscc';
-  nav: 'currentScreen' | 'showFooterMessage' | 'getPreparationWarehouse';
+  nav: 'currentScreen' | 'showFooterMessage' | 'getPreparationWarehouse' | 'playNok';
   translate: 't';
   barcodereader: 'setCallBack';
   /** SSCC labels print on the printer of the settings. */

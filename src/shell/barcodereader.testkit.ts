@@ -11,16 +11,22 @@ export function createScanHarness(settings: Record<string, string> = {}) {
   const doc = document.implementation.createHTMLDocument('scan');
   const errors: unknown[] = [];
   const thread = createThread((error) => errors.push(error));
-  /** Scans handled and ok sounds played, in the order they happened. */
+  /** Scans handled and sounds played, in the order they happened. */
   const events: string[] = [];
+  let errorClipsPlayed = 0;
+  const nav = {
+    playOk: () => void events.push('ok'),
+    playNok: () => { errorClipsPlayed++; events.push('error'); },
+    get errorClipsPlayed() { return errorClipsPlayed; },
+  };
   const configuration = createLocalSettings(createMemoryStore(settings));
-  const reader = createBarcodeReader({ nav: { playOk: () => void events.push('ok') }, configuration }, {
+  const reader = createBarcodeReader({ nav, configuration }, {
     thread,
     keyboard: { listen: (listener) => listenToKeyboard(doc, listener) },
     ui: { byId: (id) => doc.getElementById(id) },
   });
   reader.initialize();
-  return { doc, thread, reader, events, errors };
+  return { doc, thread, reader, events, errors, nav };
 }
 
 function keyCodeOf(key: string, type: string): number {

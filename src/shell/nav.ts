@@ -22,6 +22,8 @@ export interface Nav extends Subsystem {
   hideLoader(): void;
   playOk(): void;
   playNok(): void;
+  /** How many times the error clip was played, so a scan can tell whether its handler played it. */
+  readonly errorClipsPlayed: number;
   showDialog(title: string, message: string): void;
   showProductPage(): void;
   showSearchProductPage(): void;
@@ -54,6 +56,7 @@ export function createNav(app: NavApp, platform: NavPlatform): Nav {
   const { ui } = platform;
   /** The side menu of this start, decided when the first frame is built. */
   let menu: readonly MenuEntry[] | null = null;
+  let errorClipsPlayed = 0;
 
   function decideMenu(): readonly MenuEntry[] {
     return MENU_ENTRIES.filter((entry) =>
@@ -150,7 +153,13 @@ export function createNav(app: NavApp, platform: NavPlatform): Nav {
     showLoader: (holdsThread = false) => ui.showBusy(holdsThread),
     hideLoader: () => ui.hideBusy(),
     playOk: () => platform.sound.play('correct'),
-    playNok: () => platform.sound.play('wrong'),
+    playNok() {
+      errorClipsPlayed++;
+      platform.sound.play('wrong');
+    },
+    get errorClipsPlayed() {
+      return errorClipsPlayed;
+    },
 
     showDialog(title, message) {
       const titleElement = ui.byId('generic_dialog_title');

@@ -4,6 +4,7 @@ import type { ProductLookupApp, ProductLookupPlatform } from './product/context'
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
 import { messageOf } from '../server/answers';
+import { lookUp } from './lookup';
 import {
   declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens, type ProductTabId,
 } from '../screens/product';
@@ -106,7 +107,21 @@ export function createProductSearch(app: ProductLookupApp, platform: ProductLook
     return true;
   }
 
-  const popups = createProductPopups({ app, platform, screens }, () => productSearch);
+  const popups = createProductPopups(app, platform, screens, {
+    currentProduct: () => productSearch.currentProduct,
+    reload: async () => {
+      const product = productSearch.currentProduct;
+      return product !== null && await loadProduct(product.information.id);
+    },
+    clearProductDetails: () => productSearch.clearProductDetails(),
+    showProductDetails: () => productSearch.showProductDetails(),
+    forgetProduct() {
+      productSearch.currentProduct = null;
+      productSearch.clearProductDetails();
+      screens.tabBar.hidden = true;
+      screens.header.content.hidden = true;
+    },
+  });
 
   const productSearch: ProductSearch = {
     currentProduct: null,
@@ -129,8 +144,12 @@ export function createProductSearch(app: ProductLookupApp, platform: ProductLook
         await productSearch.showResults();
         return;
       }
-      // The catalogue decides what a code matches; the first row is the product.
-      const first = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
+      // The catalogue decides what a code matches; the first row is the product. A search that got no answer
+      // says nothing about the code: the operator reads why instead of "Unknown barcode".
+      const answer = await lookUp(app.nav, (message) => app.nav.showFooterMessage(message, true),
+        () => app.api.searchProduct('barcode', code));
+      if (answer === null) return;
+      const first = readSearchResults(decodeAnswer(answer))[0];
       if (!first) {
         app.nav.showFooterMessage(app.translate.t('Unknown barcode ') + code, true);
         return;

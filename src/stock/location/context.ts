@@ -5,7 +5,7 @@ import type { Platform } from '../../platform';
 export type LocationsApp = Uses<{
   api: 'isValidResult' | 'getLocationDetails' | 'getProductDetails' | 'getWarehouseProduct' | 'getWarehouses'
     | 'searchProduct' | 'updateWarehouseProduct';
-  nav: 'currentScreen' | 'playOk' | 'playNok' | 'showFooterMessage';
+  nav: 'currentScreen' | 'playOk' | 'playNok' | 'showFooterMessage' | 'errorClipsPlayed';
   translate: 't';
   barcodereader: 'setCallBack';
   configuration: 'getConfigurationWarehouse' | 'isCahoticStorageEnabled';

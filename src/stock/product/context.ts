@@ -6,7 +6,9 @@ import type { ProductScreens } from '../../screens/product';
 export type ProductLookupApp = Uses<{
   api: 'isValidResult' | 'searchProduct' | 'getProductDetails' | 'getCahoticLocationForProduct' | 'getProductOrders'
     | 'getProductPo' | 'getProductStockMovements' | 'updateAttributes' | 'updateWarehouseProduct' | 'createStockMovement';
-  nav: 'currentScreen' | 'playOk' | 'showFooterMessage' | 'showProductPage';
+  nav: 'currentScreen' | 'playOk' | 'showFooterMessage' | 'showProductPage' | 'errorClipsPlayed';
+  /** The popups give the scans back to the product lookup when they close. */
+  productSearch: 'onScan';
   translate: 't';
   barcodereader: 'scannedCallBack' | 'setCallBack';
   configuration: 'isCahoticStorageEnabled';
@@ -15,7 +17,7 @@ export type ProductLookupApp = Uses<{
   reception: 'initialize';
 }>;
 
-export type ProductLookupPlatform = Pick<Platform, 'ui'>;
+export type ProductLookupPlatform = Pick<Platform, 'ui' | 'thread'>;
 
 /** What the parts of the product lookup share: the dependencies and the declared screens. */
 export interface ProductLookupContext {
