@@ -20,6 +20,7 @@ import {
 } from './lines';
 import { writeOutcome, type TransferContext } from './context';
 import type { Transfer } from './transfer';
+import { lookUp } from '../lookup';
 
 export interface PickReceiveNav {
   showTransferProductPage(type: string): void;
@@ -154,7 +155,10 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         return;
       }
       if (transfer.currentProductsMode === 'pick') {
-        const found = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
+        // A lookup without answer says nothing about the code: the operator reads why.
+        const answer = await lookUp(app.nav, (message) => footer(message, true), () => app.api.searchProduct('barcode', code));
+        if (answer === null) return;
+        const found = readSearchResults(decodeAnswer(answer))[0];
         if (found) {
           transfer.currentProductDetails = {
             product_id: found.entity_id, name: found.name, sku: found.sku, barcode: found.barcode === '' ? null : found.barcode,
