@@ -9,7 +9,7 @@ import {
   isRecord, readProductDetails, readSearchResults, sameId, type Id, type ProductDetailsDocument,
 } from '../product/document';
 import { addedProductsPayload, hasStockTraceability } from './documents';
-import { writeOutcome, type TransferContext } from './context';
+import { saveOnce, writeOutcome, type TransferContext } from './context';
 import type { Transfer } from './transfer';
 import { lookUp } from '../lookup';
 
@@ -175,7 +175,7 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
     async saveTransferproducts() {
       const current = self().currentTransfer;
       if (!current) return;
-      saving.run(async () => {
+      await saveOnce(saving, async () => {
         const payload = addedProductsPayload(self().productArray.map((id) => [id, String(quantities.get(key(id)) ?? 0)]), false);
         const outcome = writeOutcome(await app.api.addProductsInTransefer(current.information.st_id, platform.base64(payload)));
         if (!outcome.success) {

@@ -18,7 +18,7 @@ import {
   badgeText, countedTotal, modeLocation, NO_LOCATION, popupQuantity, rowColour, settleCount, sortLines, steppedCount,
   type TransferMode,
 } from './lines';
-import { writeOutcome, type TransferContext } from './context';
+import { saveOnce, writeOutcome, type TransferContext } from './context';
 import type { Transfer } from './transfer';
 import { lookUp } from '../lookup';
 
@@ -320,7 +320,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
     async updatePickTransfer() {
       const current = self().currentTransfer;
       if (!current) return;
-      saving.run(async () => {
+      await saveOnce(saving, async () => {
         const payload = platform.base64(pickPayload(lines()));
         const outcome = writeOutcome(await app.api.addProductsInTransefer(current.information.st_id, payload));
         if (outcome.success) self().backToTransfer();
@@ -331,7 +331,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
     async recieveTransfer() {
       const current = self().currentTransfer;
       if (!current) return;
-      saving.run(async () => {
+      await saveOnce(saving, async () => {
         // Every line row in list order, as its badge shows it.
         const shown = items.flatMap((item) => ('key' in item ? [lineOfRow.get(item.key)].filter((line) => line !== undefined) : []));
         const payload = platform.base64(receptionPayload(shown));
