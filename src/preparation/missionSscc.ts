@@ -1,7 +1,5 @@
 // SSCCs of a picking mission: they go to the single order of the batch the mission serves. The batch check
 // shows the SSCC button and remembers that order; the SSCC quantities follow the scans and the popup buttons.
-import type { App } from '../app';
-import type { Platform } from '../platform';
 import { countsAsSet, leadingIntegerOrZero } from '../common';
 import { decodeAnswer, isRecord } from '../server/answers';
 import { MISSION_SSCC_POPUP_ID } from '../screens/ssccPopup';
@@ -9,7 +7,7 @@ import type { MissionScreensView } from '../screens/pickingMission';
 import type { MissionItem, QuantityMode } from './missionItems';
 import { hasSsccUnits } from './ssccRecord';
 import { sendSscc } from './ssccCapture';
-import type { PickingMission } from './pickingMission';
+import type { PickingMission, PickingMissionApp, PickingMissionPlatform } from './pickingMission';
 
 export const MISSION_SSCC_ORDER_KEY = 'orderpreparation_picking_mission_sscc_order_id';
 export const SSCC_BUTTON_ID = 'picking_mission_sscc_button';
@@ -35,8 +33,8 @@ export interface MissionSsccNav {
 }
 
 export interface MissionSsccContext {
-  app: App;
-  platform: Platform;
+  app: PickingMissionApp;
+  platform: PickingMissionPlatform;
   items(): MissionItem[];
   screens(): MissionScreensView;
   self(): PickingMission;

@@ -8,19 +8,22 @@ import type { ListItem } from '../platform/ui';
 import { decodeAnswer, isRecord, messageOf } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
 import {
-  ACTIVE_LOCATION_CLASS, createMissionScreens, INFORMATION_ROW_ID, informationRow, ITEM_BADGE_CLASS, ITEM_COMMENT_CLASS,
-  ITEM_ROW_PREFIX, itemRow, LOCATION_DIVIDER_CLASS, locationDivider, MISSION_DETAILS_SCREEN_ID, MISSION_LIST_SCREEN_ID,
-  MISSION_PRODUCT_POPUP_ID, missionRow, paintBadge, PROGRESS_CLASS, type MissionScreensView, type PopupMode,
+  ACTIVE_LOCATION_CLASS, createMissionScreens, INFORMATION_ROW_ID, informationRow, ITEM_BADGE_CLASS, ITEM_ROW_PREFIX,
+  itemRow, LOCATION_DIVIDER_CLASS, locationDivider, MISSION_DETAILS_SCREEN_ID, MISSION_LIST_SCREEN_ID, missionRow,
+  paintBadge, PROGRESS_CLASS, type MissionScreensView, type PopupMode,
 } from '../screens/pickingMission';
-import { safeImageAddress } from '../screens/pickingRows';
-import { leadingInteger, sameId } from './helpers';
+import { leadingInteger } from './helpers';
 import {
-  changeNotFound, changePicked, chooseItem, computeLimits, getColorForStatus, getItemStatus, isMissionLocation,
-  locationLabel, MISSION_CODE_FIELDS, missionStatusColour, missionTotals, readMissionDetails, readMissionList,
-  readMissionScan, savedData, sortMissionItems, type ItemStatus, type MissionDetails, type MissionItem, type QuantityMode,
+  chooseItem, computeLimits, getColorForStatus, getItemStatus, isMissionLocation, locationLabel, MISSION_CODE_FIELDS,
+  missionStatusColour, missionTotals, readMissionDetails, readMissionList, readMissionScan, savedData, sortMissionItems,
+  type ItemStatus, type MissionDetails, type MissionItem,
 } from './missionItems';
 import { barcodeMatchesToProduct, oneAtATime } from '../common';
 import { createMissionSscc, type MissionSsccNav, type MissionSsccOperations } from './missionSscc';
+import { createMissionPopup, type MissionPopupNav, type MissionPopupOperations } from './missionPopup';
+import { commentText, itemRowOf, type MissionContext, type PickingMissionApp, type PickingMissionPlatform } from './missionContext';
+
+export type { PickingMissionApp, PickingMissionPlatform } from './missionContext';
 
 /** The members of `pickingmission` held in memory. */
 export interface PickingMissionState {
@@ -32,12 +35,10 @@ export interface PickingMissionState {
   currentProductDetails: MissionItem | null;
 }
 
-export interface PickingMissionNav extends MissionSsccNav {
+export interface PickingMissionNav extends MissionSsccNav, MissionPopupNav {
   showPickingMissionPage(): void;
   pickingMissionDetailPage(missionId: string): void;
   getPickingMissionDetailsAdditionalButtons(): HTMLElement[];
-  showPickingMissionProductDetailsPopupDialog(item: MissionItem): void;
-  closePickingMissionProductDetailsPopupDialog(): void;
 }
 
 export const PICKING_MISSION_NAV_OPERATIONS = [
@@ -46,7 +47,8 @@ export const PICKING_MISSION_NAV_OPERATIONS = [
   'showPickingMissionSsccPopupDialog', 'closeSsccPickingMissionDialog',
 ] as const satisfies readonly (keyof PickingMissionNav)[];
 
-export type PickingMission = Subsystem & PickingMissionState & PickingMissionNav & MissionSsccOperations & {
+export type PickingMission = Subsystem & PickingMissionState & PickingMissionNav & MissionSsccOperations
+  & MissionPopupOperations & {
   showPickingMissions(): void;
   pickingMissionDetails(missionId: string): void;
   afterShowPickingMissions(answer: Answer): void;
@@ -57,11 +59,6 @@ export type PickingMission = Subsystem & PickingMissionState & PickingMissionNav
   computeLimits(item: MissionItem): { stillToPick: number; allowed: number };
   updateProductRow(item: MissionItem): void;
   updateProgress(): void;
-  showPickingMissionProductPopup(itemId: string): void;
-  populatePickingMissionProductDetails(item: MissionItem): void;
-  changeQuantityScanned(mode: QuantityMode): void;
-  changeQuantityNotFound(mode: QuantityMode): void;
-  updatePickingMissionProductComments(): void;
   onScan(code: string): void;
   barcodeMatchesToProduct(item: MissionItem, code: string): boolean;
   isValidPickingLocation(code: string): boolean;
@@ -75,7 +72,7 @@ export type PickingMission = Subsystem & PickingMissionState & PickingMissionNav
 };
 
 /** The shell's mission operations: each runs the mission object's own at call time. */
-export function createPickingMissionNavOperations(app: App, _platform: Platform): PickingMissionNav {
+export function createPickingMissionNavOperations(app: Pick<App, 'pickingmission'>, _platform?: Platform): PickingMissionNav {
   const mission = () => app.pickingmission;
   return {
     showPickingMissionPage: () => mission().showPickingMissionPage(),
@@ -93,7 +90,7 @@ const initialState = (): PickingMissionState => ({
   totalProducts: 0, totalProductsScanned: 0, currentProductDetails: null,
 });
 
-export function createPickingMission(app: App, platform: Platform): PickingMission {
+export function createPickingMission(app: PickingMissionApp, platform: PickingMissionPlatform): PickingMission {
   const { ui } = platform;
   const t = (text: string) => app.translate.t(text);
   const footer = (message: string, isError = false) => app.nav.showFooterMessage(message, isError);
@@ -109,13 +106,8 @@ export function createPickingMission(app: App, platform: Platform): PickingMissi
 
   const items = (): MissionItem[] => mission.currentPickingMission?.products ?? [];
   const screens = (): MissionScreensView => mission.mountScreens();
-  const rowOf = (item: MissionItem) => screens().items.row(ITEM_ROW_PREFIX + item.apmi_id);
-
-  function showPopupValues(item: MissionItem): void {
-    const popup = screens().popup;
-    popup.qtyScanned.textContent = String(leadingInteger(item.qty_scanned));
-    popup.qtyNotFound.textContent = String(leadingInteger(item.qty_not_found_scanned));
-  }
+  const context: MissionContext = { app, platform, items, screens, self: () => mission };
+  const rowOf = (item: MissionItem) => itemRowOf(screens(), item);
 
   function drawDetails(details: MissionDetails): void {
     const info = details.information;
@@ -144,12 +136,10 @@ export function createPickingMission(app: App, platform: Platform): PickingMissi
     screens().items.setItems(rows);
   }
 
-  const commentText = (item: MissionItem): string =>
-    typeof item.apmi_scanned_comment === 'string' ? item.apmi_scanned_comment : String(item.apmi_scanned_comment ?? '');
-
   const mission: PickingMission = {
     ...initialState(),
-    ...createMissionSscc({ app, platform, items, screens, self: () => mission }),
+    ...createMissionSscc(context),
+    ...createMissionPopup(context),
 
     mountScreens() {
       view ??= createMissionScreens(ui, {
@@ -245,60 +235,6 @@ export function createPickingMission(app: App, platform: Platform): PickingMissi
       if (progress) progress.textContent = `${mission.totalProductsScanned} / ${mission.totalProducts}`;
     },
 
-    showPickingMissionProductPopup(itemId) {
-      const item = items().find((candidate) => sameId(candidate.apmi_id, itemId));
-      if (item) app.nav.showPickingMissionProductDetailsPopupDialog(item);
-    },
-
-    populatePickingMissionProductDetails(item) {
-      const popup = screens().popup;
-      mission.currentProductDetails = item;
-      popup.name.textContent = item.product_name;
-      const image = safeImageAddress(item.image_url);
-      if (image) popup.image.src = image;
-      else popup.image.removeAttribute('src');
-      popup.image.hidden = image === null;
-      popup.sku.textContent = item.product_sku ?? '';
-      popup.barcode.textContent = item.product_barcode ?? '';
-      popup.qtyToPick.textContent = String(item.apmi_qty_requested ?? '');
-      popup.comment.value = commentText(item);
-      showPopupValues(item);
-    },
-
-    changeQuantityScanned(mode) {
-      const item = mission.currentProductDetails;
-      if (!item) return;
-      const change = changePicked(item, mode);
-      if (change.kind === 'over') mission.showError(item);
-      if (change.kind !== 'set') return;
-      const before = leadingInteger(item.qty_scanned);
-      item.qty_scanned = change.value;
-      mission.followPickedChange(item, mode, before);
-      showPopupValues(item);
-      mission.updateProductRow(item);
-    },
-
-    changeQuantityNotFound(mode) {
-      const item = mission.currentProductDetails;
-      if (!item) return;
-      const change = changeNotFound(item, mode);
-      if (change.kind !== 'set') return;
-      item.qty_not_found_scanned = change.value;
-      showPopupValues(item);
-      mission.updateProductRow(item);
-    },
-
-    updatePickingMissionProductComments() {
-      const item = mission.currentProductDetails;
-      if (!item) return;
-      item.apmi_scanned_comment = screens().popup.comment.value;
-      const line = rowOf(item)?.querySelector<HTMLElement>(`.${ITEM_COMMENT_CLASS}`);
-      if (line) {
-        line.textContent = `Comments : ${commentText(item)}`;
-        line.hidden = commentText(item) === '';
-      }
-    },
-
     onScan(scanned) {
       const scan = readMissionScan(scanned);
       if (mission.requireLocationForPicking) {
@@ -387,15 +323,6 @@ export function createPickingMission(app: App, platform: Platform): PickingMissi
       return buttons;
     },
 
-    showPickingMissionProductDetailsPopupDialog(item) {
-      mission.populatePickingMissionProductDetails(item);
-      ui.openPopup(MISSION_PRODUCT_POPUP_ID);
-      ui.repositionPopup(MISSION_PRODUCT_POPUP_ID);
-    },
-
-    closePickingMissionProductDetailsPopupDialog() {
-      ui.closePopup(MISSION_PRODUCT_POPUP_ID);
-    },
   };
   return mission;
 }

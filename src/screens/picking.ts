@@ -55,6 +55,8 @@ export interface PickingScreenView {
   next: HTMLButtonElement;
   popup: ProductPopupView;
   binField: HTMLInputElement;
+  /** What the final bin dialog says of a code it refused. */
+  binMessage: HTMLElement;
 }
 
 /** Builds the contents and the popups once; the shell puts the contents into their screens. */
@@ -96,10 +98,11 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
     popup.binLine, h('footer', null, popup.cancel, popup.reset, popup.confirm));
 
   const bin = ui.field({ id: BIN_FIELD_ID, type: 'text' });
+  const binMessage = h('p', { id: 'picking_bin_location_message', class: 'ui-error', role: 'alert' });
   const binDialog = h('div', { class: 'picking-bin-dialog' },
     dialogHeader(ui, { titleId: 'picking_bin_location_title', title: 'Bin location', translate: true,
       closeId: 'picking_bin_location_close', onClose: actions.onBinDialogClose }),
-    h('div', { class: 'ui-content' }, h('p', translated, 'Scan or fill bin barcode'), bin.element,
+    h('div', { class: 'ui-content' }, h('p', translated, 'Scan or fill bin barcode'), binMessage, bin.element,
       ui.button({ id: 'picking_bin_location_confirm', text: 'Confirm', translate: true, onTap: actions.onBinDialogConfirm })));
 
   ui.popup({ id: ORDER_PICKED_POPUP_ID, dismissible: false },
@@ -111,7 +114,7 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
     h('p', translated, 'All products have been picked'),
     ui.button({ id: 'all_products_picked_popup_close', text: 'Close', translate: true, onTap: actions.onAllPickedClose }));
 
-  return { content, binDialog, header, list, navigation, previous, next, popup, binField: bin.input };
+  return { content, binDialog, header, list, navigation, previous, next, popup, binField: bin.input, binMessage };
 }
 
 /** The picking screen's contents and the final bin dialog, built by the picking object once. */

@@ -63,7 +63,9 @@ const DEBUG_PREFIX: Record<Service | 'async', string> = {
  * will not run, so a report sent in the background (an order picked) must not look as if it had gone through.
  */
 export function failureNotice(status: number): string {
-  return status === 0 ? 'No answer from the server' : `The server could not handle the request (${status})`;
+  if (status === 0) return 'No answer from the server';
+  if (status >= 200 && status < 300) return 'The server sent an answer that cannot be read';
+  return `The server could not handle the request (${status})`;
 }
 
 export function createTransport(context: TransportContext): Transport {
@@ -123,8 +125,11 @@ export function createTransport(context: TransportContext): Transport {
       status = response.status;
       const decoded = decodeJson(response.text);
       const answer = decoded.ok && !isEmptyValue(decoded.value) ? decoded.value : false;
-      const message = messageOf(answer);
-      if (response.status !== 200 && message) context.nav().showFooterMessage(message, true);
+      // The caller gets false for every unusable answer; the operator is told here why there is none, so that no
+      // workflow has to guess (a product search without answer is no unknown product).
+      if (response.status !== 200 || !decoded.ok) {
+        context.nav().showFooterMessage(messageOf(answer) ?? failureNotice(response.status), true);
+      }
       const shownResponse = options.tokenAnswer ? maskedTokenAnswer(response.text) : response.text;
       log.add(request.shown.part, response.status, shownResponse === '' ? 'false' : shownResponse);
       return { answer, status };

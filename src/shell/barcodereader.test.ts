@@ -53,6 +53,20 @@ describe.each(['keyup', 'keypress'] as const)('keys in %s mode', (mode) => {
     expect(events).toEqual([`scan:${code}`, 'ok']);
   });
 
+  it('sounds no ok after a handler that sounded an error, and ok again for the next good scan', async () => {
+    const harness = createScanHarness(settings);
+    // A handler that rejects the code after a blocking call, as an unknown barcode's error footer does.
+    harness.reader.setCallBack(SCANNED, async (code) => {
+      harness.events.push(`scan:${code}`);
+      await Promise.resolve();
+      if (code === 'BAD') harness.nav.playNok();
+    });
+    typeScan(harness.doc.body, mode, 'BAD');
+    typeScan(harness.doc.body, mode, 'GOOD');
+    await harness.thread.idle();
+    expect(harness.events).toEqual(['scan:BAD', 'error', 'scan:GOOD', 'ok']);
+  });
+
   it('normalises a GS1 code to its GTIN', async () => {
     const { doc, thread, events } = recordingHarness(settings);
     typeScan(doc.body, mode, '0103012345678901172612');

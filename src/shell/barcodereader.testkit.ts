@@ -11,13 +11,19 @@ export function createScanHarness(settings: Record<string, string> = {}, configu
   const doc = document.implementation.createHTMLDocument('scan');
   const errors: unknown[] = [];
   const thread = createThread((error) => errors.push(error));
-  /** Scans handled and ok sounds played, in the order they happened. */
+  /** Scans handled and sounds played, in the order they happened. */
   const events: string[] = [];
-  const app = { nav: { playOk: () => events.push('ok') }, configuration } as unknown as App;
+  let errorClipsPlayed = 0;
+  const nav = {
+    playOk: () => events.push('ok'),
+    playNok: () => { errorClipsPlayed++; events.push('error'); },
+    get errorClipsPlayed() { return errorClipsPlayed; },
+  };
+  const app = { nav, configuration } as unknown as App;
   const platform = { thread, store: createMemoryStore(settings) } as unknown as Platform;
   const reader = createBarcodeReader(app, platform, doc);
   reader.initialize();
-  return { doc, thread, reader, events, errors };
+  return { doc, thread, reader, events, errors, nav };
 }
 
 function keyCodeOf(key: string, type: string): number {

@@ -1,5 +1,5 @@
 // The scan input: assembles the scanner's keys into a code, hands each finished code to the scan handler of the
-// current screen and then plays the ok sound. Every key is one task on the interface thread, and a scan handler's
+// current screen and then plays the ok sound, unless the handler played the error sound. Every key is one task on the interface thread, and a scan handler's
 // blocking calls are awaited within its task, so the keys of the next scan wait behind it.
 import type { App } from '../app';
 import type { Platform } from '../platform';
@@ -71,12 +71,16 @@ export function createBarcodeReader(app: App, platform: Platform, doc: Document 
     return value === '1' || value === true;
   }
 
-  /** Hands the finished code to the scan handler, then sounds ok; the code is emptied whatever the handler does. */
+  /**
+   * Hands the finished code to the scan handler, then sounds ok unless the handler sounded an error (both at once
+   * would tell the operator nothing); the code is emptied whatever the handler does.
+   */
   async function deliverScan(code: string): Promise<void> {
     reader.currentCode = code;
     try {
+      const errorsBefore = app.nav.errorClipsPlayed;
       await reader.executeCallback(SCANNED);
-      app.nav.playOk();
+      if (app.nav.errorClipsPlayed === errorsBefore) app.nav.playOk();
     } finally {
       reader.currentCode = '';
       reader.debugDetails = [];

@@ -22,6 +22,8 @@ export interface Nav extends Subsystem {
   hideLoader(): void;
   playOk(): void;
   playNok(): void;
+  /** How many times the error clip was played, so a scan can tell whether its handler played it. */
+  readonly errorClipsPlayed: number;
   showDialog(title: string, message: string): void;
   showProductPage(): void;
   showSearchProductPage(): void;
@@ -38,6 +40,7 @@ export function createNav(app: App, platform: Platform): Nav {
   const { ui } = platform;
   /** The side menu of this start, decided when the first frame is built. */
   let menu: readonly MenuEntry[] | null = null;
+  let errorClipsPlayed = 0;
 
   function decideMenu(): readonly MenuEntry[] {
     return MENU_ENTRIES.filter((entry) => !entry.shown || safely(platform, () => entry.shown?.(app) === true, false));
@@ -138,7 +141,13 @@ export function createNav(app: App, platform: Platform): Nav {
     showLoader: (holdsThread = false) => ui.showBusy(holdsThread),
     hideLoader: () => ui.hideBusy(),
     playOk: () => platform.sound.play('correct'),
-    playNok: () => platform.sound.play('wrong'),
+    playNok() {
+      errorClipsPlayed++;
+      platform.sound.play('wrong');
+    },
+    get errorClipsPlayed() {
+      return errorClipsPlayed;
+    },
 
     showDialog(title, message) {
       const titleElement = document.getElementById('generic_dialog_title');

@@ -4,6 +4,7 @@ import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import type { Answer } from '../server/api';
 import { decodeAnswer } from '../server/api';
+import { lookUp } from './lookup';
 import { SCANNED } from '../shell/barcodereader';
 import { BADGE_COLOURS } from '../common';
 import {
@@ -117,8 +118,17 @@ export function createLocationAssigner(app: App, platform: Platform): LocationAs
     },
 
     async onScan(code) {
-      const first = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
-      const details = first ? readProductDetails(decodeAnswer(await app.api.getProductDetails(first.entity_id))) : null;
+      // A lookup without answer says nothing about the code: the operator reads why instead of "Unknown product".
+      const say = (message: string) => locationAssigner.showFooterMessage(message, true);
+      const search = await lookUp(app.nav, say, () => app.api.searchProduct('barcode', code));
+      const first = search === null ? undefined : readSearchResults(decodeAnswer(search))[0];
+      const detailsAnswer = first ? await lookUp(app.nav, say, () => app.api.getProductDetails(first.entity_id)) : false;
+      if (search === null || detailsAnswer === null) {
+        locationAssigner.currentProduct = false;
+        hideProduct();
+        return;
+      }
+      const details = readProductDetails(decodeAnswer(detailsAnswer));
       if (!details) {
         locationAssigner.currentProduct = false;
         hideProduct();

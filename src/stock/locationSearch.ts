@@ -5,6 +5,7 @@ import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import type { ListRow } from '../platform/ui';
 import { decodeAnswer } from '../server/api';
+import { lookUp } from './lookup';
 import { SCANNED } from '../shell/barcodereader';
 import { declareLocationCheckerScreen, LOCATION_SCREEN_ID } from '../screens/location';
 import { readLocationContents, quantityBadgeText, skuLine, type LocationContentRow } from './location/contents';
@@ -59,13 +60,18 @@ export function createLocationSearch(app: App, platform: Platform): LocationSear
         app.nav.showFooterMessage('Please select warehouse first', true);
         return;
       }
-      const rows = readLocationContents(decodeAnswer(await app.api.getLocationDetails(warehouseId, code)));
+      const answer = await lookUp(app.nav, (message) => app.nav.showFooterMessage(message, true),
+        () => app.api.getLocationDetails(warehouseId, code));
+      const rows = answer === null ? [] : readLocationContents(decodeAnswer(answer));
+      // The title names the location scanned, so the list holds its products or none: never the last one's.
+      rowsByKey = new Map(rows.map((row, index) => [String(index), row]));
+      screen.list.setItems(rows.map(contentRow));
+      // Without an answer the operator has been told why.
+      if (answer === null) return;
       if (rows.length === 0) {
         app.nav.showFooterMessage(app.translate.t('Unknown barcode ') + code, true);
         return;
       }
-      rowsByKey = new Map(rows.map((row, index) => [String(index), row]));
-      screen.list.setItems(rows.map(contentRow));
       app.nav.showFooterMessage('', false);
     },
 

@@ -5,6 +5,7 @@ import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
 import { messageOf } from '../server/answers';
+import { lookUp } from './lookup';
 import {
   declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens, type ProductTabId,
 } from '../screens/product';
@@ -116,6 +117,12 @@ export function createProductSearch(app: App, platform: Platform): ProductSearch
     },
     clearProductDetails: () => productSearch.clearProductDetails(),
     showProductDetails: () => productSearch.showProductDetails(),
+    forgetProduct() {
+      productSearch.currentProduct = null;
+      productSearch.clearProductDetails();
+      screens.tabBar.hidden = true;
+      screens.header.content.hidden = true;
+    },
   });
 
   const productSearch: ProductSearch = {
@@ -139,8 +146,12 @@ export function createProductSearch(app: App, platform: Platform): ProductSearch
         await productSearch.showResults();
         return;
       }
-      // The catalogue decides what a code matches; the first row is the product.
-      const first = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
+      // The catalogue decides what a code matches; the first row is the product. A search that got no answer
+      // says nothing about the code: the operator reads why instead of "Unknown barcode".
+      const answer = await lookUp(app.nav, (message) => app.nav.showFooterMessage(message, true),
+        () => app.api.searchProduct('barcode', code));
+      if (answer === null) return;
+      const first = readSearchResults(decodeAnswer(answer))[0];
       if (!first) {
         app.nav.showFooterMessage(app.translate.t('Unknown barcode ') + code, true);
         return;

@@ -6,6 +6,7 @@ import type { Platform } from '../../platform';
 import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/api';
 import { decodeAnswer } from '../../server/api';
+import { checkResult } from '../../server/answers';
 import { SCANNED } from '../../shell/barcodereader';
 import { readWarehouses } from '../../settings/warehouses';
 import {
@@ -194,14 +195,20 @@ export function createStockMovement(app: StockMovementServices, platform: Platfo
     },
 
     afterStockMovement(answer, sent) {
-      const outcome = app.api.isValidResult(answer) ? movementOutcome(answer) : null;
-      if (outcome === null) return;
+      const notCreated = () => footer(`${app.translate.t('Stock movement not created')}: ${sent.product.sku}`, true);
+      if (!app.api.isValidResult(answer)) {
+        // The result check shows the server's message; a refusal without one is told all the same.
+        const check = checkResult(answer);
+        if (check.valid || check.message === undefined) notCreated();
+        return;
+      }
+      const outcome = movementOutcome(answer);
       if (outcome.kind === 'unreadable' || outcome.kind === 'empty') {
         footer('An error occurred', true);
         return;
       }
       if (outcome.kind === 'notCreated') {
-        footer(`${app.translate.t('Stock movement not created')}: ${sent.product.sku}`, true);
+        notCreated();
         return;
       }
       const { row, added } = countMovement(moved, sent, outcome.qty);

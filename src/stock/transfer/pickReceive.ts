@@ -186,7 +186,8 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
       const line = transfer.currentProductDetails;
       const qty = popupQuantity(screen.qtyBox.value);
       transfer.currentProductQty = qty;
-      if (line?.added) {
+      // A line just added while picking takes the quantity as its own; any other line only counts it.
+      if (line?.added && line.st_qty === '') {
         line.st_qty = qty;
         transfer.totalProducts += qty;
       }
