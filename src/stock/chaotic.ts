@@ -22,7 +22,7 @@ import { createChaoticScan, type ChaoticScanOperations } from './chaoticScan';
 /** What chaotic slotting reaches of the other subsystems. */
 export interface ChaoticApp {
   api: Pick<Api, 'getWarehouses' | 'searchProduct' | 'getProductDetails' | 'createChaoticStockMovement' | 'isValidResult'>;
-  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage'>;
+  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed'>;
   translate: Pick<Translate, 't'>;
   barcodereader: Pick<BarcodeReader, 'setCallBack'>;
   configuration: Pick<Configuration, 'isCahoticStorageEnabled' | 'getAllLocations' | 'getChaoticFromWarehouseId'

@@ -26,7 +26,7 @@ import { createStockTakeCounting, type StockTakeCountingOperations } from './sto
 export interface StockTakeApp {
   api: Pick<Api, 'getAllstocktake' | 'createStockTake' | 'stockTakeDetails' | 'scanStockTake'
     | 'stocktakeLocationProcessed' | 'searchProduct' | 'getWarehouses' | 'isValidResult' | 'isAuthenticated'>;
-  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage'>;
+  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed'>;
   translate: Pick<Translate, 't'>;
   barcodereader: Pick<BarcodeReader, 'setCallBack'>;
 }
