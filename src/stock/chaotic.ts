@@ -38,10 +38,6 @@ export interface ChaoticNav {
   getChaoticScanAdditionalButtons(): HTMLElement[];
 }
 
-export const CHAOTIC_NAV_OPERATIONS = [
-  'showChaoticSlottingMainPage', 'selectChaoticUniqueLocation', 'showCahoticScanPage', 'getChaoticScanAdditionalButtons',
-] as const satisfies readonly (keyof ChaoticNav)[];
-
 /** The members of `chaotic`, in memory only. */
 export interface ChaoticState {
   mode: ChaoticSetMode | false;

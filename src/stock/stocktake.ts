@@ -49,13 +49,6 @@ export interface StockTakeNav {
   closeStockTakeProductEditPopupDialog(): void;
 }
 
-export const STOCK_TAKE_NAV_OPERATIONS = [
-  'showStockTakePage', 'getStockTakeAdditionalButtons', 'createStockTakePopupDialog', 'closeCreateStockTakePopupDialog',
-  'stockTakeDetailPage', 'getStockTakeDetailsAdditionalButtons', 'stockTakeScanLocationPage',
-  'getStockTakeScanLocationAdditionalButtons', 'stockTakeScanProductPage', 'getStockTakeScanProductsAdditionalButtons',
-  'showStockTakeProductEditPopupDialog', 'closeStockTakeProductEditPopupDialog',
-] as const satisfies readonly (keyof StockTakeNav)[];
-
 /** The members of `stocktake` that the counting loop shares with the list and the details. */
 export interface StockTakeState {
   currentStockTake: StockTakeDocument | null;
@@ -84,9 +77,21 @@ const STATUS_COLOURS = { in_progress: 'orange', complete: 'green' } as const;
 
 /** The shell's stock take operations: each runs the workflow's own at call time. */
 export function createStockTakeNavOperations(app: { stocktake: StockTakeNav }): StockTakeNav {
-  return Object.fromEntries(STOCK_TAKE_NAV_OPERATIONS.map((name) =>
-    [name, (...args: unknown[]) => (app.stocktake[name] as (...a: unknown[]) => unknown)(...args)])) as {
-    [K in keyof StockTakeNav]: StockTakeNav[K] };
+  const own = () => app.stocktake;
+  return {
+    showStockTakePage: () => own().showStockTakePage(),
+    getStockTakeAdditionalButtons: () => own().getStockTakeAdditionalButtons(),
+    createStockTakePopupDialog: () => own().createStockTakePopupDialog(),
+    closeCreateStockTakePopupDialog: () => own().closeCreateStockTakePopupDialog(),
+    stockTakeDetailPage: (id) => own().stockTakeDetailPage(id),
+    getStockTakeDetailsAdditionalButtons: () => own().getStockTakeDetailsAdditionalButtons(),
+    stockTakeScanLocationPage: () => own().stockTakeScanLocationPage(),
+    getStockTakeScanLocationAdditionalButtons: () => own().getStockTakeScanLocationAdditionalButtons(),
+    stockTakeScanProductPage: () => own().stockTakeScanProductPage(),
+    getStockTakeScanProductsAdditionalButtons: () => own().getStockTakeScanProductsAdditionalButtons(),
+    showStockTakeProductEditPopupDialog: (productId) => own().showStockTakeProductEditPopupDialog(productId),
+    closeStockTakeProductEditPopupDialog: () => own().closeStockTakeProductEditPopupDialog(),
+  };
 }
 
 export function createStockTake(app: StockTakeApp, platform: StockTakePlatform): StockTake {
