@@ -70,6 +70,21 @@ test.describe('a lookup without answer', () => {
     await expect(productFooter(page)).toHaveText('Unknown barcode NO-SUCH-CODE');
   });
 
+  test('in a stock movement moves nothing and is not "Wrong barcode"', async ({ page }) => {
+    await logIn(page, standin);
+    await chooseFromMenu(page, 'product', 'showStockMovementPage');
+    await page.locator('#sm_default_source_warehehouse').selectOption('1');
+    await page.locator('#sm_default_target_warehehouse').selectOption('2');
+    await page.locator('#stockmovement_ok_button').click();
+    await expect(page.locator('#stockmovement_products')).toBeVisible();
+    const movements = () => (standin.db.prepare('SELECT count(*) AS n FROM stock_movements').get() as { n: number }).n;
+    const before = movements();
+    await page.route(/\/searchv2\/mode\/barcode\//, (route) => route.fulfill({ status: 503, body: '' }));
+    await scan(page, WB_750);
+    await expect(page.locator('#footer_message_stockmovement_products')).toHaveText('The server could not handle the request (503)');
+    expect(movements()).toBe(before);
+  });
+
   test('in the location checker, and an unknown location, leave no other location\'s products listed', async ({ page }) => {
     await logIn(page, standin);
     await choosePreparationWarehouse(page, '1');

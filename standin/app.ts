@@ -109,7 +109,14 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   });
   registerJsonParser(app);
   app.decorateRequest('account', null);
-  app.decorate('publicOrigin', publicOrigin(options));
+  // Read when an answer needs it: a server started on port 0 knows its port only once it listens.
+  app.decorate('publicOrigin', {
+    getter() {
+      const address = app.server.address();
+      const port = options.port === 0 && typeof address === 'object' && address ? address.port : options.port;
+      return publicOrigin({ ...options, port });
+    },
+  });
   allowCors(app, options.corsOrigins);
 
   app.addHook('onRequest', async (request) => {

@@ -16,6 +16,7 @@ import {
 } from './freeReceptionData';
 import { typedQuantity } from './purchaseOrder';
 import type { FreeReception, FreeReceptionApp, FreeReceptionPlatform } from './freereception';
+import { lookUp } from '../server/lookup';
 
 export interface FreeReceptionDetailsOperations {
   freeReceptionDetailPage(id: Id): void;
@@ -167,7 +168,10 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
         return;
       }
       await operations.prepareAssociatedProduct();
-      const [hit] = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)));
+      // A lookup without answer says nothing about the code: the operator reads why, not "Unknown barcode".
+      const answer = await lookUp(app.nav, (message) => footer(message, true), () => app.api.searchProduct('barcode', code));
+      if (answer === null) return;
+      const [hit] = readSearchResults(decodeAnswer(answer));
       if (!hit) {
         footer(t('Unknown barcode ') + code, true);
         return;

@@ -77,7 +77,7 @@ export interface FreeReceptionApp {
   api: Pick<Api, 'getFreeReceptionId' | 'getNewFreeReceptions' | 'getSuppliers' | 'getWarehouses' | 'createFreeReception'
     | 'freeReceptionDetails' | 'getSupplierAssociatedProduct' | 'searchProduct' | 'getProductDetailsAsync'
     | 'updateFreeReception' | 'autoPrint' | 'isValidResult' | 'isAuthenticated'>;
-  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'showDialog' | 'playOk' | 'showReceptionPage'>;
+  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'showDialog' | 'playOk' | 'showReceptionPage' | 'errorClipsPlayed'>;
   translate: Pick<Translate, 't'>;
   barcodereader: Pick<BarcodeReader, 'setCallBack'>;
   configuration: Pick<Configuration, 'isSupplierCheckProductAssociated' | 'isOrvantaDedicatedKesmarEnabled'>;

@@ -1,6 +1,5 @@
 // Chaotic slotting: choose the source and target warehouses and a mode, scan the fixed locations the mode asks
 // for, then scan items (chaoticScan.ts) and send their movements with Done. Its entry operations belong to nav.
-import { delegate } from '../shell/members';
 import type { AppNav } from '../app';
 import type { Api } from '../server/api';
 import type { BarcodeReader } from '../shell/barcodereader';
@@ -23,7 +22,7 @@ import { createChaoticScan, type ChaoticScanOperations } from './chaoticScan';
 /** What chaotic slotting reaches of the other subsystems. */
 export interface ChaoticApp {
   api: Pick<Api, 'getWarehouses' | 'searchProduct' | 'getProductDetails' | 'createChaoticStockMovement' | 'isValidResult'>;
-  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage'>;
+  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed'>;
   translate: Pick<Translate, 't'>;
   barcodereader: Pick<BarcodeReader, 'setCallBack'>;
   configuration: Pick<Configuration, 'isCahoticStorageEnabled' | 'getAllLocations' | 'getChaoticFromWarehouseId'
@@ -38,10 +37,6 @@ export interface ChaoticNav {
   showCahoticScanPage(): void;
   getChaoticScanAdditionalButtons(): HTMLElement[];
 }
-
-const CHAOTIC_NAV_OPERATIONS = [
-  'showChaoticSlottingMainPage', 'selectChaoticUniqueLocation', 'showCahoticScanPage', 'getChaoticScanAdditionalButtons',
-] as const satisfies readonly (keyof ChaoticNav)[];
 
 /** The members of `chaotic`, in memory only. */
 export interface ChaoticState {
@@ -70,7 +65,12 @@ export type Chaotic = Subsystem & ChaoticState & ChaoticNav & ChaoticScanOperati
 
 /** The shell's chaotic slotting operations: each runs the workflow's own at call time. */
 export function createChaoticNavOperations(app: { chaotic: ChaoticNav }): ChaoticNav {
-  return delegate(() => app.chaotic, CHAOTIC_NAV_OPERATIONS);
+  return {
+    showChaoticSlottingMainPage: () => app.chaotic.showChaoticSlottingMainPage(),
+    selectChaoticUniqueLocation: (kind) => app.chaotic.selectChaoticUniqueLocation(kind),
+    showCahoticScanPage: () => app.chaotic.showCahoticScanPage(),
+    getChaoticScanAdditionalButtons: () => app.chaotic.getChaoticScanAdditionalButtons(),
+  };
 }
 
 function initialState(): ChaoticState {

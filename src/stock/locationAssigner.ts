@@ -3,7 +3,7 @@ import type { LocationsApp, LocationsPlatform } from './location/context';
 import type { Subsystem } from '../subsystem';
 import type { Answer } from '../server/api';
 import { decodeAnswer } from '../server/api';
-import { lookUp } from './lookup';
+import { lookUp } from '../server/lookup';
 import { SCANNED } from '../shell/barcodereader';
 import { BADGE_COLOURS, safeImageUrl } from '../common';
 import {

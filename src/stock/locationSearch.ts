@@ -4,7 +4,7 @@ import type { LocationsApp, LocationsPlatform } from './location/context';
 import type { Subsystem } from '../subsystem';
 import type { ListRow } from '../platform/ui';
 import { decodeAnswer } from '../server/api';
-import { lookUp } from './lookup';
+import { lookUp } from '../server/lookup';
 import { SCANNED } from '../shell/barcodereader';
 import { declareLocationCheckerScreen, LOCATION_SCREEN_ID } from '../screens/location';
 import { readLocationContents, quantityBadgeText, skuLine, type LocationContentRow } from './location/contents';

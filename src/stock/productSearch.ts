@@ -4,7 +4,7 @@ import type { ProductLookupApp, ProductLookupPlatform } from './product/context'
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
 import { messageOf } from '../server/answers';
-import { lookUp } from './lookup';
+import { lookUp } from '../server/lookup';
 import {
   declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens, type ProductTabId,
 } from '../screens/product';

@@ -16,6 +16,7 @@ import {
   countUnit, findCounted, isTracked, loadedCount, locationResult, locationSegment, matchLocation,
 } from './stocktake/counting';
 import type { StockTake, StockTakeApp, StockTakePlatform } from './stocktake';
+import { lookUp } from '../server/lookup';
 
 export interface StockTakeCountingOperations {
   onScanlocation(code: string): Promise<void>;
@@ -128,7 +129,11 @@ export function createStockTakeCounting(
         stocktake.productScanned(counted);
         return;
       }
-      const found = rowsOf(decodeAnswer(await app.api.searchProduct('barcode', code)))
+      // A lookup without answer says nothing about the code: the operator reads why, not "Unknown barcode".
+      const answer = await lookUp(app.nav, (message) => app.nav.showFooterMessage(message, true),
+        () => app.api.searchProduct('barcode', code));
+      if (answer === null) return;
+      const found = rowsOf(decodeAnswer(answer))
         .map(readCountedProduct).find((row): row is CountedProduct => row !== null);
       if (!found) {
         app.nav.showFooterMessage(t('Unknown barcode ') + code, true);

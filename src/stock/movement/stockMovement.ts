@@ -20,6 +20,7 @@ import { assignShelfLocation } from '../shelfAssignment';
 import {
   countMovement, expectedShelfLocation, movementOutcome, warehouseArgument, type MovedProduct, type SentMovement,
 } from './movements';
+import { lookUp } from '../../server/lookup';
 
 /** The settings keys of the default warehouses, read once at start-up. */
 const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
@@ -123,8 +124,14 @@ export function createStockMovement(app: StockMovementServices, platform: Pick<P
     async onScan(scanned) {
       const { code, quantity } = movementScan(scanned);
       stockmovement.currentProductQty = quantity;
-      const first = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
-      const details = first ? readProductDetails(decodeAnswer(await app.api.getProductDetails(first.entity_id))) : null;
+      // A lookup without answer says nothing about the code: the operator reads why, not "Wrong barcode".
+      const say = (message: string) => footer(message, true);
+      const search = await lookUp(app.nav, say, () => app.api.searchProduct('barcode', code));
+      if (search === null) return;
+      const first = readSearchResults(decodeAnswer(search))[0];
+      const detailsAnswer = first ? await lookUp(app.nav, say, () => app.api.getProductDetails(first.entity_id)) : false;
+      if (detailsAnswer === null) return;
+      const details = readProductDetails(decodeAnswer(detailsAnswer));
       if (!details) {
         footer(app.translate.t('Wrong barcode ') + code, true);
         return;

@@ -7,8 +7,9 @@ import { ADDED_QTY_PREFIX, ADDED_ROW_PREFIX, ADD_PRODUCTS_SCREEN_ID, TRANSFER_IT
 import { productRow, showImage } from '../../screens/stockParts';
 import { readProductDetails, readSearchResults, sameId, type Id, type ProductDetailsDocument } from '../product/document';
 import { addedProductsPayload, hasStockTraceability } from './documents';
-import { writeOutcome, type TransferContext } from './context';
+import { saveOnce, writeOutcome, type TransferContext } from './context';
 import type { Transfer } from './transfer';
+import { lookUp } from '../../server/lookup';
 
 export interface AddProductsNav {
   showAddProductPage(): void;
@@ -84,7 +85,11 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
 
     async onScanProduct(code) {
       const transfer = self();
-      const first = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
+      // A lookup without answer says nothing about the code: the operator reads why, not "Unknown barcode".
+      const say = (message: string) => footer(message, true);
+      const search = await lookUp(app.nav, say, () => app.api.searchProduct('barcode', code));
+      if (search === null) return;
+      const first = readSearchResults(decodeAnswer(search))[0];
       if (!first) {
         footer(app.translate.t('Unknown barcode ') + code, true);
         return;
@@ -99,7 +104,9 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
         footer(app.translate.t('scanned') + code);
         return;
       }
-      const decoded = decodeAnswer(await app.api.getProductDetails(first.entity_id));
+      const detailsAnswer = await lookUp(app.nav, say, () => app.api.getProductDetails(first.entity_id));
+      if (detailsAnswer === null) return;
+      const decoded = decodeAnswer(detailsAnswer);
       const details = readProductDetails(decoded);
       if (!details) {
         footer(app.translate.t('Unknown barcode ') + code, true);
@@ -166,7 +173,7 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
     async saveTransferproducts() {
       const current = self().currentTransfer;
       if (!current) return;
-      saving.run(async () => {
+      await saveOnce(saving, async () => {
         const payload = addedProductsPayload(self().productArray.map((id) => [id, String(quantities.get(key(id)) ?? 0)]), false);
         const outcome = writeOutcome(await app.api.addProductsInTransefer(current.information.st_id, platform.base64(payload)));
         if (!outcome.success) {

@@ -18,8 +18,9 @@ import {
   badgeText, countedTotal, modeLocation, NO_LOCATION, popupQuantity, rowColour, settleCount, sortLines, steppedCount,
   type TransferMode,
 } from './lines';
-import { writeOutcome, type TransferContext } from './context';
+import { saveOnce, writeOutcome, type TransferContext } from './context';
 import type { Transfer } from './transfer';
+import { lookUp } from '../../server/lookup';
 
 export interface PickReceiveNav {
   showTransferProductPage(type: string): void;
@@ -154,7 +155,10 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         return;
       }
       if (transfer.currentProductsMode === 'pick') {
-        const found = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
+        // A lookup without answer says nothing about the code: the operator reads why.
+        const answer = await lookUp(app.nav, (message) => footer(message, true), () => app.api.searchProduct('barcode', code));
+        if (answer === null) return;
+        const found = readSearchResults(decodeAnswer(answer))[0];
         if (found) {
           transfer.currentProductDetails = {
             product_id: found.entity_id, name: found.name, sku: found.sku, barcode: found.barcode === '' ? null : found.barcode,
@@ -316,7 +320,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
     async updatePickTransfer() {
       const current = self().currentTransfer;
       if (!current) return;
-      saving.run(async () => {
+      await saveOnce(saving, async () => {
         const payload = platform.base64(pickPayload(lines()));
         const outcome = writeOutcome(await app.api.addProductsInTransefer(current.information.st_id, payload));
         if (outcome.success) self().backToTransfer();
@@ -327,7 +331,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
     async recieveTransfer() {
       const current = self().currentTransfer;
       if (!current) return;
-      saving.run(async () => {
+      await saveOnce(saving, async () => {
         // Every line row in list order, as its badge shows it.
         const shown = items.flatMap((item) => ('key' in item ? [lineOfRow.get(item.key)].filter((line) => line !== undefined) : []));
         const payload = platform.base64(receptionPayload(shown));

@@ -12,7 +12,7 @@ import { readId, type Id } from '../product/document';
 import {
   detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName,
 } from './documents';
-import { writeOutcome, type TransferContext } from './context';
+import { saveOnce, writeOutcome, type TransferContext } from './context';
 import type { Transfer } from './transfer';
 
 export interface TransferStepsNav {
@@ -44,6 +44,8 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
   const { h } = ui;
   const t = (text: string) => app.translate.t(text);
   const saving = oneAtATime();
+  const validating = oneAtATime();
+  const printing = oneAtATime();
   /** The screen the details were asked for from: an answer for an operator who has moved on is not shown. */
   let detailsAskedFrom: string | null = null;
 
@@ -115,7 +117,7 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
         footer('Please select warehouse.', true);
         return;
       }
-      saving.run(async () => {
+      await saveOnce(saving, async () => {
         const answer = await app.api.createTransfer(name.value, from.value, to.value);
         const outcome = writeOutcome(answer);
         const decoded = typeof answer === 'string' ? decodeAnswer(answer) : answer;
@@ -187,17 +189,21 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
     async validateTransfer() {
       const current = self().currentTransfer;
       if (!current) return;
-      const outcome = writeOutcome(await app.api.updateTransferStatus(current.information.st_id, 'validated'));
-      if (outcome.success) self().backToTransfer();
-      else detailsMessage(outcome.message ?? 'An error occurred', true);
+      await saveOnce(validating, async () => {
+        const outcome = writeOutcome(await app.api.updateTransferStatus(current.information.st_id, 'validated'));
+        if (outcome.success) self().backToTransfer();
+        else detailsMessage(outcome.message ?? 'An error occurred', true);
+      });
     },
 
     async printBoxLabels() {
       const current = self().currentTransfer;
       if (!current) return;
-      const outcome = writeOutcome(await app.api.autoPrint('transfer_box_label', current.information.st_id));
-      if (outcome.success) app.nav.playOk();
-      detailsMessage(outcome.message ?? (outcome.success ? '' : 'An error occurred'), !outcome.success);
+      await saveOnce(printing, async () => {
+        const outcome = writeOutcome(await app.api.autoPrint('transfer_box_label', current.information.st_id));
+        if (outcome.success) app.nav.playOk();
+        detailsMessage(outcome.message ?? (outcome.success ? '' : 'An error occurred'), !outcome.success);
+      });
     },
 
     backToTransfer() {
