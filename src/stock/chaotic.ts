@@ -26,7 +26,10 @@ export interface ChaoticApp {
   translate: Pick<Translate, 't'>;
   barcodereader: Pick<BarcodeReader, 'setCallBack'>;
   configuration: Pick<Configuration, 'isCahoticStorageEnabled' | 'getAllLocations' | 'getChaoticFromWarehouseId'
-    | 'getChaoticToWarehouseId' | 'setChaoticFromWarehouseId' | 'setChaoticToWarehouseId'>;
+    | 'getChaoticToWarehouseId'> & {
+    setChaoticFromWarehouseId(warehouseId: string): unknown;
+    setChaoticToWarehouseId(warehouseId: string): unknown;
+  };
 }
 
 export type ChaoticPlatform = Pick<Platform, 'ui'>;
