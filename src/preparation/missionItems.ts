@@ -1,8 +1,8 @@
 // Picking missions as the handheld holds them: the list and the details read from their answers, and the
 // rules of the details screen: item status and badge colour, limits, the quantity buttons, which item a scan
 // counts, and the data a save sends. Pure logic: the workflow object draws and sends.
-import { BADGE_COLOURS, barcodeMatchesToProduct, splitQuantityMarker } from '../common';
-import { isRecord, leadingInteger, textOf } from './helpers';
+import { BADGE_COLOURS, barcodeMatchesToProduct, splitQuantityMarker, isRecord, leadingIntegerOrZero } from '../common';
+import { textOf } from './helpers';
 
 export interface MissionListEntry {
   apm_id: string;
@@ -119,7 +119,7 @@ export function readMissionDetails(answer: unknown): MissionDetails | null {
 }
 
 /** The divider label of items without a source location. */
-export const NO_LOCATION_LABEL = 'Undefined';
+const NO_LOCATION_LABEL = 'Undefined';
 
 export const locationLabel = (item: MissionItem): string => item.apmi_source_location || NO_LOCATION_LABEL;
 
@@ -136,7 +136,7 @@ export function sortMissionItems(items: readonly MissionItem[], compare: (a: str
   });
 }
 
-const count = (value: unknown): number => leadingInteger(value);
+const count = (value: unknown): number => leadingIntegerOrZero(value);
 
 /** Requested, picked and not found, by their leading integer parts. */
 function counts(item: MissionItem): { requested: number; picked: number; notFound: number } {

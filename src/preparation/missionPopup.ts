@@ -1,8 +1,8 @@
 // The product popup of the mission details: the item's picked and not-found quantities with their buttons, and
 // its comment. Every button acts at once on the item and its row.
 import { ITEM_COMMENT_CLASS, MISSION_PRODUCT_POPUP_ID } from '../screens/pickingMission';
-import { safeImageAddress } from '../screens/pickingRows';
-import { leadingInteger, sameId } from './helpers';
+import { sameId } from './helpers';
+import { leadingIntegerOrZero, safeImageUrl } from '../common';
 import { changeNotFound, changePicked, type MissionItem, type QuantityMode } from './missionItems';
 import { commentText, itemRowOf, type MissionContext } from './missionContext';
 
@@ -24,8 +24,8 @@ export function createMissionPopup(ctx: MissionContext): MissionPopupOperations 
 
   function showPopupValues(item: MissionItem): void {
     const popup = screens().popup;
-    popup.qtyScanned.textContent = String(leadingInteger(item.qty_scanned));
-    popup.qtyNotFound.textContent = String(leadingInteger(item.qty_not_found_scanned));
+    popup.qtyScanned.textContent = String(leadingIntegerOrZero(item.qty_scanned));
+    popup.qtyNotFound.textContent = String(leadingIntegerOrZero(item.qty_not_found_scanned));
   }
 
   return {
@@ -38,7 +38,7 @@ export function createMissionPopup(ctx: MissionContext): MissionPopupOperations 
       const popup = screens().popup;
       ctx.self().currentProductDetails = item;
       popup.name.textContent = item.product_name;
-      const image = safeImageAddress(item.image_url);
+      const image = safeImageUrl(item.image_url);
       if (image) popup.image.src = image;
       else popup.image.removeAttribute('src');
       popup.image.hidden = image === null;
@@ -55,7 +55,7 @@ export function createMissionPopup(ctx: MissionContext): MissionPopupOperations 
       const change = changePicked(item, mode);
       if (change.kind === 'over') ctx.self().showError(item);
       if (change.kind !== 'set') return;
-      const before = leadingInteger(item.qty_scanned);
+      const before = leadingIntegerOrZero(item.qty_scanned);
       item.qty_scanned = change.value;
       ctx.self().followPickedChange(item, mode, before);
       showPopupValues(item);

@@ -1,7 +1,7 @@
 // SSCCs of a picking mission: they go to the single order of the batch the mission serves. The batch check
 // shows the SSCC button and remembers that order; the SSCC quantities follow the scans and the popup buttons.
-import { countsAsSet, leadingIntegerOrZero } from '../common';
-import { decodeAnswer, isRecord } from '../server/answers';
+import { countsAsSet, leadingIntegerOrZero, isRecord } from '../common';
+import { decodeAnswer } from '../server/answers';
 import { MISSION_SSCC_POPUP_ID } from '../screens/ssccPopup';
 import type { MissionScreensView } from '../screens/pickingMission';
 import type { MissionItem, QuantityMode } from './missionItems';
@@ -10,7 +10,7 @@ import { sendSscc } from './ssccCapture';
 import type { PickingMission, PickingMissionApp, PickingMissionPlatform } from './pickingMission';
 
 export const MISSION_SSCC_ORDER_KEY = 'orderpreparation_picking_mission_sscc_order_id';
-export const SSCC_BUTTON_ID = 'picking_mission_sscc_button';
+const SSCC_BUTTON_ID = 'picking_mission_sscc_button';
 
 export interface MissionSsccOperations {
   getCurrentSsccOrderId(): string | null;
@@ -41,7 +41,7 @@ export interface MissionSsccContext {
 }
 
 /** The one order of a batch answer, or null when the batch has not exactly one order. */
-export function singleOrderOf(answer: unknown): string | null {
+function singleOrderOf(answer: unknown): string | null {
   const batch = decodeAnswer(answer);
   if (!isRecord(batch) || (batch.order_count !== 1 && batch.order_count !== '1') || !isRecord(batch.orders)) return null;
   // An answer that counts one order but names none leaves no order to send an SSCC for.

@@ -5,7 +5,7 @@ import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS } from '../common';
 import { decodeAnswer } from '../server/api';
 import { ALL_PICKED_POPUP_ID, BIN_DIALOG_ID, ORDER_PICKED_POPUP_ID, PICKING_SCREEN_ID } from '../screens/picking';
 import { binEntryForCode, binLineEntry, binLineText, pickedData, pickedIntoBinData, type InProgressData } from './binPicking';
-import { leadingInteger } from './helpers';
+import { leadingIntegerOrZero } from '../common';
 import { allProductsPicked, type PickingProduct } from './pickingList';
 import { completionAction } from './pickingModes';
 import type { PickingContext } from './pickingContext';
@@ -20,9 +20,9 @@ export const REPORT_NOT_CONFIRMED = 'The server did not confirm the picked order
  * otherwise, so anything else counts as taken; a report that did not arrive is told by the transport.
  */
 /** Said in the final bin dialog of a code that is a product of the order. */
-export const PRODUCT_CODE_NOT_BIN = 'this is a product of the order, not a bin. Scan the bin barcode';
+const PRODUCT_CODE_NOT_BIN = 'this is a product of the order, not a bin. Scan the bin barcode';
 
-export function reportRefusal(answer: unknown): string | null {
+function reportRefusal(answer: unknown): string | null {
   const value = typeof answer === 'string' ? decodeAnswer(answer) : answer;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { success, message } = value as { success?: unknown; message?: unknown };
@@ -35,6 +35,10 @@ export interface OrderCompletionOperations {
   showBinMode(product: PickingProduct): void;
   onScanBin(productId: ProductId, code: string): void;
   cancelProduct(): void;
+  /**
+   * Named as a question, but it sets the popup's bin mode: with picking per bin on, hides the popup's quantities
+   * (the bin line shows instead); with it off, shows them and hides the bin line. Answers whether it is on.
+   */
   isEnabledPickingPerBin(): boolean;
   allProductsPicked(): boolean;
   /** Runs after every row update; acts only when every product is complete. */
@@ -110,7 +114,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
         return;
       }
       entry.picked += 1;
-      product.qty_scanned = leadingInteger(product.qty_scanned) + 1;
+      product.qty_scanned = leadingIntegerOrZero(product.qty_scanned) + 1;
       // The popup closes before the row update, so that a completion popup or the final bin dialog it
       // opens is not shut again by the closing.
       picking.cancelProduct();

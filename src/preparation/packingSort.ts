@@ -7,7 +7,7 @@ import type { PackingProduct } from './packingOrder';
 export type PackingSortMode = 'location_asc' | 'sku_asc' | 'sku_desc';
 
 /** The label of the group of products without a location; it comes after every location. */
-export const UNDEFINED_LOCATION = 'Undefined';
+const UNDEFINED_LOCATION = 'Undefined';
 
 export interface PackingGroup {
   label: string;

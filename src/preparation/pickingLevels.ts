@@ -14,7 +14,6 @@ import { oneAtATime } from '../common';
 
 export interface PickingLevelOperations {
   resetPickingPage(): void;
-  loadBatches(answer: Answer): void;
   showBatches(answer: Answer): void;
   showBatchOrders(answer: Answer): void;
   displayOrdersList(answer: Answer): void;
@@ -109,7 +108,6 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       picking.updateTitle();
     },
 
-    loadBatches: levels.loadBatches,
     showBatches: levels.showBatches,
 
     showBatchOrders(answer) {
@@ -211,7 +209,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
         totalProducts: picking.totalProducts,
         totalProductsScanned: picking.totalProductsScanned,
       });
-      const element = document.getElementById(`title_${PICKING_SCREEN_ID}`);
+      const element = platform.ui.byId(`title_${PICKING_SCREEN_ID}`);
       if (element) element.textContent = title;
     },
 

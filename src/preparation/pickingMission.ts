@@ -1,24 +1,23 @@
 // The picking mission workflow: the list of missions, one mission's items worked by scans of locations and
 // products and by the product popup, and the save of every item. The SSCC part is missionSscc.ts.
+import { delegate } from '../shell/members';
 import type { App } from '../app';
-import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import type { Answer } from '../server/api';
 import type { ListItem } from '../platform/ui';
-import { decodeAnswer, isRecord, messageOf } from '../server/answers';
+import { decodeAnswer, messageOf } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
 import {
   ACTIVE_LOCATION_CLASS, createMissionScreens, INFORMATION_ROW_ID, informationRow, ITEM_BADGE_CLASS, ITEM_ROW_PREFIX,
   itemRow, LOCATION_DIVIDER_CLASS, locationDivider, MISSION_DETAILS_SCREEN_ID, MISSION_LIST_SCREEN_ID, missionRow,
   paintBadge, PROGRESS_CLASS, type MissionScreensView, type PopupMode,
 } from '../screens/pickingMission';
-import { leadingInteger } from './helpers';
 import {
   chooseItem, computeLimits, getColorForStatus, getItemStatus, isMissionLocation, locationLabel, MISSION_CODE_FIELDS,
   missionStatusColour, missionTotals, readMissionDetails, readMissionList, readMissionScan, savedData, sortMissionItems,
   type ItemStatus, type MissionDetails, type MissionItem,
 } from './missionItems';
-import { barcodeMatchesToProduct, oneAtATime } from '../common';
+import { barcodeMatchesToProduct, oneAtATime, isRecord, leadingIntegerOrZero } from '../common';
 import { createMissionSscc, type MissionSsccNav, type MissionSsccOperations } from './missionSscc';
 import { createMissionPopup, type MissionPopupNav, type MissionPopupOperations } from './missionPopup';
 import { commentText, itemRowOf, type MissionContext, type PickingMissionApp, type PickingMissionPlatform } from './missionContext';
@@ -41,7 +40,7 @@ export interface PickingMissionNav extends MissionSsccNav, MissionPopupNav {
   getPickingMissionDetailsAdditionalButtons(): HTMLElement[];
 }
 
-export const PICKING_MISSION_NAV_OPERATIONS = [
+const PICKING_MISSION_NAV_OPERATIONS = [
   'showPickingMissionPage', 'pickingMissionDetailPage', 'getPickingMissionDetailsAdditionalButtons',
   'showPickingMissionProductDetailsPopupDialog', 'closePickingMissionProductDetailsPopupDialog',
   'showPickingMissionSsccPopupDialog', 'closeSsccPickingMissionDialog',
@@ -72,17 +71,8 @@ export type PickingMission = Subsystem & PickingMissionState & PickingMissionNav
 };
 
 /** The shell's mission operations: each runs the mission object's own at call time. */
-export function createPickingMissionNavOperations(app: Pick<App, 'pickingmission'>, _platform?: Platform): PickingMissionNav {
-  const mission = () => app.pickingmission;
-  return {
-    showPickingMissionPage: () => mission().showPickingMissionPage(),
-    pickingMissionDetailPage: (missionId) => mission().pickingMissionDetailPage(missionId),
-    getPickingMissionDetailsAdditionalButtons: () => mission().getPickingMissionDetailsAdditionalButtons(),
-    showPickingMissionProductDetailsPopupDialog: (item) => mission().showPickingMissionProductDetailsPopupDialog(item),
-    closePickingMissionProductDetailsPopupDialog: () => mission().closePickingMissionProductDetailsPopupDialog(),
-    showPickingMissionSsccPopupDialog: () => mission().showPickingMissionSsccPopupDialog(),
-    closeSsccPickingMissionDialog: () => mission().closeSsccPickingMissionDialog(),
-  };
+export function createPickingMissionNavOperations(app: Pick<App, 'pickingmission'>): PickingMissionNav {
+  return delegate(() => app.pickingmission, PICKING_MISSION_NAV_OPERATIONS);
 }
 
 const initialState = (): PickingMissionState => ({
@@ -223,7 +213,7 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
     updateProductRow(item) {
       const badge = rowOf(item)?.querySelector<HTMLElement>(`.${ITEM_BADGE_CLASS}`);
       if (badge) {
-        paintBadge(badge, `${leadingInteger(item.qty_scanned)} / ${leadingInteger(item.apmi_qty_requested)}`,
+        paintBadge(badge, `${leadingIntegerOrZero(item.qty_scanned)} / ${leadingIntegerOrZero(item.apmi_qty_requested)}`,
           getColorForStatus(getItemStatus(item)));
       }
       mission.updateProgress();
@@ -277,7 +267,7 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
         mission.showError(item);
         return;
       }
-      item.qty_scanned = leadingInteger(item.qty_scanned) + quantity;
+      item.qty_scanned = leadingIntegerOrZero(item.qty_scanned) + quantity;
       item.qty_scanned_for_sscc = quantity;
       mission.updateProductRow(item);
       footer(`${item.product_sku ?? ''} scanned`);

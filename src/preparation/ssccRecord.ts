@@ -1,7 +1,7 @@
 // SSCC capture, shared by the picking screen and the mission details screen: which products an SSCC holds,
 // the record sent for it, and what its answer says.
-import { decodeAnswer, isRecord } from '../server/answers';
-import { leadingInteger } from '../common';
+import { decodeAnswer } from '../server/answers';
+import { leadingInteger, isRecord } from '../common';
 
 /** A product line as an SSCC sees it, whichever list it comes from. */
 export interface SsccLine {

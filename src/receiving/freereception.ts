@@ -1,6 +1,7 @@
 // Free reception: goods without a purchase order. The entry continues the free reception the server names or
 // lists them; the creation popup makes a new one; the details screen (freeReceptionDetails.ts) takes the products
 // by scan or search and completes the reception. Products are held on this device until completion.
+import { delegate } from '../shell/members';
 import type { AppNav } from '../app';
 import type { Platform } from '../platform';
 import type { Api } from '../server/api';
@@ -8,12 +9,12 @@ import type { Configuration } from '../settings/configuration';
 import type { BarcodeReader } from '../shell/barcodereader';
 import type { Translate } from '../shell/translate';
 import type { Subsystem } from '../subsystem';
-import { oneAtATime } from '../common';
+import { oneAtATime, isRecord } from '../common';
 import { exclusive } from './exclusive';
 import { decodeAnswer, type Answer } from '../server/api';
 import { messageOf } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
-import { isRecord, readId, type Id } from '../stock/product/document';
+import { readId, type Id } from '../stock/product/document';
 import {
   CREATION_POPUP_ID, declareFreeReceptionScreens, FREE_RECEPTIONS_SCREEN_ID, type FreeReceptionScreens,
 } from '../screens/freeReception';
@@ -86,11 +87,7 @@ export type FreeReceptionPlatform = Pick<Platform, 'ui' | 'collations'>;
 
 /** The shell's free reception operations: each runs the free reception object's own at call time. */
 export function createFreeReceptionNavOperations(app: { freereception: FreeReception }): FreeReceptionNav {
-  const operations: Partial<Record<keyof FreeReceptionNav, unknown>> = {};
-  for (const name of FREE_RECEPTION_NAV_OPERATIONS) {
-    operations[name] = (...args: never[]) => (app.freereception[name] as (...a: never[]) => unknown)(...args);
-  }
-  return operations as FreeReceptionNav;
+  return delegate(() => app.freereception, FREE_RECEPTION_NAV_OPERATIONS);
 }
 
 export function createFreeReception(app: FreeReceptionApp, platform: FreeReceptionPlatform): FreeReception {

@@ -1,6 +1,7 @@
 // Purchase-order reception: supplier list, the supplier's expected purchase orders, one order counted by scans or
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
+import { delegate } from '../shell/members';
 import type { AppNav } from '../app';
 import type { Platform } from '../platform';
 import type { Api } from '../server/api';
@@ -92,11 +93,7 @@ export type ReceptionPlatform = Pick<Platform, 'ui' | 'collations' | 'timers'>;
 
 /** The shell's reception operations: each runs the reception object's own at call time. */
 export function createReceptionNavOperations(app: { reception: Reception }): ReceptionNav {
-  const operations: Partial<Record<keyof ReceptionNav, unknown>> = {};
-  for (const name of RECEPTION_NAV_OPERATIONS) {
-    operations[name] = (...args: never[]) => (app.reception[name] as (...a: never[]) => unknown)(...args);
-  }
-  return operations as ReceptionNav;
+  return delegate(() => app.reception, RECEPTION_NAV_OPERATIONS);
 }
 
 export function createReception(app: ReceptionApp, platform: ReceptionPlatform): Reception {

@@ -2,15 +2,16 @@
 // (header area, the filtered product list, the product navigation area), the product popup, the final bin
 // dialog and the two success popups. The workflow fills them; this module only builds them and names them.
 import type { ListView, Ui } from '../platform/ui';
+import type { Uses } from '../app';
 import type { WorkflowScreens } from './contents';
 import { dialogHeader } from '../shell/frame';
 import './picking.css';
 
 export const PICKING_SCREEN_ID = 'picking';
-export const PICKING_LIST_ID = 'picking_items_list';
+const PICKING_LIST_ID = 'picking_items_list';
 export const PRODUCT_POPUP_ID = 'picking_product_popup';
 export const BIN_DIALOG_ID = 'picking_bin_location_popup';
-export const BIN_FIELD_ID = 'bin_barcode';
+const BIN_FIELD_ID = 'bin_barcode';
 export const ORDER_PICKED_POPUP_ID = 'order_picked_popup';
 export const ALL_PICKED_POPUP_ID = 'all_products_picked_popup';
 
@@ -118,7 +119,7 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
 }
 
 /** The picking screen's contents and the final bin dialog, built by the picking object once. */
-export const pickingScreens: WorkflowScreens = {
+export const pickingScreens: WorkflowScreens<Uses<{ picking: 'mountScreen' }>> = {
   screens: { [PICKING_SCREEN_ID]: (app) => app.picking.mountScreen().content },
   dialogs: { [BIN_DIALOG_ID]: (app) => app.picking.mountScreen().binDialog },
 };

@@ -3,7 +3,7 @@
 // quantities and the comment, and the mission's SSCC popup. The workflow fills them; this module builds them.
 import type { ListItem, ListRow, ListView, Ui } from '../platform/ui';
 import type { WorkflowScreens } from './contents';
-import { safeImageAddress } from './pickingRows';
+import { safeImageUrl } from '../common';
 import { createSsccPopup, MISSION_SSCC_POPUP_ID, type SsccPopupView } from './ssccPopup';
 import './picking.css';
 import './pickingMission.css';
@@ -11,15 +11,15 @@ import './pickingMission.css';
 export const MISSION_LIST_SCREEN_ID = 'picking_mission';
 export const MISSION_DETAILS_SCREEN_ID = 'picking_mission_details';
 export const MISSION_PRODUCT_POPUP_ID = 'picking_mission_product_details';
-export const MISSION_ROW_PREFIX = 'picking_mission_';
+const MISSION_ROW_PREFIX = 'picking_mission_';
 export const ITEM_ROW_PREFIX = 'picking_mission_product_';
-export const ITEM_BADGE_PREFIX = 'picking_mission_product_qty_';
-export const ITEM_COMMENT_PREFIX = 'picking_mission_product_comment_';
+const ITEM_BADGE_PREFIX = 'picking_mission_product_qty_';
+const ITEM_COMMENT_PREFIX = 'picking_mission_product_comment_';
 export const ITEM_BADGE_CLASS = 'mission-item-badge';
 export const ITEM_COMMENT_CLASS = 'mission-item-comment';
 export const LOCATION_DIVIDER_CLASS = 'mission-location';
-export const LOCATION_DIVIDER_PREFIX = 'picking_mission_location_';
-export const PROGRESS_ID = 'picking_mission_progress';
+const LOCATION_DIVIDER_PREFIX = 'picking_mission_location_';
+const PROGRESS_ID = 'picking_mission_progress';
 export const PROGRESS_CLASS = 'mission-progress';
 export const INFORMATION_ROW_ID = 'picking_mission_information';
 /** The class of the divider of the location last scanned. */
@@ -110,7 +110,7 @@ export function createMissionScreens(ui: Ui, actions: MissionScreenActions): Mis
 }
 
 /** A badge whose colour says the status; none leaves the default grey. */
-export function badge(ui: Ui, text: string, colour: string | null, id?: string): HTMLElement {
+function badge(ui: Ui, text: string, colour: string | null, id?: string): HTMLElement {
   const element = ui.h('span', { id, class: 'picking-badge' }, text);
   paintBadge(element, text, colour);
   return element;
@@ -157,7 +157,7 @@ export interface ItemRowContent {
 
 export function itemRow(ui: Ui, content: ItemRowContent): ListRow {
   const { h } = ui;
-  const image = safeImageAddress(content.image);
+  const image = safeImageUrl(content.image);
   return {
     id: ITEM_ROW_PREFIX + content.id,
     key: content.id,

@@ -1,7 +1,7 @@
 // The SSCC popup of the picking screen and of the mission details screen: the products counted since the last
 // SSCC, and the one button that sends them. Its texts are shown as written, in every language.
 import type { Ui } from '../platform/ui';
-import { safeImageAddress } from './pickingRows';
+import { safeImageUrl } from '../common';
 import './picking.css';
 
 export const PICKING_SSCC_POPUP_ID = 'picking_sscc_product_popup';
@@ -43,7 +43,7 @@ export function createSsccPopup(ui: Ui, options: SsccPopupOptions): SsccPopupVie
     ui.button({ id: `${options.id}_confirm`, text: 'confirm SSCC', onTap: options.onConfirm }));
 
   function row(content: SsccPopupRow): HTMLElement {
-    const image = safeImageAddress(content.image);
+    const image = safeImageUrl(content.image);
     return h('div', { class: 'ui-row', role: 'listitem' }, h('div', { class: 'picking-row' },
       image ? h('img', { class: 'picking-row-image', src: image, alt: '' }) : null,
       h('div', { class: 'picking-row-text' },

@@ -1,7 +1,7 @@
 // Pieces the stock movement and transfer screens share: a product row with its quantity badge, the product block
 // of their popups, the quantity popup and a popup with a title of its own. Server texts are written as text.
 import type { Child, ListRow, Ui } from '../platform/ui';
-import { safeImageUrl } from '../stock/product/document';
+import { safeImageUrl } from '../common';
 import '../stock/product/product.css';
 import './stock.css';
 

@@ -11,7 +11,7 @@ export const TRANSFER_LINE_ROW_PREFIX = 'transfer_product_';
 export const TRANSFER_LINE_QTY_PREFIX = 'transfer_product_qty_';
 
 export type QuantityStep = 'min' | '-1' | '+1' | 'max';
-export const QUANTITY_STEPS: readonly QuantityStep[] = ['min', '-1', '+1', 'max'];
+const QUANTITY_STEPS: readonly QuantityStep[] = ['min', '-1', '+1', 'max'];
 
 export interface TransferProductsActions {
   /** A tap on a line's row, by the row's key. */

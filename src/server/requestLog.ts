@@ -2,9 +2,10 @@
 // Secrets never enter it: a password in a body and the token in a token answer are written as a fixed mask
 // that does not reveal their length. It keeps the newest entries only, so a shift of large answers (picking
 // lists of thousands of lines) cannot fill the handheld's memory; the top of the log says how many went.
-import { decodeJson, isRecord } from './answers';
+import { decodeJson } from './answers';
+import { isRecord } from '../common';
 
-export const SECRET_MASK = '********';
+const SECRET_MASK = '********';
 const SEPARATOR = '---------------------';
 
 export interface RequestLog {
@@ -14,9 +15,9 @@ export interface RequestLog {
 }
 
 /** How much of the log is kept: the newest entries, at most this many and at most this many characters. */
-export const REQUEST_LOG_LIMITS = { entries: 200, characters: 2 * 1024 * 1024 };
+const REQUEST_LOG_LIMITS = { entries: 200, characters: 2 * 1024 * 1024 };
 
-export function droppedEntriesNote(count: number): string {
+function droppedEntriesNote(count: number): string {
   return `(${count} older ${count === 1 ? 'entry' : 'entries'} dropped)\n`;
 }
 

@@ -3,7 +3,8 @@
 import type { Platform } from '../platform';
 import type { HttpRequest } from '../platform/http';
 import type { Nav } from '../shell/nav';
-import { decodeJson, isEmptyValue, isRecord, messageOf, type Answer } from './answers';
+import { decodeJson, isEmptyValue, messageOf, type Answer } from './answers';
+import { isRecord } from '../common';
 import { maskedBodyText, maskedTokenAnswer, type RequestLog } from './requestLog';
 import { restUrl, urlWithGetBody, v2Base } from './urls';
 
@@ -19,9 +20,9 @@ export interface Hooks {
 }
 
 export interface TransportContext {
-  platform: Platform;
+  platform: Pick<Platform, 'http' | 'thread' | 'debug'>;
   /** Read at call time: nav is another subsystem. */
-  nav(): Nav;
+  nav(): Pick<Nav, 'showLoader' | 'hideLoader' | 'showFooterMessage'>;
   log: RequestLog;
   endpoint(): string;
   token(service: Service): string | null;
@@ -62,7 +63,7 @@ const DEBUG_PREFIX: Record<Service | 'async', string> = {
  * What the operator is told when an asynchronous call fails without a message of the server's: its continuation
  * will not run, so a report sent in the background (an order picked) must not look as if it had gone through.
  */
-export function failureNotice(status: number): string {
+function failureNotice(status: number): string {
   if (status === 0) return 'No answer from the server';
   if (status >= 200 && status < 300) return 'The server sent an answer that cannot be read';
   return `The server could not handle the request (${status})`;

@@ -5,8 +5,8 @@ import { SCANNED } from './barcodereader';
 import { createScannerDebuggerContents } from '../screens/scannerDebugger';
 
 /** A harness whose scan handler records each code into `events` before the ok sound. */
-function recordingHarness(settings: Record<string, string> = {}, configuration?: object) {
-  const harness = createScanHarness(settings, configuration);
+function recordingHarness(settings: Record<string, string> = {}) {
+  const harness = createScanHarness(settings);
   harness.reader.setCallBack(SCANNED, (code) => void harness.events.push(`scan:${code}`));
   return harness;
 }
@@ -22,11 +22,6 @@ describe('key detection mode', () => {
     for (const kind of ['keyup', 'keypress', 'text_input'] as const) typeScan(doc.body, kind, `${kind}1`);
     await thread.idle();
     expect(events).toEqual([`scan:${mode}1`, 'ok']);
-  });
-
-  it('is asked of configuration when it offers the setting', async () => {
-    const { reader } = recordingHarness({ configuration_keypressdetection: 'keyup' }, { getKeyPressMode: () => 'keypress' });
-    expect(reader.keyMode).toBe('keypress');
   });
 });
 

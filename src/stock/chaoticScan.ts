@@ -15,7 +15,7 @@ import {
   decreasedQuantity, increasedQuantity, movementResult, newItem, nextScanStep, type ChaoticItem, type ChaoticProduct,
 } from './chaotic/items';
 import type { Chaotic, ChaoticApp, ChaoticPlatform } from './chaotic';
-import { lookUp } from './lookup';
+import { lookUp } from '../server/lookup';
 
 export interface ChaoticScanOperations {
   scan(code: string): Promise<void>;

@@ -1,11 +1,10 @@
 // The location checker: a scanned location of the preparation warehouse shows the products it holds; tapping
 // one opens the product's stock level popup, unless chaotic storage is in use.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { LocationsApp, LocationsPlatform } from './location/context';
 import type { Subsystem } from '../subsystem';
 import type { ListRow } from '../platform/ui';
 import { decodeAnswer } from '../server/api';
-import { lookUp } from './lookup';
+import { lookUp } from '../server/lookup';
 import { SCANNED } from '../shell/barcodereader';
 import { declareLocationCheckerScreen, LOCATION_SCREEN_ID } from '../screens/location';
 import { readLocationContents, quantityBadgeText, skuLine, type LocationContentRow } from './location/contents';
@@ -24,7 +23,7 @@ export interface LocationSearch extends Subsystem {
 
 const ROW_PREFIX = 'location_product_';
 
-export function createLocationSearch(app: App, platform: Platform): LocationSearch {
+export function createLocationSearch(app: LocationsApp, platform: LocationsPlatform): LocationSearch {
   const { ui } = platform;
   const h = ui.h;
   /** The rows on screen by their list key, for the row action. */
@@ -53,7 +52,7 @@ export function createLocationSearch(app: App, platform: Platform): LocationSear
     },
 
     async onScan(code) {
-      const title = document.getElementById('title_' + LOCATION_SCREEN_ID);
+      const title = ui.byId('title_' + LOCATION_SCREEN_ID);
       if (title) title.textContent = app.translate.t('Location') + ' "' + code + '"';
       const warehouseId = locationSearch.warehouseId();
       if (warehouseId === '') {

@@ -2,12 +2,19 @@
 // from the tables the test gives.
 import { createThread } from '../platform/thread';
 import { createUi } from '../platform/ui';
-import type { App } from '../app';
-import type { Platform } from '../platform';
 import type { ScanHandler } from '../shell/barcodereader';
-import { createProductSearch } from './productSearch';
-import { createLocationSearch } from './locationSearch';
-import { createLocationAssigner } from './locationAssigner';
+import { createProductSearch, type ProductSearch } from './productSearch';
+import { createLocationSearch, type LocationSearch } from './locationSearch';
+import { createLocationAssigner, type LocationAssigner } from './locationAssigner';
+import type { ProductLookupApp } from './product/context';
+import type { LocationsApp } from './location/context';
+
+/** What the three workflows reach, with the workflows themselves once they are made. */
+type KitApp = ProductLookupApp & LocationsApp & {
+  productSearch: ProductSearch;
+  locationSearch: LocationSearch;
+  locationAssigner: LocationAssigner;
+};
 
 export interface Call {
   name: string;
@@ -116,11 +123,11 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
       if (tables.locationAnswer && code in tables.locationAnswer) return asGiven(tables.locationAnswer[code]);
       return encoded(tables.location?.[code] ?? []);
     },
-    getWarehouses(continuation: (answer: unknown) => void) {
+    async getWarehouses(continuation: (answer: unknown) => void) {
       record('getWarehouses', []);
       thread.post(() => continuation(encoded(tables.warehouses ?? [])));
     },
-    createStockMovement(continuation: (answer: unknown) => void | Promise<void>, ...args: unknown[]) {
+    async createStockMovement(continuation: (answer: unknown) => void | Promise<void>, ...args: unknown[]) {
       record('createStockMovement', args);
       const answer = tables.stockMovementAnswer === undefined ? '{"success":true}' : tables.stockMovementAnswer;
       // As the transport does: the answer's task runs the continuation, and the call's promise settles after it.
@@ -176,23 +183,32 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     },
   };
 
-  const app = {
+  const workflows: Partial<Pick<KitApp, 'productSearch' | 'locationSearch' | 'locationAssigner'>> = {};
+  const made = <T>(workflow: T | undefined): T => {
+    if (workflow === undefined) throw new Error('the workflows are made before they are used');
+    return workflow;
+  };
+  const app: KitApp = {
     api,
     nav,
     barcodereader,
-    translate: { t: (text: string) => text },
+    translate: { t: (text) => text },
     configuration: {
-      isCahoticStorageEnabled: (warehouseId?: string) => switches.chaotic?.(warehouseId) ?? false,
+      isCahoticStorageEnabled: (warehouseId) => switches.chaotic?.(warehouseId === undefined || warehouseId === null
+        ? undefined : String(warehouseId)) ?? false,
       getConfigurationWarehouse: () => switches.preparationWarehouse ?? null,
     },
     customization: { onProductWarehouseList: () => [] },
-    reception: {},
-  } as unknown as App;
-  const platform = { ui, thread, collations: { standard: (a: string, b: string) => a.localeCompare(b) },
-    debug() {} } as unknown as Platform;
-  app.productSearch = createProductSearch(app, platform);
-  app.locationSearch = createLocationSearch(app, platform);
-  app.locationAssigner = createLocationAssigner(app, platform);
+    reception: { initialize() {} },
+    get productSearch() { return made(workflows.productSearch); },
+    get locationSearch() { return made(workflows.locationSearch); },
+    get locationAssigner() { return made(workflows.locationAssigner); },
+  };
+  const compare = (a: string, b: string) => a.localeCompare(b);
+  const platform = { ui, thread, collations: { standard: compare, numeric: compare, numericLoose: compare } };
+  workflows.productSearch = createProductSearch(app, platform);
+  workflows.locationSearch = createLocationSearch(app, platform);
+  workflows.locationAssigner = createLocationAssigner(app, platform);
   // The shell's part: each screen with its declared contents, a title and a footer message line.
   const contents = { ...app.productSearch.screenContents, ...app.locationSearch.screenContents,
     ...app.locationAssigner.screenContents };

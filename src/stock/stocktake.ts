@@ -8,9 +8,8 @@ import type { Platform } from '../platform';
 import type { ListRow } from '../platform/ui';
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
-import { isRecord } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
-import { oneAtATime } from '../common';
+import { oneAtATime, isRecord } from '../common';
 import {
   declareStockTakeScreens, STOCK_TAKE_DETAILS_SCREEN_ID, STOCK_TAKE_POPUP_ID, STOCK_TAKE_SCREEN_ID,
   type StockTakeScreens,

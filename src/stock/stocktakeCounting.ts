@@ -4,20 +4,19 @@ import type { ListRow } from '../platform/ui';
 import type { ScanHandler } from '../shell/barcodereader';
 import { SCANNED } from '../shell/barcodereader';
 import { decodeAnswer } from '../server/api';
-import { isRecord } from '../server/answers';
-import { oneAtATime, typedWholeNumber } from '../common';
+import { oneAtATime, typedWholeNumber, isRecord, safeImageUrl } from '../common';
 import {
   STOCK_TAKE_EDIT_POPUP_ID, STOCK_TAKE_PRODUCT_ROW_PREFIX, STOCK_TAKE_SCAN_LOCATION_SCREEN_ID,
   STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID, type StockTakeScreens,
 } from '../screens/stocktake';
 import { badge, thumbnail } from './product/rows';
-import { rowsOf, sameId, safeImageUrl, text, type Id } from './product/document';
+import { rowsOf, sameId, text, type Id } from './product/document';
 import { readCountedProduct, readLocationCounts, type CountedProduct } from './stocktake/document';
 import {
   countUnit, findCounted, isTracked, loadedCount, locationResult, locationSegment, matchLocation,
 } from './stocktake/counting';
 import type { StockTake, StockTakeApp, StockTakePlatform } from './stocktake';
-import { lookUp } from './lookup';
+import { lookUp } from '../server/lookup';
 
 export interface StockTakeCountingOperations {
   onScanlocation(code: string): Promise<void>;

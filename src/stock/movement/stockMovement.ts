@@ -20,11 +20,11 @@ import { assignShelfLocation } from '../shelfAssignment';
 import {
   countMovement, expectedShelfLocation, movementOutcome, warehouseArgument, type MovedProduct, type SentMovement,
 } from './movements';
-import { lookUp } from '../lookup';
+import { lookUp } from '../../server/lookup';
 
 /** The settings keys of the default warehouses, read once at start-up. */
-export const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
-export const SM_DEFAULT_TARGET_KEY = 'configuration_sm_defaulttargetwarehehouse';
+const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
+const SM_DEFAULT_TARGET_KEY = 'configuration_sm_defaulttargetwarehehouse';
 
 export interface StockMovementNav {
   showStockMovementPage(): void;
@@ -59,7 +59,8 @@ export interface StockMovement extends Subsystem, StockMovementNav {
 
 export type StockMovementServices = Pick<App, 'api' | 'nav' | 'barcodereader' | 'translate' | 'configuration'>;
 
-export function createStockMovement(app: StockMovementServices, platform: Platform): StockMovement {
+export function createStockMovement(app: StockMovementServices, platform: Pick<Platform, 'ui' | 'store'>)
+  : StockMovement {
   const { ui } = platform;
   const footer = (message: string, isError = false) => app.nav.showFooterMessage(message, isError);
   const screens = declareStockMovementScreens(ui, {

@@ -4,8 +4,7 @@
 // Nothing shows as saved that the server did not confirm: after a barcode or location write the product is read
 // again and the screen shows what the server holds; a stock change whose answer was lost is followed by a fresh
 // read of the product before the operator can act on the level again (it is sent as a difference).
-import type { App } from '../../app';
-import type { Platform } from '../../platform';
+import type { ProductLookupApp, ProductLookupPlatform } from './context';
 import type { ScanHandler } from '../../shell/barcodereader';
 import { SCANNED } from '../../shell/barcodereader';
 import type { Answer } from '../../server/api';
@@ -41,11 +40,11 @@ export interface ProductPopups {
 }
 
 /** Said after a write the server refused in a 200 answer without saying why, or did not keep. */
-export const BARCODE_NOT_SAVED = 'The barcode was not saved';
-export const LOCATION_NOT_SAVED = 'The location was not saved';
+const BARCODE_NOT_SAVED = 'The barcode was not saved';
+const LOCATION_NOT_SAVED = 'The location was not saved';
 /** Said when the answer to a stock change was lost and the product was read again. */
-export const STOCK_ANSWER_LOST = 'No answer to the stock change: the stock shown was read again from the server';
-export const STOCK_ANSWER_LOST_UNREAD = 'No answer to the stock change, and the product could not be read again: scan it again';
+const STOCK_ANSWER_LOST = 'No answer to the stock change: the stock shown was read again from the server';
+const STOCK_ANSWER_LOST_UNREAD = 'No answer to the stock change, and the product could not be read again: scan it again';
 
 export interface ProductPopupsContext {
   currentProduct(): ProductDetailsDocument | null;
@@ -57,7 +56,7 @@ export interface ProductPopupsContext {
   forgetProduct(): void;
 }
 
-export function createProductPopups(app: App, platform: Platform, screens: ProductScreens, context: ProductPopupsContext) {
+export function createProductPopups(app: ProductLookupApp, platform: ProductLookupPlatform, screens: ProductScreens, context: ProductPopupsContext) {
   const { ui } = platform;
   const reader = () => app.barcodereader;
   const barcodeScan: ScanHandler = (code) => operations.onScanBarcode(code);
@@ -133,7 +132,7 @@ export function createProductPopups(app: App, platform: Platform, screens: Produ
   }
 
   function locationBadge(stockId: Id): HTMLElement | null {
-    return document.getElementById(STOCK_LOCATION_PREFIX + String(stockId));
+    return ui.byId(STOCK_LOCATION_PREFIX + String(stockId));
   }
 
   function chaoticStorageRefuses(warehouseId: Id | undefined): boolean {

@@ -1,17 +1,15 @@
 // Adding products to a transfer by scan: one row per product with its quantity, the item popup to change it, and
 // the save that adds them to the transfer.
-import { leadingInteger, oneAtATime } from '../../common';
+import { leadingInteger, oneAtATime, isRecord } from '../../common';
 import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
 import { ADDED_QTY_PREFIX, ADDED_ROW_PREFIX, ADD_PRODUCTS_SCREEN_ID, TRANSFER_ITEM_POPUP_ID } from '../../screens/transfers';
 import { productRow, showImage } from '../../screens/stockParts';
-import {
-  isRecord, readProductDetails, readSearchResults, sameId, type Id, type ProductDetailsDocument,
-} from '../product/document';
+import { readProductDetails, readSearchResults, sameId, type Id, type ProductDetailsDocument } from '../product/document';
 import { addedProductsPayload, hasStockTraceability } from './documents';
 import { saveOnce, writeOutcome, type TransferContext } from './context';
 import type { Transfer } from './transfer';
-import { lookUp } from '../lookup';
+import { lookUp } from '../../server/lookup';
 
 export interface AddProductsNav {
   showAddProductPage(): void;

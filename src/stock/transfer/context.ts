@@ -2,9 +2,13 @@
 import type { OneAtATime } from '../../common';
 import type { App } from '../../app';
 import type { Platform } from '../../platform';
-import { decodeAnswer, isRecord, messageOf } from '../../server/answers';
+import { decodeAnswer, messageOf } from '../../server/answers';
+import { isRecord } from '../../common';
 import type { TransferScreens } from '../../screens/transfers';
 import type { TransferProductsScreen } from '../../screens/transferProducts';
+
+/** The platform services the transfer workflow uses. */
+export type TransferPlatform = Pick<Platform, 'ui' | 'base64' | 'collations'>;
 
 export type TransferServices = Pick<App, 'api' | 'nav' | 'barcodereader' | 'translate' | 'configuration'>;
 
@@ -17,7 +21,7 @@ export interface DetailsFooterButtons {
 
 export interface TransferContext {
   app: TransferServices;
-  platform: Platform;
+  platform: TransferPlatform;
   screens: TransferScreens;
   products: TransferProductsScreen;
   /** The details footer's buttons, once the frame has asked for them. */

@@ -20,7 +20,7 @@ import {
 } from './lines';
 import { saveOnce, writeOutcome, type TransferContext } from './context';
 import type { Transfer } from './transfer';
-import { lookUp } from '../lookup';
+import { lookUp } from '../../server/lookup';
 
 export interface PickReceiveNav {
   showTransferProductPage(type: string): void;
@@ -350,7 +350,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         ctx.saveButtons.pick.hidden = mode !== 'pick';
         ctx.saveButtons.receive.hidden = mode === 'pick';
       }
-      const title = document.getElementById(`title_${TRANSFER_PRODUCTS_SCREEN_ID}`);
+      const title = ui.byId(`title_${TRANSFER_PRODUCTS_SCREEN_ID}`);
       if (title) title.textContent = t(mode === 'pick' ? 'Pick products' : 'Receive products');
       screen.counterLabel.textContent = mode === 'pick' ? `${t('Qty picked')} :` : `${t('Qty transferred')} : `;
       const stepsHidden = mode === 'receive' && app.configuration.getRequireLocationScanMode();

@@ -1,6 +1,6 @@
 // The transfer list, the creation popup, the details screen with the buttons its status allows, and the dedicated
 // customer module's validation and box label print.
-import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime } from '../../common';
+import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime, isRecord, safeImageUrl } from '../../common';
 import type { Answer } from '../../server/api';
 import { decodeAnswer } from '../../server/api';
 import { messageOf } from '../../server/answers';
@@ -8,7 +8,7 @@ import { SCANNED } from '../../shell/barcodereader';
 import {
   CREATE_TRANSFER_POPUP_ID, DETAILS_LINE_PREFIX, TRANSFER_DETAILS_SCREEN_ID, TRANSFER_ROW_PREFIX, TRANSFERS_SCREEN_ID,
 } from '../../screens/transfers';
-import { isRecord, readId, safeImageUrl, type Id } from '../product/document';
+import { readId, type Id } from '../product/document';
 import {
   detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName,
 } from './documents';

@@ -1,7 +1,7 @@
 // A lookup of what a scanned code stands for. One that got no answer says nothing about the code: the operator
 // must read why (the server did not answer, refused), never that the code is unknown.
 import type { Answer } from '../server/api';
-import { refusalMessage } from '../server/answers';
+import { refusalMessage } from './answers';
 
 /** How the shell tells that the operator has been warned: the error sound counts every error message. */
 export interface ErrorCount {
