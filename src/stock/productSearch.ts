@@ -31,6 +31,8 @@ export interface ProductSearch extends Subsystem, ProductPopups {
   showProductDetailsFromId(productId: Id): Promise<void>;
   showProductDetails(): Promise<void>;
   clearProductDetails(): void;
+  /** Takes the product off the screen: nothing of it may be acted on until it is scanned again. */
+  forgetProduct(): void;
   getProductCahoticLocationsAsText(warehouseId: unknown, productId: Id): Promise<string>;
   /** Loads a product's details document into `currentProduct`; false when the server gave none. */
   loadProduct(productId: Id): Promise<boolean>;
@@ -107,21 +109,7 @@ export function createProductSearch(app: ProductLookupApp, platform: ProductLook
     return true;
   }
 
-  const popups = createProductPopups(app, platform, screens, {
-    currentProduct: () => productSearch.currentProduct,
-    reload: async () => {
-      const product = productSearch.currentProduct;
-      return product !== null && await loadProduct(product.information.id);
-    },
-    clearProductDetails: () => productSearch.clearProductDetails(),
-    showProductDetails: () => productSearch.showProductDetails(),
-    forgetProduct() {
-      productSearch.currentProduct = null;
-      productSearch.clearProductDetails();
-      screens.tabBar.hidden = true;
-      screens.header.content.hidden = true;
-    },
-  });
+  const popups = createProductPopups({ app, platform, screens }, () => productSearch);
 
   const productSearch: ProductSearch = {
     currentProduct: null,
@@ -195,6 +183,13 @@ export function createProductSearch(app: ProductLookupApp, platform: ProductLook
       showTab(screens, tabId);
       screens.tabBar.hidden = false;
       screens.header.content.hidden = false;
+    },
+
+    forgetProduct() {
+      productSearch.currentProduct = null;
+      productSearch.clearProductDetails();
+      screens.tabBar.hidden = true;
+      screens.header.content.hidden = true;
     },
 
     clearProductDetails() {

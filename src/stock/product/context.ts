@@ -7,8 +7,6 @@ export type ProductLookupApp = Uses<{
   api: 'isValidResult' | 'searchProduct' | 'getProductDetails' | 'getCahoticLocationForProduct' | 'getProductOrders'
     | 'getProductPo' | 'getProductStockMovements' | 'updateAttributes' | 'updateWarehouseProduct' | 'createStockMovement';
   nav: 'currentScreen' | 'playOk' | 'showFooterMessage' | 'showProductPage' | 'errorClipsPlayed';
-  /** The popups give the scans back to the product lookup when they close. */
-  productSearch: 'onScan';
   translate: 't';
   barcodereader: 'scannedCallBack' | 'setCallBack';
   configuration: 'isCahoticStorageEnabled';

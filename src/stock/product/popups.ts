@@ -4,14 +4,13 @@
 // Nothing shows as saved that the server did not confirm: after a barcode or location write the product is read
 // again and the screen shows what the server holds; a stock change whose answer was lost is followed by a fresh
 // read of the product before the operator can act on the level again (it is sent as a difference).
-import type { ProductLookupApp, ProductLookupPlatform } from './context';
+import type { ProductLookupContext } from './context';
+import type { ProductSearch } from '../productSearch';
 import type { ScanHandler } from '../../shell/barcodereader';
 import { SCANNED } from '../../shell/barcodereader';
 import type { Answer } from '../../server/api';
 import { refusalMessage } from '../../server/answers';
-import {
-  BARCODE_POPUP_ID, LOCATION_POPUP_ID, PRODUCT_SCREEN_ID, STOCK_POPUP_ID, type ProductScreens,
-} from '../../screens/product';
+import { BARCODE_POPUP_ID, LOCATION_POPUP_ID, PRODUCT_SCREEN_ID, STOCK_POPUP_ID } from '../../screens/product';
 import { findStockRow, text, type Id, type ProductDetailsDocument } from './document';
 import { STOCK_LOCATION_PREFIX } from './rows';
 import { comparedLevels, decreasedLevel, increasedLevel, stockMovementFor } from './stockLevel';
@@ -46,17 +45,14 @@ const LOCATION_NOT_SAVED = 'The location was not saved';
 const STOCK_ANSWER_LOST = 'No answer to the stock change: the stock shown was read again from the server';
 const STOCK_ANSWER_LOST_UNREAD = 'No answer to the stock change, and the product could not be read again: scan it again';
 
-export interface ProductPopupsContext {
-  currentProduct(): ProductDetailsDocument | null;
+export function createProductPopups(ctx: ProductLookupContext, self: () => ProductSearch) {
+  const { app, platform, screens } = ctx;
+  const currentProduct = () => self().currentProduct;
   /** Reloads the current product's details; false when that failed. */
-  reload(): Promise<boolean>;
-  clearProductDetails(): void;
-  showProductDetails(): Promise<void>;
-  /** Takes the product off the screen: nothing of it may be acted on until it is scanned again. */
-  forgetProduct(): void;
-}
-
-export function createProductPopups(app: ProductLookupApp, platform: ProductLookupPlatform, screens: ProductScreens, context: ProductPopupsContext) {
+  async function reload(): Promise<boolean> {
+    const product = currentProduct();
+    return product !== null && await self().loadProduct(product.information.id);
+  }
   const { ui } = platform;
   const reader = () => app.barcodereader;
   const barcodeScan: ScanHandler = (code) => operations.onScanBarcode(code);
@@ -77,10 +73,10 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
     const refusal = refusalMessage(answer, '');
     if (refusal) app.nav.showFooterMessage(refusal, true);
     // A reload that failed has been reported, and the screen keeps what it showed before the write.
-    if (!await context.reload()) return false;
-    context.clearProductDetails();
-    await context.showProductDetails();
-    const product = context.currentProduct();
+    if (!await reload()) return false;
+    self().clearProductDetails();
+    await self().showProductDetails();
+    const product = currentProduct();
     const saved = product !== null && holds(product);
     if (!saved && !refusal) app.nav.showFooterMessage(notSaved, true);
     return saved && !refusal;
@@ -88,19 +84,19 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
 
   /** A stock change's answer never came: what the screen shows may be before or after it, so read it again. */
   async function rereadAfterLostStockChange(productId: Id): Promise<void> {
-    if (!sameProduct(context.currentProduct(), productId)) return;
-    context.clearProductDetails();
-    if (await context.reload()) {
-      await context.showProductDetails();
+    if (!sameProduct(currentProduct(), productId)) return;
+    self().clearProductDetails();
+    if (await reload()) {
+      await self().showProductDetails();
       app.nav.showFooterMessage(STOCK_ANSWER_LOST, true);
     } else {
-      context.forgetProduct();
+      self().forgetProduct();
       app.nav.showFooterMessage(STOCK_ANSWER_LOST_UNREAD, true);
     }
   }
 
   async function writeBarcode(code: string): Promise<boolean> {
-    const product = context.currentProduct();
+    const product = currentProduct();
     if (product === null) return false;
     const answer = await app.api.updateAttributes(product.information.id, { barcode: code });
     const saved = await confirmedWrite(answer, (fresh) => fresh.information.barcode === code, BARCODE_NOT_SAVED);
@@ -116,7 +112,7 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
       return;
     }
     const own = popupId === BARCODE_POPUP_ID ? barcodeScan : locationScan;
-    if (own !== null && current === own) reader().setCallBack(SCANNED, app.productSearch.onScan);
+    if (own !== null && current === own) reader().setCallBack(SCANNED, self().onScan);
   }
 
   function close(popupId: string): void {
@@ -145,7 +141,7 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
 
   const operations: ProductPopups = {
     showProductBarcodePopupDialog(productId) {
-      if (context.currentProduct() === null) return;
+      if (currentProduct() === null) return;
       operations.populateBarcodePopup(productId);
       open(BARCODE_POPUP_ID, barcodeScan);
     },
@@ -163,7 +159,7 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
     async saveBarcode() {
       const typed = barcodePopup.input.value.trim();
       barcodePopup.input.value = '';
-      const product = context.currentProduct();
+      const product = currentProduct();
       if (typed === '' || typed === barcodePopup.current.textContent || product === null) {
         close(BARCODE_POPUP_ID);
         return;
@@ -175,14 +171,14 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
     },
 
     showProductLocationPopupDialog(stockId) {
-      if (findStockRow(context.currentProduct(), stockId) === undefined) return;
+      if (findStockRow(currentProduct(), stockId) === undefined) return;
       operations.populateLocationPopup(stockId);
       locationScan = (code) => operations.onScanLocation(stockId, code);
       open(LOCATION_POPUP_ID, locationScan);
     },
 
     populateLocationPopup(stockId) {
-      const row = findStockRow(context.currentProduct(), stockId);
+      const row = findStockRow(currentProduct(), stockId);
       locationPopup.current.textContent = locationBadge(stockId)?.textContent ?? '?';
       locationPopup.input.value = '';
       locationPopup.warehouseId.value = row === undefined ? '' : String(row.warehouse_id);
@@ -190,7 +186,7 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
     },
 
     async onScanLocation(stockId, location) {
-      const product = context.currentProduct();
+      const product = currentProduct();
       if (product === null) return;
       const answer = await app.api.updateWarehouseProduct(product.information.id, locationPopup.warehouseId.value,
         { wi_shelf_location: location });
@@ -211,7 +207,7 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
     },
 
     populateStockPopup(stockId) {
-      const row = findStockRow(context.currentProduct(), stockId);
+      const row = findStockRow(currentProduct(), stockId);
       if (row === undefined) return false;
       const level = text(row.qty_physical);
       stockPopup.current.textContent = level;
@@ -231,7 +227,7 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
     },
 
     saveStock() {
-      const product = context.currentProduct();
+      const product = currentProduct();
       const { current, next } = comparedLevels(stockPopup.current.textContent ?? '', stockPopup.input.value);
       if (next === null) {
         // Nothing that reads as a level: sending it as 0 would empty the warehouse.
@@ -269,13 +265,13 @@ export function createProductPopups(app: ProductLookupApp, platform: ProductLook
     async afterSaveStock(answer, changed) {
       if (!app.api.isValidResult(answer)) return;
       // A late answer for a product no longer shown says what it did, and leaves the product on screen alone.
-      if (changed !== undefined && !sameProduct(context.currentProduct(), changed.information.id)) {
+      if (changed !== undefined && !sameProduct(currentProduct(), changed.information.id)) {
         app.nav.showFooterMessage(`${app.translate.t('Stock updated')}: ${changed.information.sku}`, false);
         return;
       }
-      context.clearProductDetails();
-      if (!await context.reload()) return;
-      await context.showProductDetails();
+      self().clearProductDetails();
+      if (!await reload()) return;
+      await self().showProductDetails();
       // The operator lands on the refreshed product with its own scans and footer, whichever screen the
       // change was started from.
       if (app.nav.currentScreen === PRODUCT_SCREEN_ID) ui.changeScreen(PRODUCT_SCREEN_ID);
