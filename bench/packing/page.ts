@@ -1,14 +1,13 @@
 // The packing benchmark page: the real packing workflow, toolkit, thread and scan input, with a shell and a
 // server client that answer at once. An order of 500 lines in 50 locations arrives as the server sends it (JSON
 // text), is drawn, and is scanned with keys dispatched as the scanner types them.
-import type { App } from '../../src/app';
-import type { Platform } from '../../src/platform';
 import { createThread } from '../../src/platform/thread';
 import { createMemoryStore } from '../../src/platform/store';
 import { createUi } from '../../src/platform/ui';
 import { createCollations } from '../../src/platform/collations';
 import { checkResult } from '../../src/server/answers';
 import { createBarcodeReader } from '../../src/shell/barcodereader';
+import { listenToKeyboard } from '../../src/platform/keyboard';
 import { createPacking } from '../../src/preparation/packing';
 import type { PackingApp } from '../../src/preparation/packingContext';
 import type { Answer } from '../../src/server/api';
@@ -64,8 +63,10 @@ const app: PackingApp = {
   picking: { resetCurrentBatch: none, resetCurrentOrder: none, addOldestInStockOrderToInProgress: none },
 };
 const platform = { thread, store, ui, timers, collations: createCollations() };
-// The scan input reads the key mode and hands codes over; it needs nothing else of the app here.
-const reader = createBarcodeReader({ nav: app.nav } as unknown as App, platform as unknown as Platform);
+// The scan input reads the key mode from the settings and hands codes over.
+const reader = createBarcodeReader(
+  { nav: { playOk: none, errorClipsPlayed: 0 }, configuration: { getKeyPressMode: () => 'keyup', getReplaceKey: () => null } },
+  { thread, ui, keyboard: { listen: (listener) => listenToKeyboard(document, listener) } });
 const packing = createPacking(app, platform);
 const screen = ui.screen('packing_order', {}, ui.h('h1', { id: 'title_packing_order' }, 'Packing'));
 ui.screen('packing', {}, ui.h('h1', { id: 'title_packing' }, 'Packing'));
