@@ -1,14 +1,14 @@
 // The picking benchmark page: the real picking workflow, toolkit, thread and scan input, with a shell and a
 // server client that answer at once. A picking list of 5,000 lines in 250 locations arrives as the server
 // sends it (JSON text), is drawn, filtered, and scanned with keys dispatched as the scanner types them.
-import type { App } from '../../src/app';
-import type { Platform } from '../../src/platform';
 import { createThread } from '../../src/platform/thread';
 import { createMemoryStore } from '../../src/platform/store';
 import { createUi } from '../../src/platform/ui';
 import { checkResult } from '../../src/server/answers';
 import { createBarcodeReader } from '../../src/shell/barcodereader';
 import { createPicking } from '../../src/preparation/picking';
+import type { PickingApp } from '../../src/preparation/pickingContext';
+import { listenToKeyboard } from '../../src/platform/keyboard';
 
 const LOCATIONS = 250;
 const PER_LOCATION = 20;
@@ -18,32 +18,44 @@ const ui = createUi(document.getElementById('app') as HTMLElement, thread);
 const store = createMemoryStore({ configuration_warehouse: '1', configuration_keypressdetection: 'keyup' });
 let listContinuation: ((answer: unknown) => void) | null = null;
 const footer = ui.h('p', { id: 'footer_message_picking' });
-const nav = {
-  currentScreen: null as string | null,
-  showFooterMessage(text: string, error = false) {
-    footer.textContent = text;
-    footer.style.color = error ? 'red' : '';
+const none = () => undefined;
+const settled = async () => {};
+const app: PickingApp = {
+  nav: {
+    currentScreen: null,
+    showFooterMessage(text: string, error = false) {
+      footer.textContent = text;
+      footer.style.color = error ? 'red' : '';
+    },
+    getPreparationWarehouse: () => '1',
+    playNok: none,
   },
-  getPreparationWarehouse: () => '1',
-  playOk() {},
-  playNok() {},
+  api: {
+    isValidResult: (answer) => checkResult(answer).valid,
+    async getPickingList(continuation) {
+      listContinuation = continuation ?? null;
+    },
+    getBatchesForWarehouseId: settled, getBatchOrders: settled, getInProgressOrders: settled, getPickingListForBatch: settled,
+    getPickingListForBatchOrder: settled, getPickingListForOrder: settled, addOldestInStockOrderToInProgress: settled,
+    updateInProgressOrder: settled, confirmSscc: async () => false,
+  },
+  translate: { t: (text) => text },
+  barcodereader: { setCallBack: (type, handler) => reader.setCallBack(type, handler) },
+  zebra: { printZpl: async () => false },
+  configuration: {
+    usePreparationBatch: () => false, getModuleStatus: () => null, useSingleOrderPicking: () => false, usePickingByOrder: () => false,
+    usePickingByProduct: () => false, usePickingPerBin: () => false, getPickingSortMode: () => null,
+  },
 };
-const api = new Proxy({}, {
-  get(_target, name: string) {
-    if (name === 'isValidResult') return (answer: unknown) => checkResult(answer).valid;
-    if (name === 'getPickingList') return (continuation: (answer: unknown) => void) => { listContinuation = continuation; };
-    return () => {};
-  },
-});
-const app = { nav, api, translate: { t: (text: string) => text },
-  configuration: { usePreparationBatch: () => false, getModuleStatus: () => null } } as unknown as App;
-const platform = { thread, store, ui } as unknown as Platform;
-app.barcodereader = createBarcodeReader(app, platform);
-app.picking = createPicking(app, platform);
+// The scan input reads the key mode from the settings and hands codes over.
+const reader = createBarcodeReader(
+  { nav: { playOk: none, errorClipsPlayed: 0 }, configuration: { getKeyPressMode: () => 'keyup', getReplaceKey: () => null } },
+  { thread, ui, keyboard: { listen: (listener) => listenToKeyboard(document, listener) } });
+const picking = createPicking(app, { thread, store, ui });
 const screen = ui.screen('picking', {}, ui.h('h1', { id: 'title_picking' }, 'Picking'));
-screen.appendChild(ui.h('footer', null, footer, ...app.picking.getPickingAdditionalButtons()));
-app.barcodereader.initialize();
-app.picking.initialize();
+screen.appendChild(ui.h('footer', null, footer, ...picking.getPickingAdditionalButtons()));
+reader.initialize();
+picking.initialize();
 
 function barcodeOf(index: number): string {
   return `40063813${String(index).padStart(5, '0')}`;
@@ -79,7 +91,7 @@ function key(type: string, keyValue: string): void {
 async function run(scanIndex: number): Promise<Record<string, number>> {
   await thread.idle();
   // Refresh, as the operator taps it: the previous list goes before the new one is asked for.
-  app.picking.refreshPickingPage();
+  picking.refreshPickingPage();
   await thread.idle();
   await nextFrame();
   const continuation = listContinuation;
@@ -90,7 +102,7 @@ async function run(scanIndex: number): Promise<Record<string, number>> {
   const draw = settle() - start;
   const drawToFrame = (await nextFrame()) - start;
 
-  const list = app.picking.products.length;
+  const list = picking.products.length;
   const view = document.getElementById('picking_items_filter') as HTMLInputElement;
   const filterStart = performance.now();
   view.value = 'sku-0421';
