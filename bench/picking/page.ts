@@ -1,20 +1,15 @@
 // The picking benchmark page: the real picking workflow, toolkit, thread and scan input, with a shell and a
 // server client that answer at once. A picking list of 5,000 lines in 250 locations arrives as the server
 // sends it (JSON text), is drawn, filtered, and scanned with keys dispatched as the scanner types them.
-import { createThread } from '../../src/platform/thread';
 import { createMemoryStore } from '../../src/platform/store';
-import { createUi } from '../../src/platform/ui';
+import { nextFrame, reader, settle, thread, timeScan, ui } from '../page-support';
 import { checkResult } from '../../src/server/answers';
-import { createBarcodeReader } from '../../src/shell/barcodereader';
 import { createPicking } from '../../src/preparation/picking';
 import type { PickingApp } from '../../src/preparation/pickingContext';
-import { listenToKeyboard } from '../../src/platform/keyboard';
 
 const LOCATIONS = 250;
 const PER_LOCATION = 20;
 
-const thread = createThread((error) => console.error(error));
-const ui = createUi(document.getElementById('app') as HTMLElement, thread);
 const store = createMemoryStore({ configuration_warehouse: '1', configuration_keypressdetection: 'keyup' });
 let listContinuation: ((answer: unknown) => void) | null = null;
 const footer = ui.h('p', { id: 'footer_message_picking' });
@@ -47,10 +42,6 @@ const app: PickingApp = {
     usePickingByProduct: () => false, usePickingPerBin: () => false, getPickingSortMode: () => null,
   },
 };
-// The scan input reads the key mode from the settings and hands codes over.
-const reader = createBarcodeReader(
-  { nav: { playOk: none, errorClipsPlayed: 0 }, configuration: { getKeyPressMode: () => 'keyup', getReplaceKey: () => null } },
-  { thread, ui, keyboard: { listen: (listener) => listenToKeyboard(document, listener) } });
 const picking = createPicking(app, { thread, store, ui });
 const screen = ui.screen('picking', {}, ui.h('h1', { id: 'title_picking' }, 'Picking'));
 screen.appendChild(ui.h('footer', null, footer, ...picking.getPickingAdditionalButtons()));
@@ -77,16 +68,6 @@ function answerText(): string {
 }
 
 const text = answerText();
-const settle = () => {
-  void document.body.offsetHeight;
-  return performance.now();
-};
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-
-function key(type: string, keyValue: string): void {
-  const which = keyValue === 'Enter' ? 13 : keyValue.toUpperCase().charCodeAt(0);
-  document.body.dispatchEvent(new KeyboardEvent(type, { key: keyValue, keyCode: which, bubbles: true, cancelable: true }));
-}
 
 async function run(scanIndex: number): Promise<Record<string, number>> {
   await thread.idle();
@@ -115,13 +96,7 @@ async function run(scanIndex: number): Promise<Record<string, number>> {
   // The picker scans once the list is on screen; by then its rows out of sight are drawn too.
   while (document.querySelectorAll('#picking_items_list .ui-row').length < list) await nextFrame();
   await nextFrame();
-  for (const char of barcodeOf(scanIndex)) key('keyup', char);
-  await thread.idle();
-  const scanStart = performance.now();
-  key('keyup', 'Enter');
-  await thread.idle();
-  const scan = settle() - scanStart;
-  const scanToFrame = (await nextFrame()) - scanStart;
+  const { scan, scanToFrame } = await timeScan(barcodeOf(scanIndex));
   const counter = document.getElementById(`picking_product_qty_${1000 + scanIndex}`)?.textContent ?? '';
   if (!counter.startsWith('1 / ') || !document.getElementById('title_picking')?.textContent?.startsWith('Picking - (1 /')
     || footer.textContent !== `Scanned: SKU-${String(scanIndex).padStart(5, '0')}`) {
