@@ -213,7 +213,8 @@ export function createFreeReception(app: FreeReceptionApp, platform: FreeRecepti
 
     populateFreereceptionPopup() {
       const { creation } = screens();
-      if (creation.supplier.options.length === 0) {
+      // Asked until a list with entries came: a lost or empty answer does not leave the drop-down empty for the run.
+      if (creation.supplier.options.length <= 1) {
         void app.api.getSuppliers((answer) => freereception.supplierDropDown(answer));
       }
       if (app.api.isAuthenticated()) freereception.warehouseDropDown();
@@ -224,19 +225,19 @@ export function createFreeReception(app: FreeReceptionApp, platform: FreeRecepti
       const suppliers = readSuppliers(decodeAnswer(answer));
       const select = screens().creation.supplier;
       // Filled once per run: a second answer (two quick openings) must not add the entries again.
-      if (suppliers === null || select.options.length > 0) return;
+      if (suppliers === null || suppliers.length === 0 || select.options.length > 1) return;
       ui.setSelectOptions(select, supplierOptions(sortSuppliers(suppliers, platform.collations.standard)));
     },
 
     warehouseDropDown() {
-      if (screens().creation.warehouse.options.length > 0) return;
+      if (screens().creation.warehouse.options.length > 1) return;
       void app.api.getWarehouses((answer) => freereception.afterGetWarehouses(answer));
     },
 
     afterGetWarehouses(answer: Answer) {
       const options = warehouseOptions(decodeAnswer(answer));
       const select = screens().creation.warehouse;
-      if (options === null || select.options.length > 0) return;
+      if (options === null || options.length <= 1 || select.options.length > 1) return;
       ui.setSelectOptions(select, options);
     },
 
