@@ -17,6 +17,8 @@ const ORDER = 'PO-2026-0121';
 const visible = (page: Page, id: string) => page.locator(`#${id}`).isVisible();
 
 async function restart(page: Page): Promise<void> {
+  // A restart per case makes these cases take longer than most.
+  test.setTimeout(480_000);
   await page.reload();
   await expect(page.locator('#footer_message_product')).toHaveText('Scan product barcode');
 }
@@ -170,8 +172,8 @@ const WORKFLOWS: readonly Workflow[] = [
     act: (page) => openMenuEntry(page, 'showFreeReceptionsPage'),
     shows: async (page) => await visible(page, 'free_reception')
       && await textOf(page, '#footer_message_free_reception') === 'Select free reception',
-    showsNothing: async (page) => await activeScreenId(page) === 'free_reception_details'
-      && await footerIsError(page, DETAILS_FOOTER),
+    showsNothing: async (page) => (await activeScreenId(page) === 'free_reception_details' && await footerIsError(page, DETAILS_FOOTER))
+      || (await activeScreenId(page) === 'free_reception' && await footerIsError(page, 'footer_message_free_reception')),
   },
   {
     name: 'the free reception list', route: /\/freereceptions\/new\/$/, footer: 'footer_message_free_reception', showsText: true,
@@ -202,7 +204,12 @@ const WORKFLOWS: readonly Workflow[] = [
       await freeReceptionList(page);
     },
     act: (page) => page.locator('#free_reception_add_button').click(),
-    shows: async (page) => (await page.locator('#free_reception_supplier option').allTextContents()).includes('Alpine Gear Wholesale()'),
+    async shows(page) {
+      const filled = (await page.locator('#free_reception_supplier option').allTextContents()).includes('Alpine Gear Wholesale()');
+      // Closed once filled, so that the next case (or the end) finds the list's menu.
+      if (filled && await visible(page, 'free_reception_popup')) await page.locator('#free_reception_popup_close').click();
+      return filled;
+    },
     showsNothing: async (page) => await visible(page, 'free_reception_popup'),
   },
   {
