@@ -3,8 +3,30 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 // Layers: common/ is pure logic; only platform/ touches browser APIs directly; subsystems use both.
-const BROWSER_GLOBALS = ['localStorage', 'indexedDB', 'fetch', 'XMLHttpRequest', 'AudioContext', 'crypto']
-  .map((name) => ({ name, message: 'Browser APIs are reached through src/platform.' }));
+// Classes and types of the DOM (HTMLElement, Node, KeyboardEvent) stay usable everywhere: they name what the
+// toolkit hands out. What reaches the page, the browser or time is the platform's.
+const BROWSER_GLOBALS = [
+  'document', 'window', 'self', 'globalThis', 'navigator', 'location', 'history', 'screen',
+  'localStorage', 'sessionStorage', 'indexedDB', 'caches', 'crypto', 'fetch', 'XMLHttpRequest', 'WebSocket',
+  'AudioContext', 'Audio', 'Image', 'console', 'alert', 'confirm', 'prompt', 'open', 'close', 'print',
+  'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
+  'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'performance',
+  'getComputedStyle', 'matchMedia', 'getSelection', 'scrollTo', 'scrollBy', 'innerWidth', 'innerHeight',
+  'addEventListener', 'removeEventListener', 'dispatchEvent',
+].map((name) => ({ name, message: 'Browser APIs are reached through src/platform (platform.ui, platform.timers, ...).' }));
+
+/** The folders of the workflows; each reaches the others only through `app`, never through their modules. */
+const WORKFLOW_FOLDERS = ['preparation', 'receiving', 'stock'];
+/** Readers of the product and location documents, which several workflows read the same way. */
+const SHARED_READERS = ['stock/product/document', 'stock/location/contents'];
+
+function otherWorkflows(own) {
+  const shared = SHARED_READERS.map((path) => path.replace(/^[^/]+\//, '')).join('|');
+  return WORKFLOW_FOLDERS.filter((folder) => folder !== own).map((folder) => ({
+    regex: `^(\\.\\./)+${folder}/(?!(${shared})$)`,
+    message: `A workflow reaches ${folder}/ through app (its operations), not through its modules.`,
+  }));
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -32,9 +54,26 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['../*', '!../common/*'], message: 'common/ is pure logic and imports only itself.' }] }],
     },
   },
+  ...WORKFLOW_FOLDERS.map((folder) => ({
+    files: [`src/${folder}/**/*.ts`],
+    ignores: ['src/**/*.test.ts', 'src/**/*.testkit.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: otherWorkflows(folder) }] },
+  })),
+  {
+    files: ['src/screens/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{
+        regex: `^(\\.\\./)+(${WORKFLOW_FOLDERS.join('|')})/(?!.*\\.css$)`,
+        allowTypeImports: true,
+        message: 'A screen declaration builds elements and wires actions; the workflow computes what they show.',
+      }] }],
+    },
+  },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/**', 'src/common/**', 'src/**/*.test.ts'],
+    ignores: ['src/platform/**', 'src/common/**', 'src/**/*.test.ts', 'src/**/*.testkit.ts', 'src/**/testing.ts',
+      'src/**/testFakes.ts', 'src/**/testFixture.ts'],
     rules: {
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
       'no-restricted-syntax': ['error', {

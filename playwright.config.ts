@@ -1,12 +1,18 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
-// Debian's Chromium, never a downloaded browser. Each test file starts its own stand-ins (e2e/fixtures.ts).
+// Debian's Chromium, never a downloaded browser. Each test file starts its own stand-ins (e2e/fixtures.ts), which
+// serve the client that the global setup builds for the run.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/global-setup.ts',
+  // Files run in parallel, each in a worker of its own with its own stand-ins; the tests of one file run in order
+  // (a file opts into parallel tests with test.describe.configure({ mode: 'parallel' }) when they share no state).
+  // The tests mostly wait on the browser, so up to 8 workers pay off even on a small machine.
   fullyParallel: false,
-  workers: Number(process.env.E2E_WORKERS ?? 4),
+  workers: Number(process.env.E2E_WORKERS ?? Math.min(8, Math.max(4, Math.floor(availableParallelism() / 2)))),
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,

@@ -73,6 +73,22 @@ test('free mode between two shelf warehouses asks both locations of each item an
     .toEqual({ from_location: null, to_location: null });
 });
 
+test('free mode out of the chaotic warehouse checks each source bin in the dialog and takes the unit from it', async ({ page }) => {
+  expect(await chooseWarehouses(page, 'Chaotic storage', 'Paris shop')).toEqual(['from', 'free']);
+  await page.locator(`#${MODE_IDS.free}`).click();
+  await expectScanScreen(page, 'Chaotic storage:* > Paris shop:*');
+  await scan(page, BOTTLE);
+  await scan(page, 'R99');
+  const error = 'Location R99 does not exist for  whs #4';
+  await expect(page.locator('#chaotic_slotting_scan_product_location_error')).toHaveText(error);
+  await scan(page, 'R02-B1');
+  await expect(page.locator('#chaotic_slotting_scan_product_location_error')).toHaveText('');
+  await scan(page, 'SHOP-03');
+  await expect(rows(page).first()).toContainText('Picked from :R02-B1');
+  await done(page, 1);
+  expect([binQty('R02-B1', 1), binQty('R01-A1', 1), stockItem(standin, 1, 4).qty_physical]).toEqual([3, 6, 9]);
+});
+
 test('from one fixed bin to shelves: the bin is checked, the shelf is offered, an item is cancelled and another edited', async ({ page }) => {
   expect(await chooseWarehouses(page, 'Chaotic storage', 'Main warehouse')).toEqual(['from', 'free']);
   await page.locator(`#${MODE_IDS.from}`).click();
@@ -144,4 +160,32 @@ test('between two fixed bins: a refused movement in the middle turns light red, 
   const before = movements();
   await done(page, 3);
   expect(movements()).toBe(before);
+});
+
+test('a second tap on Done while the movements run sends nothing more', async ({ page }) => {
+  await chooseWarehouses(page, 'Main warehouse', 'Paris shop');
+  await page.locator(`#${MODE_IDS.free}`).click();
+  for (const code of [RED_BOTTLE, RED_BOTTLE]) {
+    await scan(page, code);
+    await scan(page, 'A-01-2');
+    await scan(page, 'SHOP-02');
+    await expect(page.locator('#chaotic_slotting_scan')).toBeVisible();
+  }
+  let sent = 0;
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  await page.route('**/advancedbinlocation/stockmovement', async (route) => {
+    sent += 1;
+    if (sent === 1) await held;
+    await route.fallback();
+  });
+  const main = stockItem(standin, 2, 1).qty_physical;
+  await page.locator('#chaotic_slotting_scan_done').click();
+  await page.locator('#chaotic_slotting_scan_done').click({ force: true });
+  release();
+  await expect(rows(page).and(page.locator('.chaotic-saved'))).toHaveCount(2);
+  await page.locator('#chaotic_slotting_scan_done').click();
+  await expect(rows(page).and(page.locator('.chaotic-saved'))).toHaveCount(2);
+  expect(sent).toBe(2);
+  expect(stockItem(standin, 2, 1).qty_physical).toBe(main - 2);
 });

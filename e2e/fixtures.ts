@@ -1,5 +1,5 @@
 // The stand-ins every end-to-end file runs against: a fresh stand-in warehouse server (in-memory database, serving
-// the built client from dist/) on a loopback address of its own, so parallel workers never share state or ports.
+// the client built for the tests) on a loopback address of its own, so parallel workers never share state or ports.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test as base, type TestInfo } from '@playwright/test';
@@ -10,19 +10,24 @@ import { systemClock } from '../standin/clock';
 import { openDatabase } from '../standin/db/open';
 import type { StandinOptions } from '../standin/options';
 import { startPrintService, type PrintJob } from '../standin/print/service';
+import { CLIENT_DIR_VARIABLES } from './support/clients';
 
 export const test = base;
 export { expect } from '@playwright/test';
 
-/** The built client the stand-in serves. */
-export const DIST = resolve(import.meta.dirname, '..', 'dist');
+/** The client as shipped, built for this run by e2e/global-setup.ts: what the stand-ins serve by default. */
+export const DIST = process.env[CLIENT_DIR_VARIABLES.shipped] ?? '';
+/** The same client giving up on an unanswered request after E2E_HTTP_DEADLINE_MS. */
+const SHORT_DEADLINE_CLIENT = process.env[CLIENT_DIR_VARIABLES.shortDeadline] ?? '';
 export const STANDIN_PORT = 8080;
 
 export interface StandinE2eOptions extends Partial<Omit<StandinOptions, 'host' | 'port' | 'db' | 'serve'>> {
   /** Also start the stand-in print service on port 9100 of the same address. */
   print?: boolean;
-  /** The built client to serve, when a file needs a copy of its own to change (dist/ by default). */
+  /** The built client to serve, when a file needs a copy of its own to change (DIST by default). */
   clientDir?: string;
+  /** Serve the client whose requests give up after E2E_HTTP_DEADLINE_MS, for a file that waits for a deadline. */
+  shortDeadline?: boolean;
 }
 
 /** What the print service stand-in gives the tests. */
@@ -62,10 +67,11 @@ async function startPrintStandin(host: string, clientOrigin: string): Promise<Pr
 }
 
 export async function startStandin(options: StandinE2eOptions, testInfo: Pick<TestInfo, 'parallelIndex'>): Promise<StandinHandle> {
-  if (!existsSync(resolve(DIST, 'index.html'))) {
-    throw new Error('dist/ holds no built client: run "npx vite build" before the end-to-end tests');
+  const { print: wantsPrint, shortDeadline, clientDir = shortDeadline ? SHORT_DEADLINE_CLIENT : DIST, ...serverOptions } = options;
+  if (!clientDir || !existsSync(resolve(clientDir, 'index.html'))) {
+    throw new Error('No client built for the end-to-end tests: run them with "npx playwright test" (any files), '
+      + 'whose global setup (e2e/global-setup.ts) builds it for the run');
   }
-  const { print: wantsPrint, clientDir = DIST, ...serverOptions } = options;
   const host = standinHost(testInfo);
   const db = openDatabase(':memory:', systemClock);
   const endpoint = `http://${host}:${STANDIN_PORT}`;

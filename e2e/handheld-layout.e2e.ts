@@ -7,7 +7,7 @@ import { HANDHELD_VIEWPORT, layoutFaults } from './support/layout';
 import { logIn, openFirstStart } from './support/login';
 import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
-import { openSettings, unfoldSettingsSection } from './support/settings';
+import { choosePreparationWarehouse, openSettings, unfoldSettingsSection } from './support/settings';
 import { DEFAULT_PRINTERS, presetPrinter, printersFound } from './support/print';
 
 const standin = useStandin({ print: true, modules: { Dravix_OrvantaDedicatedKesmar: '1' }, configuration: { batch_enabled: '1' } });
@@ -87,14 +87,48 @@ test('picking: the batch list, the products and the product popup', async ({ pag
   void barcodeOf;
 });
 
-test('every screen of the side menu, and About', async ({ page }) => {
+/** The screen shown. */
+const activeScreen = (page: Page) => page.evaluate(() => document.querySelector('.ui-screen.ui-active')?.id ?? '');
+
+/** Taps the first row of the screen's list, as an operator opens a supplier, an order or a stock take. */
+async function openFirstRow(page: Page): Promise<boolean> {
+  const row = page.locator('.ui-screen.ui-active .ui-row:visible').first();
+  if (await row.count() === 0) return false;
+  const before = await activeScreen(page);
+  await row.click();
+  await expect(page.locator('.ui-busy')).toBeHidden();
+  await expect.poll(async () => await activeScreen(page) !== before || await page.locator('.ui-popup.ui-open').count() > 0,
+    { timeout: 3000 }).toBe(true).catch(() => {});
+  return true;
+}
+
+/** Closes a popup a row opened, by its own close control, or starts again on the product screen. */
+async function closePopup(page: Page): Promise<void> {
+  const popup = page.locator('.ui-popup.ui-open');
+  if (await popup.count() === 0) return;
+  const close = popup.locator('button[aria-label="Close"], button:text-is("Close"), button:text-is("Cancel")').first();
+  if (await close.count() > 0) await close.click();
+  if (await popup.count() > 0) {
+    await page.reload();
+    await expect(page.locator('#product')).toBeVisible();
+  }
+}
+
+test('every screen of the side menu and the screens its first rows lead to, and About', async ({ page }) => {
+  test.setTimeout(120_000);
   await logIn(page, standin);
+  await choosePreparationWarehouse(page, '1');
   const operations = await page.locator('#menu_panel_product .ui-menu-entry').evaluateAll((entries) =>
     entries.map((entry) => entry.id.replace(/^menu_product_/, '')));
   for (const operation of operations) {
-    const screen = await page.evaluate(() => document.querySelector('.ui-screen.ui-active')?.id ?? '');
-    await chooseFromMenu(page, screen, operation);
+    await chooseFromMenu(page, await activeScreen(page), operation);
     await expect(page.locator('.ui-busy')).toBeHidden();
     await expectFits(page, `the screen of ${operation}`);
+    // Two levels down: a list's entry, then the entry's own list.
+    for (let level = 1; level <= 2 && await page.locator('.ui-popup.ui-open').count() === 0 && await openFirstRow(page); level += 1) {
+      const popup = await page.evaluate(() => document.querySelector('.ui-popup.ui-open')?.id ?? null);
+      await expectFits(page, `${operation}, ${level} level(s) down: ${popup ?? await activeScreen(page)}`);
+    }
+    await closePopup(page);
   }
 });

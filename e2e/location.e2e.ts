@@ -33,8 +33,10 @@ test.describe('the location checker', () => {
     await scan(page, 'Z-99');
     await expect(page.locator('#footer_message_location')).toHaveText('Unknown barcode Z-99');
     await expect(page.locator('#title_location')).toHaveText('Location "Z-99"');
-    await expect(row).toBeVisible();
+    // The title names Z-99: no product of another location stays listed under it.
+    await expect(page.locator('#location_list .ui-row')).toHaveCount(0);
 
+    await scan(page, 'a-01-1');
     await row.click();
     await expect(page.locator('#product_stock_popup')).toBeVisible();
     await expect(page.locator('#product_stock_popup_current')).toHaveText(String(before.qty_physical));

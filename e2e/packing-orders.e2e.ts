@@ -3,8 +3,9 @@
 import { test, expect, useStandin } from './fixtures';
 import {
   counter, footer, inProgress, ON, orderFooter, orderTitle, PACKING_OPTIONS, packingBarcode, parcelsOf, parcelsPopup,
-  shippedUnits, startPacking, title,
+  shippedUnits, startPacking, title, warehouseListArrived,
 } from './packing-support';
+import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
 
 const standin = useStandin();
@@ -19,8 +20,16 @@ test('an order counted by scans and confirmed in two parcels is shipped with its
   await scan(page, '100000081');
   await expect(orderTitle(page)).toHaveText('Order #100000081 (0 / 4)');
   await expect(orderFooter(page)).toHaveText('Scan products');
+  await expect(page.locator('#organizer_message')).toHaveText('organizers(2)');
   await expect(page.locator('#packing_products_list .ui-divider')).toHaveText(['RESERVE', 'SHOP-03']);
   await expect(counter(page, 82)).toHaveText('0/2');
+  await page.locator('#organizer_message').click();
+  await expect(page.locator('#packageOrganizersBody li')).toHaveText([
+    /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d - Gift : Wrap the mug in tissue paper$/,
+    /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d - Invoice : Put the invoice in the first parcel$/,
+  ]);
+  await page.locator('#packing_organizers_close').click();
+  await expect(page.locator('#packing_organizers_popup')).toBeHidden();
   // The two tote bags share a barcode: each scan counts the first one still needing units.
   for (const [expected, id] of [['1 / 1', 81], ['1 / 2', 82]] as const) {
     await scan(page, packingBarcode(81));
@@ -133,4 +142,22 @@ test('a shipped order offers "Pack a new order", which opens the oldest order st
   await page.locator('#pack_new_order_button').click();
   await expect(orderTitle(page)).toHaveText('Order #100000083 (0 / 1)');
   await expect(orderFooter(page)).toHaveText('Scan products');
+});
+
+test('with single-order picking on, "Pick a new order" takes an in-stock order into picking', async ({ page }) => {
+  await startPacking(page, standin, { [PACKING_OPTIONS.singleOrderPicking]: ON }, '1');
+  await page.locator('#packing_pick_new_order').click();
+  await expect(page.locator('#picking')).toBeVisible();
+  await expect(page.locator('#picking_header')).toContainText('#100000043');
+  await expect(page.locator('#title_picking')).toHaveText('Picking');
+  expect(inProgress(standin, 43)?.ip_status).toBe('new');
+});
+
+test('after a restart the location checker knows the stored warehouse without the settings being opened', async ({ page }) => {
+  await startPacking(page, standin, {}, '1');
+  await page.reload();
+  await warehouseListArrived(page);
+  await chooseFromMenu(page, 'product', 'showLocationPage');
+  await scan(page, 'A-01-1');
+  await expect(page.locator('#location_list .ui-row', { hasText: 'WB-750-BLU' })).toBeVisible();
 });

@@ -4,47 +4,18 @@
 // and with the real route back the same action shows the real result again.
 import type { Page } from '@playwright/test';
 import { expect, test, useStandin } from './fixtures';
-import { HOSTILE_CASES, MARKUP, type HostileCase } from './support/hostile';
 import { packingBarcode } from './packing-support';
+import {
+  activeScreenId, footerIsError, logIn, openMenuEntry, testEveryHostileAnswer, textOf, type Workflow,
+} from './support/robustness';
 import { scan } from './support/scan';
 
-const standin = useStandin();
+const standin = useStandin({ configuration: { batch_enabled: '0' } });
 test.describe.configure({ mode: 'parallel' });
 
 const PACKING_RESUME_KEYS = ['orderpreparation_packing_current_batch_id', 'orderpreparation_packing_current_batch_reference',
   'orderpreparation_packing_single_order_id', 'orderpreparation_packing_single_order_reference'];
-const HARMLESS_CONSOLE = /^Failed to load resource/;
-const FAULT_DEBUG = /^(API error|Initialisation failed|Start-up could not log in)/;
-
-const busy = (page: Page) => page.locator('.ui-busy');
-const activeScreen = (page: Page) => page.locator('.ui-screen.ui-active');
-const textOf = (page: Page, selector: string) => page.evaluate((s) => document.querySelector(s)?.textContent ?? null, selector);
-const activeScreenId = (page: Page) => page.evaluate(() => document.querySelector('.ui-screen.ui-active')?.id ?? null);
-
-interface PackingWorkflow {
-  name: string;
-  route: RegExp;
-  /** Where the action's messages go. */
-  footer: string;
-  /** Server texts of the replaced answer reach the screen. */
-  showsText?: boolean;
-  batchMode?: boolean;
-  device?: Record<string, string>;
-  enter(page: Page): Promise<void>;
-  act(page: Page): Promise<void>;
-  /** The result of the action with the real answer. */
-  shows(page: Page): Promise<boolean>;
-  /** The screen after an answer that holds nothing usable. */
-  showsNothing(page: Page): Promise<boolean>;
-  /** What must hold after every answer besides the common checks. */
-  holds?(page: Page, hostile: HostileCase): Promise<void>;
-}
-
-async function openMenuEntry(page: Page, operation: string): Promise<void> {
-  const from = await activeScreenId(page);
-  await page.locator(`#menu_button_${from}`).click();
-  await page.locator(`#menu_${from}_${operation}`).click();
-}
+const BATCH_MODE = { server: { batch_enabled: '1' } };
 
 /** Opens packing afresh: nothing stored to resume, so the top list of the mode shows. */
 async function openPacking(page: Page): Promise<void> {
@@ -57,13 +28,6 @@ const packingTitle = (page: Page) => textOf(page, '#title_packing');
 const orderTitle = (page: Page) => textOf(page, '#title_packing_order');
 const asks = (screen: string, prompt: string) => async (page: Page) => await activeScreenId(page) === screen
   && (await footerIsError(page, `footer_message_${screen}`) || await textOf(page, `#footer_message_${screen}`) === prompt);
-
-async function footerIsError(page: Page, footer: string): Promise<boolean> {
-  return page.evaluate((id) => {
-    const line = document.getElementById(id);
-    return !!line && line.classList.contains('ui-error') && (line.textContent ?? '') !== '';
-  }, footer);
-}
 
 /** Order 100000049 of the Main warehouse, picked, one tent to pack: put back as it was before each confirmation. */
 async function countOrder49(page: Page): Promise<void> {
@@ -93,7 +57,7 @@ async function countOrder51(page: Page): Promise<void> {
   await expect(page.locator('#packing_confirmation_popup')).toBeVisible();
 }
 
-const WORKFLOWS: readonly PackingWorkflow[] = [
+const WORKFLOWS: readonly Workflow[] = [
   {
     name: "the warehouse's packing list", route: /\/orderpreparation\/inprogress\/warehouse_id\//, footer: 'footer_message_packing', showsText: true,
     enter: (page) => openMenuEntry(page, 'showProductPage'),
@@ -103,14 +67,14 @@ const WORKFLOWS: readonly PackingWorkflow[] = [
     showsNothing: asks('packing', 'Scan order #'),
   },
   {
-    name: 'the packing batch list', route: /\/orderpreparation\/batches\/warehouse_id\//, footer: 'footer_message_packing', batchMode: true, showsText: true,
+    name: 'the packing batch list', route: /\/orderpreparation\/batches\/warehouse_id\//, footer: 'footer_message_packing', showsText: true, setup: BATCH_MODE,
     enter: (page) => openMenuEntry(page, 'showProductPage'),
     act: openPacking,
     shows: async (page) => await packingTitle(page) === 'Packing - 3 batches',
     showsNothing: asks('packing', 'Scan batch #'),
   },
   {
-    name: "a batch's packing orders", route: /\/inprogress_batch_orders\//, footer: 'footer_message_packing', batchMode: true, showsText: true,
+    name: "a batch's packing orders", route: /\/inprogress_batch_orders\//, footer: 'footer_message_packing', showsText: true, setup: BATCH_MODE,
     async enter(page) {
       await openPacking(page);
       await expect(page.locator('#title_packing')).toHaveText('Packing - 3 batches');
@@ -133,7 +97,7 @@ const WORKFLOWS: readonly PackingWorkflow[] = [
       || await asks('packing_order', 'Scan products')(page),
   },
   {
-    name: 'a full confirmation', route: /\/packing\/confirm_with_boxes\//, footer: 'footer_message_packing_order',
+    name: 'a full confirmation', route: /\/packing\/confirm_with_boxes\//, footer: 'footer_message_packing_order', showsText: false,
     enter: countOrder49,
     act: (page) => page.locator('#packing_confirm_button').click(),
     shows: async (page) => await textOf(page, '#noorder_toshow') === 'This order is shipped',
@@ -151,7 +115,7 @@ const WORKFLOWS: readonly PackingWorkflow[] = [
   },
   {
     name: 'the batch progress after a confirmation', route: /\/orderpreparation\/batch\/batch_id\//, footer: 'footer_message_packing',
-    batchMode: true,
+    showsText: false, setup: BATCH_MODE,
     enter: countOrder51,
     act: (page) => page.locator('#packing_confirm_button').click(),
     shows: async (page) => await packingTitle(page) === 'Batch #B-17 (1 / 2)',
@@ -160,7 +124,7 @@ const WORKFLOWS: readonly PackingWorkflow[] = [
   },
   {
     name: '"Pack a new order"', route: /\/packing\/oldest_inprogress_order\//, footer: 'footer_message_packing_order',
-    device: { configuration_showaddneworder: '1' },
+    showsText: false, setup: { device: { configuration_showaddneworder: '1' } },
     async enter(page) {
       await openPacking(page);
       await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000050' })).toBeVisible();
@@ -174,89 +138,14 @@ const WORKFLOWS: readonly PackingWorkflow[] = [
   },
 ];
 
-async function logIn(page: Page, workflow: PackingWorkflow): Promise<void> {
-  if (workflow.batchMode) {
-    await page.route(/\/orvantamobile\/configuration$/, async (route) => {
-      const response = await route.fetch();
-      const document = JSON.parse(JSON.parse(await response.text()) as string) as { configuration: Record<string, unknown> };
-      document.configuration.batch_enabled = '1';
-      await route.fulfill({ response, body: JSON.stringify(JSON.stringify(document)) });
-    });
-  }
-  await page.goto(standin.pageUrl);
-  await page.locator('#endpoint').fill(standin.endpoint);
-  await page.locator('#login').fill(standin.login.username);
-  await page.locator('#password').fill(standin.login.password);
-  await page.locator('#configuration_connect_button').click();
-  await expect(page.locator('#product')).toBeVisible();
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, { configuration_warehouse: '1', ...workflow.device });
-  await page.reload();
-  await expect(page.locator('#configuration_warehouse option')).not.toHaveCount(0);
-}
-
-async function expectNothingInjected(page: Page): Promise<void> {
-  expect(await page.evaluate(() => ({
-    injected: (window as { __injected?: unknown }).__injected ?? null,
-    polluted: ({} as { polluted?: unknown }).polluted ?? null,
-    markupElements: document.querySelectorAll('img[src="x"], [onerror]').length,
-  }))).toEqual({ injected: null, polluted: null, markupElements: 0 });
-}
-
-async function runCase(page: Page, faults: string[], workflow: PackingWorkflow, hostile: HostileCase): Promise<void> {
-  await workflow.enter(page);
-  await expect(busy(page)).toBeHidden();
-  const before = await activeScreen(page).innerText();
-  let answered!: () => void;
-  const done = new Promise<void>((resolve) => { answered = resolve; });
-  await page.route(workflow.route, async (route) => {
-    await hostile.answer(route);
-    answered();
-  });
-  await workflow.act(page);
-  await done;
-  await expect(busy(page)).toBeHidden();
-  if (hostile.slow) await expect.poll(() => workflow.shows(page)).toBe(true);
-  else {
-    await expect.poll(async () => await footerIsError(page, workflow.footer) || await workflow.showsNothing(page)
-      || await workflow.shows(page) || await activeScreen(page).innerText() === before,
-    { message: `the packer is told or the screen stays as it was; it shows:\n${await activeScreen(page).innerText()}` }).toBe(true);
-  }
-  await workflow.holds?.(page, hostile);
-  if (hostile.markup && workflow.showsText) await expect(activeScreen(page)).toContainText(MARKUP);
-  await expectNothingInjected(page);
-  await page.unroute(workflow.route);
-
-  await workflow.enter(page);
-  await workflow.act(page);
-  await expect.poll(() => workflow.shows(page)).toBe(true);
-  await expect(busy(page)).toBeHidden();
-  expect(faults).toEqual([]);
-}
-
-for (const workflow of WORKFLOWS) {
-  test(`${workflow.name} survives every hostile answer`, async ({ page }) => {
-    test.setTimeout(240_000);
-    const faults: string[] = [];
-    page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
-    page.on('console', (message) => {
-      const text = message.text();
-      if (message.type() === 'error' && !HARMLESS_CONSOLE.test(text)) faults.push(`console error: ${text}`);
-      else if (FAULT_DEBUG.test(text)) faults.push(`debug: ${text}`);
-    });
-    await logIn(page, workflow);
-    for (const hostile of HOSTILE_CASES) await test.step(hostile.name, () => runCase(page, faults, workflow, hostile));
-    expect(faults).toEqual([]);
-  });
-}
+testEveryHostileAnswer(standin, WORKFLOWS);
 
 test('a confirmation whose answer is lost keeps every count and goes once per tap when sent again', async ({ page }) => {
   const sent: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/packing/confirm_with_boxes/')) sent.push(request.method());
   });
-  await logIn(page, WORKFLOWS[0] as PackingWorkflow);
+  await logIn(page, standin);
   await page.route(/\/packing\/confirm_with_boxes\//, (route) => route.abort('connectionreset'), { times: 1 });
   await countOrder49(page);
   // Taps while the blocking confirmation runs are swallowed: one request per tap that reached the button.

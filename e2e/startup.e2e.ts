@@ -3,10 +3,13 @@
 import { createServer, type Socket } from 'node:net';
 import type { Page } from '@playwright/test';
 import { test, expect, useStandin } from './fixtures';
+import { E2E_HTTP_DEADLINE_MS } from './support/clients';
 import { logIn, openFirstStart, submitLogin } from './support/login';
 
-// A module status that counts as set without equalling one, and chaotic storage in use.
+// A module status that counts as set without equalling one, and chaotic storage in use; the client that gives up
+// on a request after E2E_HTTP_DEADLINE_MS, so a start against a silent server ends in seconds.
 const standin = useStandin({
+  shortDeadline: true,
   modules: { Dravix_AdvancedStockBinLocation: '0' },
   configuration: { cahotic_storage_enabled: '1' },
 });
@@ -96,7 +99,9 @@ test.describe('a server that does not answer', () => {
   });
 
   test('holding connections open: each token request gives up at its deadline', async ({ page }) => {
-    test.setTimeout(180_000);
+    // The start waits out the short deadline once per token request.
+    const startDeadline = 2 * E2E_HTTP_DEADLINE_MS + 10_000;
+    test.setTimeout(startDeadline + 30_000);
     // Accepts every connection and never answers, as a host behind a dead link can.
     const sockets = new Set<Socket>();
     const silent = createServer((socket) => {
@@ -110,7 +115,7 @@ test.describe('a server that does not answer', () => {
       await page.reload();
       // The blocking token request holds the start behind the busy indicator.
       await expect(page.locator('.ui-busy')).toBeVisible();
-      await expect(page.locator('#configuration')).toBeVisible({ timeout: 150_000 });
+      await expect(page.locator('#configuration')).toBeVisible({ timeout: startDeadline });
       await expect(page.locator('.ui-busy')).toBeHidden();
       await page.locator('#configuration_tab_log_tab').click();
       await expect(page.locator('#configuration_tab_log_div')).toHaveValue(tokenEntries(endpoint));

@@ -133,6 +133,35 @@ test.describe('with the location scan required', () => {
   });
 });
 
+test('a late movement answer closes only the location popup it was sent from', async ({ page }) => {
+  await logIn(page, standin);
+  await page.evaluate(() => localStorage.setItem('configuration_sm_requirelocationscan', '1'));
+  await startMovements(page, '1', '2');
+  let release = () => {};
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  await page.route('**/orvantamobile/stockmovement', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const popup = page.locator('#stockmovement_product_location');
+  // The mug's movement goes out and waits; a wrong location closes its popup; the pens' popup opens.
+  await scan(page, 'MUG-330-W');
+  await scan(page, 'SHOP-03');
+  await expect(footer(page)).toHaveText('Scanned location SHOP-03');
+  await scan(page, 'SHOP-01');
+  await expect(popup).toBeHidden();
+  await scan(page, 'PEN-GEL-10');
+  await expect(page.locator('#sm_product_location_name')).toHaveText('Black gel pens, pack of 10');
+  release();
+  await expect(badge(page, 14)).toHaveText('1');
+  await expect(popup).toBeVisible();
+  await expect(page.locator('#sm_product_location_name')).toHaveText('Black gel pens, pack of 10');
+  // The pens' own location still moves them.
+  await scan(page, 'SHOP-02');
+  await expect(badge(page, 16)).toHaveText('1');
+  await expect(popup).toBeHidden();
+});
+
 test.describe('answers that do not confirm', () => {
   test.beforeEach(async ({ page }) => {
     await logIn(page, standin);

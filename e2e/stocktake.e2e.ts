@@ -172,3 +172,42 @@ test('a stock take without locations is counted in runs under the location null,
   await expect(productRows(page)).toHaveCount(0);
   expect(serverCounts(id)).toEqual([{ location: '', product: 14, qty: 3 }]);
 });
+
+test('a refused Done keeps every count for another try, and a second tap while it runs sends nothing more', async ({ page }) => {
+  await openStockTakes(page);
+  await openStockTake(page, 'ST2026111');
+  await page.locator('#stock_take_details_scan').click();
+  await scanLocation(page, 'A-01-2');
+  await scan(page, PRODUCT_14);
+  await scan(page, PRODUCT_14);
+  await expect(page.locator('#stock_take_products_scanned')).toHaveText('4');
+  const before = serverCounts(1);
+
+  const sent: string[] = [];
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  await page.route('**/stocktake/id/1/scan/location/A-01-2', async (route) => {
+    if (route.request().method() !== 'PUT') return route.fallback();
+    sent.push(route.request().postData() ?? '');
+    await held;
+    await route.fulfill({ contentType: 'application/json',
+      body: JSON.stringify(JSON.stringify({ success: false, message: 'Counting is paused' })) });
+  });
+  const done = page.locator('#stock_take_scan_product_done');
+  await done.click();
+  await done.click({ force: true });
+  await page.keyboard.press('Enter');
+  release();
+  await expect(footer(page, 'stock_take_scan_product')).toHaveText('Counting is paused');
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0] ?? '{}')).toEqual({ products: [{ id: '14', qty: '2' }, { id: '2', qty: '2' }], randomParam: true });
+  await expect.poll(() => countedRows(page)).toEqual(['MUG-330-W 2', 'WB-750-RED 2']);
+  await expect(page.locator('#stock_take_products_scanned')).toHaveText('4');
+  expect(serverCounts(1)).toEqual(before);
+
+  await page.unroute('**/stocktake/id/1/scan/location/A-01-2');
+  await done.click();
+  await expect(footer(page, 'stock_take_scan_location')).toHaveText('Scan location');
+  expect(serverCounts(1).filter((c) => (c as { location: string }).location === 'A-01-2'))
+    .toEqual([{ location: 'A-01-2', product: 2, qty: 2 }, { location: 'A-01-2', product: 14, qty: 2 }]);
+});

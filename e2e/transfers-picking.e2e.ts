@@ -126,3 +126,32 @@ test('a save sends once however often it is tapped or entered while it runs', as
   expect(standin.db.prepare('SELECT product_id, qty_transferred FROM transfer_items WHERE transfer_id = 2 ORDER BY product_id').all())
     .toEqual([{ product_id: 2, qty_transferred: 3 }, { product_id: 16, qty_transferred: 10 }]);
 });
+
+test('the quantity popup counts a marked scan without quantity, also for a product the transfer did not hold', async ({ page }) => {
+  await logIn(page, standin);
+  await openTransfer(page, 'TR-00006', 'pick');
+  await scan(page, 'BOX-M_QTY=');
+  await expect(page.locator('#transfer_product_qty_popup')).toBeVisible();
+  await expect(footer(page)).toHaveText('Fill qty');
+  await page.locator('#transfer_product_qty').fill('2');
+  await page.locator('#transfer_product_qty_save').click();
+  await expect(badge(page, 'BOX-M')).toHaveText('2 / 2');
+
+  await scan(page, 'BOX-S_QTY=');
+  await page.locator('#transfer_product_qty').fill('3');
+  await page.locator('#transfer_product_qty_save').click();
+  await expect(badge(page, 'BOX-S')).toHaveText('3 / 3');
+  await expect(page.locator('#transfer_products_counter')).toHaveText('5 / 5');
+  await scan(page, 'BOX-S');
+  await expect(badge(page, 'BOX-S')).toHaveText('4 / 4');
+  await expect(page.locator('#transfer_products_counter')).toHaveText('6 / 6');
+  // Once it has its quantity, the popup's quantity only counts on the added line.
+  await scan(page, 'BOX-S_QTY=');
+  await page.locator('#transfer_product_qty').fill('2');
+  await page.locator('#transfer_product_qty_save').click();
+  await expect(badge(page, 'BOX-S')).toHaveText('6 / 6');
+  await expect(page.locator('#transfer_products_counter')).toHaveText('8 / 8');
+  await row(page, 'BOX-S').click();
+  await expect(page.locator('#transfer_product_details_pick_at')).toHaveText('');
+  await expect(page.locator('#transfer_product_details_move_to')).toHaveText('');
+});

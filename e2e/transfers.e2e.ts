@@ -8,7 +8,7 @@ import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
 import { stockItem } from './support/stock';
 
-const standin = useStandin({ modules: { Dravix_OrvantaDedicatedKesmar: '1' } });
+const standin = useStandin({ modules: { Dravix_OrvantaDedicatedKesmar: '1' }, print: true });
 
 const WB_750_BLU = '3760142500017';
 const GREEN = 'rgb(166, 238, 122)';
@@ -169,8 +169,19 @@ test('a validated transfer offers only Print and Back; Print asks the server for
   await expect(page.locator('#transfer_details_header')).toContainText('Status: Validated');
   for (const id of ['products', 'pick', 'receive', 'ok']) await expect(page.locator(`#transfer_details_${id}`)).toBeHidden();
   await page.locator('#transfer_details_print').click();
-  await expect(page.locator('#transfer_details_message')).toHaveText('Labels sent to the printer');
+  await expect(page.locator('#transfer_details_message')).toHaveText('1 labels sent to the printer');
   expect(standin.db.prepare('SELECT type, reference FROM print_jobs').all()).toEqual([{ type: 'transfer_box_label', reference: '3' }]);
+  expect(standin.print?.jobs().map((job) => job.zpl)).toEqual([expect.stringMatching(/SKU: KB-2044[\s\S]*Qty: 1[\s\S]*TR-00003/)]);
   await page.locator('#transfer_details_back').click();
   await expect(page.locator('#transfers')).toBeVisible();
+});
+
+test('Ok validates an open transfer, which then offers no more steps', async ({ page }) => {
+  await start(page);
+  await openTransfer(page, 'TR-00001');
+  await expect(page.locator('#transfer_details_pick')).toBeVisible();
+  await page.locator('#transfer_details_ok').click();
+  await expect(page.locator('#transfer_details_header')).toContainText('Status: Validated');
+  expect(status(1)).toBe('validated');
+  for (const id of ['products', 'pick', 'receive', 'ok']) await expect(page.locator(`#transfer_details_${id}`)).toBeHidden();
 });

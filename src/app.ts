@@ -1,5 +1,6 @@
 // The long-lived subsystem objects. Each is created once by main.ts with (app, platform) and reaches the
 // others through `app` at call time, so creation order does not matter; `initialize` runs in start-up order.
+// A factory declares what it reaches with `Uses` (of the app) and `Pick<Platform, ...>`, never the whole of either.
 import type { Nav } from './shell/nav';
 import type { BarcodeReader } from './shell/barcodereader';
 import type { Translate } from './shell/translate';
@@ -11,7 +12,6 @@ import type { LocationSearch } from './stock/locationSearch';
 import type { LocationAssigner } from './stock/locationAssigner';
 import type { Zebra } from './printing/zebra';
 import type { Customization } from './printing/customization';
-import type { Subsystem } from './subsystem';
 import type { ProductNavOperations } from './stock/product/nav';
 import type { LocationNavOperations } from './stock/locationNav';
 import type { PickingNav } from './preparation/picking';
@@ -22,15 +22,16 @@ import type { StockMovement, StockMovementNav } from './stock/movement/stockMove
 import type { Transfer, TransferNav } from './stock/transfer/transfer';
 import type { Reception, ReceptionNav } from './receiving/reception';
 import type { FreeReception, FreeReceptionNav } from './receiving/freereception';
+import type { PickingMission, PickingMissionNav } from './preparation/pickingMission';
 
 /**
- * `nav` with the entry and popup operations the workflows add to it: each workflow module exports
- * `createXxxNavOperations(app, platform)` and its type, main.ts merges the object into nav with Object.assign,
- * and the type joins here, e.g. `Nav & PickingNavOperations & ProductNavOperations`.
+ * `nav` with the entry, popup and footer-button operations the workflows lend it: each workflow module exports
+ * `createXxxNavOperations(app)` (see `delegate` in shell/members.ts) and its type, main.ts merges the object into
+ * nav with Object.assign, and the type joins here.
  */
 export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
   & StockMovementNav & ReceptionNav & TransferNav
-  & ChaoticNav & FreeReceptionNav;
+  & ChaoticNav & FreeReceptionNav & PickingMissionNav;
 
 export interface App {
   nav: AppNav;
@@ -46,13 +47,35 @@ export interface App {
   locationAssigner: LocationAssigner;
   transfer: Transfer;
   stocktake: StockTake;
-  pickingmission: Subsystem;
+  pickingmission: PickingMission;
   freereception: FreeReception;
   stockmovement: StockMovement;
   chaotic: Chaotic;
   zebra: Zebra;
   customization: Customization;
 }
+
+/**
+ * What a subsystem reaches of the others: for each subsystem it names, the members it uses, e.g.
+ * `Uses<{ api: 'getPickingList'; nav: 'showFooterMessage' | 'currentScreen' }>`. Tests fake exactly these.
+ */
+export type Uses<Needs extends { [K in keyof App]?: keyof App[K] }> = {
+  [K in keyof Needs & keyof App]: Pick<App[K], Needs[K] & keyof App[K]>;
+};
+
+/** The names of the nav operations that take no argument: what a side menu entry runs. */
+export type NavOperationName = {
+  [K in keyof AppNav]-?: AppNav[K] extends () => unknown ? K : never;
+}[keyof AppNav];
+
+/** The names of the nav operations that give a screen's footer buttons. */
+export type FooterButtonsName = {
+  [K in keyof AppNav]-?: AppNav[K] extends () => readonly Node[] ? K : never;
+}[keyof AppNav] & `get${string}AdditionalButtons`;
+
+/** The switches that decide, once per start, which screens get a frame and which menu entries show. */
+export type ScreenSwitches = Pick<Configuration,
+  'isAdvancedBinLocationEnabled' | 'isFreeReceptionEnabled' | 'isCahoticStorageEnabled' | 'getModuleStatus'>;
 
 /** The order in which `initJsFiles` initialises the subsystems. */
 export const INITIALIZATION_ORDER = [

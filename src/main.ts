@@ -1,9 +1,9 @@
 // Composition root: creates the platform and every subsystem object once, then starts the client.
 import type { App } from './app';
-import { createPlatform } from './platform/browser';
-import { createPendingSubsystem } from './subsystem';
+import { createPlatform, exposeOnPage } from './platform/browser';
 import { createNav } from './shell/nav';
 import { mountScreens } from './shell/screens';
+import { WORKFLOW_SCREENS } from './screens/contents';
 import { keepListsAwake } from './shell/awakeScreens';
 import { createBarcodeReader } from './shell/barcodereader';
 import { createTranslate } from './shell/translate';
@@ -11,6 +11,7 @@ import { createApi } from './server/api';
 import { createConfiguration } from './settings/configuration';
 import { createPicking, createPickingNavOperations } from './preparation/picking';
 import { createPacking, createPackingNavOperations } from './preparation/packing';
+import { createPickingMission, createPickingMissionNavOperations } from './preparation/pickingMission';
 import { createProductSearch } from './stock/productSearch';
 import { createLocationSearch } from './stock/locationSearch';
 import { createLocationAssigner } from './stock/locationAssigner';
@@ -32,13 +33,13 @@ async function start(): Promise<void> {
   const app = {} as App;
   Object.assign(app, {
     // The workflows' entry and popup operations belong to nav: each workflow adds its own.
-    nav: Object.assign(createNav(app, platform), createProductNavOperations(app, platform),
-      createLocationNavOperations(app, platform), createPickingNavOperations(app, platform),
-      createPackingNavOperations(app), createStockTakeNavOperations(app), createStockMovementNavOperations(app, platform),
-      createReceptionNavOperations(app), createTransferNavOperations(app, platform),
-      createChaoticNavOperations(app), createFreeReceptionNavOperations(app)),
+    nav: Object.assign(createNav(app, platform), createProductNavOperations(app),
+      createLocationNavOperations(app), createPickingNavOperations(app),
+      createPackingNavOperations(app), createStockTakeNavOperations(app), createStockMovementNavOperations(app),
+      createReceptionNavOperations(app), createTransferNavOperations(app), createChaoticNavOperations(app),
+      createFreeReceptionNavOperations(app), createPickingMissionNavOperations(app)),
     barcodereader: createBarcodeReader(app, platform),
-    translate: createTranslate(app, platform),
+    translate: createTranslate(platform),
     api: createApi(app, platform),
     configuration: createConfiguration(app, platform),
     picking: createPicking(app, platform),
@@ -49,7 +50,7 @@ async function start(): Promise<void> {
     locationAssigner: createLocationAssigner(app, platform),
     transfer: createTransfer(app, platform),
     stocktake: createStockTake(app, platform),
-    pickingmission: createPendingSubsystem(),
+    pickingmission: createPickingMission(app, platform),
     freereception: createFreeReception(app, platform),
     stockmovement: createStockMovement(app, platform),
     chaotic: createChaotic(app, platform),
@@ -57,8 +58,8 @@ async function start(): Promise<void> {
     customization: createCustomization(app, platform),
   } satisfies App);
   // End-to-end tests and a technician's debug console reach the objects through the page.
-  (window as unknown as { orvanta: App }).orvanta = app;
-  mountScreens(app, platform);
+  exposeOnPage('orvanta', app);
+  mountScreens(app, platform, WORKFLOW_SCREENS);
   keepListsAwake(platform);
   platform.thread.post(() => app.nav.checkConnection());
 }

@@ -2,8 +2,3 @@
 export interface Subsystem {
   initialize(): void | Promise<void>;
 }
-
-/** A subsystem whose workflows a later release brings: it initialises and holds nothing yet. */
-export function createPendingSubsystem(): Subsystem {
-  return { initialize() {} };
-}

@@ -21,6 +21,7 @@ import { registerPickingRoutes } from './routes/picking';
 import { REST } from './routes/prefix';
 import { registerProductRoutes } from './routes/products';
 import { registerPurchasingRoutes } from './routes/purchasing';
+import { registerSsccRoutes } from './routes/sscc';
 import { registerStockTakeRoutes } from './routes/stocktakes';
 import { registerTokenRoutes } from './routes/tokens';
 import { registerTransferRoutes } from './routes/transfers';
@@ -31,6 +32,7 @@ import { createPacking } from './stores/packing';
 import { createPicking } from './stores/picking';
 import { createPurchasing } from './stores/purchasing';
 import { createSales } from './stores/sales';
+import { createSsccs } from './stores/sscc';
 import { createStock } from './stores/stock';
 import { createStockTakes } from './stores/stocktakes';
 import { createTransfers } from './stores/transfers';
@@ -92,6 +94,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     freeReceptions: createFreeReceptions(db, clock, stock), missions: createMissions(db),
     picking: createPicking(db, clock),
     packing: createPacking(db, clock),
+    ssccs: createSsccs(db, clock),
   };
 
   // Search texts and location codes travel in the path, so path arguments may be long. Route schemas check and
@@ -106,7 +109,14 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   });
   registerJsonParser(app);
   app.decorateRequest('account', null);
-  app.decorate('publicOrigin', publicOrigin(options));
+  // Read when an answer needs it: a server started on port 0 knows its port only once it listens.
+  app.decorate('publicOrigin', {
+    getter() {
+      const address = app.server.address();
+      const port = options.port === 0 && typeof address === 'object' && address ? address.port : options.port;
+      return publicOrigin({ ...options, port });
+    },
+  });
   allowCors(app, options.corsOrigins);
 
   app.addHook('onRequest', async (request) => {
@@ -144,6 +154,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   registerPickingRoutes(app, context);
   registerMissionRoutes(app, context);
   registerPackingRoutes(app, context);
+  registerSsccRoutes(app, context);
   registerMediaRoutes(app, context);
 
   if (options.serve) {

@@ -12,6 +12,7 @@ import type { Packing } from './stores/packing';
 import type { Picking } from './stores/picking';
 import type { Purchasing } from './stores/purchasing';
 import type { Sales } from './stores/sales';
+import type { Ssccs } from './stores/sscc';
 import type { Stock } from './stores/stock';
 import type { StockTakes } from './stores/stocktakes';
 import type { Transfers } from './stores/transfers';
@@ -31,6 +32,7 @@ export interface StandinContext {
   missions: Missions;
   picking: Picking;
   packing: Packing;
+  ssccs: Ssccs;
 }
 
 /** Which token a route requires: the REST token, the V2 token, or none (the token routes and public files). */

@@ -77,6 +77,11 @@ export const ERRORS = {
   packing_bad_quantity: { status: 200, message: 'A packed quantity must be a whole number.' },
   packing_too_many: { status: 200, message: 'More units packed than the order holds.' },
   packing_nothing_counted: { status: 200, message: 'No unit was packed.' },
+  sscc_bad_data: { status: 200, message: 'The SSCC data cannot be read.' },
+  sscc_unknown_order: { status: 200, message: 'This order is not in preparation.' },
+  sscc_empty: { status: 200, message: 'An SSCC must hold at least one product.' },
+  sscc_unknown_product: { status: 200, message: 'A product is not part of this order.' },
+  sscc_too_many: { status: 200, message: 'More units than the order holds outside its other SSCCs.' },
 } as const satisfies Record<string, { status: number; message: string }>;
 
 export type ErrorCode = keyof typeof ERRORS;

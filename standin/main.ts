@@ -32,6 +32,8 @@ async function main(): Promise<void> {
   const endpoint = `http://${options.host.includes(':') ? `[${options.host}]` : options.host}:${port}`;
   console.log(`Stand-in warehouse server on ${endpoint} (database ${options.db === ':memory:' ? 'in memory' : options.db})`);
   if (options.serve) console.log(`  Open ${endpoint}/ in a browser; in the settings enter the server ${endpoint}`);
+  // Answers carry absolute picture addresses: the address handhelds use must be known, never taken from a request.
+  if (app.publicOrigin !== endpoint) console.log(`  Picture addresses use ${app.publicOrigin} (set it with --public-url)`);
   // The demo account is a setting meant to be shared with whoever runs the demo.
   console.log(`  Demo login "${options.login}", password "${options.password}"`);
   console.log('  Stop with Ctrl+C');

@@ -56,9 +56,17 @@ export async function runSizeBench() {
   const modules = [...firstLoad].flatMap((chunk) => Object.entries(chunk.modules)
     .map(([id, module]) => ({ name: relative(root, id.replace(/^\0/, '')), size: module.code ? gzipSize(module.code) : 0 })));
   const sum = modules.reduce((total, module) => total + module.size, 0);
+  const folders = new Map();
+  for (const module of modules) {
+    const folder = module.name.split('/').slice(0, 2).join('/');
+    folders.set(folder, (folders.get(folder) ?? 0) + module.size);
+  }
+  const share = (size) => `${((100 * size) / sum).toFixed(1).padStart(5)} %`;
+  console.log('first load by folder (modules gzipped alone)');
+  for (const [folder, size] of [...folders].sort((a, b) => b[1] - a[1])) console.log(`  ${folder.padEnd(44)} ${kb(size)} ${share(size)}`);
   console.log(`largest modules of the first load (${modules.length} modules, each gzipped alone)`);
   for (const module of modules.sort((a, b) => b.size - a.size).slice(0, LARGEST_MODULES)) {
-    console.log(`  ${module.name.padEnd(44)} ${kb(module.size)} ${((100 * module.size) / sum).toFixed(1).padStart(5)} %`);
+    console.log(`  ${module.name.padEnd(44)} ${kb(module.size)} ${share(module.size)}`);
   }
   return ok;
 }

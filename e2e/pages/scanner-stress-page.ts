@@ -1,9 +1,9 @@
 // A page holding only the scan input, on the real interface thread, with a scan handler that waits on a blocking
 // call of 0 to 5 ms. It records every scan and every ok sound so the test can compare them with what was typed.
-import type { App } from '../../src/app';
-import type { Platform } from '../../src/platform';
 import { createThread } from '../../src/platform/thread';
 import { createMemoryStore } from '../../src/platform/store';
+import { createLocalSettings } from '../../src/settings/localSettings';
+import { listenToKeyboard } from '../../src/platform/keyboard';
 import { createBarcodeReader, SCANNED } from '../../src/shell/barcodereader';
 
 export interface ScanStressPage {
@@ -29,9 +29,12 @@ window.scanStress = {
   errors,
   idle: () => thread.idle(),
   start(mode) {
-    const app = { nav: { playOk: () => events.push('ok') } } as unknown as App;
-    const platform = { thread, store: createMemoryStore({ configuration_keypressdetection: mode }) } as unknown as Platform;
-    const reader = createBarcodeReader(app, platform);
+    const configuration = createLocalSettings(createMemoryStore({ configuration_keypressdetection: mode }));
+    const reader = createBarcodeReader({ nav: { playOk: () => void events.push('ok'), errorClipsPlayed: 0 }, configuration }, {
+      thread,
+      keyboard: { listen: (listener) => listenToKeyboard(document, listener) },
+      ui: { byId: (id) => document.getElementById(id) },
+    });
     reader.initialize();
     let running = 0;
     reader.setCallBack(SCANNED, async (code) => {

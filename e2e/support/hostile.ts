@@ -90,7 +90,8 @@ export const HOSTILE_CASES: readonly HostileCase[] = [
     name: 'a slow answer', slow: true,
     answer: async (route) => {
       await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
-      await route.continue();
+      // A reload meanwhile has let go of the request: there is nothing left to answer.
+      await route.continue().catch(() => {});
     },
   },
   { name: 'texts holding markup', markup: true, answer: mutated((value) => typeof value === 'string' && !isIdText(value) ? value + MARKUP : value) },

@@ -1,6 +1,7 @@
 // What a 360 px handheld screen must hold to: nothing scrolls sideways, every control is large enough for a gloved
 // finger and its text large enough to read at arm's length, and words break only between words.
 import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
 
 export const HANDHELD_VIEWPORT = { width: 360, height: 640 };
 export const MIN_TARGET_PX = 44;
@@ -57,4 +58,11 @@ export function layoutFaults(page: Page): Promise<string[]> {
     }
     return faults;
   }, { minTarget: MIN_TARGET_PX, minText: MIN_TEXT_PX });
+}
+
+/** Checks the page as shown, softly, so that every view of a test is checked; `view` names it in the failure. */
+export async function expectFits(page: Page, view: string): Promise<void> {
+  // The layout settles after a screen change (lists draw in slices).
+  await page.waitForTimeout(100);
+  expect.soft(await layoutFaults(page), view).toEqual([]);
 }

@@ -7,3 +7,6 @@ export { BADGE_COLOURS, ROW_COLOURS, PURCHASE_ORDER_STATUS_COLOURS, statusColour
 export { equalsOne, countsAsSet } from './switches';
 export { typedWholeNumber } from './typedNumber';
 export { oneAtATime, type OneAtATime } from './oneAtATime';
+export { isRecord } from './records';
+export { safeImageUrl } from './imageAddress';
+export { isSortMode, type SortMode } from './sortMode';

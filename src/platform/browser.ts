@@ -8,6 +8,7 @@ import { browserRandom, createCredentialStore, indexedDbVault } from './credenti
 import { createBrowserSoundPlayer } from './sound';
 import { browserWakeLockHost, createScreenWake } from './wakeLock';
 import { createCollations } from './collations';
+import { listenToKeyboard } from './keyboard';
 import { base64 } from './encoding';
 import { buildSettings } from '../build-settings';
 import correctClip from '../assets/correct.wav';
@@ -39,6 +40,7 @@ export async function createPlatform(): Promise<Platform> {
         return () => clearTimeout(handle);
       },
     },
+    keyboard: { listen: (listener) => listenToKeyboard(document, listener) },
     collations: createCollations(),
     base64,
     debug,
@@ -46,4 +48,9 @@ export async function createPlatform(): Promise<Platform> {
   startOfflineShell(debug);
   await platform.credentials.load();
   return platform;
+}
+
+/** Makes an object reachable from the page's console and from end-to-end tests, as `window[name]`. */
+export function exposeOnPage(name: string, value: object): void {
+  Reflect.set(window, name, value);
 }

@@ -3,6 +3,7 @@ import type { Thread } from './thread';
 import type { Http } from './http';
 import type { SettingsStore } from './store';
 import type { Ui } from './ui';
+import type { KeyboardListener } from './keyboard';
 import type { ScreenWake } from './wakeLock';
 
 export type { ScreenWake } from './wakeLock';
@@ -26,6 +27,12 @@ export interface Timers {
   after(ms: number, task: () => void | Promise<void>): () => void;
 }
 
+/** The page's keyboard, read by the scan input. */
+export interface Keyboard {
+  /** Starts handing the page's keys to `listener`; returns the function that stops it. */
+  listen(listener: KeyboardListener): () => void;
+}
+
 export interface Collations {
   standard(a: string, b: string): number;
   numeric(a: string, b: string): number;
@@ -44,6 +51,7 @@ export interface Platform {
   /** Keeps the screen on while a list is worked down (where the browser can). */
   wake: ScreenWake;
   timers: Timers;
+  keyboard: Keyboard;
   collations: Collations;
   /** Standard Base64 of the UTF-8 bytes of a text. */
   base64(text: string): string;

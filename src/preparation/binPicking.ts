@@ -1,9 +1,10 @@
 // Per-bin picking and what an order's completion reports: pure rules over a product's order entries.
-import { leadingInteger, withoutLeadingZeros } from './helpers';
+import { withoutLeadingZeros } from './helpers';
+import { leadingIntegerOrZero } from '../common';
 import type { OrderEntry, PickingProduct } from './pickingList';
 
 function hasUnitsLeft(entry: OrderEntry): boolean {
-  return leadingInteger(entry.qty) > entry.picked;
+  return leadingIntegerOrZero(entry.qty) > entry.picked;
 }
 
 /** The entry the bin line names: the first, in list order, that still takes units. */

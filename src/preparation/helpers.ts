@@ -1,5 +1,4 @@
-// Small readers of server values for the picking screen; the shared ones come from common/.
-export { leadingIntegerOrZero as leadingInteger, orderedKeys as keyOrder } from '../common';
+// Small readers of server values for the picking screen; the shared ones are in common/.
 
 export function withoutLeadingZeros(code: string): string {
   let start = 0;
@@ -14,9 +13,6 @@ export function textOf(value: unknown): string | null {
   return null;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Ids compare loosely: the number 7 and the text "7" are the same id. */
 export function sameId(a: unknown, b: unknown): boolean {

@@ -4,7 +4,9 @@
 import type { ListItem, ListView } from '../platform/ui';
 import { decodeAnswer, type Answer } from '../server/api';
 import { batchRow, orderRow } from '../screens/preparationRows';
-import { readBatches, readInProgressOrders, sortOrdersByStatus, type Batch, type InProgressOrder } from './orderLists';
+import {
+  batchBadge, counted, orderBadge, readBatches, readInProgressOrders, sortOrdersByStatus, type Batch, type InProgressOrder,
+} from './orderLists';
 import type { PreparationStore } from './preparationStore';
 
 /** The members of the workflow object that the lists fill. */
@@ -56,7 +58,6 @@ export interface ListLevelsHost<M extends ListMembers> {
 }
 
 export interface ListLevels {
-  loadBatches(answer: Answer): void;
   /** Continuation of the batch list request. */
   showBatches(answer: Answer): void;
   /** Draws an order list answer; false (after the empty-list handling) when it holds no order. */
@@ -118,10 +119,6 @@ export function createListLevels<M extends ListMembers>(config: ListLevelsConfig
   }
 
   const levels: ListLevels = {
-    loadBatches(answer) {
-      keepBatches(readBatches(decodeAnswer(answer)) ?? []);
-    },
-
     showBatches(answer) {
       const batches = entries(answer, readBatches);
       if (!batches || batches.length === 0) {
@@ -132,7 +129,8 @@ export function createListLevels<M extends ListMembers>(config: ListLevelsConfig
       if (!config.batchesAppend) levels.emptyList();
       const next = host.drawnRows().slice();
       for (const batch of batches) {
-        const row = batchRow(batch, targets.size, config.rowIdPrefix);
+        const counts = `${counted(batch.order_count, 'order')} ${counted(batch.product_count, 'product')}`;
+        const row = batchRow(batch, counts, batchBadge(batch), targets.size, config.rowIdPrefix);
         targets.set(row.key, batch);
         next.push(row);
       }
@@ -154,7 +152,7 @@ export function createListLevels<M extends ListMembers>(config: ListLevelsConfig
       host.countDone(members.orders);
       targets.clear();
       host.drawRows(members.orders.map((order, index) => {
-        const row = orderRow(order, index, config.rowIdPrefix, config.productCount(order));
+        const row = orderRow(order, orderBadge(order), index, config.rowIdPrefix, config.productCount(order));
         targets.set(row.key, order);
         return row;
       }));

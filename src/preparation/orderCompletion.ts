@@ -1,10 +1,11 @@
 // Per-bin picking and the end of a list: the bin mode of the product popup and its bin scan, the completion
 // check after every row update, what a completed order reports to the server, the final bin dialog and the
 // two success popups.
+import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS } from '../common';
 import { decodeAnswer } from '../server/api';
 import { ALL_PICKED_POPUP_ID, BIN_DIALOG_ID, ORDER_PICKED_POPUP_ID, PICKING_SCREEN_ID } from '../screens/picking';
 import { binEntryForCode, binLineEntry, binLineText, pickedData, pickedIntoBinData, type InProgressData } from './binPicking';
-import { leadingInteger } from './helpers';
+import { leadingIntegerOrZero } from '../common';
 import { allProductsPicked, type PickingProduct } from './pickingList';
 import { completionAction } from './pickingModes';
 import type { PickingContext } from './pickingContext';
@@ -18,7 +19,10 @@ export const REPORT_NOT_CONFIRMED = 'The server did not confirm the picked order
  * double-encoded) brings its message, or a notice when it has none. The report's answer has no fixed form
  * otherwise, so anything else counts as taken; a report that did not arrive is told by the transport.
  */
-export function reportRefusal(answer: unknown): string | null {
+/** Said in the final bin dialog of a code that is a product of the order. */
+const PRODUCT_CODE_NOT_BIN = 'this is a product of the order, not a bin. Scan the bin barcode';
+
+function reportRefusal(answer: unknown): string | null {
   const value = typeof answer === 'string' ? decodeAnswer(answer) : answer;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { success, message } = value as { success?: unknown; message?: unknown };
@@ -31,6 +35,10 @@ export interface OrderCompletionOperations {
   showBinMode(product: PickingProduct): void;
   onScanBin(productId: ProductId, code: string): void;
   cancelProduct(): void;
+  /**
+   * Named as a question, but it sets the popup's bin mode: with picking per bin on, hides the popup's quantities
+   * (the bin line shows instead); with it off, shows them and hides the bin line. Answers whether it is on.
+   */
   isEnabledPickingPerBin(): boolean;
   allProductsPicked(): boolean;
   /** Runs after every row update; acts only when every product is complete. */
@@ -106,7 +114,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
         return;
       }
       entry.picked += 1;
-      product.qty_scanned = leadingInteger(product.qty_scanned) + 1;
+      product.qty_scanned = leadingIntegerOrZero(product.qty_scanned) + 1;
       // The popup closes before the row update, so that a completion popup or the final bin dialog it
       // opens is not shut again by the closing.
       picking.cancelProduct();
@@ -161,6 +169,14 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       const field = internals.view?.binField;
       const binCode = field?.value ?? '';
       if (field) field.value = '';
+      // A second read of the last unit's barcode (a double beep) is no bin: the order stays open for the bin.
+      const message = internals.view?.binMessage;
+      if (binCode !== '' && picking.products.some((product) => barcodeMatchesToProduct(product, binCode, PRODUCT_CODE_FIELDS))) {
+        if (message) message.textContent = `${binCode}: ${app.translate.t(PRODUCT_CODE_NOT_BIN)}`;
+        app.nav.playNok();
+        return;
+      }
+      if (message) message.textContent = '';
       reportStoredOrder(pickedIntoBinData(store.getCurrentUserId(), binCode));
       store.resetCurrentOrder();
       picking.closeBinLocationPopupDialog();
@@ -173,6 +189,8 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
     },
 
     showBinLocationPopupDialog() {
+      const message = internals.view?.binMessage;
+      if (message) message.textContent = '';
       platform.ui.changeScreen(BIN_DIALOG_ID);
       app.barcodereader.setCallBack('scanned', (code) => self().onScanFinalBinBarcode(code));
     },

@@ -1,7 +1,7 @@
 // The two lists above the products: preparation batches and in-progress orders, read from their answers
 // and put into the words and colours their rows show.
-import { BADGE_COLOURS } from '../common';
-import { isRecord, leadingInteger, textOf } from './helpers';
+import { BADGE_COLOURS, isRecord, leadingIntegerOrZero } from '../common';
+import { textOf } from './helpers';
 
 export interface Batch {
   id: string;
@@ -44,8 +44,8 @@ export function readBatches(answer: unknown): Batch[] | null {
     progress: textOf(entry.progress) ?? '',
     carrier: textOf(entry.carrier),
     type: textOf(entry.type) ?? '',
-    order_count: leadingInteger(entry.order_count),
-    product_count: leadingInteger(entry.product_count),
+    order_count: leadingIntegerOrZero(entry.order_count),
+    product_count: leadingIntegerOrZero(entry.product_count),
   })) ?? null;
 }
 
@@ -54,7 +54,7 @@ export function readInProgressOrders(answer: unknown): InProgressOrder[] | null 
     order_id: textOf(entry.order_id) ?? '',
     increment_id: textOf(entry.increment_id) ?? '',
     customer_name: textOf(entry.customer_name) ?? '',
-    product_count: leadingInteger(entry.product_count),
+    product_count: leadingIntegerOrZero(entry.product_count),
     shipping_description: textOf(entry.shipping_description) ?? '',
     ip_status: textOf(entry.ip_status) ?? '',
   })) ?? null;

@@ -5,7 +5,7 @@ import type { Answer } from '../server/api';
 import type { ListItem } from '../platform/ui';
 import { PACKING_ORDER_SCREEN_ID, PACKING_PRODUCT_POPUP_ID, PACKING_SCREEN_ID } from '../screens/packing';
 import { packingDivider, packingProductRow, paintPackingRow, PACKING_ROW_PREFIX } from '../screens/packingRows';
-import { safeImageAddress } from '../screens/pickingRows';
+import { safeImageUrl } from '../common';
 import { checkAnswer } from './listLevels';
 import { readOldestInStockOrder } from './orderLists';
 import {
@@ -16,7 +16,7 @@ import type { PackingContext } from './packingContext';
 import type { Packing } from './packing';
 
 /** The parcels popup opens this long after the last unit is counted. */
-export const PARCELS_POPUP_DELAY_MS = 200;
+const PARCELS_POPUP_DELAY_MS = 200;
 
 export interface OrderPackingOperations {
   showOrder(answer: Answer): void;
@@ -195,7 +195,7 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
         packing.popupProductId = product.key;
         popup.name.textContent = product.name;
         popup.codes.textContent = product.barcode ? `${product.sku ?? ''} / ${product.barcode}` : product.sku ?? '';
-        const image = safeImageAddress(product.image_url);
+        const image = safeImageUrl(product.image_url);
         if (image) {
           popup.image.src = image;
           popup.image.hidden = false;

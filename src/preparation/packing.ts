@@ -1,6 +1,7 @@
 // The packing workflow object: the packing list (batches and orders), the packing order screen where units are
 // counted, and the confirmation with its parcels. The parts share the members below and reach each other through
 // the finished object, as picking's do.
+import { delegate } from '../shell/members';
 import type { Subsystem } from '../subsystem';
 import { createPackingScreen, PACKING_ORDER_SCREEN_ID, PACKING_SCREEN_ID, type PackingScreenView } from '../screens/packing';
 import { createPreparationStore, type PreparationStore } from './preparationStore';
@@ -14,7 +15,7 @@ import {
 /** The operations the shell (`nav`) offers for the packing screens. */
 export type PackingNav = PackingLevelNav & OrderPackingNav & PackingConfirmationNav;
 
-export const PACKING_NAV_OPERATIONS = [
+const PACKING_NAV_OPERATIONS = [
   'showPackingPage', 'showPackingPreviousPage', 'refreshPackingPage', 'getPackingAdditionalButtons',
   'showPackingOrder', 'showPackingPopupDialog', 'closePackingDialog', 'getPackingOrderAdditionalButtons',
   'showPackingConfirmationPopup', 'showPartialPackingConfirmationPopup', 'closePartialPackingConfirmDialog',
@@ -104,9 +105,5 @@ export function createPacking(app: PackingApp, platform: PackingPlatform): Packi
 
 /** The shell's packing operations: each runs the packing object's own at call time. */
 export function createPackingNavOperations(app: { packing: PackingNav }): PackingNav {
-  const operations: Partial<Record<keyof PackingNav, unknown>> = {};
-  for (const name of PACKING_NAV_OPERATIONS) {
-    operations[name] = (...args: unknown[]) => (app.packing[name] as (...a: unknown[]) => unknown)(...args);
-  }
-  return operations as PackingNav;
+  return delegate(() => app.packing, PACKING_NAV_OPERATIONS);
 }

@@ -6,7 +6,7 @@ import type { ListItem } from '../platform/ui';
 import { PACKING_SCREEN_ID } from '../screens/packing';
 import { createListLevels, checkAnswer, type ListLevels } from './listLevels';
 import { packingEntryStep, packingTitle } from './packingModes';
-import { isRecord, leadingInteger } from './helpers';
+import { isRecord, leadingIntegerOrZero } from '../common';
 import type { PackingContext } from './packingContext';
 import type { Packing } from './packing';
 
@@ -14,7 +14,6 @@ export type PackingScanLevel = 'batch' | 'order' | 'product';
 
 export interface PackingLevelOperations {
   resetPackingPage(): void;
-  loadBatches(answer: Answer): void;
   showBatches(answer: Answer): void;
   displayOrdersList(answer: Answer): void;
   updateTitle(): void;
@@ -83,7 +82,6 @@ export function createPackingLevels(ctx: PackingContext, self: () => Packing): P
       packing.updateTitle();
     },
 
-    loadBatches: levels.loadBatches,
     showBatches: levels.showBatches,
 
     displayOrdersList(answer) {
@@ -122,7 +120,7 @@ export function createPackingLevels(ctx: PackingContext, self: () => Packing): P
       const { progress } = checked.value;
       if (typeof progress !== 'string' && typeof progress !== 'number') return;
       for (const batch of self().batches) {
-        if (leadingInteger(batch.id) === leadingInteger(batchId)) batch.progress = String(progress);
+        if (leadingIntegerOrZero(batch.id) === leadingIntegerOrZero(batchId)) batch.progress = String(progress);
       }
     },
 

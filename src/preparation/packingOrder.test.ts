@@ -4,7 +4,7 @@ import {
   countScan, getScannedProducts, packingCounter, packingRowColour, readPackingOrder, scannedProduct, sumCounted, type PackingOrder,
   type PackingProduct,
 } from './packingOrder';
-import { sortPackingList, type PackingSortMode } from './packingSort';
+import { getProductComparator, groupByLocation } from './packingSort';
 import { collectPackageInformation, partialPackingBody, trackingNumbers } from './packingParcels';
 import { packingTitle, type PackingTitleState } from './packingModes';
 
@@ -49,20 +49,17 @@ describe('sort modes', () => {
   const keys = (list: readonly PackingProduct[]) => list.map((product) => product.key);
 
   it('groups by location in numeric-aware order, products without one last under "Undefined"', () => {
-    const layout = sortPackingList(products, 'location_asc', collations);
-    if (layout.kind !== 'grouped') throw new Error('grouped layout expected');
-    expect(layout.groups.map((group) => [group.label, keys(group.products)])).toEqual([
+    expect(groupByLocation(products, collations).map((group) => [group.label, keys(group.products)])).toEqual([
       ['A-2', ['4']], ['A-10', ['2', '5']], ['B1', ['1']], ['Undefined', ['3', '6']],
     ]);
   });
 
-  it.each<[PackingSortMode, string[]]>([
+  it.each<['sku_asc' | 'sku_desc', string[]]>([
     // a1, A1 and á1 compare equal (case and accents ignored) and keep key order; A9 before A10.
     ['sku_asc', ['2', '3', '5', '1', '4', '6']],
     ['sku_desc', ['6', '4', '1', '2', '3', '5']],
   ])('%s lists one flat list by SKU', (mode, expected) => {
-    const layout = sortPackingList(products, mode, collations);
-    expect(layout.kind === 'flat' ? keys(layout.products) : null).toEqual(expected);
+    expect(keys(products.slice().sort(getProductComparator(mode, collations)))).toEqual(expected);
   });
 });
 

@@ -1,7 +1,7 @@
 // The order on the packing order screen: its answer read into products in key order, the scan that names a
 // product, counting, the row colours and the units counted per in-progress item that a partial confirmation sends.
-import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS } from '../common';
-import { isRecord, keyOrder, leadingInteger, textOf } from './helpers';
+import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS, isRecord, orderedKeys, leadingIntegerOrZero } from '../common';
+import { textOf } from './helpers';
 
 export interface PackingProduct {
   /** The product's key in the order's `products`. */
@@ -81,22 +81,22 @@ export function readPackingOrder(answer: unknown): PackingOrder | null {
     increment_id: typeof answer.increment_id === 'number' ? answer.increment_id : textOf(answer.increment_id) ?? '',
     customer_name: textOf(answer.customer_name) ?? '',
     shipping_description: textOf(answer.shipping_description) ?? '',
-    product_count: leadingInteger(answer.product_count),
+    product_count: leadingIntegerOrZero(answer.product_count),
     ip_status: textOf(answer.ip_status) ?? '',
     organizers: readNotes(answer.organizers),
     tracking_numbers: textOf(answer.tracking_numbers) ?? '',
     ip_total_weight: textOf(answer.ip_total_weight) ?? '',
-    inprogress_items: isRecord(items) ? keyOrder(items).map((key) => [key, items[key]]) : null,
-    products: keyOrder(products).flatMap((key) => {
+    inprogress_items: isRecord(items) ? orderedKeys(items).map((key) => [key, items[key]]) : null,
+    products: orderedKeys(products).flatMap((key) => {
       const value = products[key];
       return isRecord(value) ? [readProduct(key, value)] : [];
     }),
   };
 }
 
-export const unitsToPack = (product: PackingProduct): number => leadingInteger(product.qty);
-export const unitsCounted = (product: PackingProduct): number => leadingInteger(product.qty_scanned);
-export const needsUnits = (product: PackingProduct): boolean => unitsCounted(product) < unitsToPack(product);
+const unitsToPack = (product: PackingProduct): number => leadingIntegerOrZero(product.qty);
+const unitsCounted = (product: PackingProduct): number => leadingIntegerOrZero(product.qty_scanned);
+const needsUnits = (product: PackingProduct): boolean => unitsCounted(product) < unitsToPack(product);
 
 /**
  * The product a scanned code counts: of the products it matches, in key order, the first that still needs

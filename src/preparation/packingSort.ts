@@ -1,20 +1,19 @@
 // The order of the packing product list: grouped by location ("location_asc", also when no mode is set), or
-// one flat list by SKU. Texts compare by the device locale's collations, so A-2 comes before A-10.
+// one flat list by SKU, products that compare equal keeping key order. Texts compare by the device locale's
+// collations, so A-2 comes before A-10.
 import type { Collations } from '../platform';
 import type { PackingProduct } from './packingOrder';
 
 export type PackingSortMode = 'location_asc' | 'sku_asc' | 'sku_desc';
 
 /** The label of the group of products without a location; it comes after every location. */
-export const UNDEFINED_LOCATION = 'Undefined';
+const UNDEFINED_LOCATION = 'Undefined';
 
-export interface LocationGroup {
+export interface PackingGroup {
   label: string;
   /** In key order. */
   products: PackingProduct[];
 }
-
-export type PackingLayout = { kind: 'grouped'; groups: LocationGroup[] } | { kind: 'flat'; products: PackingProduct[] };
 
 export function packingSortMode(mode: string | null): PackingSortMode {
   return mode === 'sku_asc' || mode === 'sku_desc' ? mode : 'location_asc';
@@ -26,7 +25,7 @@ export function getProductComparator(mode: 'sku_asc' | 'sku_desc', collations: C
   return (a, b) => direction * collations.numericLoose(a.sku ?? '', b.sku ?? '');
 }
 
-export function groupByLocation(products: readonly PackingProduct[], collations: Collations): LocationGroup[] {
+export function groupByLocation(products: readonly PackingProduct[], collations: Collations): PackingGroup[] {
   const groups = new Map<string, PackingProduct[]>();
   const undefinedGroup: PackingProduct[] = [];
   for (const product of products) {
@@ -42,10 +41,4 @@ export function groupByLocation(products: readonly PackingProduct[], collations:
   const ordered = labels.map((label) => ({ label, products: groups.get(label) ?? [] }));
   if (undefinedGroup.length > 0) ordered.push({ label: UNDEFINED_LOCATION, products: undefinedGroup });
   return ordered;
-}
-
-/** The products, in key order, laid out as the sort mode says; products that compare equal keep key order. */
-export function sortPackingList(products: readonly PackingProduct[], mode: PackingSortMode, collations: Collations): PackingLayout {
-  if (mode === 'location_asc') return { kind: 'grouped', groups: groupByLocation(products, collations) };
-  return { kind: 'flat', products: products.slice().sort(getProductComparator(mode, collations)) };
 }

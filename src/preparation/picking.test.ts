@@ -274,7 +274,7 @@ describe('per-bin picking and single-order picking', () => {
 
   it('takes the oldest in-stock order, counts directly and asks for the final bin', async () => {
     const h = createPickingHarness({ store: { configuration_enablesingleorderpicking: ON, configuration_enablepickingperbin: ON,
-      [PICKING_KEYS.batchId]: '4', [PICKING_KEYS.orderId]: '3' } });
+      [PICKING_KEYS.batchId]: '4' } });
     await h.run(() => h.picking.showPickingPage());
     expect([h.store.get(PICKING_KEYS.batchId), h.store.get(PICKING_KEYS.orderId), h.title()]).toEqual([null, null, 'Picking']);
     await h.scan('100000099');
@@ -292,6 +292,13 @@ describe('per-bin picking and single-order picking', () => {
     await h.scan('4000000001');
     expect(document.getElementById('picking_bin_location_popup')?.classList.contains('ui-active')).toBe(true);
     expect(h.calls.some((call) => call.name === 'updateInProgressOrder')).toBe(false);
+    // The scanner's second read of the last unit is refused as a bin: the dialog stays, nothing is reported.
+    await h.scan('4000000001');
+    expect(document.getElementById('picking_bin_location_popup')?.classList.contains('ui-active')).toBe(true);
+    expect(document.getElementById('picking_bin_location_message')?.textContent)
+      .toBe('4000000001: this is a product of the order, not a bin. Scan the bin barcode');
+    expect(h.calls.some((call) => call.name === 'updateInProgressOrder')).toBe(false);
+    expect(h.store.get(PICKING_KEYS.orderId)).toBe('31');
     await h.scan('BIN-9');
     expect(h.lastCall('updateInProgressOrder').args.slice(1))
       .toEqual(['31', '1', { ip_picking_user_id: '6', ip_status: 'picked', ip_custom_bin_id: 'BIN-9' }]);
@@ -299,6 +306,34 @@ describe('per-bin picking and single-order picking', () => {
     expect(document.getElementById('picking')?.classList.contains('ui-active')).toBe(true);
     await h.answer('updateInProgressOrder', CONFIRMED);
     expect(h.openPopup()).toBe('order_picked_popup');
+  });
+
+  it.each([
+    ['a restart', (h: PickingHarness) => h.run(() => h.picking.showPickingPage())],
+    ['Refresh', (h: PickingHarness) => h.run(() => h.picking.refreshPickingPage())],
+  ])('opens the order it took into progress again after %s, and takes no other', async (_case, again) => {
+    const h = createPickingHarness({ store: { configuration_enablesingleorderpicking: ON } });
+    await h.run(() => h.picking.showPickingPage());
+    await h.tap(document.getElementById('picking_new_order_button'));
+    await h.answer('addOldestInStockOrderToInProgress', { order_id: 31, increment_id: '100000031', customer_name: 'Cy', current_user_id: 6 });
+    const restarted = createPickingHarness({ store: Object.fromEntries(
+      [PICKING_KEYS.orderId, PICKING_KEYS.orderReference, 'configuration_enablesingleorderpicking']
+        .map((key) => [key, h.store.get(key) ?? '']),
+    ) });
+    await again(restarted);
+    expect(restarted.calls.map((call) => call.name)).toEqual(['getPickingListForOrder']);
+    expect(restarted.lastCall('getPickingListForOrder').args.slice(1)).toEqual(['31']);
+    expect(document.getElementById('picking_new_order_button')).toBeNull();
+    expect(document.getElementById('picking_header')?.textContent).toBe('#100000031');
+  });
+
+  it('opens an order taken from the packing screen though no preparation warehouse is known yet', async () => {
+    const h = createPickingHarness({ store: { configuration_enablesingleorderpicking: ON }, warehouse: null });
+    await h.run(() => h.picking.addOldestInStockOrderToInProgress('2'));
+    expect(h.lastCall('addOldestInStockOrderToInProgress').args.slice(1)).toEqual(['2']);
+    await h.answer('addOldestInStockOrderToInProgress', { order_id: 31, increment_id: '100000031', customer_name: 'Cy', current_user_id: 6 });
+    expect(h.lastCall('getPickingListForOrder').args.slice(1)).toEqual(['31']);
+    expect(h.store.get(PICKING_KEYS.orderId)).toBe('31');
   });
 
   it('shows the all-products popup at once and the order-picked popup only after it closed', async () => {

@@ -1,12 +1,12 @@
 // Test helpers: the picking workflow on a scratch page with the real toolkit and thread, and fakes for the
 // shell, the scan input, the settings and the server client that record what the workflow asked of them.
-import type { App } from '../app';
-import type { Platform } from '../platform';
 import { createThread } from '../platform/thread';
 import { createMemoryStore } from '../platform/store';
 import { createUi } from '../platform/ui';
 import { checkResult } from '../server/answers';
+import { createLocalSettings, isSortMode, PICKING_SORT_MODE_KEY } from '../settings/localSettings';
 import { createPicking, type Picking } from './picking';
+import type { PickingApp } from './pickingContext';
 
 export interface ServerCall {
   name: string;
@@ -33,21 +33,31 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   const calls: ServerCall[] = [];
   let scanHandler: ((code: string) => void | Promise<void>) | null = null;
 
-  const api = new Proxy({}, {
-    get(_target, name: string) {
-      if (name === 'isValidResult') {
-        return (answer: unknown) => {
-          const check = checkResult(answer);
-          if (!check.valid && check.message) nav.showFooterMessage(check.message, true);
-          return check.valid;
-        };
-      }
-      return (...args: unknown[]) => void calls.push({ name, args });
+  const record = (name: string) => async (...args: unknown[]) => void calls.push({ name, args });
+  const api: PickingApp['api'] = {
+    isValidResult(answer) {
+      const check = checkResult(answer);
+      if (!check.valid && check.message) nav.showFooterMessage(check.message, true);
+      return check.valid;
     },
-  });
-  const nav = {
-    currentScreen: null as string | null,
+    getBatchesForWarehouseId: record('getBatchesForWarehouseId'),
+    getBatchOrders: record('getBatchOrders'),
+    getInProgressOrders: record('getInProgressOrders'),
+    getPickingList: record('getPickingList'),
+    getPickingListForBatch: record('getPickingListForBatch'),
+    getPickingListForBatchOrder: record('getPickingListForBatchOrder'),
+    getPickingListForOrder: record('getPickingListForOrder'),
+    addOldestInStockOrderToInProgress: record('addOldestInStockOrderToInProgress'),
+    updateInProgressOrder: record('updateInProgressOrder'),
+    async confirmSscc(...args: unknown[]) {
+      calls.push({ name: 'confirmSscc', args });
+      return false;
+    },
+  };
+  const nav: PickingApp['nav'] = {
+    currentScreen: null,
     showFooterMessage: (text: string, error = false) => void messages.push({ text, error }),
+    playNok() {},
     getPreparationWarehouse: () => {
       const warehouse = store.get('configuration_warehouse');
       if (warehouse) return warehouse;
@@ -55,20 +65,27 @@ export function createPickingHarness(options: HarnessOptions = {}) {
       return false;
     },
   };
-  const app = {
+  const local = createLocalSettings(store);
+  const app: PickingApp = {
     nav,
     api,
-    translate: { t: (text: string) => text },
-    barcodereader: { setCallBack: (_type: string, handler: typeof scanHandler) => { scanHandler = handler ?? null; } },
+    translate: { t: (text) => text },
+    barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler ?? null; } },
+    zebra: { printZpl: (zpl) => void calls.push({ name: 'printZpl', args: [zpl] }) },
     configuration: {
       usePreparationBatch: () => options.batchMode === true,
-      getModuleStatus: (name: string) => (name === 'Dravix_OrvantaSscc' ? options.sscc ?? null : null),
-      getConfigurationWarehouse: () => store.get('configuration_warehouse'),
+      getModuleStatus: (name) => (name === 'Dravix_OrvantaSscc' ? options.sscc ?? null : null),
+      useSingleOrderPicking: local.useSingleOrderPicking,
+      usePickingByOrder: local.usePickingByOrder,
+      usePickingByProduct: local.usePickingByProduct,
+      usePickingPerBin: local.usePickingPerBin,
+      getPickingSortMode() {
+        const mode = store.get(PICKING_SORT_MODE_KEY);
+        return isSortMode(mode) ? mode : null;
+      },
     },
-  } as unknown as App;
-  const platform = { thread, store, ui } as unknown as Platform;
-  const picking: Picking = createPicking(app, platform);
-  (app as { picking: Picking }).picking = picking;
+  };
+  const picking: Picking = createPicking(app, { thread, store, ui });
 
   // The shell's frame of the picking screen: title, contents, footer with its message line and buttons.
   const screen = ui.screen('picking', {}, ui.h('h1', { id: 'title_picking' }, 'Picking'));
@@ -120,11 +137,6 @@ export function createPickingHarness(options: HarnessOptions = {}) {
 }
 
 export type PickingHarness = ReturnType<typeof createPickingHarness>;
-
-/** A picking list answer: location → product id → record. */
-export function pickingList(groups: Record<string, Record<string, Record<string, unknown>>>): Record<string, unknown> {
-  return groups;
-}
 
 export function item(id: number, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { id, name: `Product ${id}`, sku: `SKU-${id}`, barcode: `400000000${id}`, qty: 1, location: 'A-1', image: '',

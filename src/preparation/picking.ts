@@ -1,39 +1,37 @@
 // The picking workflow object: the list levels (batches, orders, single-order picking), the product level
 // and the end of a list, over one screen. The parts share the members below and reach each other through
 // the finished object, so each part reads as its own small module.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { Uses } from '../app';
 import type { Subsystem } from '../subsystem';
+import { delegate } from '../shell/members';
 import { BIN_DIALOG_ID, createPickingScreen, PICKING_SCREEN_ID, type PickingScreenView } from '../screens/picking';
-import { NO_MATCH, type PickingContext, type PickingState } from './pickingContext';
+import { NO_MATCH, type PickingApp, type PickingContext, type PickingPlatform, type PickingState } from './pickingContext';
 import { createPickingSettings } from './pickingOptions';
 import { createPickingStore, type PickingStore } from './pickingStore';
 import { createPickingLevels, type PickingLevelNav, type PickingLevelOperations } from './pickingLevels';
 import { createProductPicking, type ProductPickingNav, type ProductPickingOperations } from './productPicking';
 import { createOrderCompletion, type OrderCompletionNav, type OrderCompletionOperations } from './orderCompletion';
+import { createPickingSscc, type PickingSsccNav, type PickingSsccOperations } from './pickingSscc';
 
 /** The operations the shell (`nav`) offers for the picking screen. */
-export type PickingNav = PickingLevelNav & ProductPickingNav & OrderCompletionNav;
+export type PickingNav = PickingLevelNav & ProductPickingNav & OrderCompletionNav & PickingSsccNav;
 
-export const PICKING_NAV_OPERATIONS = [
+const PICKING_NAV_OPERATIONS = [
   'showPickingPage', 'showPickingOrder', 'showPickingPreviousPage', 'refreshPickingPage', 'getPickingAdditionalButtons',
   'showPickingPopupDialog', 'closePickingDialog', 'showBinLocationPopupDialog', 'closeBinLocationPopupDialog',
   'showOrderPickedPopup', 'closeOrderPickedPopup', 'showAllProductsPickedPopup', 'closeAllProductsPickedPopup',
+  'showSsccPopupDialog', 'closeSsccPickingDialog',
 ] as const satisfies readonly (keyof PickingNav)[];
 
 export type Picking = Subsystem & PickingState & PickingStore & PickingLevelOperations & ProductPickingOperations
-  & OrderCompletionOperations & PickingNav & {
+  & OrderCompletionOperations & PickingSsccOperations & PickingNav & {
     /** The screen's contents, popups and bin dialog, built on the first call. */
     mountScreen(): PickingScreenView;
   };
 
 /** The shell's picking operations: each runs the picking object's own at call time. */
-export function createPickingNavOperations(app: App, _platform: Platform): PickingNav {
-  const operations = {} as Record<string, unknown>;
-  for (const name of PICKING_NAV_OPERATIONS) {
-    operations[name] = (...args: unknown[]) => (app.picking[name] as (...a: unknown[]) => unknown)(...args);
-  }
-  return operations as unknown as PickingNav;
+export function createPickingNavOperations(app: Uses<{ picking: keyof PickingNav }>): PickingNav {
+  return delegate(() => app.picking, PICKING_NAV_OPERATIONS);
 }
 
 function initialState(): PickingState {
@@ -52,11 +50,11 @@ function initialState(): PickingState {
   };
 }
 
-export function createPicking(app: App, platform: Platform): Picking {
+export function createPicking(app: PickingApp, platform: PickingPlatform): Picking {
   const ctx: PickingContext = {
     app,
     platform,
-    settings: createPickingSettings(app, platform.store),
+    settings: createPickingSettings(app),
     store: createPickingStore(platform.store),
     internals: { view: null, rows: [], groups: [], matcher: NO_MATCH, layout: 'grouped', ssccButton: null },
   };
@@ -68,6 +66,7 @@ export function createPicking(app: App, platform: Platform): Picking {
     ...createPickingLevels(ctx, self),
     ...createProductPicking(ctx, self),
     ...createOrderCompletion(ctx, self),
+    ...createPickingSscc(ctx, self),
 
     mountScreen() {
       ctx.internals.view ??= createPickingScreen(platform.ui, {
@@ -106,7 +105,7 @@ export function createPicking(app: App, platform: Platform): Picking {
       ctx.internals.rows = [];
       // The shell declares the contents in their screens; a page without them (a test, a bench) gets them here.
       const view = picking.mountScreen();
-      if (!view.content.isConnected) document.getElementById(PICKING_SCREEN_ID)?.appendChild(view.content);
+      if (!view.content.isConnected) platform.ui.byId(PICKING_SCREEN_ID)?.appendChild(view.content);
       if (!view.binDialog.isConnected) platform.ui.screen(BIN_DIALOG_ID, { dialog: true }, view.binDialog);
     },
   };

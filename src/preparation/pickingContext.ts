@@ -1,6 +1,6 @@
 // What the parts of the picking workflow share: the subsystems, the screen, the settings and the members
 // of `picking` that the list levels, the product level and the completion read and write.
-import type { App } from '../app';
+import type { Uses } from '../app';
 import type { Platform } from '../platform';
 import type { ListItem } from '../platform/ui';
 import type { PickingScreenView } from '../screens/picking';
@@ -39,9 +39,26 @@ export interface PickingInternals {
   ssccButton: HTMLButtonElement | null;
 }
 
+/** What the picking workflow reaches of the other subsystems. */
+export type PickingApp = Uses<{
+  api: 'isValidResult' | 'getBatchesForWarehouseId' | 'getBatchOrders' | 'getInProgressOrders' | 'getPickingList'
+    | 'getPickingListForBatch' | 'getPickingListForBatchOrder' | 'getPickingListForOrder'
+    | 'addOldestInStockOrderToInProgress' | 'updateInProgressOrder' | 'confirmSscc';
+  nav: 'currentScreen' | 'showFooterMessage' | 'getPreparationWarehouse' | 'playNok';
+  translate: 't';
+  barcodereader: 'setCallBack';
+  /** SSCC labels print on the printer of the settings. */
+  zebra: 'printZpl';
+  configuration: 'usePreparationBatch' | 'getModuleStatus' | 'useSingleOrderPicking' | 'usePickingByOrder'
+    | 'usePickingByProduct' | 'usePickingPerBin' | 'getPickingSortMode';
+}>;
+
+/** The platform services the picking workflow uses. */
+export type PickingPlatform = Pick<Platform, 'ui' | 'store' | 'thread'>;
+
 export interface PickingContext {
-  app: App;
-  platform: Platform;
+  app: PickingApp;
+  platform: PickingPlatform;
   settings: PickingSettings;
   store: PickingStore;
   internals: PickingInternals;

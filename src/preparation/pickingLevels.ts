@@ -14,7 +14,6 @@ import { oneAtATime } from '../common';
 
 export interface PickingLevelOperations {
   resetPickingPage(): void;
-  loadBatches(answer: Answer): void;
   showBatches(answer: Answer): void;
   showBatchOrders(answer: Answer): void;
   displayOrdersList(answer: Answer): void;
@@ -109,7 +108,6 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       picking.updateTitle();
     },
 
-    loadBatches: levels.loadBatches,
     showBatches: levels.showBatches,
 
     showBatchOrders(answer) {
@@ -167,6 +165,8 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       const fromPacking = warehouseId !== undefined && warehouseId !== false;
       const warehouse = picking.warehouseId !== false ? picking.warehouseId : warehouseId;
       if (warehouse === undefined || warehouse === false) return;
+      // The order is taken in this warehouse: picking works there, so opening it cannot stop for want of one.
+      picking.warehouseId = warehouse;
       takingOrder.run(() => app.api.addOldestInStockOrderToInProgress(
         (answer) => self().afterAddOldestInStockOrderToInProgress(answer, fromPacking), warehouse));
     },
@@ -175,6 +175,10 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       const picking = self();
       if (order.current_user_id === null) store.resetCurrentUserId();
       else store.setCurrentUserId(order.current_user_id);
+      // Kept before anything else: the server holds the order in progress for this picker, so a restart or an
+      // opening that stops must lead back to it, never to another order.
+      store.setCurrentOrderId(order.order_id);
+      store.setCurrentOrderReference(order.increment_id);
       picking.showPickingOrder(order.order_id, order.increment_id);
       const { h } = platform.ui;
       picking.setHeader(h('h3', null, `#${order.increment_id}`), h('p', null, order.customer_name));
@@ -205,7 +209,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
         totalProducts: picking.totalProducts,
         totalProductsScanned: picking.totalProductsScanned,
       });
-      const element = document.getElementById(`title_${PICKING_SCREEN_ID}`);
+      const element = platform.ui.byId(`title_${PICKING_SCREEN_ID}`);
       if (element) element.textContent = title;
     },
 
@@ -240,11 +244,21 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       picking.setScanLevel(step.scan);
       const api = app.api;
       switch (step.action) {
-        case 'singleOrderStart':
+        case 'singleOrderStart': {
           store.resetCurrentBatch();
+          // An order taken into progress and not reported yet is opened again, not left at the server.
+          const taken = store.getCurrentOrderId();
+          if (taken !== null) {
+            const reference = store.getCurrentOrderReference() ?? '';
+            picking.showPickingOrder(taken, reference);
+            picking.setHeader(platform.ui.h('h3', null, `#${reference}`));
+            picking.showPickingScreen();
+            break;
+          }
           store.resetCurrentOrder();
           picking.showSingleOrderPickingButton();
           break;
+        }
         case 'batchList':
           picking.resetPickingPage();
           api.getBatchesForWarehouseId((answer) => self().showBatches(answer), warehouse);
@@ -285,7 +299,17 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
     },
 
     showPickingPreviousPage: levels.showPreviousPage,
-    refreshPickingPage: levels.refreshPage,
+
+    refreshPickingPage() {
+      if (!settings.options().singleOrderPicking) {
+        levels.refreshPage();
+        return;
+      }
+      // A single order taken into progress stays the picker's: Refresh loads it again.
+      store.resetCurrentBatch();
+      self().resetPickingPage();
+      self().showPickingPage();
+    },
 
     getPickingAdditionalButtons() {
       const { ui } = platform;

@@ -3,7 +3,7 @@ import {
   allProductsPicked, createProductMatcher, readPickingList, rowColour, scrollTargetIndex, sortPickingList,
   type PickingProduct,
 } from './pickingList';
-import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS } from '../common';
+import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS, type SortMode } from '../common';
 
 function product(id: number, fields: Partial<Record<string, unknown>> = {}): Record<string, unknown> {
   return { id, name: `P${id}`, sku: `SKU${id}`, barcode: `${id}000`, qty: 1, ...fields };
@@ -37,12 +37,12 @@ describe('display order', () => {
     L2: { '4': product(4, { sku: 'A10' }), '5': product(5, { sku: 'A9' }) },
   });
   if (!list) throw new Error('list expected');
-  it.each([
+  // A stored mode that is none of these reads as null in the settings (see the settings tests).
+  it.each<[SortMode | null, number[]]>([
     ['sku_asc', [4, 1, 5, 3, 2]],
     ['sku_desc', [2, 3, 1, 5, 4]],
     ['location_asc', [1, 2, 3, 4, 5]],
     [null, [1, 2, 3, 4, 5]],
-    ['whatever', [1, 2, 3, 4, 5]],
   ])('%s gives %j (equal SKUs keep the base order)', (mode, ids) => {
     expect(sortPickingList(list, mode).map((item) => item.id)).toEqual(ids);
   });

@@ -1,8 +1,8 @@
 // The picking list: the server's answer (location label → product id → product record) read into
 // product records in display order, with an index that finds the product a scanned code names.
-import { isRecord, keyOrder, leadingInteger, textOf, withoutLeadingZeros } from './helpers';
+import { textOf, withoutLeadingZeros } from './helpers';
+import { isRecord, leadingIntegerOrZero, orderedKeys, type SortMode } from '../common';
 
-export type SortMode = 'location_asc' | 'sku_asc' | 'sku_desc' | string | null;
 
 /** One customer order that shares a product, in per-bin picking. */
 export interface OrderEntry {
@@ -46,11 +46,11 @@ export interface PickingList {
 export function readPickingList(answer: unknown): PickingList | null {
   if (typeof answer !== 'object' || answer === null) return null;
   const groups: LocationGroup[] = [];
-  for (const location of keyOrder(answer)) {
+  for (const location of orderedKeys(answer)) {
     const group = (answer as Record<string, unknown>)[location];
     if (typeof group !== 'object' || group === null) continue;
     const products: PickingProduct[] = [];
-    for (const productKey of keyOrder(group)) {
+    for (const productKey of orderedKeys(group)) {
       const product = readProduct((group as Record<string, unknown>)[productKey], productKey);
       if (product) products.push(product);
     }
@@ -99,7 +99,7 @@ function compareSku(a: PickingProduct, b: PickingProduct): number {
 }
 
 /** The products in display order; equal SKUs keep the base order (the sort is stable). */
-export function sortPickingList(list: PickingList, mode: SortMode): PickingProduct[] {
+export function sortPickingList(list: PickingList, mode: SortMode | null): PickingProduct[] {
   const products = list.products.slice();
   if (mode === 'sku_asc') products.sort(compareSku);
   else if (mode === 'sku_desc') products.sort((a, b) => compareSku(b, a));
@@ -107,12 +107,12 @@ export function sortPickingList(list: PickingList, mode: SortMode): PickingProdu
 }
 
 /** Grouped by location unless a SKU sort asks for the flat layout. */
-export function isGroupedSortMode(mode: SortMode): boolean {
-  return mode === null || mode === '' || mode === 'location_asc';
+export function isGroupedSortMode(mode: SortMode | null): boolean {
+  return mode === null || mode === 'location_asc';
 }
 
-export function isComplete(product: PickingProduct): boolean {
-  return leadingInteger(product.qty_scanned) === leadingInteger(product.qty);
+function isComplete(product: PickingProduct): boolean {
+  return leadingIntegerOrZero(product.qty_scanned) === leadingIntegerOrZero(product.qty);
 }
 
 export function allProductsPicked(products: readonly PickingProduct[]): boolean {
@@ -121,13 +121,13 @@ export function allProductsPicked(products: readonly PickingProduct[]): boolean 
 
 export function sumQty(products: readonly PickingProduct[]): number {
   let total = 0;
-  for (const product of products) total += leadingInteger(product.qty);
+  for (const product of products) total += leadingIntegerOrZero(product.qty);
   return total;
 }
 
 export function sumScanned(products: readonly PickingProduct[]): number {
   let total = 0;
-  for (const product of products) total += leadingInteger(product.qty_scanned);
+  for (const product of products) total += leadingIntegerOrZero(product.qty_scanned);
   return total;
 }
 
@@ -135,7 +135,7 @@ export type RowColour = 'complete' | 'partial' | 'none';
 
 export function rowColour(product: PickingProduct): RowColour {
   if (isComplete(product)) return 'complete';
-  return leadingInteger(product.qty_scanned) === 0 ? 'none' : 'partial';
+  return leadingIntegerOrZero(product.qty_scanned) === 0 ? 'none' : 'partial';
 }
 
 /**

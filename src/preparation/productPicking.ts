@@ -3,9 +3,10 @@
 // the product popup confirms or resets a product by hand.
 import type { Answer } from '../server/api';
 import type { ListItem } from '../platform/ui';
-import { dividerRow, paintProductRow, productRow, PRODUCT_ROW_PREFIX, safeImageAddress } from '../screens/pickingRows';
+import { dividerRow, paintProductRow, productRow, PRODUCT_ROW_PREFIX } from '../screens/pickingRows';
+import { safeImageUrl, leadingIntegerOrZero } from '../common';
 import { PICKING_SCREEN_ID, PRODUCT_POPUP_ID } from '../screens/picking';
-import { leadingInteger, sameId } from './helpers';
+import { sameId } from './helpers';
 import {
   createLazyMatcher, isGroupedSortMode, readPickingList, rowColour, scrollTargetIndex, sortPickingList, sumQty,
   type PickingList, type PickingProduct,
@@ -50,10 +51,7 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
     internals.view?.list.setItems(rows);
   }
 
-  /** Posts a task onto the interface thread right after the next frame has been painted. */
-  function afterPaint(task: () => void): void {
-    requestAnimationFrame(() => setTimeout(() => platform.thread.post(task), 0));
-  }
+  const afterPaint = (task: () => void) => platform.ui.afterPaint(task);
 
   let latestScroll = 0;
 
@@ -200,7 +198,7 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
       const shown = shownProducts();
       const target = shown[scrollTargetIndex(shown, product)];
       if (target) scrollSoon(PRODUCT_ROW_PREFIX + String(target.id));
-      if (leadingInteger(product.qty_scanned) >= leadingInteger(product.qty)) {
+      if (leadingIntegerOrZero(product.qty_scanned) >= leadingIntegerOrZero(product.qty)) {
         footer(`Already picked: ${product.sku ?? ''}`, true);
         return;
       }
@@ -209,8 +207,8 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
         picking.showPickingPopupDialog(product.id);
         return;
       }
-      product.qty_scanned = leadingInteger(product.qty_scanned) + 1;
-      if (settings.ssccModule()) product.qty_scanned_for_sscc = leadingInteger(product.qty_scanned_for_sscc) + 1;
+      product.qty_scanned = leadingIntegerOrZero(product.qty_scanned) + 1;
+      if (settings.ssccModule()) product.qty_scanned_for_sscc = leadingIntegerOrZero(product.qty_scanned_for_sscc) + 1;
       picking.updateProductRow(product);
       footer(`Scanned: ${product.sku ?? ''}`);
     },
@@ -239,7 +237,7 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
         picking.popupProductId = product.id;
         popup.name.textContent = product.name;
         popup.codes.textContent = product.barcode ? `${product.sku ?? ''} / ${product.barcode}` : product.sku ?? '';
-        const image = safeImageAddress(product.image);
+        const image = safeImageUrl(product.image);
         if (image) {
           popup.image.src = image;
           popup.image.hidden = false;
@@ -262,7 +260,7 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
     confirmProduct(productId = self().popupProductId) {
       const product = productId === false ? false : self().getProductById(productId);
       if (!product) return;
-      product.qty_scanned = leadingInteger(product.qty);
+      product.qty_scanned = leadingIntegerOrZero(product.qty);
       if (settings.ssccModule()) product.qty_scanned_for_sscc = product.qty;
       self().updateProductRow(product);
     },

@@ -1,6 +1,6 @@
 // The hook through which the customer's dedicated server module adds label buttons to the product screen.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import { h } from '../platform/ui';
+import type { PrintingApp, PrintingPlatform } from './context';
 import type { Subsystem } from '../subsystem';
 import { DEDICATED_KESMAR_MODULE } from '../settings/serverSwitches';
 
@@ -12,7 +12,7 @@ export interface Customization extends Subsystem {
 }
 
 /** The hook's own test: the text "1", the number 1, or true. */
-export function isDedicatedModuleOn(status: unknown): boolean {
+function isDedicatedModuleOn(status: unknown): boolean {
   return status === '1' || status === 1 || status === true;
 }
 
@@ -25,7 +25,7 @@ function labelRoute(kind: 'boxlabel' | 'vraclabel', productId: unknown, warehous
   return `/api/kesmar/product/${segment(productId)}/${kind}/1/warehouse/${segment(warehouseId)}?rendering=stream`;
 }
 
-export function createCustomization(app: App, platform: Platform): Customization {
+export function createCustomization(app: PrintingApp, platform: PrintingPlatform): Customization {
   async function printLabel(kind: 'boxlabel' | 'vraclabel', productId: unknown, warehouseId: unknown): Promise<void> {
     const answer = await app.api.callApiV2(labelRoute(kind, productId, warehouseId), 'GET', {});
     const zpl = member(answer, 'data');
@@ -38,10 +38,7 @@ export function createCustomization(app: App, platform: Platform): Customization
   }
 
   function labelButton(caption: string, print: () => Promise<void>): HTMLElement {
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'ui-button product-label-button';
-    button.textContent = caption;
+    const button = h('button', { type: 'button', class: 'ui-button product-label-button' }, caption);
     button.addEventListener('click', (event) => {
       // The row below may have its own tap action.
       event.stopPropagation();

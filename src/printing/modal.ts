@@ -1,7 +1,6 @@
 // Printer problems are the one place where this client interrupts the operator with a modal message.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { PrintingApp, PrintingPlatform } from './context';
 
-export function showModalMessage(app: App, platform: Platform, message: string): void {
+export function showModalMessage(app: PrintingApp, platform: PrintingPlatform, message: string): void {
   void platform.ui.alert('Zebra', app.translate.t(message));
 }

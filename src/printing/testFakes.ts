@@ -1,13 +1,12 @@
 // Fakes for the printing tests: a scripted http, a recording request log and dialog, a real thread.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { PrintingApp, PrintingPlatform } from './context';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { createThread } from '../platform/thread';
 import { createMemoryStore } from '../platform/store';
 
 export interface Fakes {
-  app: App;
-  platform: Platform;
+  app: PrintingApp;
+  platform: PrintingPlatform;
   /** Every request sent, in order. */
   requests: HttpRequest[];
   /** Answers for the next requests, in order; a request with none queued gets no response (status 0). */
@@ -24,7 +23,7 @@ export function createFakes(settings: Record<string, string> = {}): Fakes {
   const log: Fakes['log'] = [];
   const dialogs: string[] = [];
   const thread = createThread((error) => { throw error; });
-  const platform = {
+  const platform: PrintingPlatform = {
     thread,
     store: createMemoryStore(settings),
     http: {
@@ -34,14 +33,17 @@ export function createFakes(settings: Record<string, string> = {}): Fakes {
       },
     },
     debug() {},
-    ui: { alert: async (_title: string, message: string) => void dialogs.push(message) },
-  } as unknown as Platform;
-  const app = {
+    ui: { alert: async (_title, message) => void dialogs.push(message), byId: (id) => document.getElementById(id) },
+  };
+  const app: PrintingApp = {
     api: {
-      addLog: (request: string, status: number | string, responseText: string) => log.push({ request, status, responseText }),
+      addLog: (request, status, responseText) => void log.push({ request, status, responseText }),
+      callApiV2: async () => false,
     },
-    translate: { t: (text: string) => text },
-  } as unknown as App;
+    translate: { t: (text) => text },
+    configuration: { getModuleStatus: () => undefined },
+    zebra: { printZpl() {} },
+  };
   return {
     app, platform, requests, answers, log, dialogs,
     async settle() {

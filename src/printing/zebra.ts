@@ -1,17 +1,15 @@
 // The label printer link: the printers the warehouse's print service offers, the one this handheld uses,
 // and ZPL sent to it. Every request is asynchronous and never shows the busy indicator.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { PrintingApp, PrintingPlatform } from './context';
 import type { Subsystem } from '../subsystem';
 import { descriptorText, printersOfAnswer, type PrinterDescriptor } from './printers';
 import { fillPrinterDropdown, PRINTER_DROPDOWN_ID, showLoadingPrinters } from './printerDropdown';
 import { judgeExchange, paramsText } from './exchange';
 import { showModalMessage } from './modal';
+import { ZEBRA_PRINTER_KEY, ZEBRA_SERVER_IP_KEY } from '../settings/localSettings';
 
 export type { PrinterDescriptor } from './printers';
 
-export const ZEBRA_SERVER_IP_KEY = 'configuration_zebra_server_ip';
-export const ZEBRA_PRINTER_KEY = 'configuration_zebra_printer';
 export const TEST_LABEL_ZPL = '^XA^FO200,200^A0N36,36^FDTest Label Dravix^FS^XZ';
 
 export type ZebraContinuation = (answer: unknown) => void | Promise<void>;
@@ -36,7 +34,7 @@ export interface Zebra extends Subsystem {
     afterFailure?: () => void): void;
 }
 
-export function createZebra(app: App, platform: Platform): Zebra {
+export function createZebra(app: PrintingApp, platform: PrintingPlatform): Zebra {
   const { store, http, thread } = platform;
   let devices: PrinterDescriptor[] | null = null;
 
@@ -60,7 +58,7 @@ export function createZebra(app: App, platform: Platform): Zebra {
     },
 
     getDevices() {
-      showLoadingPrinters(PRINTER_DROPDOWN_ID);
+      showLoadingPrinters(platform.ui, PRINTER_DROPDOWN_ID);
       // When the search fails the drop-down goes back to the printers kept from before, so it never says
       // "Loading printers..." once nothing is loading any more.
       zebra.doRequest('GET', `${zebra.getBaseUrl()}available`, false, (answer) => zebra.afterGetDevices(answer),
@@ -73,7 +71,7 @@ export function createZebra(app: App, platform: Platform): Zebra {
     },
 
     populateZebraPrintersDropdown(elementId = PRINTER_DROPDOWN_ID) {
-      fillPrinterDropdown(elementId, devices ?? [], store.get(ZEBRA_PRINTER_KEY));
+      fillPrinterDropdown(platform.ui, elementId, devices ?? [], store.get(ZEBRA_PRINTER_KEY));
     },
 
     getSelectedDevice() {

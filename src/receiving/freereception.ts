@@ -1,19 +1,16 @@
 // Free reception: goods without a purchase order. The entry continues the free reception the server names or
 // lists them; the creation popup makes a new one; the details screen (freeReceptionDetails.ts) takes the products
 // by scan or search and completes the reception. Products are held on this device until completion.
-import type { AppNav } from '../app';
+import { delegate } from '../shell/members';
+import type { Uses } from '../app';
 import type { Platform } from '../platform';
-import type { Api } from '../server/api';
-import type { Configuration } from '../settings/configuration';
-import type { BarcodeReader } from '../shell/barcodereader';
-import type { Translate } from '../shell/translate';
 import type { Subsystem } from '../subsystem';
-import { oneAtATime } from '../common';
+import { oneAtATime, isRecord } from '../common';
 import { exclusive } from './exclusive';
 import { decodeAnswer, type Answer } from '../server/api';
 import { messageOf } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
-import { isRecord, readId, type Id } from '../stock/product/document';
+import { readId, type Id } from '../stock/product/document';
 import {
   CREATION_POPUP_ID, declareFreeReceptionScreens, FREE_RECEPTIONS_SCREEN_ID, type FreeReceptionScreens,
 } from '../screens/freeReception';
@@ -72,25 +69,21 @@ export interface FreeReception extends Subsystem, FreeReceptionNav, FreeReceptio
 }
 
 /** What free reception reaches of the other subsystems. */
-export interface FreeReceptionApp {
-  api: Pick<Api, 'getFreeReceptionId' | 'getNewFreeReceptions' | 'getSuppliers' | 'getWarehouses' | 'createFreeReception'
+export type FreeReceptionApp = Uses<{
+  api: 'getFreeReceptionId' | 'getNewFreeReceptions' | 'getSuppliers' | 'getWarehouses' | 'createFreeReception'
     | 'freeReceptionDetails' | 'getSupplierAssociatedProduct' | 'searchProduct' | 'getProductDetailsAsync'
-    | 'updateFreeReception' | 'autoPrint' | 'isValidResult' | 'isAuthenticated'>;
-  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'showDialog' | 'playOk' | 'showReceptionPage'>;
-  translate: Pick<Translate, 't'>;
-  barcodereader: Pick<BarcodeReader, 'setCallBack'>;
-  configuration: Pick<Configuration, 'isSupplierCheckProductAssociated' | 'isOrvantaDedicatedKesmarEnabled'>;
-}
+    | 'updateFreeReception' | 'autoPrint' | 'isValidResult' | 'isAuthenticated';
+  nav: 'currentScreen' | 'showFooterMessage' | 'showDialog' | 'playOk' | 'showReceptionPage' | 'errorClipsPlayed';
+  translate: 't';
+  barcodereader: 'setCallBack';
+  configuration: 'isSupplierCheckProductAssociated' | 'isOrvantaDedicatedKesmarEnabled';
+}>;
 
 export type FreeReceptionPlatform = Pick<Platform, 'ui' | 'collations'>;
 
 /** The shell's free reception operations: each runs the free reception object's own at call time. */
 export function createFreeReceptionNavOperations(app: { freereception: FreeReception }): FreeReceptionNav {
-  const operations: Partial<Record<keyof FreeReceptionNav, unknown>> = {};
-  for (const name of FREE_RECEPTION_NAV_OPERATIONS) {
-    operations[name] = (...args: never[]) => (app.freereception[name] as (...a: never[]) => unknown)(...args);
-  }
-  return operations as FreeReceptionNav;
+  return delegate(() => app.freereception, FREE_RECEPTION_NAV_OPERATIONS);
 }
 
 export function createFreeReception(app: FreeReceptionApp, platform: FreeReceptionPlatform): FreeReception {

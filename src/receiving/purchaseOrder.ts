@@ -1,7 +1,7 @@
 // Purchase-order reception as plain data: the answers read once, the counts of each line, the colours and the
 // title they give, the scan match and the reception body. No DOM here, so every rule is checked by a table.
-import { barcodeMatchesToProduct, leadingIntegerOrZero, ROW_COLOURS, type ProductCodeFields } from '../common';
-import { isRecord, readId, sameId, text, type Id } from '../stock/product/document';
+import { barcodeMatchesToProduct, leadingIntegerOrZero, ROW_COLOURS, type ProductCodeFields, isRecord } from '../common';
+import { readId, sameId, text, type Id } from '../stock/product/document';
 
 export interface Supplier {
   sup_id: Id;
@@ -42,7 +42,7 @@ export interface PurchaseOrder {
   items: OrderLine[];
 }
 
-export const ORDER_LINE_CODE_FIELDS: ProductCodeFields<OrderLine> = {
+const ORDER_LINE_CODE_FIELDS: ProductCodeFields<OrderLine> = {
   barcode: 'barcode', sku: 'pop_sku', additionalBarcodes: 'additional_barcode',
 };
 

@@ -62,7 +62,12 @@ export function createReceivingHarness(options: { associationCheck?: boolean; bl
 
   const nav = {
     currentScreen: null as string | null,
-    showFooterMessage: (text: string, error = false) => void messages.push({ text, error }),
+    /** Error messages sound the error clip, as the shell's do. */
+    errorClipsPlayed: 0,
+    showFooterMessage: (text: string, error = false) => {
+      if (error) nav.errorClipsPlayed++;
+      messages.push({ text, error });
+    },
     showDialog: (_title: string, message: string) => void dialogs.push(message),
     playOk: () => {},
     showReceptionPage: () => reception.showReceptionPage(),

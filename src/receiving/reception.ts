@@ -1,12 +1,9 @@
 // Purchase-order reception: supplier list, the supplier's expected purchase orders, one order counted by scans or
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
-import type { AppNav } from '../app';
+import { delegate } from '../shell/members';
+import type { Uses } from '../app';
 import type { Platform } from '../platform';
-import type { Api } from '../server/api';
-import type { Configuration } from '../settings/configuration';
-import type { BarcodeReader } from '../shell/barcodereader';
-import type { Translate } from '../shell/translate';
 import type { Subsystem } from '../subsystem';
 import type { ListItem } from '../platform/ui';
 import { createReceptionPopups, type ReceptionPopupOperations } from './receptionPopups';
@@ -79,24 +76,20 @@ export interface Reception extends Subsystem, ReceptionNav, ReceptionPopupOperat
 }
 
 /** What purchase-order reception reaches of the other subsystems. */
-export interface ReceptionApp {
-  api: Pick<Api, 'getSuppliers' | 'getExpectedPurchaseOrders' | 'getPurchaseOrder' | 'createReception'
-    | 'updateWarehouseProduct' | 'getWarehouseProduct'>;
-  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'showDialog'>;
-  translate: Pick<Translate, 't'>;
-  barcodereader: Pick<BarcodeReader, 'setCallBack'>;
-  configuration: Pick<Configuration, 'isCahoticStorageEnabled'>;
-}
+export type ReceptionApp = Uses<{
+  api: 'getSuppliers' | 'getExpectedPurchaseOrders' | 'getPurchaseOrder' | 'createReception' | 'updateWarehouseProduct'
+    | 'getWarehouseProduct';
+  nav: 'currentScreen' | 'showFooterMessage' | 'showDialog';
+  translate: 't';
+  barcodereader: 'setCallBack';
+  configuration: 'isCahoticStorageEnabled';
+}>;
 
 export type ReceptionPlatform = Pick<Platform, 'ui' | 'collations' | 'timers'>;
 
 /** The shell's reception operations: each runs the reception object's own at call time. */
 export function createReceptionNavOperations(app: { reception: Reception }): ReceptionNav {
-  const operations: Partial<Record<keyof ReceptionNav, unknown>> = {};
-  for (const name of RECEPTION_NAV_OPERATIONS) {
-    operations[name] = (...args: never[]) => (app.reception[name] as (...a: never[]) => unknown)(...args);
-  }
-  return operations as ReceptionNav;
+  return delegate(() => app.reception, RECEPTION_NAV_OPERATIONS);
 }
 
 export function createReception(app: ReceptionApp, platform: ReceptionPlatform): Reception {

@@ -3,7 +3,8 @@
 import { SCANNED } from '../shell/barcodereader';
 import { decodeAnswer, type Answer } from '../server/api';
 import { messageOf } from '../server/answers';
-import { isRecord, sameId, type Id } from '../stock/product/document';
+import { isRecord } from '../common';
+import { sameId, type Id } from '../stock/product/document';
 import {
   LINE_POPUP_ID, LINE_ROW_PREFIX, LOCATION_POPUP_ID, PURCHASE_ORDER_SCREEN_ID, showImage, type ReceptionScreens,
 } from '../screens/reception';

@@ -34,19 +34,19 @@ const SORT_MODE_CHOICES: readonly Choice[] = [
   { value: 'sku_desc', label: 'By SKU (DESC)' },
 ];
 
-export const LANGUAGE_CHOICES: readonly Choice[] = [
+const LANGUAGE_CHOICES: readonly Choice[] = [
   { value: 'en', label: 'English' },
   { value: 'fr', label: 'Français' },
 ];
 
-export const KEY_PRESS_CHOICES: readonly Choice[] = [
+const KEY_PRESS_CHOICES: readonly Choice[] = [
   { value: 'keyup', label: 'Key up' },
   { value: 'keypress', label: 'Key press' },
   { value: 'text_input', label: 'Text input' },
 ];
 
-export const NO_PRESET: Choice = { value: '', label: '-- Select a server --' };
-export const NO_PRINTER: Choice = { value: '', label: '-- Select --' };
+const NO_PRESET: Choice = { value: '', label: '-- Select a server --' };
+const NO_PRINTER: Choice = { value: '', label: '-- Select --' };
 
 export const LOGIN_BUTTON_ID = 'configuration_connect_button';
 export const LOGIN_MESSAGE_ID = 'authentication-error-message';
@@ -57,7 +57,7 @@ export const LOG_AREA_ID = 'configuration_tab_log_div';
 export const SCANNER_LOGGER_BUTTON_ID = 'configuration_scanner_logger_button';
 export const REFRESH_PRINTERS_BUTTON_ID = 'configuration_zebra_refresh_button';
 export const TEST_LABEL_BUTTON_ID = 'configuration_zebra_test_button';
-export const URL_HINT = 'For example https://yourcompany.rest.orvanta.example';
+const URL_HINT = 'For example https://yourcompany.rest.orvanta.example';
 
 export const TABS = {
   login: { id: 'configuration_tab_authentication', caption: 'Login' },

@@ -14,15 +14,19 @@ import { stockMovementScreens } from './stockMovement';
 import { transferScreens } from './transfers';
 import { receptionScreens } from './reception';
 import { freeReceptionScreens } from './freeReception';
+import { pickingMissionScreens } from './pickingMission';
 
-/** Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). */
-export type ContentBuilder = (app: App, platform: Platform) => Child;
+/**
+ * Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). `A` is
+ * what the builder reaches of the app, e.g. `Uses<{ picking: 'mountScreen' }>`.
+ */
+export type ContentBuilder<A = App> = (app: A, platform: Pick<Platform, 'ui'>) => Child;
 
-export interface WorkflowScreens {
+export interface WorkflowScreens<A = App> {
   /** Full-page screens: the frame of the screen table goes around these contents. */
-  screens?: Record<string, ContentBuilder>;
+  screens?: Record<string, ContentBuilder<A>>;
   /** Dialog screens: full pages with their own header (see dialogHeader in src/shell/frame.ts). */
-  dialogs?: Record<string, ContentBuilder>;
+  dialogs?: Record<string, ContentBuilder<A>>;
 }
 
 export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
@@ -37,4 +41,5 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   transferScreens,
   receptionScreens,
   freeReceptionScreens,
+  pickingMissionScreens,
 ];

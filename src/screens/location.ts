@@ -1,6 +1,7 @@
 // The declared contents of the location checker, the location assigner's warehouse list and its product scan
 // screen, and the shell's table entry for every location screen.
-import type { App } from '../app';
+import type { Uses } from '../app';
+import type { WorkflowScreens } from './contents';
 import type { ListView, Ui } from '../platform/ui';
 import '../stock/product/product.css';
 
@@ -34,11 +35,12 @@ export function declareLocationAssignerScreens(ui: Ui, onWarehouseTap: (warehous
   return { warehouseList: warehouses.element, warehouses, centreText };
 }
 
-export const locationWorkflowScreens = {
+export const locationWorkflowScreens: WorkflowScreens<Uses<{ locationSearch: 'screenContents';
+  locationAssigner: 'screenContents' }>> = {
   screens: {
-    [LOCATION_SCREEN_ID]: (app: App) => app.locationSearch.screenContents.location,
-    [LOCATION_ASSIGNER_SCREEN_ID]: (app: App) => app.locationAssigner.screenContents.location_assigner,
-    [WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID]: (app: App) => app.locationAssigner.screenContents.warehouse_product_search,
-    [WAREHOUSE_PRODUCT_SCREEN_ID]: (app: App) => app.locationAssigner.screenContents.warehouse_product,
+    [LOCATION_SCREEN_ID]: (app) => app.locationSearch.screenContents.location,
+    [LOCATION_ASSIGNER_SCREEN_ID]: (app) => app.locationAssigner.screenContents.location_assigner,
+    [WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID]: (app) => app.locationAssigner.screenContents.warehouse_product_search,
+    [WAREHOUSE_PRODUCT_SCREEN_ID]: (app) => app.locationAssigner.screenContents.warehouse_product,
   },
 };

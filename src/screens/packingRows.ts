@@ -1,13 +1,11 @@
 // The product rows of the packing order screen, cloned from one template and filled through textContent, so
 // an order of hundreds of lines is drawn in one pass; a count changes only the row's counter and colour.
-import type { ListItem, ListRow } from '../platform/ui';
+import { h, type ListItem, type ListRow } from '../platform/ui';
 import type { PackingProduct, PackingRowColour } from '../preparation/packingOrder';
-import { unitsToPack } from '../preparation/packingOrder';
-import { ROW_COLOURS } from '../common';
-import { safeImageAddress } from './pickingRows';
+import { leadingIntegerOrZero, ROW_COLOURS, safeImageUrl } from '../common';
 
 export const PACKING_ROW_PREFIX = 'order_product_';
-export const PACKING_QTY_PREFIX = 'packing_product_qty_';
+const PACKING_QTY_PREFIX = 'packing_product_qty_';
 
 const BACKGROUNDS: Record<PackingRowColour, string> = { complete: ROW_COLOURS.complete, partial: ROW_COLOURS.partialOrOver, none: '' };
 
@@ -15,16 +13,16 @@ let template: HTMLElement | null = null;
 
 function rowTemplate(): HTMLElement {
   if (template) return template;
-  const text = document.createElement('div');
+  const text = h('div');
   text.className = 'picking-row-text';
   for (const part of ['name', 'small', 'small', 'small']) {
-    const line = document.createElement('span');
+    const line = h('span');
     line.className = part === 'name' ? 'picking-row-name' : 'picking-row-small';
     text.appendChild(line);
   }
-  const qty = document.createElement('span');
+  const qty = h('span');
   qty.className = 'picking-row-qty';
-  const row = document.createElement('div');
+  const row = h('div');
   row.className = 'picking-row';
   row.append(text, qty);
   template = row;
@@ -33,9 +31,9 @@ function rowTemplate(): HTMLElement {
 
 function rowContent(product: PackingProduct): HTMLElement {
   const row = rowTemplate().cloneNode(true) as HTMLElement;
-  const image = safeImageAddress(product.image_url);
+  const image = safeImageUrl(product.image_url);
   if (image) {
-    const picture = document.createElement('img');
+    const picture = h('img');
     picture.className = 'picking-row-image';
     picture.loading = 'lazy';
     picture.alt = '';
@@ -51,7 +49,7 @@ function rowContent(product: PackingProduct): HTMLElement {
   else custom?.remove();
   const qty = row.lastChild as HTMLElement;
   qty.id = PACKING_QTY_PREFIX + product.key;
-  qty.textContent = `${String(product.qty_scanned)}/${unitsToPack(product)}`;
+  qty.textContent = `${String(product.qty_scanned)}/${leadingIntegerOrZero(product.qty)}`;
   return row;
 }
 

@@ -2,15 +2,16 @@
 // (header area, the filtered product list, the product navigation area), the product popup, the final bin
 // dialog and the two success popups. The workflow fills them; this module only builds them and names them.
 import type { ListView, Ui } from '../platform/ui';
+import type { Uses } from '../app';
 import type { WorkflowScreens } from './contents';
 import { dialogHeader } from '../shell/frame';
 import './picking.css';
 
 export const PICKING_SCREEN_ID = 'picking';
-export const PICKING_LIST_ID = 'picking_items_list';
+const PICKING_LIST_ID = 'picking_items_list';
 export const PRODUCT_POPUP_ID = 'picking_product_popup';
 export const BIN_DIALOG_ID = 'picking_bin_location_popup';
-export const BIN_FIELD_ID = 'bin_barcode';
+const BIN_FIELD_ID = 'bin_barcode';
 export const ORDER_PICKED_POPUP_ID = 'order_picked_popup';
 export const ALL_PICKED_POPUP_ID = 'all_products_picked_popup';
 
@@ -55,6 +56,8 @@ export interface PickingScreenView {
   next: HTMLButtonElement;
   popup: ProductPopupView;
   binField: HTMLInputElement;
+  /** What the final bin dialog says of a code it refused. */
+  binMessage: HTMLElement;
 }
 
 /** Builds the contents and the popups once; the shell puts the contents into their screens. */
@@ -96,10 +99,11 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
     popup.binLine, h('footer', null, popup.cancel, popup.reset, popup.confirm));
 
   const bin = ui.field({ id: BIN_FIELD_ID, type: 'text' });
+  const binMessage = h('p', { id: 'picking_bin_location_message', class: 'ui-error', role: 'alert' });
   const binDialog = h('div', { class: 'picking-bin-dialog' },
     dialogHeader(ui, { titleId: 'picking_bin_location_title', title: 'Bin location', translate: true,
       closeId: 'picking_bin_location_close', onClose: actions.onBinDialogClose }),
-    h('div', { class: 'ui-content' }, h('p', translated, 'Scan or fill bin barcode'), bin.element,
+    h('div', { class: 'ui-content' }, h('p', translated, 'Scan or fill bin barcode'), binMessage, bin.element,
       ui.button({ id: 'picking_bin_location_confirm', text: 'Confirm', translate: true, onTap: actions.onBinDialogConfirm })));
 
   ui.popup({ id: ORDER_PICKED_POPUP_ID, dismissible: false },
@@ -111,11 +115,11 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
     h('p', translated, 'All products have been picked'),
     ui.button({ id: 'all_products_picked_popup_close', text: 'Close', translate: true, onTap: actions.onAllPickedClose }));
 
-  return { content, binDialog, header, list, navigation, previous, next, popup, binField: bin.input };
+  return { content, binDialog, header, list, navigation, previous, next, popup, binField: bin.input, binMessage };
 }
 
 /** The picking screen's contents and the final bin dialog, built by the picking object once. */
-export const pickingScreens: WorkflowScreens = {
+export const pickingScreens: WorkflowScreens<Uses<{ picking: 'mountScreen' }>> = {
   screens: { [PICKING_SCREEN_ID]: (app) => app.picking.mountScreen().content },
   dialogs: { [BIN_DIALOG_ID]: (app) => app.picking.mountScreen().binDialog },
 };

@@ -1,35 +1,32 @@
 // The product rows of the picking list, cloned from one template and filled through textContent, so a list of
 // thousands is drawn in one pass without parsing markup. Batch and order rows are in preparationRows.ts.
-import type { ListItem, ListRow } from '../platform/ui';
+import { h, type ListItem, type ListRow } from '../platform/ui';
 import type { PickingProduct } from '../preparation/pickingList';
-import { leadingInteger } from '../preparation/helpers';
+import { leadingIntegerOrZero, ROW_COLOURS, safeImageUrl } from '../common';
 
 export const PRODUCT_ROW_PREFIX = 'picking_product_';
-export const PRODUCT_QTY_PREFIX = 'picking_product_qty_';
+const PRODUCT_QTY_PREFIX = 'picking_product_qty_';
 
 /** The row actions that are not a tap on the row itself. */
-export const ROW_ACTION = { reset: 'reset', confirm: 'confirm' } as const;
+const ROW_ACTION = { reset: 'reset', confirm: 'confirm' } as const;
 
-const ROW_BACKGROUNDS = { complete: '#a6ee7a', partial: '#FFACAC', none: '' } as const;
+/** A row's background by its state: the shared status colours, none for a row not started. */
+const ROW_BACKGROUNDS = { complete: ROW_COLOURS.complete, partial: ROW_COLOURS.partialOrOver, none: '' } as const;
 export type RowBackground = keyof typeof ROW_BACKGROUNDS;
 
-/** A picture address is used only when it is http(s) or a data URL of an image. */
-export function safeImageAddress(address: string): string | null {
-  return /^(https?:\/\/|data:image\/)/i.test(address) ? address : null;
-}
 
 let productTemplate: HTMLElement | null = null;
 
 function template(): HTMLElement {
   if (productTemplate) return productTemplate;
-  const text = document.createElement('div');
+  const text = h('div');
   text.className = 'picking-row-text';
   for (const part of ['name', 'small', 'small', 'small']) {
-    const line = document.createElement('span');
+    const line = h('span');
     line.className = part === 'name' ? 'picking-row-name' : 'picking-row-small';
     text.appendChild(line);
   }
-  const reset = document.createElement('button');
+  const reset = h('button');
   reset.type = 'button';
   reset.className = 'picking-row-button picking-row-reset';
   reset.dataset.action = ROW_ACTION.reset;
@@ -40,9 +37,9 @@ function template(): HTMLElement {
   confirm.dataset.action = ROW_ACTION.confirm;
   confirm.setAttribute('aria-label', 'Confirm');
   confirm.textContent = '✓';
-  const qty = document.createElement('span');
+  const qty = h('span');
   qty.className = 'picking-row-qty';
-  const row = document.createElement('div');
+  const row = h('div');
   row.className = 'picking-row';
   row.append(text, reset, confirm, qty);
   productTemplate = row;
@@ -52,9 +49,9 @@ function template(): HTMLElement {
 function productContent(product: PickingProduct): HTMLElement {
   const row = template().cloneNode(true) as HTMLElement;
   row.dataset.barcode = product.barcode ?? '';
-  const image = safeImageAddress(product.image);
+  const image = safeImageUrl(product.image);
   if (image) {
-    const picture = document.createElement('img');
+    const picture = h('img');
     picture.className = 'picking-row-image';
     picture.loading = 'lazy';
     picture.alt = '';
@@ -70,7 +67,7 @@ function productContent(product: PickingProduct): HTMLElement {
   else custom?.remove();
   const qty = row.lastChild as HTMLElement;
   qty.id = PRODUCT_QTY_PREFIX + String(product.id);
-  qty.textContent = `0 / ${leadingInteger(product.qty)}`;
+  qty.textContent = `0 / ${leadingIntegerOrZero(product.qty)}`;
   return row;
 }
 

@@ -1,6 +1,7 @@
 // The declared contents of the product screen, the product search screen and their three popups. Built once;
 // the product lookup fills them through the handles returned here.
-import type { App } from '../app';
+import type { Uses } from '../app';
+import type { WorkflowScreens } from './contents';
 import type { ListView, Ui } from '../platform/ui';
 import '../stock/product/product.css';
 
@@ -21,7 +22,7 @@ interface TabDeclaration {
   placeholder: string;
 }
 
-export const PRODUCT_TABS: readonly TabDeclaration[] = [
+const PRODUCT_TABS: readonly TabDeclaration[] = [
   { id: 'stocks_tab', key: 'StockLevels', words: ['Stock', 'Levels'], listId: 'product_stocks_list',
     placeholder: 'Search warehouse...' },
   { id: 'stock_movement_tab', key: 'StockMovements', words: ['Stock', 'Movements'],
@@ -204,9 +205,9 @@ export function declareProductScreens(ui: Ui, actions: ProductScreenActions): Pr
 }
 
 /** The shell's table entry for the product screens: their contents, made by the product lookup. */
-export const productWorkflowScreens = {
+export const productWorkflowScreens: WorkflowScreens<Uses<{ productSearch: 'screenContents' }>> = {
   screens: {
-    [PRODUCT_SCREEN_ID]: (app: App) => app.productSearch.screenContents.product,
-    [PRODUCT_SEARCH_SCREEN_ID]: (app: App) => app.productSearch.screenContents.product_search,
+    [PRODUCT_SCREEN_ID]: (app) => app.productSearch.screenContents.product,
+    [PRODUCT_SEARCH_SCREEN_ID]: (app) => app.productSearch.screenContents.product_search,
   },
 };

@@ -1,8 +1,7 @@
 // The declared contents of purchase-order reception: the supplier list, the purchase order list, the order
 // screen with its lines and "Save reception", the line popup and the location popup. The workflow fills them.
 import type { ListRow, ListView, Ui } from '../platform/ui';
-import { safeImageUrl } from '../stock/product/document';
-import { thumbnail } from '../stock/product/rows';
+import { safeImageUrl } from '../common';
 import type { WorkflowScreens } from './contents';
 import '../stock/product/product.css';
 import './receiving.css';
@@ -55,6 +54,11 @@ export interface ReceptionScreens {
   linePopup: LinePopupView;
   locationPopup: LocationPopupView;
   contents: Record<typeof SUPPLIERS_SCREEN_ID | typeof PURCHASE_ORDERS_SCREEN_ID | typeof PURCHASE_ORDER_SCREEN_ID, HTMLElement>;
+}
+
+function thumbnail(h: H, url: string): HTMLImageElement | null {
+  const safe = safeImageUrl(url);
+  return safe === null ? null : h('img', { class: 'product-row-thumb', src: safe, alt: '', loading: 'lazy' });
 }
 
 /** Shows a picture from the server only when it is a web or inline image address. */

@@ -7,12 +7,12 @@ import logoUrl from '../assets/logo.svg';
 import './shell.css';
 
 /** The maker's web site and help portal, linked from the About screen. */
-export const ABOUT_LINKS = {
+const ABOUT_LINKS = {
   website: 'https://www.orvanta.com/',
   help: 'https://help.orvanta.com/',
 };
 
-export const shellScreens: WorkflowScreens = {
+export const shellScreens: WorkflowScreens<unknown> = {
   screens: {
     index: (_app, { ui }) => ui.h('div', { class: 'splash' },
       ui.h('img', { class: 'splash-logo', src: logoUrl, alt: 'Orvanta Mobile' })),
@@ -22,7 +22,7 @@ export const shellScreens: WorkflowScreens = {
       ui.h('p', { class: 'about-links' },
         ui.h('a', { href: ABOUT_LINKS.website, target: '_blank', rel: 'noopener noreferrer' }, 'Visit website'),
         ui.h('a', { href: ABOUT_LINKS.help, target: '_blank', rel: 'noopener noreferrer' }, 'Get help'))),
-    [SCANNER_DEBUGGER_SCREEN_ID]: () => createScannerDebuggerContents(document),
+    [SCANNER_DEBUGGER_SCREEN_ID]: (_app, { ui }) => createScannerDebuggerContents(ui.root.ownerDocument),
   },
   dialogs: {
     generic_dialog: (_app, { ui }) => [

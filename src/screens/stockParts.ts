@@ -1,7 +1,7 @@
 // Pieces the stock movement and transfer screens share: a product row with its quantity badge, the product block
 // of their popups, the quantity popup and a popup with a title of its own. Server texts are written as text.
 import type { Child, ListRow, Ui } from '../platform/ui';
-import { safeImageUrl } from '../stock/product/document';
+import { safeImageUrl } from '../common';
 import '../stock/product/product.css';
 import './stock.css';
 
@@ -40,6 +40,14 @@ export function titledPopup(ui: Ui, id: string, title: Child, options: { closabl
     h('div', { class: 'product-popup-body' }, ...body));
 }
 
+/** Shows a product picture when its address is a safe one, else hides the image. */
+export function showImage(image: HTMLImageElement, url: string): void {
+  const safe = safeImageUrl(url);
+  if (safe === null) image.removeAttribute('src');
+  else image.src = safe;
+  image.hidden = safe === null;
+}
+
 export interface ProductBlock {
   element: HTMLElement;
   fill(product: RowProduct): void;
@@ -56,10 +64,7 @@ export function productBlock(ui: Ui, idPrefix: string): ProductBlock {
     element: h('div', null, name, image, codes, barcode),
     fill(product) {
       name.textContent = product.name;
-      const url = safeImageUrl(product.image_url);
-      if (url === null) image.removeAttribute('src');
-      else image.src = url;
-      image.hidden = url === null;
+      showImage(image, product.image_url);
       codes.textContent = product.barcode === '' ? product.sku : `${product.sku} / ${product.barcode}`;
       barcode.textContent = product.barcode;
     },

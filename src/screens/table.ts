@@ -1,23 +1,23 @@
 // Every framed screen of the client, in the order their frames are built at start-up: title (translated or
-// not), the member that gives its footer buttons, whether its footer has a message line, and the switch that
-// decides, once per start, whether it gets a frame at all.
-import type { App } from '../app';
+// not), the nav operation that gives its footer buttons (a wrong name fails the type check), whether its footer
+// has a message line, and the switch that decides, once per start, whether it gets a frame at all.
+import type { FooterButtonsName, ScreenSwitches } from '../app';
 
 export interface ScreenEntry {
   id: string;
   title: string;
   translate: boolean;
-  /** Name of the footer-buttons provider, looked up on `nav` first, then on the workflow objects. */
-  buttons: string | null;
+  /** The nav operation that gives the footer buttons. */
+  buttons: FooterButtonsName | null;
   messageLine: boolean;
   /** Without a condition the screen is always framed. */
-  condition?: (app: App) => boolean;
+  condition?: (switches: ScreenSwitches) => boolean;
 }
 
-const advancedBinLocation = (app: App) => app.configuration.isAdvancedBinLocationEnabled();
-const freeReception = (app: App) => app.configuration.isFreeReceptionEnabled();
+const advancedBinLocation = (switches: ScreenSwitches) => switches.isAdvancedBinLocationEnabled();
+const freeReception = (switches: ScreenSwitches) => switches.isFreeReceptionEnabled();
 
-function screen(id: string, title: string, buttons: string | null, options: Partial<ScreenEntry> = {}): ScreenEntry {
+function screen(id: string, title: string, buttons: ScreenEntry['buttons'], options: Partial<ScreenEntry> = {}): ScreenEntry {
   return { id, title, translate: true, buttons, messageLine: true, ...options };
 }
 

@@ -11,9 +11,11 @@ export const TRANSFER_LINE_ROW_PREFIX = 'transfer_product_';
 export const TRANSFER_LINE_QTY_PREFIX = 'transfer_product_qty_';
 
 export type QuantityStep = 'min' | '-1' | '+1' | 'max';
-export const QUANTITY_STEPS: readonly QuantityStep[] = ['min', '-1', '+1', 'max'];
+const QUANTITY_STEPS: readonly QuantityStep[] = ['min', '-1', '+1', 'max'];
 
 export interface TransferProductsActions {
+  /** A tap on a line's row, by the row's key. */
+  onLineTap(key: string): void | Promise<void>;
   onStep(step: QuantityStep): void | Promise<void>;
   onDelete(): void | Promise<void>;
   onQtySave(): void | Promise<void>;
@@ -44,7 +46,8 @@ export function declareTransferProductsScreen(ui: Ui, actions: TransferProductsA
   const heading = h('h3', { id: 'transfer_products_heading', class: 'stock-heading' });
   const counterLabel = h('span', { id: 'transfer_products_counter_label' });
   const counter = h('span', { id: 'transfer_products_counter' });
-  const list = ui.listView({ id: 'transfer_products_list', filter: { id: 'transfer_products_filter', placeholder: 'Search product...' } });
+  const list = ui.listView({ id: 'transfer_products_list', filter: { id: 'transfer_products_filter', placeholder: 'Search product...' },
+    onTap: (key) => actions.onLineTap(key) });
 
   const product = productBlock(ui, 'transfer_product_details');
   const pickAt = h('td', { id: 'transfer_product_details_pick_at' });

@@ -16,6 +16,8 @@ export const ADDED_ROW_PREFIX = 'add_products_product_';
 export const ADDED_QTY_PREFIX = 'add_products_qty_';
 
 export interface TransferScreenActions {
+  onTransferTap(transferId: string): void | Promise<void>;
+  onAddedProductTap(productId: string): void | Promise<void>;
   onCreateCancel(): void | Promise<void>;
   onCreateSave(): void | Promise<void>;
   onItemSave(): void | Promise<void>;
@@ -32,7 +34,8 @@ export interface TransferScreens {
 export function declareTransferScreens(ui: Ui, actions: TransferScreenActions): TransferScreens {
   const { h } = ui;
   const translated = { 'data-translate': true };
-  const list = ui.listView({ id: 'transfers_list', filter: { id: 'transfers_filter', placeholder: 'Search transfer...' } });
+  const list = ui.listView({ id: 'transfers_list', filter: { id: 'transfers_filter', placeholder: 'Search transfer...' },
+    onTap: (key) => actions.onTransferTap(key) });
 
   const name = ui.field({ id: 'transfer_name', label: 'Label', translate: true });
   const from = ui.select({ id: 'transfer_from', label: 'From', translate: true });
@@ -50,7 +53,7 @@ export function declareTransferScreens(ui: Ui, actions: TransferScreenActions): 
 
   const heading = h('h3', { id: 'add_products_heading', class: 'stock-heading' });
   const counter = h('div', { id: 'add_products_counter', class: 'stock-counter' });
-  const added = ui.listView({ id: 'add_products_list' });
+  const added = ui.listView({ id: 'add_products_list', onTap: (key) => actions.onAddedProductTap(key) });
 
   const productId = h('input', { type: 'hidden', id: 'transfer_item_product_id' });
   const itemName = h('h3', { id: 'transfer_item_name', class: 'product-name' });

@@ -1,4 +1,5 @@
 // Reading server answers. Everything from the network is unknown until checked here or by the caller.
+import { isRecord } from '../common';
 
 /** A decoded answer, or `false` when there is none. */
 export type Answer = unknown;
@@ -28,9 +29,6 @@ export function isEmptyValue(value: unknown): boolean {
   return value === false || value === 0 || value === '' || value === null || value === undefined;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The `message` member of an answer as text, when the answer carries one. */
 export function messageOf(answer: unknown): string | undefined {

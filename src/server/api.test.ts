@@ -121,23 +121,26 @@ describe('blocking calls', () => {
     expect(logText(fixture)).toContain(`\n401 : ${JSON.stringify(body)}\n`);
   });
 
-  it('returns false without a message when no response arrives', async () => {
+  it('returns false when no response arrives, saying so', async () => {
     const fixture = createFixture({ respond: () => ({ status: 0, text: '' }) });
     expect(await fixture.api.callApi('orvantamobile/supplier', 'POST', { name: 'x' })).toBe(false);
-    expect(fixture.events).toEqual(['showLoader', 'hideLoader']);
+    expect(fixture.events).toEqual(['showLoader', 'footer error: No answer from the server', 'hideLoader']);
     expect(logText(fixture)).toBe(`${REST}orvantamobile/supplier({"name":"x"})\n0 : false\n${SEPARATOR}\n`);
   });
 
   it.each([
-    ['a body that is not JSON', { status: 500, text: '<b>Fatal error</b>' }, '500 : <b>Fatal error</b>'],
-    ['JSON null', { status: 200, text: 'null' }, '200 : null'],
-    ['zero', { status: 200, text: '0' }, '200 : 0'],
-    ['an empty text', { status: 200, text: '""' }, '200 : ""'],
-    ['false', { status: 200, text: 'false' }, '200 : false'],
-  ])('returns false for %s and logs it raw', async (_case, response, logged) => {
+    ['an error status with a body that is not JSON', { status: 500, text: '<b>Fatal error</b>' }, '500 : <b>Fatal error</b>',
+      ['footer error: The server could not handle the request (500)']],
+    ['a body that is not JSON', { status: 200, text: '<b>Fatal error</b>' }, '200 : <b>Fatal error</b>',
+      ['footer error: The server sent an answer that cannot be read']],
+    ['JSON null', { status: 200, text: 'null' }, '200 : null', []],
+    ['zero', { status: 200, text: '0' }, '200 : 0', []],
+    ['an empty text', { status: 200, text: '""' }, '200 : ""', []],
+    ['false', { status: 200, text: 'false' }, '200 : false', []],
+  ])('returns false for %s and logs it raw, telling the operator of an answer that is none', async (_case, response, logged, told) => {
     const fixture = createFixture({ respond: () => response });
     expect(await fixture.api.callApi('orvantamobile/configuration', 'GET', false)).toBe(false);
-    expect(fixture.events).toEqual(['showLoader', 'hideLoader']);
+    expect(fixture.events).toEqual(['showLoader', ...told, 'hideLoader']);
     expect(logText(fixture)).toContain(`\n${logged}\n`);
   });
 

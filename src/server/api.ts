@@ -1,7 +1,6 @@
 // The server client: the only way the handheld talks to the warehouse server. It holds the credentials
 // and the two tokens, makes blocking and asynchronous calls, checks results and keeps the request log.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { ApiApp, ApiPlatform } from './context';
 import { buildSettings } from '../build-settings';
 import { checkResult, type Answer } from './answers';
 import { createRequestLog } from './requestLog';
@@ -47,7 +46,7 @@ interface Credentials {
   password: string;
 }
 
-export function createApi(app: App, platform: Platform): Api {
+export function createApi(app: ApiApp, platform: ApiPlatform): Api {
   const log = createRequestLog(platform.debug);
   const tokens: Tokens = { rest: null, v2: null };
   let credentials: Credentials = { endpoint: '', login: '', password: '' };
@@ -107,7 +106,7 @@ export function createApi(app: App, platform: Platform): Api {
     },
     addLog: (request, status, responseText) => log.add(request, status, responseText),
     showLog(elementId) {
-      const element = document.getElementById(elementId);
+      const element = platform.ui.byId(elementId);
       if (element instanceof HTMLTextAreaElement) element.value = log.text();
       else if (element) element.textContent = log.text();
     },

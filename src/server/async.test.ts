@@ -59,8 +59,8 @@ describe('asynchronous calls', () => {
     ['an error status with an empty message', json({ message: '' }, 400), ['footer error: ']],
     // Without a message of the server's the operator is still told that the call did not go through.
     ['an error status without message', json({ error: 'gone' }, 404), ['footer error: The server could not handle the request (404)']],
-    ['a success status with a body that is not JSON', { status: 200, text: '<html>' }, ['footer error: The server could not handle the request (200)']],
-    ['a success status with an empty body', { status: 200, text: '' }, ['footer error: The server could not handle the request (200)']],
+    ['a success status with a body that is not JSON', { status: 200, text: '<html>' }, ['footer error: The server sent an answer that cannot be read']],
+    ['a success status with an empty body', { status: 200, text: '' }, ['footer error: The server sent an answer that cannot be read']],
     ['no response', { status: 0, text: '' }, ['footer error: No answer from the server']],
   ])('on %s shows one error message, hides the indicator, logs nothing, runs no continuation',
     async (_case, response, shown) => {

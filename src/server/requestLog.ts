@@ -1,9 +1,11 @@
 // The request log of server exchanges, newest first, as the operator reads it on the Logs tab.
 // Secrets never enter it: a password in a body and the token in a token answer are written as a fixed mask
-// that does not reveal their length.
-import { decodeJson, isRecord } from './answers';
+// that does not reveal their length. It keeps the newest entries only, so a shift of large answers (picking
+// lists of thousands of lines) cannot fill the handheld's memory; the top of the log says how many went.
+import { decodeJson } from './answers';
+import { isRecord } from '../common';
 
-export const SECRET_MASK = '********';
+const SECRET_MASK = '********';
 const SEPARATOR = '---------------------';
 
 export interface RequestLog {
@@ -12,17 +14,37 @@ export interface RequestLog {
   clear(): void;
 }
 
-export function createRequestLog(debug: (...parts: unknown[]) => void): RequestLog {
-  let log = '';
+/** How much of the log is kept: the newest entries, at most this many and at most this many characters. */
+const REQUEST_LOG_LIMITS = { entries: 200, characters: 2 * 1024 * 1024 };
+
+function droppedEntriesNote(count: number): string {
+  return `(${count} older ${count === 1 ? 'entry' : 'entries'} dropped)\n`;
+}
+
+export function createRequestLog(debug: (...parts: unknown[]) => void, limits = REQUEST_LOG_LIMITS): RequestLog {
+  /** Oldest first, each with its separator. */
+  let entries: string[] = [];
+  let characters = 0;
+  let dropped = 0;
   return {
     add(request, status, response) {
       const entry = `${request}\n${status} : ${response}\n`;
-      log = `${entry}${SEPARATOR}\n${log}`;
       debug('API result : ' + entry);
+      const room = Math.max(0, limits.characters - request.length - 64);
+      const shown = response.length > room ? `${response.slice(0, room)}... (answer cut)` : response;
+      const kept = `${request}\n${status} : ${shown}\n${SEPARATOR}\n`;
+      entries.push(kept);
+      characters += kept.length;
+      while (entries.length > 1 && (entries.length > limits.entries || characters > limits.characters)) {
+        characters -= entries.shift()?.length ?? 0;
+        dropped++;
+      }
     },
-    text: () => log,
+    text: () => (dropped > 0 ? droppedEntriesNote(dropped) : '') + [...entries].reverse().join(''),
     clear() {
-      log = '';
+      entries = [];
+      characters = 0;
+      dropped = 0;
     },
   };
 }

@@ -1,11 +1,9 @@
 // A server client wired to fakes of the platform and of nav, for the unit tests of this folder.
-import type { App } from '../app';
-import type { Platform } from '../platform';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { createMemoryStore } from '../platform/store';
 import { createThread } from '../platform/thread';
-import type { Nav } from '../shell/nav';
 import { createApi } from './api';
+import type { ApiApp, ApiPlatform } from './context';
 
 export const ENDPOINT = 'https://shop.rest.example.com';
 export const REST = `${ENDPOINT}/index.php/rest/V1/`;
@@ -18,7 +16,7 @@ export interface FixtureOptions {
   password?: string | null;
   respond?: Responder;
   /** Replaces members of the fake nav, e.g. one that throws. */
-  nav?: Partial<Nav>;
+  nav?: Partial<ApiApp['nav']>;
 }
 
 export function json(value: unknown, status = 200): HttpResponse {
@@ -38,7 +36,7 @@ export function createFixture(options: FixtureOptions = {}) {
   let respond: Responder = options.respond ?? (() => double([]));
   const thread = createThread((error) => events.push(`thread error: ${String(error)}`));
 
-  const platform = {
+  const platform: ApiPlatform = {
     thread,
     http: {
       send(request: HttpRequest) {
@@ -53,18 +51,17 @@ export function createFixture(options: FixtureOptions = {}) {
       set: async () => {},
     },
     debug: (...parts: unknown[]) => void debugLines.push(parts.map(String).join(' ')),
-  } as Partial<Platform> as Platform;
+    ui: { byId: (id) => document.getElementById(id) },
+  };
 
-  const nav = {
-    currentScreen: 'product',
+  const nav: ApiApp['nav'] = {
     showLoader: () => void events.push('showLoader'),
     hideLoader: () => void events.push('hideLoader'),
     showFooterMessage: (message: string, isError?: boolean) => void events.push(`footer ${isError ? 'error' : 'normal'}: ${message}`),
     ...options.nav,
-  } as Partial<Nav> as Nav;
+  };
 
-  const app = { nav } as App;
-  const api = createApi(app, platform);
+  const api = createApi({ nav }, platform);
   api.initialize(() => events.push('before'), () => events.push('after'));
 
   return {

@@ -1,9 +1,9 @@
 // The two access tokens, requested at start-up and at every login. They live in memory only.
-import { isRecord } from './answers';
+import { isRecord } from '../common';
 import type { BlockingResult, Transport } from './transport';
 
-export const REST_TOKEN_ROUTE = 'orvantamobile/token';
-export const V2_TOKEN_ROUTE = '/api/auth/token';
+const REST_TOKEN_ROUTE = 'orvantamobile/token';
+const V2_TOKEN_ROUTE = '/api/auth/token';
 
 export interface Tokens {
   rest: string | null;

@@ -3,7 +3,8 @@
 import type { Platform } from '../platform';
 import type { HttpRequest } from '../platform/http';
 import type { Nav } from '../shell/nav';
-import { decodeJson, isEmptyValue, isRecord, messageOf, type Answer } from './answers';
+import { decodeJson, isEmptyValue, messageOf, type Answer } from './answers';
+import { isRecord } from '../common';
 import { maskedBodyText, maskedTokenAnswer, type RequestLog } from './requestLog';
 import { restUrl, urlWithGetBody, v2Base } from './urls';
 
@@ -19,9 +20,9 @@ export interface Hooks {
 }
 
 export interface TransportContext {
-  platform: Platform;
+  platform: Pick<Platform, 'http' | 'thread' | 'debug'>;
   /** Read at call time: nav is another subsystem. */
-  nav(): Nav;
+  nav(): Pick<Nav, 'showLoader' | 'hideLoader' | 'showFooterMessage'>;
   log: RequestLog;
   endpoint(): string;
   token(service: Service): string | null;
@@ -62,8 +63,10 @@ const DEBUG_PREFIX: Record<Service | 'async', string> = {
  * What the operator is told when an asynchronous call fails without a message of the server's: its continuation
  * will not run, so a report sent in the background (an order picked) must not look as if it had gone through.
  */
-export function failureNotice(status: number): string {
-  return status === 0 ? 'No answer from the server' : `The server could not handle the request (${status})`;
+function failureNotice(status: number): string {
+  if (status === 0) return 'No answer from the server';
+  if (status >= 200 && status < 300) return 'The server sent an answer that cannot be read';
+  return `The server could not handle the request (${status})`;
 }
 
 export function createTransport(context: TransportContext): Transport {
@@ -123,8 +126,11 @@ export function createTransport(context: TransportContext): Transport {
       status = response.status;
       const decoded = decodeJson(response.text);
       const answer = decoded.ok && !isEmptyValue(decoded.value) ? decoded.value : false;
-      const message = messageOf(answer);
-      if (response.status !== 200 && message) context.nav().showFooterMessage(message, true);
+      // The caller gets false for every unusable answer; the operator is told here why there is none, so that no
+      // workflow has to guess (a product search without answer is no unknown product).
+      if (response.status !== 200 || !decoded.ok) {
+        context.nav().showFooterMessage(messageOf(answer) ?? failureNotice(response.status), true);
+      }
       const shownResponse = options.tokenAnswer ? maskedTokenAnswer(response.text) : response.text;
       log.add(request.shown.part, response.status, shownResponse === '' ? 'false' : shownResponse);
       return { answer, status };

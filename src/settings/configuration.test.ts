@@ -121,14 +121,14 @@ describe('warehouse drop-downs and the preparation warehouse', () => {
     await change(world, 'configuration_warehouse', '2');
     expect(world.server.calls).toContain('updatePreparationWarehouse 2');
     expect(world.store.get('configuration_warehouse')).toBe('2');
-    expect((world.app.picking as unknown as { warehouseId: string }).warehouseId).toBe('2');
-    expect((world.app.packing as unknown as { warehouseId: string }).warehouseId).toBe('2');
+    expect(world.app.picking.warehouseId).toBe('2');
+    expect(world.app.packing.warehouseId).toBe('2');
     await change(world, 'configuration_warehouse', '');
     expect(world.server.calls).toContain('updatePreparationWarehouse ');
     expect(world.store.get('configuration_warehouse')).toBe('');
     // Unset, as at start, so that the next entry asks for the warehouse again.
-    expect((world.app.picking as unknown as { warehouseId: unknown }).warehouseId).toBe(false);
-    expect((world.app.packing as unknown as { warehouseId: unknown }).warehouseId).toBe(false);
+    expect(world.app.picking.warehouseId).toBe(false);
+    expect(world.app.packing.warehouseId).toBe(false);
   });
 
   it('resetPreparationState forgets the warehouse and the progress, and the next list refills with no choice', async () => {

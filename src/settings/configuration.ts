@@ -1,7 +1,6 @@
 // The settings object `configuration`: the server's configuration document and the switches it decides,
 // the warehouse lists, the local settings and the login and settings dialog.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { SettingsApp, SettingsPlatform } from './context';
 import type { Subsystem } from '../subsystem';
 import { decodeDocument, type ConfigurationDocument } from './document';
 import { createServerSwitches, type ServerSwitches } from './serverSwitches';
@@ -13,7 +12,7 @@ import { createSettingsDialog, type SettingsDialog } from './dialog';
 export type { Warehouse } from './warehouses';
 
 /** The settings store key of the cached configuration document. */
-export const CONFIGURATION_KEY = 'configuration';
+const CONFIGURATION_KEY = 'configuration';
 
 export interface Configuration
   extends Subsystem, ServerSwitches, Omit<WarehouseLists, 'clearLocations'>, LocalSettings,
@@ -22,7 +21,7 @@ export interface Configuration
   getConfiguration(): ConfigurationDocument | null;
 }
 
-export function createConfiguration(app: App, platform: Platform): Configuration {
+export function createConfiguration(app: SettingsApp, platform: SettingsPlatform): Configuration {
   const { store } = platform;
   const getConfiguration = () => decodeDocument(store.get(CONFIGURATION_KEY));
   const warehouses = createWarehouseLists(app, platform);

@@ -1,7 +1,6 @@
 // The settings dialog's controls: filling them from the store, storing each change as it is made, and the
 // actions of its buttons and tabs. Every tap and change runs as a task of the interface thread.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { SettingsApp, SettingsPlatform } from './context';
 import { buildSettings } from '../build-settings';
 import { createConfigurationContents, CONFIGURATION_SCREEN_ID, tabButtonId } from '../screens/configuration';
 import {
@@ -10,7 +9,7 @@ import {
 } from '../screens/configurationLayout';
 import { chooseValue, chosenValue, findInput, findSelect } from './dropdown';
 import {
-  LANGUAGE_KEY, PACKING_SORT_MODE_KEY, PICKING_SORT_MODE_KEY, PREPARATION_WAREHOUSE_KEY, SORT_MODES,
+  LANGUAGE_KEY, PACKING_SORT_MODE_KEY, PICKING_SORT_MODE_KEY, PREPARATION_WAREHOUSE_KEY, isSortMode,
   WAREHOUSE_DROPDOWNS, ZEBRA_PRINTER_KEY, ZEBRA_SERVER_IP_KEY, type SortMode,
 } from './localSettings';
 import { parseServerPresets } from './presets';
@@ -38,11 +37,7 @@ export interface DialogHost {
   populateWarehouseDropDown(): void;
 }
 
-function isSortMode(value: string | null): value is SortMode {
-  return (SORT_MODES as readonly (string | null)[]).includes(value);
-}
-
-export function createSettingsDialog(app: App, platform: Platform, host: DialogHost): SettingsDialog {
+export function createSettingsDialog(app: SettingsApp, platform: SettingsPlatform, host: DialogHost): SettingsDialog {
   const { store, ui } = platform;
 
   /**
@@ -50,25 +45,25 @@ export function createSettingsDialog(app: App, platform: Platform, host: DialogH
    * translation pass that follows that task translates its marked texts with every other screen's.
    */
   function mountWhenMissing(): void {
-    if (document.getElementById(CONFIGURATION_SCREEN_ID)) return;
+    if (ui.byId(CONFIGURATION_SCREEN_ID)) return;
     const contents = createConfigurationContents(ui, parseServerPresets(buildSettings.serverPresets));
     ui.screen(CONFIGURATION_SCREEN_ID, { dialog: true }, ...contents);
   }
 
   function onTap(id: string, task: () => void | Promise<void>): void {
-    const control = document.getElementById(id);
+    const control = ui.byId(id);
     if (control) ui.tap(control, task);
   }
 
   function onChange(id: string, task: (value: string) => void | Promise<void>): void {
-    const control = document.getElementById(id);
+    const control = ui.byId(id);
     if (!(control instanceof HTMLSelectElement || control instanceof HTMLInputElement)) return;
     ui.on(control, 'change', () => task(control.value));
   }
 
   function sortMode(key: string): SortMode | null {
     const stored = store.get(key);
-    const select = findSelect(key);
+    const select = findSelect(ui, key);
     if (!select) return isSortMode(stored) ? stored : null;
     chooseValue(select, stored);
     const chosen = chosenValue(select);
@@ -87,12 +82,12 @@ export function createSettingsDialog(app: App, platform: Platform, host: DialogH
       // The log is copied on each tap of its tab and not refreshed while it stays open.
       onTap(tabButtonId(TABS.logs.id), () => app.api.showLog(LOG_AREA_ID));
       // Every frame is built before configuration initialises: the settings button of each gets its action.
-      for (const button of document.getElementsByClassName(SETTINGS_BUTTON_CLASS)) {
+      for (const button of ui.root.getElementsByClassName(SETTINGS_BUTTON_CLASS)) {
         ui.tap(button, () => app.nav.showConfigurationDialog());
       }
 
       onChange(PRESET_SELECT_ID, (url) => {
-        const field = findInput('endpoint');
+        const field = findInput(ui, 'endpoint');
         if (field) field.value = url;
       });
       onChange(LANGUAGE_KEY, (language) => {
@@ -113,17 +108,17 @@ export function createSettingsDialog(app: App, platform: Platform, host: DialogH
         [ZEBRA_SERVER_IP_KEY, store.get(ZEBRA_SERVER_IP_KEY)],
       ];
       for (const [id, value] of fields) {
-        const field = findInput(id);
+        const field = findInput(ui, id);
         if (field) field.value = value ?? '';
       }
       host.populateWarehouseDropDown();
       for (const id of STORED_CHOICE_SELECTS) {
-        const select = findSelect(id);
+        const select = findSelect(ui, id);
         if (select) chooseValue(select, store.get(id));
       }
       dialog.populateZebraPrintersDropdown();
       // A missing language is English.
-      const language = findSelect(LANGUAGE_KEY);
+      const language = findSelect(ui, LANGUAGE_KEY);
       if (language) chooseValue(language, store.get(LANGUAGE_KEY) ?? 'en');
     },
 

@@ -1,11 +1,9 @@
 // The server's configuration document, cached verbatim as text. Every question decodes the text anew, so a
 // document fetched a moment ago is in force at once and a damaged one reads as none, never as a fault.
+import { isRecord } from '../common';
 export type ConfigurationDocument = Record<string, unknown>;
 export type Section = 'configuration' | 'module';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The decoded document: an object with at least one member, or none. */
 export function decodeDocument(text: string | null): ConfigurationDocument | null {

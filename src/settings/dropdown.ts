@@ -1,18 +1,22 @@
 // The dialog's drop-downs, addressed by id. A drop-down that is not on the page reads as empty, so the
 // questions asked of it (the preparation warehouse, a sort mode) answer none instead of failing.
+import { h, type Ui } from '../platform/ui';
+
+/** How the page's controls are found: the toolkit's lookup by id. */
+export type Page = Pick<Ui, 'byId'>;
 
 export interface DropDownOption {
   value: string;
   label: string;
 }
 
-export function findSelect(id: string): HTMLSelectElement | null {
-  const element = document.getElementById(id);
+export function findSelect(page: Page, id: string): HTMLSelectElement | null {
+  const element = page.byId(id);
   return element instanceof HTMLSelectElement ? element : null;
 }
 
-export function findInput(id: string): HTMLInputElement | null {
-  const element = document.getElementById(id);
+export function findInput(page: Page, id: string): HTMLInputElement | null {
+  const element = page.byId(id);
   return element instanceof HTMLInputElement ? element : null;
 }
 
@@ -29,12 +33,7 @@ export function chosenValue(select: HTMLSelectElement): string | null {
 
 /** Replaces every option; `selected` is chosen when an option holds it, else the first option. */
 export function replaceOptions(select: HTMLSelectElement, options: readonly DropDownOption[], selected: string | null): void {
-  select.replaceChildren(...options.map(({ value, label }) => {
-    const option = document.createElement('option');
-    option.value = value;
-    option.textContent = label;
-    return option;
-  }));
+  select.replaceChildren(...options.map(({ value, label }) => h('option', { value }, label)));
   const index = selected === null ? -1 : options.findIndex((option) => option.value === selected);
   select.selectedIndex = index >= 0 ? index : options.length > 0 ? 0 : -1;
 }

@@ -2,12 +2,9 @@
 import type { SettingsStore } from '../platform/store';
 
 /** A 0/1 setting is on only when it holds "1"; a missing key is off. */
-export const ON = '1';
+const ON = '1';
 
-export const SORT_MODES = ['location_asc', 'sku_asc', 'sku_desc'] as const;
-export type SortMode = (typeof SORT_MODES)[number];
-
-export const KEY_PRESS_MODES = ['keyup', 'keypress', 'text_input'] as const;
+export { isSortMode, type SortMode } from '../common';
 
 /** The warehouse drop-downs of the dialog; each stores its choice under the key of its own id. */
 export const WAREHOUSE_DROPDOWNS = [
@@ -22,7 +19,7 @@ export const ZEBRA_SERVER_IP_KEY = 'configuration_zebra_server_ip';
 export const ZEBRA_PRINTER_KEY = 'configuration_zebra_printer';
 export const PICKING_SORT_MODE_KEY = 'configuration_picking_list_sort_mode';
 export const PACKING_SORT_MODE_KEY = 'configuration_packing_list_sort_mode';
-export const KEY_PRESS_MODE_KEY = 'configuration_keypressdetection';
+const KEY_PRESS_MODE_KEY = 'configuration_keypressdetection';
 
 /** Picking and packing progress that a new server or an incomplete login makes meaningless. */
 export const PREPARATION_PROGRESS_KEYS = [

@@ -1,13 +1,12 @@
 // The login from the settings dialog: store the typed credentials, obtain both tokens, fetch the server's
 // configuration and land on the product screen, or tell the operator what went wrong.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { SettingsApp, SettingsPlatform } from './context';
 import { LOGIN_BUTTON_ID, LOGIN_MESSAGE_ID } from '../screens/configurationLayout';
 import { findInput, findSelect } from './dropdown';
 import { PREPARATION_PROGRESS_KEYS, PREPARATION_WAREHOUSE_KEY } from './localSettings';
 
 /** How long a login message stays before it is cleared or the product screen follows. */
-export const LOGIN_MESSAGE_MS = 1500;
+const LOGIN_MESSAGE_MS = 1500;
 
 const MESSAGE_COLOURS = { success: 'green', error: 'red' } as const;
 
@@ -23,16 +22,16 @@ export interface LoginHost {
   initializeConfigurationValues(): void;
 }
 
-export function createLogin(app: App, platform: Platform, host: LoginHost): Login {
-  const { store } = platform;
+export function createLogin(app: SettingsApp, platform: SettingsPlatform, host: LoginHost): Login {
+  const { store, ui } = platform;
 
   function setButtonText(text: string): void {
-    const button = document.getElementById(LOGIN_BUTTON_ID);
+    const button = ui.byId(LOGIN_BUTTON_ID);
     if (button) button.textContent = text;
   }
 
   function showMessage(text: string, kind: keyof typeof MESSAGE_COLOURS): void {
-    const line = document.getElementById(LOGIN_MESSAGE_ID);
+    const line = ui.byId(LOGIN_MESSAGE_ID);
     if (!line) return;
     line.textContent = text;
     line.style.color = MESSAGE_COLOURS[kind];
@@ -44,7 +43,7 @@ export function createLogin(app: App, platform: Platform, host: LoginHost): Logi
     platform.timers.after(LOGIN_MESSAGE_MS, () => showMessage('', 'error'));
   }
 
-  const fieldText = (id: string) => findInput(id)?.value ?? '';
+  const fieldText = (id: string) => findInput(ui, id)?.value ?? '';
 
   const login: Login = {
     async saveLoginForm() {
@@ -90,7 +89,7 @@ export function createLogin(app: App, platform: Platform, host: LoginHost): Logi
     resetPreparationState() {
       store.remove(PREPARATION_WAREHOUSE_KEY);
       // Emptied, so that the next warehouse list fills it afresh, with no choice.
-      findSelect(PREPARATION_WAREHOUSE_KEY)?.replaceChildren();
+      findSelect(ui, PREPARATION_WAREHOUSE_KEY)?.replaceChildren();
       for (const key of PREPARATION_PROGRESS_KEYS) store.remove(key);
     },
   };

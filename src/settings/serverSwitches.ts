@@ -2,8 +2,8 @@
 import { equalsOne, countsAsSet } from '../common/switches';
 import { sectionValue, type ConfigurationDocument } from './document';
 
-export const ADVANCED_BIN_LOCATION_MODULE = 'Dravix_AdvancedStockBinLocation';
-export const SSCC_MODULE = 'Dravix_OrvantaSscc';
+const ADVANCED_BIN_LOCATION_MODULE = 'Dravix_AdvancedStockBinLocation';
+const SSCC_MODULE = 'Dravix_OrvantaSscc';
 export const DEDICATED_KESMAR_MODULE = 'Dravix_OrvantaDedicatedKesmar';
 
 export interface ServerSwitches {

@@ -1,13 +1,14 @@
 // A small stand-in world for the settings object's tests: in-memory stores, timers run by hand, and a
 // server client whose answers each test decides. Only tests import this file.
-import type { App } from '../app';
-import type { Platform } from '../platform';
-import type { Answer, Api, Continuation } from '../server/api';
+import type { Answer, Continuation } from '../server/api';
+import type { Subsystem } from '../subsystem';
+import type { PrintingApp } from '../printing/context';
+import type { SettingsApp, SettingsPlatform } from './context';
 import { createThread } from '../platform/thread';
 import { createMemoryStore } from '../platform/store';
 import { createUi } from '../platform/ui';
-import { createTranslate } from '../shell/translate';
-import { createZebra } from '../printing/zebra';
+import { createTranslate, type Translate } from '../shell/translate';
+import { createZebra, type Zebra } from '../printing/zebra';
 import { createConfiguration, type Configuration } from './configuration';
 
 export interface FakeServer {
@@ -17,6 +18,11 @@ export interface FakeServer {
   pendingWarehouses: Continuation[];
   calls: string[];
   locationsAnswer: Answer;
+}
+
+function defined<T>(value: T | undefined): T {
+  if (value === undefined) throw new Error('made before it is used');
+  return value;
 }
 
 function isValidResult(answer: Answer): boolean {
@@ -29,29 +35,39 @@ function isValidResult(answer: Answer): boolean {
   }
 }
 
+/** The world's app: what the settings object and the printer link reach, with both once they are made. */
+type WorldApp = SettingsApp & PrintingApp & {
+  configuration: Configuration;
+  translate: Translate;
+  zebra: Zebra;
+  picking: { warehouseId: string | false };
+  packing: Subsystem & { warehouseId?: string | false };
+};
+
 export function createWorld(storeValues: Record<string, string> = {}, password: string | null = null) {
   const store = createMemoryStore(storeValues);
   let storedPassword = password;
   const timers: { ms: number; task: () => void | Promise<void> }[] = [];
   const thread = createThread((error) => { throw error; });
-  const platform = {
+  const platform: SettingsPlatform & { thread: typeof thread } = {
     thread,
     ui: createUi(document.body, thread),
-    http: { send: async () => ({ status: 0, text: '' }) },
     store,
     credentials: {
       load: async () => {},
       get: () => storedPassword,
-      set: async (value: string) => { storedPassword = value; },
+      set: async (value) => { storedPassword = value; },
     },
     timers: {
-      after(ms: number, task: () => void | Promise<void>) {
+      after(ms, task) {
         timers.push({ ms, task });
         return () => {};
       },
     },
+    collations: { standard: (a, b) => a.localeCompare(b), numeric: (a, b) => a.localeCompare(b),
+      numericLoose: (a, b) => a.localeCompare(b) },
     debug() {},
-  } as unknown as Platform;
+  };
 
   const server: FakeServer = {
     restToken: null, configurationAnswer: false, pendingWarehouses: [], calls: [], locationsAnswer: false,
@@ -59,51 +75,57 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
   let token: string | null = null;
   const credentialsComplete = () =>
     [store.get('endpoint'), store.get('login'), storedPassword].every((value) => value !== null && value !== '');
-  const api = {
-    initialize: () => server.calls.push('initialize'),
+  const api: WorldApp['api'] = {
+    initialize: () => void server.calls.push('initialize'),
     requestTokens: async () => {
       server.calls.push('requestTokens');
       token = server.restToken;
     },
     checkCredentials: credentialsComplete,
     isAuthenticated: () => credentialsComplete() && token !== null && token !== '',
-    getEndPoint: () => store.get('endpoint') ?? '',
     getConfiguration: async () => {
       server.calls.push('getConfiguration');
       return server.configurationAnswer;
     },
-    getWarehouses: (continuation?: Continuation) => {
+    getWarehouses: async (continuation) => {
       server.calls.push('getWarehouses');
       if (continuation) server.pendingWarehouses.push(continuation);
     },
-    updatePreparationWarehouse: async (warehouseId: string) => {
-      server.calls.push('updatePreparationWarehouse ' + warehouseId);
+    updatePreparationWarehouse: async (warehouseId) => {
+      server.calls.push('updatePreparationWarehouse ' + String(warehouseId));
       return false;
     },
-    getAllLocations: async (warehouseId: string) => {
-      server.calls.push('getAllLocations ' + warehouseId);
+    getAllLocations: async (warehouseId) => {
+      server.calls.push('getAllLocations ' + String(warehouseId));
       return server.locationsAnswer;
     },
     isValidResult,
-    showLog: (id: string) => server.calls.push('showLog ' + id),
-  } as unknown as Api;
+    showLog: (id) => void server.calls.push('showLog ' + id),
+    addLog() {},
+    callApiV2: async () => false,
+  };
 
   const shown: string[] = [];
-  const app = {
+  const made: { configuration?: Configuration; zebra?: Zebra } = {};
+  const app: WorldApp = {
     api,
     nav: {
-      currentScreen: null,
       showLoader() {},
       hideLoader() {},
-      showProductPage: () => shown.push('product'),
-      showConfigurationDialog: () => shown.push('configuration'),
-      closeConfigurationDialog: () => shown.push('back'),
+      showProductPage: () => void shown.push('product'),
+      showConfigurationDialog: () => void shown.push('configuration'),
+      closeConfigurationDialog: () => void shown.push('back'),
+      showScannerDebugger: () => void shown.push('scanner debugger'),
     },
-    picking: { warehouseId: null },
-    packing: { warehouseId: null },
-  } as unknown as App;
+    translate: createTranslate(platform),
+    picking: { warehouseId: false },
+    packing: { initialize() {} },
+    get configuration() { return defined(made.configuration); },
+    get zebra() { return defined(made.zebra); },
+  };
   const configuration: Configuration = createConfiguration(app, platform);
-  Object.assign(app, { configuration, translate: createTranslate(app, platform), zebra: createZebra(app, platform) });
+  made.configuration = configuration;
+  made.zebra = createZebra(app, { ...platform, http: { send: async () => ({ status: 0, text: '' }) } });
 
   return {
     app, platform, store, server, configuration, shown, timers,

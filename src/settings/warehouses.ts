@@ -1,7 +1,6 @@
 // Warehouse lists: the three warehouse drop-downs of the settings dialog, the preparation warehouse that
 // picking and packing work in, and the cache of every warehouse's bin locations.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { SettingsApp, SettingsPlatform } from './context';
 import type { Answer } from '../server/api';
 import { chosenValue, findSelect, replaceOptions } from './dropdown';
 import { PREPARATION_WAREHOUSE_KEY, WAREHOUSE_DROPDOWNS } from './localSettings';
@@ -52,7 +51,8 @@ interface WarehouseHolder {
   warehouseId?: string | null | false;
 }
 
-export function createWarehouseLists(app: App, platform: Platform): WarehouseLists {
+export function createWarehouseLists(app: SettingsApp, platform: SettingsPlatform): WarehouseLists {
+  const { ui } = platform;
   const locationsByWarehouse = new Map<string, unknown>();
 
   const lists: WarehouseLists = {
@@ -68,13 +68,13 @@ export function createWarehouseLists(app: App, platform: Platform): WarehouseLis
       if (!Array.isArray(warehouses)) return;
       for (const id of WAREHOUSE_DROPDOWNS) {
         // Filled once per start: a drop-down already holding options keeps the operator's choice.
-        const select = findSelect(id);
+        const select = findSelect(ui, id);
         if (select && select.options.length === 0) lists.getListWarehouses(warehouses, id, platform.store.get(id));
       }
     },
 
     getListWarehouses(warehouses, dropDownId, selectedId = null) {
-      const select = findSelect(dropDownId);
+      const select = findSelect(ui, dropDownId);
       if (!select) return;
       const options = [{ value: '', label: ' ' },
         ...readWarehouses(warehouses).map(({ id, name }) => ({ value: id, label: name }))];
@@ -85,7 +85,7 @@ export function createWarehouseLists(app: App, platform: Platform): WarehouseLis
       lists.populateWarehouseDropDown();
       // The drop-down, not the stored key, is the preparation warehouse: a stored id the server no longer
       // lists shows as the blank option, and an unfilled drop-down means no warehouse yet.
-      const select = findSelect(PREPARATION_WAREHOUSE_KEY);
+      const select = findSelect(ui, PREPARATION_WAREHOUSE_KEY);
       if (!select || select.options.length === 0) return null;
       return chosenValue(select) ?? '';
     },

@@ -2,7 +2,7 @@
 // screen stays on while one of them is shown and may dim again on any other.
 import type { Platform } from '../platform';
 
-export const KEEP_AWAKE_SCREENS: ReadonlySet<string> = new Set([
+const KEEP_AWAKE_SCREENS: ReadonlySet<string> = new Set([
   'picking', 'packing', 'packing_order', 'picking_mission_details',
   'reception_purchaseorder', 'free_reception_details',
   'stock_take_details', 'stock_take_scan_location', 'stock_take_scan_product',

@@ -5,8 +5,8 @@ import { SCANNED } from './barcodereader';
 import { createScannerDebuggerContents } from '../screens/scannerDebugger';
 
 /** A harness whose scan handler records each code into `events` before the ok sound. */
-function recordingHarness(settings: Record<string, string> = {}, configuration?: object) {
-  const harness = createScanHarness(settings, configuration);
+function recordingHarness(settings: Record<string, string> = {}) {
+  const harness = createScanHarness(settings);
   harness.reader.setCallBack(SCANNED, (code) => void harness.events.push(`scan:${code}`));
   return harness;
 }
@@ -22,11 +22,6 @@ describe('key detection mode', () => {
     for (const kind of ['keyup', 'keypress', 'text_input'] as const) typeScan(doc.body, kind, `${kind}1`);
     await thread.idle();
     expect(events).toEqual([`scan:${mode}1`, 'ok']);
-  });
-
-  it('is asked of configuration when it offers the setting', async () => {
-    const { reader } = recordingHarness({ configuration_keypressdetection: 'keyup' }, { getKeyPressMode: () => 'keypress' });
-    expect(reader.keyMode).toBe('keypress');
   });
 });
 
@@ -51,6 +46,20 @@ describe.each(['keyup', 'keypress'] as const)('keys in %s mode', (mode) => {
     typeScan(doc.body, mode, '1_2');
     await thread.idle();
     expect(events).toEqual([`scan:${code}`, 'ok']);
+  });
+
+  it('sounds no ok after a handler that sounded an error, and ok again for the next good scan', async () => {
+    const harness = createScanHarness(settings);
+    // A handler that rejects the code after a blocking call, as an unknown barcode's error footer does.
+    harness.reader.setCallBack(SCANNED, async (code) => {
+      harness.events.push(`scan:${code}`);
+      await Promise.resolve();
+      if (code === 'BAD') harness.nav.playNok();
+    });
+    typeScan(harness.doc.body, mode, 'BAD');
+    typeScan(harness.doc.body, mode, 'GOOD');
+    await harness.thread.idle();
+    expect(harness.events).toEqual(['scan:BAD', 'error', 'scan:GOOD', 'ok']);
   });
 
   it('normalises a GS1 code to its GTIN', async () => {

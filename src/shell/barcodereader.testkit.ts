@@ -1,23 +1,32 @@
 // Test helpers: a scan input on a scratch page with the real interface thread, and keys typed the way a
 // keyboard-wedge scanner types them.
-import type { App } from '../app';
-import type { Platform } from '../platform';
 import { createThread } from '../platform/thread';
 import { createMemoryStore } from '../platform/store';
-import type { KeyMode } from '../platform/keyboard';
+import { listenToKeyboard, type KeyMode } from '../platform/keyboard';
+import { createLocalSettings } from '../settings/localSettings';
 import { createBarcodeReader } from './barcodereader';
 
-export function createScanHarness(settings: Record<string, string> = {}, configuration?: object) {
+/** The scan input reading its two settings from a store holding `settings`. */
+export function createScanHarness(settings: Record<string, string> = {}) {
   const doc = document.implementation.createHTMLDocument('scan');
   const errors: unknown[] = [];
   const thread = createThread((error) => errors.push(error));
-  /** Scans handled and ok sounds played, in the order they happened. */
+  /** Scans handled and sounds played, in the order they happened. */
   const events: string[] = [];
-  const app = { nav: { playOk: () => events.push('ok') }, configuration } as unknown as App;
-  const platform = { thread, store: createMemoryStore(settings) } as unknown as Platform;
-  const reader = createBarcodeReader(app, platform, doc);
+  let errorClipsPlayed = 0;
+  const nav = {
+    playOk: () => void events.push('ok'),
+    playNok: () => { errorClipsPlayed++; events.push('error'); },
+    get errorClipsPlayed() { return errorClipsPlayed; },
+  };
+  const configuration = createLocalSettings(createMemoryStore(settings));
+  const reader = createBarcodeReader({ nav, configuration }, {
+    thread,
+    keyboard: { listen: (listener) => listenToKeyboard(doc, listener) },
+    ui: { byId: (id) => doc.getElementById(id) },
+  });
   reader.initialize();
-  return { doc, thread, reader, events, errors };
+  return { doc, thread, reader, events, errors, nav };
 }
 
 function keyCodeOf(key: string, type: string): number {

@@ -1,10 +1,11 @@
 // The scan input: assembles the scanner's keys into a code, hands each finished code to the scan handler of the
-// current screen and then plays the ok sound. Every key is one task on the interface thread, and a scan handler's
+// current screen and then plays the ok sound, unless the handler played the error sound. Every key is one task on the interface thread, and a scan handler's
 // blocking calls are awaited within its task, so the keys of the next scan wait behind it.
-import type { App } from '../app';
+import type { Uses } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
-import { listenToKeyboard, parseKeyMode, type KeyMode, type KeyStroke } from '../platform/keyboard';
+import { parseKeyMode, type KeyMode, type KeyStroke } from '../platform/keyboard';
+import type { Ui } from '../platform/ui';
 import { extractGTINFromGS1, replaceKeys, supportChar } from './scanCode';
 import { SCANNER_DEBUGGER_AREA_ID, showScanRecord } from '../screens/scannerDebugger';
 
@@ -14,7 +15,7 @@ export type ScanHandler = (code: string) => void | Promise<void>;
 export const SCANNED = 'scanned';
 
 /** An inserted text shorter than this is typing, not a scan. */
-export const MIN_TEXT_SCAN_LENGTH = 3;
+const MIN_TEXT_SCAN_LENGTH = 3;
 
 const ENTER = 13;
 
@@ -43,40 +44,27 @@ export interface BarcodeReader extends Subsystem {
   showDebugDetails(code: string): void;
 }
 
-/** The two settings read here, offered by `configuration` once it has them; the store holds them meanwhile. */
-interface ScanSettings {
-  getKeyPressMode(): unknown;
-  getReplaceKey(): unknown;
-}
+export type BarcodeReaderApp = Uses<{ nav: 'playOk' | 'errorClipsPlayed'; configuration: 'getKeyPressMode' | 'getReplaceKey' }>;
 
-/** `doc` is the page whose keyboard is read (the page itself, or a scratch page in tests). */
-export function createBarcodeReader(app: App, platform: Platform, doc: Document = document): BarcodeReader {
+export type BarcodeReaderPlatform = Pick<Platform, 'thread' | 'keyboard'> & { ui: Pick<Ui, 'byId'> };
+
+export function createBarcodeReader(app: BarcodeReaderApp, platform: BarcodeReaderPlatform): BarcodeReader {
   let keyMode: KeyMode = 'keyup';
   let stopListening: (() => void) | null = null;
 
-  function scanSettings(): Partial<ScanSettings> {
-    return (app.configuration as Partial<ScanSettings> | undefined) ?? {};
-  }
+  const readKeyMode = (): KeyMode => parseKeyMode(app.configuration.getKeyPressMode());
+  const isReplacementOn = (): boolean => app.configuration.getReplaceKey() === '1';
 
-  function readKeyMode(): KeyMode {
-    const settings = scanSettings();
-    return parseKeyMode(settings.getKeyPressMode
-      ? settings.getKeyPressMode()
-      : platform.store.get('configuration_keypressdetection'));
-  }
-
-  function isReplacementOn(): boolean {
-    const settings = scanSettings();
-    const value = settings.getReplaceKey ? settings.getReplaceKey() : platform.store.get('configuration_replacekeys');
-    return value === '1' || value === true;
-  }
-
-  /** Hands the finished code to the scan handler, then sounds ok; the code is emptied whatever the handler does. */
+  /**
+   * Hands the finished code to the scan handler, then sounds ok unless the handler sounded an error (both at once
+   * would tell the operator nothing); the code is emptied whatever the handler does.
+   */
   async function deliverScan(code: string): Promise<void> {
     reader.currentCode = code;
     try {
+      const errorsBefore = app.nav.errorClipsPlayed;
       await reader.executeCallback(SCANNED);
-      app.nav.playOk();
+      if (app.nav.errorClipsPlayed === errorsBefore) app.nav.playOk();
     } finally {
       reader.currentCode = '';
       reader.debugDetails = [];
@@ -99,7 +87,7 @@ export function createBarcodeReader(app: App, platform: Platform, doc: Document 
       reader.scannedCallBack = null;
       reader.progressCallBack = null;
       keyMode = readKeyMode();
-      stopListening = listenToKeyboard(doc, {
+      stopListening = platform.keyboard.listen({
         mode: keyMode,
         thread: platform.thread,
         onKey: (stroke) => reader.handleKey(stroke),
@@ -143,7 +131,7 @@ export function createBarcodeReader(app: App, platform: Platform, doc: Document 
     supportChar,
 
     showDebugDetails(code) {
-      const area = doc.getElementById(SCANNER_DEBUGGER_AREA_ID);
+      const area = platform.ui.byId(SCANNER_DEBUGGER_AREA_ID);
       if (area) showScanRecord(area, code, reader.debugDetails);
     },
   };

@@ -1,31 +1,31 @@
 // The side menu, decided once per start from the configuration in force: entries in their order, the nav
-// operation each leads to, and the screen that operation enters (shown as it is while the operation is missing).
-import type { App } from '../app';
+// operation each leads to (a wrong name fails the type check), and the screen that operation enters.
+import type { NavOperationName, ScreenSwitches } from '../app';
 import { countsAsSet } from '../common/switches';
 
 export interface MenuEntry {
   text: string;
   translate: boolean;
   /** The nav operation the entry runs. */
-  operation: string;
+  operation: NavOperationName;
   /** The screen the operation enters. */
   screen: string;
   suffix?: string;
-  shown?: (app: App) => boolean;
+  shown?: (switches: ScreenSwitches) => boolean;
 }
 
-const chaotic = (app: App) => app.configuration.isCahoticStorageEnabled();
-const notChaotic = (app: App) => !chaotic(app);
+const chaotic = (switches: ScreenSwitches) => switches.isCahoticStorageEnabled();
+const notChaotic = (switches: ScreenSwitches) => !chaotic(switches);
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { text: 'Products', translate: true, operation: 'showProductPage', screen: 'product' },
   { text: 'Picking', translate: true, operation: 'showPickingPage', screen: 'picking' },
   { text: 'Picking Missions', translate: true, operation: 'showPickingMissionPage', screen: 'picking_mission',
-    shown: (app) => countsAsSet(app.configuration.getModuleStatus('Dravix_AdvancedStockBinLocation')) },
+    shown: (switches) => countsAsSet(switches.getModuleStatus('Dravix_AdvancedStockBinLocation')) },
   { text: 'Packing', translate: false, operation: 'showPackingPage', screen: 'packing', shown: notChaotic },
   { text: 'Receptions', translate: false, operation: 'showReceptionPage', screen: 'reception_suppliers' },
   { text: 'Free receptions', translate: true, operation: 'showFreeReceptionsPage', screen: 'free_reception',
-    shown: (app) => app.configuration.isFreeReceptionEnabled() },
+    shown: (switches) => switches.isFreeReceptionEnabled() },
   { text: 'Location checker', translate: true, operation: 'showLocationPage', screen: 'location' },
   { text: 'Location assigner', translate: true, operation: 'showLocationAssignerPage', screen: 'location_assigner' },
   { text: 'Stock Movement', translate: true, operation: 'showStockMovementPage', screen: 'stockmovement_warehouse',

@@ -1,11 +1,11 @@
 /** @vitest-environment happy-dom */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { App } from '../app';
-import type { Clip, Platform } from '../platform';
+import type { AppNav } from '../app';
+import type { Clip } from '../platform';
 import { createThread } from '../platform/thread';
 import { createMemoryStore } from '../platform/store';
 import { createUi } from '../platform/ui';
-import { createNav, type Nav } from './nav';
+import { createNav, type Nav, type NavApp } from './nav';
 import { mountScreens } from './screens';
 import { shellScreens } from '../screens/shell';
 
@@ -38,11 +38,20 @@ function setUp(switches: Switches = {}) {
     store,
     sound: { play: (clip: Clip) => void sounds.push(clip) },
     debug: () => {},
-  } as unknown as Platform;
+  };
   const scanHandlers: unknown[] = [];
   const subsystem = (name: string) => ({ initialize: () => void calls.push(`initialize ${name}`) });
-  const app = {
-    translate: { ...subsystem('translate'), t: (text: string) => `[${text}]`, translateScreens() {} },
+  // The operations the workflows lend to nav: here only picking's footer buttons.
+  const lent: Partial<AppNav> = {
+    getPickingAdditionalButtons: () => [platform.ui.button({ id: 'picking_refresh', icon: 'refresh' })],
+  };
+  const made: { nav?: Nav & Partial<AppNav> } = {};
+  const app: NavApp = {
+    get nav() {
+      if (!made.nav) throw new Error('nav is made before it is used');
+      return made.nav;
+    },
+    translate: { ...subsystem('translate'), t: (text: string) => `[${text}]` },
     barcodereader: { ...subsystem('barcodereader'), setCallBack: (_type: string, handler: unknown) => void scanHandlers.push(handler),
       showDebugDetails() {} },
     api: {
@@ -61,15 +70,22 @@ function setUp(switches: Switches = {}) {
       getConfigurationWarehouse: () => (switches.warehouse === undefined ? null : switches.warehouse),
       initializeConfigurationValues: () => void calls.push('initialize configuration values'),
     },
-    productSearch: { ...subsystem('productSearch'), onScan() {} },
-    picking: { ...subsystem('picking'), getPickingAdditionalButtons: () => [platform.ui.button({ id: 'picking_refresh', icon: 'refresh' })] },
-  } as unknown as App;
-  for (const name of ['packing', 'reception', 'locationSearch', 'locationAssigner', 'transfer', 'stocktake', 'pickingmission',
-    'freereception', 'stockmovement', 'chaotic', 'zebra', 'customization']) {
-    (app as unknown as Record<string, unknown>)[name] = subsystem(name);
-  }
-  const nav: Nav = createNav(app, platform);
-  app.nav = nav as App['nav'];
+    productSearch: { ...subsystem('productSearch'), async onScan() {} },
+    picking: subsystem('picking'),
+    packing: subsystem('packing'),
+    reception: subsystem('reception'),
+    locationSearch: subsystem('locationSearch'),
+    locationAssigner: subsystem('locationAssigner'),
+    transfer: subsystem('transfer'),
+    stocktake: subsystem('stocktake'),
+    pickingmission: subsystem('pickingmission'),
+    freereception: subsystem('freereception'),
+    stockmovement: subsystem('stockmovement'),
+    chaotic: subsystem('chaotic'),
+    zebra: subsystem('zebra'),
+  };
+  const nav = Object.assign(createNav(app, platform), lent);
+  made.nav = nav;
   mountScreens(app, platform, [shellScreens, { dialogs: { configuration: () => 'settings' } }]);
   const buildFrames = nav.initialize.bind(nav);
   nav.initialize = () => {
@@ -106,7 +122,7 @@ describe('screen frames', () => {
     }
   });
 
-  it('asks the footer-buttons providers, on nav and on the workflow objects', () => {
+  it('asks nav for the footer buttons, its own and those the workflows lend it', () => {
     expect(byId('product')?.querySelector('footer #product_search_button')).not.toBeNull();
     expect(byId('product_search')?.querySelector('footer #product_search_back_button')).not.toBeNull();
     expect(byId('picking')?.querySelector('footer #picking_refresh')).not.toBeNull();

@@ -1,14 +1,14 @@
 // The application shell: start-up, the frame of every screen, the current screen, footer messages, the two
 // sounds, the busy indicator and the generic dialog. Workflows add their entry operations to this object
 // (see createXxxNavOperations in main.ts).
-import type { App } from '../app';
+import type { AppNav, FooterButtonsName, Uses } from '../app';
 import { INITIALIZATION_ORDER } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import { SCREEN_TABLE } from '../screens/table';
 import { buildFrame } from './frame';
 import { MENU_ENTRIES, type MenuEntry } from './menu';
-import { findMember, safely, safelyAwait } from './members';
+import { safely, safelyAwait } from './members';
 
 export interface Nav extends Subsystem {
   currentScreen: string | null;
@@ -22,6 +22,8 @@ export interface Nav extends Subsystem {
   hideLoader(): void;
   playOk(): void;
   playNok(): void;
+  /** How many times the error clip was played, so a scan can tell whether its handler played it. */
+  readonly errorClipsPlayed: number;
   showDialog(title: string, message: string): void;
   showProductPage(): void;
   showSearchProductPage(): void;
@@ -34,38 +36,51 @@ export interface Nav extends Subsystem {
   getProductSearchAdditionalButtons(): HTMLElement[];
 }
 
-export function createNav(app: App, platform: Platform): Nav {
+/**
+ * What the shell reaches: every subsystem to initialise it, the workflows' operations lent to `nav` (those of
+ * workflows a test leaves out may be missing), and the members below.
+ */
+export type NavApp = Record<(typeof INITIALIZATION_ORDER)[number], Subsystem> & Uses<{
+  translate: 't';
+  api: 'initialize' | 'checkCredentials' | 'requestTokens' | 'isAuthenticated';
+  configuration: 'retrieveConfiguration' | 'initializeConfigurationValues' | 'getConfigurationWarehouse'
+    | 'isAdvancedBinLocationEnabled' | 'isFreeReceptionEnabled' | 'isCahoticStorageEnabled' | 'getModuleStatus';
+  barcodereader: 'setCallBack' | 'showDebugDetails';
+  productSearch: 'onScan';
+}> & { nav: Nav & Partial<AppNav> };
+
+export type NavPlatform = Pick<Platform, 'ui' | 'store' | 'sound' | 'debug'>;
+
+
+export function createNav(app: NavApp, platform: NavPlatform): Nav {
   const { ui } = platform;
   /** The side menu of this start, decided when the first frame is built. */
   let menu: readonly MenuEntry[] | null = null;
+  let errorClipsPlayed = 0;
 
   function decideMenu(): readonly MenuEntry[] {
-    return MENU_ENTRIES.filter((entry) => !entry.shown || safely(platform, () => entry.shown?.(app) === true, false));
+    return MENU_ENTRIES.filter((entry) =>
+      !entry.shown || safely(platform, () => entry.shown?.(app.configuration) === true, false));
   }
 
   async function runMenuEntry(entry: MenuEntry): Promise<void> {
-    const operation = findMember(app.nav, entry.operation);
+    const operation = app.nav[entry.operation];
     if (operation) {
-      await operation.call(app.nav);
+      await operation();
       return;
     }
-    // A workflow not built yet: its screen, empty, and no scans.
+    // A workflow left out (a test of the shell): its screen, empty, and no scans.
     nav.currentScreen = entry.screen;
     app.barcodereader.setCallBack('scanned', null);
     ui.changeScreen(entry.screen);
   }
 
-  /** The footer buttons a provider gives, asked of nav first, then of the workflow objects. */
-  function footerButtons(provider: string | null): Node[] {
-    if (!provider) return [];
-    const owners: unknown[] = [app.nav, ...Object.values(app)];
-    for (const owner of owners) {
-      const get = findMember(owner, provider);
-      if (!get) continue;
-      const buttons = safely(platform, () => get.call(owner), []);
-      return Array.isArray(buttons) ? buttons.filter((button): button is Node => button instanceof Node) : [];
-    }
-    return [];
+  /** The footer buttons a nav operation gives; none when the screen has none or its workflow is left out. */
+  function footerButtons(provider: FooterButtonsName | null): Node[] {
+    const get = provider === null ? undefined : app.nav[provider];
+    if (!get) return [];
+    const buttons: unknown = safely(platform, () => get(), []);
+    return Array.isArray(buttons) ? buttons.filter((button): button is Node => button instanceof Node) : [];
   }
 
   const nav: Nav = {
@@ -74,7 +89,7 @@ export function createNav(app: App, platform: Platform): Nav {
     initialize() {
       nav.currentScreen = null;
       for (const entry of SCREEN_TABLE) {
-        if (entry.condition && !safely(platform, () => entry.condition?.(app) === true, false)) continue;
+        if (entry.condition && !safely(platform, () => entry.condition?.(app.configuration) === true, false)) continue;
         const title = entry.translate ? app.translate.t(entry.title) : entry.title;
         app.nav.injectComponentsInPage(entry.id, title, footerButtons(entry.buttons), entry.messageLine);
       }
@@ -114,7 +129,7 @@ export function createNav(app: App, platform: Platform): Nav {
     },
 
     injectComponentsInPage(screenId, title, buttons, hasFooterMessage) {
-      const screen = document.getElementById(screenId) ?? ui.screen(screenId, {}, ui.h('div', { class: 'ui-content' }));
+      const screen = ui.byId(screenId) ?? ui.screen(screenId, {}, ui.h('div', { class: 'ui-content' }));
       menu ??= decideMenu();
       buildFrame(ui, screen, {
         title,
@@ -129,7 +144,7 @@ export function createNav(app: App, platform: Platform): Nav {
     showFooterMessage(message, isError = false) {
       if (isError) nav.playNok();
       const text = app.translate.t(message);
-      const line = nav.currentScreen === null ? null : document.getElementById(`footer_message_${nav.currentScreen}`);
+      const line = nav.currentScreen === null ? null : ui.byId(`footer_message_${nav.currentScreen}`);
       if (!line) return;
       line.textContent = text;
       line.classList.toggle('ui-error', isError);
@@ -138,11 +153,17 @@ export function createNav(app: App, platform: Platform): Nav {
     showLoader: (holdsThread = false) => ui.showBusy(holdsThread),
     hideLoader: () => ui.hideBusy(),
     playOk: () => platform.sound.play('correct'),
-    playNok: () => platform.sound.play('wrong'),
+    playNok() {
+      errorClipsPlayed++;
+      platform.sound.play('wrong');
+    },
+    get errorClipsPlayed() {
+      return errorClipsPlayed;
+    },
 
     showDialog(title, message) {
-      const titleElement = document.getElementById('generic_dialog_title');
-      const messageElement = document.getElementById('generic_dialog_message');
+      const titleElement = ui.byId('generic_dialog_title');
+      const messageElement = ui.byId('generic_dialog_message');
       if (titleElement) titleElement.textContent = app.translate.t(title);
       if (messageElement) messageElement.textContent = app.translate.t(message);
       ui.changeScreen('generic_dialog');
@@ -150,10 +171,7 @@ export function createNav(app: App, platform: Platform): Nav {
 
     showProductPage() {
       nav.currentScreen = 'product';
-      const onScan = findMember(app.productSearch, 'onScan');
-      app.barcodereader.setCallBack('scanned', onScan ? async (code) => {
-        await onScan.call(app.productSearch, code);
-      } : null);
+      app.barcodereader.setCallBack('scanned', (code) => app.productSearch.onScan(code));
       nav.showFooterMessage('Scan product barcode');
       ui.changeScreen('product');
     },
@@ -185,7 +203,7 @@ export function createNav(app: App, platform: Platform): Nav {
     },
 
     getPreparationWarehouse() {
-      const warehouse = safely(platform, () => app.configuration.getConfigurationWarehouse(), null);
+      const warehouse = app.configuration.getConfigurationWarehouse();
       if (warehouse !== null && warehouse !== '') return warehouse;
       nav.showFooterMessage('No warehouse configured', true);
       if (nav.currentScreen !== null) ui.changeScreen(nav.currentScreen);

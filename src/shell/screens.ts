@@ -1,25 +1,26 @@
 // Puts every screen into the page with its declared contents, before start-up: the screens of the screen
 // table (in its order), the other full-page screens the workflows declare (the splash among them), then the
 // dialog screens. A screen whose workflow declares nothing yet is an empty page. The splash is shown.
-import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Child } from '../platform/ui';
 import { SCREEN_TABLE } from '../screens/table';
-import { WORKFLOW_SCREENS, type ContentBuilder, type WorkflowScreens } from '../screens/contents';
+import type { ContentBuilder, WorkflowScreens } from '../screens/contents';
 
-export const SPLASH_SCREEN = 'index';
+const SPLASH_SCREEN = 'index';
 
-function collect(workflows: readonly WorkflowScreens[], kind: 'screens' | 'dialogs'): Map<string, ContentBuilder> {
-  const builders = new Map<string, ContentBuilder>();
+function collect<A>(workflows: readonly WorkflowScreens<A>[], kind: 'screens' | 'dialogs'): Map<string, ContentBuilder<A>> {
+  const builders = new Map<string, ContentBuilder<A>>();
   for (const workflow of workflows) {
     for (const [id, build] of Object.entries(workflow[kind] ?? {})) if (!builders.has(id)) builders.set(id, build);
   }
   return builders;
 }
 
-export function mountScreens(app: App, platform: Platform, workflows: readonly WorkflowScreens[] = WORKFLOW_SCREENS): void {
+/** `app` is what the workflows' content builders reach: the whole app in the page, less in a test. */
+export function mountScreens<A>(app: A, platform: Pick<Platform, 'ui' | 'debug'>,
+  workflows: readonly WorkflowScreens<A>[]): void {
   const { ui } = platform;
-  const build = (id: string, builder: ContentBuilder | undefined): Child => {
+  const build = (id: string, builder: ContentBuilder<A> | undefined): Child => {
     if (!builder) return null;
     try {
       return builder(app, platform);

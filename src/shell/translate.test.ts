@@ -1,7 +1,5 @@
 /** @vitest-environment happy-dom */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { App } from '../app';
-import type { Platform } from '../platform';
 import { createMemoryStore, type SettingsStore } from '../platform/store';
 import { createThread } from '../platform/thread';
 import { createTranslate, LANGUAGE_SETTING, markTranslatable } from './translate';
@@ -11,8 +9,7 @@ async function setup(language?: string) {
   const store: SettingsStore = createMemoryStore(language === undefined ? {} : { [LANGUAGE_SETTING]: language });
   const debug = vi.fn();
   const thread = createThread();
-  const platform = { store, debug, thread } as unknown as Platform;
-  const translate = createTranslate({} as App, platform);
+  const translate = createTranslate({ store, debug, thread, ui: { root: document.body } });
   await translate.initialize();
   await thread.idle();
   return { translate, store, debug, thread };
@@ -147,7 +144,7 @@ describe('initialize', () => {
   it('translates the screens once the start-up task has built them', async () => {
     const store = createMemoryStore({ [LANGUAGE_SETTING]: 'fr' });
     const thread = createThread();
-    const translate = createTranslate({} as App, { store, debug: vi.fn(), thread } as unknown as Platform);
+    const translate = createTranslate({ store, debug: vi.fn(), thread, ui: { root: document.body } });
     let title: HTMLElement | undefined;
     thread.post(async () => {
       await translate.initialize();

@@ -1,14 +1,14 @@
 // Interface translation. The interface is written in English; `t` turns a fixed text into the language chosen on
 // the settings screen, and `translateScreens` rewrites the static texts that screens mark as translatable.
-import type { App } from '../app';
 import type { Platform } from '../platform';
+import type { Ui } from '../platform/ui';
 import type { Subsystem } from '../subsystem';
 
 /** The settings key of the language drop-down: "en", "fr", or missing for English. */
 export const LANGUAGE_SETTING = 'configuration_language';
 
 /** The attribute that marks an element's static text as translatable. */
-export const TRANSLATABLE_ATTRIBUTE = 'data-translate';
+const TRANSLATABLE_ATTRIBUTE = 'data-translate';
 
 /** Marks an element for `translateScreens`: a button's caption, a field's placeholder, or any element's text. */
 export function markTranslatable<E extends Element>(element: E): E {
@@ -33,7 +33,8 @@ const DICTIONARY_LOADERS: Readonly<Record<string, () => Promise<Record<string, s
 
 const BUTTON_INPUT_TYPES = new Set(['button', 'submit', 'reset']);
 
-export function createTranslate(_app: App, platform: Platform): Translate {
+export function createTranslate(platform: Pick<Platform, 'store' | 'thread' | 'debug'> & { ui: Pick<Ui, 'root'> })
+  : Translate {
   const dictionaries = new Map<string, Dictionary>();
   const loading = new Map<string, Promise<void>>();
 
@@ -97,7 +98,7 @@ export function createTranslate(_app: App, platform: Platform): Translate {
     }
   }
 
-  function translateScreens(root: ParentNode = document): void {
+  function translateScreens(root: ParentNode = platform.ui.root): void {
     for (const element of Array.from(root.querySelectorAll(`[${TRANSLATABLE_ATTRIBUTE}]`))) {
       translateElement(element);
     }

@@ -22,11 +22,14 @@ import { createChaoticScan, type ChaoticScanOperations } from './chaoticScan';
 /** What chaotic slotting reaches of the other subsystems. */
 export interface ChaoticApp {
   api: Pick<Api, 'getWarehouses' | 'searchProduct' | 'getProductDetails' | 'createChaoticStockMovement' | 'isValidResult'>;
-  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage'>;
+  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed'>;
   translate: Pick<Translate, 't'>;
   barcodereader: Pick<BarcodeReader, 'setCallBack'>;
   configuration: Pick<Configuration, 'isCahoticStorageEnabled' | 'getAllLocations' | 'getChaoticFromWarehouseId'
-    | 'getChaoticToWarehouseId' | 'setChaoticFromWarehouseId' | 'setChaoticToWarehouseId'>;
+    | 'getChaoticToWarehouseId'> & {
+    setChaoticFromWarehouseId(warehouseId: string): unknown;
+    setChaoticToWarehouseId(warehouseId: string): unknown;
+  };
 }
 
 export type ChaoticPlatform = Pick<Platform, 'ui'>;
@@ -37,10 +40,6 @@ export interface ChaoticNav {
   showCahoticScanPage(): void;
   getChaoticScanAdditionalButtons(): HTMLElement[];
 }
-
-export const CHAOTIC_NAV_OPERATIONS = [
-  'showChaoticSlottingMainPage', 'selectChaoticUniqueLocation', 'showCahoticScanPage', 'getChaoticScanAdditionalButtons',
-] as const satisfies readonly (keyof ChaoticNav)[];
 
 /** The members of `chaotic`, in memory only. */
 export interface ChaoticState {

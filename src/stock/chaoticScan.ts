@@ -15,6 +15,7 @@ import {
   decreasedQuantity, increasedQuantity, movementResult, newItem, nextScanStep, type ChaoticItem, type ChaoticProduct,
 } from './chaotic/items';
 import type { Chaotic, ChaoticApp, ChaoticPlatform } from './chaotic';
+import { lookUp } from '../server/lookup';
 
 export interface ChaoticScanOperations {
   scan(code: string): Promise<void>;
@@ -78,7 +79,11 @@ export function createChaoticScan(
 
   async function scanProduct(code: string): Promise<void> {
     const chaotic = self();
-    const product = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
+    // A lookup without answer says nothing about the code: the operator reads why, not "No product found".
+    const answer = await lookUp(app.nav, (message) => app.nav.showFooterMessage(message, true),
+      () => app.api.searchProduct('barcode', code));
+    if (answer === null) return;
+    const product = readSearchResults(decodeAnswer(answer))[0];
     if (!product) {
       app.nav.showFooterMessage('No product found with barcode ' + code, true);
       return;

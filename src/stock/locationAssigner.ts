@@ -1,11 +1,11 @@
 // The location assigner: choose a warehouse, scan a product, give it a new shelf location in that warehouse.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { LocationsApp, LocationsPlatform } from './location/context';
 import type { Subsystem } from '../subsystem';
 import type { Answer } from '../server/api';
 import { decodeAnswer } from '../server/api';
+import { lookUp } from '../server/lookup';
 import { SCANNED } from '../shell/barcodereader';
-import { BADGE_COLOURS } from '../common';
+import { BADGE_COLOURS, safeImageUrl } from '../common';
 import {
   declareLocationAssignerScreens, LOCATION_ASSIGNER_SCREEN_ID, WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID,
 } from '../screens/location';
@@ -13,7 +13,7 @@ import {
   declareWarehouseProductScreen, WAREHOUSE_PRODUCT_LOCATION_POPUP_ID, WAREHOUSE_PRODUCT_SCREEN_ID,
 } from '../screens/warehouseProduct';
 import { assignableWarehouses, readWarehouseProduct, readWarehouses } from './location/contents';
-import { readProductDetails, readSearchResults, safeImageUrl, type Id, type ProductDetailsDocument } from './product/document';
+import { readProductDetails, readSearchResults, type Id, type ProductDetailsDocument } from './product/document';
 
 /** The product scanned last, with its shelf location in the current warehouse as last read. */
 export type AssignerProduct = ProductDetailsDocument & { location: string };
@@ -46,7 +46,7 @@ export interface LocationAssigner extends Subsystem {
 const SUCCESS_COLOUR = BADGE_COLOURS.green;
 const ERROR_COLOUR = BADGE_COLOURS.red;
 
-export function createLocationAssigner(app: App, platform: Platform): LocationAssigner {
+export function createLocationAssigner(app: LocationsApp, platform: LocationsPlatform): LocationAssigner {
   const { ui } = platform;
 
   const lists = declareLocationAssignerScreens(ui, (warehouseId) =>
@@ -62,7 +62,7 @@ export function createLocationAssigner(app: App, platform: Platform): LocationAs
 
   function footerLine(): HTMLElement | null {
     const screen = app.nav.currentScreen;
-    return screen === null ? null : document.getElementById('footer_message_' + screen);
+    return screen === null ? null : ui.byId('footer_message_' + screen);
   }
 
 
@@ -117,8 +117,17 @@ export function createLocationAssigner(app: App, platform: Platform): LocationAs
     },
 
     async onScan(code) {
-      const first = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
-      const details = first ? readProductDetails(decodeAnswer(await app.api.getProductDetails(first.entity_id))) : null;
+      // A lookup without answer says nothing about the code: the operator reads why instead of "Unknown product".
+      const say = (message: string) => locationAssigner.showFooterMessage(message, true);
+      const search = await lookUp(app.nav, say, () => app.api.searchProduct('barcode', code));
+      const first = search === null ? undefined : readSearchResults(decodeAnswer(search))[0];
+      const detailsAnswer = first ? await lookUp(app.nav, say, () => app.api.getProductDetails(first.entity_id)) : false;
+      if (search === null || detailsAnswer === null) {
+        locationAssigner.currentProduct = false;
+        hideProduct();
+        return;
+      }
+      const details = readProductDetails(decodeAnswer(detailsAnswer));
       if (!details) {
         locationAssigner.currentProduct = false;
         hideProduct();

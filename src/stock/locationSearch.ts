@@ -1,10 +1,10 @@
 // The location checker: a scanned location of the preparation warehouse shows the products it holds; tapping
 // one opens the product's stock level popup, unless chaotic storage is in use.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { LocationsApp, LocationsPlatform } from './location/context';
 import type { Subsystem } from '../subsystem';
 import type { ListRow } from '../platform/ui';
 import { decodeAnswer } from '../server/api';
+import { lookUp } from '../server/lookup';
 import { SCANNED } from '../shell/barcodereader';
 import { declareLocationCheckerScreen, LOCATION_SCREEN_ID } from '../screens/location';
 import { readLocationContents, quantityBadgeText, skuLine, type LocationContentRow } from './location/contents';
@@ -23,7 +23,7 @@ export interface LocationSearch extends Subsystem {
 
 const ROW_PREFIX = 'location_product_';
 
-export function createLocationSearch(app: App, platform: Platform): LocationSearch {
+export function createLocationSearch(app: LocationsApp, platform: LocationsPlatform): LocationSearch {
   const { ui } = platform;
   const h = ui.h;
   /** The rows on screen by their list key, for the row action. */
@@ -52,20 +52,25 @@ export function createLocationSearch(app: App, platform: Platform): LocationSear
     },
 
     async onScan(code) {
-      const title = document.getElementById('title_' + LOCATION_SCREEN_ID);
+      const title = ui.byId('title_' + LOCATION_SCREEN_ID);
       if (title) title.textContent = app.translate.t('Location') + ' "' + code + '"';
       const warehouseId = locationSearch.warehouseId();
       if (warehouseId === '') {
         app.nav.showFooterMessage('Please select warehouse first', true);
         return;
       }
-      const rows = readLocationContents(decodeAnswer(await app.api.getLocationDetails(warehouseId, code)));
+      const answer = await lookUp(app.nav, (message) => app.nav.showFooterMessage(message, true),
+        () => app.api.getLocationDetails(warehouseId, code));
+      const rows = answer === null ? [] : readLocationContents(decodeAnswer(answer));
+      // The title names the location scanned, so the list holds its products or none: never the last one's.
+      rowsByKey = new Map(rows.map((row, index) => [String(index), row]));
+      screen.list.setItems(rows.map(contentRow));
+      // Without an answer the operator has been told why.
+      if (answer === null) return;
       if (rows.length === 0) {
         app.nav.showFooterMessage(app.translate.t('Unknown barcode ') + code, true);
         return;
       }
-      rowsByKey = new Map(rows.map((row, index) => [String(index), row]));
-      screen.list.setItems(rows.map(contentRow));
       app.nav.showFooterMessage('', false);
     },
 

@@ -34,13 +34,15 @@ describe('the location checker', () => {
     expect(kit.footer.at(-1)).toEqual({ message: '', isError: false });
   });
 
-  it('names an unknown location and keeps the list; without a warehouse it asks for one', async () => {
+  it('names an unknown location and empties the list; without a warehouse it asks for one', async () => {
     const kit = createWorkflowKit(tables, { preparationWarehouse: '1' });
     kit.app.locationSearch.showLocationPage();
     await kit.scan('A-01-1');
+    expect(document.querySelectorAll('#location_list .product-row')).toHaveLength(2);
     await kit.scan('Z-9');
     expect(kit.footer.at(-1)).toEqual({ message: 'Unknown barcode Z-9', isError: true });
-    expect(document.querySelectorAll('#location_list .product-row')).toHaveLength(2);
+    expect(document.querySelector('#title_location')?.textContent).toBe('Location "Z-9"');
+    expect(document.querySelectorAll('#location_list .product-row')).toHaveLength(0);
 
     const none = createWorkflowKit(tables, { preparationWarehouse: '' });
     none.app.locationSearch.showLocationPage();

@@ -69,7 +69,8 @@ describe('a scan on the product screen', () => {
     const kit = await productScreenWith('3760142500017', { detailsAnswer: { 9: false } });
     const before = kit.footer.length;
     await kit.scan('GLV-L');
-    expect(kit.footer.slice(before)).toEqual([]);
+    // The kit's transport reports the missing answer, as the real one does; the lookup adds nothing.
+    expect(kit.footer.slice(before)).toEqual([{ message: 'No answer from the server', isError: true }]);
     expect(kit.text('#product_name')).toBe('Water bottle');
   });
 
@@ -160,6 +161,34 @@ describe('the barcode popup', () => {
     expect(kit.text('#product_barcode')).toBe('?');
   });
 
+  it.each<[string, ServerTables['writeAnswer'], string]>([
+    ['refused with a message', { kept: false, answer: '{"success":false,"message":"Barcode in use"}' }, 'Barcode in use'],
+    ['not answered', { kept: false, answer: false }, 'The barcode was not saved'],
+    ['answered but not kept', { kept: false, answer: '""' }, 'The barcode was not saved'],
+  ])('shows the barcode the server holds after a write %s, and why', async (_case, writeAnswer, message) => {
+    for (const save of ['scan', 'tap'] as const) {
+      const kit = await productScreenWith('3760142500017', { writeAnswer });
+      await kit.tap('#product_barcode');
+      if (save === 'scan') {
+        await kit.scan('NEW-1');
+      } else {
+        document.querySelector<HTMLInputElement>('#product_barcode_popup_input')!.value = 'NEW-1';
+        await kit.tap('#product_barcode_popup_save');
+      }
+      expect(kit.text('#product_barcode')).toBe('3760142500017');
+      expect(kit.footer.at(-1)).toEqual({ message, isError: true });
+      expect(kit.footer.map((line) => line.message)).not.toContain('Barcode updated !');
+    }
+  });
+
+  it('says the barcode is updated when the server holds it, though its answer was lost', async () => {
+    const kit = await productScreenWith('3760142500017', { writeAnswer: { kept: true, answer: false } });
+    await kit.tap('#product_barcode');
+    await kit.scan('NEW-1');
+    expect(kit.text('#product_barcode')).toBe('NEW-1');
+    expect(kit.footer.at(-1)).toEqual({ message: 'Barcode updated !', isError: false });
+  });
+
   it('saves a typed barcode, reloads the product and says so', async () => {
     const kit = await productScreenWith('GLV-L');
     await kit.tap('#product_barcode');
@@ -181,6 +210,18 @@ describe('the location popup', () => {
     expect(kit.callsOf('updateWarehouseProduct')).toEqual([['1', '1', { wi_shelf_location: 'B-12' }]]);
     expect(kit.text('#product_stock_location_11')).toBe('B-12');
     expect(kit.barcodereader.scannedCallBack).toBe(kit.app.productSearch.onScan);
+  });
+
+  it.each<[string, ServerTables['writeAnswer'], string]>([
+    ['refused with a message', { kept: false, answer: '{"success":false,"message":"No such bin"}' }, 'No such bin'],
+    ['not answered', { kept: false, answer: false }, 'The location was not saved'],
+  ])('shows the location the server holds after a write %s, and why', async (_case, writeAnswer, message) => {
+    const kit = await productScreenWith('3760142500017', { writeAnswer });
+    await kit.tap('#product_stock_location_11');
+    await kit.scan('B-12');
+    expect(kit.text('#product_stock_location_11')).toBe('A-01-1');
+    expect(kit.footer.at(-1)).toEqual({ message, isError: true });
+    expect(kit.ui.openPopupId).toBeNull();
   });
 
   it('keeps the popup open when Save finds an empty box, and the chaotic badge opens nothing', async () => {
@@ -242,6 +283,48 @@ describe('the stock popup', () => {
     expect(kit.footer.map((line) => line.message)).not.toContain('Stock updated');
     expect(kit.sounds).toEqual([]);
     expect(kit.text('#product_name')).toBe('Water bottle');
+  });
+
+  it('reads the product again before anything else when the answer was lost, and says so', async () => {
+    const kit = await editLevel('8', { stockMovementAnswer: null });
+    await kit.thread.idle();
+    expect(kit.callsOf('getProductDetails')).toEqual([['1'], ['1']]);
+    expect(kit.footer.at(-1)).toEqual({
+      message: 'No answer to the stock change: the stock shown was read again from the server', isError: true });
+    expect(kit.text('#product_name')).toBe('Water bottle');
+  });
+
+  it('takes the product off the screen when the answer was lost and it cannot be read again', async () => {
+    const details: Record<string, unknown> = { 1: bottle };
+    const kit = await productScreenWith('3760142500017', { details, stockMovementAnswer: null });
+    await kit.tap('#product_stock_11 .product-row-main');
+    delete details[1];
+    document.querySelector<HTMLInputElement>('#product_stock_popup_input')!.value = '8';
+    await kit.tap('#product_stock_popup_save');
+    await kit.thread.idle();
+    expect(kit.app.productSearch.currentProduct).toBeNull();
+    expect(document.querySelector<HTMLElement>('#product_details')?.hidden).toBe(true);
+    expect(kit.footer.at(-1)?.message).toBe('No answer to the stock change, and the product could not be read again: scan it again');
+  });
+
+  it('opens no second stock change while one is on its way', async () => {
+    const kit = await editLevel('8', { holdStockMovement: true });
+    await kit.tap('#product_stock_11 .product-row-main');
+    expect(kit.ui.openPopupId).toBeNull();
+    await kit.answerStockMovement();
+    await kit.tap('#product_stock_11 .product-row-main');
+    expect(kit.ui.openPopupId).toBe('product_stock_popup');
+  });
+
+  it('acts on its own product only when the answer comes after another product was scanned', async () => {
+    const kit = await editLevel('8', { holdStockMovement: true });
+    await kit.scan('GLV-L');
+    expect(kit.text('#product_sku')).toBe('GLV-L');
+    const detailsLoads = kit.callsOf('getProductDetails').length;
+    await kit.answerStockMovement();
+    expect(kit.callsOf('getProductDetails')).toHaveLength(detailsLoads);
+    expect(kit.text('#product_sku')).toBe('GLV-L');
+    expect(kit.footer.at(-1)).toEqual({ message: 'Stock updated: WB-750', isError: false });
   });
 
   it('moves a shortfall below zero by the whole difference', async () => {

@@ -2,12 +2,19 @@
 // from the tables the test gives.
 import { createThread } from '../platform/thread';
 import { createUi } from '../platform/ui';
-import type { App } from '../app';
-import type { Platform } from '../platform';
 import type { ScanHandler } from '../shell/barcodereader';
-import { createProductSearch } from './productSearch';
-import { createLocationSearch } from './locationSearch';
-import { createLocationAssigner } from './locationAssigner';
+import { createProductSearch, type ProductSearch } from './productSearch';
+import { createLocationSearch, type LocationSearch } from './locationSearch';
+import { createLocationAssigner, type LocationAssigner } from './locationAssigner';
+import type { ProductLookupApp } from './product/context';
+import type { LocationsApp } from './location/context';
+
+/** What the three workflows reach, with the workflows themselves once they are made. */
+type KitApp = ProductLookupApp & LocationsApp & {
+  productSearch: ProductSearch;
+  locationSearch: LocationSearch;
+  locationAssigner: LocationAssigner;
+};
 
 export interface Call {
   name: string;
@@ -17,6 +24,8 @@ export interface Call {
 export interface ServerTables {
   /** searchProduct by code or text: the rows, sent double-encoded. */
   search?: Record<string, unknown[]>;
+  /** searchProduct by code or text: the answer handed over as it is (false for none, a refusal's text). */
+  searchAnswer?: Record<string, unknown>;
   /** getProductDetails by product id: the document, sent double-encoded. */
   details?: Record<string, unknown>;
   /** getProductDetails by product id: the answer handed over as it is (an error status's decoded body, false). */
@@ -26,14 +35,37 @@ export interface ServerTables {
   po?: unknown;
   chaoticLocations?: unknown;
   location?: Record<string, unknown[]>;
+  /** getLocationDetails by code: the answer handed over as it is. */
+  locationAnswer?: Record<string, unknown>;
   warehouses?: unknown;
   warehouseProduct?: Record<string, unknown>;
-  /** The answer text of a stock movement. */
-  stockMovementAnswer?: string;
+  /** The answer text of a stock movement; null for an answer that never comes (the call ends without one). */
+  stockMovementAnswer?: string | null;
+  /** The stock movement's answer waits for the test's `answerStockMovement()`. */
+  holdStockMovement?: boolean;
+  /**
+   * How the server takes a barcode or location write: applied to the details document (the default), or not
+   * kept, answering this instead (false: no answer; a text: a refusal).
+   */
+  writeAnswer?: { kept: boolean; answer: unknown };
 }
 
 export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (warehouseId?: string) => boolean;
   preparationWarehouse?: string | null } = {}) {
+  // The writes the server kept, laid over the details documents it answers (the tables stay as the test gave them).
+  const keptBarcodes = new Map<string, string>();
+  const keptShelves = new Map<string, string>();
+  function withKeptWrites(productId: string, document: unknown): unknown {
+    if (typeof document !== 'object' || document === null) return document;
+    const copy = structuredClone(document) as { information?: Record<string, unknown>; stocks?: Array<Record<string, unknown>> };
+    const barcode = keptBarcodes.get(productId);
+    if (barcode !== undefined && copy.information) copy.information.barcode = barcode;
+    for (const row of copy.stocks ?? []) {
+      const shelf = keptShelves.get(`${productId}@${String(row.warehouse_id)}`);
+      if (shelf !== undefined) row.shelf_location = shelf;
+    }
+    return copy;
+  }
   document.body.textContent = '';
   const root = document.createElement('div');
   document.body.appendChild(root);
@@ -43,18 +75,25 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
   const footer: { message: string; isError: boolean }[] = [];
   const sounds: string[] = [];
   const record = (name: string, args: unknown[]) => calls.push({ name, args });
+  const heldStockAnswers: Array<() => void> = [];
+  /** An answer handed over as it is; false is no answer, which the transport reports as it does. */
+  const asGiven = (value: unknown) => {
+    if (value === false) nav.showFooterMessage('No answer from the server', true);
+    return value;
+  };
   /** The transport hands a double-encoded answer over as the JSON text it holds. */
   const encoded = (value: unknown) => (value === undefined ? false : JSON.stringify(value));
 
   const api = {
     async searchProduct(mode: string, text: string) {
       record('searchProduct', [mode, text]);
+      if (tables.searchAnswer && text in tables.searchAnswer) return asGiven(tables.searchAnswer[text]);
       return encoded(tables.search?.[text] ?? []);
     },
     async getProductDetails(id: unknown) {
       record('getProductDetails', [id]);
-      if (tables.detailsAnswer && String(id) in tables.detailsAnswer) return tables.detailsAnswer[String(id)];
-      return encoded(tables.details?.[String(id)]);
+      if (tables.detailsAnswer && String(id) in tables.detailsAnswer) return asGiven(tables.detailsAnswer[String(id)]);
+      return encoded(withKeptWrites(String(id), tables.details?.[String(id)]));
     },
     async getProductStockMovements(id: unknown) { record('getProductStockMovements', [id]); return tables.movements ?? []; },
     async getProductOrders(id: unknown) { record('getProductOrders', [id]); return tables.orders ?? []; },
@@ -63,24 +102,46 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
       record('getCahoticLocationForProduct', [id]);
       return tables.chaoticLocations ?? [];
     },
-    async updateAttributes(...args: unknown[]) { record('updateAttributes', args); return '""'; },
-    async updateWarehouseProduct(...args: unknown[]) { record('updateWarehouseProduct', args); return '""'; },
+    async updateAttributes(productId: unknown, attributes: { barcode?: string }) {
+      record('updateAttributes', [productId, attributes]);
+      if (tables.writeAnswer?.kept !== false && attributes.barcode !== undefined) keptBarcodes.set(String(productId), attributes.barcode);
+      return asGiven(tables.writeAnswer?.answer ?? '""');
+    },
+    async updateWarehouseProduct(productId: unknown, warehouseId: unknown, fields: { wi_shelf_location?: string }) {
+      record('updateWarehouseProduct', [productId, warehouseId, fields]);
+      if (tables.writeAnswer?.kept !== false && fields.wi_shelf_location !== undefined) {
+        keptShelves.set(`${String(productId)}@${String(warehouseId)}`, fields.wi_shelf_location);
+      }
+      return asGiven(tables.writeAnswer?.answer ?? '""');
+    },
     async getWarehouseProduct(productId: unknown, warehouseId: unknown) {
       record('getWarehouseProduct', [productId, warehouseId]);
       return encoded(tables.warehouseProduct?.[`${String(productId)}@${String(warehouseId)}`]);
     },
     async getLocationDetails(warehouseId: unknown, code: string) {
       record('getLocationDetails', [warehouseId, code]);
+      if (tables.locationAnswer && code in tables.locationAnswer) return asGiven(tables.locationAnswer[code]);
       return encoded(tables.location?.[code] ?? []);
     },
-    getWarehouses(continuation: (answer: unknown) => void) {
+    async getWarehouses(continuation: (answer: unknown) => void) {
       record('getWarehouses', []);
       thread.post(() => continuation(encoded(tables.warehouses ?? [])));
     },
-    createStockMovement(continuation: (answer: unknown) => void, ...args: unknown[]) {
+    async createStockMovement(continuation: (answer: unknown) => void | Promise<void>, ...args: unknown[]) {
       record('createStockMovement', args);
-      const answer = tables.stockMovementAnswer ?? '{"success":true}';
-      thread.post(() => continuation(answer));
+      const answer = tables.stockMovementAnswer === undefined ? '{"success":true}' : tables.stockMovementAnswer;
+      // As the transport does: the answer's task runs the continuation, and the call's promise settles after it.
+      return new Promise<void>((settle) => {
+        const arrive = () => thread.post(async () => {
+          try {
+            if (answer !== null) await continuation(answer);
+          } finally {
+            settle();
+          }
+        });
+        if (tables.holdStockMovement) heldStockAnswers.push(arrive);
+        else arrive();
+      });
     },
     isValidResult(answer: unknown) {
       if (typeof answer !== 'string') return false;
@@ -100,9 +161,16 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
 
   const nav = {
     currentScreen: null as string | null,
-    showFooterMessage(message: string, isError = false) { footer.push({ message, isError }); },
+    errorClipsPlayed: 0,
+    showFooterMessage(message: string, isError = false) {
+      if (isError) nav.playNok();
+      footer.push({ message, isError });
+    },
     playOk() { sounds.push('ok'); },
-    playNok() { sounds.push('nok'); },
+    playNok() {
+      nav.errorClipsPlayed++;
+      sounds.push('nok');
+    },
     showSearchProductPage() {
       nav.currentScreen = 'product_search';
       ui.changeScreen('product_search');
@@ -115,23 +183,32 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     },
   };
 
-  const app = {
+  const workflows: Partial<Pick<KitApp, 'productSearch' | 'locationSearch' | 'locationAssigner'>> = {};
+  const made = <T>(workflow: T | undefined): T => {
+    if (workflow === undefined) throw new Error('the workflows are made before they are used');
+    return workflow;
+  };
+  const app: KitApp = {
     api,
     nav,
     barcodereader,
-    translate: { t: (text: string) => text },
+    translate: { t: (text) => text },
     configuration: {
-      isCahoticStorageEnabled: (warehouseId?: string) => switches.chaotic?.(warehouseId) ?? false,
+      isCahoticStorageEnabled: (warehouseId) => switches.chaotic?.(warehouseId === undefined || warehouseId === null
+        ? undefined : String(warehouseId)) ?? false,
       getConfigurationWarehouse: () => switches.preparationWarehouse ?? null,
     },
     customization: { onProductWarehouseList: () => [] },
-    reception: {},
-  } as unknown as App;
-  const platform = { ui, thread, collations: { standard: (a: string, b: string) => a.localeCompare(b) },
-    debug() {} } as unknown as Platform;
-  app.productSearch = createProductSearch(app, platform);
-  app.locationSearch = createLocationSearch(app, platform);
-  app.locationAssigner = createLocationAssigner(app, platform);
+    reception: { initialize() {} },
+    get productSearch() { return made(workflows.productSearch); },
+    get locationSearch() { return made(workflows.locationSearch); },
+    get locationAssigner() { return made(workflows.locationAssigner); },
+  };
+  const compare = (a: string, b: string) => a.localeCompare(b);
+  const platform = { ui, thread, collations: { standard: compare, numeric: compare, numericLoose: compare } };
+  workflows.productSearch = createProductSearch(app, platform);
+  workflows.locationSearch = createLocationSearch(app, platform);
+  workflows.locationAssigner = createLocationAssigner(app, platform);
   // The shell's part: each screen with its declared contents, a title and a footer message line.
   const contents = { ...app.productSearch.screenContents, ...app.locationSearch.screenContents,
     ...app.locationAssigner.screenContents };
@@ -156,5 +233,11 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
       await thread.idle();
     },
     text: (selector: string) => document.querySelector(selector)?.textContent ?? null,
+    /** Lets the held stock movement answers arrive. */
+    async answerStockMovement() {
+      for (const arrive of heldStockAnswers.splice(0)) arrive();
+      await thread.idle();
+      await thread.idle();
+    },
   };
 }

@@ -1,16 +1,15 @@
 // Product lookup: the home screen. A scan (or a search on the second screen) loads a product's details; the
 // header and the active tab show them; the barcode, a shelf location and a stock level are edited in popups.
-import type { App } from '../app';
-import type { Platform } from '../platform';
+import type { ProductLookupApp, ProductLookupPlatform } from './product/context';
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
 import { messageOf } from '../server/answers';
+import { lookUp } from '../server/lookup';
 import {
   declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens, type ProductTabId,
 } from '../screens/product';
-import {
-  readProductDetails, readSearchResults, safeImageUrl, type Id, type ProductDetailsDocument, type SearchResultRow,
-} from './product/document';
+import { readProductDetails, readSearchResults, type Id, type ProductDetailsDocument, type SearchResultRow } from './product/document';
+import { safeImageUrl } from '../common';
 import { searchResultItem, stockRowAction } from './product/rows';
 import { chaoticLocations, createProductTabs, showTab } from './product/tabs';
 import { createProductPopups, type ProductPopups } from './product/popups';
@@ -19,7 +18,7 @@ import type { ListRow } from '../platform/ui';
 export type { ProductDetailsDocument } from './product/document';
 
 /** Said when the server answered a details request with something that is no product. */
-export const NO_DETAILS = 'No product details received for product ';
+const NO_DETAILS = 'No product details received for product ';
 
 export interface ProductSearch extends Subsystem, ProductPopups {
   /** The product every edit on the product screen applies to. */
@@ -48,7 +47,7 @@ function hasReceivePo(value: unknown): value is PurchaseOrderReception {
     && typeof (value as Partial<PurchaseOrderReception>).showReceivePo === 'function';
 }
 
-export function createProductSearch(app: App, platform: Platform): ProductSearch {
+export function createProductSearch(app: ProductLookupApp, platform: ProductLookupPlatform): ProductSearch {
   const { ui } = platform;
   let resultItems: ListRow[] = [];
 
@@ -116,6 +115,12 @@ export function createProductSearch(app: App, platform: Platform): ProductSearch
     },
     clearProductDetails: () => productSearch.clearProductDetails(),
     showProductDetails: () => productSearch.showProductDetails(),
+    forgetProduct() {
+      productSearch.currentProduct = null;
+      productSearch.clearProductDetails();
+      screens.tabBar.hidden = true;
+      screens.header.content.hidden = true;
+    },
   });
 
   const productSearch: ProductSearch = {
@@ -139,8 +144,12 @@ export function createProductSearch(app: App, platform: Platform): ProductSearch
         await productSearch.showResults();
         return;
       }
-      // The catalogue decides what a code matches; the first row is the product.
-      const first = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
+      // The catalogue decides what a code matches; the first row is the product. A search that got no answer
+      // says nothing about the code: the operator reads why instead of "Unknown barcode".
+      const answer = await lookUp(app.nav, (message) => app.nav.showFooterMessage(message, true),
+        () => app.api.searchProduct('barcode', code));
+      if (answer === null) return;
+      const first = readSearchResults(decodeAnswer(answer))[0];
       if (!first) {
         app.nav.showFooterMessage(app.translate.t('Unknown barcode ') + code, true);
         return;

@@ -3,7 +3,8 @@
 // the server took it.
 import type { App } from '../app';
 import { decodeAnswer, messageOf } from '../server/answers';
-import { isRecord, readProductDetails, sameId, type Id } from './product/document';
+import { readProductDetails, sameId, type Id } from './product/document';
+import { isRecord } from '../common';
 
 /**
  * Whether the server took the change. The answer has no fixed form: nothing (a failed call), a refusal with
@@ -22,7 +23,7 @@ export type AssignmentOutcome = { taken: true } | { taken: false; held: string |
 export type ShelfAssignmentServices = Pick<App, 'api' | 'nav' | 'translate'>;
 
 /** The product's shelf location in the warehouse as the server holds it; null when none or unreadable. */
-export async function heldShelfLocation(app: Pick<App, 'api'>, productId: Id, warehouseId: Id): Promise<string | null> {
+async function heldShelfLocation(app: Pick<App, 'api'>, productId: Id, warehouseId: Id): Promise<string | null> {
   const details = readProductDetails(decodeAnswer(await app.api.getProductDetails(productId)));
   const row = details?.stocks.find((stock) => sameId(stock.warehouse_id, warehouseId));
   return row && row.shelf_location !== '' ? row.shelf_location : null;

@@ -8,9 +8,8 @@ import type { Platform } from '../platform';
 import type { ListRow } from '../platform/ui';
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
-import { isRecord } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
-import { oneAtATime } from '../common';
+import { oneAtATime, isRecord } from '../common';
 import {
   declareStockTakeScreens, STOCK_TAKE_DETAILS_SCREEN_ID, STOCK_TAKE_POPUP_ID, STOCK_TAKE_SCREEN_ID,
   type StockTakeScreens,
@@ -26,7 +25,7 @@ import { createStockTakeCounting, type StockTakeCountingOperations } from './sto
 export interface StockTakeApp {
   api: Pick<Api, 'getAllstocktake' | 'createStockTake' | 'stockTakeDetails' | 'scanStockTake'
     | 'stocktakeLocationProcessed' | 'searchProduct' | 'getWarehouses' | 'isValidResult' | 'isAuthenticated'>;
-  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage'>;
+  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed'>;
   translate: Pick<Translate, 't'>;
   barcodereader: Pick<BarcodeReader, 'setCallBack'>;
 }
@@ -48,13 +47,6 @@ export interface StockTakeNav {
   showStockTakeProductEditPopupDialog(productId: Id): void;
   closeStockTakeProductEditPopupDialog(): void;
 }
-
-export const STOCK_TAKE_NAV_OPERATIONS = [
-  'showStockTakePage', 'getStockTakeAdditionalButtons', 'createStockTakePopupDialog', 'closeCreateStockTakePopupDialog',
-  'stockTakeDetailPage', 'getStockTakeDetailsAdditionalButtons', 'stockTakeScanLocationPage',
-  'getStockTakeScanLocationAdditionalButtons', 'stockTakeScanProductPage', 'getStockTakeScanProductsAdditionalButtons',
-  'showStockTakeProductEditPopupDialog', 'closeStockTakeProductEditPopupDialog',
-] as const satisfies readonly (keyof StockTakeNav)[];
 
 /** The members of `stocktake` that the counting loop shares with the list and the details. */
 export interface StockTakeState {
@@ -84,9 +76,21 @@ const STATUS_COLOURS = { in_progress: 'orange', complete: 'green' } as const;
 
 /** The shell's stock take operations: each runs the workflow's own at call time. */
 export function createStockTakeNavOperations(app: { stocktake: StockTakeNav }): StockTakeNav {
-  return Object.fromEntries(STOCK_TAKE_NAV_OPERATIONS.map((name) =>
-    [name, (...args: unknown[]) => (app.stocktake[name] as (...a: unknown[]) => unknown)(...args)])) as {
-    [K in keyof StockTakeNav]: StockTakeNav[K] };
+  const own = () => app.stocktake;
+  return {
+    showStockTakePage: () => own().showStockTakePage(),
+    getStockTakeAdditionalButtons: () => own().getStockTakeAdditionalButtons(),
+    createStockTakePopupDialog: () => own().createStockTakePopupDialog(),
+    closeCreateStockTakePopupDialog: () => own().closeCreateStockTakePopupDialog(),
+    stockTakeDetailPage: (id) => own().stockTakeDetailPage(id),
+    getStockTakeDetailsAdditionalButtons: () => own().getStockTakeDetailsAdditionalButtons(),
+    stockTakeScanLocationPage: () => own().stockTakeScanLocationPage(),
+    getStockTakeScanLocationAdditionalButtons: () => own().getStockTakeScanLocationAdditionalButtons(),
+    stockTakeScanProductPage: () => own().stockTakeScanProductPage(),
+    getStockTakeScanProductsAdditionalButtons: () => own().getStockTakeScanProductsAdditionalButtons(),
+    showStockTakeProductEditPopupDialog: (productId) => own().showStockTakeProductEditPopupDialog(productId),
+    closeStockTakeProductEditPopupDialog: () => own().closeStockTakeProductEditPopupDialog(),
+  };
 }
 
 export function createStockTake(app: StockTakeApp, platform: StockTakePlatform): StockTake {

@@ -40,7 +40,8 @@ async function start(options: Partial<StandinOptions> = {}, clock = movableClock
   return { app, db, clock, logIn, tokenOf, configuration };
 }
 
-describe('logins', () => {
+// Every login costs a scrypt hash: these cases take seconds on a loaded machine.
+describe('logins', { timeout: 30_000 }, () => {
   it('does the same hashing work for an unknown login as for a known one', async () => {
     const { logIn } = await start();
     const verify = vi.mocked(passwords.verifyPassword);
@@ -118,7 +119,7 @@ describe('tokens', () => {
   });
 });
 
-describe('a restart on the same database', () => {
+describe('a restart on the same database', { timeout: 30_000 }, () => {
   // Closing the app closes its database: a restart opens the same file again.
   let folder = '';
   beforeEach(() => { folder = mkdtempSync(join(tmpdir(), 'standin-restart-')); });

@@ -98,6 +98,9 @@ export const DEMO_BATCHES = [
   { id: 1, name: 'B-17', warehouse: 1, status: 'in_progress', type: 'multi orders', carrier: 'Colissimo', daysAgo: 1 },
   { id: 2, name: 'B-18', warehouse: 1, status: 'printed', type: 'single product', carrier: null, daysAgo: 1 },
   { id: 3, name: 'B-19', warehouse: 1, status: 'new', type: 'multi orders', carrier: 'DHL Express', daysAgo: 0 },
+  // A batch of one order, gathered by its picking mission from the Paris shop (SSCCs of a mission go to the
+  // batch's single order). It is prepared in the returns warehouse, whose lists no other case counts.
+  { id: 10, name: 'B-P01', warehouse: 5, status: 'new', type: 'single order', carrier: 'Colissimo', daysAgo: 0 },
 ];
 
 export const DEMO_ORDERS: DemoOrder[] = [
@@ -116,6 +119,7 @@ export const DEMO_ORDERS: DemoOrder[] = [
   { id: 53, increment: '100000053', daysAgo: 1, customer: 'Inès Bertrand', status: 'processing', warehouse: 1, shipping: 'Mondial Relay - Pick-up point', items: [[6, 1]], inProgress: { status: 'new', batch: 2, bin: '011' } },
   { id: 54, increment: '100000054', daysAgo: 1, customer: 'Raphaël Morel', status: 'processing', warehouse: 1, shipping: 'Mondial Relay - Pick-up point', items: [[6, 2]], inProgress: { status: 'new', batch: 2, bin: '012' } },
   { id: 55, increment: '100000055', daysAgo: 0, customer: 'Sarah Fournier', status: 'processing', warehouse: 2, shipping: 'Click and collect - Paris shop', items: [[14, 1], [2, 1]], inProgress: { status: 'new' } },
+  { id: 90, increment: '100000090', daysAgo: 0, customer: 'Zoé Garnier', status: 'processing', warehouse: 5, shipping: 'Colissimo - Home delivery', items: [[2, 3], [14, 1], [16, 1]], inProgress: { status: 'new', batch: 10, bin: '021' } },
 ];
 
 interface DemoPo {
@@ -177,6 +181,9 @@ const DEMO_MISSIONS = [
     items: [[1, 'R01-A1', null, 2, 1], [3, 'R01-B1', null, 4, 0], [7, 'R02-A1', null, 10, 10]] },
   { id: 3, label: 'Returns put-away', status: 'complete', type: 'stock', object: null, source: 5, target: 1, bins: 0, daysAgo: 9,
     items: [[14, 'RET-IN', null, 1, 1]] },
+  // The pens wait for a location: they are listed under "Undefined".
+  { id: 10, label: 'Batch B-P01', status: 'new', type: 'batch', object: '10', source: 2, target: 5, bins: 1, daysAgo: 0,
+    items: [[2, 'SHOP-03', '021', 3, 0], [14, 'SHOP-01', '021', 1, 0], [16, '', '021', 1, 0]] },
 ] as const;
 
 /** Past movements: product, from (0 outside), to (0 outside), qty, comment, days ago. */

@@ -308,6 +308,22 @@ CREATE TABLE IF NOT EXISTS purchase_order_items (
   price REAL NOT NULL
 );
 CREATE INDEX IF NOT EXISTS purchase_order_items_product ON purchase_order_items (product_id);
+
+-- Shipping units (SSCC) declared for an order during picking, and the units of each product they hold.
+CREATE TABLE IF NOT EXISTS ssccs (
+  id INTEGER PRIMARY KEY,
+  sscc TEXT UNIQUE,
+  order_id INTEGER NOT NULL REFERENCES sales_orders(id),
+  user TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sscc_products (
+  sscc_id INTEGER NOT NULL REFERENCES ssccs(id),
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  qty INTEGER NOT NULL CHECK (qty > 0),
+  PRIMARY KEY (sscc_id, product_id)
+);
 `;
 
 export function createSchema(db: Database): void {

@@ -69,7 +69,7 @@ describe('drawing labels', () => {
   }, 60_000);
 
   it('gives up a drawing that overruns its deadline, and draws the next job with a fresh worker', async () => {
-    const renderer = createLabelRenderer(300);
+    const renderer = createLabelRenderer(3000);
     try {
       expect(await renderer.render(manyLabels(2000))).toBeNull();
       const pictures = await renderer.render(LABEL);

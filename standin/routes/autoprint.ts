@@ -20,7 +20,10 @@ const LABEL_KINDS: Record<string, LabelsOf> = {
     const { reference: title, labels } = context.freeReceptions.boxLabels(idParam(reference, 'unknown_free_reception'));
     return labels.map(({ product, qty }) => boxLabel(product, qty, title));
   },
-  transfer_box_label: () => null,
+  transfer_box_label(context, reference) {
+    const { reference: title, labels } = context.transfers.boxLabels(idParam(reference, 'unknown_transfer'));
+    return labels.map(({ product, qty }) => boxLabel(product, qty, title));
+  },
 };
 
 /** Sends one label the way any client of the print service does: a simple request holding {device, data}. */

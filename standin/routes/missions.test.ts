@@ -14,7 +14,7 @@ const save = async (id: number, data: unknown) =>
 describe('picking missions', () => {
   it('lists missions and answers one with its items in location order', async () => {
     const list = standin.double(await standin.rest('GET', 'advancedbinlocation/mission')) as Row[];
-    expect(list.map((m) => m.apm_status).sort()).toEqual(['complete', 'inprogress', 'new']);
+    expect(list.map((m) => m.apm_status).sort()).toEqual(['complete', 'inprogress', 'new', 'new']);
     const batch = await mission(1);
     expect(batch.information).toMatchObject({ apm_label: 'Batch B-17', apm_related_object_type: 'batch', apm_related_object_id: '1', apm_bin_enabled: true, apm_source_warehouse_id: '1' });
     expect(batch.products.map((p) => [p.apmi_source_location, p.product_sku, p.apmi_bin])).toEqual([

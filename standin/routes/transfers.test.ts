@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startPrintService } from '../print/service';
 import { startTestStandin, type TestStandin } from '../test-support';
 
 let standin: TestStandin;
@@ -127,11 +128,23 @@ describe('transfer steps', () => {
   });
 });
 
-describe('server-side label printing', () => {
-  it('records a print job for a known label type and refuses others', async () => {
-    const print = async (body: Row) => standin.double(await standin.rest('POST', 'orvantaautoprint', body)) as Row;
-    expect(await print({ type: 'transfer_box_label', reference: '1' })).toEqual({ success: true, message: expect.any(String) });
-    expect(await print({ type: 'invoice', reference: '1' })).toMatchObject({ success: false });
-    expect(standin.db.prepare('SELECT type, reference, user FROM print_jobs').all()).toEqual([{ type: 'transfer_box_label', reference: '1', user: 'demo' }]);
+describe('box labels of a transfer', () => {
+  it('prints one label per line with its units for the target warehouse, on the configured printer', async () => {
+    const service = await startPrintService({ host: '127.0.0.1', port: 0 });
+    try {
+      const printing = await startTestStandin({ printService: service.url, printer: 'ZD421-D4J231204567' });
+      const print = async (body: Row) => printing.double(await printing.rest('POST', 'orvantaautoprint', body)) as Row;
+      expect(await print({ type: 'transfer_box_label', reference: '1' })).toEqual({ success: true, message: '3 labels sent to the printer' });
+      expect(service.jobs().map((job) => job.zpl)).toEqual([
+        expect.stringMatching(/SKU: WB-750-BLU[\s\S]*Qty: 4[\s\S]*TR-00001/),
+        expect.stringMatching(/SKU: MUG-330-W[\s\S]*Qty: 6/),
+        expect.stringMatching(/SKU: SOCK-4346[\s\S]*Qty: 3/),
+      ]);
+      expect(await print({ type: 'transfer_box_label', reference: '999' })).toMatchObject({ success: false, code: 'unknown_transfer' });
+      expect(printing.db.prepare('SELECT type, reference, user FROM print_jobs').all()).toEqual([{ type: 'transfer_box_label', reference: '1', user: 'demo' }]);
+      await printing.close();
+    } finally {
+      await service.close();
+    }
   });
 });

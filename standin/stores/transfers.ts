@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { imageUrl } from './catalog';
+import type { LabelProduct } from '../labels/zpl';
 import type { Stock } from './stock';
 import { longTextRefusal } from '../limits';
 import { wholeNumber } from './stock';
@@ -128,6 +129,18 @@ export function createTransfers(db: Database, clock: Clock, stock: Stock) {
   }
 
   return {
+    /** One box label per line to send, with its units, for the target warehouse. */
+    boxLabels(id: number): { reference: string; labels: Array<{ product: LabelProduct; qty: number }> } {
+      const t = requireTransfer(id);
+      return {
+        reference: t.reference,
+        labels: linesOf.all(id).filter((l) => l.qty > 0).map((l) => ({
+          qty: l.qty,
+          product: { sku: l.sku, name: l.name, barcode: l.barcode, warehouseName: t.to_name ?? '', shelfLocation: l.to_location ?? '' },
+        })),
+      };
+    },
+
     list() {
       return all.all().map((t) => ({
         id: String(t.id), reference: t.reference, name: t.name, date: t.created_at,

@@ -26,6 +26,8 @@
 //                                                       // call holds the thread, taps are swallowed meanwhile
 //   await ui.alert(title, message); if (await ui.confirm(title, question)) …
 //   ui.tap(element, handler), ui.on(element, 'input', handler)
+//   ui.byId('footer_message_picking')                   // an element of the page by its id, or null
+//   ui.afterPaint(task)                                 // posts a task right after the next frame is painted
 // Every tap and change handler runs as a task on the interface thread (platform.thread), so a tap waits behind
 // a running blocking call. The modal boxes answer directly, so a task may await them.
 import type { Thread } from '../thread';
@@ -38,6 +40,8 @@ import { createWidgets, type Widgets } from './widgets';
 import './ui.css';
 
 export type { Child, Attributes } from './dom';
+/** The element builder, for modules that build rows before any `ui` is at hand (the same as `ui.h`). */
+export { h } from './dom';
 export type { IconName, IconAlias } from './icons';
 export type { PopupOptions, TapHandler } from './stage';
 export type { ListView, ListViewOptions, ListItem, ListRow, ListDivider } from './listview';
@@ -53,6 +57,10 @@ export interface Ui extends Omit<Stage, 'root'>, Modal, Widgets {
   /** The attribute that marks a text for translateScreens. */
   readonly translateAttribute: string;
   listView(options: ListViewOptions): ListView;
+  /** An element of the page by its id; null when there is none. */
+  byId(id: string): HTMLElement | null;
+  /** Posts `task` onto the interface thread right after the next frame has been painted. */
+  afterPaint(task: () => void | Promise<void>): void;
 }
 
 export function createUi(root: HTMLElement, thread: Thread): Ui {
@@ -92,5 +100,9 @@ export function createUi(root: HTMLElement, thread: Thread): Ui {
     confirm: modal.confirm,
     ...widgets,
     listView: (options) => createListView(stage, options),
+    byId: (id) => root.ownerDocument.getElementById(id),
+    afterPaint(task) {
+      requestAnimationFrame(() => setTimeout(() => thread.post(task), 0));
+    },
   };
 }

@@ -207,6 +207,27 @@ const FRENCH_KEYS: readonly string[] = [
   'Click on the search icon to start scanning',
   'Edit quantity',
   'Qty scanned:',
+  'Create',
+  'Scan',
+  'Done',
+  'Unknown location ',
+  'Products with stock traceability are not managed',
+  'Product not found',
+  'Please set a name for the stock take',
+  'Please select the stock take warehouse',
+  'Please select the stock take mode',
+  'Please set the location option',
+  'The stock take was not created',
+  'The stock take cannot be read',
+  'Please enter a quantity of 0 or more',
+  'The server did not confirm the counts',
+  'complete',
+  'Edit',
+  'Scan location you picked product from',
+  'Scan location you drop product off',
+  'Please scan the location you drop product off',
+  'Current location: ',
+  'No answer from the server',
 ];
 
 // Texts whose French wording is fixed: the staff's habits and the other screens rely on them.
@@ -250,7 +271,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(204);
+    expect(FRENCH_KEYS).toHaveLength(225);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 

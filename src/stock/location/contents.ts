@@ -1,6 +1,7 @@
 // Reading the answers of the location workflows: what a location holds, the warehouses offered for
 // assigning locations, and one product's record in one warehouse.
-import { isRecord, readId, rowsOf, text, type Id } from '../product/document';
+import { readId, rowsOf, text, type Id } from '../product/document';
+import { isRecord } from '../../common';
 
 /** One product in a location. */
 export interface LocationContentRow {
@@ -55,7 +56,7 @@ export interface AssignableWarehouse {
 }
 
 /** Warehouses shipping by this fulfilment method keep no shelf locations of their own. */
-export const EXCLUDED_FULFILMENT_METHODS: readonly string[] = ['3'];
+const EXCLUDED_FULFILMENT_METHODS: readonly string[] = ['3'];
 
 export function readWarehouses(decoded: unknown): AssignableWarehouse[] {
   const warehouses: AssignableWarehouse[] = [];

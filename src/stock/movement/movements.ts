@@ -1,7 +1,7 @@
 // The rules of a stock movement, apart from the screen: what goes out as source and target, the location the
 // product is expected at in the target warehouse, and the list of products moved since the screen was entered.
-import { leadingInteger, leadingIntegerOrZero } from '../../common';
-import { decodeAnswer, isRecord } from '../../server/answers';
+import { leadingInteger, leadingIntegerOrZero, isRecord } from '../../common';
+import { decodeAnswer } from '../../server/answers';
 import type { ProductDetailsDocument, ProductInformation } from '../product/document';
 import type { ScanQuantity } from '../scanRules';
 

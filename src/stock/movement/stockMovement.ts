@@ -6,7 +6,9 @@ import type { Platform } from '../../platform';
 import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/api';
 import { decodeAnswer } from '../../server/api';
+import { checkResult } from '../../server/answers';
 import { SCANNED } from '../../shell/barcodereader';
+import { readWarehouses } from '../../settings/warehouses';
 import {
   declareStockMovementScreens, SM_LOCATION_POPUP_ID, SM_PRODUCT_QTY_PREFIX, SM_PRODUCT_ROW_PREFIX, SM_PRODUCTS_SCREEN_ID,
   SM_QTY_POPUP_ID, SM_SOURCE_DROPDOWN_ID, SM_TARGET_DROPDOWN_ID, SM_WAREHOUSE_SCREEN_ID,
@@ -18,10 +20,11 @@ import { assignShelfLocation } from '../shelfAssignment';
 import {
   countMovement, expectedShelfLocation, movementOutcome, warehouseArgument, type MovedProduct, type SentMovement,
 } from './movements';
+import { lookUp } from '../../server/lookup';
 
 /** The settings keys of the default warehouses, read once at start-up. */
-export const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
-export const SM_DEFAULT_TARGET_KEY = 'configuration_sm_defaulttargetwarehehouse';
+const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
+const SM_DEFAULT_TARGET_KEY = 'configuration_sm_defaulttargetwarehehouse';
 
 export interface StockMovementNav {
   showStockMovementPage(): void;
@@ -56,7 +59,8 @@ export interface StockMovement extends Subsystem, StockMovementNav {
 
 export type StockMovementServices = Pick<App, 'api' | 'nav' | 'barcodereader' | 'translate' | 'configuration'>;
 
-export function createStockMovement(app: StockMovementServices, platform: Platform): StockMovement {
+export function createStockMovement(app: StockMovementServices, platform: Pick<Platform, 'ui' | 'store'>)
+  : StockMovement {
   const { ui } = platform;
   const footer = (message: string, isError = false) => app.nav.showFooterMessage(message, isError);
   const screens = declareStockMovementScreens(ui, {
@@ -101,14 +105,14 @@ export function createStockMovement(app: StockMovementServices, platform: Platfo
     afterGetWarehouses(answer) {
       if (!app.api.isValidResult(answer)) return;
       const warehouses = decodeAnswer(answer);
+      // A list without any warehouse leaves the drop-downs empty, so that the next visit can still fill them.
+      if (readWarehouses(warehouses).length === 0) return;
       if (screens.source.options.length === 0) {
         app.configuration.getListWarehouses(warehouses, SM_SOURCE_DROPDOWN_ID, stockmovement.sourceWarehehouseId);
       }
       if (screens.target.options.length === 0) {
         app.configuration.getListWarehouses(warehouses, SM_TARGET_DROPDOWN_ID, stockmovement.targetWarehehouseId);
       }
-      // The list arrives later: an operator who has moved on meanwhile stays where they are.
-      if (app.nav.currentScreen === SM_WAREHOUSE_SCREEN_ID) ui.changeScreen(SM_WAREHOUSE_SCREEN_ID);
     },
 
     showStockMovementProductsPage() {
@@ -120,8 +124,14 @@ export function createStockMovement(app: StockMovementServices, platform: Platfo
     async onScan(scanned) {
       const { code, quantity } = movementScan(scanned);
       stockmovement.currentProductQty = quantity;
-      const first = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
-      const details = first ? readProductDetails(decodeAnswer(await app.api.getProductDetails(first.entity_id))) : null;
+      // A lookup without answer says nothing about the code: the operator reads why, not "Wrong barcode".
+      const say = (message: string) => footer(message, true);
+      const search = await lookUp(app.nav, say, () => app.api.searchProduct('barcode', code));
+      if (search === null) return;
+      const first = readSearchResults(decodeAnswer(search))[0];
+      const detailsAnswer = first ? await lookUp(app.nav, say, () => app.api.getProductDetails(first.entity_id)) : false;
+      if (detailsAnswer === null) return;
+      const details = readProductDetails(decodeAnswer(detailsAnswer));
       if (!details) {
         footer(app.translate.t('Wrong barcode ') + code, true);
         return;
@@ -193,14 +203,20 @@ export function createStockMovement(app: StockMovementServices, platform: Platfo
     },
 
     afterStockMovement(answer, sent) {
-      const outcome = app.api.isValidResult(answer) ? movementOutcome(answer) : null;
-      if (outcome === null) return;
+      const notCreated = () => footer(`${app.translate.t('Stock movement not created')}: ${sent.product.sku}`, true);
+      if (!app.api.isValidResult(answer)) {
+        // The result check shows the server's message; a refusal without one is told all the same.
+        const check = checkResult(answer);
+        if (check.valid || check.message === undefined) notCreated();
+        return;
+      }
+      const outcome = movementOutcome(answer);
       if (outcome.kind === 'unreadable' || outcome.kind === 'empty') {
         footer('An error occurred', true);
         return;
       }
       if (outcome.kind === 'notCreated') {
-        footer(`${app.translate.t('Stock movement not created')}: ${sent.product.sku}`, true);
+        notCreated();
         return;
       }
       const { row, added } = countMovement(moved, sent, outcome.qty);
@@ -227,6 +243,8 @@ export function createStockMovement(app: StockMovementServices, platform: Platfo
     showStockMovementPage() {
       app.nav.currentScreen = SM_WAREHOUSE_SCREEN_ID;
       app.barcodereader.setCallBack(SCANNED, null);
+      // Shown at once: a list that never comes is told on this screen, and the drop-downs fill when it does.
+      ui.changeScreen(SM_WAREHOUSE_SCREEN_ID);
       stockmovement.warehouseDropDown();
       footer('Select warehouses');
     },

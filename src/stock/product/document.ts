@@ -1,6 +1,6 @@
 // Reading the product documents the server sends. Everything arrives as unknown; what a screen shows is read
 // here once, so a missing or odd field becomes an empty text instead of a fault further down.
-import { orderedEntries } from '../../common';
+import { isRecord, orderedEntries } from '../../common';
 
 /** Ids are carried in the form received. */
 export type Id = string | number;
@@ -40,9 +40,6 @@ export interface SearchResultRow {
   image_url: string;
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A server value as the screen shows it: text and numbers as written, nothing for null or absent. */
 export function text(value: unknown): string {
@@ -127,9 +124,3 @@ export function findStockRow(product: ProductDetailsDocument | null, stockId: un
   return product?.stocks.find((row) => sameId(row.id, stockId));
 }
 
-/** Only web and inline pictures are shown; anything else could make the device fetch or run something odd. */
-export function safeImageUrl(url: string): string | null {
-  if (/^https?:\/\//i.test(url)) return url;
-  if (/^data:image\//i.test(url)) return url;
-  return null;
-}

@@ -1,11 +1,14 @@
 // The three edit popups of the product screen: barcode, shelf location, stock level. The barcode and location
 // popups take scans of their own while open; the stock popup takes none, so the product beneath cannot change.
 // Whatever handler a popup replaced comes back the moment it closes, before any queued key is handled.
-import type { App } from '../../app';
-import type { Platform } from '../../platform';
+// Nothing shows as saved that the server did not confirm: after a barcode or location write the product is read
+// again and the screen shows what the server holds; a stock change whose answer was lost is followed by a fresh
+// read of the product before the operator can act on the level again (it is sent as a difference).
+import type { ProductLookupApp, ProductLookupPlatform } from './context';
 import type { ScanHandler } from '../../shell/barcodereader';
 import { SCANNED } from '../../shell/barcodereader';
 import type { Answer } from '../../server/api';
+import { refusalMessage } from '../../server/answers';
 import {
   BARCODE_POPUP_ID, LOCATION_POPUP_ID, PRODUCT_SCREEN_ID, STOCK_POPUP_ID, type ProductScreens,
 } from '../../screens/product';
@@ -32,8 +35,16 @@ export interface ProductPopups {
   decreaseStock(): void;
   increaseStock(): void;
   saveStock(): void;
-  afterSaveStock(answer: Answer): Promise<void>;
+  /** `changed`: the product the change was made to; the answer acts on that product only. */
+  afterSaveStock(answer: Answer, changed?: ProductDetailsDocument): Promise<void>;
 }
+
+/** Said after a write the server refused in a 200 answer without saying why, or did not keep. */
+const BARCODE_NOT_SAVED = 'The barcode was not saved';
+const LOCATION_NOT_SAVED = 'The location was not saved';
+/** Said when the answer to a stock change was lost and the product was read again. */
+const STOCK_ANSWER_LOST = 'No answer to the stock change: the stock shown was read again from the server';
+const STOCK_ANSWER_LOST_UNREAD = 'No answer to the stock change, and the product could not be read again: scan it again';
 
 export interface ProductPopupsContext {
   currentProduct(): ProductDetailsDocument | null;
@@ -41,15 +52,61 @@ export interface ProductPopupsContext {
   reload(): Promise<boolean>;
   clearProductDetails(): void;
   showProductDetails(): Promise<void>;
+  /** Takes the product off the screen: nothing of it may be acted on until it is scanned again. */
+  forgetProduct(): void;
 }
 
-export function createProductPopups(app: App, platform: Platform, screens: ProductScreens, context: ProductPopupsContext) {
+export function createProductPopups(app: ProductLookupApp, platform: ProductLookupPlatform, screens: ProductScreens, context: ProductPopupsContext) {
   const { ui } = platform;
   const reader = () => app.barcodereader;
   const barcodeScan: ScanHandler = (code) => operations.onScanBarcode(code);
   let locationScan: ScanHandler | null = null;
   /** The handler the stock popup took away; undefined while it is closed. */
   let handlerBelowStockPopup: ScanHandler | null | undefined;
+  /** While a stock change is on its way, no other is made: it would be a difference from a level that may be gone. */
+  let stockChangeRunning = false;
+
+  const sameProduct = (product: ProductDetailsDocument | null, productId: Id) =>
+    product !== null && String(product.information.id) === String(productId);
+
+  /**
+   * After a blocking write: the server's refusal shown, the product read again and shown as the server holds it.
+   * True when the server did not refuse and holds what was written (`holds` asks the fresh document).
+   */
+  async function confirmedWrite(answer: Answer, holds: (product: ProductDetailsDocument) => boolean, notSaved: string): Promise<boolean> {
+    const refusal = refusalMessage(answer, '');
+    if (refusal) app.nav.showFooterMessage(refusal, true);
+    // A reload that failed has been reported, and the screen keeps what it showed before the write.
+    if (!await context.reload()) return false;
+    context.clearProductDetails();
+    await context.showProductDetails();
+    const product = context.currentProduct();
+    const saved = product !== null && holds(product);
+    if (!saved && !refusal) app.nav.showFooterMessage(notSaved, true);
+    return saved && !refusal;
+  }
+
+  /** A stock change's answer never came: what the screen shows may be before or after it, so read it again. */
+  async function rereadAfterLostStockChange(productId: Id): Promise<void> {
+    if (!sameProduct(context.currentProduct(), productId)) return;
+    context.clearProductDetails();
+    if (await context.reload()) {
+      await context.showProductDetails();
+      app.nav.showFooterMessage(STOCK_ANSWER_LOST, true);
+    } else {
+      context.forgetProduct();
+      app.nav.showFooterMessage(STOCK_ANSWER_LOST_UNREAD, true);
+    }
+  }
+
+  async function writeBarcode(code: string): Promise<boolean> {
+    const product = context.currentProduct();
+    if (product === null) return false;
+    const answer = await app.api.updateAttributes(product.information.id, { barcode: code });
+    const saved = await confirmedWrite(answer, (fresh) => fresh.information.barcode === code, BARCODE_NOT_SAVED);
+    close(BARCODE_POPUP_ID);
+    return saved;
+  }
 
   function restoreHandler(popupId: string): void {
     const current = reader().scannedCallBack;
@@ -75,7 +132,7 @@ export function createProductPopups(app: App, platform: Platform, screens: Produ
   }
 
   function locationBadge(stockId: Id): HTMLElement | null {
-    return document.getElementById(STOCK_LOCATION_PREFIX + String(stockId));
+    return ui.byId(STOCK_LOCATION_PREFIX + String(stockId));
   }
 
   function chaoticStorageRefuses(warehouseId: Id | undefined): boolean {
@@ -99,13 +156,8 @@ export function createProductPopups(app: App, platform: Platform, screens: Produ
     },
 
     async onScanBarcode(code) {
-      const product = context.currentProduct();
-      if (product === null) return;
-      await app.api.updateAttributes(product.information.id, { barcode: code });
-      // The document follows the field, so a later re-render of the header does not bring the old code back.
-      product.information.barcode = code;
-      screens.header.barcode.textContent = code;
-      close(BARCODE_POPUP_ID);
+      // The scan input sounds ok afterwards, unless an error was said.
+      if (await writeBarcode(code)) app.nav.showFooterMessage('Barcode updated !', false);
     },
 
     async saveBarcode() {
@@ -116,11 +168,8 @@ export function createProductPopups(app: App, platform: Platform, screens: Produ
         close(BARCODE_POPUP_ID);
         return;
       }
-      await app.api.updateAttributes(product.information.id, { barcode: typed });
-      // A reload that failed has been reported; a success message would cover that report.
-      if (!await context.reload()) return;
-      await context.showProductDetails();
-      close(BARCODE_POPUP_ID);
+      // A failure has been reported; a success message would cover that report.
+      if (!await writeBarcode(typed)) return;
       app.nav.playOk();
       app.nav.showFooterMessage('Barcode updated !', false);
     },
@@ -143,12 +192,9 @@ export function createProductPopups(app: App, platform: Platform, screens: Produ
     async onScanLocation(stockId, location) {
       const product = context.currentProduct();
       if (product === null) return;
-      await app.api.updateWarehouseProduct(product.information.id, locationPopup.warehouseId.value,
+      const answer = await app.api.updateWarehouseProduct(product.information.id, locationPopup.warehouseId.value,
         { wi_shelf_location: location });
-      const row = findStockRow(product, stockId);
-      if (row) row.shelf_location = location;
-      const badge = locationBadge(stockId);
-      if (badge) badge.textContent = location;
+      await confirmedWrite(answer, (fresh) => findStockRow(fresh, stockId)?.shelf_location === location, LOCATION_NOT_SAVED);
       close(LOCATION_POPUP_ID);
     },
 
@@ -159,7 +205,7 @@ export function createProductPopups(app: App, platform: Platform, screens: Produ
     },
 
     showProductStockPopupDialog(warehouseId, stockId) {
-      if (chaoticStorageRefuses(warehouseId)) return;
+      if (chaoticStorageRefuses(warehouseId) || stockChangeRunning) return;
       if (!operations.populateStockPopup(stockId)) return;
       open(STOCK_POPUP_ID, null);
     },
@@ -196,12 +242,37 @@ export function createProductPopups(app: App, platform: Platform, screens: Produ
       const movement = product === null ? null : stockMovementFor(current, next, stockPopup.warehouseId.value);
       close(STOCK_POPUP_ID);
       if (movement === null || product === null) return;
-      app.api.createStockMovement((answer) => operations.afterSaveStock(answer), product.information.id,
-        movement.from, movement.to, movement.qty, '', stockPopup.reason.value);
+      const productId = product.information.id;
+      let answered = false;
+      stockChangeRunning = true;
+      const settled = app.api.createStockMovement(async (answer) => {
+        answered = true;
+        await operations.afterSaveStock(answer, product);
+      }, productId, movement.from, movement.to, movement.qty, '', stockPopup.reason.value);
+      // The call has ended: answered, or lost (the transport has said so), in which case the server may well have
+      // applied it, and the read that follows comes first on the interface thread.
+      void Promise.resolve(settled).then(() => {
+        if (answered) {
+          stockChangeRunning = false;
+          return;
+        }
+        platform.thread.post(async () => {
+          try {
+            await rereadAfterLostStockChange(productId);
+          } finally {
+            stockChangeRunning = false;
+          }
+        });
+      });
     },
 
-    async afterSaveStock(answer) {
+    async afterSaveStock(answer, changed) {
       if (!app.api.isValidResult(answer)) return;
+      // A late answer for a product no longer shown says what it did, and leaves the product on screen alone.
+      if (changed !== undefined && !sameProduct(context.currentProduct(), changed.information.id)) {
+        app.nav.showFooterMessage(`${app.translate.t('Stock updated')}: ${changed.information.sku}`, false);
+        return;
+      }
       context.clearProductDetails();
       if (!await context.reload()) return;
       await context.showProductDetails();

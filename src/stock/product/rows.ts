@@ -1,13 +1,13 @@
 // The rows of the product screen's lists and of the search results, built as text.
-import { BADGE_COLOURS } from '../../common';
+import { BADGE_COLOURS, safeImageUrl } from '../../common';
 import type { Child, ListItem, ListRow, Ui } from '../../platform/ui';
-import { safeImageUrl, text, type SearchResultRow, type StockRow } from './document';
+import { text, type SearchResultRow, type StockRow } from './document';
 import type { TabRowModel } from './tabRows';
 
 type H = Ui['h'];
 type Translator = (text: string) => string;
 
-export const STOCK_ROW_PREFIX = 'product_stock_';
+const STOCK_ROW_PREFIX = 'product_stock_';
 export const STOCK_LOCATION_PREFIX = 'product_stock_location_';
 
 /** What a tap on a part of a stock row asks for. */

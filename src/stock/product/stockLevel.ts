@@ -1,9 +1,9 @@
 // The stock level popup's arithmetic, and the chaotic locations text of a warehouse row.
-import { leadingInteger } from '../../common';
-import { isRecord, rowsOf, sameId, text } from './document';
+import { leadingInteger, isRecord } from '../../common';
+import { rowsOf, sameId, text } from './document';
 
 /** Warehouse 0 stands for outside the company: stock entering comes from it, stock leaving goes to it. */
-export const OUTSIDE_WAREHOUSE = 0;
+const OUTSIDE_WAREHOUSE = 0;
 
 export interface StockMovementRequest {
   from: string | number;

@@ -1,7 +1,7 @@
 // What one row of the movements, sales orders and purchase orders tabs says: pure, so the tables of statuses
 // and signs can be checked without a screen.
-import { PURCHASE_ORDER_STATUS_COLOURS, statusColour, type BadgeColour } from '../../common';
-import { isRecord, readId, text, type Id } from './document';
+import { isRecord, PURCHASE_ORDER_STATUS_COLOURS, statusColour, type BadgeColour } from '../../common';
+import { readId, text, type Id } from './document';
 
 export interface RowLine {
   /** Already translated where the row says so. */

@@ -1,6 +1,6 @@
 // Filling the four tabs of the product screen. Each tab's data is requested once per loaded product, the first
 // time the tab is shown; a filled list (also one saying "No record found") is not asked for again.
-import type { App } from '../../app';
+import type { ProductLookupApp } from './context';
 import type { Ui, ListItem } from '../../platform/ui';
 import type { ProductScreens, ProductTabId } from '../../screens/product';
 import { rowsOf, type ProductDetailsDocument } from './document';
@@ -12,7 +12,7 @@ import type { Answer } from '../../server/api';
 type Translator = (text: string) => string;
 
 interface RemoteTab {
-  request(app: App, productId: string | number): Promise<Answer>;
+  request(app: ProductLookupApp, productId: string | number): Promise<Answer>;
   model(row: unknown, t: Translator): TabRowModel | null;
   rowPrefix: string;
 }
@@ -33,12 +33,12 @@ export function showTab(screens: ProductScreens, tabId: ProductTabId): void {
   }
 }
 
-export async function chaoticLocations(app: App, warehouseId: unknown, productId: string | number): Promise<string> {
+export async function chaoticLocations(app: ProductLookupApp, warehouseId: unknown, productId: string | number): Promise<string> {
   // A plain list; a failed call (false) counts as no location.
   return chaoticLocationsText(await app.api.getCahoticLocationForProduct(productId), warehouseId);
 }
 
-async function stockItems(app: App, ui: Ui, product: ProductDetailsDocument): Promise<ListItem[]> {
+async function stockItems(app: ProductLookupApp, ui: Ui, product: ProductDetailsDocument): Promise<ListItem[]> {
   const t = app.translate.t;
   const items: ListItem[] = [];
   for (const row of product.stocks) {
@@ -51,7 +51,7 @@ async function stockItems(app: App, ui: Ui, product: ProductDetailsDocument): Pr
   return items;
 }
 
-async function remoteItems(app: App, ui: Ui, tab: RemoteTab, productId: string | number): Promise<ListItem[]> {
+async function remoteItems(app: ProductLookupApp, ui: Ui, tab: RemoteTab, productId: string | number): Promise<ListItem[]> {
   const t = app.translate.t;
   const models = rowsOf(await tab.request(app, productId))
     .map((row) => tab.model(row, t))
@@ -66,7 +66,7 @@ export interface ProductTabs {
   clear(): void;
 }
 
-export function createProductTabs(app: App, ui: Ui, screens: ProductScreens): ProductTabs {
+export function createProductTabs(app: ProductLookupApp, ui: Ui, screens: ProductScreens): ProductTabs {
   /** A list saying "No record found" counts as filled. */
   const filled = new Set<ProductTabId>();
   return {

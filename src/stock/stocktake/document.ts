@@ -1,6 +1,6 @@
 // Reading the stock take answers: the list, one stock take with its locations, and the counts of a location.
-import { leadingIntegerOrZero, orderedEntries } from '../../common';
-import { isRecord, readId, rowsOf, text, type Id } from '../product/document';
+import { leadingIntegerOrZero, orderedEntries, isRecord } from '../../common';
+import { readId, rowsOf, text, type Id } from '../product/document';
 
 export interface StockTakeListRow {
   id: Id;

@@ -1,16 +1,15 @@
 // Adding products to a transfer by scan: one row per product with its quantity, the item popup to change it, and
 // the save that adds them to the transfer.
-import { leadingInteger, oneAtATime } from '../../common';
+import { leadingInteger, oneAtATime, isRecord } from '../../common';
 import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
 import { ADDED_QTY_PREFIX, ADDED_ROW_PREFIX, ADD_PRODUCTS_SCREEN_ID, TRANSFER_ITEM_POPUP_ID } from '../../screens/transfers';
-import { productRow } from '../../screens/stockParts';
-import {
-  isRecord, readProductDetails, readSearchResults, safeImageUrl, sameId, type Id, type ProductDetailsDocument,
-} from '../product/document';
+import { productRow, showImage } from '../../screens/stockParts';
+import { readProductDetails, readSearchResults, sameId, type Id, type ProductDetailsDocument } from '../product/document';
 import { addedProductsPayload, hasStockTraceability } from './documents';
-import { writeOutcome, type TransferContext } from './context';
+import { saveOnce, writeOutcome, type TransferContext } from './context';
 import type { Transfer } from './transfer';
+import { lookUp } from '../../server/lookup';
 
 export interface AddProductsNav {
   showAddProductPage(): void;
@@ -70,11 +69,6 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
     drawRows();
   }
 
-  ui.on(add.list.list, 'click', (event) => {
-    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.ui-row[data-key]') : null;
-    if (row?.dataset.key) app.nav.showTransferProductDialog(row.dataset.key);
-  });
-
   const operations: AddProductsOperations & AddProductsNav = {
     productArray: [],
     productsDetailsArray: [],
@@ -91,7 +85,11 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
 
     async onScanProduct(code) {
       const transfer = self();
-      const first = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
+      // A lookup without answer says nothing about the code: the operator reads why, not "Unknown barcode".
+      const say = (message: string) => footer(message, true);
+      const search = await lookUp(app.nav, say, () => app.api.searchProduct('barcode', code));
+      if (search === null) return;
+      const first = readSearchResults(decodeAnswer(search))[0];
       if (!first) {
         footer(app.translate.t('Unknown barcode ') + code, true);
         return;
@@ -106,7 +104,9 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
         footer(app.translate.t('scanned') + code);
         return;
       }
-      const decoded = decodeAnswer(await app.api.getProductDetails(first.entity_id));
+      const detailsAnswer = await lookUp(app.nav, say, () => app.api.getProductDetails(first.entity_id));
+      if (detailsAnswer === null) return;
+      const decoded = decodeAnswer(detailsAnswer);
       const details = readProductDetails(decoded);
       if (!details) {
         footer(app.translate.t('Unknown barcode ') + code, true);
@@ -141,10 +141,7 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
       item.productId.value = details ? key(details.information.id) : '';
       if (!details) return;
       const { information } = details;
-      const image = safeImageUrl(information.image_url);
-      if (image === null) item.image.removeAttribute('src');
-      else item.image.src = image;
-      item.image.hidden = image === null;
+      showImage(item.image, information.image_url);
       item.name.textContent = information.name;
       item.codes.textContent = information.barcode === '' ? information.sku : `${information.sku} / ${information.barcode}`;
       item.qty.value = String(quantities.get(key(information.id)) ?? 0);
@@ -176,7 +173,7 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
     async saveTransferproducts() {
       const current = self().currentTransfer;
       if (!current) return;
-      saving.run(async () => {
+      await saveOnce(saving, async () => {
         const payload = addedProductsPayload(self().productArray.map((id) => [id, String(quantities.get(key(id)) ?? 0)]), false);
         const outcome = writeOutcome(await app.api.addProductsInTransefer(current.information.st_id, platform.base64(payload)));
         if (!outcome.success) {

@@ -1,9 +1,14 @@
 // What the parts of the transfer workflow share: the services, the screens, and the answers of its writes.
+import type { OneAtATime } from '../../common';
 import type { App } from '../../app';
 import type { Platform } from '../../platform';
-import { decodeAnswer, isRecord, messageOf } from '../../server/answers';
+import { decodeAnswer, messageOf } from '../../server/answers';
+import { isRecord } from '../../common';
 import type { TransferScreens } from '../../screens/transfers';
 import type { TransferProductsScreen } from '../../screens/transferProducts';
+
+/** The platform services the transfer workflow uses. */
+export type TransferPlatform = Pick<Platform, 'ui' | 'base64' | 'collations'>;
 
 export type TransferServices = Pick<App, 'api' | 'nav' | 'barcodereader' | 'translate' | 'configuration'>;
 
@@ -16,7 +21,7 @@ export interface DetailsFooterButtons {
 
 export interface TransferContext {
   app: TransferServices;
-  platform: Platform;
+  platform: TransferPlatform;
   screens: TransferScreens;
   products: TransferProductsScreen;
   /** The details footer's buttons, once the frame has asked for them. */
@@ -32,4 +37,14 @@ export function writeOutcome(answer: unknown): { success: true; message: string 
   const message = messageOf(value);
   if (isRecord(value) && value.success === true) return { success: true, message: message ?? '' };
   return { success: false, message };
+}
+
+/**
+ * Runs a save through its guard and waits for it, so that the task holds the interface thread as a blocking call
+ * does; a save already on its way makes this one nothing.
+ */
+export async function saveOnce(guard: OneAtATime, save: () => Promise<void>): Promise<void> {
+  let running: Promise<void> = Promise.resolve();
+  guard.run(() => (running = save()));
+  await running;
 }

@@ -1,7 +1,7 @@
 // Reading the transfer documents the server sends, and the payloads sent back. Everything arrives as unknown; what
 // the screens use is read here once, so a missing or odd field becomes an empty text instead of a fault.
-import { leadingInteger, leadingIntegerOrZero, type BadgeColour } from '../../common';
-import { isRecord, readId, rowsOf, text, type Id } from '../product/document';
+import { leadingInteger, leadingIntegerOrZero, type BadgeColour, isRecord } from '../../common';
+import { readId, rowsOf, text, type Id } from '../product/document';
 
 export interface TransferListEntry {
   id: Id;

@@ -1,28 +1,18 @@
 // The transfer workflow's entry and popup operations that belong to `nav`: merged into it by the composition
 // root, each runs the workflow object's own at call time.
-import type { App } from '../../app';
-import type { Platform } from '../../platform';
+import type { Uses } from '../../app';
+import { delegate } from '../../shell/members';
 import type { TransferNav } from './transfer';
 
-export function createTransferNavOperations(app: App, _platform: Platform): TransferNav {
-  const transfer = () => app.transfer;
-  return {
-    showTransfersPage: () => transfer().showTransfersPage(),
-    getTransferAdditionalButtons: () => transfer().getTransferAdditionalButtons(),
-    showCreateTransferPopupDialog: () => transfer().showCreateTransferPopupDialog(),
-    closeCreateTransferPopupDialog: () => transfer().closeCreateTransferPopupDialog(),
-    transferDetailPage: (transferId) => transfer().transferDetailPage(transferId),
-    getTransferDetailsAdditionalButtons: () => transfer().getTransferDetailsAdditionalButtons(),
-    showAddProductPage: () => transfer().showAddProductPage(),
-    getTransferAddProductsAdditionalButtons: () => transfer().getTransferAddProductsAdditionalButtons(),
-    showTransferProductDialog: (productId) => transfer().showTransferProductDialog(productId),
-    closeTransferConfirmDialog: () => transfer().closeTransferConfirmDialog(),
-    showTransferProductPage: (type) => transfer().showTransferProductPage(type),
-    getTransferProductsAdditionalButtons: () => transfer().getTransferProductsAdditionalButtons(),
-    showTransferProductDetailsPopupDialog: (line) => transfer().showTransferProductDetailsPopupDialog(line),
-    showTransferProductQtyPopup: () => transfer().showTransferProductQtyPopup(),
-    closeTransferProductQtyPopup: () => transfer().closeTransferProductQtyPopup(),
-    showTransferProductScanLocationPopup: (line, qty) => transfer().showTransferProductScanLocationPopup(line, qty),
-    closeTransferProductScanLocationPopup: () => transfer().closeTransferProductScanLocationPopup(),
-  };
+const TRANSFER_NAV_OPERATIONS = [
+  'showTransfersPage', 'getTransferAdditionalButtons', 'showCreateTransferPopupDialog', 'closeCreateTransferPopupDialog',
+  'transferDetailPage', 'getTransferDetailsAdditionalButtons', 'showAddProductPage',
+  'getTransferAddProductsAdditionalButtons', 'showTransferProductDialog', 'closeTransferConfirmDialog',
+  'showTransferProductPage', 'getTransferProductsAdditionalButtons', 'showTransferProductDetailsPopupDialog',
+  'showTransferProductQtyPopup', 'closeTransferProductQtyPopup', 'showTransferProductScanLocationPopup',
+  'closeTransferProductScanLocationPopup',
+] as const satisfies readonly (keyof TransferNav)[];
+
+export function createTransferNavOperations(app: Uses<{ transfer: keyof TransferNav }>): TransferNav {
+  return delegate(() => app.transfer, TRANSFER_NAV_OPERATIONS);
 }

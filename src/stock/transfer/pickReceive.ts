@@ -18,8 +18,9 @@ import {
   badgeText, countedTotal, modeLocation, NO_LOCATION, popupQuantity, rowColour, settleCount, sortLines, steppedCount,
   type TransferMode,
 } from './lines';
-import { writeOutcome, type TransferContext } from './context';
+import { saveOnce, writeOutcome, type TransferContext } from './context';
 import type { Transfer } from './transfer';
+import { lookUp } from '../../server/lookup';
 
 export interface PickReceiveNav {
   showTransferProductPage(type: string): void;
@@ -38,6 +39,8 @@ export interface PickReceiveOperations {
   totalProducts: number;
   totalProductsScanned: number;
   pickOrReceiveProducts(mode: TransferMode): void;
+  /** A tap on a line's row opens the product popup for that very line. */
+  tapLine(rowKey: string): void;
   onScan(code: string): Promise<void>;
   afterScan(): void;
   updateQty(): void;
@@ -100,12 +103,6 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
     screen.list.scrollRowToTop(rowId(line));
   }
 
-  ui.on(screen.list.list, 'click', (event) => {
-    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.ui-row[data-key]') : null;
-    const line = row?.dataset.key === undefined ? undefined : lineOfRow.get(row.dataset.key);
-    if (line) app.nav.showTransferProductDetailsPopupDialog(line);
-  });
-
   const operations: PickReceiveOperations & PickReceiveNav = {
     currentProductsMode: 'pick',
     currentProductDetails: null,
@@ -141,6 +138,11 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
       transfer.updateTitle();
     },
 
+    tapLine(rowKey) {
+      const line = lineOfRow.get(rowKey);
+      if (line) app.nav.showTransferProductDetailsPopupDialog(line);
+    },
+
     async onScan(scanned) {
       const transfer = self();
       const { code, quantity } = transferScan(scanned);
@@ -153,7 +155,10 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         return;
       }
       if (transfer.currentProductsMode === 'pick') {
-        const found = readSearchResults(decodeAnswer(await app.api.searchProduct('barcode', code)))[0];
+        // A lookup without answer says nothing about the code: the operator reads why.
+        const answer = await lookUp(app.nav, (message) => footer(message, true), () => app.api.searchProduct('barcode', code));
+        if (answer === null) return;
+        const found = readSearchResults(decodeAnswer(answer))[0];
         if (found) {
           transfer.currentProductDetails = {
             product_id: found.entity_id, name: found.name, sku: found.sku, barcode: found.barcode === '' ? null : found.barcode,
@@ -185,7 +190,8 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
       const line = transfer.currentProductDetails;
       const qty = popupQuantity(screen.qtyBox.value);
       transfer.currentProductQty = qty;
-      if (line?.added) {
+      // A line just added while picking takes the quantity as its own; any other line only counts it.
+      if (line?.added && line.st_qty === '') {
         line.st_qty = qty;
         transfer.totalProducts += qty;
       }
@@ -314,7 +320,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
     async updatePickTransfer() {
       const current = self().currentTransfer;
       if (!current) return;
-      saving.run(async () => {
+      await saveOnce(saving, async () => {
         const payload = platform.base64(pickPayload(lines()));
         const outcome = writeOutcome(await app.api.addProductsInTransefer(current.information.st_id, payload));
         if (outcome.success) self().backToTransfer();
@@ -325,7 +331,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
     async recieveTransfer() {
       const current = self().currentTransfer;
       if (!current) return;
-      saving.run(async () => {
+      await saveOnce(saving, async () => {
         // Every line row in list order, as its badge shows it.
         const shown = items.flatMap((item) => ('key' in item ? [lineOfRow.get(item.key)].filter((line) => line !== undefined) : []));
         const payload = platform.base64(receptionPayload(shown));
@@ -344,7 +350,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         ctx.saveButtons.pick.hidden = mode !== 'pick';
         ctx.saveButtons.receive.hidden = mode === 'pick';
       }
-      const title = document.getElementById(`title_${TRANSFER_PRODUCTS_SCREEN_ID}`);
+      const title = ui.byId(`title_${TRANSFER_PRODUCTS_SCREEN_ID}`);
       if (title) title.textContent = t(mode === 'pick' ? 'Pick products' : 'Receive products');
       screen.counterLabel.textContent = mode === 'pick' ? `${t('Qty picked')} :` : `${t('Qty transferred')} : `;
       const stepsHidden = mode === 'receive' && app.configuration.getRequireLocationScanMode();

@@ -1,6 +1,6 @@
 // The transfer list, the creation popup, the details screen with the buttons its status allows, and the dedicated
 // customer module's validation and box label print.
-import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime } from '../../common';
+import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime, isRecord, safeImageUrl } from '../../common';
 import type { Answer } from '../../server/api';
 import { decodeAnswer } from '../../server/api';
 import { messageOf } from '../../server/answers';
@@ -8,11 +8,11 @@ import { SCANNED } from '../../shell/barcodereader';
 import {
   CREATE_TRANSFER_POPUP_ID, DETAILS_LINE_PREFIX, TRANSFER_DETAILS_SCREEN_ID, TRANSFER_ROW_PREFIX, TRANSFERS_SCREEN_ID,
 } from '../../screens/transfers';
-import { isRecord, readId, safeImageUrl, type Id } from '../product/document';
+import { readId, type Id } from '../product/document';
 import {
   detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName,
 } from './documents';
-import { writeOutcome, type TransferContext } from './context';
+import { saveOnce, writeOutcome, type TransferContext } from './context';
 import type { Transfer } from './transfer';
 
 export interface TransferStepsNav {
@@ -44,6 +44,8 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
   const { h } = ui;
   const t = (text: string) => app.translate.t(text);
   const saving = oneAtATime();
+  const validating = oneAtATime();
+  const printing = oneAtATime();
   /** The screen the details were asked for from: an answer for an operator who has moved on is not shown. */
   let detailsAskedFrom: string | null = null;
 
@@ -68,11 +70,6 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
     screens.details.message.classList.toggle('ui-error', isError);
     footer(message, isError);
   }
-
-  ui.on(screens.list.list, 'click', (event) => {
-    const row = event.target instanceof Element ? event.target.closest<HTMLElement>('.ui-row[data-key]') : null;
-    if (row?.dataset.key) app.nav.transferDetailPage(row.dataset.key);
-  });
 
   const operations: TransferStepsOperations & TransferStepsNav = {
     showTransfers() {
@@ -107,6 +104,8 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
         if (typeof id !== 'string' && typeof id !== 'number') continue;
         options.push({ value: String(id), text: typeof name === 'string' ? name : String(id) });
       }
+      // A list without any warehouse leaves the drop-downs empty, so that the next opening can still fill them.
+      if (options.length === 1) return;
       for (const select of [screens.create.from, screens.create.to]) {
         if (select.options.length === 0) ui.setSelectOptions(select, options);
       }
@@ -118,7 +117,7 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
         footer('Please select warehouse.', true);
         return;
       }
-      saving.run(async () => {
+      await saveOnce(saving, async () => {
         const answer = await app.api.createTransfer(name.value, from.value, to.value);
         const outcome = writeOutcome(answer);
         const decoded = typeof answer === 'string' ? decodeAnswer(answer) : answer;
@@ -190,17 +189,21 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
     async validateTransfer() {
       const current = self().currentTransfer;
       if (!current) return;
-      const outcome = writeOutcome(await app.api.updateTransferStatus(current.information.st_id, 'validated'));
-      if (outcome.success) self().backToTransfer();
-      else detailsMessage(outcome.message ?? 'An error occurred', true);
+      await saveOnce(validating, async () => {
+        const outcome = writeOutcome(await app.api.updateTransferStatus(current.information.st_id, 'validated'));
+        if (outcome.success) self().backToTransfer();
+        else detailsMessage(outcome.message ?? 'An error occurred', true);
+      });
     },
 
     async printBoxLabels() {
       const current = self().currentTransfer;
       if (!current) return;
-      const outcome = writeOutcome(await app.api.autoPrint('transfer_box_label', current.information.st_id));
-      if (outcome.success) app.nav.playOk();
-      detailsMessage(outcome.message ?? (outcome.success ? '' : 'An error occurred'), !outcome.success);
+      await saveOnce(printing, async () => {
+        const outcome = writeOutcome(await app.api.autoPrint('transfer_box_label', current.information.st_id));
+        if (outcome.success) app.nav.playOk();
+        detailsMessage(outcome.message ?? (outcome.success ? '' : 'An error occurred'), !outcome.success);
+      });
     },
 
     backToTransfer() {

@@ -1,13 +1,12 @@
 // The transfer workflow object: the transfer list, creation, the details screen every step starts from, adding
 // products by scan, and picking and receiving. The parts share the members below and reach each other through the
 // finished object.
-import type { Platform } from '../../platform';
 import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/api';
 import { declareTransferScreens } from '../../screens/transfers';
 import { declareTransferProductsScreen } from '../../screens/transferProducts';
 import type { TransferDocument } from './documents';
-import type { TransferContext, TransferServices } from './context';
+import type { TransferContext, TransferPlatform, TransferServices } from './context';
 import { createTransferSteps, type TransferStepsNav, type TransferStepsOperations } from './steps';
 import { createAddProducts, type AddProductsNav, type AddProductsOperations } from './addProducts';
 import { createPickReceive, type PickReceiveNav, type PickReceiveOperations } from './pickReceive';
@@ -25,14 +24,17 @@ export type Transfer = Subsystem & TransferState & TransferNav & TransferStepsOp
       transfer_products: HTMLElement };
   };
 
-export function createTransfer(app: TransferServices, platform: Platform): Transfer {
+export function createTransfer(app: TransferServices, platform: TransferPlatform): Transfer {
   const self = (): Transfer => transfer;
   const screens = declareTransferScreens(platform.ui, {
+    onTransferTap: (transferId) => app.nav.transferDetailPage(transferId),
+    onAddedProductTap: (productId) => app.nav.showTransferProductDialog(productId),
     onCreateCancel: () => app.nav.closeCreateTransferPopupDialog(),
     onCreateSave: () => transfer.saveTransfer(),
     onItemSave: () => transfer.saveTransferItem(),
   });
   const products = declareTransferProductsScreen(platform.ui, {
+    onLineTap: (key) => transfer.tapLine(key),
     onStep: (step) => transfer.changeQuantityScanned(step),
     onDelete: () => transfer.deleteProductRow(),
     onQtySave: () => transfer.updateQty(),

@@ -1,0 +1,17 @@
+// What the settings object reaches of the other subsystems and of the platform.
+import type { Uses } from '../app';
+import type { Platform } from '../platform';
+
+export type SettingsApp = Uses<{
+  api: 'initialize' | 'requestTokens' | 'checkCredentials' | 'isAuthenticated' | 'isValidResult' | 'showLog'
+    | 'getConfiguration' | 'getWarehouses' | 'getAllLocations' | 'updatePreparationWarehouse';
+  nav: 'showLoader' | 'hideLoader' | 'showProductPage' | 'showConfigurationDialog' | 'closeConfigurationDialog'
+    | 'showScannerDebugger';
+  translate: 't' | 'translateScreens';
+  zebra: 'getDevices' | 'printTestLabel' | 'populateZebraPrintersDropdown';
+  /** The preparation workflows hold the warehouse chosen here. */
+  picking: 'warehouseId';
+  packing: 'initialize';
+}>;
+
+export type SettingsPlatform = Pick<Platform, 'ui' | 'store' | 'credentials' | 'timers' | 'collations' | 'debug'>;
