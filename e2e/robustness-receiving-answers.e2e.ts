@@ -242,17 +242,20 @@ const WORKFLOWS: readonly Workflow[] = [
     // The results are in the popup, not on the screen below.
     name: 'the product search of a free reception', route: /\/searchv2\/mode\/all\//, footer: DETAILS_FOOTER, showsText: false,
     async enter(page) {
-      if (!await visible(page, 'free_reception_product_search')) {
-        await kesmarSamples(page);
-        await page.locator('#free_reception_search_open').click();
-      }
+      if (!await visible(page, 'free_reception_details')) await kesmarSamples(page);
+      if (!await visible(page, 'free_reception_product_search')) await page.locator('#free_reception_search_open').click();
       await page.locator('#free_reception_search_input').fill('');
     },
     async act(page) {
       await page.locator('#free_reception_search_input').fill('Ultralight tent');
       await page.locator('#free_reception_search_button').click();
     },
-    shows: async (page) => (await rowTexts(page, '#free_reception_search_results')).some((row) => row.includes('TNT-2P')),
+    async shows(page) {
+      const found = (await rowTexts(page, '#free_reception_search_results')).some((row) => row.includes('TNT-2P'));
+      // Closed once it found the tent, so that the next case (or the end) finds the screen's menu.
+      if (found && await visible(page, 'free_reception_product_search')) await page.locator('#free_reception_search_close').click();
+      return found;
+    },
     showsNothing: async (page) => (await rowTexts(page, '#free_reception_search_results')).length === 0,
   },
   {
