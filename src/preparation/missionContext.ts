@@ -1,27 +1,22 @@
 // What the parts of the picking mission workflow share: the subsystems and platform services it reaches, the
 // items of the mission shown, the screens, and the finished object.
-import type { AppNav } from '../app';
+import type { Uses } from '../app';
 import type { Platform } from '../platform';
-import type { Api } from '../server/api';
-import type { BarcodeReader } from '../shell/barcodereader';
-import type { Translate } from '../shell/translate';
-import type { Configuration } from '../settings/configuration';
-import type { Zebra } from '../printing/zebra';
 import { ITEM_ROW_PREFIX, type MissionScreensView } from '../screens/pickingMission';
 import type { MissionItem } from './missionItems';
 import type { PickingMission } from './pickingMission';
 
 /** What the mission workflow reaches of the other subsystems. */
-export interface PickingMissionApp {
-  api: Pick<Api, 'getAllPickingMissions' | 'getPickingMission' | 'scanPickingMission' | 'getBatchFromReference'
-    | 'confirmSscc' | 'isValidResult'>;
-  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'showPickingMissionProductDetailsPopupDialog'
-    | 'showPickingMissionSsccPopupDialog'>;
-  translate: Pick<Translate, 't'>;
-  barcodereader: Pick<BarcodeReader, 'setCallBack'>;
-  configuration: Pick<Configuration, 'isCahoticStorageEnabled' | 'getModuleStatus'>;
-  zebra: Pick<Zebra, 'printZpl'>;
-}
+export type PickingMissionApp = Uses<{
+  api: 'getAllPickingMissions' | 'getPickingMission' | 'scanPickingMission' | 'getBatchFromReference' | 'confirmSscc'
+    | 'isValidResult';
+  nav: 'currentScreen' | 'showFooterMessage' | 'showPickingMissionProductDetailsPopupDialog'
+    | 'showPickingMissionSsccPopupDialog';
+  translate: 't';
+  barcodereader: 'setCallBack';
+  configuration: 'isCahoticStorageEnabled' | 'getModuleStatus';
+  zebra: 'printZpl';
+}>;
 
 /** The platform services the mission workflow uses. */
 export type PickingMissionPlatform = Pick<Platform, 'ui' | 'store' | 'collations' | 'debug'>;

@@ -1,15 +1,9 @@
 // Sending an SSCC, the same for the picking screen and the mission details screen: the record of the units
 // counted since the last SSCC, the footer message of the outcome, and the label printed.
-import type { Api } from '../server/api';
-import type { Nav } from '../shell/nav';
-import type { Zebra } from '../printing/zebra';
+import type { Uses } from '../app';
 import { readSsccAnswer, ssccRecord, type SsccLine } from './ssccRecord';
 
-export interface SsccCaptureApp {
-  api: Pick<Api, 'confirmSscc'>;
-  nav: Pick<Nav, 'showFooterMessage'>;
-  zebra: Pick<Zebra, 'printZpl'>;
-}
+export type SsccCaptureApp = Uses<{ api: 'confirmSscc'; nav: 'showFooterMessage'; zebra: 'printZpl' }>;
 
 /**
  * Sends the SSCC of the flow's stored order (blocking) and prints the label the answer carries. True when the
