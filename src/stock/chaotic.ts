@@ -1,14 +1,12 @@
 // Chaotic slotting: choose the source and target warehouses and a mode, scan the fixed locations the mode asks
 // for, then scan items (chaoticScan.ts) and send their movements with Done. Its entry operations belong to nav.
-import type { AppNav } from '../app';
-import type { Api } from '../server/api';
-import type { BarcodeReader } from '../shell/barcodereader';
-import type { Translate } from '../shell/translate';
+import type { Uses } from '../app';
 import type { Configuration } from '../settings/configuration';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
 import { SCANNED } from '../shell/barcodereader';
+import { delegate } from '../shell/members';
 import {
   CHAOTIC_MAIN_SCREEN_ID, CHAOTIC_UNIQUE_LOCATION_SCREEN_ID, declareChaoticScreens, type ChaoticScreens,
 } from '../screens/chaotic';
@@ -19,18 +17,19 @@ import {
 import { hasLocation, type ChaoticItem, type ChaoticProduct } from './chaotic/items';
 import { createChaoticScan, type ChaoticScanOperations } from './chaoticScan';
 
-/** What chaotic slotting reaches of the other subsystems. */
-export interface ChaoticApp {
-  api: Pick<Api, 'getWarehouses' | 'searchProduct' | 'getProductDetails' | 'createChaoticStockMovement' | 'isValidResult'>;
-  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed'>;
-  translate: Pick<Translate, 't'>;
-  barcodereader: Pick<BarcodeReader, 'setCallBack'>;
+/** What chaotic slotting reaches of the other subsystems; the warehouse choices are written, never read back. */
+export type ChaoticApp = Uses<{
+  api: 'getWarehouses' | 'searchProduct' | 'getProductDetails' | 'createChaoticStockMovement' | 'isValidResult';
+  nav: 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed';
+  translate: 't';
+  barcodereader: 'setCallBack';
+}> & {
   configuration: Pick<Configuration, 'isCahoticStorageEnabled' | 'getAllLocations' | 'getChaoticFromWarehouseId'
     | 'getChaoticToWarehouseId'> & {
     setChaoticFromWarehouseId(warehouseId: string): unknown;
     setChaoticToWarehouseId(warehouseId: string): unknown;
   };
-}
+};
 
 export type ChaoticPlatform = Pick<Platform, 'ui'>;
 
@@ -40,6 +39,10 @@ export interface ChaoticNav {
   showCahoticScanPage(): void;
   getChaoticScanAdditionalButtons(): HTMLElement[];
 }
+
+const CHAOTIC_NAV_OPERATIONS = [
+  'showChaoticSlottingMainPage', 'selectChaoticUniqueLocation', 'showCahoticScanPage', 'getChaoticScanAdditionalButtons',
+] as const satisfies readonly (keyof ChaoticNav)[];
 
 /** The members of `chaotic`, in memory only. */
 export interface ChaoticState {
@@ -68,12 +71,7 @@ export type Chaotic = Subsystem & ChaoticState & ChaoticNav & ChaoticScanOperati
 
 /** The shell's chaotic slotting operations: each runs the workflow's own at call time. */
 export function createChaoticNavOperations(app: { chaotic: ChaoticNav }): ChaoticNav {
-  return {
-    showChaoticSlottingMainPage: () => app.chaotic.showChaoticSlottingMainPage(),
-    selectChaoticUniqueLocation: (kind) => app.chaotic.selectChaoticUniqueLocation(kind),
-    showCahoticScanPage: () => app.chaotic.showCahoticScanPage(),
-    getChaoticScanAdditionalButtons: () => app.chaotic.getChaoticScanAdditionalButtons(),
-  };
+  return delegate(() => app.chaotic, CHAOTIC_NAV_OPERATIONS);
 }
 
 function initialState(): ChaoticState {

@@ -151,7 +151,7 @@ export function createChaoticScan(
       ui.changeScreen(CHAOTIC_SCAN_SCREEN_ID);
       app.nav.showFooterMessage('Scan product', false);
       app.barcodereader.setCallBack(SCANNED, onScan);
-      const title = ui.root.querySelector<HTMLElement>('#title_' + CHAOTIC_SCAN_SCREEN_ID);
+      const title = ui.byId('title_' + CHAOTIC_SCAN_SCREEN_ID);
       title?.replaceChildren('Chaotic slotting', h('br'), scanTitleLine(chaotic.getWarehouseName(chaotic.fromWarehouse),
         chaotic.getWarehouseName(chaotic.toWarehouse), chaotic.uniqueLocationFrom, chaotic.uniqueLocationTo));
       drawRows();

@@ -1,15 +1,13 @@
 // The stock take workflow: the list of stock takes, the creation popup, the details of one, then the counting
 // loop (location scan, product scans, Done) in stocktakeCounting.ts. Its entry and popup operations belong to nav.
-import type { AppNav } from '../app';
-import type { Api } from '../server/api';
-import type { BarcodeReader } from '../shell/barcodereader';
-import type { Translate } from '../shell/translate';
+import type { Uses } from '../app';
 import type { Platform } from '../platform';
 import type { ListRow } from '../platform/ui';
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
 import { SCANNED } from '../shell/barcodereader';
-import { oneAtATime, isRecord } from '../common';
+import { isRecord, oneAtATime } from '../common';
+import { delegate } from '../shell/members';
 import {
   declareStockTakeScreens, STOCK_TAKE_DETAILS_SCREEN_ID, STOCK_TAKE_POPUP_ID, STOCK_TAKE_SCREEN_ID,
   type StockTakeScreens,
@@ -22,13 +20,13 @@ import { creationProblems, defaultStockTakeName, type LocationCount } from './st
 import { createStockTakeCounting, type StockTakeCountingOperations } from './stocktakeCounting';
 
 /** What the stock take workflow reaches of the other subsystems. */
-export interface StockTakeApp {
-  api: Pick<Api, 'getAllstocktake' | 'createStockTake' | 'stockTakeDetails' | 'scanStockTake'
-    | 'stocktakeLocationProcessed' | 'searchProduct' | 'getWarehouses' | 'isValidResult' | 'isAuthenticated'>;
-  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed'>;
-  translate: Pick<Translate, 't'>;
-  barcodereader: Pick<BarcodeReader, 'setCallBack'>;
-}
+export type StockTakeApp = Uses<{
+  api: 'getAllstocktake' | 'createStockTake' | 'stockTakeDetails' | 'scanStockTake' | 'stocktakeLocationProcessed'
+    | 'searchProduct' | 'getWarehouses' | 'isValidResult' | 'isAuthenticated';
+  nav: 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed';
+  translate: 't';
+  barcodereader: 'setCallBack';
+}>;
 
 export type StockTakePlatform = Pick<Platform, 'ui'>;
 
@@ -47,6 +45,13 @@ export interface StockTakeNav {
   showStockTakeProductEditPopupDialog(productId: Id): void;
   closeStockTakeProductEditPopupDialog(): void;
 }
+
+const STOCK_TAKE_NAV_OPERATIONS = [
+  'showStockTakePage', 'getStockTakeAdditionalButtons', 'createStockTakePopupDialog', 'closeCreateStockTakePopupDialog',
+  'stockTakeDetailPage', 'getStockTakeDetailsAdditionalButtons', 'stockTakeScanLocationPage',
+  'getStockTakeScanLocationAdditionalButtons', 'stockTakeScanProductPage', 'getStockTakeScanProductsAdditionalButtons',
+  'showStockTakeProductEditPopupDialog', 'closeStockTakeProductEditPopupDialog',
+] as const satisfies readonly (keyof StockTakeNav)[];
 
 /** The members of `stocktake` that the counting loop shares with the list and the details. */
 export interface StockTakeState {
@@ -76,21 +81,7 @@ const STATUS_COLOURS = { in_progress: 'orange', complete: 'green' } as const;
 
 /** The shell's stock take operations: each runs the workflow's own at call time. */
 export function createStockTakeNavOperations(app: { stocktake: StockTakeNav }): StockTakeNav {
-  const own = () => app.stocktake;
-  return {
-    showStockTakePage: () => own().showStockTakePage(),
-    getStockTakeAdditionalButtons: () => own().getStockTakeAdditionalButtons(),
-    createStockTakePopupDialog: () => own().createStockTakePopupDialog(),
-    closeCreateStockTakePopupDialog: () => own().closeCreateStockTakePopupDialog(),
-    stockTakeDetailPage: (id) => own().stockTakeDetailPage(id),
-    getStockTakeDetailsAdditionalButtons: () => own().getStockTakeDetailsAdditionalButtons(),
-    stockTakeScanLocationPage: () => own().stockTakeScanLocationPage(),
-    getStockTakeScanLocationAdditionalButtons: () => own().getStockTakeScanLocationAdditionalButtons(),
-    stockTakeScanProductPage: () => own().stockTakeScanProductPage(),
-    getStockTakeScanProductsAdditionalButtons: () => own().getStockTakeScanProductsAdditionalButtons(),
-    showStockTakeProductEditPopupDialog: (productId) => own().showStockTakeProductEditPopupDialog(productId),
-    closeStockTakeProductEditPopupDialog: () => own().closeStockTakeProductEditPopupDialog(),
-  };
+  return delegate(() => app.stocktake, STOCK_TAKE_NAV_OPERATIONS);
 }
 
 export function createStockTake(app: StockTakeApp, platform: StockTakePlatform): StockTake {
