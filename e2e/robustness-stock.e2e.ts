@@ -4,55 +4,20 @@
 // server did not confirm, and with the real route back the same action shows the real result again.
 import type { Page } from '@playwright/test';
 import { expect, test, useStandin } from './fixtures';
-import { HOSTILE_CASES, MARKUP, type HostileCase } from './support/hostile';
-import { logIn } from './support/login';
-import { scan } from './support/scan';
+import { MARKUP } from './support/hostile';
+import {
+  activeScreenId, footerIsError, openMenuEntry as openSharedMenuEntry, scan, testEveryHostileAnswer, textOf, type Workflow,
+} from './support/robustness';
 
 const standin = useStandin();
 test.describe.configure({ mode: 'parallel' });
-
-const HARMLESS_CONSOLE = /^Failed to load resource/;
-const FAULT_DEBUG = /^(API error|Initialisation failed|Start-up could not log in)/;
-
-const busy = (page: Page) => page.locator('.ui-busy');
-const activeScreen = (page: Page) => page.locator('.ui-screen.ui-active');
-const textOf = (page: Page, selector: string) => page.evaluate((s) => document.querySelector(s)?.textContent ?? null, selector);
-const activeScreenId = (page: Page) => page.evaluate(() => document.querySelector('.ui-screen.ui-active')?.id ?? null);
-
-interface StockWorkflow {
-  name: string;
-  route: RegExp;
-  /** Where the action's messages go. */
-  footer: string;
-  /** Server texts of the replaced answer reach the screen. */
-  showsText: boolean;
-  device?: Record<string, string>;
-  /** With real answers: brings the client to where the action starts, showing something else than its result. */
-  enter(page: Page): Promise<void>;
-  act(page: Page): Promise<void>;
-  /** The result of the action with the real answer. */
-  shows(page: Page): Promise<boolean>;
-  /** The screen after an answer that holds nothing usable. */
-  showsNothing(page: Page): Promise<boolean>;
-  /** What must hold after every answer besides the common checks. */
-  holds?(page: Page, hostile: HostileCase): Promise<void>;
-}
-
-async function footerIsError(page: Page, footer: string): Promise<boolean> {
-  return page.evaluate((id) => {
-    const line = document.getElementById(id);
-    return !!line && line.classList.contains('ui-error') && (line.textContent ?? '') !== '';
-  }, footer);
-}
 
 /** Opens a side-menu entry from whatever screen is showing, closing a popup left open first. */
 async function openMenuEntry(page: Page, operation: string): Promise<void> {
   for (const close of ['#transfers_popup_close', '#transfer_product_details_close', '#transfer_item_popup_close']) {
     if (await page.locator(close).isVisible()) await page.locator(close).click();
   }
-  const from = await activeScreenId(page);
-  await page.locator(`#menu_button_${from}`).click();
-  await page.locator(`#menu_${from}_${operation}`).click();
+  await openSharedMenuEntry(page, operation);
 }
 
 /** The products screen of stock movements into the Paris shop from outside, its footer showing an error. */
@@ -96,7 +61,7 @@ const onScreen = (screen: string) => async (page: Page) => await activeScreenId(
 const detailsShow = (text: string) => async (page: Page) => await activeScreenId(page) === 'transfer_details'
   && (await textOf(page, '#transfer_details_header') ?? '').includes(text);
 
-const WORKFLOWS: readonly StockWorkflow[] = [
+const WORKFLOWS: readonly Workflow[] = [
   {
     // A fresh start each time: the drop-downs are filled once per run.
     name: 'the stock movement warehouse list', route: /\/orvantamobile\/warehouse$/, footer: 'footer_message_stockmovement_warehouse',
@@ -130,7 +95,7 @@ const WORKFLOWS: readonly StockWorkflow[] = [
   },
   {
     name: 'the first location of a moved product', route: /\/warehouseproduct\/product_id\/5\/warehouse_id\/2$/,
-    footer: 'footer_message_stockmovement_products', showsText: false, device: { configuration_sm_requirelocationscan: '1' },
+    footer: 'footer_message_stockmovement_products', showsText: false, setup: { device: { configuration_sm_requirelocationscan: '1' } },
     async enter(page) {
       standin.db.prepare("UPDATE warehouse_items SET shelf_location = '' WHERE warehouse_id = 2 AND product_id = 5").run();
       await movementsIntoParis(page);
@@ -214,62 +179,4 @@ const WORKFLOWS: readonly StockWorkflow[] = [
   },
 ];
 
-async function expectNothingInjected(page: Page): Promise<void> {
-  expect(await page.evaluate(() => ({
-    injected: (window as { __injected?: unknown }).__injected ?? null,
-    polluted: ({} as { polluted?: unknown }).polluted ?? null,
-    markupElements: document.querySelectorAll('img[src="x"], [onerror]').length,
-  }))).toEqual({ injected: null, polluted: null, markupElements: 0 });
-}
-
-async function runCase(page: Page, faults: string[], workflow: StockWorkflow, hostile: HostileCase): Promise<void> {
-  await workflow.enter(page);
-  await expect(busy(page)).toBeHidden();
-  const before = await activeScreen(page).innerText();
-  let answered!: () => void;
-  const done = new Promise<void>((resolve) => { answered = resolve; });
-  await page.route(workflow.route, async (route) => {
-    await hostile.answer(route);
-    answered();
-  });
-  await workflow.act(page);
-  await done;
-  await expect(busy(page)).toBeHidden();
-  if (hostile.slow) await expect.poll(() => workflow.shows(page)).toBe(true);
-  else {
-    await expect.poll(async () => await footerIsError(page, workflow.footer) || await workflow.showsNothing(page)
-      || await workflow.shows(page) || await activeScreen(page).innerText() === before,
-    { message: `the operator is told or the screen stays as it was; it shows:\n${await activeScreen(page).innerText()}` }).toBe(true);
-  }
-  await workflow.holds?.(page, hostile);
-  if (hostile.markup && workflow.showsText) await expect(activeScreen(page)).toContainText(MARKUP);
-  await expectNothingInjected(page);
-  await page.unroute(workflow.route);
-
-  await workflow.enter(page);
-  await workflow.act(page);
-  await expect.poll(() => workflow.shows(page)).toBe(true);
-  await expect(busy(page)).toBeHidden();
-  expect(faults).toEqual([]);
-}
-
-for (const workflow of WORKFLOWS) {
-  test(`${workflow.name} survives every hostile answer`, async ({ page }) => {
-    test.setTimeout(300_000);
-    const faults: string[] = [];
-    page.on('pageerror', (error) => faults.push(`page error: ${error.message}`));
-    page.on('console', (message) => {
-      const text = message.text();
-      if (message.type() === 'error' && !HARMLESS_CONSOLE.test(text)) faults.push(`console error: ${text}`);
-      else if (FAULT_DEBUG.test(text)) faults.push(`debug: ${text}`);
-    });
-    await logIn(page, standin);
-    if (workflow.device) {
-      await page.evaluate((values) => {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      }, workflow.device);
-    }
-    for (const hostile of HOSTILE_CASES) await test.step(hostile.name, () => runCase(page, faults, workflow, hostile));
-    expect(faults).toEqual([]);
-  });
-}
+testEveryHostileAnswer(standin, WORKFLOWS);

@@ -2,12 +2,8 @@
 // lists them; the creation popup makes a new one; the details screen (freeReceptionDetails.ts) takes the products
 // by scan or search and completes the reception. Products are held on this device until completion.
 import { delegate } from '../shell/members';
-import type { AppNav } from '../app';
+import type { Uses } from '../app';
 import type { Platform } from '../platform';
-import type { Api } from '../server/api';
-import type { Configuration } from '../settings/configuration';
-import type { BarcodeReader } from '../shell/barcodereader';
-import type { Translate } from '../shell/translate';
 import type { Subsystem } from '../subsystem';
 import { oneAtATime, isRecord } from '../common';
 import { exclusive } from './exclusive';
@@ -73,15 +69,15 @@ export interface FreeReception extends Subsystem, FreeReceptionNav, FreeReceptio
 }
 
 /** What free reception reaches of the other subsystems. */
-export interface FreeReceptionApp {
-  api: Pick<Api, 'getFreeReceptionId' | 'getNewFreeReceptions' | 'getSuppliers' | 'getWarehouses' | 'createFreeReception'
+export type FreeReceptionApp = Uses<{
+  api: 'getFreeReceptionId' | 'getNewFreeReceptions' | 'getSuppliers' | 'getWarehouses' | 'createFreeReception'
     | 'freeReceptionDetails' | 'getSupplierAssociatedProduct' | 'searchProduct' | 'getProductDetailsAsync'
-    | 'updateFreeReception' | 'autoPrint' | 'isValidResult' | 'isAuthenticated'>;
-  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'showDialog' | 'playOk' | 'showReceptionPage' | 'errorClipsPlayed'>;
-  translate: Pick<Translate, 't'>;
-  barcodereader: Pick<BarcodeReader, 'setCallBack'>;
-  configuration: Pick<Configuration, 'isSupplierCheckProductAssociated' | 'isOrvantaDedicatedKesmarEnabled'>;
-}
+    | 'updateFreeReception' | 'autoPrint' | 'isValidResult' | 'isAuthenticated';
+  nav: 'currentScreen' | 'showFooterMessage' | 'showDialog' | 'playOk' | 'showReceptionPage' | 'errorClipsPlayed';
+  translate: 't';
+  barcodereader: 'setCallBack';
+  configuration: 'isSupplierCheckProductAssociated' | 'isOrvantaDedicatedKesmarEnabled';
+}>;
 
 export type FreeReceptionPlatform = Pick<Platform, 'ui' | 'collations'>;
 
@@ -210,7 +206,8 @@ export function createFreeReception(app: FreeReceptionApp, platform: FreeRecepti
 
     populateFreereceptionPopup() {
       const { creation } = screens();
-      if (creation.supplier.options.length === 0) {
+      // Asked until a list with entries came: a lost or empty answer does not leave the drop-down empty for the run.
+      if (creation.supplier.options.length <= 1) {
         void app.api.getSuppliers((answer) => freereception.supplierDropDown(answer));
       }
       if (app.api.isAuthenticated()) freereception.warehouseDropDown();
@@ -221,19 +218,19 @@ export function createFreeReception(app: FreeReceptionApp, platform: FreeRecepti
       const suppliers = readSuppliers(decodeAnswer(answer));
       const select = screens().creation.supplier;
       // Filled once per run: a second answer (two quick openings) must not add the entries again.
-      if (suppliers === null || select.options.length > 0) return;
+      if (suppliers === null || suppliers.length === 0 || select.options.length > 1) return;
       ui.setSelectOptions(select, supplierOptions(sortSuppliers(suppliers, platform.collations.standard)));
     },
 
     warehouseDropDown() {
-      if (screens().creation.warehouse.options.length > 0) return;
+      if (screens().creation.warehouse.options.length > 1) return;
       void app.api.getWarehouses((answer) => freereception.afterGetWarehouses(answer));
     },
 
     afterGetWarehouses(answer: Answer) {
       const options = warehouseOptions(decodeAnswer(answer));
       const select = screens().creation.warehouse;
-      if (options === null || select.options.length > 0) return;
+      if (options === null || options.length <= 1 || select.options.length > 1) return;
       ui.setSelectOptions(select, options);
     },
 

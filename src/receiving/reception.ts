@@ -2,12 +2,8 @@
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
 import { delegate } from '../shell/members';
-import type { AppNav } from '../app';
+import type { Uses } from '../app';
 import type { Platform } from '../platform';
-import type { Api } from '../server/api';
-import type { Configuration } from '../settings/configuration';
-import type { BarcodeReader } from '../shell/barcodereader';
-import type { Translate } from '../shell/translate';
 import type { Subsystem } from '../subsystem';
 import type { ListItem } from '../platform/ui';
 import { createReceptionPopups, type ReceptionPopupOperations } from './receptionPopups';
@@ -80,14 +76,14 @@ export interface Reception extends Subsystem, ReceptionNav, ReceptionPopupOperat
 }
 
 /** What purchase-order reception reaches of the other subsystems. */
-export interface ReceptionApp {
-  api: Pick<Api, 'getSuppliers' | 'getExpectedPurchaseOrders' | 'getPurchaseOrder' | 'createReception'
-    | 'updateWarehouseProduct' | 'getWarehouseProduct'>;
-  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'showDialog'>;
-  translate: Pick<Translate, 't'>;
-  barcodereader: Pick<BarcodeReader, 'setCallBack'>;
-  configuration: Pick<Configuration, 'isCahoticStorageEnabled'>;
-}
+export type ReceptionApp = Uses<{
+  api: 'getSuppliers' | 'getExpectedPurchaseOrders' | 'getPurchaseOrder' | 'createReception' | 'updateWarehouseProduct'
+    | 'getWarehouseProduct';
+  nav: 'currentScreen' | 'showFooterMessage' | 'showDialog';
+  translate: 't';
+  barcodereader: 'setCallBack';
+  configuration: 'isCahoticStorageEnabled';
+}>;
 
 export type ReceptionPlatform = Pick<Platform, 'ui' | 'collations' | 'timers'>;
 

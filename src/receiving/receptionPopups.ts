@@ -3,7 +3,7 @@
 import { SCANNED } from '../shell/barcodereader';
 import { decodeAnswer, type Answer } from '../server/api';
 import { messageOf } from '../server/answers';
-import { readWarehouseProduct } from '../stock/location/contents';
+import { isRecord } from '../common';
 import { sameId, type Id } from '../stock/product/document';
 import {
   LINE_POPUP_ID, LINE_ROW_PREFIX, LOCATION_POPUP_ID, PURCHASE_ORDER_SCREEN_ID, showImage, type ReceptionScreens,
@@ -12,6 +12,11 @@ import { expectedDifference, typedQuantity, type OrderLine, type PurchaseOrder }
 import type { Reception, ReceptionApp, ReceptionPlatform } from './reception';
 
 const LOCATION_NOT_SAVED = 'The location was not saved';
+
+/** The shelf location a warehouse product record holds; null when the answer holds none as text. */
+function heldLocation(decoded: unknown): string | null {
+  return isRecord(decoded) && typeof decoded.wi_shelf_location === 'string' ? decoded.wi_shelf_location : null;
+}
 
 export interface ReceptionPopupOperations {
   populatePopup(popId: Id): boolean;
@@ -54,7 +59,7 @@ export function createReceptionPopups(ctx: ReceptionContext, self: () => Recepti
 
   /** Writes the location the server holds into the lines of the product and the popup, and says how it went. */
   function showHeldLocation(po: PurchaseOrder, productId: Id, asked: string, answer: Answer,
-    held: { wi_shelf_location: string } | null): void {
+    held: string | null): void {
     const serverWord = messageOf(typeof answer === 'string' ? decodeAnswer(answer) : answer);
     if (held === null) {
       footer(serverWord ?? 'The location could not be checked', true);
@@ -62,12 +67,12 @@ export function createReceptionPopups(ctx: ReceptionContext, self: () => Recepti
     }
     for (const line of po.items) {
       if (!sameId(line.pop_product_id, productId)) continue;
-      line.location = held.wi_shelf_location;
+      line.location = held;
       const cells = ctx.lineCells.get(String(line.pop_id));
       if (cells) cells.location.textContent = ctx.lineLocation(po, line);
     }
-    showLocationInPopup(held.wi_shelf_location);
-    if (held.wi_shelf_location === asked) footer('Location saved');
+    showLocationInPopup(held);
+    if (held === asked) footer('Location saved');
     else footer(serverWord ?? LOCATION_NOT_SAVED, true);
   }
 
@@ -142,7 +147,7 @@ export function createReceptionPopups(ctx: ReceptionContext, self: () => Recepti
       // Only what the server then holds is shown: a refused or unanswered change keeps the location it had.
       if (answer === false) footer(LOCATION_NOT_SAVED, true);
       else showHeldLocation(po, productId, location, answer,
-        readWarehouseProduct(decodeAnswer(await app.api.getWarehouseProduct(productId, warehouseId))));
+        heldLocation(decodeAnswer(await app.api.getWarehouseProduct(productId, warehouseId))));
       self().closeReceptionProductLocationPopupDialog();
     },
 

@@ -1,7 +1,7 @@
 // Giving a product its first shelf location in a warehouse from a scan (stock movements, transfer receptions),
 // and reading back what the server holds when it did not confirm: a location is never shown as assigned unless
 // the server took it.
-import type { App } from '../app';
+import type { Uses } from '../app';
 import { decodeAnswer, messageOf } from '../server/answers';
 import { readProductDetails, sameId, type Id } from './product/document';
 import { isRecord } from '../common';
@@ -20,10 +20,12 @@ export function assignmentTaken(answer: unknown): boolean {
 
 export type AssignmentOutcome = { taken: true } | { taken: false; held: string | null };
 
-export type ShelfAssignmentServices = Pick<App, 'api' | 'nav' | 'translate'>;
+type ShelfAssignmentServices = Uses<{
+  api: 'updateWarehouseProduct' | 'getProductDetails'; nav: 'showFooterMessage'; translate: 't';
+}>;
 
 /** The product's shelf location in the warehouse as the server holds it; null when none or unreadable. */
-async function heldShelfLocation(app: Pick<App, 'api'>, productId: Id, warehouseId: Id): Promise<string | null> {
+async function heldShelfLocation(app: Uses<{ api: 'getProductDetails' }>, productId: Id, warehouseId: Id): Promise<string | null> {
   const details = readProductDetails(decodeAnswer(await app.api.getProductDetails(productId)));
   const row = details?.stocks.find((stock) => sameId(stock.warehouse_id, warehouseId));
   return row && row.shelf_location !== '' ? row.shelf_location : null;

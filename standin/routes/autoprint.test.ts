@@ -14,7 +14,8 @@ const print = async (type: string, reference: unknown) =>
   standin.double(await standin.rest('POST', 'orvantaautoprint', { type, reference })) as Record<string, unknown>;
 const jobs = () => standin.db.prepare('SELECT type, reference FROM print_jobs').all();
 
-describe('box labels of a free reception', () => {
+// A real print service over a socket: on a loaded machine a case takes longer than the default.
+describe('box labels of a free reception', { timeout: 20_000 }, () => {
   it('prints one label per received product, with its units, on the configured printer', async () => {
     printService = await startPrintService({ host: '127.0.0.1', port: 0 });
     standin = await startTestStandin({ printService: printService.url, printer: 'ZD421-D4J231204567' });

@@ -1,7 +1,7 @@
 // The stock movement workflow: choose a source and a target warehouse, then every product scan moves its quantity
 // at once (asynchronously, so scans go on while answers are on their way). Each answer carries its own product and
 // quantity and counts into that product's row, whatever is scanned meanwhile.
-import type { App } from '../../app';
+import type { Uses } from '../../app';
 import type { Platform } from '../../platform';
 import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/api';
@@ -57,7 +57,15 @@ export interface StockMovement extends Subsystem, StockMovementNav {
   readonly screenContents: { warehouses: HTMLElement; products: HTMLElement };
 }
 
-export type StockMovementServices = Pick<App, 'api' | 'nav' | 'barcodereader' | 'translate' | 'configuration'>;
+/** What the stock movement reaches of the other subsystems. */
+export type StockMovementServices = Uses<{
+  api: 'isAuthenticated' | 'isValidResult' | 'getWarehouses' | 'searchProduct' | 'getProductDetails' | 'updateWarehouseProduct'
+    | 'createStockMovement';
+  nav: 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed' | keyof StockMovementNav;
+  barcodereader: 'setCallBack';
+  translate: 't';
+  configuration: 'getListWarehouses' | 'getRequireSmLocationScanMode';
+}>;
 
 export function createStockMovement(app: StockMovementServices, platform: Pick<Platform, 'ui' | 'store'>)
   : StockMovement {

@@ -1,6 +1,7 @@
 // What the parts of the transfer workflow share: the services, the screens, and the answers of its writes.
 import type { OneAtATime } from '../../common';
-import type { App } from '../../app';
+import type { Uses } from '../../app';
+import type { TransferNav } from './transfer';
 import type { Platform } from '../../platform';
 import { decodeAnswer, messageOf } from '../../server/answers';
 import { isRecord } from '../../common';
@@ -10,7 +11,16 @@ import type { TransferProductsScreen } from '../../screens/transferProducts';
 /** The platform services the transfer workflow uses. */
 export type TransferPlatform = Pick<Platform, 'ui' | 'base64' | 'collations'>;
 
-export type TransferServices = Pick<App, 'api' | 'nav' | 'barcodereader' | 'translate' | 'configuration'>;
+/** What the transfer workflow reaches of the other subsystems. */
+export type TransferServices = Uses<{
+  api: 'isAuthenticated' | 'isValidResult' | 'getWarehouses' | 'searchProduct' | 'getProductDetails' | 'updateWarehouseProduct'
+    | 'getAllTransfer' | 'createTransfer' | 'transferDetails' | 'addProductsInTransefer' | 'updateTransferStatus'
+    | 'transeferApply' | 'autoPrint';
+  nav: 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed' | 'playOk' | keyof TransferNav;
+  barcodereader: 'setCallBack';
+  translate: 't';
+  configuration: 'isOrvantaDedicatedKesmarEnabled' | 'getRequireLocationScanMode' | 'isAllowProductsModificationEnabled';
+}>;
 
 export interface DetailsFooterButtons {
   products: HTMLButtonElement;
