@@ -1,14 +1,10 @@
 // The packing benchmark page: the real packing workflow, toolkit, thread and scan input, with a shell and a
 // server client that answer at once. An order of 500 lines in 50 locations arrives as the server sends it (JSON
 // text), is drawn, and is scanned with keys dispatched as the scanner types them.
-import type { App } from '../../src/app';
-import type { Platform } from '../../src/platform';
-import { createThread } from '../../src/platform/thread';
 import { createMemoryStore } from '../../src/platform/store';
-import { createUi } from '../../src/platform/ui';
+import { nextFrame, reader, settle, thread, timeScan, timers, ui } from '../page-support';
 import { createCollations } from '../../src/platform/collations';
 import { checkResult } from '../../src/server/answers';
-import { createBarcodeReader } from '../../src/shell/barcodereader';
 import { createPacking } from '../../src/preparation/packing';
 import type { PackingApp } from '../../src/preparation/packingContext';
 import type { Answer } from '../../src/server/api';
@@ -17,15 +13,7 @@ const LOCATIONS = 50;
 const PER_LOCATION = 10;
 const REFERENCE = '100000500';
 
-const thread = createThread((error) => console.error(error));
-const ui = createUi(document.getElementById('app') as HTMLElement, thread);
 const store = createMemoryStore({ configuration_warehouse: '1', configuration_keypressdetection: 'keyup' });
-const timers = {
-  after(ms: number, task: () => void | Promise<void>) {
-    const handle = setTimeout(() => thread.post(task), ms);
-    return () => clearTimeout(handle);
-  },
-};
 let orderContinuation: ((answer: Answer) => void) | null = null;
 const footer = ui.h('p', { id: 'footer_message_packing_order' });
 const none = () => undefined;
@@ -64,8 +52,6 @@ const app: PackingApp = {
   picking: { resetCurrentBatch: none, resetCurrentOrder: none, addOldestInStockOrderToInProgress: none },
 };
 const platform = { thread, store, ui, timers, collations: createCollations() };
-// The scan input reads the key mode and hands codes over; it needs nothing else of the app here.
-const reader = createBarcodeReader({ nav: app.nav } as unknown as App, platform as unknown as Platform);
 const packing = createPacking(app, platform);
 const screen = ui.screen('packing_order', {}, ui.h('h1', { id: 'title_packing_order' }, 'Packing'));
 ui.screen('packing', {}, ui.h('h1', { id: 'title_packing' }, 'Packing'));
@@ -95,16 +81,6 @@ function answerText(): string {
 }
 
 const text = answerText();
-const settle = () => {
-  void document.body.offsetHeight;
-  return performance.now();
-};
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-
-function key(type: string, keyValue: string): void {
-  const which = keyValue === 'Enter' ? 13 : keyValue.toUpperCase().charCodeAt(0);
-  document.body.dispatchEvent(new KeyboardEvent(type, { key: keyValue, keyCode: which, bubbles: true, cancelable: true }));
-}
 
 async function run(scanIndex: number): Promise<Record<string, number>> {
   await thread.idle();
@@ -120,13 +96,7 @@ async function run(scanIndex: number): Promise<Record<string, number>> {
   // The packer scans once the order is on screen; by then its rows out of sight are drawn too.
   while (document.querySelectorAll('#packing_products_list .ui-row').length < lines) await nextFrame();
   await nextFrame();
-  for (const char of barcodeOf(scanIndex)) key('keyup', char);
-  await thread.idle();
-  const scanStart = performance.now();
-  key('keyup', 'Enter');
-  await thread.idle();
-  const scan = settle() - scanStart;
-  const scanToFrame = (await nextFrame()) - scanStart;
+  const { scan, scanToFrame } = await timeScan(barcodeOf(scanIndex));
   const counter = document.getElementById(`packing_product_qty_${2000 + scanIndex}`)?.textContent ?? '';
   const title = document.getElementById('title_packing_order')?.textContent ?? '';
   if (!counter.startsWith('1 / ') || !title.startsWith(`Order #${REFERENCE} (1 /`)

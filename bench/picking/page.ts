@@ -1,49 +1,52 @@
 // The picking benchmark page: the real picking workflow, toolkit, thread and scan input, with a shell and a
 // server client that answer at once. A picking list of 5,000 lines in 250 locations arrives as the server
 // sends it (JSON text), is drawn, filtered, and scanned with keys dispatched as the scanner types them.
-import type { App } from '../../src/app';
-import type { Platform } from '../../src/platform';
-import { createThread } from '../../src/platform/thread';
 import { createMemoryStore } from '../../src/platform/store';
-import { createUi } from '../../src/platform/ui';
+import { nextFrame, reader, settle, thread, timeScan, ui } from '../page-support';
 import { checkResult } from '../../src/server/answers';
-import { createBarcodeReader } from '../../src/shell/barcodereader';
 import { createPicking } from '../../src/preparation/picking';
+import type { PickingApp } from '../../src/preparation/pickingContext';
 
 const LOCATIONS = 250;
 const PER_LOCATION = 20;
 
-const thread = createThread((error) => console.error(error));
-const ui = createUi(document.getElementById('app') as HTMLElement, thread);
 const store = createMemoryStore({ configuration_warehouse: '1', configuration_keypressdetection: 'keyup' });
 let listContinuation: ((answer: unknown) => void) | null = null;
 const footer = ui.h('p', { id: 'footer_message_picking' });
-const nav = {
-  currentScreen: null as string | null,
-  showFooterMessage(text: string, error = false) {
-    footer.textContent = text;
-    footer.style.color = error ? 'red' : '';
+const none = () => undefined;
+const settled = async () => {};
+const app: PickingApp = {
+  nav: {
+    currentScreen: null,
+    showFooterMessage(text: string, error = false) {
+      footer.textContent = text;
+      footer.style.color = error ? 'red' : '';
+    },
+    getPreparationWarehouse: () => '1',
+    playNok: none,
   },
-  getPreparationWarehouse: () => '1',
-  playOk() {},
-  playNok() {},
+  api: {
+    isValidResult: (answer) => checkResult(answer).valid,
+    async getPickingList(continuation) {
+      listContinuation = continuation ?? null;
+    },
+    getBatchesForWarehouseId: settled, getBatchOrders: settled, getInProgressOrders: settled, getPickingListForBatch: settled,
+    getPickingListForBatchOrder: settled, getPickingListForOrder: settled, addOldestInStockOrderToInProgress: settled,
+    updateInProgressOrder: settled, confirmSscc: async () => false,
+  },
+  translate: { t: (text) => text },
+  barcodereader: { setCallBack: (type, handler) => reader.setCallBack(type, handler) },
+  zebra: { printZpl: async () => false },
+  configuration: {
+    usePreparationBatch: () => false, getModuleStatus: () => null, useSingleOrderPicking: () => false, usePickingByOrder: () => false,
+    usePickingByProduct: () => false, usePickingPerBin: () => false, getPickingSortMode: () => null,
+  },
 };
-const api = new Proxy({}, {
-  get(_target, name: string) {
-    if (name === 'isValidResult') return (answer: unknown) => checkResult(answer).valid;
-    if (name === 'getPickingList') return (continuation: (answer: unknown) => void) => { listContinuation = continuation; };
-    return () => {};
-  },
-});
-const app = { nav, api, translate: { t: (text: string) => text },
-  configuration: { usePreparationBatch: () => false, getModuleStatus: () => null } } as unknown as App;
-const platform = { thread, store, ui } as unknown as Platform;
-app.barcodereader = createBarcodeReader(app, platform);
-app.picking = createPicking(app, platform);
+const picking = createPicking(app, { thread, store, ui });
 const screen = ui.screen('picking', {}, ui.h('h1', { id: 'title_picking' }, 'Picking'));
-screen.appendChild(ui.h('footer', null, footer, ...app.picking.getPickingAdditionalButtons()));
-app.barcodereader.initialize();
-app.picking.initialize();
+screen.appendChild(ui.h('footer', null, footer, ...picking.getPickingAdditionalButtons()));
+reader.initialize();
+picking.initialize();
 
 function barcodeOf(index: number): string {
   return `40063813${String(index).padStart(5, '0')}`;
@@ -65,21 +68,11 @@ function answerText(): string {
 }
 
 const text = answerText();
-const settle = () => {
-  void document.body.offsetHeight;
-  return performance.now();
-};
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-
-function key(type: string, keyValue: string): void {
-  const which = keyValue === 'Enter' ? 13 : keyValue.toUpperCase().charCodeAt(0);
-  document.body.dispatchEvent(new KeyboardEvent(type, { key: keyValue, keyCode: which, bubbles: true, cancelable: true }));
-}
 
 async function run(scanIndex: number): Promise<Record<string, number>> {
   await thread.idle();
   // Refresh, as the operator taps it: the previous list goes before the new one is asked for.
-  app.picking.refreshPickingPage();
+  picking.refreshPickingPage();
   await thread.idle();
   await nextFrame();
   const continuation = listContinuation;
@@ -90,7 +83,7 @@ async function run(scanIndex: number): Promise<Record<string, number>> {
   const draw = settle() - start;
   const drawToFrame = (await nextFrame()) - start;
 
-  const list = app.picking.products.length;
+  const list = picking.products.length;
   const view = document.getElementById('picking_items_filter') as HTMLInputElement;
   const filterStart = performance.now();
   view.value = 'sku-0421';
@@ -103,13 +96,7 @@ async function run(scanIndex: number): Promise<Record<string, number>> {
   // The picker scans once the list is on screen; by then its rows out of sight are drawn too.
   while (document.querySelectorAll('#picking_items_list .ui-row').length < list) await nextFrame();
   await nextFrame();
-  for (const char of barcodeOf(scanIndex)) key('keyup', char);
-  await thread.idle();
-  const scanStart = performance.now();
-  key('keyup', 'Enter');
-  await thread.idle();
-  const scan = settle() - scanStart;
-  const scanToFrame = (await nextFrame()) - scanStart;
+  const { scan, scanToFrame } = await timeScan(barcodeOf(scanIndex));
   const counter = document.getElementById(`picking_product_qty_${1000 + scanIndex}`)?.textContent ?? '';
   if (!counter.startsWith('1 / ') || !document.getElementById('title_picking')?.textContent?.startsWith('Picking - (1 /')
     || footer.textContent !== `Scanned: SKU-${String(scanIndex).padStart(5, '0')}`) {

@@ -170,7 +170,7 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
     // footer are painted first, and only the latest of several quick scans scrolls.
     scrollToProduct(productId) {
       const own = ++latestScroll;
-      platform.timers.after(0, () => {
+      platform.ui.afterPaint(() => {
         if (own === latestScroll) internals.view?.order.list.scrollRowToTop(PACKING_ROW_PREFIX + productId);
       });
     },

@@ -1,6 +1,7 @@
 // The packing workflow object: the packing list (batches and orders), the packing order screen where units are
 // counted, and the confirmation with its parcels. The parts share the members below and reach each other through
 // the finished object, as picking's do.
+import type { Uses } from '../app';
 import { delegate } from '../shell/members';
 import type { Subsystem } from '../subsystem';
 import { createPackingScreen, PACKING_ORDER_SCREEN_ID, PACKING_SCREEN_ID, type PackingScreenView } from '../screens/packing';
@@ -104,6 +105,6 @@ export function createPacking(app: PackingApp, platform: PackingPlatform): Packi
 }
 
 /** The shell's packing operations: each runs the packing object's own at call time. */
-export function createPackingNavOperations(app: { packing: PackingNav }): PackingNav {
+export function createPackingNavOperations(app: Uses<{ packing: keyof PackingNav }>): PackingNav {
   return delegate(() => app.packing, PACKING_NAV_OPERATIONS);
 }

@@ -1,16 +1,11 @@
 // What the parts of the packing workflow share: the subsystems it reaches, the screens, the stored keys and the
 // members of `packing` that the list, the order screen and the confirmation read and write.
-import type { AppNav } from '../app';
-import type { Api } from '../server/api';
+import type { Uses } from '../app';
 import type { Platform } from '../platform';
-import type { Translate } from '../shell/translate';
-import type { BarcodeReader } from '../shell/barcodereader';
-import type { Configuration } from '../settings/configuration';
 import type { PackingScreenView } from '../screens/packing';
 import type { Batch, InProgressOrder } from './orderLists';
 import type { PackingOrder } from './packingOrder';
 import type { PreparationStore } from './preparationStore';
-import type { Picking } from './picking';
 import type { ListLevels } from './listLevels';
 
 export const PACKING_KEYS = {
@@ -39,17 +34,17 @@ export interface PackingState {
 }
 
 /** What the packing workflow reaches of the other subsystems. */
-export interface PackingApp {
-  api: Pick<Api, 'isValidResult' | 'getEndPoint' | 'getBatchesForWarehouseId' | 'getBatchOrders' | 'getPackingList'
+export type PackingApp = Uses<{
+  api: 'isValidResult' | 'getEndPoint' | 'getBatchesForWarehouseId' | 'getBatchOrders' | 'getPackingList'
     | 'getBatchFromReference' | 'getPackingOrder' | 'getOldestInProgressOrder' | 'confirmPackingWithBoxes'
-    | 'confirmPartialPackingWithBoxes'>;
-  nav: Pick<AppNav, 'currentScreen' | 'showFooterMessage' | 'getPreparationWarehouse' | 'playOk' | 'playNok'>;
-  translate: Pick<Translate, 't'>;
-  barcodereader: Pick<BarcodeReader, 'setCallBack'>;
-  configuration: Pick<Configuration, 'usePreparationBatch' | 'useSingleOrderPicking' | 'isPackingAllowPartial'
-    | 'getShowAddNewOrderButton' | 'getPackingSortMode' | 'getConfigurationWarehouse'>;
-  picking: Pick<Picking, 'resetCurrentBatch' | 'resetCurrentOrder' | 'addOldestInStockOrderToInProgress'>;
-}
+    | 'confirmPartialPackingWithBoxes';
+  nav: 'currentScreen' | 'showFooterMessage' | 'getPreparationWarehouse' | 'playOk' | 'playNok';
+  translate: 't';
+  barcodereader: 'setCallBack';
+  configuration: 'usePreparationBatch' | 'useSingleOrderPicking' | 'isPackingAllowPartial' | 'getShowAddNewOrderButton'
+    | 'getPackingSortMode' | 'getConfigurationWarehouse';
+  picking: 'resetCurrentBatch' | 'resetCurrentOrder' | 'addOldestInStockOrderToInProgress';
+}>;
 
 /** The platform services the packing workflow uses. */
 export type PackingPlatform = Pick<Platform, 'ui' | 'store' | 'timers' | 'collations'>;

@@ -1,0 +1,45 @@
+// What the benchmark pages share: a thread and toolkit on the page, the platform's timers on that thread, the scan
+// input with the keyboard of the page, keys dispatched as a keyboard-wedge scanner types them, and the moments
+// at which a change is laid out and painted.
+import { createThread } from '../src/platform/thread';
+import { createUi } from '../src/platform/ui';
+import { listenToKeyboard } from '../src/platform/keyboard';
+import { createBarcodeReader } from '../src/shell/barcodereader';
+
+export const thread = createThread((error) => console.error(error));
+export const ui = createUi(document.getElementById('app') as HTMLElement, thread);
+export const timers = {
+  after(ms: number, task: () => void | Promise<void>) {
+    const handle = setTimeout(() => thread.post(task), ms);
+    return () => clearTimeout(handle);
+  },
+};
+
+/** The scan input in keyup mode, reading the page's keyboard. */
+export const reader = createBarcodeReader(
+  { nav: { playOk: () => undefined, errorClipsPlayed: 0 }, configuration: { getKeyPressMode: () => 'keyup', getReplaceKey: () => null } },
+  { thread, ui, keyboard: { listen: (listener) => listenToKeyboard(document, listener) } });
+
+/** The time once the page's layout holds the last change. */
+export const settle = (): number => {
+  void document.body.offsetHeight;
+  return performance.now();
+};
+
+export const nextFrame = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+
+export function key(type: string, keyValue: string): void {
+  const which = keyValue === 'Enter' ? 13 : keyValue.toUpperCase().charCodeAt(0);
+  document.body.dispatchEvent(new KeyboardEvent(type, { key: keyValue, keyCode: which, bubbles: true, cancelable: true }));
+}
+
+/** Types a code key by key, then measures its Enter up to the page laid out and up to the next frame. */
+export async function timeScan(code: string): Promise<{ scan: number; scanToFrame: number }> {
+  for (const char of code) key('keyup', char);
+  await thread.idle();
+  const start = performance.now();
+  key('keyup', 'Enter');
+  await thread.idle();
+  const scan = settle() - start;
+  return { scan, scanToFrame: (await nextFrame()) - start };
+}
