@@ -100,6 +100,14 @@ describe('SSCC of a mission', () => {
     expect(h.calls('getBatchFromReference').map((call) => call.args)).toEqual(batchId === null ? [] : [[batchId]]);
   });
 
+  it('goes away with a details answer that holds no mission', async () => {
+    const h = createMissionHarness({ sscc: true });
+    await openMission(h, missionDetails(7, [missionItem(1)], { apm_related_object_id: '12' }), ONE_ORDER);
+    expect(ssccButton().hidden).toBe(false);
+    await openMission(h, { success: false, message: 'No such picking mission.' });
+    expect(ssccButton().hidden).toBe(true);
+  });
+
   it('follows scans and the picked-quantity buttons', async () => {
     const h = createMissionHarness({ sscc: true });
     await openMission(h, missionDetails(7, [missionItem(1, { apmi_qty_requested: 9 })], { apm_related_object_id: '12' }), ONE_ORDER);

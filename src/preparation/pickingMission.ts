@@ -183,6 +183,8 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
       const details = app.api.isValidResult(answer) ? readMissionDetails(decodeAnswer(answer)) : null;
       if (!details) {
         mission.currentPickingMission = null;
+        // No mission, no SSCC: the button must not stay up for the order of the mission shown before.
+        if (mission.ssccModuleOn()) await mission.checkSsccApplicable();
         ui.changeScreen(MISSION_DETAILS_SCREEN_ID);
         return;
       }
