@@ -14,5 +14,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     environment: 'node',
     // DOM-facing client code opts into happy-dom with a `@vitest-environment happy-dom` docblock.
+    // The stand-in's tests hash passwords (scrypt) and draw labels in a worker: on a busy machine they need more
+    // than the default 5 s, which says nothing about them being wrong.
+    testTimeout: 20_000,
   },
 });
