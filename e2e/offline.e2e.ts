@@ -83,10 +83,16 @@ test('a new version waits beside the one in use and serves the next start', asyn
     writeFileSync(join(clientDir, file), edit(readFileSync(join(clientDir, file), 'utf8')));
   change('index.html', (text) => text.replace(/<meta name="client-version"[^>]*>|<\/head>/, `<meta name="client-version" content="${next}"></head>`));
   change('sw.js', (text) => text.replace(/const VERSION = "[^"]+"/, `const VERSION = "${next}"`));
-  await page.evaluate(() => { (window as unknown as { inUse: boolean }).inUse = true; });
+  await page.evaluate(() => {
+    const page = window as unknown as { inUse: boolean; newWorker: boolean };
+    page.inUse = true;
+    page.newWorker = false;
+    // The new version, once installed, takes charge of the open pages (without reloading them).
+    navigator.serviceWorker.addEventListener('controllerchange', () => { page.newWorker = true; });
+  });
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-  await expect.poll(() => page.evaluate(async (cache) => (await caches.keys()).includes(cache)
-    && (await (await caches.open(cache)).match('index.html')) !== undefined, `orvanta-shell-${next}`)).toBe(true);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { newWorker: boolean }).newWorker), { timeout: 30_000 }).toBe(true);
+  expect(await page.evaluate(async (cache) => await (await caches.open(cache)).match('index.html') !== undefined, `orvanta-shell-${next}`)).toBe(true);
   // Found while the operator works: the page in use stays as it is, and still loads its own files.
   expect(await page.evaluate(() => (window as unknown as { inUse?: boolean }).inUse)).toBe(true);
   expect(await page.evaluate(async () => (await fetch(document.querySelector('script[type="module"]')?.getAttribute('src') ?? '')).status)).toBe(200);
