@@ -13,6 +13,10 @@ export function textOf(value: unknown): string | null {
   return null;
 }
 
+/** The texts of a server list (a product's additional barcodes); null when the value is no list. */
+export function textsOf(value: unknown): string[] | null {
+  return Array.isArray(value) ? value.map(textOf).filter((text): text is string => text !== null) : null;
+}
 
 /** Ids compare loosely: the number 7 and the text "7" are the same id. */
 export function sameId(a: unknown, b: unknown): boolean {

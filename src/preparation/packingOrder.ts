@@ -1,7 +1,7 @@
 // The order on the packing order screen: its answer read into products in key order, the scan that names a
 // product, counting, the row colours and the units counted per in-progress item that a partial confirmation sends.
 import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS, isRecord, orderedKeys, leadingIntegerOrZero } from '../common';
-import { textOf } from './helpers';
+import { textOf, textsOf } from './helpers';
 
 export interface PackingProduct {
   /** The product's key in the order's `products`. */
@@ -54,9 +54,7 @@ function readProduct(key: string, value: Record<string, unknown>): PackingProduc
     name: textOf(value.name) ?? '',
     sku: textOf(value.sku),
     barcode: textOf(value.barcode),
-    additional_barcode: Array.isArray(value.additional_barcode)
-      ? value.additional_barcode.map(textOf).filter((code): code is string => code !== null)
-      : null,
+    additional_barcode: textsOf(value.additional_barcode),
     location: textOf(value.location) ?? '',
     qty,
     image_url: textOf(value.image_url) ?? '',

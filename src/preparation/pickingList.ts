@@ -1,6 +1,6 @@
 // The picking list: the server's answer (location label → product id → product record) read into
 // product records in display order, with an index that finds the product a scanned code names.
-import { textOf, withoutLeadingZeros } from './helpers';
+import { textOf, textsOf, withoutLeadingZeros } from './helpers';
 import { isRecord, leadingIntegerOrZero, orderedKeys, type SortMode } from '../common';
 
 
@@ -70,9 +70,7 @@ function readProduct(value: unknown, key: string): PickingProduct | null {
     manufacturer: textOf(value.manufacturer) ?? '',
     image: textOf(value.image) ?? '',
     barcode: textOf(value.barcode),
-    additional_barcode: Array.isArray(value.additional_barcode)
-      ? value.additional_barcode.map(textOf).filter((code): code is string => code !== null)
-      : null,
+    additional_barcode: textsOf(value.additional_barcode),
     location: textOf(value.location) ?? '',
     qty,
     custom_information: textOf(value.custom_information) ?? '',
