@@ -49,6 +49,8 @@ async function countedOrder(page: Page): Promise<void> {
   await expect(page.locator('#reception_purchaseorder_reference')).toHaveText('#' + ORDER);
   const [lamp] = lineIds(standin, 21) as [number];
   const counter = page.locator(`#reception_product_qty_${lamp}`);
+  // A scan while the order is still on its way is refused: wait for its answer first.
+  await expect(page.locator('.ui-busy')).toBeHidden();
   if ((await counter.innerText()).startsWith('0 /')) await scan(page, barcodeOf(3));
   await expect(counter).toHaveText(/^1 \//);
 }
