@@ -23,6 +23,7 @@ import type { Transfer, TransferNav } from './stock/transfer/transfer';
 import type { Reception, ReceptionNav } from './receiving/reception';
 import type { FreeReception, FreeReceptionNav } from './receiving/freereception';
 import type { PickingMission, PickingMissionNav } from './preparation/pickingMission';
+import type { Workflows } from './shell/workflows';
 
 /**
  * `nav` with the entry, popup and footer-button operations the workflows lend it: each workflow module exports
@@ -33,8 +34,14 @@ export type AppNav = Nav & ProductNavOperations & LocationNavOperations & Pickin
   & StockMovementNav & ReceptionNav & TransferNav
   & ChaoticNav & FreeReceptionNav & PickingMissionNav;
 
+/**
+ * The subsystems. Those named in `LoadedOnEntry` (shell/workflows.ts) join on their workflow's first entry: only
+ * their own code, their screens and the nav operations lent for them reach them directly; the rest of the first
+ * load asks `workflows.loaded(name)`.
+ */
 export interface App {
   nav: AppNav;
+  workflows: Workflows;
   barcodereader: BarcodeReader;
   translate: Translate;
   api: Api;
@@ -77,9 +84,8 @@ export type FooterButtonsName = {
 export type ScreenSwitches = Pick<Configuration,
   'isAdvancedBinLocationEnabled' | 'isFreeReceptionEnabled' | 'isCahoticStorageEnabled' | 'getModuleStatus'>;
 
-/** The order in which `initJsFiles` initialises the subsystems. */
+/** The order in which `initJsFiles` initialises the subsystems of the first load; the others at their entry. */
 export const INITIALIZATION_ORDER = [
-  'translate', 'nav', 'barcodereader', 'picking', 'packing', 'productSearch', 'reception', 'configuration',
-  'locationSearch', 'locationAssigner', 'transfer', 'stocktake', 'pickingmission', 'freereception',
-  'stockmovement', 'chaotic', 'zebra',
+  'translate', 'nav', 'barcodereader', 'picking', 'productSearch', 'configuration', 'locationSearch',
+  'locationAssigner', 'zebra',
 ] as const satisfies readonly (keyof App)[];

@@ -1,5 +1,5 @@
 // The gzipped size of the built client against the budget: what a start loads (the entry chunk, the chunks it
-// imports and the CSS) and, apart, the chunks loaded only when needed. Then the share of the largest modules of the
+// imports and their styles) and, apart, the chunks loaded only when needed. Then the share of the largest modules of the
 // first load, to show where the next saving lies. Builds in memory with the project's Vite configuration, so
 // dist/ is neither needed nor touched.
 import { fileURLToPath } from 'node:url';
@@ -43,10 +43,13 @@ export async function runSizeBench() {
     if (start) startTotal += size; else lazyTotal += size;
     console.log(`  ${chunk.fileName.padEnd(44)} ${kb(size)}   ${start ? 'first load' : 'when needed'}`);
   }
+  // A chunk's styles come with it: those of a chunk loaded when needed are fetched with it.
+  const firstLoadStyles = new Set([...firstLoad].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
   for (const style of styles) {
     const size = gzipSize(style.source);
-    startTotal += size;
-    console.log(`  ${style.fileName.padEnd(44)} ${kb(size)}   first load`);
+    const start = firstLoadStyles.has(style.fileName);
+    if (start) startTotal += size; else lazyTotal += size;
+    console.log(`  ${style.fileName.padEnd(44)} ${kb(size)}   ${start ? 'first load' : 'when needed'}`);
   }
   const ok = startTotal <= BUDGET_KB * 1024;
   console.log(`  ${'first load, JS and CSS'.padEnd(44)} ${kb(startTotal)}   budget ${BUDGET_KB} KB   ${ok ? 'ok' : 'OVER'}`);

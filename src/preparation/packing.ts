@@ -1,8 +1,6 @@
 // The packing workflow object: the packing list (batches and orders), the packing order screen where units are
 // counted, and the confirmation with its parcels. The parts share the members below and reach each other through
 // the finished object, as picking's do.
-import type { Uses } from '../app';
-import { delegate } from '../shell/members';
 import type { Subsystem } from '../subsystem';
 import { createPackingScreen, PACKING_ORDER_SCREEN_ID, PACKING_SCREEN_ID, type PackingScreenView } from '../screens/packing';
 import { createPreparationStore, type PreparationStore } from './preparationStore';
@@ -16,12 +14,6 @@ import {
 /** The operations the shell (`nav`) offers for the packing screens. */
 export type PackingNav = PackingLevelNav & OrderPackingNav & PackingConfirmationNav;
 
-const PACKING_NAV_OPERATIONS = [
-  'showPackingPage', 'showPackingPreviousPage', 'refreshPackingPage', 'getPackingAdditionalButtons',
-  'showPackingOrder', 'showPackingPopupDialog', 'closePackingDialog', 'getPackingOrderAdditionalButtons',
-  'showPackingConfirmationPopup', 'showPartialPackingConfirmationPopup', 'closePartialPackingConfirmDialog',
-  'populatePackingOrganizersPopup',
-] as const satisfies readonly (keyof PackingNav)[];
 
 export type Packing = Subsystem & PackingState & PreparationStore & PackingLevelOperations & OrderPackingOperations
   & PackingConfirmationOperations & PackingNav & {
@@ -102,9 +94,4 @@ export function createPacking(app: PackingApp, platform: PackingPlatform): Packi
     },
   };
   return packing;
-}
-
-/** The shell's packing operations: each runs the packing object's own at call time. */
-export function createPackingNavOperations(app: Uses<{ packing: keyof PackingNav }>): PackingNav {
-  return delegate(() => app.packing, PACKING_NAV_OPERATIONS);
 }

@@ -8,7 +8,7 @@ import { createUi } from '../platform/ui';
 import { createCollations } from '../platform/collations';
 import type { ScanHandler } from '../shell/barcodereader';
 import {
-  createPickingMission, createPickingMissionNavOperations, type PickingMission, type PickingMissionApp,
+  createPickingMission, type PickingMission, type PickingMissionApp,
 } from './pickingMission';
 
 export interface MissionHarnessOptions {
@@ -41,7 +41,6 @@ export function createMissionHarness(options: MissionHarnessOptions = {}) {
     sent.push({ name, args });
     return Promise.resolve(blocking.has(name) ? JSON.stringify(blocking.get(name)) : false);
   };
-  let navOperations: ReturnType<typeof createPickingMissionNavOperations> | null = null;
   const app: PickingMissionApp = {
     api: {
       getAllPickingMissions: later('getAllPickingMissions'),
@@ -54,8 +53,8 @@ export function createMissionHarness(options: MissionHarnessOptions = {}) {
     nav: {
       currentScreen: null,
       showFooterMessage: (text, error = false) => void messages.push({ text, error }),
-      showPickingMissionProductDetailsPopupDialog: (item) => navOperations?.showPickingMissionProductDetailsPopupDialog(item),
-      showPickingMissionSsccPopupDialog: () => navOperations?.showPickingMissionSsccPopupDialog(),
+      showPickingMissionProductDetailsPopupDialog: (item) => mission.showPickingMissionProductDetailsPopupDialog(item),
+      showPickingMissionSsccPopupDialog: () => mission.showPickingMissionSsccPopupDialog(),
     },
     translate: { t: (text) => text },
     barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler ?? null; } },
@@ -67,7 +66,6 @@ export function createMissionHarness(options: MissionHarnessOptions = {}) {
   };
   const mission: PickingMission = createPickingMission(app,
     { ui, store, collations: createCollations('en'), debug: () => {} });
-  navOperations = createPickingMissionNavOperations({ pickingmission: mission });
   const view = mission.mountScreens();
   ui.screen('picking_mission', {}, view.list);
   ui.screen('picking_mission_details', {}, view.details, ui.h('footer', null, ...mission.getPickingMissionDetailsAdditionalButtons()));

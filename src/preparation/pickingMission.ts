@@ -1,7 +1,5 @@
 // The picking mission workflow: the list of missions, one mission's items worked by scans of locations and
 // products and by the product popup, and the save of every item. The SSCC part is missionSscc.ts.
-import { delegate } from '../shell/members';
-import type { App } from '../app';
 import type { Subsystem } from '../subsystem';
 import type { Answer } from '../server/api';
 import type { ListItem } from '../platform/ui';
@@ -40,11 +38,6 @@ export interface PickingMissionNav extends MissionSsccNav, MissionPopupNav {
   getPickingMissionDetailsAdditionalButtons(): HTMLElement[];
 }
 
-const PICKING_MISSION_NAV_OPERATIONS = [
-  'showPickingMissionPage', 'pickingMissionDetailPage', 'getPickingMissionDetailsAdditionalButtons',
-  'showPickingMissionProductDetailsPopupDialog', 'closePickingMissionProductDetailsPopupDialog',
-  'showPickingMissionSsccPopupDialog', 'closeSsccPickingMissionDialog',
-] as const satisfies readonly (keyof PickingMissionNav)[];
 
 export type PickingMission = Subsystem & PickingMissionState & PickingMissionNav & MissionSsccOperations
   & MissionPopupOperations & {
@@ -69,11 +62,6 @@ export type PickingMission = Subsystem & PickingMissionState & PickingMissionNav
   /** The screens' contents and popups, built on the first call. */
   mountScreens(): MissionScreensView;
 };
-
-/** The shell's mission operations: each runs the mission object's own at call time. */
-export function createPickingMissionNavOperations(app: Pick<App, 'pickingmission'>): PickingMissionNav {
-  return delegate(() => app.pickingmission, PICKING_MISSION_NAV_OPERATIONS);
-}
 
 const initialState = (): PickingMissionState => ({
   currentPickingMission: null, currentLocation: null, requireLocationForPicking: false,

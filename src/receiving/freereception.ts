@@ -1,7 +1,6 @@
 // Free reception: goods without a purchase order. The entry continues the free reception the server names or
 // lists them; the creation popup makes a new one; the details screen (freeReceptionDetails.ts) takes the products
 // by scan or search and completes the reception. Products are held on this device until completion.
-import { delegate } from '../shell/members';
 import type { Uses } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
@@ -39,12 +38,6 @@ export interface FreeReceptionNav {
   getFreeReceptionDetailsAdditionalButtons(): HTMLElement[];
 }
 
-const FREE_RECEPTION_NAV_OPERATIONS = [
-  'showFreeReceptionsPage', 'afterShowFreeReceptionsPage', 'showFreeReceptionsListPage', 'freeReceptionDetailPage',
-  'showFreeReceptionPopupDialog', 'closeFreeReceptionPopupDialog', 'showFreeReceptionProductPopupDialog',
-  'closeFreeReceptionProductPopupDialog', 'showSearchResultForFreeReceptionPage', 'closeSearchResultForFreeReceptionPage',
-  'getFreeReceptionAdditionalButtons', 'getFreeReceptionDetailsAdditionalButtons',
-] as const satisfies readonly (keyof FreeReceptionNav)[];
 
 /** The members every part of the workflow reads and writes. */
 export interface FreeReceptionState {
@@ -80,11 +73,6 @@ export type FreeReceptionApp = Uses<{
 }>;
 
 export type FreeReceptionPlatform = Pick<Platform, 'ui' | 'collations'>;
-
-/** The shell's free reception operations: each runs the free reception object's own at call time. */
-export function createFreeReceptionNavOperations(app: { freereception: FreeReception }): FreeReceptionNav {
-  return delegate(() => app.freereception, FREE_RECEPTION_NAV_OPERATIONS);
-}
 
 export function createFreeReception(app: FreeReceptionApp, platform: FreeReceptionPlatform): FreeReception {
   const { ui } = platform;

@@ -1,7 +1,6 @@
 // Purchase-order reception: supplier list, the supplier's expected purchase orders, one order counted by scans or
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
-import { delegate } from '../shell/members';
 import type { Uses } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
@@ -42,11 +41,6 @@ export interface ReceptionNav {
   getReceptionAdditionalButtons(): HTMLElement[];
 }
 
-const RECEPTION_NAV_OPERATIONS = [
-  'showReceptionPage', 'showSupplierList', 'showPurchaseOrderList', 'showReceivePo', 'refreshReceptionPage',
-  'showReceptionPreviousPage', 'showReceptionPopupDialog', 'closeReceptionPopupDialog',
-  'showReceptionProductLocationPopupDialog', 'closeReceptionProductLocationPopupDialog', 'getReceptionAdditionalButtons',
-] as const satisfies readonly (keyof ReceptionNav)[];
 
 export interface Reception extends Subsystem, ReceptionNav, ReceptionPopupOperations {
   currentSupplier: Id | false;
@@ -86,11 +80,6 @@ export type ReceptionApp = Uses<{
 }>;
 
 export type ReceptionPlatform = Pick<Platform, 'ui' | 'collations' | 'timers'>;
-
-/** The shell's reception operations: each runs the reception object's own at call time. */
-export function createReceptionNavOperations(app: { reception: Reception }): ReceptionNav {
-  return delegate(() => app.reception, RECEPTION_NAV_OPERATIONS);
-}
 
 export function createReception(app: ReceptionApp, platform: ReceptionPlatform): Reception {
   const { ui } = platform;

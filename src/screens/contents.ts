@@ -1,5 +1,6 @@
 // The declared contents of the screens, one entry per workflow. Each workflow module under src/screens/
-// exports a WorkflowScreens object; adding a workflow's screens is adding it to WORKFLOW_SCREENS.
+// exports a WorkflowScreens object: WORKFLOW_SCREENS lists those of the first load, and a workflow loaded on its
+// first entry names its own in its chunk (src/chunks/).
 import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Child } from '../platform/ui';
@@ -7,14 +8,6 @@ import { shellScreens } from './shell';
 import { productWorkflowScreens } from './product';
 import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
-import { packingScreens } from './packing';
-import { stockTakeScreens } from './stocktake';
-import { chaoticScreens } from './chaotic';
-import { stockMovementScreens } from './stockMovement';
-import { transferScreens } from './transfers';
-import { receptionScreens } from './reception';
-import { freeReceptionScreens } from './freeReception';
-import { pickingMissionScreens } from './pickingMission';
 
 /**
  * Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). `A` is
@@ -29,17 +22,10 @@ export interface WorkflowScreens<A = App> {
   dialogs?: Record<string, ContentBuilder<A>>;
 }
 
+/** The screens of the first load; a workflow loaded on entry brings its own in its chunk (src/chunks/). */
 export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   shellScreens,
   productWorkflowScreens,
   locationWorkflowScreens,
   pickingScreens,
-  packingScreens,
-  stockTakeScreens,
-  chaoticScreens,
-  stockMovementScreens,
-  transferScreens,
-  receptionScreens,
-  freeReceptionScreens,
-  pickingMissionScreens,
 ];

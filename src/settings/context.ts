@@ -1,5 +1,5 @@
 // What the settings object reaches of the other subsystems and of the platform.
-import type { Uses } from '../app';
+import type { App, Uses } from '../app';
 import type { Platform } from '../platform';
 
 export type SettingsApp = Uses<{
@@ -11,7 +11,9 @@ export type SettingsApp = Uses<{
   zebra: 'getDevices' | 'printTestLabel' | 'populateZebraPrintersDropdown';
   /** The preparation workflows hold the warehouse chosen here. */
   picking: 'warehouseId';
-  packing: 'initialize';
-}>;
+}> & {
+  /** Packing, once entered, holds the warehouse chosen here too. */
+  workflows: { loaded(name: 'packing'): Pick<App['packing'], 'warehouseId'> | null };
+};
 
 export type SettingsPlatform = Pick<Platform, 'ui' | 'store' | 'credentials' | 'timers' | 'collations' | 'debug'>;

@@ -47,10 +47,6 @@ function decodeWarehouseList(answer: Answer): unknown {
   }
 }
 
-interface WarehouseHolder {
-  warehouseId?: string | null | false;
-}
-
 export function createWarehouseLists(app: SettingsApp, platform: SettingsPlatform): WarehouseLists {
   const { ui } = platform;
   const locationsByWarehouse = new Map<string, unknown>();
@@ -96,7 +92,8 @@ export function createWarehouseLists(app: SettingsApp, platform: SettingsPlatfor
       // The blank choice is no warehouse: picking and packing then hold theirs as unset and ask again on
       // entry, which tells the operator "No warehouse configured" instead of working in warehouse "".
       const held = warehouseId === '' ? false : warehouseId;
-      for (const holder of [app.picking, app.packing] as WarehouseHolder[]) holder.warehouseId = held;
+      // Packing not yet entered reads the warehouse when its code loads.
+      for (const holder of [app.picking, app.workflows.loaded('packing')]) if (holder) holder.warehouseId = held;
     },
 
     async getAllLocations(warehouseId) {

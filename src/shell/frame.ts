@@ -56,6 +56,11 @@ export function buildFrame(ui: Ui, screen: HTMLElement, parts: FrameParts): bool
   return true;
 }
 
+/** Adds buttons to a framed screen's footer: those of a workflow whose code came after the frame was built. */
+export function appendFooterButtons(screen: HTMLElement, buttons: readonly Node[]): void {
+  screen.querySelector(':scope > .ui-footer > .ui-footer-buttons')?.append(...buttons);
+}
+
 /** The header of a dialog screen: its title and, unless told otherwise, a close button at the right. */
 export function dialogHeader(ui: Ui, options: { titleId: string; title: string; translate?: boolean;
   closeId?: string; onClose?: () => void | Promise<void> }): HTMLElement {

@@ -72,17 +72,11 @@ function setUp(switches: Switches = {}) {
     },
     productSearch: { ...subsystem('productSearch'), async onScan() {} },
     picking: subsystem('picking'),
-    packing: subsystem('packing'),
-    reception: subsystem('reception'),
     locationSearch: subsystem('locationSearch'),
     locationAssigner: subsystem('locationAssigner'),
-    transfer: subsystem('transfer'),
-    stocktake: subsystem('stocktake'),
-    pickingmission: subsystem('pickingmission'),
-    freereception: subsystem('freereception'),
-    stockmovement: subsystem('stockmovement'),
-    chaotic: subsystem('chaotic'),
     zebra: subsystem('zebra'),
+    // No workflow of this test loads on entry.
+    workflows: { waits: () => false },
   };
   const nav = Object.assign(createNav(app, platform), lent);
   made.nav = nav;
@@ -240,9 +234,8 @@ describe('start-up', () => {
     expect(calls.slice(0, 4)).toEqual(['api initialize', 'request tokens', 'retrieve configuration, cached null',
       'initialize translate']);
     expect(calls.filter((call) => call.startsWith('initialize ')).map((call) => call.slice(11))).toEqual([
-      'translate', 'nav', 'barcodereader', 'picking', 'packing', 'productSearch', 'reception', 'configuration',
-      'locationSearch', 'locationAssigner', 'transfer', 'stocktake', 'pickingmission', 'freereception',
-      'stockmovement', 'chaotic', 'zebra']);
+      'translate', 'nav', 'barcodereader', 'picking', 'productSearch', 'configuration',
+      'locationSearch', 'locationAssigner', 'zebra']);
     expect(nav.currentScreen).toBe('product');
     expect(ui.activeScreen).toBe('product');
     expect(byId('footer_message_product')?.textContent).toBe('[Scan product barcode]');

@@ -5,8 +5,8 @@ import type { AppNav, FooterButtonsName, Uses } from '../app';
 import { INITIALIZATION_ORDER } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
-import { SCREEN_TABLE } from '../screens/table';
-import { buildFrame } from './frame';
+import { SCREEN_TABLE, type ScreenEntry } from '../screens/table';
+import { appendFooterButtons, buildFrame } from './frame';
 import { MENU_ENTRIES, type MenuEntry } from './menu';
 import { safely, safelyAwait } from './members';
 
@@ -16,6 +16,8 @@ export interface Nav extends Subsystem {
   /** Initialises every subsystem object in start-up order. */
   initJsFiles(): Promise<void>;
   injectComponentsInPage(screenId: string, title: string, footerButtons: readonly Node[], hasFooterMessage: boolean): void;
+  /** Gives the framed screens of the workflows loaded since start-up their footer buttons. */
+  addWaitingFooterButtons(): void;
   showFooterMessage(message: string, isError?: boolean): void;
   /** Shows the busy indicator; `holdsThread` for a blocking call, under which taps are swallowed. */
   showLoader(holdsThread?: boolean): void;
@@ -47,6 +49,7 @@ export type NavApp = Record<(typeof INITIALIZATION_ORDER)[number], Subsystem> & 
     | 'isAdvancedBinLocationEnabled' | 'isFreeReceptionEnabled' | 'isCahoticStorageEnabled' | 'getModuleStatus';
   barcodereader: 'setCallBack' | 'showDebugDetails';
   productSearch: 'onScan';
+  workflows: 'waits';
 }> & { nav: Nav & Partial<AppNav> };
 
 export type NavPlatform = Pick<Platform, 'ui' | 'store' | 'sound' | 'debug'>;
@@ -57,6 +60,8 @@ export function createNav(app: NavApp, platform: NavPlatform): Nav {
   /** The side menu of this start, decided when the first frame is built. */
   let menu: readonly MenuEntry[] | null = null;
   let errorClipsPlayed = 0;
+  /** The framed screens whose footer buttons come with their workflow's code. */
+  let waitingFooters: ScreenEntry[] = [];
 
   function decideMenu(): readonly MenuEntry[] {
     return MENU_ENTRIES.filter((entry) =>
@@ -88,11 +93,27 @@ export function createNav(app: NavApp, platform: NavPlatform): Nav {
 
     initialize() {
       nav.currentScreen = null;
+      waitingFooters = [];
       for (const entry of SCREEN_TABLE) {
         if (entry.condition && !safely(platform, () => entry.condition?.(app.configuration) === true, false)) continue;
         const title = entry.translate ? app.translate.t(entry.title) : entry.title;
-        app.nav.injectComponentsInPage(entry.id, title, footerButtons(entry.buttons), entry.messageLine);
+        // A workflow that loads on entry gives its buttons then; its frame is built now like every other.
+        const waits = entry.buttons !== null && app.workflows.waits(entry.buttons);
+        if (waits) waitingFooters.push(entry);
+        app.nav.injectComponentsInPage(entry.id, title, waits ? [] : footerButtons(entry.buttons), entry.messageLine);
       }
+    },
+
+    addWaitingFooterButtons() {
+      const stillWaiting: ScreenEntry[] = [];
+      for (const entry of waitingFooters) {
+        if (entry.buttons !== null && app.workflows.waits(entry.buttons)) stillWaiting.push(entry);
+        else {
+          const screen = ui.byId(entry.id);
+          if (screen) appendFooterButtons(screen, footerButtons(entry.buttons));
+        }
+      }
+      waitingFooters = stillWaiting;
     },
 
     async checkConnection() {

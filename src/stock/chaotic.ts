@@ -6,7 +6,6 @@ import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
 import { SCANNED } from '../shell/barcodereader';
-import { delegate } from '../shell/members';
 import {
   CHAOTIC_MAIN_SCREEN_ID, CHAOTIC_UNIQUE_LOCATION_SCREEN_ID, declareChaoticScreens, type ChaoticScreens,
 } from '../screens/chaotic';
@@ -40,9 +39,6 @@ export interface ChaoticNav {
   getChaoticScanAdditionalButtons(): HTMLElement[];
 }
 
-const CHAOTIC_NAV_OPERATIONS = [
-  'showChaoticSlottingMainPage', 'selectChaoticUniqueLocation', 'showCahoticScanPage', 'getChaoticScanAdditionalButtons',
-] as const satisfies readonly (keyof ChaoticNav)[];
 
 /** The members of `chaotic`, in memory only. */
 export interface ChaoticState {
@@ -68,11 +64,6 @@ export type Chaotic = Subsystem & ChaoticState & ChaoticNav & ChaoticScanOperati
   isChaotic(warehouseId: string | null): boolean;
   readonly screens: ChaoticScreens<ChaoticMode>;
 };
-
-/** The shell's chaotic slotting operations: each runs the workflow's own at call time. */
-export function createChaoticNavOperations(app: { chaotic: ChaoticNav }): ChaoticNav {
-  return delegate(() => app.chaotic, CHAOTIC_NAV_OPERATIONS);
-}
 
 function initialState(): ChaoticState {
   return {

@@ -159,6 +159,7 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     setCallBack(_type: string, handler: ScanHandler | null) { barcodereader.scannedCallBack = handler ?? null; },
   };
 
+  const openedPurchaseOrders: string[] = [];
   const nav = {
     currentScreen: null as string | null,
     errorClipsPlayed: 0,
@@ -167,6 +168,8 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
       footer.push({ message, isError });
     },
     playOk() { sounds.push('ok'); },
+    /** The reception is not part of this kit: the purchase orders it was asked to open. */
+    showReceivePo(poId: string | number) { openedPurchaseOrders.push(String(poId)); },
     playNok() {
       nav.errorClipsPlayed++;
       sounds.push('nok');
@@ -199,7 +202,6 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
       getConfigurationWarehouse: () => switches.preparationWarehouse ?? null,
     },
     customization: { onProductWarehouseList: () => [] },
-    reception: { initialize() {} },
     get productSearch() { return made(workflows.productSearch); },
     get locationSearch() { return made(workflows.locationSearch); },
     get locationAssigner() { return made(workflows.locationAssigner); },
@@ -218,7 +220,7 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
   for (const subsystem of [app.productSearch, app.locationSearch, app.locationAssigner]) void subsystem.initialize();
 
   return {
-    app, nav, ui, thread, calls, footer, sounds, barcodereader,
+    app, nav, ui, thread, calls, footer, sounds, barcodereader, openedPurchaseOrders,
     callsOf: (name: string) => calls.filter((call) => call.name === name).map((call) => call.args),
     /** A scan as the scan input hands it over: to whatever handler is set, on the thread. */
     async scan(code: string) {

@@ -40,15 +40,6 @@ export interface ProductSearch extends Subsystem, ProductPopups {
   readonly screenContents: ProductScreens['contents'];
 }
 
-interface PurchaseOrderReception {
-  showReceivePo(poId: string): void | Promise<void>;
-}
-
-function hasReceivePo(value: unknown): value is PurchaseOrderReception {
-  return typeof value === 'object' && value !== null
-    && typeof (value as Partial<PurchaseOrderReception>).showReceivePo === 'function';
-}
-
 export function createProductSearch(app: ProductLookupApp, platform: ProductLookupPlatform): ProductSearch {
   const { ui } = platform;
   let resultItems: ListRow[] = [];
@@ -67,7 +58,7 @@ export function createProductSearch(app: ProductLookupApp, platform: ProductLook
       else if (action?.kind === 'location') productSearch.showProductLocationPopupDialog(action.stockId);
     },
     onPurchaseOrderTap: (poId) => {
-      if (poId !== '' && hasReceivePo(app.reception)) return app.reception.showReceivePo(poId);
+      if (poId !== '') return app.nav.showReceivePo(poId);
     },
     saveBarcode: () => productSearch.saveBarcode(),
     saveLocation: () => productSearch.saveLocation(),

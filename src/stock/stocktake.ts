@@ -7,7 +7,6 @@ import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
 import { SCANNED } from '../shell/barcodereader';
 import { isRecord, oneAtATime } from '../common';
-import { delegate } from '../shell/members';
 import {
   declareStockTakeScreens, STOCK_TAKE_DETAILS_SCREEN_ID, STOCK_TAKE_POPUP_ID, STOCK_TAKE_SCREEN_ID,
   type StockTakeScreens,
@@ -46,12 +45,6 @@ export interface StockTakeNav {
   closeStockTakeProductEditPopupDialog(): void;
 }
 
-const STOCK_TAKE_NAV_OPERATIONS = [
-  'showStockTakePage', 'getStockTakeAdditionalButtons', 'createStockTakePopupDialog', 'closeCreateStockTakePopupDialog',
-  'stockTakeDetailPage', 'getStockTakeDetailsAdditionalButtons', 'stockTakeScanLocationPage',
-  'getStockTakeScanLocationAdditionalButtons', 'stockTakeScanProductPage', 'getStockTakeScanProductsAdditionalButtons',
-  'showStockTakeProductEditPopupDialog', 'closeStockTakeProductEditPopupDialog',
-] as const satisfies readonly (keyof StockTakeNav)[];
 
 /** The members of `stocktake` that the counting loop shares with the list and the details. */
 export interface StockTakeState {
@@ -78,11 +71,6 @@ export type StockTake = Subsystem & StockTakeState & StockTakeNav & StockTakeCou
 
 /** Badge colours of the stock take statuses; the others stay uncoloured. */
 const STATUS_COLOURS = { in_progress: 'orange', complete: 'green' } as const;
-
-/** The shell's stock take operations: each runs the workflow's own at call time. */
-export function createStockTakeNavOperations(app: { stocktake: StockTakeNav }): StockTakeNav {
-  return delegate(() => app.stocktake, STOCK_TAKE_NAV_OPERATIONS);
-}
 
 export function createStockTake(app: StockTakeApp, platform: StockTakePlatform): StockTake {
   const { ui } = platform;

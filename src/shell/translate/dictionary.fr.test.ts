@@ -228,6 +228,7 @@ const FRENCH_KEYS: readonly string[] = [
   'Please scan the location you drop product off',
   'Current location: ',
   'No answer from the server',
+  'This screen could not be loaded, check the network',
 ];
 
 // Texts whose French wording is fixed: the staff's habits and the other screens rely on them.
@@ -271,7 +272,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(225);
+    expect(FRENCH_KEYS).toHaveLength(226);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 

@@ -1,7 +1,6 @@
-// The stock movement's entry and popup operations that belong to `nav`: merged into it by the composition root,
-// each runs the workflow object's own at call time.
-import type { Uses } from '../../app';
-import { delegate } from '../../shell/members';
+// The stock movement operations the shell (`nav`) offers: each runs the workflow's own once its code has loaded,
+// which its entry showStockMovementPage loads first.
+import type { Workflows } from '../../shell/workflows';
 import type { StockMovementNav } from './stockMovement';
 
 const STOCK_MOVEMENT_NAV_OPERATIONS = [
@@ -10,6 +9,6 @@ const STOCK_MOVEMENT_NAV_OPERATIONS = [
   'closeSmProductScanLocationPopup',
 ] as const satisfies readonly (keyof StockMovementNav)[];
 
-export function createStockMovementNavOperations(app: Uses<{ stockmovement: keyof StockMovementNav }>): StockMovementNav {
-  return delegate(() => app.stockmovement, STOCK_MOVEMENT_NAV_OPERATIONS);
+export function createStockMovementNavOperations(workflows: Pick<Workflows, 'delegate'>): StockMovementNav {
+  return workflows.delegate('stockmovement', STOCK_MOVEMENT_NAV_OPERATIONS, ['showStockMovementPage']);
 }

@@ -6,13 +6,12 @@ import type { ProductScreens } from '../../screens/product';
 export type ProductLookupApp = Uses<{
   api: 'isValidResult' | 'searchProduct' | 'getProductDetails' | 'getCahoticLocationForProduct' | 'getProductOrders'
     | 'getProductPo' | 'getProductStockMovements' | 'updateAttributes' | 'updateWarehouseProduct' | 'createStockMovement';
-  nav: 'currentScreen' | 'playOk' | 'showFooterMessage' | 'showProductPage' | 'errorClipsPlayed';
+  /** showReceivePo: a purchase order tapped on the product screen opens in the reception. */
+  nav: 'currentScreen' | 'playOk' | 'showFooterMessage' | 'showProductPage' | 'errorClipsPlayed' | 'showReceivePo';
   translate: 't';
   barcodereader: 'scannedCallBack' | 'setCallBack';
   configuration: 'isCahoticStorageEnabled';
   customization: 'onProductWarehouseList';
-  /** Purchase-order reception, when its workflow is built, opens a purchase order tapped on the product screen. */
-  reception: 'initialize';
 }>;
 
 export type ProductLookupPlatform = Pick<Platform, 'ui' | 'thread'>;

@@ -1,7 +1,6 @@
-// The transfer workflow's entry and popup operations that belong to `nav`: merged into it by the composition
-// root, each runs the workflow object's own at call time.
-import type { Uses } from '../../app';
-import { delegate } from '../../shell/members';
+// The transfer operations the shell (`nav`) offers: each runs the workflow's own once its code has loaded,
+// which its entry showTransfersPage loads first.
+import type { Workflows } from '../../shell/workflows';
 import type { TransferNav } from './transfer';
 
 const TRANSFER_NAV_OPERATIONS = [
@@ -13,6 +12,6 @@ const TRANSFER_NAV_OPERATIONS = [
   'closeTransferProductScanLocationPopup',
 ] as const satisfies readonly (keyof TransferNav)[];
 
-export function createTransferNavOperations(app: Uses<{ transfer: keyof TransferNav }>): TransferNav {
-  return delegate(() => app.transfer, TRANSFER_NAV_OPERATIONS);
+export function createTransferNavOperations(workflows: Pick<Workflows, 'delegate'>): TransferNav {
+  return workflows.delegate('transfer', TRANSFER_NAV_OPERATIONS, ['showTransfersPage']);
 }
