@@ -85,8 +85,7 @@ export function createPacking(app: PackingApp, platform: PackingPlatform): Packi
       const document = platform.ui.root.ownerDocument;
       if (!view.list.content.isConnected) document.getElementById(PACKING_SCREEN_ID)?.appendChild(view.list.content);
       if (!view.order.content.isConnected) document.getElementById(PACKING_ORDER_SCREEN_ID)?.appendChild(view.order.content);
-      // Asking at start also requests the warehouse list, so that the first entry after a restart finds the
-      // preparation warehouse without the settings being opened.
+      // Initialised on its first entry: the warehouse list has been asked for since start-up.
       if (app.api.getEndPoint() !== '') {
         const warehouse = app.configuration.getConfigurationWarehouse();
         packing.warehouseId = warehouse === null || warehouse === '' ? false : warehouse;

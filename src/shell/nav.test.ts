@@ -40,6 +40,7 @@ function setUp(switches: Switches = {}) {
     debug: () => {},
   };
   const scanHandlers: unknown[] = [];
+  const waiting = new Set<string>();
   const subsystem = (name: string) => ({ initialize: () => void calls.push(`initialize ${name}`) });
   // The operations the workflows lend to nav: here only picking's footer buttons.
   const lent: Partial<AppNav> = {
@@ -75,8 +76,8 @@ function setUp(switches: Switches = {}) {
     locationSearch: subsystem('locationSearch'),
     locationAssigner: subsystem('locationAssigner'),
     zebra: subsystem('zebra'),
-    // No workflow of this test loads on entry.
-    workflows: { waits: () => false },
+    // The footer-button operations of workflows whose code has not loaded yet.
+    workflows: { waits: (operation) => waiting.has(operation) },
   };
   const nav = Object.assign(createNav(app, platform), lent);
   made.nav = nav;
@@ -86,7 +87,7 @@ function setUp(switches: Switches = {}) {
     calls.push('initialize nav');
     buildFrames();
   };
-  return { app, nav, platform, thread, sounds, calls, scanHandlers, ui: platform.ui };
+  return { app, nav, platform, thread, sounds, calls, scanHandlers, waiting, ui: platform.ui };
 }
 
 const byId = (id: string) => document.getElementById(id);
@@ -120,6 +121,22 @@ describe('screen frames', () => {
     expect(byId('product')?.querySelector('footer #product_search_button')).not.toBeNull();
     expect(byId('product_search')?.querySelector('footer #product_search_back_button')).not.toBeNull();
     expect(byId('picking')?.querySelector('footer #picking_refresh')).not.toBeNull();
+  });
+
+  it('frames the screens of a workflow loaded on entry at once, and adds their buttons once it has loaded', () => {
+    const { nav, app, waiting } = setUp();
+    waiting.add('getPackingAdditionalButtons');
+    Object.assign(app.nav, { getPackingAdditionalButtons: () => [document.createElement('button')] });
+    nav.initialize();
+    const footer = () => byId('packing')?.querySelector('footer .ui-footer-buttons');
+    expect(byId('footer_message_packing')).not.toBeNull();
+    expect(footer()?.children).toHaveLength(0);
+    nav.addWaitingFooterButtons();
+    expect(footer()?.children).toHaveLength(0);
+    waiting.clear();
+    nav.addWaitingFooterButtons();
+    nav.addWaitingFooterButtons();
+    expect(footer()?.children).toHaveLength(1);
   });
 
   it('keeps the contents but no frame for a screen whose switch is off', () => {

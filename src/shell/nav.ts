@@ -131,6 +131,9 @@ export function createNav(app: NavApp, platform: NavPlatform): Nav {
         platform.store.remove('configuration');
         await safelyAwait(platform, () => app.configuration.retrieveConfiguration());
         await nav.initJsFiles();
+        // Asking now requests the warehouse list, so that the first entry after a restart (picking, packing, the
+        // location checker) finds the preparation warehouse without the settings being opened.
+        safely(platform, () => app.configuration.getConfigurationWarehouse(), null);
         app.nav.showProductPage();
       } else {
         await nav.initJsFiles();

@@ -4,19 +4,25 @@
 // and initialised, before the entry runs. The offline shell keeps every chunk, so an entry needs no network.
 import type { App } from '../app';
 import type { Platform } from '../platform';
+import type { Subsystem } from '../subsystem';
 import type { WorkflowScreens } from '../screens/contents';
 import { mountLateScreens } from './screens';
 
 export type LoadedOnEntry =
   'packing' | 'pickingmission' | 'reception' | 'freereception' | 'stocktake' | 'chaotic' | 'stockmovement' | 'transfer';
 
+/** The objects of the workflows loaded on entry, by name. */
+type Loadable = Record<string, Subsystem>;
+
 /** What a workflow's chunk offers: its factory and the contents of its screens. */
-export interface WorkflowModule<K extends LoadedOnEntry> {
-  create(app: App, platform: Platform): App[K];
-  screens: WorkflowScreens;
+export interface WorkflowModule<W, A, P> {
+  create(app: A, platform: P): W;
+  screens: WorkflowScreens<A>;
 }
 
-export type WorkflowChunks = { [K in LoadedOnEntry]: () => Promise<WorkflowModule<K>> };
+export type WorkflowChunks<L extends Loadable = Pick<App, LoadedOnEntry>, A = App, P = Platform> = {
+  [K in keyof L]: () => Promise<WorkflowModule<L[K], A, P>>;
+};
 
 /** The names of a workflow's operations: the members that are functions. */
 type OperationName<T> = { [P in keyof T]-?: T[P] extends (...args: never[]) => unknown ? P : never }[keyof T];
@@ -24,29 +30,39 @@ type OperationName<T> = { [P in keyof T]-?: T[P] extends (...args: never[]) => u
 /** Shown on the current screen when a workflow's code cannot be fetched; its next entry tries again. */
 const NOT_LOADED_MESSAGE = 'This screen could not be loaded, check the network';
 
-export interface Workflows {
+export interface Workflows<L extends Loadable = Pick<App, LoadedOnEntry>> {
   /** The workflow's object once its code has loaded, else null. */
-  loaded<K extends LoadedOnEntry>(name: K): App[K] | null;
+  loaded<K extends keyof L>(name: K): L[K] | null;
   /** Loads the workflow once; null (the operator told) when its code could not be fetched. */
-  load<K extends LoadedOnEntry>(name: K): Promise<App[K] | null>;
+  load<K extends keyof L>(name: K): Promise<L[K] | null>;
   /** True while `operation` belongs to a workflow whose code has not loaded yet. */
   waits(operation: string): boolean;
   /**
    * The nav operations of a workflow, each running the workflow's own at call time. An entry loads the workflow
    * first; every other operation is reached only from the workflow's screens, which exist once it has loaded.
    */
-  delegate<K extends LoadedOnEntry, N extends OperationName<App[K]>>(name: K, names: readonly N[],
-    entries: readonly N[]): Pick<App[K], N>;
+  delegate<K extends keyof L, N extends OperationName<L[K]>>(name: K, names: readonly N[],
+    entries: readonly N[]): Pick<L[K], N>;
 }
 
-/** `app` is the composition root's whole object: each workflow's factory is handed it, as at start-up. */
-export function createWorkflows(app: App, platform: Platform, chunks: WorkflowChunks,
-  install: <K extends LoadedOnEntry>(name: K, workflow: App[K]) => void): Workflows {
-  const ready = new Map<LoadedOnEntry, unknown>();
-  const loading = new Map<LoadedOnEntry, Promise<unknown>>();
-  const owners = new Map<string, LoadedOnEntry>();
+/** What loading reaches of the shell. */
+export interface LoaderApp {
+  nav: Pick<App['nav'], 'showLoader' | 'hideLoader' | 'showFooterMessage' | 'addWaitingFooterButtons'>;
+  translate: Pick<App['translate'], 'translateScreens'>;
+}
 
-  async function fetchAndStart<K extends LoadedOnEntry>(name: K): Promise<App[K] | null> {
+/**
+ * `app` and `platform` are what each workflow's factory is handed, as at start-up: in the page the composition
+ * root's whole objects. `install` makes a loaded workflow a member of `app`.
+ */
+export function createWorkflows<L extends Loadable, A extends LoaderApp, P extends Pick<Platform, 'ui' | 'debug'>>(
+  app: A, platform: P, chunks: WorkflowChunks<L, A, P>,
+  install: <K extends keyof L>(name: K, workflow: L[K]) => void): Workflows<L> {
+  const ready = new Map<keyof L, L[keyof L]>();
+  const loading = new Map<keyof L, Promise<L[keyof L] | null>>();
+  const owners = new Map<string, keyof L>();
+
+  async function fetchAndStart<K extends keyof L>(name: K): Promise<L[K] | null> {
     // Keys and taps wait behind the entry's task meanwhile, as under any blocking call.
     app.nav.showLoader(true);
     try {
@@ -68,20 +84,20 @@ export function createWorkflows(app: App, platform: Platform, chunks: WorkflowCh
       app.nav.showFooterMessage(NOT_LOADED_MESSAGE, true);
       return null;
     } finally {
-      loading.delete(name);
       app.nav.hideLoader();
     }
   }
 
-  const workflows: Workflows = {
-    loaded: <K extends LoadedOnEntry>(name: K) => (ready.get(name) as App[K] | undefined) ?? null,
+  const workflows: Workflows<L> = {
+    loaded: <K extends keyof L>(name: K) => (ready.get(name) as L[K] | undefined) ?? null,
 
-    load<K extends LoadedOnEntry>(name: K): Promise<App[K] | null> {
+    load<K extends keyof L>(name: K): Promise<L[K] | null> {
       const workflow = workflows.loaded(name);
       if (workflow) return Promise.resolve(workflow);
-      let pending = loading.get(name) as Promise<App[K] | null> | undefined;
+      let pending = loading.get(name) as Promise<L[K] | null> | undefined;
       if (!pending) {
-        pending = fetchAndStart(name);
+        // Forgotten once settled: after a failure the next entry fetches again.
+        pending = fetchAndStart(name).finally(() => loading.delete(name));
         loading.set(name, pending);
       }
       return pending;
@@ -96,7 +112,7 @@ export function createWorkflows(app: App, platform: Platform, chunks: WorkflowCh
       type Operation = (...args: unknown[]) => unknown;
       const run = (operation: string, args: unknown[]): unknown => {
         const own = (workflows.loaded(name) as Record<string, Operation> | null)?.[operation];
-        if (!own) throw new Error(`${operation} is reached before the ${name} workflow has loaded`);
+        if (!own) throw new Error(`${operation} is reached before the ${String(name)} workflow has loaded`);
         return own(...args);
       };
       const operations: Record<string, Operation> = {};
@@ -106,7 +122,7 @@ export function createWorkflows(app: App, platform: Platform, chunks: WorkflowCh
           ? async (...args) => ((await workflows.load(name)) ? run(operation, args) : undefined)
           : (...args) => run(operation, args);
       }
-      return operations as Pick<App[typeof name], (typeof names)[number]>;
+      return operations as Pick<L[typeof name], (typeof names)[number]>;
     },
   };
   return workflows;
