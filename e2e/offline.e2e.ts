@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect, useStandin, DIST } from './fixtures';
 import { logIn } from './support/login';
+import { chooseFromMenu } from './support/menu';
 
 // A copy of the built client of this file's own, so that a test can put the next version in its place.
 const clientDir = mkdtempSync(join(tmpdir(), 'orvanta-client-'));
@@ -69,6 +70,19 @@ test('a reload without network opens the client from the shell; server answers a
     }
   }, `${standin.endpoint}/index.php/rest/V1/orvantamobile/warehouse`);
   expect(serverAnswer).toBe('no answer');
+  await context.setOffline(false);
+});
+
+test('a workflow entered for the first time without network comes from the shell', async ({ page, context }) => {
+  await logIn(page, standin);
+  await shellReady(page);
+  expect((await keptUrls(page)).some((entry) => /\/assets\/stocktake-[\w-]+\.js$/.test(entry))).toBe(true);
+
+  await context.setOffline(true);
+  await chooseFromMenu(page, 'product', 'showStockTakePage');
+  await expect(page.locator('#stock_take')).toBeVisible();
+  await expect(page.locator('#stock_take footer #stock_take_create_button')).toHaveCount(1);
+  await expect(page.locator('#footer_message_product')).not.toHaveText('This screen could not be loaded, check the network');
   await context.setOffline(false);
 });
 
