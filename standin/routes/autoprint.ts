@@ -2,7 +2,6 @@
 // says what it prints for its reference; the labels go to the print service the stand-in was given.
 import type { FastifyInstance } from 'fastify';
 import { accountOf, type StandinContext } from '../context';
-import { formatDateTime } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { boxLabel } from '../labels/zpl';
 import { bodyMember, sendDouble } from '../wire';
@@ -42,8 +41,6 @@ async function sendToPrinter(service: string, printer: string, zpl: string): Pro
 }
 
 export function registerAutoPrintRoutes(app: FastifyInstance, context: StandinContext): void {
-  const insertJob = context.db.prepare('INSERT INTO print_jobs (type, reference, user, created_at) VALUES (?, ?, ?, ?)');
-
   app.post(`${REST}orvantaautoprint`, async (request, reply) => {
     const type = bodyMember(request.body, 'type');
     const reference = bodyMember(request.body, 'reference');
@@ -68,7 +65,7 @@ export function registerAutoPrintRoutes(app: FastifyInstance, context: StandinCo
         if (!await sendToPrinter(printService, printer, zpl)) return sendDouble(reply, refusal('print_failed'));
       }
     }
-    insertJob.run(type, String(reference), accountOf(request).login, formatDateTime(context.clock.now()));
+    context.printJobs.record(type, String(reference), accountOf(request).login);
     return sendDouble(reply, { success: true, message: labels === null ? 'Labels sent to the printer' : `${labels.length} labels sent to the printer` });
   });
 }
