@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountOf, type StandinContext } from '../context';
 import { refusal, StandinError } from '../errors';
 import { boxLabel } from '../labels/zpl';
+import { OBJECT_BODY } from '../schemas';
 import { bodyMember, sendDouble } from '../wire';
 import { idParam } from './params';
 import { REST } from './prefix';
@@ -41,7 +42,7 @@ async function sendToPrinter(service: string, printer: string, zpl: string): Pro
 }
 
 export function registerAutoPrintRoutes(app: FastifyInstance, context: StandinContext): void {
-  app.post(`${REST}orvantaautoprint`, async (request, reply) => {
+  app.post(`${REST}orvantaautoprint`, { schema: { body: OBJECT_BODY } }, async (request, reply) => {
     const type = bodyMember(request.body, 'type');
     const reference = bodyMember(request.body, 'reference');
     const labelsOf = typeof type === 'string' && Object.hasOwn(LABEL_KINDS, type) ? LABEL_KINDS[type] : undefined;
