@@ -41,7 +41,7 @@ import { createTransfers } from './stores/transfers';
 import { refusalOf } from './schemas';
 import { registerJsonParser } from './wire';
 
-export interface CreateAppInput {
+interface CreateAppInput {
   db: Database;
   clock?: Clock;
   options?: Partial<StandinOptions>;

@@ -8,7 +8,7 @@ import { StandinError, type ErrorCode } from './errors';
  * Every path argument with a refusal of its own, by its name in the route. A malformed id answers like an id that
  * names nothing, so the handheld sees one answer for both.
  */
-export const PATH_REFUSALS = {
+const PATH_REFUSALS = {
   productId: 'unknown_product',
   warehouseId: 'unknown_warehouse',
   supplierId: 'unknown_supplier',
@@ -23,10 +23,10 @@ export const PATH_REFUSALS = {
   productImage: 'unknown_product',
 } as const satisfies Record<string, ErrorCode>;
 
-export type IdName = Exclude<keyof typeof PATH_REFUSALS, 'searchMode' | 'productImage'>;
+type IdName = Exclude<keyof typeof PATH_REFUSALS, 'searchMode' | 'productImage'>;
 
 /** An id as it travels in a path: a whole number, at most 15 digits. */
-export const ID_TEXT = { type: 'string', pattern: '^\\d{1,15}$' } as const;
+const ID_TEXT = { type: 'string', pattern: '^\\d{1,15}$' } as const;
 /** Any text, also empty. */
 export const TEXT = { type: 'string' } as const;
 

@@ -18,7 +18,7 @@ export interface Item {
   parts: readonly Part[];
 }
 
-export interface Section {
+interface Section {
   title: string;
   items: readonly Item[];
 }

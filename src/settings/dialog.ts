@@ -31,7 +31,7 @@ export interface SettingsDialog {
   getPackingSortMode(): SortMode | null;
 }
 
-export interface DialogHost {
+interface DialogHost {
   saveLoginForm(): Promise<void>;
   updateCurrentWarehouse(warehouseId: string): Promise<void>;
   populateWarehouseDropDown(): void;

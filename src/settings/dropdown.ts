@@ -3,9 +3,9 @@
 import { h, type Ui } from '../platform/ui';
 
 /** How the page's controls are found: the toolkit's lookup by id. */
-export type Page = Pick<Ui, 'byId'>;
+type Page = Pick<Ui, 'byId'>;
 
-export interface DropDownOption {
+interface DropDownOption {
   value: string;
   label: string;
 }

@@ -17,7 +17,7 @@ export interface Login {
 }
 
 /** What the login needs of the rest of the settings object. */
-export interface LoginHost {
+interface LoginHost {
   retrieveConfiguration(): Promise<void>;
   initializeConfigurationValues(): void;
 }

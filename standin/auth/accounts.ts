@@ -5,7 +5,7 @@ import type { Clock } from '../clock';
 import type { Account, AccountStore } from '../stores/accounts';
 import { hashPassword, verifyPassword } from './passwords';
 
-export type TokenFamily = 'rest' | 'v2';
+type TokenFamily = 'rest' | 'v2';
 
 export interface Accounts {
   /**
