@@ -15,6 +15,7 @@ import { transferScreens } from './transfers';
 import { receptionScreens } from './reception';
 import { freeReceptionScreens } from './freeReception';
 import { pickingMissionScreens } from './pickingMission';
+import { configurationScreens } from './configuration';
 
 /**
  * Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). `A` is
@@ -42,4 +43,5 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   receptionScreens,
   freeReceptionScreens,
   pickingMissionScreens,
+  configurationScreens,
 ];

@@ -64,8 +64,6 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
         return () => {};
       },
     },
-    collations: { standard: (a, b) => a.localeCompare(b), numeric: (a, b) => a.localeCompare(b),
-      numericLoose: (a, b) => a.localeCompare(b) },
     debug() {},
   };
 
