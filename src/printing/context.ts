@@ -6,8 +6,9 @@ import type { Ui } from '../platform/ui';
 export type PrintingApp = Uses<{
   api: 'addLog' | 'callApiV2';
   translate: 't';
-  configuration: 'getModuleStatus';
+  /** The printers found are shown in the settings dialog's drop-down. */
+  configuration: 'getModuleStatus' | 'showLoadingPrinters' | 'populateZebraPrintersDropdown';
   zebra: 'printZpl';
 }>;
 
-export type PrintingPlatform = Pick<Platform, 'store' | 'http' | 'thread' | 'debug'> & { ui: Pick<Ui, 'alert' | 'byId'> };
+export type PrintingPlatform = Pick<Platform, 'store' | 'http' | 'thread' | 'debug'> & { ui: Pick<Ui, 'alert'> };

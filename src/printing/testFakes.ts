@@ -1,4 +1,5 @@
-// Fakes for the printing tests: a scripted http, a recording request log and dialog, a real thread.
+// Fakes for the printing tests: a scripted http, a recording request log, dialog and printer drop-down, a real
+// thread.
 import type { PrintingApp, PrintingPlatform } from './context';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { createThread } from '../platform/thread';
@@ -13,6 +14,8 @@ export interface Fakes {
   answers: HttpResponse[];
   log: { request: string; status: number | string; responseText: string }[];
   dialogs: string[];
+  /** What the printer link asked the settings drop-down to show, in order: the search, then the printers. */
+  printerDropdown: ('loading' | 'printers')[];
   /** Lets every pending answer arrive and every task run. */
   settle(): Promise<void>;
 }
@@ -22,6 +25,7 @@ export function createFakes(settings: Record<string, string> = {}): Fakes {
   const answers: HttpResponse[] = [];
   const log: Fakes['log'] = [];
   const dialogs: string[] = [];
+  const printerDropdown: Fakes['printerDropdown'] = [];
   const thread = createThread((error) => { throw error; });
   const platform: PrintingPlatform = {
     thread,
@@ -33,7 +37,7 @@ export function createFakes(settings: Record<string, string> = {}): Fakes {
       },
     },
     debug() {},
-    ui: { alert: async (_title, message) => void dialogs.push(message), byId: (id) => document.getElementById(id) },
+    ui: { alert: async (_title, message) => void dialogs.push(message) },
   };
   const app: PrintingApp = {
     api: {
@@ -41,11 +45,15 @@ export function createFakes(settings: Record<string, string> = {}): Fakes {
       callApiV2: async () => false,
     },
     translate: { t: (text) => text },
-    configuration: { getModuleStatus: () => undefined },
+    configuration: {
+      getModuleStatus: () => undefined,
+      showLoadingPrinters: () => void printerDropdown.push('loading'),
+      populateZebraPrintersDropdown: () => void printerDropdown.push('printers'),
+    },
     zebra: { printZpl() {} },
   };
   return {
-    app, platform, requests, answers, log, dialogs,
+    app, platform, requests, answers, log, dialogs, printerDropdown,
     async settle() {
       for (let round = 0; round < 5; round++) {
         await new Promise((resolve) => setTimeout(resolve, 0));

@@ -19,14 +19,6 @@ function setUp(settings: Record<string, string> = { configuration_zebra_server_i
   fakes.app.zebra = zebra;
 }
 
-function dropdown(): HTMLSelectElement {
-  return document.getElementById('configuration_zebra_printer') as HTMLSelectElement;
-}
-
-function options(): string[][] {
-  return [...dropdown().options].map((option) => [option.textContent ?? '', option.value]);
-}
-
 async function loadPrinters(printers: unknown[]) {
   fakes.answers.push(listAnswer(printers));
   zebra.getDevices();
@@ -39,18 +31,12 @@ function lastWriteBody(): unknown {
   return JSON.parse(write?.body ?? 'null');
 }
 
-beforeEach(() => {
-  document.body.replaceChildren();
-  const select = document.createElement('select');
-  select.id = 'configuration_zebra_printer';
-  document.body.append(select);
-  setUp();
-});
+beforeEach(() => setUp());
 
 describe('zebra printer list', () => {
   it('asks the service on port 9100 of the configured host, as a simple request', async () => {
     zebra.initialize();
-    expect(options()).toEqual([['Loading printers...', '']]);
+    expect(fakes.printerDropdown).toEqual(['loading']);
     await fakes.settle();
     expect(fakes.requests).toEqual([{
       method: 'GET', url: 'http://192.168.1.20:9100/available',
@@ -69,25 +55,15 @@ describe('zebra printer list', () => {
     }
   });
 
-  it('fills the drop-down with "-- Select --" and each printer, choosing the stored one', async () => {
-    setUp({ configuration_zebra_server_ip: '192.168.1.20', configuration_zebra_printer: '10.0.20.41' });
+  // The drop-down's entries are the settings object's (src/settings/configuration.test.ts).
+  it('keeps the printers found, has the settings drop-down show them, and logs the exchange', async () => {
     await loadPrinters([ZD421, ZT411]);
-    expect(options()).toEqual([
-      ['-- Select --', ''],
-      ['ZD421 Packing (usb-zd421-01)', 'usb-zd421-01'],
-      ['ZT411 Dock (10.0.20.41)', '10.0.20.41'],
-    ]);
-    expect(dropdown().value).toBe('10.0.20.41');
+    expect(zebra.devices).toEqual([ZD421, ZT411]);
+    expect(fakes.printerDropdown).toEqual(['loading', 'printers']);
     expect(fakes.log).toEqual([{
       request: 'Zebrahttp://192.168.1.20:9100/available(false)', status: '??',
       responseText: JSON.stringify({ printer: [ZD421, ZT411] }),
     }]);
-  });
-
-  it('chooses "-- Select --" when the stored printer is gone', async () => {
-    setUp({ configuration_zebra_server_ip: '192.168.1.20', configuration_zebra_printer: 'gone' });
-    await loadPrinters([ZD421]);
-    expect(dropdown().value).toBe('');
   });
 
   it.each([
@@ -102,7 +78,7 @@ describe('zebra printer list', () => {
     zebra.getDevices();
     await fakes.settle();
     expect(zebra.devices?.map((device) => device.uid)).toEqual(uids);
-    expect(options()[0]).toEqual(['-- Select --', '']);
+    expect(fakes.printerDropdown).toEqual(['loading', 'printers']);
     expect(fakes.dialogs).toEqual([]);
   });
 
@@ -111,12 +87,11 @@ describe('zebra printer list', () => {
     await loadPrinters([ZD421]);
     fakes.answers.push({ status: 200, text: '<html>proxy</html>' });
     zebra.getDevices();
-    expect(options()).toEqual([['Loading printers...', '']]);
+    expect(fakes.printerDropdown).toEqual(['loading', 'printers', 'loading']);
     await fakes.settle();
     expect(zebra.devices).toEqual([ZD421]);
     expect(fakes.dialogs).toHaveLength(1);
-    expect(options()).toEqual([['-- Select --', ''], ['ZD421 Packing (usb-zd421-01)', 'usb-zd421-01']]);
-    expect(dropdown().value).toBe('usb-zd421-01');
+    expect(fakes.printerDropdown).toEqual(['loading', 'printers', 'loading', 'printers']);
   });
 
   it('stops saying "Loading printers..." when the service cannot be reached at start', async () => {
@@ -124,7 +99,7 @@ describe('zebra printer list', () => {
     await fakes.settle();
     expect(zebra.devices).toBeNull();
     expect(fakes.dialogs).toHaveLength(1);
-    expect(options()).toEqual([['-- Select --', '']]);
+    expect(fakes.printerDropdown).toEqual(['loading', 'printers']);
   });
 });
 

@@ -3,7 +3,6 @@
 import type { PrintingApp, PrintingPlatform } from './context';
 import type { Subsystem } from '../subsystem';
 import { descriptorText, printersOfAnswer, type PrinterDescriptor } from './printers';
-import { fillPrinterDropdown, PRINTER_DROPDOWN_ID, showLoadingPrinters } from './printerDropdown';
 import { judgeExchange, paramsText } from './exchange';
 import { showModalMessage } from './modal';
 import { ZEBRA_PRINTER_KEY, ZEBRA_SERVER_IP_KEY } from '../settings/localSettings';
@@ -12,7 +11,7 @@ export type { PrinterDescriptor } from './printers';
 
 export const TEST_LABEL_ZPL = '^XA^FO200,200^A0N36,36^FDTest Label Dravix^FS^XZ';
 
-export type ZebraContinuation = (answer: unknown) => void | Promise<void>;
+type ZebraContinuation = (answer: unknown) => void | Promise<void>;
 
 export interface Zebra extends Subsystem {
   /** The printer list last received; null until the first answer. */
@@ -22,8 +21,6 @@ export interface Zebra extends Subsystem {
   /** Searches for printers; the settings button "Refresh printers list" calls it. */
   getDevices(): void;
   afterGetDevices(answer: unknown): void;
-  /** Fills the printer drop-down (by its id) from the printers last found, choosing the stored one. */
-  populateZebraPrintersDropdown(elementId?: string): void;
   getSelectedDevice(): PrinterDescriptor | false;
   /** The settings button "Print test label" calls it. */
   printTestLabel(): void;
@@ -57,21 +54,18 @@ export function createZebra(app: PrintingApp, platform: PrintingPlatform): Zebra
       return `http://${store.get(ZEBRA_SERVER_IP_KEY) ?? ''}:9100/`;
     },
 
+    // The settings object owns the printer drop-down; it shows the search and then the printers found.
     getDevices() {
-      showLoadingPrinters(platform.ui, PRINTER_DROPDOWN_ID);
+      app.configuration.showLoadingPrinters();
       // When the search fails the drop-down goes back to the printers kept from before, so it never says
       // "Loading printers..." once nothing is loading any more.
       zebra.doRequest('GET', `${zebra.getBaseUrl()}available`, false, (answer) => zebra.afterGetDevices(answer),
-        () => zebra.populateZebraPrintersDropdown());
+        () => app.configuration.populateZebraPrintersDropdown());
     },
 
     afterGetDevices(answer) {
       devices = printersOfAnswer(answer);
-      zebra.populateZebraPrintersDropdown();
-    },
-
-    populateZebraPrintersDropdown(elementId = PRINTER_DROPDOWN_ID) {
-      fillPrinterDropdown(platform.ui, elementId, devices ?? [], store.get(ZEBRA_PRINTER_KEY));
+      app.configuration.populateZebraPrintersDropdown();
     },
 
     getSelectedDevice() {

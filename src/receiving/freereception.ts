@@ -40,7 +40,7 @@ export interface FreeReceptionNav {
 
 
 /** The members every part of the workflow reads and writes. */
-export interface FreeReceptionState {
+interface FreeReceptionState {
   currentFreeReception: FreeReceptionRecord | false;
   scanProductsStorage: HeldProducts;
   associatedProducts: string[];

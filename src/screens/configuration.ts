@@ -1,21 +1,51 @@
 // The settings dialog screen `configuration`: a header with the title and a close button, then the tabs
-// Login, Settings and Logs. The settings object (src/settings) fills and wires the controls by their ids.
+// Login, Settings and Logs. Built once; the settings object (src/settings) fills the controls through the
+// handles of the view, and every tap and change goes to the actions it passes in. The ids stay on the
+// elements: the operator's tests and the translation pass address them.
 import type { Ui, Child } from '../platform/ui';
+import type { Uses } from '../app';
+import type { WorkflowScreens } from './contents';
 import {
-  type Choice, type Item, type Part, TABS, loginItems, SETTINGS_SECTIONS, RESTART_NOTE,
-  LOGIN_BUTTON_ID, LOGIN_MESSAGE_ID, SAVE_BUTTON_ID, CLOSE_BUTTON_ID, LOG_AREA_ID,
+  type ButtonAction, type Choice, type FieldKey, type LayoutPart, type SelectKey, TABS, loginItems, SETTINGS_SECTIONS,
+  RESTART_NOTE, LOGIN_BUTTON_ID, LOGIN_MESSAGE_ID, SAVE_BUTTON_ID, CLOSE_BUTTON_ID, LOG_AREA_ID,
 } from './configurationLayout';
 
 export const CONFIGURATION_SCREEN_ID = 'configuration';
 
-/** The id of the button that shows a tab (the toolkit's naming). */
-export const tabButtonId = (tabId: string) => `${tabId}_tab`;
+type Action = () => void | Promise<void>;
 
-export function createConfigurationContents(ui: Ui, presets: readonly Choice[]): Child[] {
+type ConfigurationScreenActions = Record<ButtonAction, Action> & {
+  onLogin: Action;
+  onSave: Action;
+  onClose: Action;
+  /** Each tap of the Logs tab, the tab already shown included. */
+  onLogsTab(): void;
+  /** A drop-down's new choice, or a field's new text when it loses the focus after an edit. */
+  onChange(key: SelectKey | FieldKey, value: string): void | Promise<void>;
+};
+
+export interface ConfigurationView {
+  /** The dialog screen's contents: its header and its tabs. */
+  contents: readonly HTMLElement[];
+  /** Every drop-down, by the settings key it stores (the server presets by their own id). */
+  selects: Readonly<Record<SelectKey, HTMLSelectElement>>;
+  fields: Readonly<Record<FieldKey, HTMLInputElement>>;
+  loginButton: HTMLButtonElement;
+  /** The login's message line, empty at first. */
+  loginMessage: HTMLElement;
+  logArea: HTMLTextAreaElement;
+}
+
+export function createConfigurationScreen(ui: Ui, presets: readonly Choice[],
+  actions: ConfigurationScreenActions): ConfigurationView {
   const { h } = ui;
   const mark = { [ui.translateAttribute]: true };
+  const selects: Partial<Record<SelectKey, HTMLSelectElement>> = {};
+  const fields: Partial<Record<FieldKey, HTMLInputElement>> = {};
+  const onChange = (key: SelectKey | FieldKey, control: HTMLSelectElement | HTMLInputElement) =>
+    ui.on(control, 'change', () => actions.onChange(key, control.value));
 
-  function buildPart(part: Part): Child {
+  function buildPart(part: LayoutPart): Child {
     switch (part.kind) {
       case 'select': {
         const { select } = ui.select({
@@ -30,16 +60,20 @@ export function createConfigurationContents(ui: Ui, presets: readonly Choice[]):
         select.name = part.id;
         // Until a stored value is set, no option is chosen.
         select.selectedIndex = -1;
+        selects[part.id] = select;
+        onChange(part.id, select);
         return select;
       }
       case 'field': {
         const { input } = ui.field({ id: part.id, type: part.type });
         input.name = part.id;
         if (part.type === 'password') input.autocomplete = 'current-password';
+        fields[part.id] = input;
+        onChange(part.id, input);
         return input;
       }
       case 'button':
-        return ui.button({ id: part.id, text: part.caption, translate: true });
+        return ui.button({ id: part.id, text: part.caption, translate: true, onTap: actions[part.action] });
       case 'hint':
         return h('p', {
           class: part.warning ? 'settings-hint settings-warning' : 'settings-hint',
@@ -49,7 +83,7 @@ export function createConfigurationContents(ui: Ui, presets: readonly Choice[]):
     }
   }
 
-  function buildItem(item: Item): HTMLElement {
+  function buildItem(item: { title?: string; parts: readonly LayoutPart[] }): HTMLElement {
     const first = item.parts[0];
     return h('div', { class: 'ui-field settings-item' },
       item.title === undefined ? null
@@ -59,22 +93,22 @@ export function createConfigurationContents(ui: Ui, presets: readonly Choice[]):
 
   const header = h('header', { class: 'ui-header' },
     h('h1', { class: 'ui-title', id: 'title_configuration', ...mark }, 'Configuration'),
-    ui.button({ id: CLOSE_BUTTON_ID, icon: 'close', label: 'Close' }));
+    ui.button({ id: CLOSE_BUTTON_ID, icon: 'close', label: 'Close', onTap: actions.onClose }));
 
-  const loginTab = h('div', { class: 'ui-content' },
-    loginItems(presets).map(buildItem),
-    h('p', { id: LOGIN_MESSAGE_ID, class: 'login-message' }),
-    ui.button({ id: LOGIN_BUTTON_ID, text: 'Login', translate: true, className: 'ui-primary' }));
+  const loginMessage = h('p', { id: LOGIN_MESSAGE_ID, class: 'login-message' });
+  const loginButton = ui.button({ id: LOGIN_BUTTON_ID, text: 'Login', translate: true, className: 'ui-primary',
+    onTap: actions.onLogin });
+  const loginTab = h('div', { class: 'ui-content' }, loginItems(presets).map(buildItem), loginMessage, loginButton);
 
   const settingsTab = h('div', { class: 'ui-content' },
     SETTINGS_SECTIONS.map((section) =>
       ui.collapsible({ title: section.title, translate: true }, section.items.map(buildItem))),
     h('p', { class: 'restart-note', style: 'color: red; font-size: small', ...mark }, RESTART_NOTE),
-    ui.button({ id: SAVE_BUTTON_ID, text: 'Save', translate: true }));
+    ui.button({ id: SAVE_BUTTON_ID, text: 'Save', translate: true, onTap: actions.onSave }));
 
-  const logTab = h('div', { class: 'ui-content' },
-    h('textarea', { id: LOG_AREA_ID, rows: 10, readonly: true, class: 'ui-input',
-      style: 'overflow: auto; white-space: pre; font-size: .8rem' }));
+  const logArea = h('textarea', { id: LOG_AREA_ID, rows: 10, readonly: true, class: 'ui-input',
+    style: 'overflow: auto; white-space: pre; font-size: .8rem' });
+  const logTab = h('div', { class: 'ui-content' }, logArea);
 
   // The toolkit keeps the tab last chosen, so the dialog reopens on it.
   const tabs = ui.tabs({
@@ -84,6 +118,22 @@ export function createConfigurationContents(ui: Ui, presets: readonly Choice[]):
       { id: TABS.settings.id, caption: TABS.settings.caption, translate: true, content: settingsTab },
       { id: TABS.logs.id, caption: TABS.logs.caption, translate: true, content: logTab },
     ],
+    onChange(tabId) {
+      if (tabId === TABS.logs.id) actions.onLogsTab();
+    },
   });
-  return [header, tabs.element];
+  return {
+    contents: [header, tabs.element],
+    // Every drop-down and field of the layout tables was built above, each under its own id.
+    selects: selects as Record<SelectKey, HTMLSelectElement>,
+    fields: fields as Record<FieldKey, HTMLInputElement>,
+    loginButton,
+    loginMessage,
+    logArea,
+  };
 }
+
+/** The settings dialog, built by the settings object once. */
+export const configurationScreens: WorkflowScreens<Uses<{ configuration: 'mountScreen' }>> = {
+  dialogs: { [CONFIGURATION_SCREEN_ID]: (app) => app.configuration.mountScreen().contents },
+};

@@ -1,24 +1,42 @@
 // What the settings dialog holds, tab by tab and section by section, as data: the builder in
-// configuration.ts turns it into DOM, and the settings object reads the same tables to wire the controls.
+// configuration.ts turns it into DOM and hands out each control by its id, typed by these tables, so that a
+// control the settings object names and the dialog does not hold fails the type check.
 
 export interface Choice {
   value: string;
   label: string;
 }
 
-export type Part =
-  | { kind: 'select'; id: string; choices: readonly Choice[]; translateLabels: boolean }
-  | { kind: 'field'; id: string; type: 'text' | 'password' | 'url' }
-  | { kind: 'button'; id: string; caption: string }
-  | { kind: 'hint'; text: string; translate: boolean; warning?: boolean };
+/** The buttons of the Settings tab, by the action of the screen each runs. */
+export type ButtonAction = 'onScannerLogger' | 'onRefreshPrinters' | 'onTestLabel';
 
-export interface Item {
+interface SelectPart<Id extends string = string> {
+  kind: 'select';
+  id: Id;
+  choices: readonly Choice[];
+  translateLabels: boolean;
+}
+
+interface HintPart {
+  kind: 'hint';
+  text: string;
+  translate: boolean;
+  warning?: boolean;
+}
+
+type Part =
+  | SelectPart
+  | { kind: 'field'; id: string; type: 'text' | 'password' | 'url' }
+  | { kind: 'button'; id: string; caption: string; action: ButtonAction }
+  | HintPart;
+
+interface Item {
   /** Translated title above the item's controls. */
   title?: string;
   parts: readonly Part[];
 }
 
-export interface Section {
+interface Section {
   title: string;
   items: readonly Item[];
 }
@@ -54,10 +72,11 @@ export const PRESET_SELECT_ID = 'configuration-endpoint-select';
 export const SAVE_BUTTON_ID = 'configuration_save_button';
 export const CLOSE_BUTTON_ID = 'configuration_close_button';
 export const LOG_AREA_ID = 'configuration_tab_log_div';
-export const SCANNER_LOGGER_BUTTON_ID = 'configuration_scanner_logger_button';
-export const REFRESH_PRINTERS_BUTTON_ID = 'configuration_zebra_refresh_button';
-export const TEST_LABEL_BUTTON_ID = 'configuration_zebra_test_button';
-const URL_HINT = 'For example https://yourcompany.rest.orvanta.example';
+const SCANNER_LOGGER_BUTTON_ID = 'configuration_scanner_logger_button';
+const REFRESH_PRINTERS_BUTTON_ID = 'configuration_zebra_refresh_button';
+const TEST_LABEL_BUTTON_ID = 'configuration_zebra_test_button';
+/** The form of a server address; not translated. */
+const URL_HINT: HintPart = { kind: 'hint', text: 'For example https://yourcompany.rest.orvanta.example', translate: false };
 
 export const TABS = {
   login: { id: 'configuration_tab_authentication', caption: 'Login' },
@@ -65,19 +84,19 @@ export const TABS = {
   logs: { id: 'configuration_tab_log', caption: 'Logs' },
 } as const;
 
-const select = (id: string, choices: readonly Choice[], translateLabels = true): Part =>
+const select = <Id extends string>(id: Id, choices: readonly Choice[], translateLabels = true): SelectPart<Id> =>
   ({ kind: 'select', id, choices, translateLabels });
-const hint = (text: string, warning = false): Part => ({ kind: 'hint', text, translate: true, warning });
+const hint = (text: string, warning = false): HintPart => ({ kind: 'hint', text, translate: true, warning });
 
 /** The Login tab's items; the message line and the Login button follow them. */
-export function loginItems(presets: readonly Choice[]): readonly Item[] {
+export function loginItems(presets: readonly Choice[]) {
   return [
     { title: 'Language', parts: [select('configuration_language', LANGUAGE_CHOICES, false)] },
     {
       title: 'Url',
       parts: [
         { kind: 'field', id: 'endpoint', type: 'url' },
-        { kind: 'hint', text: URL_HINT, translate: false },
+        URL_HINT,
         // Only the first option's label is translated; the preset names are the servers' own names.
         { kind: 'select', id: PRESET_SELECT_ID, choices: [NO_PRESET, ...presets], translateLabels: false },
         hint('Select an existing server'),
@@ -88,10 +107,10 @@ export function loginItems(presets: readonly Choice[]): readonly Item[] {
       title: 'Password',
       parts: [{ kind: 'field', id: 'password', type: 'password' }, hint('Your Shelvio account password')],
     },
-  ];
+  ] as const satisfies readonly Item[];
 }
 
-export const SETTINGS_SECTIONS: readonly Section[] = [
+export const SETTINGS_SECTIONS = [
   {
     title: 'Order preparation',
     items: [{
@@ -187,7 +206,7 @@ export const SETTINGS_SECTIONS: readonly Section[] = [
         hint('Change the way barcodes are read by a barcode scanner'),
         select('configuration_replacekeys', NO_YES),
         hint('Enable this option to replace scanned keys ( _ instead of 8 ...)'),
-        { kind: 'button', id: SCANNER_LOGGER_BUTTON_ID, caption: 'Open scanner logger' },
+        { kind: 'button', id: SCANNER_LOGGER_BUTTON_ID, caption: 'Open scanner logger', action: 'onScannerLogger' },
       ],
     }],
   },
@@ -199,18 +218,28 @@ export const SETTINGS_SECTIONS: readonly Section[] = [
         hint('Zebra browser print computer IP address'),
         select('configuration_zebra_printer', [NO_PRINTER]),
         hint('Select the default printer for this mobile'),
-        { kind: 'button', id: REFRESH_PRINTERS_BUTTON_ID, caption: 'Refresh printers list' },
-        { kind: 'button', id: TEST_LABEL_BUTTON_ID, caption: 'Print test label' },
+        { kind: 'button', id: REFRESH_PRINTERS_BUTTON_ID, caption: 'Refresh printers list', action: 'onRefreshPrinters' },
+        { kind: 'button', id: TEST_LABEL_BUTTON_ID, caption: 'Print test label', action: 'onTestLabel' },
       ],
     }],
   },
-];
+] as const satisfies readonly Section[];
 
 export const RESTART_NOTE = 'Any change in the configuration requires a restart of the application';
 
-/** Every drop-down of the Settings tab, in the order of the dialog. */
-export function settingsSelects(): { id: string; choices: readonly Choice[] }[] {
-  return SETTINGS_SECTIONS.flatMap((section) => section.items)
+/** A part of either tab, with its control's id as written above. */
+export type LayoutPart = ReturnType<typeof loginItems>[number]['parts'][number]
+  | (typeof SETTINGS_SECTIONS)[number]['items'][number]['parts'][number];
+
+/** The ids of the dialog's drop-downs: each setting's key, and the server preset drop-down. */
+export type SelectKey = Extract<LayoutPart, { kind: 'select' }>['id'];
+/** The ids of the dialog's text fields: the credentials and the print-service address. */
+export type FieldKey = Extract<LayoutPart, { kind: 'field' }>['id'];
+
+/** The drop-downs of the Settings tab, in the order of the dialog. */
+export function settingsSelectKeys(): SelectKey[] {
+  const sections: readonly { items: readonly { parts: readonly LayoutPart[] }[] }[] = SETTINGS_SECTIONS;
+  return sections.flatMap((section) => section.items)
     .flatMap((item) => item.parts)
-    .flatMap((part) => (part.kind === 'select' ? [{ id: part.id, choices: part.choices }] : []));
+    .flatMap((part) => (part.kind === 'select' ? [part.id] : []));
 }

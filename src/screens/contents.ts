@@ -8,6 +8,7 @@ import { shellScreens } from './shell';
 import { productWorkflowScreens } from './product';
 import { locationWorkflowScreens } from './location';
 import { pickingScreens } from './picking';
+import { configurationScreens } from './configuration';
 
 /**
  * Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). `A` is
@@ -28,4 +29,5 @@ export const WORKFLOW_SCREENS: readonly WorkflowScreens[] = [
   productWorkflowScreens,
   locationWorkflowScreens,
   pickingScreens,
+  configurationScreens,
 ];

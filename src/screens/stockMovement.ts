@@ -9,18 +9,18 @@ export const SM_WAREHOUSE_SCREEN_ID = 'stockmovement_warehouse';
 export const SM_PRODUCTS_SCREEN_ID = 'stockmovement_products';
 export const SM_QTY_POPUP_ID = 'stockmovement_product_qty';
 export const SM_LOCATION_POPUP_ID = 'stockmovement_product_location';
-export const SM_SOURCE_DROPDOWN_ID = 'sm_default_source_warehehouse';
-export const SM_TARGET_DROPDOWN_ID = 'sm_default_target_warehehouse';
+const SM_SOURCE_DROPDOWN_ID = 'sm_default_source_warehehouse';
+const SM_TARGET_DROPDOWN_ID = 'sm_default_target_warehehouse';
 export const SM_PRODUCT_ROW_PREFIX = 'stockmovement_product_';
 export const SM_PRODUCT_QTY_PREFIX = 'stockmovement_product_qty_';
 
-export interface StockMovementScreenActions {
+interface StockMovementScreenActions {
   onSourceChange(value: string): void;
   onTargetChange(value: string): void;
   onQtySave(): void | Promise<void>;
 }
 
-export interface StockMovementScreens {
+interface StockMovementScreens {
   warehouses: HTMLElement;
   products: HTMLElement;
   source: HTMLSelectElement;

@@ -360,14 +360,33 @@ describe('the settings controls', () => {
     expect(optionTexts('configuration_language')).toEqual(['English', 'Français']);
   });
 
-  it('rebuilds the printer drop-down from the printers found, preselecting the stored one', () => {
-    const world = start({ configuration_zebra_printer: 'P2' });
-    // The printer link's answer refills the drop-down through the settings object as well.
+  it.each([
+    ['preselecting the stored one', 'P2', 'P2'],
+    ['choosing "-- Select --" when the stored one is gone', 'gone', ''],
+    ['choosing "-- Select --" when none is stored', null, ''],
+  ])('rebuilds the printer drop-down from the printers found, %s', (_label, stored, chosen) => {
+    const world = start(stored === null ? {} : { configuration_zebra_printer: stored });
+    expect(optionTexts('configuration_zebra_printer')).toEqual(['-- Select --']);
+    // The printer link's answer refills the drop-down through the settings object.
     world.app.zebra.afterGetDevices({ printer: [
       { name: 'Dock', uid: 'P1', connection: 'network' }, { name: 'Office', uid: 'P2' }] });
-    world.configuration.populateZebraPrintersDropdown();
     expect(optionTexts('configuration_zebra_printer')).toEqual(['-- Select --', 'Dock (P1)', 'Office (P2)']);
-    expect(select('configuration_zebra_printer').value).toBe('P2');
+    expect(select('configuration_zebra_printer').value).toBe(chosen);
+    world.configuration.initializeConfigurationValues();
+    expect(select('configuration_zebra_printer').value).toBe(chosen);
+  });
+
+  it('says "Loading printers..." while the printer link searches, then shows the printers kept', async () => {
+    const world = start({ configuration_zebra_printer: 'P1', configuration_zebra_server_ip: '10.0.0.5' });
+    world.app.zebra.afterGetDevices({ printer: [{ name: 'Dock', uid: 'P1' }] });
+    world.app.zebra.getDevices();
+    expect(optionTexts('configuration_zebra_printer')).toEqual(['Loading printers...']);
+    // The stand-in print service answers nothing: the search fails and the list of before comes back.
+    await vi.waitFor(async () => {
+      await world.platform.thread.idle();
+      expect(optionTexts('configuration_zebra_printer')).toEqual(['-- Select --', 'Dock (P1)']);
+    });
+    expect(select('configuration_zebra_printer').value).toBe('P1');
   });
 
   it('copies the request log into the Logs tab on each tap of the tab', async () => {

@@ -1,8 +1,13 @@
 // The settings object `configuration`: the server's configuration document and the switches it decides,
-// the warehouse lists, the local settings and the login and settings dialog.
-import type { SettingsApp, SettingsPlatform } from './context';
+// the warehouse lists, the local settings and the login and settings dialog. The parts share the context
+// below and reach each other through the finished object, as picking's do.
+import type { SettingsApp, SettingsContext, SettingsPlatform } from './context';
 import type { Subsystem } from '../subsystem';
+import { buildSettings } from '../build-settings';
+import { SETTINGS_BUTTON_CLASS } from '../shell/frame';
+import { CONFIGURATION_SCREEN_ID, createConfigurationScreen, type ConfigurationView } from '../screens/configuration';
 import { decodeDocument, type ConfigurationDocument } from './document';
+import { parseServerPresets } from './presets';
 import { createServerSwitches, type ServerSwitches } from './serverSwitches';
 import { createWarehouseLists, type WarehouseLists } from './warehouses';
 import { createChaoticSetters, createLocalSettings, type ChaoticSetters, type LocalSettings } from './localSettings';
@@ -15,49 +20,62 @@ export type { Warehouse } from './warehouses';
 const CONFIGURATION_KEY = 'configuration';
 
 export interface Configuration
-  extends Subsystem, ServerSwitches, Omit<WarehouseLists, 'clearLocations'>, LocalSettings,
-    ChaoticSetters<Configuration>, Login, Omit<SettingsDialog, 'attach'> {
+  extends Subsystem, ServerSwitches, WarehouseLists, LocalSettings, ChaoticSetters<Configuration>, Login,
+    SettingsDialog {
   retrieveConfiguration(): Promise<void>;
   getConfiguration(): ConfigurationDocument | null;
+  /** The dialog's contents, built on the first call. */
+  mountScreen(): ConfigurationView;
 }
 
 export function createConfiguration(app: SettingsApp, platform: SettingsPlatform): Configuration {
-  const { store } = platform;
+  const { store, ui } = platform;
+  const ctx: SettingsContext = { app, platform, internals: { view: null, locations: new Map() } };
+  const self = (): Configuration => configuration;
   const getConfiguration = () => decodeDocument(store.get(CONFIGURATION_KEY));
-  const warehouses = createWarehouseLists(app, platform);
-
-  async function retrieveConfiguration(): Promise<void> {
-    const answer = await app.api.getConfiguration();
-    // Cached verbatim; a refused or unreadable answer leaves no document, so every switch reads as off.
-    if (typeof answer === 'string' && app.api.isValidResult(answer)) store.set(CONFIGURATION_KEY, answer);
-    else store.remove(CONFIGURATION_KEY);
-  }
-
-  const { clearLocations, ...warehouseOperations } = warehouses;
-  const login = createLogin(app, platform, {
-    retrieveConfiguration,
-    initializeConfigurationValues: () => dialog.initializeConfigurationValues(),
-  });
-  const dialog = createSettingsDialog(app, platform, {
-    saveLoginForm: () => login.saveLoginForm(),
-    updateCurrentWarehouse: (warehouseId) => warehouses.updateCurrentWarehouse(warehouseId),
-    populateWarehouseDropDown: () => warehouses.populateWarehouseDropDown(),
-  });
-  const { attach, ...dialogOperations } = dialog;
 
   const configuration: Configuration = {
-    initialize() {
-      clearLocations();
-      attach();
+    async retrieveConfiguration() {
+      const answer = await app.api.getConfiguration();
+      // Cached verbatim; a refused or unreadable answer leaves no document, so every switch reads as off.
+      if (typeof answer === 'string' && app.api.isValidResult(answer)) store.set(CONFIGURATION_KEY, answer);
+      else store.remove(CONFIGURATION_KEY);
     },
-    retrieveConfiguration,
     getConfiguration,
     ...createServerSwitches(getConfiguration, (key) => store.get(key)),
-    ...warehouseOperations,
+    ...createWarehouseLists(ctx, self),
     ...createLocalSettings(store),
-    ...createChaoticSetters(store, () => configuration),
-    ...login,
-    ...dialogOperations,
+    ...createChaoticSetters(store, self),
+    ...createLogin(ctx, self),
+    ...createSettingsDialog(ctx, self),
+
+    mountScreen() {
+      ctx.internals.view ??= createConfigurationScreen(ui, parseServerPresets(buildSettings.serverPresets), {
+        onLogin: () => configuration.saveLoginForm(),
+        onSave: () => app.nav.closeConfigurationDialog(),
+        onClose: () => app.nav.closeConfigurationDialog(),
+        onScannerLogger: () => app.nav.showScannerDebugger(),
+        onRefreshPrinters: () => app.zebra.getDevices(),
+        onTestLabel: () => app.zebra.printTestLabel(),
+        // The log is copied on each tap of its tab and not refreshed while it stays open.
+        onLogsTab: () => app.api.showLog(configuration.mountScreen().logArea.id),
+        onChange: (key, value) => configuration.changeSetting(key, value),
+      });
+      return ctx.internals.view;
+    },
+
+    initialize() {
+      ctx.internals.locations.clear();
+      // The shell declares the dialog among the screens; a page without it (a test) gets it here.
+      const view = configuration.mountScreen();
+      if (!view.contents.some((element) => element.isConnected)) {
+        ui.screen(CONFIGURATION_SCREEN_ID, { dialog: true }, ...view.contents);
+      }
+      // Every frame is built before configuration initialises: the settings button of each gets its action.
+      for (const button of ui.root.getElementsByClassName(SETTINGS_BUTTON_CLASS)) {
+        ui.tap(button, () => app.nav.showConfigurationDialog());
+      }
+    },
   };
   return configuration;
 }

@@ -1,6 +1,7 @@
-// What the settings object reaches of the other subsystems and of the platform.
+// What the settings object reaches of the other subsystems and of the platform, and what its parts share.
 import type { App, Uses } from '../app';
 import type { Platform } from '../platform';
+import type { ConfigurationView } from '../screens/configuration';
 
 export type SettingsApp = Uses<{
   api: 'initialize' | 'requestTokens' | 'checkCredentials' | 'isAuthenticated' | 'isValidResult' | 'showLog'
@@ -8,7 +9,8 @@ export type SettingsApp = Uses<{
   nav: 'showLoader' | 'hideLoader' | 'showProductPage' | 'showConfigurationDialog' | 'closeConfigurationDialog'
     | 'showScannerDebugger';
   translate: 't' | 'translateScreens';
-  zebra: 'getDevices' | 'printTestLabel' | 'populateZebraPrintersDropdown';
+  /** The printer link finds the printers; the settings object shows them in its drop-down. */
+  zebra: 'devices' | 'getDevices' | 'printTestLabel';
   /** The preparation workflows hold the warehouse chosen here. */
   picking: 'warehouseId';
 }> & {
@@ -16,4 +18,18 @@ export type SettingsApp = Uses<{
   workflows: { loaded(name: 'packing'): Pick<App['packing'], 'warehouseId'> | null };
 };
 
-export type SettingsPlatform = Pick<Platform, 'ui' | 'store' | 'credentials' | 'timers' | 'collations' | 'debug'>;
+export type SettingsPlatform = Pick<Platform, 'ui' | 'store' | 'credentials' | 'timers' | 'debug'>;
+
+interface SettingsInternals {
+  /** The dialog's controls, built on the first `mountScreen`. */
+  view: ConfigurationView | null;
+  /** Every warehouse's bin locations asked for since the start, by warehouse id. */
+  locations: Map<string, unknown>;
+}
+
+/** What the parts of the settings object (warehouse lists, login, dialog) share. */
+export interface SettingsContext {
+  app: SettingsApp;
+  platform: SettingsPlatform;
+  internals: SettingsInternals;
+}

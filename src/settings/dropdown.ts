@@ -1,23 +1,9 @@
-// The dialog's drop-downs, addressed by id. A drop-down that is not on the page reads as empty, so the
-// questions asked of it (the preparation warehouse, a sort mode) answer none instead of failing.
-import { h, type Ui } from '../platform/ui';
+// Choosing and reading the options of a drop-down, and replacing them.
+import { h } from '../platform/ui';
 
-/** How the page's controls are found: the toolkit's lookup by id. */
-export type Page = Pick<Ui, 'byId'>;
-
-export interface DropDownOption {
+interface DropDownOption {
   value: string;
   label: string;
-}
-
-export function findSelect(page: Page, id: string): HTMLSelectElement | null {
-  const element = page.byId(id);
-  return element instanceof HTMLSelectElement ? element : null;
-}
-
-export function findInput(page: Page, id: string): HTMLInputElement | null {
-  const element = page.byId(id);
-  return element instanceof HTMLInputElement ? element : null;
 }
 
 /** Chooses the option holding `value`; a value no option holds (or none) leaves no option chosen. */

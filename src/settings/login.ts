@@ -1,8 +1,7 @@
 // The login from the settings dialog: store the typed credentials, obtain both tokens, fetch the server's
 // configuration and land on the product screen, or tell the operator what went wrong.
-import type { SettingsApp, SettingsPlatform } from './context';
-import { LOGIN_BUTTON_ID, LOGIN_MESSAGE_ID } from '../screens/configurationLayout';
-import { findInput, findSelect } from './dropdown';
+import type { SettingsContext } from './context';
+import type { Configuration } from './configuration';
 import { PREPARATION_PROGRESS_KEYS, PREPARATION_WAREHOUSE_KEY } from './localSettings';
 
 /** How long a login message stays before it is cleared or the product screen follows. */
@@ -16,23 +15,17 @@ export interface Login {
   resetPreparationState(): void;
 }
 
-/** What the login needs of the rest of the settings object. */
-export interface LoginHost {
-  retrieveConfiguration(): Promise<void>;
-  initializeConfigurationValues(): void;
-}
-
-export function createLogin(app: SettingsApp, platform: SettingsPlatform, host: LoginHost): Login {
-  const { store, ui } = platform;
+export function createLogin(ctx: SettingsContext, self: () => Configuration): Login {
+  const { app, platform } = ctx;
+  const { store } = platform;
+  const view = () => self().mountScreen();
 
   function setButtonText(text: string): void {
-    const button = ui.byId(LOGIN_BUTTON_ID);
-    if (button) button.textContent = text;
+    view().loginButton.textContent = text;
   }
 
   function showMessage(text: string, kind: keyof typeof MESSAGE_COLOURS): void {
-    const line = ui.byId(LOGIN_MESSAGE_ID);
-    if (!line) return;
+    const line = view().loginMessage;
     line.textContent = text;
     line.style.color = MESSAGE_COLOURS[kind];
   }
@@ -43,9 +36,9 @@ export function createLogin(app: SettingsApp, platform: SettingsPlatform, host: 
     platform.timers.after(LOGIN_MESSAGE_MS, () => showMessage('', 'error'));
   }
 
-  const fieldText = (id: string) => findInput(ui, id)?.value ?? '';
+  const fieldText = (key: 'endpoint' | 'login' | 'password') => view().fields[key].value;
 
-  const login: Login = {
+  return {
     async saveLoginForm() {
       setButtonText('Connecting...');
       const previousEndpoint = store.get('endpoint');
@@ -59,25 +52,25 @@ export function createLogin(app: SettingsApp, platform: SettingsPlatform, host: 
         platform.debug('Password not stored', error);
       }
       // Batches, orders and warehouses of another server mean nothing here.
-      if (endpoint !== previousEndpoint) login.resetPreparationState();
+      if (endpoint !== previousEndpoint) self().resetPreparationState();
 
       app.api.initialize(() => app.nav.showLoader(), () => app.nav.hideLoader());
       if (app.api.checkCredentials()) {
         await app.api.requestTokens();
-        await login.afterSaveLoginForm();
+        await self().afterSaveLoginForm();
         return;
       }
       setButtonText('Login');
       showPassingError('Fill URL, login & password');
-      login.resetPreparationState();
+      self().resetPreparationState();
       app.nav.showConfigurationDialog();
     },
 
     async afterSaveLoginForm() {
       setButtonText('Login');
       if (app.api.isAuthenticated()) {
-        await host.retrieveConfiguration();
-        host.initializeConfigurationValues();
+        await self().retrieveConfiguration();
+        self().initializeConfigurationValues();
         showMessage(app.translate.t('Authentication succeed'), 'success');
         platform.timers.after(LOGIN_MESSAGE_MS, () => app.nav.showProductPage());
         return;
@@ -89,9 +82,8 @@ export function createLogin(app: SettingsApp, platform: SettingsPlatform, host: 
     resetPreparationState() {
       store.remove(PREPARATION_WAREHOUSE_KEY);
       // Emptied, so that the next warehouse list fills it afresh, with no choice.
-      findSelect(ui, PREPARATION_WAREHOUSE_KEY)?.replaceChildren();
+      view().selects[PREPARATION_WAREHOUSE_KEY].replaceChildren();
       for (const key of PREPARATION_PROGRESS_KEYS) store.remove(key);
     },
   };
-  return login;
 }

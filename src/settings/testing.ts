@@ -10,7 +10,7 @@ import { createTranslate, type Translate } from '../shell/translate';
 import { createZebra, type Zebra } from '../printing/zebra';
 import { createConfiguration, type Configuration } from './configuration';
 
-export interface FakeServer {
+interface FakeServer {
   restToken: string | null;
   configurationAnswer: Answer;
   /** Continuations of warehouse-list requests not yet answered. */
@@ -64,8 +64,6 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
         return () => {};
       },
     },
-    collations: { standard: (a, b) => a.localeCompare(b), numeric: (a, b) => a.localeCompare(b),
-      numericLoose: (a, b) => a.localeCompare(b) },
     debug() {},
   };
 

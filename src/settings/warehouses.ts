@@ -1,8 +1,9 @@
 // Warehouse lists: the three warehouse drop-downs of the settings dialog, the preparation warehouse that
 // picking and packing work in, and the cache of every warehouse's bin locations.
-import type { SettingsApp, SettingsPlatform } from './context';
+import type { SettingsContext } from './context';
 import type { Answer } from '../server/api';
-import { chosenValue, findSelect, replaceOptions } from './dropdown';
+import type { Configuration } from './configuration';
+import { chosenValue, replaceOptions } from './dropdown';
 import { PREPARATION_WAREHOUSE_KEY, WAREHOUSE_DROPDOWNS } from './localSettings';
 
 export interface Warehouse {
@@ -13,12 +14,11 @@ export interface Warehouse {
 export interface WarehouseLists {
   populateWarehouseDropDown(): void;
   afterGetWarehouses(answer: Answer): void;
-  getListWarehouses(warehouses: unknown, dropDownId: string, selectedId?: string | null): void;
+  /** Fills one warehouse drop-down, of the dialog or of another screen (the stock movement's). */
+  getListWarehouses(warehouses: unknown, dropDown: HTMLSelectElement, selectedId?: string | null): void;
   getConfigurationWarehouse(): string | null;
   updateCurrentWarehouse(warehouseId: string): Promise<void>;
   getAllLocations(warehouseId: string): Promise<unknown>;
-  /** Forgets every cached location list (start-up). */
-  clearLocations(): void;
 }
 
 /** The server's ids may come as numbers; the client carries them as text. */
@@ -47,14 +47,14 @@ function decodeWarehouseList(answer: Answer): unknown {
   }
 }
 
-export function createWarehouseLists(app: SettingsApp, platform: SettingsPlatform): WarehouseLists {
-  const { ui } = platform;
-  const locationsByWarehouse = new Map<string, unknown>();
+export function createWarehouseLists(ctx: SettingsContext, self: () => Configuration): WarehouseLists {
+  const { app, platform, internals } = ctx;
+  const selects = () => self().mountScreen().selects;
 
-  const lists: WarehouseLists = {
+  return {
     populateWarehouseDropDown() {
       if (!app.api.isAuthenticated()) return;
-      app.api.getWarehouses((answer) => lists.afterGetWarehouses(answer));
+      app.api.getWarehouses((answer) => self().afterGetWarehouses(answer));
     },
 
     afterGetWarehouses(answer) {
@@ -64,25 +64,23 @@ export function createWarehouseLists(app: SettingsApp, platform: SettingsPlatfor
       if (!Array.isArray(warehouses)) return;
       for (const id of WAREHOUSE_DROPDOWNS) {
         // Filled once per start: a drop-down already holding options keeps the operator's choice.
-        const select = findSelect(ui, id);
-        if (select && select.options.length === 0) lists.getListWarehouses(warehouses, id, platform.store.get(id));
+        const select = selects()[id];
+        if (select.options.length === 0) self().getListWarehouses(warehouses, select, platform.store.get(id));
       }
     },
 
-    getListWarehouses(warehouses, dropDownId, selectedId = null) {
-      const select = findSelect(ui, dropDownId);
-      if (!select) return;
+    getListWarehouses(warehouses, dropDown, selectedId = null) {
       const options = [{ value: '', label: ' ' },
         ...readWarehouses(warehouses).map(({ id, name }) => ({ value: id, label: name }))];
-      replaceOptions(select, options, selectedId);
+      replaceOptions(dropDown, options, selectedId);
     },
 
     getConfigurationWarehouse() {
-      lists.populateWarehouseDropDown();
+      self().populateWarehouseDropDown();
       // The drop-down, not the stored key, is the preparation warehouse: a stored id the server no longer
       // lists shows as the blank option, and an unfilled drop-down means no warehouse yet.
-      const select = findSelect(ui, PREPARATION_WAREHOUSE_KEY);
-      if (!select || select.options.length === 0) return null;
+      const select = selects()[PREPARATION_WAREHOUSE_KEY];
+      if (select.options.length === 0) return null;
       return chosenValue(select) ?? '';
     },
 
@@ -98,15 +96,10 @@ export function createWarehouseLists(app: SettingsApp, platform: SettingsPlatfor
 
     async getAllLocations(warehouseId) {
       const key = String(warehouseId);
-      if (!locationsByWarehouse.has(key)) {
-        locationsByWarehouse.set(key, await app.api.getAllLocations(key));
+      if (!internals.locations.has(key)) {
+        internals.locations.set(key, await app.api.getAllLocations(key));
       }
-      return locationsByWarehouse.get(key);
-    },
-
-    clearLocations() {
-      locationsByWarehouse.clear();
+      return internals.locations.get(key);
     },
   };
-  return lists;
 }

@@ -15,7 +15,7 @@ export type LoadedOnEntry =
 type Loadable = Record<string, Subsystem>;
 
 /** What a workflow's chunk offers: its factory and the contents of its screens. */
-export interface WorkflowModule<W, A, P> {
+interface WorkflowModule<W, A, P> {
   create(app: A, platform: P): W;
   screens: WorkflowScreens<A>;
 }

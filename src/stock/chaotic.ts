@@ -41,7 +41,7 @@ export interface ChaoticNav {
 
 
 /** The members of `chaotic`, in memory only. */
-export interface ChaoticState {
+interface ChaoticState {
   mode: ChaoticSetMode | false;
   fromWarehouse: string | null;
   toWarehouse: string | null;

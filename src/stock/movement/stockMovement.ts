@@ -11,7 +11,7 @@ import { SCANNED } from '../../shell/barcodereader';
 import { readWarehouses } from '../../settings/warehouses';
 import {
   declareStockMovementScreens, SM_LOCATION_POPUP_ID, SM_PRODUCT_QTY_PREFIX, SM_PRODUCT_ROW_PREFIX, SM_PRODUCTS_SCREEN_ID,
-  SM_QTY_POPUP_ID, SM_SOURCE_DROPDOWN_ID, SM_TARGET_DROPDOWN_ID, SM_WAREHOUSE_SCREEN_ID,
+  SM_QTY_POPUP_ID, SM_WAREHOUSE_SCREEN_ID,
 } from '../../screens/stockMovement';
 import { productRow } from '../../screens/stockParts';
 import { readProductDetails, readSearchResults, type ProductDetailsDocument } from '../product/document';
@@ -58,7 +58,7 @@ export interface StockMovement extends Subsystem, StockMovementNav {
 }
 
 /** What the stock movement reaches of the other subsystems. */
-export type StockMovementServices = Uses<{
+type StockMovementServices = Uses<{
   api: 'isAuthenticated' | 'isValidResult' | 'getWarehouses' | 'searchProduct' | 'getProductDetails' | 'updateWarehouseProduct'
     | 'createStockMovement';
   nav: 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed' | keyof StockMovementNav;
@@ -116,10 +116,10 @@ export function createStockMovement(app: StockMovementServices, platform: Pick<P
       // A list without any warehouse leaves the drop-downs empty, so that the next visit can still fill them.
       if (readWarehouses(warehouses).length === 0) return;
       if (screens.source.options.length === 0) {
-        app.configuration.getListWarehouses(warehouses, SM_SOURCE_DROPDOWN_ID, stockmovement.sourceWarehehouseId);
+        app.configuration.getListWarehouses(warehouses, screens.source, stockmovement.sourceWarehehouseId);
       }
       if (screens.target.options.length === 0) {
-        app.configuration.getListWarehouses(warehouses, SM_TARGET_DROPDOWN_ID, stockmovement.targetWarehehouseId);
+        app.configuration.getListWarehouses(warehouses, screens.target, stockmovement.targetWarehehouseId);
       }
     },
 
