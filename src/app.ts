@@ -1,5 +1,5 @@
-// The long-lived subsystem objects. Each is created once by main.ts with (app, platform) and reaches the
-// others through `app` at call time, so creation order does not matter; `initialize` runs in start-up order.
+// The long-lived subsystem objects. Each is created once with (app, platform), by main.ts or on its workflow's
+// first entry, and reaches the others through `app` at call time, so creation order does not matter.
 // A factory declares what it reaches with `Uses` (of the app) and `Pick<Platform, ...>`, never the whole of either.
 import type { Nav } from './shell/nav';
 import type { BarcodeReader } from './shell/barcodereader';

@@ -1,4 +1,5 @@
-// Composition root: creates the platform and every subsystem object once, then starts the client.
+// Composition root: creates the platform and the subsystem objects of the first load once, and the loader of the
+// workflows fetched on their first entry (shell/workflows.ts), then starts the client.
 import type { App } from './app';
 import { createPlatform, exposeOnPage } from './platform/browser';
 import { createNav } from './shell/nav';
