@@ -1,14 +1,15 @@
-// Lists the exported values of src/ that no other file imports: an export nobody uses is either dead code
-// or a name that should stay private to its module. Run by `npm run lint`; exits 1 when it finds any.
-// Imports are followed through relative paths; a re-export counts as a use of what it re-exports (its own name
-// is checked in turn), and `export *` or a dynamic import() uses every export of the module it names.
+// Lists the exports of src/ and standin/, values and types, that no other file imports: an export nobody uses is
+// either dead code or a name that should stay private to its module. Run by `npm run lint`; exits 1 when it finds
+// any. Imports are followed through relative paths from every scanned file, tests included (an export its tests
+// import is used); a re-export counts as a use of what it re-exports (its own name is checked in turn), and
+// `export *`, a dynamic import() or an import('...') type without a member name uses every export of its module.
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const SCANNED = ['src', 'standin', 'e2e', 'bench', 'scripts'];
-const CHECKED = ['src'];
+const CHECKED = ['src', 'standin'];
 const SKIPPED = new Set(['node_modules', 'dist', 'test-results', 'playwright-report']);
 const EXTENSIONS = ['.ts', '.mts', '.tsx'];
 
@@ -35,23 +36,17 @@ function resolveModule(fromFile, specifier) {
 const hasExportKeyword = (node) => ts.canHaveModifiers(node)
   && (ts.getModifiers(node) ?? []).some((modifier) => modifier.kind === ts.SyntaxKind.ExportKeyword);
 
-const isTypeOnly = (node) => ts.isInterfaceDeclaration(node) || ts.isTypeAliasDeclaration(node);
-
-/**
- * The values a file exports itself (not re-exports), with their lines. Types are left out: an exported type that
- * names the parameter or result of an exported function documents that function, whoever imports it.
- */
+/** The names a file exports itself (not re-exports), values and types, with their lines. */
 function ownExports(source) {
   const names = new Map();
   const add = (name, node) => names.set(name, source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1);
   for (const statement of source.statements) {
     if (ts.isExportDeclaration(statement) && !statement.moduleSpecifier && statement.exportClause
       && ts.isNamedExports(statement.exportClause)) {
-      if (statement.isTypeOnly) continue;
-      for (const element of statement.exportClause.elements) if (!element.isTypeOnly) add(element.name.text, element);
+      for (const element of statement.exportClause.elements) add(element.name.text, element);
       continue;
     }
-    if (!hasExportKeyword(statement) || isTypeOnly(statement)) continue;
+    if (!hasExportKeyword(statement)) continue;
     if (ts.isVariableStatement(statement)) {
       for (const declaration of statement.declarationList.declarations) {
         if (ts.isIdentifier(declaration.name)) add(declaration.name.text, declaration);
@@ -62,6 +57,11 @@ function ownExports(source) {
     }
   }
   return names;
+}
+
+/** The first name of a dotted name (A of A.B.C). */
+function leftmost(name) {
+  return ts.isIdentifier(name) ? name.text : leftmost(name.left);
 }
 
 const files = SCANNED.flatMap((dir) => (existsSync(join(ROOT, dir)) ? sourceFiles(join(ROOT, dir)) : []));
@@ -102,6 +102,11 @@ for (const file of files) {
       const [argument] = node.arguments;
       const target = argument && ts.isStringLiteralLike(argument) ? resolveModule(file, argument.text) : null;
       if (target) use(target, '*');
+    }
+    if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+      const target = resolveModule(file, node.argument.literal.text);
+      const qualifier = node.qualifier;
+      if (target) use(target, !qualifier ? '*' : ts.isIdentifier(qualifier) ? qualifier.text : leftmost(qualifier));
     }
     ts.forEachChild(node, visit);
   };

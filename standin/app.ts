@@ -25,11 +25,13 @@ import { registerSsccRoutes } from './routes/sscc';
 import { registerStockTakeRoutes } from './routes/stocktakes';
 import { registerTokenRoutes } from './routes/tokens';
 import { registerTransferRoutes } from './routes/transfers';
+import { createAccountStore } from './stores/accounts';
 import { createCatalog } from './stores/catalog';
 import { createFreeReceptions } from './stores/freereceptions';
 import { createMissions } from './stores/missions';
 import { createPacking } from './stores/packing';
 import { createPicking } from './stores/picking';
+import { createPrintJobs } from './stores/printjobs';
 import { createPurchasing } from './stores/purchasing';
 import { createSales } from './stores/sales';
 import { createSsccs } from './stores/sscc';
@@ -39,7 +41,7 @@ import { createTransfers } from './stores/transfers';
 import { refusalOf } from './schemas';
 import { registerJsonParser } from './wire';
 
-export interface CreateAppInput {
+interface CreateAppInput {
   db: Database;
   clock?: Clock;
   options?: Partial<StandinOptions>;
@@ -84,16 +86,17 @@ function allowCors(app: FastifyInstance, origins: string[]): void {
 
 export async function createApp({ db, clock = systemClock, options: partial = {} }: CreateAppInput): Promise<FastifyInstance> {
   const options = resolveOptions(partial);
-  const accounts = createAccounts(db, clock, options.tokenTtlSeconds);
+  const accounts = createAccounts(createAccountStore(db), clock, options.tokenTtlSeconds);
   await accounts.useOnlyAccount(options.login, options.password, 'Demo operator');
   const stock = createStock(db, clock);
   const context: StandinContext = {
-    db, clock, options, accounts, stock,
+    clock, options, accounts, stock,
     catalog: createCatalog(db), sales: createSales(db), purchasing: createPurchasing(db, clock),
     transfers: createTransfers(db, clock, stock), stockTakes: createStockTakes(db, clock, stock),
     freeReceptions: createFreeReceptions(db, clock, stock), missions: createMissions(db),
     picking: createPicking(db, clock),
     packing: createPacking(db, clock),
+    printJobs: createPrintJobs(db, clock),
     ssccs: createSsccs(db, clock),
   };
 

@@ -1,15 +1,16 @@
 // What every route module receives: the stores, the settings and the clock.
-import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import type { Account, Accounts } from './auth/accounts';
+import type { Accounts } from './auth/accounts';
 import type { Clock } from './clock';
 import type { ErrorCode } from './errors';
 import type { StandinOptions } from './options';
+import type { Account } from './stores/accounts';
 import type { Catalog } from './stores/catalog';
 import type { FreeReceptions } from './stores/freereceptions';
 import type { Missions } from './stores/missions';
 import type { Packing } from './stores/packing';
 import type { Picking } from './stores/picking';
+import type { PrintJobs } from './stores/printjobs';
 import type { Purchasing } from './stores/purchasing';
 import type { Sales } from './stores/sales';
 import type { Ssccs } from './stores/sscc';
@@ -18,7 +19,6 @@ import type { StockTakes } from './stores/stocktakes';
 import type { Transfers } from './stores/transfers';
 
 export interface StandinContext {
-  db: Database;
   clock: Clock;
   options: StandinOptions;
   accounts: Accounts;
@@ -32,6 +32,7 @@ export interface StandinContext {
   missions: Missions;
   picking: Picking;
   packing: Packing;
+  printJobs: PrintJobs;
   ssccs: Ssccs;
 }
 

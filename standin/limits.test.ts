@@ -103,15 +103,17 @@ describe('public files and addresses', () => {
     }
   });
 
-  it('builds picture addresses from the configured address, whatever Host the request names', async () => {
+  it.each(['orvantamobile/product/details/id/1', 'orvantamobile/transfer/id/1'])(
+    'builds the picture addresses of %s from the configured address, whatever Host the request names', async (route) => {
     const configured = await startTestStandin({ publicUrl: 'http://192.168.1.20:8080' });
     try {
       const response = await configured.app.inject({
-        method: 'GET', url: '/index.php/rest/V1/orvantamobile/product/details/id/1',
+        method: 'GET', url: `/index.php/rest/V1/${route}`,
         headers: { authorization: `Bearer ${configured.restToken}`, host: 'evil.example' },
       });
-      const details = configured.double(response) as { information: { image_url: string } };
-      expect(details.information.image_url).toBe('http://192.168.1.20:8080/media/product/1.svg');
+      const answer = JSON.stringify(configured.double(response));
+      expect(answer).toContain('"http://192.168.1.20:8080/media/product/1.svg"');
+      expect(answer).not.toContain('evil.example');
     } finally {
       await configured.close();
     }

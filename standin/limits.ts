@@ -6,7 +6,7 @@ import { refusal, StandinError } from './errors';
 export const MAX_QUANTITY = 1_000_000_000;
 
 /** The most characters of a free text: a comment, a name, a title, a bin code. */
-export const MAX_TEXT_LENGTH = 255;
+const MAX_TEXT_LENGTH = 255;
 
 /** The refusal of a text over the limit, naming the field; null when the value is no text or short enough. */
 export function longTextRefusal(value: unknown, field: string, max = MAX_TEXT_LENGTH): ReturnType<typeof refusal> | null {

@@ -29,7 +29,7 @@ export interface StandinOptions {
 }
 
 /** The keys the handheld reads, with the values a demo starts with. */
-export const DEFAULT_CONFIGURATION: Record<string, ConfigValue | undefined> = {
+const DEFAULT_CONFIGURATION: Record<string, ConfigValue | undefined> = {
   batch_enabled: '0',
   free_reception_enabled: '1',
   supplier_check_product_associated: '0',
@@ -38,14 +38,14 @@ export const DEFAULT_CONFIGURATION: Record<string, ConfigValue | undefined> = {
   // cahotic_storage_warehouse_ids: the warehouses flagged chaotic in the database, unless given here.
 };
 
-export const DEFAULT_MODULES: Record<string, ConfigValue | undefined> = {
+const DEFAULT_MODULES: Record<string, ConfigValue | undefined> = {
   Dravix_AdvancedStockBinLocation: '1',
   // Any present status but false/0/"" switches SSCC capture on, so "off" means absent.
   Dravix_OrvantaSscc: undefined,
   Dravix_OrvantaDedicatedKesmar: '1',
 };
 
-export const DEFAULT_OPTIONS: StandinOptions = {
+const DEFAULT_OPTIONS: StandinOptions = {
   host: '127.0.0.1',
   port: 8080,
   db: ':memory:',
@@ -75,7 +75,7 @@ export function resolveOptions(partial: Partial<StandinOptions> = {}): StandinOp
  * Reads "name=text" (the value as text, the way the server usually publishes it) or "name:=json" (a JSON
  * number, boolean or null, to try how the handheld reads other types), or "name" alone to leave it out.
  */
-export function parseAssignment(text: string): [string, ConfigValue | undefined] {
+function parseAssignment(text: string): [string, ConfigValue | undefined] {
   const typed = text.match(/^([^:=]+):=(.*)$/s);
   if (typed) {
     const value: unknown = JSON.parse(typed[2] ?? '');

@@ -8,7 +8,7 @@ import { StandinError, type ErrorCode } from './errors';
  * Every path argument with a refusal of its own, by its name in the route. A malformed id answers like an id that
  * names nothing, so the handheld sees one answer for both.
  */
-export const PATH_REFUSALS = {
+const PATH_REFUSALS = {
   productId: 'unknown_product',
   warehouseId: 'unknown_warehouse',
   supplierId: 'unknown_supplier',
@@ -20,12 +20,13 @@ export const PATH_REFUSALS = {
   batchId: 'unknown_batch',
   orderId: 'unknown_order',
   searchMode: 'unknown_search_mode',
+  productImage: 'unknown_product',
 } as const satisfies Record<string, ErrorCode>;
 
-export type IdName = Exclude<keyof typeof PATH_REFUSALS, 'searchMode'>;
+type IdName = Exclude<keyof typeof PATH_REFUSALS, 'searchMode' | 'productImage'>;
 
 /** An id as it travels in a path: a whole number, at most 15 digits. */
-export const ID_TEXT = { type: 'string', pattern: '^\\d{1,15}$' } as const;
+const ID_TEXT = { type: 'string', pattern: '^\\d{1,15}$' } as const;
 /** Any text, also empty. */
 export const TEXT = { type: 'string' } as const;
 
@@ -42,6 +43,12 @@ export function pathSchema(ids: readonly IdName[], others: Record<string, object
 export function objectShape(properties: Record<string, object> = {}, required: readonly string[] = []) {
   return { type: 'object', properties, required } as const;
 }
+
+/**
+ * A body that must be a JSON object, its members left to the store: a member of the wrong kind is a business
+ * refusal, answered 200 with success false.
+ */
+export const OBJECT_BODY = objectShape();
 
 /** The last name in a failed check's path, or the member found missing. */
 function fieldOf(failure: NonNullable<FastifyError['validation']>[number]): string {

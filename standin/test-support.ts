@@ -7,7 +7,7 @@ import { openDatabase } from './db/open';
 import type { StandinOptions } from './options';
 import { REST } from './routes/prefix';
 
-export const TEST_NOW = '2026-12-01T10:00:00Z';
+const TEST_NOW = '2026-12-01T10:00:00Z';
 
 export interface TestStandin {
   app: FastifyInstance;

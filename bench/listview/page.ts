@@ -75,4 +75,11 @@ async function run(): Promise<Record<string, number>> {
   return { build, filter, update, buildToFrame, allRows, buildEager };
 }
 
-(window as unknown as { runListBench: typeof run }).runListBench = run;
+declare global {
+  interface Window {
+    /** Called by name by the bench runner (run.mjs). */
+    runListBench: typeof run;
+  }
+}
+
+window.runListBench = run;

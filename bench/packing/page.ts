@@ -106,4 +106,11 @@ async function run(scanIndex: number): Promise<Record<string, number>> {
   return { draw, scan, scanToFrame, lines };
 }
 
-(window as unknown as { runPackingBench: typeof run }).runPackingBench = run;
+declare global {
+  interface Window {
+    /** Called by name by the bench runner (run.mjs). */
+    runPackingBench: typeof run;
+  }
+}
+
+window.runPackingBench = run;

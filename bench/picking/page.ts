@@ -105,4 +105,11 @@ async function run(scanIndex: number): Promise<Record<string, number>> {
   return { draw, drawToFrame, filter, scan, scanToFrame, list };
 }
 
-(window as unknown as { runPickingBench: typeof run }).runPickingBench = run;
+declare global {
+  interface Window {
+    /** Called by name by the bench runner (run.mjs). */
+    runPickingBench: typeof run;
+  }
+}
+
+window.runPickingBench = run;

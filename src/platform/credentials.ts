@@ -13,7 +13,7 @@ export interface SecretVault {
   write(name: string, value: unknown): Promise<void>;
 }
 
-export type RandomSource = (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
+type RandomSource = (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
 
 const SCHEMES = { webCrypto: 'webcrypto-aes-256-gcm', script: 'script-aes-256-gcm' } as const;
 type Scheme = (typeof SCHEMES)[keyof typeof SCHEMES];

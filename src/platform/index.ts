@@ -22,13 +22,13 @@ export interface SoundPlayer {
   play(clip: Clip): void;
 }
 
-export interface Timers {
+interface Timers {
   /** Posts `task` onto the interface thread after `ms`; returns a cancel function. */
   after(ms: number, task: () => void | Promise<void>): () => void;
 }
 
 /** The page's keyboard, read by the scan input. */
-export interface Keyboard {
+interface Keyboard {
   /** Starts handing the page's keys to `listener`; returns the function that stops it. */
   listen(listener: KeyboardListener): () => void;
 }

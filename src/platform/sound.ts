@@ -6,7 +6,7 @@ import type { Clip, SoundPlayer } from './index';
 /** The part of an AudioContext the player uses. */
 export type AudioOutput = Pick<AudioContext, 'state' | 'resume' | 'decodeAudioData' | 'createBufferSource' | 'destination'>;
 
-export interface SoundSetup {
+interface SoundSetup {
   context: AudioOutput | null;
   fetchClip(url: string): Promise<ArrayBuffer>;
   /** Where the operator's first gesture is listened for. */

@@ -1,7 +1,7 @@
 // The one interface thread: a serial task queue. A task runs to its end, awaited if it is asynchronous,
 // before the next begins, so a blocking server call inside a task holds every later key, tap and timer.
 
-export type Task = () => void | Promise<void>;
+type Task = () => void | Promise<void>;
 
 export interface Thread {
   /** Queues a task behind every task already posted. */

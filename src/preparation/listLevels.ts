@@ -10,7 +10,7 @@ import {
 import type { PreparationStore } from './preparationStore';
 
 /** The members of the workflow object that the lists fill. */
-export interface ListMembers {
+interface ListMembers {
   warehouseId: string | false;
   batches: Batch[];
   totalBatches: number;
@@ -18,7 +18,7 @@ export interface ListMembers {
   totalOrders: number;
 }
 
-export interface ListLevelsConfig {
+interface ListLevelsConfig {
   screenId: string;
   /** Start of the row ids, e.g. "picking" for picking_batch_0 and picking_order_0. */
   rowIdPrefix: string;
@@ -34,7 +34,7 @@ export interface ListLevelsConfig {
 }
 
 /** What the shared levels ask of the workflow. */
-export interface ListLevelsHost<M extends ListMembers> {
+interface ListLevelsHost<M extends ListMembers> {
   members(): M;
   store: PreparationStore;
   view(): { list: ListView; content: HTMLElement } | null;

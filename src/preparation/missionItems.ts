@@ -4,7 +4,7 @@
 import { BADGE_COLOURS, barcodeMatchesToProduct, splitQuantityMarker, isRecord, leadingIntegerOrZero } from '../common';
 import { textOf } from './helpers';
 
-export interface MissionListEntry {
+interface MissionListEntry {
   apm_id: string;
   apm_label: string;
   apm_created_at: string;
@@ -13,7 +13,7 @@ export interface MissionListEntry {
   apm_status: string;
 }
 
-export interface MissionInformation {
+interface MissionInformation {
   apm_id: string;
   apm_label: string;
   apm_status: string;
@@ -178,7 +178,7 @@ export function missionStatusColour(status: string): string | null {
 export type QuantityMode = 'zero' | '-1' | '+1' | 'max';
 
 /** What a button press does to a quantity: its new value, no change, or the over-quantity refusal. */
-export type QuantityChange = { kind: 'set'; value: number } | { kind: 'unchanged' } | { kind: 'over' };
+type QuantityChange = { kind: 'set'; value: number } | { kind: 'unchanged' } | { kind: 'over' };
 
 export function changePicked(item: MissionItem, mode: QuantityMode): QuantityChange {
   const { requested, picked, notFound } = counts(item);
@@ -204,7 +204,7 @@ export function changeNotFound(item: MissionItem, mode: QuantityMode): QuantityC
 }
 
 /** A scanned code with the quantity it carries after "_QTY=" (1 without the marker). */
-export interface MissionScan {
+interface MissionScan {
   code: string;
   /** The quantity text as scanned; null when it is not a whole number above 0. */
   quantity: number | null;
@@ -223,7 +223,7 @@ export const MISSION_CODE_FIELDS = {
 } as const;
 
 /** Which item a product scan counts: the first matching item still below its requested units. */
-export type ItemChoice =
+type ItemChoice =
   | { kind: 'chosen'; item: MissionItem }
   /** Some item matched, but each is in another location or fully picked. */
   | { kind: 'unavailable' }
@@ -245,7 +245,7 @@ export function chooseItem(items: readonly MissionItem[], code: string, location
 export const isMissionLocation = (items: readonly MissionItem[], code: string): boolean =>
   code !== '' && items.some((item) => item.apmi_source_location === code);
 
-export interface SavedItem {
+interface SavedItem {
   qty_picked: unknown;
   qty_not_found: unknown;
   mission_product_comment: unknown;

@@ -32,7 +32,7 @@ export interface MissionSsccNav {
   closeSsccPickingMissionDialog(): void;
 }
 
-export interface MissionSsccContext {
+interface MissionSsccContext {
   app: PickingMissionApp;
   platform: PickingMissionPlatform;
   items(): MissionItem[];

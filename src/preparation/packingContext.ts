@@ -49,7 +49,7 @@ export type PackingApp = Uses<{
 /** The platform services the packing workflow uses. */
 export type PackingPlatform = Pick<Platform, 'ui' | 'store' | 'timers' | 'collations'>;
 
-export interface PackingInternals {
+interface PackingInternals {
   view: PackingScreenView | null;
   levels: ListLevels | null;
   /** The Validate footer button, present when partial packing was allowed at start. */

@@ -10,7 +10,7 @@ import { isRecord, leadingIntegerOrZero } from '../common';
 import type { PackingContext } from './packingContext';
 import type { Packing } from './packing';
 
-export type PackingScanLevel = 'batch' | 'order' | 'product';
+type PackingScanLevel = 'batch' | 'order' | 'product';
 
 export interface PackingLevelOperations {
   resetPackingPage(): void;

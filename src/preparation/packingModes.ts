@@ -1,9 +1,9 @@
 // The decision tables of packing: what an entry loads and what the title of the two packing screens says.
 // Pure functions of the batch switch and the stored keys.
 
-export type PackingEntryAction = 'batchList' | 'batchOrders' | 'warehouseOrders';
+type PackingEntryAction = 'batchList' | 'batchOrders' | 'warehouseOrders';
 
-export interface PackingEntryStep {
+interface PackingEntryStep {
   action: PackingEntryAction;
   message: string;
   scan: 'batch' | 'order';
@@ -27,7 +27,7 @@ export interface PackingTitleState {
   totalProductsScanned: number;
 }
 
-export type PackingTitle = { screen: 'packing' | 'packing_order'; text: string };
+type PackingTitle = { screen: 'packing' | 'packing_order'; text: string };
 
 /** `translate` is applied to "Order #" and "Batch #" only; the counts and the other words are not translated. */
 export function packingTitle(state: PackingTitleState, translate: (text: string) => string): PackingTitle {

@@ -21,7 +21,7 @@ export interface PackingProduct {
   qty_scanned: number | string;
 }
 
-export interface OrganizerNote {
+interface OrganizerNote {
   date: string;
   title: string;
   content: string;
@@ -111,7 +111,7 @@ export function scannedProduct(products: readonly PackingProduct[], code: string
   return first;
 }
 
-export type ScanCount =
+type ScanCount =
   | { kind: 'unknown' }
   /** One more unit counted. */
   | { kind: 'counted'; product: PackingProduct }

@@ -3,7 +3,7 @@
 import type { PackingOrder } from './packingOrder';
 import { getScannedProducts } from './packingOrder';
 
-export interface BoxDetails {
+interface BoxDetails {
   parcel_count: string;
   total_weight: string;
 }

@@ -4,12 +4,12 @@
 import type { Collations } from '../platform';
 import type { PackingProduct } from './packingOrder';
 
-export type PackingSortMode = 'location_asc' | 'sku_asc' | 'sku_desc';
+type PackingSortMode = 'location_asc' | 'sku_asc' | 'sku_desc';
 
 /** The label of the group of products without a location; it comes after every location. */
 const UNDEFINED_LOCATION = 'Undefined';
 
-export interface PackingGroup {
+interface PackingGroup {
   label: string;
   /** In key order. */
   products: PackingProduct[];

@@ -8,12 +8,12 @@ import { createLocalSettings, isSortMode, PICKING_SORT_MODE_KEY } from '../setti
 import { createPicking, type Picking } from './picking';
 import type { PickingApp } from './pickingContext';
 
-export interface ServerCall {
+interface ServerCall {
   name: string;
   args: unknown[];
 }
 
-export interface HarnessOptions {
+interface HarnessOptions {
   store?: Record<string, string>;
   batchMode?: boolean;
   sscc?: unknown;

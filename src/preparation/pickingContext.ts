@@ -27,9 +27,9 @@ export interface PickingState {
 }
 
 /** How the current product list is laid out, which decides the rows a scan can scroll to. */
-export type ProductLayout = 'grouped' | 'flat' | 'single';
+type ProductLayout = 'grouped' | 'flat' | 'single';
 
-export interface PickingInternals {
+interface PickingInternals {
   view: PickingScreenView | null;
   /** The rows of the list as drawn, so that a later answer can append to them. */
   rows: ListItem[];

@@ -129,7 +129,7 @@ export function sumScanned(products: readonly PickingProduct[]): number {
   return total;
 }
 
-export type RowColour = 'complete' | 'partial' | 'none';
+type RowColour = 'complete' | 'partial' | 'none';
 
 export function rowColour(product: PickingProduct): RowColour {
   if (isComplete(product)) return 'complete';

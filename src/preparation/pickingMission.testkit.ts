@@ -11,7 +11,7 @@ import {
   createPickingMission, createPickingMissionNavOperations, type PickingMission, type PickingMissionApp,
 } from './pickingMission';
 
-export interface MissionHarnessOptions {
+interface MissionHarnessOptions {
   sscc?: boolean;
   chaoticWarehouses?: string[];
   store?: Record<string, string>;

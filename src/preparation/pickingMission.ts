@@ -25,7 +25,7 @@ import { commentText, itemRowOf, type MissionContext, type PickingMissionApp, ty
 export type { PickingMissionApp, PickingMissionPlatform } from './missionContext';
 
 /** The members of `pickingmission` held in memory. */
-export interface PickingMissionState {
+interface PickingMissionState {
   currentPickingMission: MissionDetails | null;
   currentLocation: string | null;
   requireLocationForPicking: boolean;

@@ -8,7 +8,7 @@ export interface PickingOptions {
   pickingPerBin: boolean;
 }
 
-export type EntryAction =
+type EntryAction =
   | 'singleOrderStart'
   | 'batchList'
   | 'batchOrders'
@@ -18,7 +18,7 @@ export type EntryAction =
 
 export type ScanLevel = 'order' | 'batch' | 'product';
 
-export interface EntryStep {
+interface EntryStep {
   action: EntryAction;
   /** The footer message written at once, before any answer; null writes none. */
   message: string | null;
@@ -66,7 +66,7 @@ export function pickingTitle(options: PickingOptions, state: TitleState): string
   return `Picking - ${state.totalBatches} batch${state.totalBatches > 1 ? 'es' : ''}`;
 }
 
-export type CompletionAction =
+type CompletionAction =
   /** Ask for the bin the whole order went into; nothing is sent yet. */
   | 'finalBinDialog'
   /** Report the order picked, show the all-products-picked popup; the acknowledgement asks for the order-picked popup. */

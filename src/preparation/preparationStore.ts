@@ -2,7 +2,7 @@
 // resumes after a restart. Picking and packing each have their own four keys; removing an id removes its reference.
 import type { SettingsStore } from '../platform/store';
 
-export interface PreparationKeys {
+interface PreparationKeys {
   batchId: string;
   batchReference: string;
   orderId: string;

@@ -3,7 +3,7 @@
 import type { Uses } from '../app';
 import { readSsccAnswer, ssccRecord, type SsccLine } from './ssccRecord';
 
-export type SsccCaptureApp = Uses<{ api: 'confirmSscc'; nav: 'showFooterMessage'; zebra: 'printZpl' }>;
+type SsccCaptureApp = Uses<{ api: 'confirmSscc'; nav: 'showFooterMessage'; zebra: 'printZpl' }>;
 
 /**
  * Sends the SSCC of the flow's stored order (blocking) and prints the label the answer carries. True when the

@@ -14,7 +14,7 @@ export interface SsccLine {
 /** The SSCC quantity counts when it is above 0; missing or non-numeric values do not. */
 export const hasSsccUnits = (qty: unknown): boolean => (leadingInteger(qty) ?? 0) > 0;
 
-export type SsccRecord = {
+type SsccRecord = {
   data: { order_id: string; products: SsccLine[] };
 };
 
@@ -23,7 +23,7 @@ export function ssccRecord(orderId: string, lines: readonly SsccLine[]): SsccRec
   return { data: { order_id: orderId, products: lines.filter((line) => hasSsccUnits(line.qty)).map((line) => ({ ...line })) } };
 }
 
-export interface SsccOutcome {
+interface SsccOutcome {
   created: boolean;
   /** The label to print, also when no SSCC was created. */
   zpl: string | null;

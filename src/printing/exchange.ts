@@ -1,7 +1,7 @@
 // How one exchange with the print service is judged and written to the request log.
 import type { HttpResponse } from '../platform/http';
 
-export type ExchangeOutcome =
+type ExchangeOutcome =
   | { ok: true; answer: unknown }
   | { ok: false; rendering: string };
 

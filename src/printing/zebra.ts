@@ -11,7 +11,7 @@ export type { PrinterDescriptor } from './printers';
 
 export const TEST_LABEL_ZPL = '^XA^FO200,200^A0N36,36^FDTest Label Dravix^FS^XZ';
 
-export type ZebraContinuation = (answer: unknown) => void | Promise<void>;
+type ZebraContinuation = (answer: unknown) => void | Promise<void>;
 
 export interface Zebra extends Subsystem {
   /** The printer list last received; null until the first answer. */

@@ -5,7 +5,7 @@ import type { SelectOption } from '../platform/ui';
 import { readId, text, type Id } from '../stock/product/document';
 import type { Supplier } from './purchaseOrder';
 
-export interface FreeReceptionSummary {
+interface FreeReceptionSummary {
   sfr_id: Id;
   sfr_title: string;
   sfr_supplier: string;
@@ -132,7 +132,7 @@ export function heldBadge(product: HeldProduct): { text: string; colour: string 
   };
 }
 
-export interface HeldTotals {
+interface HeldTotals {
   totalProducts: number;
   totalProductsScanned: number;
 }

@@ -49,7 +49,7 @@ export interface FreeReceptionDetailsOperations {
   getFreeReceptionDetailsAdditionalButtons(): HTMLElement[];
 }
 
-export interface FreeReceptionContext {
+interface FreeReceptionContext {
   app: FreeReceptionApp;
   platform: FreeReceptionPlatform;
   screens(): FreeReceptionScreens;

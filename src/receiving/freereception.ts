@@ -47,7 +47,7 @@ const FREE_RECEPTION_NAV_OPERATIONS = [
 ] as const satisfies readonly (keyof FreeReceptionNav)[];
 
 /** The members every part of the workflow reads and writes. */
-export interface FreeReceptionState {
+interface FreeReceptionState {
   currentFreeReception: FreeReceptionRecord | false;
   scanProductsStorage: HeldProducts;
   associatedProducts: string[];

@@ -5,7 +5,7 @@ import { orderedKeys } from '../common';
 import type { Id } from '../stock/product/document';
 import type { HeldProduct } from './freeReceptionData';
 
-export type AddResult =
+type AddResult =
   /** The product was held: its units went up. */
   | { kind: 'held'; product: HeldProduct }
   /** The product is new here: ask its details, then `settle`. */

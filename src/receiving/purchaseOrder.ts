@@ -9,7 +9,7 @@ export interface Supplier {
   sup_code: string;
 }
 
-export interface PurchaseOrderSummary {
+interface PurchaseOrderSummary {
   po_id: Id;
   po_reference: string;
   po_status: string;
@@ -161,7 +161,7 @@ export function rowColour(line: OrderLine): string | null {
   return count > missing ? ROW_COLOURS.partialOrOver : ROW_COLOURS.partlyReceived;
 }
 
-export interface ReceptionTotals {
+interface ReceptionTotals {
   totalProducts: number;
   totalProductsScanned: number;
 }
@@ -199,7 +199,7 @@ export function typedQuantity(typed: string): string | null {
 }
 
 /** An entry of the reception request: the line's product and its count as held. */
-export interface ReceivedProduct {
+interface ReceivedProduct {
   id: Id;
   qty: number | string;
 }

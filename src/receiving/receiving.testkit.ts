@@ -8,7 +8,7 @@ import type { Continuation } from '../server/transport';
 import { createReception, type Reception, type ReceptionApp } from './reception';
 import { createFreeReception, type FreeReception, type FreeReceptionApp } from './freereception';
 
-export interface ServerCall {
+interface ServerCall {
   name: string;
   args: unknown[];
   /** For an asynchronous call: answers it as the transport does (the answer's JSON value), then ends it. */

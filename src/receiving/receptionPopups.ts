@@ -33,7 +33,7 @@ export interface ReceptionPopupOperations {
 }
 
 /** What the reception object shares with its popups. */
-export interface ReceptionContext {
+interface ReceptionContext {
   app: ReceptionApp;
   platform: ReceptionPlatform;
   screens(): ReceptionScreens;

@@ -14,13 +14,13 @@ export const CHAOTIC_EDIT_DIALOG_ID = 'chaotic_slotting_scan_edit';
 export const CHAOTIC_ITEM_ROW_PREFIX = 'chaotic_slotting_item_';
 
 /** One of the buttons that start a mode, in screen order. */
-export interface ModeButtonDeclaration<M extends string> {
+interface ModeButtonDeclaration<M extends string> {
   mode: M;
   id: string;
   text: string;
 }
 
-export interface ChaoticScreenActions<M extends string> {
+interface ChaoticScreenActions<M extends string> {
   onFromWarehouseChange(warehouseId: string): void | Promise<void>;
   onToWarehouseChange(warehouseId: string): void | Promise<void>;
   onModeButton(mode: M): void | Promise<void>;

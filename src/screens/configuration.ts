@@ -14,7 +14,7 @@ export const CONFIGURATION_SCREEN_ID = 'configuration';
 
 type Action = () => void | Promise<void>;
 
-export type ConfigurationScreenActions = Record<ButtonAction, Action> & {
+type ConfigurationScreenActions = Record<ButtonAction, Action> & {
   onLogin: Action;
   onSave: Action;
   onClose: Action;

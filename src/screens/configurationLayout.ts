@@ -24,19 +24,19 @@ interface HintPart {
   warning?: boolean;
 }
 
-export type Part =
+type Part =
   | SelectPart
   | { kind: 'field'; id: string; type: 'text' | 'password' | 'url' }
   | { kind: 'button'; id: string; caption: string; action: ButtonAction }
   | HintPart;
 
-export interface Item {
+interface Item {
   /** Translated title above the item's controls. */
   title?: string;
   parts: readonly Part[];
 }
 
-export interface Section {
+interface Section {
   title: string;
   items: readonly Item[];
 }

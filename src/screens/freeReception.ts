@@ -14,7 +14,7 @@ export const HELD_BADGE_PREFIX = 'free_reception_product_qty_';
 
 const translated = { 'data-translate': true };
 
-export interface FreeReceptionScreenActions {
+interface FreeReceptionScreenActions {
   onReceptionTap(key: string): void | Promise<void>;
   onProductTap(key: string): void | Promise<void>;
   onCreationCancel(): void | Promise<void>;

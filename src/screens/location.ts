@@ -10,7 +10,7 @@ export const LOCATION_ASSIGNER_SCREEN_ID = 'location_assigner';
 export const WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID = 'warehouse_product_search';
 export const WAREHOUSE_PRODUCT_SCREEN_ID = 'warehouse_product';
 
-export interface LocationCheckerScreen {
+interface LocationCheckerScreen {
   content: HTMLElement;
   list: ListView;
 }
@@ -20,7 +20,7 @@ export function declareLocationCheckerScreen(ui: Ui, onRowTap: (key: string) => 
   return { content: list.element, list };
 }
 
-export interface LocationAssignerScreens {
+interface LocationAssignerScreens {
   warehouseList: HTMLElement;
   warehouses: ListView;
   centreText: HTMLElement;

@@ -14,7 +14,7 @@ export const PACKING_CONFIRMATION_POPUP_ID = 'packing_confirmation_popup';
 export const PARTIAL_PACKING_POPUP_ID = 'partial_packing_popup';
 export const PACKING_ORGANIZERS_POPUP_ID = 'packing_organizers_popup';
 
-export interface PackingScreenActions {
+interface PackingScreenActions {
   onListTap(key: string): void | Promise<void>;
   onProductTap(key: string): void | Promise<void>;
   onPickNewOrder(): void | Promise<void>;
@@ -29,7 +29,7 @@ export interface PackingScreenActions {
   onPartialOk(): void | Promise<void>;
 }
 
-export interface PackingProductPopupView {
+interface PackingProductPopupView {
   name: HTMLElement;
   codes: HTMLElement;
   image: HTMLImageElement;
@@ -38,7 +38,7 @@ export interface PackingProductPopupView {
   qtyPicked: HTMLElement;
 }
 
-export interface PackingOrderView {
+interface PackingOrderView {
   content: HTMLElement;
   reference: HTMLElement;
   customer: HTMLElement;
@@ -51,7 +51,7 @@ export interface PackingOrderView {
   list: ListView;
 }
 
-export interface ParcelTable {
+interface ParcelTable {
   /** Empties the table. */
   clear(): void;
   /** Appends a row with the next number; returns its weight field. */

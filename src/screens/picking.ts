@@ -15,7 +15,7 @@ const BIN_FIELD_ID = 'bin_barcode';
 export const ORDER_PICKED_POPUP_ID = 'order_picked_popup';
 export const ALL_PICKED_POPUP_ID = 'all_products_picked_popup';
 
-export interface PickingScreenActions {
+interface PickingScreenActions {
   /** A tap on the list: the row's key, and the row action when one of its small buttons was pressed. */
   onListTap(key: string, action: string | null): void | Promise<void>;
   onPrevious(): void | Promise<void>;
@@ -29,7 +29,7 @@ export interface PickingScreenActions {
   onAllPickedClose(): void | Promise<void>;
 }
 
-export interface ProductPopupView {
+interface ProductPopupView {
   element: HTMLElement;
   name: HTMLElement;
   codes: HTMLElement;

@@ -26,10 +26,10 @@ export const INFORMATION_ROW_ID = 'picking_mission_information';
 export const ACTIVE_LOCATION_CLASS = 'mission-location-active';
 
 /** What a button of the product popup changes: the picked or the not-found quantity. */
-export type PopupQuantity = 'scanned' | 'notfound';
+type PopupQuantity = 'scanned' | 'notfound';
 export type PopupMode = 'zero' | '-1' | '+1' | 'max';
 
-export interface MissionScreenActions {
+interface MissionScreenActions {
   onMissionTap(missionId: string): void | Promise<void>;
   onItemTap(itemId: string): void | Promise<void>;
   onQuantity(quantity: PopupQuantity, mode: PopupMode): void | Promise<void>;
@@ -39,7 +39,7 @@ export interface MissionScreenActions {
   onSsccClose(): void | Promise<void>;
 }
 
-export interface MissionProductPopupView {
+interface MissionProductPopupView {
   name: HTMLElement;
   image: HTMLImageElement;
   sku: HTMLElement;
@@ -121,7 +121,7 @@ export function paintBadge(element: HTMLElement, text: string, colour: string | 
   element.style.backgroundColor = colour ?? '';
 }
 
-export interface MissionRowContent {
+interface MissionRowContent {
   id: string;
   label: string;
   createdAt: string;
@@ -144,7 +144,7 @@ export function missionRow(ui: Ui, content: MissionRowContent, index: number): L
   };
 }
 
-export interface ItemRowContent {
+interface ItemRowContent {
   id: string;
   image: string;
   name: string;
@@ -178,7 +178,7 @@ export function locationDivider(label: string, index: number): ListItem {
   return { divider: label, id: LOCATION_DIVIDER_PREFIX + index, className: LOCATION_DIVIDER_CLASS };
 }
 
-export interface InformationContent {
+interface InformationContent {
   label: string;
   /** The lines of the framed box, each already in the operator's language; the progress field follows. */
   lines: readonly string[];

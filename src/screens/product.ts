@@ -33,7 +33,7 @@ const PRODUCT_TABS: readonly TabDeclaration[] = [
     listId: 'product_purchase_orders_list', placeholder: 'Search purchase order...' },
 ];
 
-export interface ProductTab {
+interface ProductTab {
   declaration: TabDeclaration;
   button: HTMLButtonElement;
   caption: HTMLElement;
@@ -66,7 +66,7 @@ export interface ProductScreens {
   };
 }
 
-export interface ProductScreenActions {
+interface ProductScreenActions {
   showResults(): void | Promise<void>;
   onSearchResultTap(productId: string): void | Promise<void>;
   onTabTap(tabId: ProductTabId): void | Promise<void>;

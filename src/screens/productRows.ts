@@ -4,7 +4,7 @@
 import { h } from '../platform/ui';
 import { ROW_COLOURS, safeImageUrl } from '../common';
 
-export interface ProductRowFields {
+interface ProductRowFields {
   name: string;
   sku: string | null;
   barcode: string | null;

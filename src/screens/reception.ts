@@ -18,7 +18,7 @@ export const LINE_LOCATION_PREFIX = 'reception_product_location_';
 type H = Ui['h'];
 const translated = { 'data-translate': true };
 
-export interface ReceptionScreenActions {
+interface ReceptionScreenActions {
   onSupplierTap(key: string): void | Promise<void>;
   onPurchaseOrderTap(key: string): void | Promise<void>;
   onLineTap(key: string): void | Promise<void>;
@@ -30,7 +30,7 @@ export interface ReceptionScreenActions {
   onLocationClose(): void | Promise<void>;
 }
 
-export interface LinePopupView {
+interface LinePopupView {
   name: HTMLElement;
   codes: HTMLElement;
   image: HTMLImageElement;
@@ -40,7 +40,7 @@ export interface LinePopupView {
   quantity: HTMLInputElement;
 }
 
-export interface LocationPopupView {
+interface LocationPopupView {
   current: HTMLElement;
   input: HTMLInputElement;
 }

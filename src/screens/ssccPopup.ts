@@ -8,7 +8,7 @@ export const PICKING_SSCC_POPUP_ID = 'picking_sscc_product_popup';
 export const MISSION_SSCC_POPUP_ID = 'picking_mission_sscc_product_popup';
 
 /** One row of the popup, whichever list it comes from. */
-export interface SsccPopupRow {
+interface SsccPopupRow {
   image: string;
   name: string;
   sku: string;
@@ -23,7 +23,7 @@ export interface SsccPopupView {
   show(rows: readonly SsccPopupRow[]): void;
 }
 
-export interface SsccPopupOptions {
+interface SsccPopupOptions {
   id: string;
   onConfirm(): void | Promise<void>;
   /** A close control in the header; without it the popup is left only through its button. */

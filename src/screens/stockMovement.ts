@@ -14,13 +14,13 @@ const SM_TARGET_DROPDOWN_ID = 'sm_default_target_warehehouse';
 export const SM_PRODUCT_ROW_PREFIX = 'stockmovement_product_';
 export const SM_PRODUCT_QTY_PREFIX = 'stockmovement_product_qty_';
 
-export interface StockMovementScreenActions {
+interface StockMovementScreenActions {
   onSourceChange(value: string): void;
   onTargetChange(value: string): void;
   onQtySave(): void | Promise<void>;
 }
 
-export interface StockMovementScreens {
+interface StockMovementScreens {
   warehouses: HTMLElement;
   products: HTMLElement;
   source: HTMLSelectElement;

@@ -5,7 +5,7 @@ import { safeImageUrl } from '../common';
 import '../stock/product/product.css';
 import './stock.css';
 
-export interface RowProduct {
+interface RowProduct {
   name: string;
   sku: string;
   barcode: string;

@@ -13,7 +13,7 @@ export const STOCK_TAKE_POPUP_ID = 'stock_take_popup';
 export const STOCK_TAKE_EDIT_POPUP_ID = 'stocktake_product_edit';
 export const STOCK_TAKE_PRODUCT_ROW_PREFIX = 'stock_take_product_';
 
-export interface StockTakeScreenActions {
+interface StockTakeScreenActions {
   onStockTakeTap(id: string): void | Promise<void>;
   onCreationCancel(): void | Promise<void>;
   onCreationSave(): void | Promise<void>;

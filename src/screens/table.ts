@@ -3,7 +3,7 @@
 // has a message line, and the switch that decides, once per start, whether it gets a frame at all.
 import type { FooterButtonsName, ScreenSwitches } from '../app';
 
-export interface ScreenEntry {
+interface ScreenEntry {
   id: string;
   title: string;
   translate: boolean;

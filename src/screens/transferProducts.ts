@@ -13,7 +13,7 @@ export const TRANSFER_LINE_QTY_PREFIX = 'transfer_product_qty_';
 export type QuantityStep = 'min' | '-1' | '+1' | 'max';
 const QUANTITY_STEPS: readonly QuantityStep[] = ['min', '-1', '+1', 'max'];
 
-export interface TransferProductsActions {
+interface TransferProductsActions {
   /** A tap on a line's row, by the row's key. */
   onLineTap(key: string): void | Promise<void>;
   onStep(step: QuantityStep): void | Promise<void>;

@@ -15,7 +15,7 @@ export const DETAILS_LINE_PREFIX = 'transfer_details_line_';
 export const ADDED_ROW_PREFIX = 'add_products_product_';
 export const ADDED_QTY_PREFIX = 'add_products_qty_';
 
-export interface TransferScreenActions {
+interface TransferScreenActions {
   onTransferTap(transferId: string): void | Promise<void>;
   onAddedProductTap(productId: string): void | Promise<void>;
   onCreateCancel(): void | Promise<void>;

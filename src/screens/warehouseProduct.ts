@@ -5,7 +5,7 @@ import { dialogPopup } from './product';
 export { WAREHOUSE_PRODUCT_SCREEN_ID } from './location';
 export const WAREHOUSE_PRODUCT_LOCATION_POPUP_ID = 'warehouse_product_location_popup';
 
-export interface WarehouseProductScreen {
+interface WarehouseProductScreen {
   content: HTMLElement;
   name: HTMLElement;
   image: HTMLImageElement;
@@ -16,7 +16,7 @@ export interface WarehouseProductScreen {
   popup: { current: HTMLElement; input: HTMLInputElement; save: HTMLButtonElement; cancel: HTMLButtonElement };
 }
 
-export interface WarehouseProductActions {
+interface WarehouseProductActions {
   onLocationBoxTap(): void | Promise<void>;
   save(): void | Promise<void>;
   cancel(): void | Promise<void>;

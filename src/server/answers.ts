@@ -4,7 +4,7 @@ import { isRecord } from '../common';
 /** A decoded answer, or `false` when there is none. */
 export type Answer = unknown;
 
-export type Decoded = { ok: true; value: unknown } | { ok: false };
+type Decoded = { ok: true; value: unknown } | { ok: false };
 
 export function decodeJson(text: string): Decoded {
   try {
@@ -38,7 +38,7 @@ export function messageOf(answer: unknown): string | undefined {
   return typeof message === 'string' ? message : JSON.stringify(message);
 }
 
-export type ResultCheck = { valid: true } | { valid: false; message?: string };
+type ResultCheck = { valid: true } | { valid: false; message?: string };
 
 /**
  * The server's failure flag inside an answer text: only a boolean `success` false refuses it, and its

@@ -16,7 +16,7 @@ import {
 } from './catalogue/stock';
 import { binLocationOperations, type BinLocationOperations } from './catalogue/binLocations';
 
-export type { Answer, Continuation, Params, Verb };
+export type { Answer, Continuation };
 export type { PathArg, LabelKind } from './urls';
 export type { SearchMode } from './catalogue/products';
 export type { AutoPrintType } from './catalogue/binLocations';

@@ -4,7 +4,7 @@ import type { Answer } from '../server/api';
 import { refusalMessage } from './answers';
 
 /** How the shell tells that the operator has been warned: the error sound counts every error message. */
-export interface ErrorCount {
+interface ErrorCount {
   readonly errorClipsPlayed: number;
 }
 

@@ -11,7 +11,7 @@ export const V2 = 'https://shop.api.example.com';
 
 export type Responder = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 
-export interface FixtureOptions {
+interface FixtureOptions {
   store?: Record<string, string>;
   password?: string | null;
   respond?: Responder;
@@ -83,7 +83,7 @@ export function createFixture(options: FixtureOptions = {}) {
   };
 }
 
-export type Fixture = ReturnType<typeof createFixture>;
+type Fixture = ReturnType<typeof createFixture>;
 
 /** The request log as the Logs tab shows it. */
 export function logText(fixture: Fixture): string {

@@ -12,14 +12,14 @@ export type Verb = 'GET' | 'POST' | 'PUT';
 /** A body record encoded as JSON, or `false` for no body. */
 export type Params = Record<string, unknown> | false;
 export type Continuation = (answer: Answer) => void | Promise<void>;
-export type Service = 'rest' | 'v2';
+type Service = 'rest' | 'v2';
 
 export interface Hooks {
   before?: () => void;
   after?: () => void;
 }
 
-export interface TransportContext {
+interface TransportContext {
   platform: Pick<Platform, 'http' | 'thread' | 'debug'>;
   /** Read at call time: nav is another subsystem. */
   nav(): Pick<Nav, 'showLoader' | 'hideLoader' | 'showFooterMessage'>;
@@ -30,7 +30,7 @@ export interface TransportContext {
   hostLabels: { rest: string; v2: string };
 }
 
-export interface BlockingOptions {
+interface BlockingOptions {
   /** The answer holds a token: it is masked in the log. */
   tokenAnswer?: boolean;
 }

@@ -18,7 +18,7 @@ export type SettingsApp = Uses<{
 
 export type SettingsPlatform = Pick<Platform, 'ui' | 'store' | 'credentials' | 'timers' | 'debug'>;
 
-export interface SettingsInternals {
+interface SettingsInternals {
   /** The dialog's controls, built on the first `mountScreen`. */
   view: ConfigurationView | null;
   /** Every warehouse's bin locations asked for since the start, by warehouse id. */

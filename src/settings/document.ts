@@ -2,7 +2,7 @@
 // document fetched a moment ago is in force at once and a damaged one reads as none, never as a fault.
 import { isRecord } from '../common';
 export type ConfigurationDocument = Record<string, unknown>;
-export type Section = 'configuration' | 'module';
+type Section = 'configuration' | 'module';
 
 
 /** The decoded document: an object with at least one member, or none. */

@@ -1,7 +1,7 @@
 // Choosing and reading the options of a drop-down, and replacing them.
 import { h } from '../platform/ui';
 
-export interface DropDownOption {
+interface DropDownOption {
   value: string;
   label: string;
 }

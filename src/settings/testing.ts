@@ -10,7 +10,7 @@ import { createTranslate, type Translate } from '../shell/translate';
 import { createZebra, type Zebra } from '../printing/zebra';
 import { createConfiguration, type Configuration } from './configuration';
 
-export interface FakeServer {
+interface FakeServer {
   restToken: string | null;
   configurationAnswer: Answer;
   /** Continuations of warehouse-list requests not yet answered. */

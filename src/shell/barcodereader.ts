@@ -44,9 +44,9 @@ export interface BarcodeReader extends Subsystem {
   showDebugDetails(code: string): void;
 }
 
-export type BarcodeReaderApp = Uses<{ nav: 'playOk' | 'errorClipsPlayed'; configuration: 'getKeyPressMode' | 'getReplaceKey' }>;
+type BarcodeReaderApp = Uses<{ nav: 'playOk' | 'errorClipsPlayed'; configuration: 'getKeyPressMode' | 'getReplaceKey' }>;
 
-export type BarcodeReaderPlatform = Pick<Platform, 'thread' | 'keyboard'> & { ui: Pick<Ui, 'byId'> };
+type BarcodeReaderPlatform = Pick<Platform, 'thread' | 'keyboard'> & { ui: Pick<Ui, 'byId'> };
 
 export function createBarcodeReader(app: BarcodeReaderApp, platform: BarcodeReaderPlatform): BarcodeReader {
   let keyMode: KeyMode = 'keyup';

@@ -8,7 +8,7 @@ export const SETTINGS_BUTTON_CLASS = 'settings_button';
 
 // The title and the menu entries come translated and carry no translation mark: they keep the language in force
 // at start, and a later change of the language drop-down reaches them only at the next start.
-export interface FrameParts {
+interface FrameParts {
   title: string;
   footerButtons: readonly Node[];
   messageLine: boolean;

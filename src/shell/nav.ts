@@ -49,7 +49,7 @@ export type NavApp = Record<(typeof INITIALIZATION_ORDER)[number], Subsystem> & 
   productSearch: 'onScan';
 }> & { nav: Nav & Partial<AppNav> };
 
-export type NavPlatform = Pick<Platform, 'ui' | 'store' | 'sound' | 'debug'>;
+type NavPlatform = Pick<Platform, 'ui' | 'store' | 'sound' | 'debug'>;
 
 
 export function createNav(app: NavApp, platform: NavPlatform): Nav {

@@ -45,7 +45,7 @@ const CHAOTIC_NAV_OPERATIONS = [
 ] as const satisfies readonly (keyof ChaoticNav)[];
 
 /** The members of `chaotic`, in memory only. */
-export interface ChaoticState {
+interface ChaoticState {
   mode: ChaoticSetMode | false;
   fromWarehouse: string | null;
   toWarehouse: string | null;

@@ -16,7 +16,7 @@ import { assignableWarehouses, readWarehouseProduct, readWarehouses } from './lo
 import { readProductDetails, readSearchResults, type Id, type ProductDetailsDocument } from './product/document';
 
 /** The product scanned last, with its shelf location in the current warehouse as last read. */
-export type AssignerProduct = ProductDetailsDocument & { location: string };
+type AssignerProduct = ProductDetailsDocument & { location: string };
 
 export interface LocationAssigner extends Subsystem {
   currentWarehouseId: string | null;

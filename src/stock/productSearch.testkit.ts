@@ -16,7 +16,7 @@ type KitApp = ProductLookupApp & LocationsApp & {
   locationAssigner: LocationAssigner;
 };
 
-export interface Call {
+interface Call {
   name: string;
   args: unknown[];
 }

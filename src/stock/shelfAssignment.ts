@@ -18,7 +18,7 @@ export function assignmentTaken(answer: unknown): boolean {
   return value.success === true || messageOf(value) === undefined;
 }
 
-export type AssignmentOutcome = { taken: true } | { taken: false; held: string | null };
+type AssignmentOutcome = { taken: true } | { taken: false; held: string | null };
 
 type ShelfAssignmentServices = Uses<{
   api: 'updateWarehouseProduct' | 'getProductDetails'; nav: 'showFooterMessage'; translate: 't';

@@ -54,7 +54,7 @@ const STOCK_TAKE_NAV_OPERATIONS = [
 ] as const satisfies readonly (keyof StockTakeNav)[];
 
 /** The members of `stocktake` that the counting loop shares with the list and the details. */
-export interface StockTakeState {
+interface StockTakeState {
   currentStockTake: StockTakeDocument | null;
   /** The location key being counted; null for a stock take without locations. */
   currentLocation: string | null;

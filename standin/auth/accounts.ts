@@ -1,17 +1,11 @@
 // Accounts and the access tokens issued to them. A token is only good for the route family it was issued for,
-// and for a limited time.
+// and for a limited time. What is stored, and how, is in stores/accounts.ts.
 import { createHash, randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock';
+import type { Account, AccountStore } from '../stores/accounts';
 import { hashPassword, verifyPassword } from './passwords';
 
-export type TokenFamily = 'rest' | 'v2';
-
-export interface Account {
-  id: number;
-  login: string;
-  displayName: string;
-}
+type TokenFamily = 'rest' | 'v2';
 
 export interface Accounts {
   /**
@@ -31,37 +25,11 @@ export interface Accounts {
   setPreparationWarehouse(account: Account, warehouseId: number | null): void;
 }
 
-interface UserRow { id: number; login: string; display_name: string; password_hash: string }
-
-/** The stored hash of an account that may no longer log in (never a valid scrypt hash). */
-const DISABLED = 'disabled';
-
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-function toAccount(row: UserRow): Account {
-  return { id: row.id, login: row.login, displayName: row.display_name };
-}
-
-export function createAccounts(db: Database, clock: Clock, tokenTtlSeconds: number): Accounts {
-  const userByLogin = db.prepare<[string], UserRow>('SELECT id, login, display_name, password_hash FROM users WHERE login = ?');
-  const insertToken = db.prepare('INSERT INTO access_tokens (token_hash, family, user_id, created_at) VALUES (?, ?, ?, ?)');
-  const deleteExpiredTokens = db.prepare('DELETE FROM access_tokens WHERE created_at <= ?');
-  const userByToken = db.prepare<[string, string, string], UserRow>(
-    `SELECT u.id, u.login, u.display_name, u.password_hash FROM access_tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ? AND t.family = ? AND t.created_at > ?`);
-  const upsertUser = db.prepare(
-    `INSERT INTO users (login, password_hash, display_name) VALUES (?, ?, ?)
-     ON CONFLICT (login) DO UPDATE SET password_hash = excluded.password_hash, display_name = excluded.display_name`);
-  const setDisplayName = db.prepare('UPDATE users SET display_name = ? WHERE login = ?');
-  const deleteTokensOfLogin = db.prepare('DELETE FROM access_tokens WHERE user_id IN (SELECT id FROM users WHERE login = ?)');
-  const deleteTokensOfOthers = db.prepare('DELETE FROM access_tokens WHERE user_id IN (SELECT id FROM users WHERE login <> ?)');
-  const disableOthers = db.prepare('UPDATE users SET password_hash = ? WHERE login <> ?');
-  const preparationWarehouseOf = db.prepare<[number], { preparation_warehouse_id: number | null }>(
-    'SELECT preparation_warehouse_id FROM users WHERE id = ?');
-  const updatePreparationWarehouse = db.prepare('UPDATE users SET preparation_warehouse_id = ? WHERE id = ?');
-
+export function createAccounts(store: AccountStore, clock: Clock, tokenTtlSeconds: number): Accounts {
   // Checked against when the login is unknown or disabled, for the same work as a real check.
   const decoy = hashPassword(randomBytes(16).toString('hex'));
   /** Tokens issued at or before this instant have expired. */
@@ -69,41 +37,27 @@ export function createAccounts(db: Database, clock: Clock, tokenTtlSeconds: numb
 
   return {
     async checkCredentials(login, password) {
-      const row = userByLogin.get(login);
-      const usable = row !== undefined && row.password_hash !== DISABLED;
-      const matches = await verifyPassword(password, usable ? row.password_hash : await decoy);
-      return usable && matches ? toAccount(row) : null;
+      const found = store.byLogin(login);
+      const hash = found?.passwordHash ?? null;
+      const matches = await verifyPassword(password, hash ?? await decoy);
+      return found && hash !== null && matches ? found.account : null;
     },
     issueToken(account, family) {
       const token = randomBytes(24).toString('hex');
-      deleteExpiredTokens.run(expiredBefore());
-      insertToken.run(hashToken(token), family, account.id, clock.now().toISOString());
+      store.addToken(hashToken(token), family, account.id, clock.now().toISOString(), expiredBefore());
       return token;
     },
     accountOfToken(token, family) {
-      const row = userByToken.get(hashToken(token), family, expiredBefore());
-      return row ? toAccount(row) : null;
+      return store.byToken(hashToken(token), family, expiredBefore());
     },
     async useOnlyAccount(login, password, displayName) {
-      const existing = userByLogin.get(login);
-      const unchanged = existing !== undefined && await verifyPassword(password, existing.password_hash);
-      const hash = unchanged ? '' : await hashPassword(password);
-      db.transaction(() => {
-        deleteTokensOfOthers.run(login);
-        disableOthers.run(DISABLED, login);
-        if (unchanged) {
-          setDisplayName.run(displayName, login);
-        } else {
-          deleteTokensOfLogin.run(login);
-          upsertUser.run(login, hash, displayName);
-        }
-      })();
+      const existing = store.byLogin(login)?.passwordHash ?? null;
+      const unchanged = existing !== null && await verifyPassword(password, existing);
+      store.keepOnlyAccount(login, unchanged ? null : await hashPassword(password), displayName);
     },
-    preparationWarehouse(account) {
-      return preparationWarehouseOf.get(account.id)?.preparation_warehouse_id ?? null;
-    },
+    preparationWarehouse: (account) => store.preparationWarehouse(account.id),
     setPreparationWarehouse(account, warehouseId) {
-      updatePreparationWarehouse.run(warehouseId, account.id);
+      store.setPreparationWarehouse(account.id, warehouseId);
     },
   };
 }

@@ -2,7 +2,7 @@
 // cannot be guessed at network speed. Kept in memory: a restart forgets them, like any rate limit.
 import type { Clock } from '../clock';
 
-export const LOCKOUT = {
+const LOCKOUT = {
   /** Failures within the window that lock the login. */
   failures: 10,
   windowMs: 5 * 60_000,
@@ -10,7 +10,7 @@ export const LOCKOUT = {
   quietMs: 60_000,
 } as const;
 
-export interface LoginGuard {
+interface LoginGuard {
   isLocked(login: string): boolean;
   recordFailure(login: string): void;
 }

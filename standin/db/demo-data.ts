@@ -9,7 +9,7 @@ export function ean13(first12: string): string {
   return first12 + String((10 - (sum % 10)) % 10);
 }
 
-export const DEMO_WAREHOUSES = [
+const DEMO_WAREHOUSES = [
   { id: 1, name: 'Main warehouse', code: 'MAIN', fulfilment_method: '1', chaotic: 0 },
   { id: 2, name: 'Paris shop', code: 'PARIS', fulfilment_method: '1', chaotic: 0 },
   { id: 3, name: 'Drop shipping partner', code: 'DROP', fulfilment_method: '3', chaotic: 0 },
@@ -17,7 +17,7 @@ export const DEMO_WAREHOUSES = [
   { id: 5, name: 'Returns', code: 'RET', fulfilment_method: '2', chaotic: 0 },
 ];
 
-export const DEMO_SUPPLIERS = [
+const DEMO_SUPPLIERS = [
   { id: 1, name: 'Nordic Outdoor Supply', code: 'NOS' },
   { id: 2, name: 'Atelier Durand', code: 'DUR' },
   { id: 3, name: 'Kesmar Distribution', code: 'KSM' },
@@ -94,7 +94,7 @@ interface DemoOrder {
   inProgress?: { status: string; batch?: number; bin?: string };
 }
 
-export const DEMO_BATCHES = [
+const DEMO_BATCHES = [
   { id: 1, name: 'B-17', warehouse: 1, status: 'in_progress', type: 'multi orders', carrier: 'Colissimo', daysAgo: 1 },
   { id: 2, name: 'B-18', warehouse: 1, status: 'printed', type: 'single product', carrier: null, daysAgo: 1 },
   { id: 3, name: 'B-19', warehouse: 1, status: 'new', type: 'multi orders', carrier: 'DHL Express', daysAgo: 0 },
@@ -103,7 +103,7 @@ export const DEMO_BATCHES = [
   { id: 10, name: 'B-P01', warehouse: 5, status: 'new', type: 'single order', carrier: 'Colissimo', daysAgo: 0 },
 ];
 
-export const DEMO_ORDERS: DemoOrder[] = [
+const DEMO_ORDERS: DemoOrder[] = [
   { id: 41, increment: '100000041', daysAgo: 0, customer: 'Camille Martin', status: 'pending', warehouse: 1, shipping: 'Colissimo - Home delivery', items: [[3, 1], [17, 2]] },
   { id: 42, increment: '100000042', daysAgo: 0, customer: 'Lucas Bernard', status: 'pending', warehouse: 1, shipping: 'Mondial Relay - Pick-up point', items: [[9, 4]] },
   { id: 43, increment: '100000043', daysAgo: 1, customer: 'Emma Petit', status: 'pending', warehouse: 1, shipping: 'Colissimo - Home delivery', items: [[14, 2], [15, 1]] },
@@ -128,7 +128,7 @@ interface DemoPo {
 }
 
 /** Purchase orders, one per status; items are product, ordered, received, unit price. */
-export const DEMO_PURCHASE_ORDERS: DemoPo[] = [
+const DEMO_PURCHASE_ORDERS: DemoPo[] = [
   { id: 1, reference: 'PO-2026-0101', supplier: 1, warehouse: 1, status: 'draft', daysAgo: 1, expectedIn: null, items: [[1, 24, 0, 11.5], [2, 24, 0, 11.5]] },
   { id: 2, reference: 'PO-2026-0102', supplier: 2, warehouse: 1, status: 'to_approve', daysAgo: 2, expectedIn: 10, items: [[11, 200, 0, 0.35], [12, 200, 0, 0.5]] },
   { id: 3, reference: 'PO-2026-0103', supplier: 3, warehouse: 1, status: 'to_confirm', daysAgo: 3, expectedIn: 7, items: [[5, 10, 0, 22.0]] },
@@ -148,7 +148,7 @@ export const DEMO_PURCHASE_ORDERS: DemoPo[] = [
 const MORE_PRODUCT_SUPPLIERS: Array<[number, number]> = [[3, 5], [4, 5], [9, 5], [11, 5], [1, 5]];
 
 /** Transfers, one per status; lines are product, planned, transferred. */
-export const DEMO_TRANSFERS = [
+const DEMO_TRANSFERS = [
   { id: 1, name: 'Paris restock', from: 1, to: 2, status: 'new', daysAgo: 0, items: [[1, 4, 0], [14, 6, 0], [17, 3, 0]] },
   { id: 2, name: 'Paris restock week 47', from: 1, to: 2, status: 'partial', daysAgo: 5, items: [[2, 5, 2], [16, 10, 10]] },
   { id: 3, name: 'Returns back to stock', from: 5, to: 1, status: 'validated', daysAgo: 2, items: [[5, 1, 0]] },

@@ -14,7 +14,7 @@ export const PACKING_PRODUCTS = [
   { id: 82, sku: 'BAG-TOTE-BLK', name: 'Cotton tote bag, black', barcode: ean13('376014250081'), weight: 0.15, qty: 9 },
 ];
 
-export const PACKING_BATCH = { id: 21, name: 'P-21', status: 'in_progress', type: 'multi orders', carrier: 'Colissimo' };
+const PACKING_BATCH = { id: 21, name: 'P-21', status: 'in_progress', type: 'multi orders', carrier: 'Colissimo' };
 
 interface PackingOrder {
   id: number; customer: string; status: string; ipStatus: string; batch?: number; shipping: string;
@@ -25,7 +25,7 @@ interface PackingOrder {
   notes?: Array<[string, string]>;
 }
 
-export const PACKING_ORDERS: PackingOrder[] = [
+const PACKING_ORDERS: PackingOrder[] = [
   { id: 81, customer: 'Zoé Girard', status: 'processing', ipStatus: 'picked', shipping: 'Colissimo - Home delivery',
     items: [[81, 1], [82, 2], [14, 1]],
     notes: [['Gift', 'Wrap the mug in tissue paper'], ['Invoice', 'Put the invoice in the first parcel']] },
@@ -44,7 +44,7 @@ export const PACKING_ORDERS: PackingOrder[] = [
 /** A note on order 100000049 of the Main warehouse, which is picked and waits for packing. */
 const MAIN_NOTES: Array<[number, string, string]> = [[49, 'Fragile', 'Tent poles: pack them along the long side']];
 
-export const packingIncrement = (orderId: number) => `1000000${orderId}`;
+const packingIncrement = (orderId: number) => `1000000${orderId}`;
 
 export function seedPackingData(db: Database, clock: Clock): void {
   const at = (days: number, hour: number) => {

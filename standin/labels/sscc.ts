@@ -3,7 +3,7 @@
 import { zplText } from './zpl';
 
 /** The demo company's GS1 prefix, the one its EAN-13 product codes carry. */
-export const COMPANY_PREFIX = '376014250';
+const COMPANY_PREFIX = '376014250';
 const EXTENSION_DIGIT = '0';
 
 /** GS1 check digit: weights 3 and 1 alternate from the rightmost digit. */
@@ -21,7 +21,7 @@ export function ssccNumber(serial: number): string {
   return body + gs1CheckDigit(body);
 }
 
-export interface SsccLabelContent {
+interface SsccLabelContent {
   sscc: string;
   orderIncrementId: string;
   customerName: string;

@@ -31,7 +31,7 @@ function characterWidth(character: string): number {
  * The text cut to what `lines` lines of `width` dots hold at this font height, ending in "..." when cut; a
  * printer overprints the last line of a field block with whatever does not fit, so nothing may be left over.
  */
-export function fitText(text: string, width: number, height: number, lines = 1): string {
+function fitText(text: string, width: number, height: number, lines = 1): string {
   // Word wrapping leaves the end of each line but the last partly empty.
   const room = width * (lines === 1 ? 1 : lines * 0.8);
   const widthOf = (characters: string[]) => characters.reduce((sum, character) => sum + characterWidth(character) * height, 0);

@@ -1,7 +1,7 @@
 // The page that shows the labels received, newest first. Every text is escaped; pictures are data URLs.
 import type { LabelPictures } from './render';
 
-export interface ShownJob {
+interface ShownJob {
   id: number;
   printerName: string;
   printerUid: string;

@@ -13,7 +13,7 @@ export const RENDER_DEADLINE_MS = 20_000;
 /** How long loading the renderer into a fresh worker may take. */
 const LOAD_DEADLINE_MS = 60_000;
 
-export interface LabelRenderer {
+interface LabelRenderer {
   render(zpl: string): Promise<LabelPictures>;
   close(): Promise<void>;
 }

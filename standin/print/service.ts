@@ -13,7 +13,7 @@ export interface PrintJob {
   receivedAt: string;
 }
 
-export interface PrintServiceOptions {
+interface PrintServiceOptions {
   printers?: readonly PrinterDescriptor[];
   clock?: () => Date;
   /**
@@ -29,7 +29,7 @@ export interface PrintServiceOptions {
 
 /** The client's origin when the stand-ins run with their defaults (npm start). */
 export const DEFAULT_ORIGINS: readonly string[] = ['http://127.0.0.1:8080', 'http://localhost:8080'];
-export const KEPT_JOBS = 300;
+const KEPT_JOBS = 300;
 
 export interface PrintService {
   app: FastifyInstance;

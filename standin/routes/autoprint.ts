@@ -2,9 +2,9 @@
 // says what it prints for its reference; the labels go to the print service the stand-in was given.
 import type { FastifyInstance } from 'fastify';
 import { accountOf, type StandinContext } from '../context';
-import { formatDateTime } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { boxLabel } from '../labels/zpl';
+import { OBJECT_BODY } from '../schemas';
 import { bodyMember, sendDouble } from '../wire';
 import { idParam } from './params';
 import { REST } from './prefix';
@@ -42,9 +42,7 @@ async function sendToPrinter(service: string, printer: string, zpl: string): Pro
 }
 
 export function registerAutoPrintRoutes(app: FastifyInstance, context: StandinContext): void {
-  const insertJob = context.db.prepare('INSERT INTO print_jobs (type, reference, user, created_at) VALUES (?, ?, ?, ?)');
-
-  app.post(`${REST}orvantaautoprint`, async (request, reply) => {
+  app.post(`${REST}orvantaautoprint`, { schema: { body: OBJECT_BODY } }, async (request, reply) => {
     const type = bodyMember(request.body, 'type');
     const reference = bodyMember(request.body, 'reference');
     const labelsOf = typeof type === 'string' && Object.hasOwn(LABEL_KINDS, type) ? LABEL_KINDS[type] : undefined;
@@ -68,7 +66,7 @@ export function registerAutoPrintRoutes(app: FastifyInstance, context: StandinCo
         if (!await sendToPrinter(printService, printer, zpl)) return sendDouble(reply, refusal('print_failed'));
       }
     }
-    insertJob.run(type, String(reference), accountOf(request).login, formatDateTime(context.clock.now()));
+    context.printJobs.record(type, String(reference), accountOf(request).login);
     return sendDouble(reply, { success: true, message: labels === null ? 'Labels sent to the printer' : `${labels.length} labels sent to the printer` });
   });
 }

@@ -1,7 +1,7 @@
 // Location contents and the bin-location family (a product's bins, all locations of a warehouse).
 import type { FastifyInstance } from 'fastify';
 import { accountOf, originOf, type StandinContext } from '../context';
-import { pathSchema, TEXT, type PathParams } from '../schemas';
+import { OBJECT_BODY, pathSchema, TEXT, type PathParams } from '../schemas';
 import { bodyMember, sendDouble, sendPlain } from '../wire';
 import { REST } from './prefix';
 
@@ -23,7 +23,7 @@ export function registerLocationRoutes(app: FastifyInstance, context: StandinCon
     (request, reply) => sendPlain(reply, stock.locationsOfWarehouse(Number(request.params.warehouseId))));
 
   // Answered as a list holding the one result.
-  app.put(`${REST}advancedbinlocation/stockmovement`, (request, reply) => {
+  app.put(`${REST}advancedbinlocation/stockmovement`, { schema: { body: OBJECT_BODY } }, (request, reply) => {
     const member = (name: string) => bodyMember(request.body, name);
     return sendPlain(reply, [stock.moveChaoticStock({
       productId: member('product_id'), fromWarehouse: member('from_warehouse'), toWarehouse: member('to_warehouse'),

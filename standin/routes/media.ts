@@ -2,7 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { StandinContext } from '../context';
 import { StandinError } from '../errors';
-import { idParam } from './params';
+import { pathSchema, type PathParams } from '../schemas';
+
+/** A picture's file name: the product id and ".svg". */
+const IMAGE_FILE = { type: 'string', pattern: '^\\d{1,15}\\.svg$' } as const;
+const IMAGE = { config: { auth: 'none' }, schema: { params: pathSchema([], { productImage: IMAGE_FILE }) } } as const;
 
 const PALETTE = ['#4f7cac', '#78b45b', '#b96200', '#8e5ea2', '#3c9d9b', '#b99c48'];
 
@@ -11,9 +15,8 @@ function escapeXml(text: string): string {
 }
 
 export function registerMediaRoutes(app: FastifyInstance, context: StandinContext): void {
-  app.get<{ Params: { file: string } }>('/media/product/:file', { config: { auth: 'none' } }, (request, reply) => {
-    const match = /^(\d{1,15})\.svg$/.exec(request.params.file);
-    const product = match ? context.catalog.product(idParam(match[1], 'unknown_product')) : undefined;
+  app.get<{ Params: PathParams<'productImage'> }>('/media/product/:productImage', IMAGE, (request, reply) => {
+    const product = context.catalog.product(Number.parseInt(request.params.productImage, 10));
     if (!product?.has_image) throw new StandinError('unknown_product');
     const colour = PALETTE[product.id % PALETTE.length] ?? '#4f7cac';
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">`

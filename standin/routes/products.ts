@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountOf, originOf, type StandinContext } from '../context';
 import { StandinError } from '../errors';
 import type { SearchMode } from '../stores/catalog';
-import { objectShape, pathSchema, TEXT, type PathParams } from '../schemas';
+import { OBJECT_BODY, objectShape, pathSchema, TEXT, type PathParams } from '../schemas';
 import { bodyMember, sendDouble, sendPlain } from '../wire';
 import { REST } from './prefix';
 
@@ -18,8 +18,7 @@ const WAREHOUSE_PRODUCT = { schema: { params: pathSchema(['productId', 'warehous
 /** Which attributes and fields may change, and their kinds, the stores decide (with their own refusals). */
 const ATTRIBUTE_UPDATE = { schema: { ...PRODUCT.schema, body: objectShape({ attributes: objectShape() }, ['attributes']) } };
 const WAREHOUSE_PRODUCT_UPDATE = { schema: { ...WAREHOUSE_PRODUCT.schema, body: objectShape({ data: objectShape() }, ['data']) } };
-/** A refused movement answers 200 with success false, so only the body's being an object is checked here. */
-const MOVEMENT = { schema: { body: objectShape() } };
+const MOVEMENT = { schema: { body: OBJECT_BODY } };
 
 export function registerProductRoutes(app: FastifyInstance, context: StandinContext): void {
   const { catalog, stock, sales } = context;

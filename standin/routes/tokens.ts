@@ -1,6 +1,6 @@
 // The two token routes: the REST token answered as token text, the V2 token as {token}.
 import type { FastifyInstance } from 'fastify';
-import type { Account } from '../auth/accounts';
+import type { Account } from '../stores/accounts';
 import { createLoginGuard } from '../auth/lockout';
 import type { StandinContext } from '../context';
 import { StandinError } from '../errors';

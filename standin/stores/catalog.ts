@@ -2,18 +2,18 @@
 import type { Database } from 'better-sqlite3';
 import { StandinError } from '../errors';
 
-export interface ProductRow {
+interface ProductRow {
   id: number; sku: string; name: string; barcode: string | null; manufacturer: string; has_image: number;
   source_tracking_mode: number;
 }
 
-export interface SearchRow { entity_id: string; name: string; sku: string; barcode?: string; image_url: string; source_tracking_mode: string }
+interface SearchRow { entity_id: string; name: string; sku: string; barcode?: string; image_url: string; source_tracking_mode: string }
 
-export interface StockRow {
+interface StockRow {
   id: string; warehouse_id: string; warehouse_name: string; qty_physical: number; qty_available: number; shelf_location: string;
 }
 
-export interface DetailsDocument {
+interface DetailsDocument {
   information: {
     id: string; name: string; sku: string; barcode?: string; manufacturer: string; image_url: string; source_tracking_mode: string;
   };

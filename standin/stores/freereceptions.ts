@@ -1,6 +1,6 @@
 // Free receptions: goods that arrive without a purchase order, counted on the handheld and put into stock at once.
 import type { Database } from 'better-sqlite3';
-import type { Account } from '../auth/accounts';
+import type { Account } from './accounts';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import type { LabelProduct } from '../labels/zpl';

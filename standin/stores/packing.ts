@@ -25,7 +25,7 @@ export interface Parcel {
 }
 
 type Refusal = ReturnType<typeof refusal>;
-export type ConfirmationAnswer = { success: true; increment_id: string; ip_status: string; tracking_numbers: string } | Refusal;
+type ConfirmationAnswer = { success: true; increment_id: string; ip_status: string; tracking_numbers: string } | Refusal;
 
 /** Tracking numbers are made from the order number and the parcel's rank among the order's parcels. */
 export function trackingNumber(incrementId: string, rank: number): string {

@@ -9,7 +9,7 @@ import { imageUrl } from './catalog';
 export const IP_STATUSES = ['new', 'picked', 'packed', 'shipped'] as const;
 
 /** The label under which products without a shelf location are listed. */
-export const NO_LOCATION = 'No location';
+const NO_LOCATION = 'No location';
 
 interface OrderRow {
   order_id: number; increment_id: string; customer_name: string; shipping_description: string; ip_status: string;
@@ -24,7 +24,7 @@ interface LineRow {
 }
 
 /** Which open lines a picking list covers. */
-export type PickingScope =
+type PickingScope =
   | { kind: 'warehouse'; warehouseId: number }
   | { kind: 'batch'; batchId: number }
   | { kind: 'order'; orderId: number };
@@ -45,7 +45,7 @@ const ORDER_COLUMNS = `o.id AS order_id, o.increment_id, o.customer_name, o.ship
  * A batch's progress in percent: picking and packing are each half of an order's preparation, so a picked order
  * counts one step and a packed or shipped one two.
  */
-export function batchProgress(doneSteps: number, orderCount: number): number {
+function batchProgress(doneSteps: number, orderCount: number): number {
   return orderCount === 0 ? 0 : Math.round((100 * doneSteps) / (2 * orderCount));
 }
 

@@ -5,19 +5,19 @@ import { refusal, StandinError } from '../errors';
 import { longTextRefusal, MAX_QUANTITY } from '../limits';
 import { imageUrl } from './catalog';
 
-export interface WarehouseRow { id: number; name: string; code: string; fulfilment_method: string; chaotic: number }
+interface WarehouseRow { id: number; name: string; code: string; fulfilment_method: string; chaotic: number }
 
-export interface MovementRequest {
+interface MovementRequest {
   productId: unknown; fromWarehouse: unknown; toWarehouse: unknown; qty: unknown; category: unknown; comments: unknown;
 }
 
-export interface ChaoticMovementRequest extends Omit<MovementRequest, 'category' | 'comments'> {
+interface ChaoticMovementRequest extends Omit<MovementRequest, 'category' | 'comments'> {
   fromLocation: unknown; toLocation: unknown;
 }
 
 type Refusal = ReturnType<typeof refusal>;
 
-export type MovementAnswer =
+type MovementAnswer =
   | { success: true; id: string; product_id: string; from_warehouse: string; to_warehouse: string; qty: number; message: string }
   | Refusal;
 

@@ -28,7 +28,7 @@ export function transferReference(id: number): string {
 }
 
 /** Base64 text holding JSON, as the handheld sends its transfer payloads; null when it is not that. */
-export function decodeBase64Json(data: unknown): unknown {
+function decodeBase64Json(data: unknown): unknown {
   if (typeof data !== 'string' || !/^[A-Za-z0-9+/]*={0,2}$/.test(data) || data.length % 4 !== 0) return null;
   try {
     return JSON.parse(Buffer.from(data, 'base64').toString('utf8'), (key, value: unknown) =>

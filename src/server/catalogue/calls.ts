@@ -4,7 +4,7 @@ import type { Continuation, Params, Verb } from '../transport';
 
 export type { PathArg } from '../urls';
 export { route } from '../urls';
-export type { Answer, Continuation };
+export type { Answer };
 
 /** Absent when the caller does not read the answer. */
 export type MaybeContinuation = Continuation | undefined;

@@ -21,7 +21,7 @@ export interface ChaoticItem {
 }
 
 /** What the next scan gives the newest item: a product starts a new item. */
-export type ScanStep = 'product' | 'source' | 'target';
+type ScanStep = 'product' | 'source' | 'target';
 
 export function nextScanStep(items: readonly ChaoticItem[]): ScanStep {
   const last = items[items.length - 1];

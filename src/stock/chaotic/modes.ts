@@ -6,7 +6,7 @@ export type ChaoticMode = 'transfer' | 'from' | 'to' | 'free';
 export type ChaoticSetMode = ChaoticMode | 'transfer_from';
 export type UniqueLocationKind = 'from' | 'to' | 'transfer_from' | 'transfer_to';
 
-export interface ModeButton {
+interface ModeButton {
   mode: ChaoticMode;
   id: string;
   text: string;
@@ -25,7 +25,7 @@ export const MODE_BUTTONS: readonly ModeButton[] = [
     shown: () => true },
 ];
 
-export interface UniqueLocationStep {
+interface UniqueLocationStep {
   instruction: string;
   /** The mode a scanned code starts, with its source and target locations. */
   start(code: string, uniqueFrom: string | false): [ChaoticSetMode, string | false, string | false];

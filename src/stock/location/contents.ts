@@ -49,7 +49,7 @@ export function skuLine(row: Pick<LocationContentRow, 'sku' | 'barcode'>): strin
   return row.barcode === '' ? row.sku : row.sku + ' -- ' + row.barcode;
 }
 
-export interface AssignableWarehouse {
+interface AssignableWarehouse {
   id: Id;
   name: string;
   fulfilment_method: string;
@@ -82,7 +82,7 @@ export function assignableWarehouses(warehouses: readonly AssignableWarehouse[],
 }
 
 /** A product's record in one warehouse; null when the answer holds none. */
-export interface WarehouseProduct {
+interface WarehouseProduct {
   wi_shelf_location: string;
   wi_physical_quantity: string;
 }

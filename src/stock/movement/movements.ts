@@ -24,7 +24,7 @@ export interface SentMovement {
   qty: ScanQuantity;
 }
 
-export type MovementOutcome =
+type MovementOutcome =
   /** The server refused (its message is shown by the result check) or the answer says nothing: told as an error. */
   | { kind: 'unreadable' }
   | { kind: 'empty' }

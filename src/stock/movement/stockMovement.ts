@@ -58,7 +58,7 @@ export interface StockMovement extends Subsystem, StockMovementNav {
 }
 
 /** What the stock movement reaches of the other subsystems. */
-export type StockMovementServices = Uses<{
+type StockMovementServices = Uses<{
   api: 'isAuthenticated' | 'isValidResult' | 'getWarehouses' | 'searchProduct' | 'getProductDetails' | 'updateWarehouseProduct'
     | 'createStockMovement';
   nav: 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed' | keyof StockMovementNav;

@@ -11,7 +11,7 @@ const STOCK_ROW_PREFIX = 'product_stock_';
 export const STOCK_LOCATION_PREFIX = 'product_stock_location_';
 
 /** What a tap on a part of a stock row asks for. */
-export type StockRowAction = { kind: 'stock'; warehouseId: string; stockId: string } | { kind: 'location'; stockId: string };
+type StockRowAction = { kind: 'stock'; warehouseId: string; stockId: string } | { kind: 'location'; stockId: string };
 
 export function thumbnail(h: H, url: string): HTMLImageElement | null {
   const safe = safeImageUrl(url);
@@ -35,7 +35,7 @@ export function noRecordItem(h: H, id: string, t: Translator): ListItem {
   return { id, key: '', content: h('div', { class: 'product-row-line' }, t('No record found')) };
 }
 
-export interface StockRowParts {
+interface StockRowParts {
   row: StockRow;
   /** The chaotic locations text, or null for a warehouse with shelf locations. */
   chaoticLocations: string | null;

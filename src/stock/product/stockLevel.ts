@@ -5,7 +5,7 @@ import { rowsOf, sameId, text } from './document';
 /** Warehouse 0 stands for outside the company: stock entering comes from it, stock leaving goes to it. */
 const OUTSIDE_WAREHOUSE = 0;
 
-export interface StockMovementRequest {
+interface StockMovementRequest {
   from: string | number;
   to: string | number;
   qty: number;

@@ -3,7 +3,7 @@
 import { isRecord, PURCHASE_ORDER_STATUS_COLOURS, statusColour, type BadgeColour } from '../../common';
 import { readId, text, type Id } from './document';
 
-export interface RowLine {
+interface RowLine {
   /** Already translated where the row says so. */
   label: string;
   value: string;

@@ -60,7 +60,7 @@ async function remoteItems(app: ProductLookupApp, ui: Ui, tab: RemoteTab, produc
   return models.map((model, index) => tabRowItem(ui.h, tab.rowPrefix + index, model));
 }
 
-export interface ProductTabs {
+interface ProductTabs {
   /** Fills the tab's list for this product unless it was filled since the last clear. */
   fill(tabId: ProductTabId, product: ProductDetailsDocument): Promise<void>;
   clear(): void;

@@ -57,7 +57,7 @@ export function locationSegment(location: string | null): string {
   return location ?? 'null';
 }
 
-export interface CreationFields {
+interface CreationFields {
   name: string;
   warehouse: string;
   mode: string;

@@ -11,7 +11,7 @@ export interface StockTakeListRow {
 }
 
 /** One location of a stock take, with the number of products counted in it as the server sends it. */
-export interface StockTakeLocation {
+interface StockTakeLocation {
   code: string;
   products: string;
 }

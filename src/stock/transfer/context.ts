@@ -22,7 +22,7 @@ export type TransferServices = Uses<{
   configuration: 'isOrvantaDedicatedKesmarEnabled' | 'getRequireLocationScanMode' | 'isAllowProductsModificationEnabled';
 }>;
 
-export interface DetailsFooterButtons {
+interface DetailsFooterButtons {
   products: HTMLButtonElement;
   pick: HTMLButtonElement;
   receive: HTMLButtonElement;

@@ -3,7 +3,7 @@
 import { leadingInteger, leadingIntegerOrZero, type BadgeColour, isRecord } from '../../common';
 import { readId, rowsOf, text, type Id } from '../product/document';
 
-export interface TransferListEntry {
+interface TransferListEntry {
   id: Id;
   reference: string;
   date: string | null;
@@ -12,7 +12,7 @@ export interface TransferListEntry {
   status: string;
 }
 
-export interface TransferInformation {
+interface TransferInformation {
   st_id: Id;
   st_reference: string;
   st_status: string;
@@ -108,7 +108,7 @@ export function statusCaption(status: string): string {
   return status.charAt(0).toUpperCase() + status.slice(1);
 }
 
-export interface DetailsButtons { products: boolean; pick: boolean; receive: boolean; ok: boolean }
+interface DetailsButtons { products: boolean; pick: boolean; receive: boolean; ok: boolean }
 
 /** A validated or complete transfer takes no more steps from the handheld. */
 export function detailsButtons(status: string): DetailsButtons {

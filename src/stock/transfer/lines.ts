@@ -22,7 +22,7 @@ export function sortLines(lines: readonly TransferLine[], mode: TransferMode, co
 
 const total = (line: TransferLine) => leadingIntegerOrZero(line.st_qty);
 
-export type RowColour = 'complete' | 'partial' | null;
+type RowColour = 'complete' | 'partial' | null;
 
 /** Green when the count reaches the quantity to transfer, uncoloured at 0, light red otherwise. */
 export function rowColour(line: TransferLine): RowColour {
@@ -35,7 +35,7 @@ export function badgeText(line: TransferLine): string {
   return `${line.qty_scanned} / ${line.added ? line.qty_scanned : total(line)}`;
 }
 
-export type CountCheck =
+type CountCheck =
   /** Beyond the quantity of a line of the transfer: the count goes back to it and the operator is told. */
   | { kind: 'overflow' }
   /** Accepted; an added line's total grows with it, by `growth`. */

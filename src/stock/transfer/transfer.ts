@@ -13,7 +13,7 @@ import { createPickReceive, type PickReceiveNav, type PickReceiveOperations } fr
 
 export type TransferNav = TransferStepsNav & AddProductsNav & PickReceiveNav;
 
-export interface TransferState {
+interface TransferState {
   currentTransfer: TransferDocument | null;
 }
 
