@@ -13,7 +13,7 @@ export type SettingsApp = Uses<{
   zebra: 'devices' | 'getDevices' | 'printTestLabel';
   /** The preparation workflows hold the warehouse chosen here. */
   picking: 'warehouseId';
-  packing: 'initialize';
+  packing: 'warehouseId';
 }>;
 
 export type SettingsPlatform = Pick<Platform, 'ui' | 'store' | 'credentials' | 'timers' | 'debug'>;

@@ -1,7 +1,6 @@
 // A small stand-in world for the settings object's tests: in-memory stores, timers run by hand, and a
 // server client whose answers each test decides. Only tests import this file.
 import type { Answer, Continuation } from '../server/api';
-import type { Subsystem } from '../subsystem';
 import type { PrintingApp } from '../printing/context';
 import type { SettingsApp, SettingsPlatform } from './context';
 import { createThread } from '../platform/thread';
@@ -41,7 +40,7 @@ type WorldApp = SettingsApp & PrintingApp & {
   translate: Translate;
   zebra: Zebra;
   picking: { warehouseId: string | false };
-  packing: Subsystem & { warehouseId?: string | false };
+  packing: { warehouseId: string | false };
 };
 
 export function createWorld(storeValues: Record<string, string> = {}, password: string | null = null) {
@@ -117,7 +116,7 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
     },
     translate: createTranslate(platform),
     picking: { warehouseId: false },
-    packing: { initialize() {} },
+    packing: { warehouseId: false },
     get configuration() { return defined(made.configuration); },
     get zebra() { return defined(made.zebra); },
   };

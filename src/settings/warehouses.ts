@@ -47,10 +47,6 @@ function decodeWarehouseList(answer: Answer): unknown {
   }
 }
 
-interface WarehouseHolder {
-  warehouseId?: string | null | false;
-}
-
 export function createWarehouseLists(ctx: SettingsContext, self: () => Configuration): WarehouseLists {
   const { app, platform, internals } = ctx;
   const selects = () => self().mountScreen().selects;
@@ -94,7 +90,8 @@ export function createWarehouseLists(ctx: SettingsContext, self: () => Configura
       // The blank choice is no warehouse: picking and packing then hold theirs as unset and ask again on
       // entry, which tells the operator "No warehouse configured" instead of working in warehouse "".
       const held = warehouseId === '' ? false : warehouseId;
-      for (const holder of [app.picking, app.packing] as WarehouseHolder[]) holder.warehouseId = held;
+      app.picking.warehouseId = held;
+      app.packing.warehouseId = held;
     },
 
     async getAllLocations(warehouseId) {
