@@ -105,8 +105,7 @@ for (const file of files) {
     }
     if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
       const target = resolveModule(file, node.argument.literal.text);
-      const qualifier = node.qualifier;
-      if (target) use(target, !qualifier ? '*' : ts.isIdentifier(qualifier) ? qualifier.text : leftmost(qualifier));
+      if (target) use(target, node.qualifier ? leftmost(node.qualifier) : '*');
     }
     ts.forEachChild(node, visit);
   };
