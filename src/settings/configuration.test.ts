@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWorld } from './testing';
 import { FRENCH } from '../shell/translate/dictionary.fr';
+import { mountScreens } from '../shell/screens';
+import { configurationScreens } from '../screens/configuration';
 
 type World = ReturnType<typeof createWorld>;
 
@@ -268,6 +270,17 @@ describe('the dialog', () => {
     expect(optionTexts('configuration_keypressdetection')).toEqual(['Key up', 'Key press', 'Text input']);
     expect(optionTexts('configuration_packing_list_sort_mode'))
       .toEqual(['By Location (ASC)', 'By SKU (ASC)', 'By SKU (DESC)']);
+  });
+
+  it('declared among the dialog screens, it is built once and initialize mounts it no second time', async () => {
+    const world = createWorld();
+    mountScreens(world.app, world.platform, [configurationScreens]);
+    world.configuration.initialize();
+    expect(document.querySelectorAll('#configuration')).toHaveLength(1);
+    expect(document.querySelectorAll('#configuration_connect_button')).toHaveLength(1);
+    expect(document.getElementById('configuration')?.dataset.dialog).toBe('true');
+    await change(world, 'configuration_replacekeys', '1');
+    expect(world.store.get('configuration_replacekeys')).toBe('1');
   });
 
   it('keeps the tab last chosen and opens first on Login', async () => {
