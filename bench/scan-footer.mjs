@@ -4,7 +4,10 @@
 // Each scan waits on its server calls (one search and one details load, or one location lookup) like an
 // operator's would, so the figures include the stand-in's answers over loopback.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
 import {
   CPU_SLOWDOWN, ROOT as root, benchHost, launchChromium, median, newHandheldPage, printFigures, runWhenMain, slowDownCpu,
 } from './support.mjs';
@@ -14,9 +17,16 @@ const host = benchHost(2);
 const port = 8181;
 const endpoint = `http://${host}:${port}`;
 
-function startStandin() {
+/** The client as shipped, built into a folder of the bench's own: dist/ is neither needed nor touched. */
+async function buildClient() {
+  const outDir = mkdtempSync(join(tmpdir(), 'handheld-bench-client-'));
+  await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+function startStandin(clientDir) {
   // One process, so that stopping it stops the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts', '--host', host, '--port', String(port), '--serve', 'dist'],
+  const child = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts', '--host', host, '--port', String(port), '--serve', clientDir],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)));
@@ -57,8 +67,8 @@ async function measure(page, screenId, codes) {
 }
 
 export async function runScanFooterBench() {
-  if (!existsSync(`${root}/dist/index.html`)) throw new Error('dist/ holds no built client: run "npx vite build" first');
-  const standin = await startStandin();
+  const clientDir = await buildClient();
+  const standin = await startStandin(clientDir);
   const browser = await launchChromium();
   try {
     const page = await newHandheldPage(browser);
@@ -97,6 +107,7 @@ export async function runScanFooterBench() {
     await browser.close();
     standin.removeAllListeners('exit');
     standin.kill('SIGTERM');
+    rmSync(clientDir, { recursive: true, force: true });
   }
 }
 
