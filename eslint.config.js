@@ -15,6 +15,11 @@ const BROWSER_GLOBALS = [
   'addEventListener', 'removeEventListener', 'dispatchEvent',
 ].map((name) => ({ name, message: 'Browser APIs are reached through src/platform (platform.ui, platform.timers, ...).' }));
 
+const TEXT_IS_TEXT = {
+  selector: "MemberExpression[property.name='innerHTML']",
+  message: 'Text is text: write textContent, never HTML.',
+};
+
 /** The folders of the workflows; each reaches the others only through `app`, never through their modules. */
 const WORKFLOW_FOLDERS = ['preparation', 'receiving', 'stock'];
 /** Readers of the product and location documents, which several workflows read the same way. */
@@ -76,9 +81,20 @@ export default tseslint.config(
       'src/**/testFakes.ts', 'src/**/testFixture.ts'],
     rules: {
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
-      'no-restricted-syntax': ['error', {
-        selector: "MemberExpression[property.name='innerHTML']",
-        message: 'Text is text: write textContent, never HTML.',
+      'no-restricted-syntax': ['error', TEXT_IS_TEXT],
+    },
+  },
+  {
+    // A workflow fills the handles its screens hand out, or finds an element with ui.byId: never the page itself.
+    files: WORKFLOW_FOLDERS.map((folder) => `src/${folder}/**/*.ts`),
+    ignores: ['src/**/*.test.ts', 'src/**/*.testkit.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', TEXT_IS_TEXT, {
+        selector: "MemberExpression[property.name='ownerDocument']",
+        message: 'A workflow does not reach the page: use the handles of its screens, or ui.byId.',
+      }, {
+        selector: "MemberExpression[object.property.name='root'][property.name=/^(querySelector|querySelectorAll|getElementsBy\\w+)$/]",
+        message: 'A workflow does not search the page: use the handles of its screens, or ui.byId.',
       }],
     },
   },

@@ -82,9 +82,8 @@ export function createPacking(app: PackingApp, platform: PackingPlatform): Packi
       Object.assign(packing, initialState());
       // The shell declares the contents in their screens; a page without them (a test, a bench) gets them here.
       const view = packing.mountScreen();
-      const document = platform.ui.root.ownerDocument;
-      if (!view.list.content.isConnected) document.getElementById(PACKING_SCREEN_ID)?.appendChild(view.list.content);
-      if (!view.order.content.isConnected) document.getElementById(PACKING_ORDER_SCREEN_ID)?.appendChild(view.order.content);
+      if (!view.list.content.isConnected) platform.ui.byId(PACKING_SCREEN_ID)?.appendChild(view.list.content);
+      if (!view.order.content.isConnected) platform.ui.byId(PACKING_ORDER_SCREEN_ID)?.appendChild(view.order.content);
       // Initialised on its first entry: the warehouse list has been asked for since start-up.
       if (app.api.getEndPoint() !== '') {
         const warehouse = app.configuration.getConfigurationWarehouse();

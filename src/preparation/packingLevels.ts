@@ -104,7 +104,7 @@ export function createPackingLevels(ctx: PackingContext, self: () => Packing): P
         totalProducts: packing.totalProducts,
         totalProductsScanned: packing.totalProductsScanned,
       }, (text) => app.translate.t(text));
-      const element = platform.ui.root.ownerDocument.getElementById(`title_${title.screen}`);
+      const element = platform.ui.byId(`title_${title.screen}`);
       if (element) element.textContent = title.text;
     },
 

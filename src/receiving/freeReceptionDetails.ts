@@ -134,7 +134,7 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
     },
 
     updateTitleAfterAddingNewProduct() {
-      const title = ui.root.querySelector(`#title_${FREE_RECEPTION_DETAILS_SCREEN_ID}`);
+      const title = ui.byId(`title_${FREE_RECEPTION_DETAILS_SCREEN_ID}`);
       if (title) title.textContent = freeReceptionTitle(t('Free reception'), self());
     },
 

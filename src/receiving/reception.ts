@@ -243,7 +243,7 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       const totals = receptionTotals(po.items);
       reception.totalProducts = totals.totalProducts;
       reception.totalProductsScanned = totals.totalProductsScanned;
-      const title = ui.root.querySelector(`#title_${PURCHASE_ORDER_SCREEN_ID}`);
+      const title = ui.byId(`title_${PURCHASE_ORDER_SCREEN_ID}`);
       if (title) title.textContent = receptionTitle(totals);
     },
 
