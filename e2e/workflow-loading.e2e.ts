@@ -1,6 +1,7 @@
-// A workflow outside the first load is fetched on its first entry: a scan typed while its code is on its way is
-// not taken by the screen being left, and a fetch that fails leaves the operator where they were, told, with the
-// next tap fetching again. Stock take stands for every such workflow.
+// A workflow outside the first load is fetched in the background once start-up is over, and set up on its first
+// entry: a first entry without network then opens; a scan typed while its code is still on its way is not taken
+// by the screen being left; a fetch that fails leaves the operator where they were, told, with the next tap
+// fetching again. Stock take stands for every such workflow.
 import type { Page, Route } from '@playwright/test';
 import { ean13 } from '../standin/db/demo-data';
 import { expect, test, useStandin } from './fixtures';
@@ -30,10 +31,26 @@ function productSearches(page: Page): string[] {
   return searches;
 }
 
+test('once start-up is over every workflow\'s code is at hand: a first entry without network opens', async ({ page, context }) => {
+  await logIn(page, standin);
+  const fetched = () => page.evaluate(() => performance.getEntriesByType('resource')
+    .map((entry) => entry.name).filter((name) => /\/assets\/(stocktake|packing|transfer)-[\w-]+\.js$/.test(name)).length);
+  await expect.poll(fetched).toBe(3);
+  await expect(page.locator('#stock_take_list')).toHaveCount(0);
+
+  await context.setOffline(true);
+  await chooseFromMenu(page, 'product', 'showStockTakePage');
+  await expect(page.locator('#stock_take')).toBeVisible();
+  await expect(page.locator('#stock_take footer #stock_take_create_button')).toHaveCount(1);
+  await chooseFromMenu(page, 'stock_take', 'showPackingPage');
+  await expect(page.locator('#packing')).toBeVisible();
+  await context.setOffline(false);
+});
+
 test('the first entry holds the keys typed while the code arrives, then opens with its contents and buttons', async ({ page }) => {
+  const release = await holdStockTakeCode(page);
   await logIn(page, standin);
   await expect(page.locator('#stock_take_list')).toHaveCount(0);
-  const release = await holdStockTakeCode(page);
   const searches = productSearches(page);
 
   await chooseFromMenu(page, 'product', 'showStockTakePage');
@@ -59,8 +76,8 @@ test('the first entry holds the keys typed while the code arrives, then opens wi
 });
 
 test('a fetch that fails keeps the operator on the screen they were on, told, and the next tap fetches again', async ({ page }) => {
-  await logIn(page, standin);
   await page.route(STOCK_TAKE_CHUNK, (route) => route.abort('internetdisconnected'));
+  await logIn(page, standin);
 
   await chooseFromMenu(page, 'product', 'showStockTakePage');
   await expect(page.locator('#footer_message_product')).toHaveText('This screen could not be loaded, check the network');

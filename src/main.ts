@@ -69,6 +69,8 @@ async function start(): Promise<void> {
   mountScreens(app, platform, WORKFLOW_SCREENS);
   keepListsAwake(platform);
   platform.thread.post(() => app.nav.checkConnection());
+  // Behind start-up on the thread: the first screen is up before the other workflows' code is asked for.
+  platform.thread.post(() => workflows.warm());
 }
 
 void start();

@@ -81,4 +81,18 @@ describe('a workflow loaded on its first entry', () => {
     expect(await nav.showCounterPage(3)).toBe('page 3, contents in');
     expect(workflows.loaded('counter')).not.toBeNull();
   });
+
+  it('is fetched in the background after start-up without being created; a failure there is told to no one', async () => {
+    const { workflows, nav, events, created } = setUp([
+      async () => { throw new TypeError('Failed to fetch'); },
+      async () => {},
+    ]);
+    workflows.warm();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(created()).toBe(0);
+    expect(events).toEqual([]);
+    expect(workflows.loaded('counter')).toBeNull();
+    // The entry fetches again.
+    expect(await nav.showCounterPage(1)).toBe('page 1, contents in');
+  });
 });

@@ -1,7 +1,9 @@
 // The workflows whose code is fetched on their first entry. The first load of the page holds the shell, the
 // settings and the workflows every start reaches (products, locations, picking); each of the others is a chunk
 // loaded the first time the operator enters it, then created, given its screens' contents and footer buttons,
-// and initialised, before the entry runs. The offline shell keeps every chunk, so an entry needs no network.
+// and initialised, before the entry runs. Once start-up is over every chunk is fetched in the background, so a
+// first entry later in the shift needs no network and survives a new version put on the server meanwhile (a page
+// served over plain http has no offline shell to keep them).
 import type { App } from '../app';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
@@ -35,6 +37,8 @@ export interface Workflows<L extends Loadable = Pick<App, LoadedOnEntry>> {
   loaded<K extends keyof L>(name: K): L[K] | null;
   /** Loads the workflow once; null (the operator told) when its code could not be fetched. */
   load<K extends keyof L>(name: K): Promise<L[K] | null>;
+  /** Fetches every chunk in the background, creating nothing: each entry then finds its code at hand. */
+  warm(): void;
   /** True while `operation` belongs to a workflow whose code has not loaded yet. */
   waits(operation: string): boolean;
   /**
@@ -101,6 +105,13 @@ export function createWorkflows<L extends Loadable, A extends LoaderApp, P exten
         loading.set(name, pending);
       }
       return pending;
+    },
+
+    warm() {
+      for (const name of Object.keys(chunks) as (keyof L)[]) {
+        // A chunk that does not come now is fetched again on its entry, which tells the operator if it fails.
+        chunks[name]().catch((error: unknown) => platform.debug('Workflow fetched in the background failed', name, error));
+      }
     },
 
     waits: (operation) => {
