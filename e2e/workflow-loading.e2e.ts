@@ -75,8 +75,15 @@ test('the first entry holds the keys typed while the code arrives, then opens wi
   await expect(page.locator('#stock_take_list')).toHaveCount(1);
 });
 
-test('a fetch that fails keeps the operator on the screen they were on, told, and the next tap fetches again', async ({ page }) => {
-  await page.route(STOCK_TAKE_CHUNK, (route) => route.abort('internetdisconnected'));
+// The code lost on the way, refused, or replaced by a page of a wifi portal.
+const FAILED_FETCHES: { name: string; answer: (route: Route) => Promise<void> }[] = [
+  { name: 'lost', answer: (route) => route.abort('internetdisconnected') },
+  { name: 'refused', answer: (route) => route.fulfill({ status: 404, body: 'Not found' }) },
+  { name: 'a portal page', answer: (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Log in to the guest wifi</body></html>' }) },
+];
+
+for (const { name, answer } of FAILED_FETCHES) test(`a fetch ${name} keeps the operator on the screen they were on, told, and the next tap fetches again`, async ({ page }) => {
+  await page.route(STOCK_TAKE_CHUNK, answer);
   await logIn(page, standin);
 
   await chooseFromMenu(page, 'product', 'showStockTakePage');
