@@ -15,6 +15,22 @@ export const timers = {
   },
 };
 
+/** A shell operation with nothing to do on the page, and a server call that settles at once. */
+export const none = () => undefined;
+export const settled = async () => {};
+
+/** A screen's footer message line, and the shell's `showFooterMessage` writing into it. */
+export function footerLine(id: string) {
+  const line = ui.h('p', { id });
+  return {
+    line,
+    show(text: string, error = false) {
+      line.textContent = text;
+      line.style.color = error ? 'red' : '';
+    },
+  };
+}
+
 /** The scan input in keyup mode, reading the page's keyboard. */
 export const reader = createBarcodeReader(
   { nav: { playOk: () => undefined, errorClipsPlayed: 0 }, configuration: { getKeyPressMode: () => 'keyup', getReplaceKey: () => null } },

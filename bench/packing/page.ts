@@ -2,7 +2,7 @@
 // server client that answer at once. An order of 500 lines in 50 locations arrives as the server sends it (JSON
 // text), is drawn, and is scanned with keys dispatched as the scanner types them.
 import { createMemoryStore } from '../../src/platform/store';
-import { nextFrame, reader, settle, thread, timeScan, timers, ui } from '../page-support';
+import { footerLine, nextFrame, none, reader, settle, settled, thread, timeScan, timers, ui } from '../page-support';
 import { createCollations } from '../../src/platform/collations';
 import { checkResult } from '../../src/server/answers';
 import { createPacking } from '../../src/preparation/packing';
@@ -15,16 +15,11 @@ const REFERENCE = '100000500';
 
 const store = createMemoryStore({ configuration_warehouse: '1', configuration_keypressdetection: 'keyup' });
 let orderContinuation: ((answer: Answer) => void) | null = null;
-const footer = ui.h('p', { id: 'footer_message_packing_order' });
-const none = () => undefined;
-const settled = async () => {};
+const footer = footerLine('footer_message_packing_order');
 const app: PackingApp = {
   nav: {
     currentScreen: null,
-    showFooterMessage(text: string, error = false) {
-      footer.textContent = text;
-      footer.style.color = error ? 'red' : '';
-    },
+    showFooterMessage: footer.show,
     getPreparationWarehouse: () => '1',
     playOk: none,
     playNok: none,
@@ -55,7 +50,7 @@ const platform = { thread, store, ui, timers, collations: createCollations() };
 const packing = createPacking(app, platform);
 const screen = ui.screen('packing_order', {}, ui.h('h1', { id: 'title_packing_order' }, 'Packing'));
 ui.screen('packing', {}, ui.h('h1', { id: 'title_packing' }, 'Packing'));
-screen.appendChild(ui.h('footer', null, footer));
+screen.appendChild(ui.h('footer', null, footer.line));
 reader.initialize();
 packing.initialize();
 
@@ -100,8 +95,8 @@ async function run(scanIndex: number): Promise<Record<string, number>> {
   const counter = document.getElementById(`packing_product_qty_${2000 + scanIndex}`)?.textContent ?? '';
   const title = document.getElementById('title_packing_order')?.textContent ?? '';
   if (!counter.startsWith('1 / ') || !title.startsWith(`Order #${REFERENCE} (1 /`)
-    || footer.textContent !== `SKU-${String(scanIndex).padStart(5, '0')}`) {
-    throw new Error(`the scan was not shown: ${counter} / ${title} / ${footer.textContent}`);
+    || footer.line.textContent !== `SKU-${String(scanIndex).padStart(5, '0')}`) {
+    throw new Error(`the scan was not shown: ${counter} / ${title} / ${footer.line.textContent}`);
   }
   return { draw, scan, scanToFrame, lines };
 }

@@ -2,7 +2,7 @@
 // server client that answer at once. A picking list of 5,000 lines in 250 locations arrives as the server
 // sends it (JSON text), is drawn, filtered, and scanned with keys dispatched as the scanner types them.
 import { createMemoryStore } from '../../src/platform/store';
-import { nextFrame, reader, settle, thread, timeScan, ui } from '../page-support';
+import { footerLine, nextFrame, none, reader, settle, settled, thread, timeScan, ui } from '../page-support';
 import { checkResult } from '../../src/server/answers';
 import { createPicking } from '../../src/preparation/picking';
 import type { PickingApp } from '../../src/preparation/pickingContext';
@@ -12,16 +12,11 @@ const PER_LOCATION = 20;
 
 const store = createMemoryStore({ configuration_warehouse: '1', configuration_keypressdetection: 'keyup' });
 let listContinuation: ((answer: unknown) => void) | null = null;
-const footer = ui.h('p', { id: 'footer_message_picking' });
-const none = () => undefined;
-const settled = async () => {};
+const footer = footerLine('footer_message_picking');
 const app: PickingApp = {
   nav: {
     currentScreen: null,
-    showFooterMessage(text: string, error = false) {
-      footer.textContent = text;
-      footer.style.color = error ? 'red' : '';
-    },
+    showFooterMessage: footer.show,
     getPreparationWarehouse: () => '1',
     playNok: none,
   },
@@ -44,7 +39,7 @@ const app: PickingApp = {
 };
 const picking = createPicking(app, { thread, store, ui });
 const screen = ui.screen('picking', {}, ui.h('h1', { id: 'title_picking' }, 'Picking'));
-screen.appendChild(ui.h('footer', null, footer, ...picking.getPickingAdditionalButtons()));
+screen.appendChild(ui.h('footer', null, footer.line, ...picking.getPickingAdditionalButtons()));
 reader.initialize();
 picking.initialize();
 
@@ -99,8 +94,8 @@ async function run(scanIndex: number): Promise<Record<string, number>> {
   const { scan, scanToFrame } = await timeScan(barcodeOf(scanIndex));
   const counter = document.getElementById(`picking_product_qty_${1000 + scanIndex}`)?.textContent ?? '';
   if (!counter.startsWith('1 / ') || !document.getElementById('title_picking')?.textContent?.startsWith('Picking - (1 /')
-    || footer.textContent !== `Scanned: SKU-${String(scanIndex).padStart(5, '0')}`) {
-    throw new Error(`the scan was not shown: ${counter} / ${document.getElementById('title_picking')?.textContent} / ${footer.textContent}`);
+    || footer.line.textContent !== `Scanned: SKU-${String(scanIndex).padStart(5, '0')}`) {
+    throw new Error(`the scan was not shown: ${counter} / ${document.getElementById('title_picking')?.textContent} / ${footer.line.textContent}`);
   }
   return { draw, drawToFrame, filter, scan, scanToFrame, list };
 }
