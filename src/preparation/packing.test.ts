@@ -2,9 +2,8 @@
 // The packing workflow on a scratch page with the real toolkit and thread, fakes of the subsystems it reaches
 // and timers the test runs by hand: the parcels popup, its confirmation and the weight message.
 import { describe, expect, it } from 'vitest';
-import { createThread } from '../platform/thread';
+import { createTestPage } from '../platform/ui/testing';
 import { createMemoryStore } from '../platform/store';
-import { createUi } from '../platform/ui';
 import { createCollations } from '../platform/collations';
 import { checkResult } from '../server/answers';
 import type { Answer } from '../server/api';
@@ -29,11 +28,7 @@ interface HarnessOptions {
 }
 
 function harness({ partial = false, batchMode = false, answer = JSON.stringify({ success: true }), lists = {}, store = {} }: HarnessOptions = {}) {
-  document.body.textContent = '';
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  const thread = createThread((error) => { throw error; });
-  const ui = createUi(root, thread);
+  const { thread, ui } = createTestPage((error) => { throw error; });
   ui.screen('packing', {}, ui.h('h1', { id: 'title_packing' }));
   ui.screen('packing_order', {}, ui.h('h1', { id: 'title_packing_order' }));
   const timers: { ms: number; task: () => void | Promise<void> }[] = [];

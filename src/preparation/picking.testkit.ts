@@ -1,8 +1,7 @@
 // Test helpers: the picking workflow on a scratch page with the real toolkit and thread, and fakes for the
 // shell, the scan input, the settings and the server client that record what the workflow asked of them.
-import { createThread } from '../platform/thread';
+import { createTestPage } from '../platform/ui/testing';
 import { createMemoryStore } from '../platform/store';
-import { createUi } from '../platform/ui';
 import { checkResult } from '../server/answers';
 import { createLocalSettings, isSortMode, PICKING_SORT_MODE_KEY } from '../settings/localSettings';
 import { createPicking, type Picking } from './picking';
@@ -22,12 +21,8 @@ interface HarnessOptions {
 }
 
 export function createPickingHarness(options: HarnessOptions = {}) {
-  document.body.textContent = '';
-  const root = document.createElement('div');
-  document.body.appendChild(root);
   const errors: unknown[] = [];
-  const thread = createThread((error) => errors.push(error));
-  const ui = createUi(root, thread);
+  const { thread, ui } = createTestPage((error) => errors.push(error));
   const store = createMemoryStore({ ...('warehouse' in options ? {} : { configuration_warehouse: '1' }), ...options.store });
   const messages: { text: string; error: boolean }[] = [];
   const calls: ServerCall[] = [];

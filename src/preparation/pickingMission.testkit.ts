@@ -2,9 +2,8 @@
 // of exactly what it reaches (PickingMissionApp) that record the server calls and the footer messages.
 import type { Continuation } from '../server/api';
 import { checkResult } from '../server/answers';
-import { createThread } from '../platform/thread';
+import { createTestPage } from '../platform/ui/testing';
 import { createMemoryStore } from '../platform/store';
-import { createUi } from '../platform/ui';
 import { createCollations } from '../platform/collations';
 import type { ScanHandler } from '../shell/barcodereader';
 import {
@@ -18,12 +17,8 @@ interface MissionHarnessOptions {
 }
 
 export function createMissionHarness(options: MissionHarnessOptions = {}) {
-  document.body.textContent = '';
-  const root = document.createElement('div');
-  document.body.appendChild(root);
   const errors: unknown[] = [];
-  const thread = createThread((error) => errors.push(error));
-  const ui = createUi(root, thread);
+  const { thread, ui } = createTestPage((error) => errors.push(error));
   const store = createMemoryStore(options.store);
   const messages: { text: string; error: boolean }[] = [];
   /** The asynchronous calls still waiting for their answer, each with the end of its call. */

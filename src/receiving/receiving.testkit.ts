@@ -1,7 +1,6 @@
 // Test helpers: the two receiving objects on a scratch page with the real toolkit and thread, and typed fakes of
 // exactly what they reach of the shell and the server client, which record the calls and let a test answer them.
-import { createThread } from '../platform/thread';
-import { createUi } from '../platform/ui';
+import { createTestPage } from '../platform/ui/testing';
 import { createCollations } from '../platform/collations';
 import { checkResult, type Answer } from '../server/answers';
 import type { Continuation } from '../server/transport';
@@ -21,12 +20,8 @@ interface ServerCall {
 export const double = (value: unknown): string => JSON.stringify(value);
 
 export function createReceivingHarness(options: { associationCheck?: boolean; blocking?: Record<string, unknown> } = {}) {
-  document.body.textContent = '';
-  const root = document.createElement('div');
-  document.body.appendChild(root);
   const errors: unknown[] = [];
-  const thread = createThread((error) => errors.push(error));
-  const ui = createUi(root, thread);
+  const { thread, ui } = createTestPage((error) => errors.push(error));
   const messages: { text: string; error: boolean }[] = [];
   const dialogs: string[] = [];
   const timers: { ms: number; task: () => void | Promise<void> }[] = [];

@@ -2,9 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppNav } from '../app';
 import type { Clip } from '../platform';
-import { createThread } from '../platform/thread';
+import { createTestPage } from '../platform/ui/testing';
 import { createMemoryStore } from '../platform/store';
-import { createUi } from '../platform/ui';
 import { createNav, type Nav, type NavApp } from './nav';
 import { mountScreens } from './screens';
 import { shellScreens } from '../screens/shell';
@@ -25,16 +24,13 @@ interface Switches {
 }
 
 function setUp(switches: Switches = {}) {
-  document.body.textContent = '';
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  const thread = createThread();
+  const { thread, ui } = createTestPage();
   const sounds: Clip[] = [];
   const calls: string[] = [];
   const store = createMemoryStore({ configuration: '{"cached":true}' });
   const platform = {
     thread,
-    ui: createUi(root, thread),
+    ui,
     store,
     sound: { play: (clip: Clip) => void sounds.push(clip) },
     debug: () => {},

@@ -1,7 +1,6 @@
 /** @vitest-environment happy-dom */
 import { describe, expect, it } from 'vitest';
-import { createThread } from '../platform/thread';
-import { createUi } from '../platform/ui';
+import { createTestPage } from '../platform/ui/testing';
 import { createWorkflows, type LoaderApp, type WorkflowChunks } from './workflows';
 
 interface Counter {
@@ -11,10 +10,7 @@ interface Counter {
 }
 
 function setUp(fetches: (() => Promise<void>)[]) {
-  document.body.textContent = '';
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  const ui = createUi(root, createThread());
+  const { ui } = createTestPage();
   // Start-up left the screen an empty page.
   ui.screen('counter', {}, ui.h('div', { id: 'counter_content' }));
   const events: string[] = [];

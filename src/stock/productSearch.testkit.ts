@@ -1,7 +1,6 @@
 // A product lookup on a real toolkit and thread, against a scripted server: every call is recorded and answered
 // from the tables the test gives.
-import { createThread } from '../platform/thread';
-import { createUi } from '../platform/ui';
+import { createTestPage } from '../platform/ui/testing';
 import type { ScanHandler } from '../shell/barcodereader';
 import { createProductSearch, type ProductSearch } from './productSearch';
 import { createLocationSearch, type LocationSearch } from './locationSearch';
@@ -66,11 +65,7 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     }
     return copy;
   }
-  document.body.textContent = '';
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  const thread = createThread((error) => { throw error; });
-  const ui = createUi(root, thread);
+  const { thread, ui } = createTestPage((error) => { throw error; });
   const calls: Call[] = [];
   const footer: { message: string; isError: boolean }[] = [];
   const sounds: string[] = [];

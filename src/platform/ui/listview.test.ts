@@ -1,7 +1,8 @@
 /** @vitest-environment happy-dom */
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createThread, type Thread } from '../thread';
-import { createUi, type ListItem, type ListView, type Ui } from './index';
+import type { Thread } from '../thread';
+import { createTestPage } from './testing';
+import type { ListItem, ListView, Ui } from './index';
 
 let thread: Thread;
 let ui: Ui;
@@ -20,14 +21,11 @@ const shown = () => Array.from(list.list.querySelectorAll<HTMLElement>('.ui-row,
   .filter((row) => !row.hidden).map((row) => row.id);
 
 beforeEach(() => {
-  document.body.textContent = '';
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  thread = createThread();
-  ui = createUi(root, thread);
+  const page = createTestPage();
+  ({ thread, ui } = page);
   tapped.length = 0;
   list = ui.listView({ id: 'picking_list', filter: true, onTap: (key) => void tapped.push(key) });
-  root.appendChild(list.element);
+  page.root.appendChild(list.element);
   list.setItems(items);
 });
 

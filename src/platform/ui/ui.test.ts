@@ -1,17 +1,14 @@
 /** @vitest-environment happy-dom */
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createThread, type Thread } from '../thread';
-import { createUi, type Ui } from './index';
+import type { Thread } from '../thread';
+import { createTestPage } from './testing';
+import type { Ui } from './index';
 
 let thread: Thread;
 let ui: Ui;
 
 beforeEach(() => {
-  document.body.textContent = '';
-  const root = document.createElement('div');
-  document.body.appendChild(root);
-  thread = createThread();
-  ui = createUi(root, thread);
+  ({ thread, ui } = createTestPage());
 });
 
 const visibleScreens = () => Array.from(document.querySelectorAll('.ui-screen.ui-active')).map((s) => s.id);
