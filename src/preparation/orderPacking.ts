@@ -5,7 +5,6 @@ import type { Answer } from '../server/api';
 import type { ListItem } from '../platform/ui';
 import { PACKING_ORDER_SCREEN_ID, PACKING_PRODUCT_POPUP_ID, PACKING_SCREEN_ID } from '../screens/packing';
 import { packingDivider, packingProductRow, paintPackingRow, PACKING_ROW_PREFIX } from '../screens/packingRows';
-import { safeImageUrl } from '../common';
 import { checkAnswer } from './listLevels';
 import { readOldestInStockOrder } from './orderLists';
 import {
@@ -14,6 +13,7 @@ import {
 import { getProductComparator, groupByLocation, packingSortMode } from './packingSort';
 import type { PackingContext } from './packingContext';
 import type { Packing } from './packing';
+import { showInProductPopup } from './productPopup';
 
 /** The parcels popup opens this long after the last unit is counted. */
 const PARCELS_POPUP_DELAY_MS = 200;
@@ -188,22 +188,9 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
       const packing = self();
       const popup = internals.view?.popup;
       if (!popup) return;
-      popup.image.removeAttribute('src');
-      popup.image.hidden = true;
       const product = packing.getProductById(productId);
-      if (product) {
-        packing.popupProductId = product.key;
-        popup.name.textContent = product.name;
-        popup.codes.textContent = product.barcode ? `${product.sku ?? ''} / ${product.barcode}` : product.sku ?? '';
-        const image = safeImageUrl(product.image_url);
-        if (image) {
-          popup.image.src = image;
-          popup.image.hidden = false;
-        }
-        popup.location.textContent = `Location : ${product.location}`;
-        popup.qtyToPick.textContent = `Qty to pick : ${String(product.qty)}`;
-        popup.qtyPicked.textContent = `${app.translate.t('Qty picked')} : ${String(product.qty_scanned)}`;
-      }
+      showInProductPopup(popup, product, product ? product.image_url : '', app.translate.t('Qty picked'));
+      if (product) packing.popupProductId = product.key;
       platform.ui.openPopup(PACKING_PRODUCT_POPUP_ID);
     },
 

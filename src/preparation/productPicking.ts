@@ -4,7 +4,7 @@
 import type { Answer } from '../server/api';
 import type { ListItem } from '../platform/ui';
 import { dividerRow, paintProductRow, productRow, PRODUCT_ROW_PREFIX } from '../screens/pickingRows';
-import { safeImageUrl, leadingIntegerOrZero } from '../common';
+import { leadingIntegerOrZero } from '../common';
 import { PICKING_SCREEN_ID, PRODUCT_POPUP_ID } from '../screens/picking';
 import { sameId } from './helpers';
 import {
@@ -13,6 +13,7 @@ import {
 } from './pickingList';
 import { checkedAnswer, type PickingContext } from './pickingContext';
 import type { Picking } from './picking';
+import { showInProductPopup } from './productPopup';
 
 export type ProductId = string | number;
 
@@ -230,22 +231,11 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
       const picking = self();
       const popup = internals.view?.popup;
       if (!popup) return;
-      popup.image.removeAttribute('src');
-      popup.image.hidden = true;
       const product = picking.getProductById(productId);
+      showInProductPopup(popup, product, product ? product.image : '', app.translate.t('Qty picked'));
       if (product) {
         picking.popupProductId = product.id;
-        popup.name.textContent = product.name;
-        popup.codes.textContent = product.barcode ? `${product.sku ?? ''} / ${product.barcode}` : product.sku ?? '';
-        const image = safeImageUrl(product.image);
-        if (image) {
-          popup.image.src = image;
-          popup.image.hidden = false;
-        }
         popup.manufacturer.textContent = product.manufacturer;
-        popup.location.textContent = `Location : ${product.location}`;
-        popup.qtyToPick.textContent = `Qty to pick : ${String(product.qty)}`;
-        popup.qtyPicked.textContent = `${app.translate.t('Qty picked')} : ${product.qty_scanned}`;
         if (picking.isEnabledPickingPerBin()) {
           picking.showBinMode(product);
         } else {
