@@ -2,7 +2,7 @@
 // check after every row update, what a completed order reports to the server, the final bin dialog and the
 // two success popups.
 import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS } from '../common';
-import { decodeAnswer } from '../server/api';
+import { writeOutcome } from '../server/answers';
 import { ALL_PICKED_POPUP_ID, BIN_DIALOG_ID, ORDER_PICKED_POPUP_ID, PICKING_SCREEN_ID } from '../screens/picking';
 import { binEntryForCode, binLineEntry, binLineText, pickedData, pickedIntoBinData, type InProgressData } from './binPicking';
 import { leadingIntegerOrZero } from '../common';
@@ -23,11 +23,8 @@ export const REPORT_NOT_CONFIRMED = 'The server did not confirm the picked order
 const PRODUCT_CODE_NOT_BIN = 'this is a product of the order, not a bin. Scan the bin barcode';
 
 function reportRefusal(answer: unknown): string | null {
-  const value = typeof answer === 'string' ? decodeAnswer(answer) : answer;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { success, message } = value as { success?: unknown; message?: unknown };
-  if (success !== false) return null;
-  return typeof message === 'string' && message !== '' ? message : REPORT_NOT_CONFIRMED;
+  const outcome = writeOutcome('updateInProgressOrder', answer);
+  return outcome.kind === 'refused' ? outcome.message ?? REPORT_NOT_CONFIRMED : null;
 }
 
 export interface OrderCompletionOperations {

@@ -6,8 +6,7 @@ import {
 } from '../screens/packing';
 import { collectPackageInformation, partialPackingBody, trackingNumbers, type PackageInformation } from './packingParcels';
 import type { PackingContext } from './packingContext';
-import { decodeAnswer, type Answer } from '../server/api';
-import { messageOf } from '../server/answers';
+import { writeOutcome } from '../server/answers';
 import type { Packing } from './packing';
 
 /** How long "Weight is required" shows before it fades, and how long the fade takes. */
@@ -61,14 +60,6 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
     });
   }
 
-  /**
-   * The result check shows the message of a refusal in the answer's text; a message in an error answer is shown
-   * again (the transport shows it only for error statuses); without any, the packer still learns that nothing went.
-   */
-  function tellRefused(answer: Answer): void {
-    if (typeof answer === 'string' && messageOf(decodeAnswer(answer)) !== undefined) return;
-    app.nav.showFooterMessage(messageOf(answer) ?? 'The packing was not confirmed', true);
-  }
 
   const operations: PackingConfirmationOperations & PackingConfirmationNav = {
     showPackingConfirmationPopup() {
@@ -120,13 +111,15 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
         weightRequired();
         return;
       }
-      const answer = app.configuration.isPackingAllowPartial()
+      const partial = app.configuration.isPackingAllowPartial();
+      const answer = partial
         ? await app.api.confirmPartialPackingWithBoxes(partialPackingBody(order, packages))
         : await app.api.confirmPackingWithBoxes(String(order.increment_id), { ...packages });
       ui.closePopup(PACKING_CONFIRMATION_POPUP_ID);
+      const outcome = writeOutcome(partial ? 'confirmPartialPackingWithBoxes' : 'confirmPackingWithBoxes', answer);
       // A refused confirmation leaves the order screen as it was, every count included, and says so.
-      if (!app.api.isValidResult(answer)) {
-        tellRefused(answer);
+      if (outcome.kind !== 'taken') {
+        app.nav.showFooterMessage(outcome.message ?? 'The packing was not confirmed', true);
         ui.changeScreen(PACKING_ORDER_SCREEN_ID);
         return;
       }

@@ -7,6 +7,7 @@ import { buildSettings } from '../build-settings';
 import { SETTINGS_BUTTON_CLASS } from '../shell/frame';
 import { CONFIGURATION_SCREEN_ID, createConfigurationScreen, type ConfigurationView } from '../screens/configuration';
 import { decodeDocument, type ConfigurationDocument } from './document';
+import { answerText } from '../server/answers';
 import { parseServerPresets } from './presets';
 import { createServerSwitches, type ServerSwitches } from './serverSwitches';
 import { createWarehouseLists, type WarehouseLists } from './warehouses';
@@ -38,7 +39,8 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
     async retrieveConfiguration() {
       const answer = await app.api.getConfiguration();
       // Cached verbatim; a refused or unreadable answer leaves no document, so every switch reads as off.
-      if (typeof answer === 'string' && app.api.isValidResult(answer)) store.set(CONFIGURATION_KEY, answer);
+      const text = answerText(answer);
+      if (text !== null && app.api.isValidResult(answer)) store.set(CONFIGURATION_KEY, text);
       else store.remove(CONFIGURATION_KEY);
     },
     getConfiguration,
