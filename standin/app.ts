@@ -33,6 +33,7 @@ import { createPacking } from './stores/packing';
 import { createPicking } from './stores/picking';
 import { createPrintJobs } from './stores/printjobs';
 import { createPurchasing } from './stores/purchasing';
+import { createRequestKeys } from './stores/requestKeys';
 import { createSales } from './stores/sales';
 import { createSsccs } from './stores/sscc';
 import { createStock } from './stores/stock';
@@ -98,6 +99,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     packing: createPacking(db, clock),
     printJobs: createPrintJobs(db, clock),
     ssccs: createSsccs(db, clock),
+    requestKeys: createRequestKeys(db, clock),
   };
 
   // Search texts and location codes travel in the path, so path arguments may be long. Route schemas check and
