@@ -46,7 +46,7 @@ const app: PackingApp = {
   },
   picking: { resetCurrentBatch: none, resetCurrentOrder: none, addOldestInStockOrderToInProgress: none },
 };
-const platform = { thread, store, ui, timers, collations: createCollations() };
+const platform = { thread, store, ui, timers, collations: createCollations(), requestKey: () => 'bench' };
 const packing = createPacking(app, platform);
 const screen = ui.screen('packing_order', {}, ui.h('h1', { id: 'title_packing_order' }, 'Packing'));
 ui.screen('packing', {}, ui.h('h1', { id: 'title_packing' }, 'Packing'));

@@ -84,7 +84,7 @@ export function createMissionSscc(ctx: MissionSsccContext): MissionSsccOperation
       sending = true;
       try {
         const lines = items().map((item) => ({ sku: item.product_sku, product_id: item.apmi_product_id, qty: item.qty_scanned_for_sscc }));
-        if (await sendSscc(app, operations.getCurrentSsccOrderId(), lines)) operations.resetSscc();
+        if (await sendSscc(app, platform.requestKey, operations.getCurrentSsccOrderId(), lines)) operations.resetSscc();
       } finally {
         sending = false;
       }

@@ -7,6 +7,8 @@ import {
 import { collectPackageInformation, partialPackingBody, trackingNumbers, type PackageInformation } from './packingParcels';
 import type { PackingContext } from './packingContext';
 import { writeOutcome } from '../server/answers';
+import { ADDITIVE_MESSAGES, createAdditiveWrites } from '../server/additiveWrite';
+import { partialPackingAction } from './packingReadBack';
 import type { Packing } from './packing';
 
 /** How long "Weight is required" shows before it fades, and how long the fade takes. */
@@ -38,6 +40,8 @@ export interface PackingConfirmationNav {
 
 export function createPackingConfirmation(ctx: PackingContext, self: () => Packing): PackingConfirmationOperations & PackingConfirmationNav {
   const { app, platform, store, internals } = ctx;
+  // A partial packing ships its units each time it arrives: one key per confirmation, and a read-back when its answer is lost.
+  const partialPackings = createAdditiveWrites('confirmPartialPackingWithBoxes', () => platform.requestKey());
   const { ui } = platform;
 
   /** Shows "Weight is required" in the popup; confirming stays blocked until it has faded. */
@@ -111,15 +115,20 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
         weightRequired();
         return;
       }
-      const partial = app.configuration.isPackingAllowPartial();
-      const answer = partial
-        ? await app.api.confirmPartialPackingWithBoxes(partialPackingBody(order, packages))
-        : await app.api.confirmPackingWithBoxes(String(order.increment_id), { ...packages });
+      const outcome = app.configuration.isPackingAllowPartial()
+        ? await partialPackings.run(partialPackingAction(app, order, partialPackingBody(order, packages)))
+        : writeOutcome('confirmPackingWithBoxes', await app.api.confirmPackingWithBoxes(String(order.increment_id), { ...packages }));
       ui.closePopup(PACKING_CONFIRMATION_POPUP_ID);
-      const outcome = writeOutcome(partial ? 'confirmPartialPackingWithBoxes' : 'confirmPackingWithBoxes', answer);
+      if (outcome.kind === 'unclear') {
+        // The order changed otherwise than sent: its counts go, and it shows as the server holds it.
+        app.nav.showFooterMessage(ADDITIVE_MESSAGES.unclear, true);
+        packing.showPackingOrder(store.getCurrentOrderId() ?? '', store.getCurrentOrderReference() ?? '');
+        return;
+      }
       // A refused confirmation leaves the order screen as it was, every count included, and says so.
-      if (outcome.kind !== 'taken') {
-        app.nav.showFooterMessage(outcome.message ?? 'The packing was not confirmed', true);
+      if (outcome.kind !== 'taken' && outcome.kind !== 'applied') {
+        const message = outcome.kind === 'notApplied' || outcome.kind === 'unread' ? ADDITIVE_MESSAGES[outcome.kind] : outcome.message;
+        app.nav.showFooterMessage(message ?? 'The packing was not confirmed', true);
         ui.changeScreen(PACKING_ORDER_SCREEN_ID);
         return;
       }

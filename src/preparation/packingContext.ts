@@ -47,7 +47,7 @@ export type PackingApp = Uses<{
 }>;
 
 /** The platform services the packing workflow uses. */
-export type PackingPlatform = Pick<Platform, 'ui' | 'store' | 'timers' | 'collations'>;
+export type PackingPlatform = Pick<Platform, 'ui' | 'store' | 'timers' | 'collations' | 'requestKey'>;
 
 interface PackingInternals {
   view: PackingScreenView | null;

@@ -80,7 +80,8 @@ export function createPickingHarness(options: HarnessOptions = {}) {
       },
     },
   };
-  const picking: Picking = createPicking(app, { thread, store, ui });
+  let keys = 0;
+  const picking: Picking = createPicking(app, { thread, store, ui, requestKey: () => `key-${++keys}` });
 
   // The shell's frame of the picking screen: title, contents, footer with its message line and buttons.
   const screen = ui.screen('picking', {}, ui.h('h1', { id: 'title_picking' }, 'Picking'));

@@ -39,7 +39,7 @@ export function createPickingSscc(ctx: PickingContext, self: () => Picking): Pic
       sending = true;
       try {
         const lines = self().products.map((product) => ({ sku: product.sku, product_id: product.id, qty: product.qty_scanned_for_sscc }));
-        if (await sendSscc(app, self().getCurrentSsccOrderId(), lines)) operations.resetSscc();
+        if (await sendSscc(app, platform.requestKey, self().getCurrentSsccOrderId(), lines)) operations.resetSscc();
       } finally {
         sending = false;
       }

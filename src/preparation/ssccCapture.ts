@@ -2,22 +2,39 @@
 // counted since the last SSCC, the footer message of the outcome, and the label printed.
 import type { Uses } from '../app';
 import { readSsccAnswer, ssccRecord, type SsccLine } from './ssccRecord';
+import { writeOutcome } from '../server/answers';
 
 type SsccCaptureApp = Uses<{ api: 'confirmSscc'; nav: 'showFooterMessage'; zebra: 'printZpl' }>;
+
+/** Said when an SSCC's answer was lost: it may have been created, and its units stay for a resend under its key. */
+const SSCC_ANSWER_LOST = 'No answer to the SSCC: it may have been created. Send it again only once you have checked';
+
+/**
+ * The SSCC whose answer told nothing, and its request key: the same units sent again go under the same key, so a
+ * server that keeps keys does not create a second SSCC for them. Shared by both flows: the record names its order.
+ */
+let unconfirmed: { record: string; key: string } | null = null;
 
 /**
  * Sends the SSCC of the flow's stored order (blocking) and prints the label the answer carries. True when the
  * server created it: only then do the counts start again, so that a refused or failed SSCC can be sent again
  * at once with the same units.
  */
-export async function sendSscc(app: SsccCaptureApp, orderId: string | null, lines: readonly SsccLine[]): Promise<boolean> {
+export async function sendSscc(app: SsccCaptureApp, newKey: () => string, orderId: string | null,
+  lines: readonly SsccLine[]): Promise<boolean> {
   if (orderId === null || orderId === '') {
     app.nav.showFooterMessage('Order id not found', true);
     return false;
   }
-  const outcome = readSsccAnswer(await app.api.confirmSscc(ssccRecord(orderId, lines)));
+  const record = ssccRecord(orderId, lines);
+  const recordText = JSON.stringify(record);
+  const key = unconfirmed?.record === recordText ? unconfirmed.key : newKey();
+  const answer = await app.api.confirmSscc(record, key);
+  const outcome = readSsccAnswer(answer);
+  const lost = !outcome.created && writeOutcome('confirmSscc', answer).kind === 'unconfirmed';
+  unconfirmed = lost ? { record: recordText, key } : null;
   if (outcome.created) app.nav.showFooterMessage('SSCC created');
-  else app.nav.showFooterMessage('SSCC not created', true);
+  else app.nav.showFooterMessage(lost ? SSCC_ANSWER_LOST : 'SSCC not created', true);
   if (outcome.zpl !== null) app.zebra.printZpl(outcome.zpl);
   return outcome.created;
 }

@@ -72,7 +72,7 @@ export type FreeReceptionApp = Uses<{
   configuration: 'isSupplierCheckProductAssociated' | 'isOrvantaDedicatedKesmarEnabled';
 }>;
 
-export type FreeReceptionPlatform = Pick<Platform, 'ui' | 'collations'>;
+export type FreeReceptionPlatform = Pick<Platform, 'ui' | 'collations' | 'requestKey'>;
 
 export function createFreeReception(app: FreeReceptionApp, platform: FreeReceptionPlatform): FreeReception {
   const { ui } = platform;

@@ -146,7 +146,7 @@ const WRITE_ACCEPTANCE = {
   autoPrint: 'confirmed',
 } as const satisfies Record<string, Acceptance>;
 
-type WriteOperation = keyof typeof WRITE_ACCEPTANCE;
+export type WriteOperation = keyof typeof WRITE_ACCEPTANCE;
 
 /** Whether the server took the write of `operation`, by that route's rule. */
 export function writeOutcome(operation: WriteOperation, answer: Answer): WriteOutcome {

@@ -27,7 +27,7 @@ export type StockTakeApp = Uses<{
   barcodereader: 'setCallBack';
 }>;
 
-export type StockTakePlatform = Pick<Platform, 'ui'>;
+export type StockTakePlatform = Pick<Platform, 'ui' | 'requestKey'>;
 
 /** The operations nav offers for the stock take screens. */
 export interface StockTakeNav {
