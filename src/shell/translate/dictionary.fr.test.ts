@@ -148,6 +148,9 @@ const FRENCH_KEYS: readonly string[] = [
   'Select free reception',
   'Do you really want to complete this reception ?',
   'No products scanned',
+  'No purchase order is loaded yet',
+  'The purchase order could not be read',
+  'The purchase order is being reloaded: scan again',
   'Select warehouse',
   'Product found',
   'Location saved',
@@ -277,7 +280,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(231);
+    expect(FRENCH_KEYS).toHaveLength(234);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 
