@@ -1,6 +1,7 @@
 // Products: the barcode lookup, free-text search, the details document and attribute changes.
 import type { Database } from 'better-sqlite3';
 import { StandinError } from '../errors';
+import { ownField } from '../wire';
 
 interface ProductRow {
   id: number; sku: string; name: string; barcode: string | null; manufacturer: string; has_image: number;
@@ -110,7 +111,7 @@ export function createCatalog(db: Database) {
       if (!byId.get(productId)) throw new StandinError('unknown_product');
       const entries = Object.entries(attributes as Record<string, unknown>);
       for (const [name, value] of entries) {
-        const check = ATTRIBUTES[name];
+        const check = ownField(ATTRIBUTES, name);
         if (!check) throw new StandinError('unknown_attribute', `(${name})`);
         if (!check(value)) throw new StandinError('bad_field_value', `(${name})`);
       }

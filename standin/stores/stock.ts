@@ -4,6 +4,7 @@ import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { longTextRefusal, MAX_QUANTITY } from '../limits';
 import { imageUrl } from './catalog';
+import { ownField } from '../wire';
 
 interface WarehouseRow { id: number; name: string; code: string; fulfilment_method: string; chaotic: number }
 
@@ -242,7 +243,7 @@ export function createStock(db: Database, clock: Clock) {
       requireWarehouse(warehouseId);
       const entries = Object.entries(fields as Record<string, unknown>);
       for (const [name, value] of entries) {
-        const check = WAREHOUSE_PRODUCT_FIELDS[name];
+        const check = ownField(WAREHOUSE_PRODUCT_FIELDS, name);
         if (!check) throw new StandinError('unknown_warehouse_field', `(${name})`);
         if (!check(value)) throw new StandinError('bad_field_value', `(${name})`);
       }
