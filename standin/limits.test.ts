@@ -78,8 +78,16 @@ describe('free texts', () => {
     expect(JSON.parse(response.body).message).toMatch(/ip_custom_bin_id: at most 255 characters/);
   });
 
-  it('takes a text of 255 characters', async () => {
-    expect(await move({ qty: 1, comments: 'y'.repeat(255) })).toMatchObject({ success: true });
+  it.each([
+    ['255 letters', 'y'.repeat(255)],
+    // Each emoji is two UTF-16 units: 510 units, 255 characters.
+    ['255 emoji', '📦'.repeat(255)],
+  ])('takes a text of %s', async (_case, comments) => {
+    expect(await move({ qty: 1, comments })).toMatchObject({ success: true });
+  });
+
+  it('counts characters, not UTF-16 units, against the limit', async () => {
+    expect(await move({ qty: 1, comments: `${'📦'.repeat(254)}ab` })).toMatchObject({ success: false, code: 'text_too_long' });
   });
 });
 

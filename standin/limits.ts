@@ -8,14 +8,29 @@ export const MAX_QUANTITY = 1_000_000_000;
 /** The most characters of a free text: a comment, a name, a title, a bin code. */
 const MAX_TEXT_LENGTH = 255;
 
+/**
+ * Whether a text holds more than `max` characters, counting a character outside the BMP (an emoji) once, as the
+ * operator sees it, not as its two UTF-16 units.
+ */
+export function longerThan(text: string, max: number): boolean {
+  if (text.length <= max) return false;
+  // Every character takes one or two units: past twice the limit no count is needed.
+  if (text.length > 2 * max) return true;
+  let characters = 0;
+  for (const _character of text) if (++characters > max) return true;
+  return false;
+}
+
+const isLongText = (value: unknown, max: number) => typeof value === 'string' && longerThan(value, max);
+
 /** The refusal of a text over the limit, naming the field; null when the value is no text or short enough. */
 export function longTextRefusal(value: unknown, field: string, max = MAX_TEXT_LENGTH): ReturnType<typeof refusal> | null {
-  return typeof value === 'string' && value.length > max ? refusal('text_too_long', `(${field}: at most ${max} characters)`) : null;
+  return isLongText(value, max) ? refusal('text_too_long', `(${field}: at most ${max} characters)`) : null;
 }
 
 /** Throws the text_too_long error (a 400 answer) for a text over the limit. */
 export function checkTextLength(value: unknown, field: string, max = MAX_TEXT_LENGTH): void {
-  if (typeof value === 'string' && value.length > max) throw new StandinError('text_too_long', `(${field}: at most ${max} characters)`);
+  if (isLongText(value, max)) throw new StandinError('text_too_long', `(${field}: at most ${max} characters)`);
 }
 
 /** The message SQLite raises when a stock level would go above MAX_QUANTITY (see the schema's triggers). */

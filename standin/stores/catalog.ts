@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import { StandinError } from '../errors';
 import { ownField } from '../wire';
+import { longerThan } from '../limits';
 
 interface ProductRow {
   id: number; sku: string; name: string; barcode: string | null; manufacturer: string; has_image: number;
@@ -23,7 +24,7 @@ interface DetailsDocument {
 
 /** Editable product attributes and the check each value must pass. */
 const ATTRIBUTES: Record<string, (value: unknown) => value is string> = {
-  barcode: (value): value is string => typeof value === 'string' && value.length <= 128,
+  barcode: (value): value is string => typeof value === 'string' && !longerThan(value, 128),
 };
 
 export type SearchMode = 'barcode' | 'all';

@@ -2,7 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
-import { longTextRefusal, MAX_QUANTITY } from '../limits';
+import { longerThan, longTextRefusal, MAX_QUANTITY } from '../limits';
 import { imageUrl } from './catalog';
 import { ownField } from '../wire';
 
@@ -24,7 +24,7 @@ type MovementAnswer =
 
 /** Editable warehouse product fields and the check each value must pass. */
 const WAREHOUSE_PRODUCT_FIELDS: Record<string, (value: unknown) => value is string> = {
-  wi_shelf_location: (value): value is string => typeof value === 'string' && value.length <= 64,
+  wi_shelf_location: (value): value is string => typeof value === 'string' && !longerThan(value, 64),
 };
 
 /** A whole number from a JSON number or its text; null for anything else. */
