@@ -33,6 +33,8 @@ export const ERRORS = {
   movement_unknown_product: { status: 200, message: 'Unknown product.' },
   movement_unknown_warehouse: { status: 200, message: 'Unknown warehouse.' },
   movement_too_large: { status: 200, message: 'A movement cannot move more than 1000000000 units.' },
+  quantity_too_large: { status: 200, message: 'A quantity cannot be above 1000000000 units.' },
+  too_many_lines: { status: 200, message: 'A request cannot hold more than 1000 lines.' },
   movement_level_too_high: { status: 200, message: 'The stock level cannot go above 1000000000 units.' },
   movement_not_enough_stock: { status: 200, message: 'Not enough stock in the source warehouse.' },
   movement_location_required: { status: 200, message: 'Scan a location of the chaotic warehouse.' },

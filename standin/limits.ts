@@ -5,6 +5,21 @@ import { refusal, StandinError } from './errors';
 /** The most units one movement may move, and the most a stock level (of a warehouse or a bin) may hold. */
 export const MAX_QUANTITY = 1_000_000_000;
 
+/** The most lines (products, counts, parcels) one request may carry: more would hold the server for everyone. */
+export const MAX_LINES = 1000;
+
+/** The refusal of a request carrying more than MAX_LINES lines (array entries or object members), else null. */
+export function tooManyLines(lines: unknown): ReturnType<typeof refusal> | null {
+  if (typeof lines !== 'object' || lines === null) return null;
+  const count = Array.isArray(lines) ? lines.length : Object.keys(lines).length;
+  return count > MAX_LINES ? refusal('too_many_lines') : null;
+}
+
+/** The refusal of a quantity (one line, or a total it makes) above MAX_QUANTITY, naming what it is of; else null. */
+export function largeQuantityRefusal(qty: number, of: string): ReturnType<typeof refusal> | null {
+  return qty > MAX_QUANTITY ? refusal('quantity_too_large', `(${of})`) : null;
+}
+
 /** The most characters of a free text: a comment, a name, a title, a bin code. */
 const MAX_TEXT_LENGTH = 255;
 

@@ -7,6 +7,7 @@ import type { LabelProduct } from '../labels/zpl';
 import type { Stock } from './stock';
 import { longTextRefusal } from '../limits';
 import { wholeNumber } from './stock';
+import { answeringRefusals, RefusedStep } from './refusals';
 
 /** Transfers in these statuses take no more products, picks or receptions. */
 const CLOSED = ['validated', 'complete', 'canceled', 'synchronized'];
@@ -52,25 +53,6 @@ function quantityMap(value: unknown): Map<number, number> | null {
 }
 
 type Refusal = ReturnType<typeof refusal>;
-
-/** A refusal met half-way through a transfer step: thrown so that the step's transaction is undone, then answered. */
-class RefusedStep extends Error {
-  constructor(readonly answer: Refusal) {
-    super(answer.message);
-  }
-}
-
-/** The transaction's answer, or the refusal that undid it. */
-function answeringRefusals<A extends unknown[], R>(transaction: (...args: A) => R): (...args: A) => R | Refusal {
-  return (...args) => {
-    try {
-      return transaction(...args);
-    } catch (error) {
-      if (error instanceof RefusedStep) return error.answer;
-      throw error;
-    }
-  };
-}
 
 export function createTransfers(db: Database, clock: Clock, stock: Stock) {
   const selectTransfer = `SELECT t.*, f.name AS from_name, w.name AS to_name FROM transfers t
