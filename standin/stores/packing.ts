@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { imageUrl } from './catalog';
+import { tooManyLines } from '../limits';
 
 /** Statuses after which nothing of an order is left to pack. */
 const PACKED_STATUSES = ['packed', 'shipped'];
@@ -184,6 +185,8 @@ export function createPacking(db: Database, clock: Clock) {
       const order = requireOrder(incrementId);
       const refused = packingRefusal(order);
       if (refused) return refused;
+      const tooMany = tooManyLines(counted);
+      if (tooMany) return tooMany;
       const lines = linesOf.all(order.warehouse_id, order.id).filter((line) => openUnits(line) > 0);
       const byProduct = new Map<number, number>();
       for (const [itemId, value] of Object.entries(counted)) {
