@@ -95,7 +95,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     transfers: createTransfers(db, clock, stock), stockTakes: createStockTakes(db, clock, stock),
     freeReceptions: createFreeReceptions(db, clock, stock), missions: createMissions(db),
     picking: createPicking(db, clock),
-    packing: createPacking(db, clock),
+    packing: createPacking(db, clock, stock),
     printJobs: createPrintJobs(db, clock),
     ssccs: createSsccs(db, clock),
   };

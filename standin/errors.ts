@@ -79,6 +79,7 @@ export const ERRORS = {
   packing_bad_quantity: { status: 200, message: 'A packed quantity must be a whole number.' },
   packing_too_many: { status: 200, message: 'More units packed than the order holds.' },
   packing_nothing_counted: { status: 200, message: 'No unit was packed.' },
+  packing_not_enough_stock: { status: 200, message: 'The warehouse does not hold the units to ship of a product.' },
   sscc_bad_data: { status: 200, message: 'The SSCC data cannot be read.' },
   sscc_unknown_order: { status: 200, message: 'This order is not in preparation.' },
   sscc_empty: { status: 200, message: 'An SSCC must hold at least one product.' },
