@@ -2,7 +2,7 @@
 // and the bins of a chaotic warehouse hold what its level says. Used by tests and the load benchmark.
 import type { Database } from 'better-sqlite3';
 
-export interface StockSnapshot {
+interface StockSnapshot {
   levels: Map<string, number>;
   lastMovementId: number;
 }
