@@ -164,6 +164,11 @@ const FRENCH_KEYS: readonly string[] = [
   'Create transfer',
   'Pick products',
   'Qty picked',
+  'Nothing changed: nothing to save',
+  'Leave the transfer',
+  'Reduced',
+  'Save this pick?',
+  'Pick not saved',
   'Status',
   'New',
   'Pick at',
@@ -272,7 +277,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(226);
+    expect(FRENCH_KEYS).toHaveLength(231);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 
