@@ -108,7 +108,9 @@ export function readMissionDetails(answer: unknown): MissionDetails | null {
       apm_related_object_type: text(info.apm_related_object_type),
       apm_related_object_id: relatedId === '' || relatedId === '0' ? null : relatedId,
       apm_source_warehouse: text(info.apm_source_warehouse),
-      apm_source_warehouse_id: textOf(info.apm_source_warehouse_id),
+      // The number 0 names no warehouse, like a missing id: the mission has no source warehouse.
+      apm_source_warehouse_id: info.apm_source_warehouse_id === 0 || info.apm_source_warehouse_id === ''
+        ? null : textOf(info.apm_source_warehouse_id),
       apm_source_location: text(info.apm_source_location),
       apm_target_warehouse: text(info.apm_target_warehouse),
       apm_target_location: text(info.apm_target_location),

@@ -88,6 +88,7 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
         return;
       }
       const sscc = settings.ssccModule();
+      picking.forgetReport();
       picking.products = picking.sortPickingList(list);
       for (const product of picking.products) {
         product.qty_scanned = 0;

@@ -122,6 +122,8 @@ const FRENCH_KEYS: readonly string[] = [
   'Confirm',
   'Success',
   'All products have been picked',
+  'This order is not recorded as picked at the server',
+  'Send again',
   'Close',
   'This order is ',
   'Scan order #',
@@ -272,7 +274,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(226);
+    expect(FRENCH_KEYS).toHaveLength(228);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 

@@ -122,6 +122,8 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Confirm': 'Confirmer',
   'Success': 'Succès',
   'All products have been picked': 'Tous les produits ont été préparés',
+  'This order is not recorded as picked at the server': "Cette commande n'est pas enregistrée comme préparée sur le serveur",
+  'Send again': 'Renvoyer',
   'Close': 'Fermer',
   'This order is ': 'Cette commande est ',
   'Scan order #': 'Scanner la commande',
