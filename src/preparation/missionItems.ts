@@ -50,7 +50,8 @@ export interface MissionItem {
   qty_scanned: unknown;
   qty_not_found_scanned: unknown;
   apmi_scanned_comment: unknown;
-  qty_scanned_for_sscc?: number;
+  /** Units of `qty_scanned` that no SSCC is to declare: picked before the mission arrived, or in an SSCC already. */
+  sscc_base?: number;
 }
 
 export interface MissionDetails {

@@ -167,6 +167,8 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       }
       entry.picked += 1;
       product.qty_scanned = leadingIntegerOrZero(product.qty_scanned) + 1;
+      // A unit put into an order's bin is no unit of the SSCCs of the order on screen.
+      product.sscc_base += 1;
       // The popup closes before the row update, so that a completion popup or the final bin dialog it
       // opens is not shut again by the closing.
       picking.cancelProduct();

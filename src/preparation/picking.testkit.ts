@@ -28,6 +28,8 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   const messages: { text: string; error: boolean }[] = [];
   const calls: ServerCall[] = [];
   let scanHandler: ((code: string) => void | Promise<void>) | null = null;
+  /** What the server answers the next SSCCs, as the blocking call gives it: the text of the body, or false. */
+  let ssccAnswer: unknown = false;
 
   const record = (name: string) => async (...args: unknown[]) => void calls.push({ name, args });
   /** Settles, as the server client does, only once the call has ended: answered, or lost (see `lose`). */
@@ -51,7 +53,7 @@ export function createPickingHarness(options: HarnessOptions = {}) {
     updateInProgressOrder: settledOnAnswer('updateInProgressOrder'),
     async confirmSscc(...args: unknown[]) {
       calls.push({ name: 'confirmSscc', args });
-      return false;
+      return ssccAnswer;
     },
   };
   const nav: PickingApp['nav'] = {
@@ -100,6 +102,9 @@ export function createPickingHarness(options: HarnessOptions = {}) {
 
   return {
     picking, store, calls, messages, errors, ui, thread,
+    answerSscc(value: unknown) {
+      ssccAnswer = JSON.stringify(value);
+    },
     /** The last footer message. */
     get footer() {
       return messages[messages.length - 1] ?? null;
