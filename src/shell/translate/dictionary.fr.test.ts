@@ -282,7 +282,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(231);
+    expect(FRENCH_KEYS).toHaveLength(236);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 
