@@ -122,6 +122,11 @@ const FRENCH_KEYS: readonly string[] = [
   'Confirm',
   'Success',
   'All products have been picked',
+  'This order is not recorded as picked at the server',
+  'Send again',
+  'SSCC created',
+  'SSCC not created',
+  'No units to declare in an SSCC',
   'Close',
   'This order is ',
   'Scan order #',
@@ -277,7 +282,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(231);
+    expect(FRENCH_KEYS).toHaveLength(236);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 
