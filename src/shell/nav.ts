@@ -69,6 +69,8 @@ export function createNav(app: NavApp, platform: NavPlatform): Nav {
   }
 
   async function runMenuEntry(entry: MenuEntry): Promise<void> {
+    // An entry from the menu is a new visit, also to the screen in view.
+    ui.clearFilters(entry.screen);
     const operation = app.nav[entry.operation];
     if (operation) {
       await operation();

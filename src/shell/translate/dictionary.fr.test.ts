@@ -122,6 +122,11 @@ const FRENCH_KEYS: readonly string[] = [
   'Confirm',
   'Success',
   'All products have been picked',
+  'This order is not recorded as picked at the server',
+  'Send again',
+  'SSCC created',
+  'SSCC not created',
+  'No units to declare in an SSCC',
   'Close',
   'This order is ',
   'Scan order #',
@@ -280,7 +285,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(234);
+    expect(FRENCH_KEYS).toHaveLength(239);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 
