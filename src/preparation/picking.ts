@@ -26,7 +26,7 @@ const PICKING_NAV_OPERATIONS = [
 export type Picking = Subsystem & PickingState & PickingStore & PickingLevelOperations & ProductPickingOperations
   & OrderCompletionOperations & PickingSsccOperations & PickingNav & {
     /** The screen's contents, popups and bin dialog, built on the first call. */
-    mountScreen(): PickingScreenView;
+    mountScreens(): PickingScreenView;
   };
 
 /** The shell's picking operations: each runs the picking object's own at call time. */
@@ -68,7 +68,7 @@ export function createPicking(app: PickingApp, platform: PickingPlatform): Picki
     ...createOrderCompletion(ctx, self),
     ...createPickingSscc(ctx, self),
 
-    mountScreen() {
+    mountScreens() {
       ctx.internals.view ??= createPickingScreen(platform.ui, {
         onListTap(key, action) {
           if (!picking.tapListRow(key)) picking.tapProductRow(key, action);
@@ -104,7 +104,7 @@ export function createPicking(app: PickingApp, platform: PickingPlatform): Picki
       ctx.internals.matcher = NO_MATCH;
       ctx.internals.rows = [];
       // The shell declares the contents in their screens; a page without them (a test, a bench) gets them here.
-      const view = picking.mountScreen();
+      const view = picking.mountScreens();
       if (!view.content.isConnected) platform.ui.byId(PICKING_SCREEN_ID)?.appendChild(view.content);
       if (!view.binDialog.isConnected) platform.ui.screen(BIN_DIALOG_ID, { dialog: true }, view.binDialog);
     },

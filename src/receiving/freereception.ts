@@ -58,7 +58,7 @@ export interface FreeReception extends Subsystem, FreeReceptionNav, FreeReceptio
   warehouseDropDown(): void;
   afterGetWarehouses(answer: Answer): void;
   saveFreeReception(): Promise<void>;
-  screens(): FreeReceptionScreens;
+  mountScreens(): FreeReceptionScreens;
 }
 
 /** What free reception reaches of the other subsystems. */
@@ -121,7 +121,7 @@ export function createFreeReception(app: FreeReceptionApp, platform: FreeRecepti
       screens();
     },
 
-    screens,
+    mountScreens: screens,
 
     showFreeReceptionsPage() {
       void app.api.getFreeReceptionId((answer) => freereception.afterShowFreeReceptionsPage(answer));

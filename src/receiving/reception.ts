@@ -66,7 +66,7 @@ export interface Reception extends Subsystem, ReceptionNav, ReceptionPopupOperat
   save(): void;
   afterCreateReception(order: PurchaseOrder, answer: Answer): void;
   /** The declared contents and popups, built on the first call. */
-  screens(): ReceptionScreens;
+  mountScreens(): ReceptionScreens;
 }
 
 /** What purchase-order reception reaches of the other subsystems. */
@@ -157,7 +157,7 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       screens();
     },
 
-    screens,
+    mountScreens: screens,
 
     showSuppliers() {
       reception.resetCurrentSupplier();

@@ -115,7 +115,7 @@ export function declareChaoticScreens<M extends string>(
 /** The chaotic slotting screens' contents, built by the workflow object once. */
 export const chaoticScreens: WorkflowScreens = {
   screens: Object.fromEntries([CHAOTIC_MAIN_SCREEN_ID, CHAOTIC_UNIQUE_LOCATION_SCREEN_ID, CHAOTIC_SCAN_SCREEN_ID]
-    .map((id) => [id, (app) => app.chaotic.screens.contents[id] ?? null])),
+    .map((id) => [id, (app) => app.chaotic.mountScreens().contents[id] ?? null])),
   dialogs: Object.fromEntries([CHAOTIC_LOCATION_DIALOG_ID, CHAOTIC_EDIT_DIALOG_ID]
-    .map((id) => [id, (app) => app.chaotic.screens.dialogs[id] ?? null])),
+    .map((id) => [id, (app) => app.chaotic.mountScreens().dialogs[id] ?? null])),
 };

@@ -134,6 +134,6 @@ export function createConfigurationScreen(ui: Ui, presets: readonly Choice[],
 }
 
 /** The settings dialog, built by the settings object once. */
-export const configurationScreens: WorkflowScreens<Uses<{ configuration: 'mountScreen' }>> = {
-  dialogs: { [CONFIGURATION_SCREEN_ID]: (app) => app.configuration.mountScreen().contents },
+export const configurationScreens: WorkflowScreens<Uses<{ configuration: 'mountScreens' }>> = {
+  dialogs: { [CONFIGURATION_SCREEN_ID]: (app) => app.configuration.mountScreens().contents },
 };

@@ -12,7 +12,7 @@ import { configurationScreens } from './configuration';
 
 /**
  * Builds a screen's contents once, when the page is set up (before start-up; read `app` at call time). `A` is
- * what the builder reaches of the app, e.g. `Uses<{ picking: 'mountScreen' }>`.
+ * what the builder reaches of the app, e.g. `Uses<{ picking: 'mountScreens' }>`.
  */
 export type ContentBuilder<A = App> = (app: A, platform: Pick<Platform, 'ui'>) => Child;
 

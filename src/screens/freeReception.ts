@@ -105,7 +105,7 @@ export function declareFreeReceptionScreens(ui: Ui, actions: FreeReceptionScreen
 /** The two screens' contents, built by the free reception object once. */
 export const freeReceptionScreens: WorkflowScreens = {
   screens: {
-    [FREE_RECEPTIONS_SCREEN_ID]: (app) => app.freereception.screens().contents[FREE_RECEPTIONS_SCREEN_ID],
-    [FREE_RECEPTION_DETAILS_SCREEN_ID]: (app) => app.freereception.screens().contents[FREE_RECEPTION_DETAILS_SCREEN_ID],
+    [FREE_RECEPTIONS_SCREEN_ID]: (app) => app.freereception.mountScreens().contents[FREE_RECEPTIONS_SCREEN_ID],
+    [FREE_RECEPTION_DETAILS_SCREEN_ID]: (app) => app.freereception.mountScreens().contents[FREE_RECEPTION_DETAILS_SCREEN_ID],
   },
 };

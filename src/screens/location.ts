@@ -35,12 +35,12 @@ export function declareLocationAssignerScreens(ui: Ui, onWarehouseTap: (warehous
   return { warehouseList: warehouses.element, warehouses, centreText };
 }
 
-export const locationWorkflowScreens: WorkflowScreens<Uses<{ locationSearch: 'screenContents';
-  locationAssigner: 'screenContents' }>> = {
+export const locationWorkflowScreens: WorkflowScreens<Uses<{ locationSearch: 'mountScreens';
+  locationAssigner: 'mountScreens' }>> = {
   screens: {
-    [LOCATION_SCREEN_ID]: (app) => app.locationSearch.screenContents.location,
-    [LOCATION_ASSIGNER_SCREEN_ID]: (app) => app.locationAssigner.screenContents.location_assigner,
-    [WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID]: (app) => app.locationAssigner.screenContents.warehouse_product_search,
-    [WAREHOUSE_PRODUCT_SCREEN_ID]: (app) => app.locationAssigner.screenContents.warehouse_product,
+    [LOCATION_SCREEN_ID]: (app) => app.locationSearch.mountScreens().location,
+    [LOCATION_ASSIGNER_SCREEN_ID]: (app) => app.locationAssigner.mountScreens().location_assigner,
+    [WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID]: (app) => app.locationAssigner.mountScreens().warehouse_product_search,
+    [WAREHOUSE_PRODUCT_SCREEN_ID]: (app) => app.locationAssigner.mountScreens().warehouse_product,
   },
 };

@@ -209,7 +209,7 @@ export function createPackingScreen(ui: Ui, actions: PackingScreenActions): Pack
 /** The two packing screens' contents, built by the packing object once. */
 export const packingScreens: WorkflowScreens = {
   screens: {
-    [PACKING_SCREEN_ID]: (app) => app.packing.mountScreen().list.content,
-    [PACKING_ORDER_SCREEN_ID]: (app) => app.packing.mountScreen().order.content,
+    [PACKING_SCREEN_ID]: (app) => app.packing.mountScreens().list.content,
+    [PACKING_ORDER_SCREEN_ID]: (app) => app.packing.mountScreens().order.content,
   },
 };

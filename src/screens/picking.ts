@@ -119,7 +119,7 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
 }
 
 /** The picking screen's contents and the final bin dialog, built by the picking object once. */
-export const pickingScreens: WorkflowScreens<Uses<{ picking: 'mountScreen' }>> = {
-  screens: { [PICKING_SCREEN_ID]: (app) => app.picking.mountScreen().content },
-  dialogs: { [BIN_DIALOG_ID]: (app) => app.picking.mountScreen().binDialog },
+export const pickingScreens: WorkflowScreens<Uses<{ picking: 'mountScreens' }>> = {
+  screens: { [PICKING_SCREEN_ID]: (app) => app.picking.mountScreens().content },
+  dialogs: { [BIN_DIALOG_ID]: (app) => app.picking.mountScreens().binDialog },
 };

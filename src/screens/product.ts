@@ -205,9 +205,9 @@ export function declareProductScreens(ui: Ui, actions: ProductScreenActions): Pr
 }
 
 /** The shell's table entry for the product screens: their contents, made by the product lookup. */
-export const productWorkflowScreens: WorkflowScreens<Uses<{ productSearch: 'screenContents' }>> = {
+export const productWorkflowScreens: WorkflowScreens<Uses<{ productSearch: 'mountScreens' }>> = {
   screens: {
-    [PRODUCT_SCREEN_ID]: (app) => app.productSearch.screenContents.product,
-    [PRODUCT_SEARCH_SCREEN_ID]: (app) => app.productSearch.screenContents.product_search,
+    [PRODUCT_SCREEN_ID]: (app) => app.productSearch.mountScreens().product,
+    [PRODUCT_SEARCH_SCREEN_ID]: (app) => app.productSearch.mountScreens().product_search,
   },
 };

@@ -149,8 +149,8 @@ export function declareReceptionScreens(ui: Ui, actions: ReceptionScreenActions)
 /** The three screens' contents, built by the reception object once. */
 export const receptionScreens: WorkflowScreens = {
   screens: {
-    [SUPPLIERS_SCREEN_ID]: (app) => app.reception.screens().contents[SUPPLIERS_SCREEN_ID],
-    [PURCHASE_ORDERS_SCREEN_ID]: (app) => app.reception.screens().contents[PURCHASE_ORDERS_SCREEN_ID],
-    [PURCHASE_ORDER_SCREEN_ID]: (app) => app.reception.screens().contents[PURCHASE_ORDER_SCREEN_ID],
+    [SUPPLIERS_SCREEN_ID]: (app) => app.reception.mountScreens().contents[SUPPLIERS_SCREEN_ID],
+    [PURCHASE_ORDERS_SCREEN_ID]: (app) => app.reception.mountScreens().contents[PURCHASE_ORDERS_SCREEN_ID],
+    [PURCHASE_ORDER_SCREEN_ID]: (app) => app.reception.mountScreens().contents[PURCHASE_ORDER_SCREEN_ID],
   },
 };

@@ -48,7 +48,7 @@ export function declareStockMovementScreens(ui: Ui, actions: StockMovementScreen
 
 export const stockMovementScreens: WorkflowScreens = {
   screens: {
-    [SM_WAREHOUSE_SCREEN_ID]: (app: App) => app.stockmovement.screenContents.warehouses,
-    [SM_PRODUCTS_SCREEN_ID]: (app: App) => app.stockmovement.screenContents.products,
+    [SM_WAREHOUSE_SCREEN_ID]: (app: App) => app.stockmovement.mountScreens().warehouses,
+    [SM_PRODUCTS_SCREEN_ID]: (app: App) => app.stockmovement.mountScreens().products,
   },
 };

@@ -113,5 +113,5 @@ export function declareStockTakeScreens(ui: Ui, actions: StockTakeScreenActions)
 export const stockTakeScreens: WorkflowScreens = {
   screens: Object.fromEntries([
     STOCK_TAKE_SCREEN_ID, STOCK_TAKE_DETAILS_SCREEN_ID, STOCK_TAKE_SCAN_LOCATION_SCREEN_ID, STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID,
-  ].map((id) => [id, (app) => app.stocktake.screens.contents[id] ?? null])),
+  ].map((id) => [id, (app) => app.stocktake.mountScreens().contents[id] ?? null])),
 };

@@ -76,9 +76,9 @@ export function declareTransferScreens(ui: Ui, actions: TransferScreenActions): 
 
 export const transferScreens: WorkflowScreens = {
   screens: {
-    [TRANSFERS_SCREEN_ID]: (app: App) => app.transfer.screenContents.transfers,
-    [TRANSFER_DETAILS_SCREEN_ID]: (app: App) => app.transfer.screenContents.transfer_details,
-    [ADD_PRODUCTS_SCREEN_ID]: (app: App) => app.transfer.screenContents.add_products,
-    transfer_products: (app: App) => app.transfer.screenContents.transfer_products,
+    [TRANSFERS_SCREEN_ID]: (app: App) => app.transfer.mountScreens().transfers,
+    [TRANSFER_DETAILS_SCREEN_ID]: (app: App) => app.transfer.mountScreens().transfer_details,
+    [ADD_PRODUCTS_SCREEN_ID]: (app: App) => app.transfer.mountScreens().add_products,
+    transfer_products: (app: App) => app.transfer.mountScreens().transfer_products,
   },
 };

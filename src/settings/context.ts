@@ -21,7 +21,7 @@ export type SettingsApp = Uses<{
 export type SettingsPlatform = Pick<Platform, 'ui' | 'store' | 'credentials' | 'timers' | 'debug'>;
 
 interface SettingsInternals {
-  /** The dialog's controls, built on the first `mountScreen`. */
+  /** The dialog's controls, built on the first `mountScreens`. */
   view: ConfigurationView | null;
   /** Every warehouse's bin locations asked for since the start, by warehouse id. */
   locations: Map<string, unknown>;

@@ -62,7 +62,8 @@ export type Chaotic = Subsystem & ChaoticState & ChaoticNav & ChaoticScanOperati
   locationExist(warehouseId: string | null, location: string): Promise<boolean>;
   /** Whether the warehouse's locations are checked and sent: its id is stored and it keeps chaotic storage. */
   isChaotic(warehouseId: string | null): boolean;
-  readonly screens: ChaoticScreens<ChaoticMode>;
+  /** The declared contents and popups, built with the object. */
+  mountScreens(): ChaoticScreens<ChaoticMode>;
 };
 
 function initialState(): ChaoticState {
@@ -101,7 +102,7 @@ export function createChaotic(app: ChaoticApp, platform: ChaoticPlatform): Chaot
 
   const chaotic: Chaotic = {
     ...initialState(),
-    screens,
+    mountScreens: () => screens,
     ...createChaoticScan(app, platform, screens, () => chaotic),
 
     initialize() {

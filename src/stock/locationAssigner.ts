@@ -39,7 +39,7 @@ export interface LocationAssigner extends Subsystem {
   showWarehouseProductLocationPopupDialog(productId: Id): void;
   getWarehouseProductAdditionalButtons(): HTMLElement[];
   getWarehouseProductSearchAdditionalButtons(): HTMLElement[];
-  readonly screenContents: { location_assigner: HTMLElement; warehouse_product_search: HTMLElement;
+  mountScreens(): { location_assigner: HTMLElement; warehouse_product_search: HTMLElement;
     warehouse_product: HTMLElement };
 }
 
@@ -248,11 +248,11 @@ export function createLocationAssigner(app: LocationsApp, platform: LocationsPla
     getWarehouseProductSearchAdditionalButtons: () => [ui.button({ id: 'warehouse_product_search_back', text: 'Back',
       translate: true, icon: 'back', onTap: () => locationAssigner.showLocationAssignerPage() })],
 
-    screenContents: {
+    mountScreens: () => ({
       location_assigner: lists.warehouseList,
       warehouse_product_search: lists.centreText,
       warehouse_product: product.content,
-    },
+    }),
   };
   return locationAssigner;
 }

@@ -66,7 +66,8 @@ export type StockTake = Subsystem & StockTakeState & StockTakeNav & StockTakeCou
   /** False when the details could not be read. */
   stockTakeDetails(id: Id): Promise<boolean>;
   backToStockTake(): Promise<void>;
-  readonly screens: StockTakeScreens;
+  /** The declared contents and popups, built with the object. */
+  mountScreens(): StockTakeScreens;
 };
 
 /** Badge colours of the stock take statuses; the others stay uncoloured. */
@@ -120,7 +121,7 @@ export function createStockTake(app: StockTakeApp, platform: StockTakePlatform):
     get totalProductsScanned() {
       return stocktake.productByLocation.rows.reduce((sum, row) => sum + row.stai_scanned_qty, 0);
     },
-    screens,
+    mountScreens: () => screens,
     ...counting,
 
     initialize() {

@@ -54,7 +54,7 @@ export interface StockMovement extends Subsystem, StockMovementNav {
   afterStockMovement(answer: Answer, sent: SentMovement): void;
   updateProductRow(row: MovedProduct, added: boolean): void;
   populateStockmovementProductLocation(): void;
-  readonly screenContents: { warehouses: HTMLElement; products: HTMLElement };
+  mountScreens(): { warehouses: HTMLElement; products: HTMLElement };
 }
 
 /** What the stock movement reaches of the other subsystems. */
@@ -297,7 +297,7 @@ export function createStockMovement(app: StockMovementServices, platform: Pick<P
       app.barcodereader.setCallBack(SCANNED, (code) => stockmovement.onScan(code));
     },
 
-    screenContents: { warehouses: screens.warehouses, products: screens.products },
+    mountScreens: () => ({ warehouses: screens.warehouses, products: screens.products }),
   };
   return stockmovement;
 }

@@ -20,7 +20,7 @@ interface TransferState {
 export type Transfer = Subsystem & TransferState & TransferNav & TransferStepsOperations & AddProductsOperations
   & PickReceiveOperations & {
     afterShowTransfers(answer: Answer): void;
-    readonly screenContents: { transfers: HTMLElement; transfer_details: HTMLElement; add_products: HTMLElement;
+    mountScreens(): { transfers: HTMLElement; transfer_details: HTMLElement; add_products: HTMLElement;
       transfer_products: HTMLElement };
   };
 
@@ -54,12 +54,12 @@ export function createTransfer(app: TransferServices, platform: TransferPlatform
       transfer.currentTransfer = null;
     },
 
-    screenContents: {
+    mountScreens: () => ({
       transfers: screens.list.element,
       transfer_details: screens.details.content,
       add_products: screens.add.content,
       transfer_products: products.content,
-    },
+    }),
   };
   return transfer;
 }
