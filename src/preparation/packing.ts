@@ -12,7 +12,7 @@ import {
 } from './packingConfirmation';
 
 /** The operations the shell (`nav`) offers for the packing screens. */
-export type PackingNav = PackingLevelNav & OrderPackingNav & PackingConfirmationNav;
+type PackingNav = PackingLevelNav & OrderPackingNav & PackingConfirmationNav;
 
 
 export type Packing = Subsystem & PackingState & PreparationStore & PackingLevelOperations & OrderPackingOperations

@@ -1,7 +1,7 @@
 // Purchase-order reception: supplier list, the supplier's expected purchase orders, one order counted by scans or
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import type { ListItem } from '../platform/ui';
@@ -27,7 +27,7 @@ const RETURN_TO_ORDER_MS = 3000;
 
 
 /** The shell's (`nav`) operations of purchase-order reception. */
-export interface ReceptionNav {
+interface ReceptionNav {
   showReceptionPage(): void;
   showSupplierList(): void;
   showPurchaseOrderList(supplierId: Id): void;

@@ -1,6 +1,6 @@
 // Chaotic slotting: choose the source and target warehouses and a mode, scan the fixed locations the mode asks
 // for, then scan items (chaoticScan.ts) and send their movements with Done. Its entry operations belong to nav.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import type { Configuration } from '../settings/configuration';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
@@ -32,7 +32,7 @@ export type ChaoticApp = Uses<{
 
 export type ChaoticPlatform = Pick<Platform, 'ui'>;
 
-export interface ChaoticNav {
+interface ChaoticNav {
   showChaoticSlottingMainPage(): void;
   selectChaoticUniqueLocation(kind: UniqueLocationKind): void;
   showCahoticScanPage(): void;
