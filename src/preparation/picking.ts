@@ -81,6 +81,7 @@ export function createPicking(app: PickingApp, platform: PickingPlatform): Picki
         },
         onOrderPickedClose: () => picking.closeOrderPickedPopup(),
         onAllPickedClose: () => picking.closeAllProductsPickedPopup(),
+        onSendReportAgain: () => picking.sendReportAgain(),
       });
       return ctx.internals.view;
     },

@@ -68,6 +68,10 @@ export function declareFreeReceptionScreens(ui: Ui, actions: FreeReceptionScreen
     input: h('input', { id: 'free_reception_search_input', class: 'ui-input', type: 'search', autocomplete: 'off' }),
     results: ui.listView({ id: 'free_reception_search_results', onTap: (key) => actions.onResultTap(key) }),
   };
+  // Enter in the box searches, as the button does (and as the product search does).
+  ui.on(search.input, 'keydown', (event) => {
+    if (event instanceof KeyboardEvent && event.key === 'Enter') return actions.onSearch();
+  });
   ui.popup({ id: SEARCH_POPUP_ID, dismissible: false, className: 'product-popup' },
     h('div', { class: 'reception-search-bar' }, search.input,
       ui.button({ id: 'free_reception_search_button', icon: 'search', label: 'Search', onTap: actions.onSearch })),

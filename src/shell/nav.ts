@@ -81,6 +81,8 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
   }
 
   async function runMenuEntry(entry: MenuEntry): Promise<void> {
+    // An entry from the menu is a new visit, also to the screen in view.
+    ui.clearFilters(entry.screen);
     // The workflows' operations are nav's by name (see delegateByName in shell/members.ts).
     const operation: unknown = Reflect.get(app.nav, entry.operation);
     if (typeof operation === 'function') {

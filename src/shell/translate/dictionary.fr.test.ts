@@ -122,6 +122,11 @@ const FRENCH_KEYS: readonly string[] = [
   'Confirm',
   'Success',
   'All products have been picked',
+  'This order is not recorded as picked at the server',
+  'Send again',
+  'SSCC created',
+  'SSCC not created',
+  'No units to declare in an SSCC',
   'Close',
   'This order is ',
   'Scan order #',
@@ -164,6 +169,11 @@ const FRENCH_KEYS: readonly string[] = [
   'Create transfer',
   'Pick products',
   'Qty picked',
+  'Nothing changed: nothing to save',
+  'Leave the transfer',
+  'Reduced',
+  'Save this pick?',
+  'Pick not saved',
   'Status',
   'New',
   'Pick at',
@@ -272,7 +282,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(226);
+    expect(FRENCH_KEYS).toHaveLength(236);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 
