@@ -214,6 +214,8 @@ const FRENCH_KEYS: readonly string[] = [
   'Dropped to',
   'Quantity',
   'Weight is required',
+  'Parcel',
+  'the weight must be a number of kg, such as 1.5',
   'Click on the search icon to start scanning',
   'Edit quantity',
   'Qty scanned:',
@@ -282,7 +284,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(236);
+    expect(FRENCH_KEYS).toHaveLength(238);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 
