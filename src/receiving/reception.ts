@@ -1,7 +1,7 @@
 // Purchase-order reception: supplier list, the supplier's expected purchase orders, one order counted by scans or
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import type { ListItem } from '../platform/ui';
@@ -27,7 +27,7 @@ const RETURN_TO_ORDER_MS = 3000;
 
 
 /** The shell's (`nav`) operations of purchase-order reception. */
-export interface ReceptionNav {
+interface ReceptionNav {
   showReceptionPage(): void;
   showSupplierList(): void;
   showPurchaseOrderList(supplierId: Id): void;
@@ -66,7 +66,7 @@ export interface Reception extends Subsystem, ReceptionNav, ReceptionPopupOperat
   save(): void;
   afterCreateReception(order: PurchaseOrder, answer: Answer): void;
   /** The declared contents and popups, built on the first call. */
-  screens(): ReceptionScreens;
+  mountScreens(): ReceptionScreens;
 }
 
 /** What purchase-order reception reaches of the other subsystems. */
@@ -157,7 +157,7 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       screens();
     },
 
-    screens,
+    mountScreens: screens,
 
     showSuppliers() {
       reception.resetCurrentSupplier();

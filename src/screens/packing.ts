@@ -2,7 +2,7 @@
 // popup, the parcels popup with its table of parcel rows, the partial-packing question and the organizer notes.
 // The workflow fills them; this module builds them, names them and keeps the parcel rows numbered.
 import type { ListView, Ui } from '../platform/ui';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/descriptor';
 import type { ParcelRow } from '../preparation/packingParcels';
 import './picking.css';
 import './packing.css';
@@ -209,9 +209,9 @@ export function createPackingScreen(ui: Ui, actions: PackingScreenActions): Pack
 }
 
 /** The two packing screens' contents, built by the packing object once. */
-export const packingScreens: WorkflowScreens = {
+export const packingScreens: ScreenDeclaration<PackingScreenView> = {
   screens: {
-    [PACKING_SCREEN_ID]: (app) => app.packing.mountScreen().list.content,
-    [PACKING_ORDER_SCREEN_ID]: (app) => app.packing.mountScreen().order.content,
+    [PACKING_SCREEN_ID]: (view) => view.list.content,
+    [PACKING_ORDER_SCREEN_ID]: (view) => view.order.content,
   },
 };
