@@ -217,6 +217,8 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Dropped to': 'Déposé dans',
   'Quantity': 'Quantité',
   'Weight is required': 'Le poids est obligatoire',
+  'Parcel': 'Colis',
+  'the weight must be a number of kg, such as 1.5': 'le poids doit être un nombre de kg, par exemple 1,5',
   'Click on the search icon to start scanning': "Touchez l'icône de recherche pour commencer à scanner",
   'Edit quantity': 'Modifier la quantité',
   'Qty scanned:': 'Qté scannée',
