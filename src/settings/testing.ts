@@ -9,6 +9,7 @@ import { createUi } from '../platform/ui';
 import { createTranslate, type Translate } from '../shell/translate';
 import { createZebra, type Zebra } from '../printing/zebra';
 import { createConfiguration, type Configuration } from './configuration';
+import { checkResult } from '../server/answers';
 
 interface FakeServer {
   restToken: string | null;
@@ -24,14 +25,9 @@ function defined<T>(value: T | undefined): T {
   return value;
 }
 
+/** The real result check, without its footer message. */
 function isValidResult(answer: Answer): boolean {
-  if (typeof answer !== 'string') return false;
-  try {
-    const decoded: unknown = JSON.parse(answer);
-    return !(typeof decoded === 'object' && decoded !== null && (decoded as { success?: unknown }).success === false);
-  } catch {
-    return false;
-  }
+  return checkResult(answer).valid;
 }
 
 /** The world's app: what the settings object and the printer link reach, with both once they are made. */

@@ -7,6 +7,7 @@ import { createLocationSearch, type LocationSearch } from './locationSearch';
 import { createLocationAssigner, type LocationAssigner } from './locationAssigner';
 import type { ProductLookupApp } from './product/context';
 import type { LocationsApp } from './location/context';
+import { checkResult } from '../server/answers';
 
 /** What the three workflows reach, with the workflows themselves once they are made. */
 type KitApp = ProductLookupApp & LocationsApp & {
@@ -139,13 +140,9 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
       });
     },
     isValidResult(answer: unknown) {
-      if (typeof answer !== 'string') return false;
-      const decoded = JSON.parse(answer) as { success?: boolean; message?: string };
-      if (decoded.success === false) {
-        if (decoded.message) app.nav.showFooterMessage(decoded.message, true);
-        return false;
-      }
-      return true;
+      const check = checkResult(answer);
+      if (!check.valid && check.message !== undefined) app.nav.showFooterMessage(check.message, true);
+      return check.valid;
     },
   };
 
@@ -207,8 +204,8 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
   workflows.locationSearch = createLocationSearch(app, platform);
   workflows.locationAssigner = createLocationAssigner(app, platform);
   // The shell's part: each screen with its declared contents, a title and a footer message line.
-  const contents = { ...app.productSearch.screenContents, ...app.locationSearch.screenContents,
-    ...app.locationAssigner.screenContents };
+  const contents = { ...app.productSearch.mountScreens(), ...app.locationSearch.mountScreens(),
+    ...app.locationAssigner.mountScreens() };
   for (const [id, content] of Object.entries(contents)) {
     ui.screen(id, {}, ui.h('h1', { id: `title_${id}` }), content, ui.h('div', { id: `footer_message_${id}` }));
   }

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { createThread } from '../platform/thread';
 import { createUi } from '../platform/ui';
 import { createStockTake, type StockTakeApp } from './stocktake';
+import { checkResult } from '../server/answers';
 
 const double = (value: unknown) => JSON.stringify(value);
 const MUG = { entity_id: '14', name: 'Mug', sku: 'MUG', barcode: '3760142500147', image_url: '' };
@@ -29,7 +30,7 @@ function createKit(doneAnswers: unknown[]) {
       },
       searchProduct: (_mode, code) => Promise.resolve(double(code === '999' ? [] : [{ ...MUG, entity_id: code, sku: `SKU${code}` }])),
       getWarehouses: () => Promise.resolve(),
-      isValidResult: (answer) => typeof answer === 'string',
+      isValidResult: (answer) => checkResult(answer).valid,
       isAuthenticated: () => true,
     },
     nav: { currentScreen: null, showFooterMessage: (message) => { footer.push(message); }, errorClipsPlayed: 0 },
@@ -77,10 +78,10 @@ describe('counting a stock take', () => {
     expect(footer.at(-1)).toBe('Unknown barcode 999');
     await stocktake.onScanProduct('3');
     stocktake.showStockTakeProductEditPopupDialog('3');
-    stocktake.screens.edit.qty.value = '-2';
+    stocktake.mountScreens().edit.qty.value = '-2';
     stocktake.updateStockTakeScannedQty();
     expect([footer.at(-1), rows()]).toEqual(['Please enter a quantity of 0 or more', [['SKU3', 1]]]);
-    stocktake.screens.edit.qty.value = '10';
+    stocktake.mountScreens().edit.qty.value = '10';
     stocktake.updateStockTakeScannedQty();
     stocktake.stockTakeLocationProcessed();
     await expect.poll(() => sent[0]).toEqual(['1', '12', [{ id: '3', qty: '10' }], null]);

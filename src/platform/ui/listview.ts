@@ -7,6 +7,7 @@
 // scrollRowToTop). Rows given as built content are all in the document at once. Filtering works on lower-case texts kept per row, drawn or not, toggling `hidden`.
 import { append, h, setAttributes, type Child } from './dom';
 import type { Stage } from './stage';
+import { SCAN_AWARE_ATTRIBUTE } from '../keyboard';
 
 export interface ListRow {
   /** The row's DOM id. */
@@ -123,7 +124,8 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   const filterSettings = options.filter === true ? {} : options.filter || null;
   const filterInput = filterSettings
     ? h('input', { type: 'search', class: 'ui-filter', id: filterSettings.id, autocomplete: 'off',
-      placeholder: filterSettings.placeholder ?? 'Filter items...', 'data-type': 'search' })
+      placeholder: filterSettings.placeholder ?? 'Filter items...', 'data-type': 'search',
+      [SCAN_AWARE_ATTRIBUTE]: '' })
     : null;
   const element = h('div', { class: 'ui-listview' }, filterInput, list);
   let entries: Entry[] = [];
