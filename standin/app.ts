@@ -46,6 +46,11 @@ interface CreateAppInput {
   db: Database;
   clock?: Clock;
   options?: Partial<StandinOptions>;
+  /**
+   * For tests of lost answers: a request this says yes to is handled in full (its effect applied), and then its
+   * connection is dropped instead of answered.
+   */
+  loseAnswer?: (request: FastifyRequest) => boolean;
 }
 
 /** The token family a route requires: said in its options, else given by its path. */
@@ -85,7 +90,7 @@ function allowCors(app: FastifyInstance, origins: string[]): void {
   app.options('*', { config: { auth: 'none' } }, (_request, reply) => reply.code(204).send());
 }
 
-export async function createApp({ db, clock = systemClock, options: partial = {} }: CreateAppInput): Promise<FastifyInstance> {
+export async function createApp({ db, clock = systemClock, options: partial = {}, loseAnswer }: CreateAppInput): Promise<FastifyInstance> {
   const options = resolveOptions(partial);
   const accounts = createAccounts(createAccountStore(db), clock, options.tokenTtlSeconds);
   await accounts.useOnlyAccount(options.login, options.password, 'Demo operator');
@@ -123,6 +128,12 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     },
   });
   allowCors(app, options.corsOrigins);
+  if (loseAnswer) {
+    app.addHook('onSend', async (request, _reply, payload) => {
+      if (loseAnswer(request)) request.raw.socket.destroy();
+      return payload;
+    });
+  }
 
   app.addHook('onRequest', async (request) => {
     const family = routeAuth(request);

@@ -127,6 +127,7 @@ const FRENCH_KEYS: readonly string[] = [
   'SSCC created',
   'SSCC not created',
   'No units to declare in an SSCC',
+  'No answer to the SSCC: it may have been created. Send it again only once you have checked',
   'Close',
   'This order is ',
   'Scan order #',
@@ -240,6 +241,10 @@ const FRENCH_KEYS: readonly string[] = [
   'The stock take cannot be read',
   'Please enter a quantity of 0 or more',
   'The server did not confirm the counts',
+  'The stock take could not be read: the counts were not sent, try again',
+  'The server did not get it: the counts are kept, save again to send them',
+  'The server now holds other quantities than were sent: check them before counting again',
+  'No answer from the server, and it could not be read again: save again to read it first',
   'complete',
   'Edit',
   'Scan location you picked product from',
@@ -291,7 +296,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(245);
+    expect(FRENCH_KEYS).toHaveLength(250);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 
