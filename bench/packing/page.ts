@@ -27,6 +27,7 @@ const app: PackingApp = {
   api: {
     isValidResult: (answer) => checkResult(answer).valid,
     getEndPoint: () => '',
+    getPackingOrderBlocking: async () => false,
     async getPackingOrder(continuation) {
       orderContinuation = continuation ?? null;
     },

@@ -59,6 +59,7 @@ function harness({ partial = false, batchMode = false, answer = JSON.stringify({
       getPackingList: list('getPackingList'),
       getOldestInProgressOrder: list('getOldestInProgressOrder'),
       getBatchFromReference: async () => false,
+      getPackingOrderBlocking: async () => JSON.stringify(ORDER),
       async confirmPackingWithBoxes(...args) {
         sent.push({ name: 'confirmPackingWithBoxes', args });
         return answer;

@@ -38,7 +38,7 @@ export interface PackingState {
 export type PackingApp = Uses<{
   api: 'isValidResult' | 'getEndPoint' | 'getBatchesForWarehouseId' | 'getBatchOrders' | 'getPackingList'
     | 'getBatchFromReference' | 'getPackingOrder' | 'getOldestInProgressOrder' | 'confirmPackingWithBoxes'
-    | 'confirmPartialPackingWithBoxes';
+    | 'confirmPartialPackingWithBoxes' | 'getPackingOrderBlocking';
   nav: 'currentScreen' | 'showFooterMessage' | 'getPreparationWarehouse' | 'playOk' | 'playNok';
   translate: 't';
   barcodereader: 'setCallBack';

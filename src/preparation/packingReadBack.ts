@@ -1,7 +1,7 @@
 // A partial packing ships the units counted each time it arrives: its answer lost, the order is read again and
 // held to what it had left to pack before.
 import type { AdditiveAction } from '../server/additiveWrite';
-import { answerOf, readBackVerdict } from '../server/additiveWrite';
+import { readBackVerdict } from '../server/additiveWrite';
 import { decodeAnswer } from '../server/answers';
 import type { Answer } from '../server/api';
 import type { PackingApp } from './packingContext';
@@ -20,8 +20,7 @@ export function partialPackingAction(app: Pick<PackingApp, 'api'>, order: Packin
     document: String(order.increment_id),
     send: (key): Promise<Answer> => app.api.confirmPartialPackingWithBoxes(body, key),
     async readBack() {
-      const fresh = readPackingOrder(decodeAnswer(await answerOf((continuation) =>
-        app.api.getPackingOrder(continuation, order.increment_id))));
+      const fresh = readPackingOrder(decodeAnswer(await app.api.getPackingOrderBlocking(order.increment_id)));
       if (fresh === null) return null;
       // A packed order lists what it held, not what is left: it has nothing left.
       const left = PACKED_STATUSES.includes(fresh.ip_status) ? 0 : fresh.product_count;

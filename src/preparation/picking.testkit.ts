@@ -106,6 +106,10 @@ export function createPickingHarness(options: HarnessOptions = {}) {
     answerSscc(value: unknown) {
       ssccAnswer = JSON.stringify(value);
     },
+    /** The SSCC request gets no answer, as the transport hands that on. */
+    loseSscc() {
+      ssccAnswer = false;
+    },
     /** The last footer message. */
     get footer() {
       return messages[messages.length - 1] ?? null;

@@ -17,7 +17,7 @@ import {
 import { typedQuantity } from './purchaseOrder';
 import type { FreeReception, FreeReceptionApp, FreeReceptionPlatform } from './freereception';
 import { lookUp } from '../server/lookup';
-import { ADDITIVE_MESSAGES, answerOf, createAdditiveWrites, readBackVerdict } from '../server/additiveWrite';
+import { ADDITIVE_MESSAGES, createAdditiveWrites, readBackVerdict } from '../server/additiveWrite';
 import { messageOf, writeOutcome } from '../server/answers';
 
 export interface FreeReceptionDetailsOperations {
@@ -77,7 +77,7 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
   let receivedBefore: { receptionId: string; units: Map<string, number> } | null = null;
 
   async function readReceived(receptionId: Id): Promise<Map<string, number> | null> {
-    return receivedUnits(decodeAnswer(await answerOf((continuation) => app.api.freeReceptionDetails(continuation, receptionId))));
+    return receivedUnits(decodeAnswer(await app.api.freeReceptionDetailsBlocking(receptionId)));
   }
   const printing = oneAtATime();
 

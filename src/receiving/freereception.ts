@@ -66,7 +66,7 @@ export interface FreeReception extends Subsystem, FreeReceptionNav, FreeReceptio
 export type FreeReceptionApp = Uses<{
   api: 'getFreeReceptionId' | 'getNewFreeReceptions' | 'getSuppliers' | 'getWarehouses' | 'createFreeReception'
     | 'freeReceptionDetails' | 'getSupplierAssociatedProduct' | 'searchProduct' | 'getProductDetailsAsync'
-    | 'updateFreeReception' | 'autoPrint' | 'isValidResult' | 'isAuthenticated';
+    | 'updateFreeReception' | 'freeReceptionDetailsBlocking' | 'autoPrint' | 'isValidResult' | 'isAuthenticated';
   nav: 'currentScreen' | 'showFooterMessage' | 'showDialog' | 'playOk' | 'showReceptionPage' | 'errorClipsPlayed';
   translate: 't';
   barcodereader: 'setCallBack';

@@ -97,6 +97,7 @@ export function createReceivingHarness(options: { associationCheck?: boolean; bl
       getSupplierAssociatedProduct: blockingCall('getSupplierAssociatedProduct'),
       searchProduct: blockingCall('searchProduct'),
       updateFreeReception: blockingCall('updateFreeReception'),
+      freeReceptionDetailsBlocking: blockingCall('freeReceptionDetailsBlocking'),
       autoPrint: blockingCall('autoPrint'),
       isValidResult(answer) {
         const check = checkResult(answer);

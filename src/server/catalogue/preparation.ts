@@ -18,6 +18,8 @@ export interface PreparationOperations {
   /** The same request as `getInProgressOrders`. */
   getPackingList(continuation: MaybeContinuation, warehouseId: PathArg): Settled;
   getPackingOrder(continuation: MaybeContinuation, incrementId: PathArg): Settled;
+  /** The same request, blocking: for a read-back inside a handler, which an asynchronous answer could not reach. */
+  getPackingOrderBlocking(incrementId: PathArg): Promise<Answer>;
   confirmPackingWithBoxes(orderIncrementId: PathArg, packages: BodyRecord): Promise<Answer>;
   /** `requestKey`: the packer's action, the same on every resend of it. */
   confirmPartialPackingWithBoxes(data: BodyRecord, requestKey: string): Promise<Answer>;
@@ -55,6 +57,8 @@ export function preparationOperations(calls: Calls): PreparationOperations {
     getPackingList: inProgressOrders,
     getPackingOrder: (continuation, incrementId) => calls.async(continuation,
       route`orvantamobile/orderpreparation/packing/order_increment_id/${incrementId}`, 'GET'),
+    getPackingOrderBlocking: (incrementId) =>
+      calls.blocking(route`orvantamobile/orderpreparation/packing/order_increment_id/${incrementId}`, 'GET'),
     confirmPackingWithBoxes: (orderIncrementId, packages) => calls.blocking(
       route`orvantamobile/orderpreparation/packing/confirm_with_boxes/order_increment_id/${orderIncrementId}`,
       'POST', packages),

@@ -13,6 +13,8 @@ export interface ReceivingOperations {
   getFreeReceptionId(continuation?: MaybeContinuation): Settled;
   createFreeReception(name: unknown, supplier: unknown, warehouse: unknown): Promise<Answer>;
   freeReceptionDetails(continuation: MaybeContinuation, id: PathArg): Settled;
+  /** The same request, blocking: for a read-back inside a handler, which an asynchronous answer could not reach. */
+  freeReceptionDetailsBlocking(id: PathArg): Promise<Answer>;
   getNewFreeReceptions(continuation?: MaybeContinuation): Settled;
   getSupplierAssociatedProduct(supplierId: PathArg): Promise<Answer>;
 }
@@ -34,6 +36,7 @@ export function receivingOperations(calls: Calls): ReceivingOperations {
       calls.blocking('orvantamobile/freereception', 'POST', { name, supplier, warehouse }),
     freeReceptionDetails: (continuation, id) =>
       calls.async(continuation, route`orvantamobile/freereception/id/${id}`, 'GET'),
+    freeReceptionDetailsBlocking: (id) => calls.blocking(route`orvantamobile/freereception/id/${id}`, 'GET'),
     getNewFreeReceptions: (continuation) => calls.async(continuation, 'orvantamobile/freereceptions/new/', 'GET'),
     getSupplierAssociatedProduct: (supplierId) =>
       calls.blocking(route`orvantamobile/supplier/id/${supplierId}/associatedproduct`, 'GET'),
