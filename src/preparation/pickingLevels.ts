@@ -3,7 +3,7 @@
 // picking ("Pick a new order"); Back, Refresh and the title.
 import type { Answer } from '../server/api';
 import type { ListItem } from '../platform/ui';
-import { PICKING_SCREEN_ID } from '../screens/picking';
+import { NEW_ORDER_BUTTON_ID, PICKING_SCREEN_ID } from '../screens/picking';
 import { counted, countPicked, readInProgressOrders, readOldestInStockOrder, type OldestInStockOrder } from './orderLists';
 import { entryStep, pickingTitle, type ScanLevel } from './pickingModes';
 import { sumScanned } from './pickingList';
@@ -157,7 +157,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       picking.forgetReport();
       picking.updateTitle();
       levels.emptyList();
-      picking.setHeader(platform.ui.button({ id: 'picking_new_order_button', text: 'Pick a new order',
+      picking.setHeader(platform.ui.button({ id: NEW_ORDER_BUTTON_ID, text: 'Pick a new order',
         onTap: () => self().addOldestInStockOrderToInProgress() }));
       picking.showPickingScreen();
     },
