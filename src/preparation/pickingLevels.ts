@@ -169,6 +169,11 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       if (warehouse === undefined || warehouse === false) return;
       // The order is taken in this warehouse: picking works there, so opening it cannot stop for want of one.
       picking.warehouseId = warehouse;
+      // An order already taken for the picker (and not reported yet) is opened again before another is taken.
+      if (fromPacking && store.getCurrentOrderId() !== null && settings.options().singleOrderPicking) {
+        picking.showPickingPage();
+        return;
+      }
       takingOrder.run(() => app.api.addOldestInStockOrderToInProgress(
         (answer) => self().afterAddOldestInStockOrderToInProgress(answer, fromPacking), warehouse));
     },
