@@ -111,8 +111,10 @@ function createParcelTable(ui: Ui, actions: PackingScreenActions): ParcelTable &
     message,
     clear: () => body.replaceChildren(),
     add() {
-      const weight = h('input', { type: 'number', min: '0', step: 'any', inputmode: 'decimal', class: 'packing-weight' });
-      const row = h('tr', null, h('td'), h('td', null, weight), h('td'));
+      // Text, not a number box: a number box drops the decimal comma a packer types ("1,5" would be read as 15).
+      const weight = h('input', { type: 'text', inputmode: 'decimal', autocomplete: 'off', class: 'packing-weight' });
+      const row = h('tr', null, h('td'), h('td', null, h('span', { class: 'packing-weight-cell' }, weight,
+        h('span', { class: 'packing-weight-unit' }, 'kg'))), h('td'));
       body.append(row);
       number(row, body.children.length);
       return weight;

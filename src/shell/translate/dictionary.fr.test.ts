@@ -153,6 +153,9 @@ const FRENCH_KEYS: readonly string[] = [
   'Select free reception',
   'Do you really want to complete this reception ?',
   'No products scanned',
+  'No purchase order is loaded yet',
+  'The purchase order could not be read',
+  'The purchase order is being reloaded: scan again',
   'Select warehouse',
   'Product found',
   'Location saved',
@@ -214,6 +217,8 @@ const FRENCH_KEYS: readonly string[] = [
   'Dropped to',
   'Quantity',
   'Weight is required',
+  'Parcel',
+  'the weight must be a number of kg, such as 1.5',
   'Click on the search icon to start scanning',
   'Edit quantity',
   'Qty scanned:',
@@ -282,7 +287,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(236);
+    expect(FRENCH_KEYS).toHaveLength(241);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 
