@@ -2,7 +2,7 @@
 // list, the details list (information block, location dividers, item rows), the product popup with its two
 // quantities and the comment, and the mission's SSCC popup. The workflow fills them; this module builds them.
 import type { ListItem, ListRow, ListView, Ui } from '../platform/ui';
-import type { ScreenDeclaration } from '../shell/descriptor';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { safeImageUrl } from '../common';
 import { createSsccPopup, MISSION_SSCC_POPUP_ID, type SsccPopupView } from './ssccPopup';
 import './picking.css';

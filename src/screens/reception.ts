@@ -2,7 +2,7 @@
 // screen with its lines and "Save reception", the line popup and the location popup. The workflow fills them.
 import type { ListRow, ListView, Ui } from '../platform/ui';
 import { safeImageUrl } from '../common';
-import type { ScreenDeclaration } from '../shell/descriptor';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import '../stock/product/product.css';
 import './receiving.css';
 
