@@ -52,6 +52,10 @@ export interface ListView {
   setItems(items: readonly ListItem[]): void;
   /** Rewrites one row in place; what is not given stays. */
   updateRow(id: string, changes: Partial<Omit<ListRow, 'id'>>): HTMLElement | null;
+  /** Puts a row first: a row of the same id moves there, rewritten. The other rows keep their elements. */
+  putFirst(row: ListRow): void;
+  /** Rewrites one divider, drawn or not yet; what is not given stays. */
+  updateDivider(id: string, changes: Partial<Omit<ListDivider, 'id'>>): void;
   /** The row's element, drawn now if it was not yet. */
   row(id: string): HTMLElement | null;
   /** Filters as if the text had been typed into the filter field. */
@@ -132,6 +136,11 @@ const whenIdle: (task: () => void) => void = (() => {
 
 let chunkTemplate: HTMLElement | null = null;
 
+function newChunk(first: number, end: number, drawn: boolean): Chunk {
+  chunkTemplate ??= h('div', { class: 'ui-chunk', role: 'presentation' });
+  return { element: chunkTemplate.cloneNode(false) as HTMLElement, first, end, drawn };
+}
+
 export function createListView(stage: Stage, options: ListViewOptions): ListView {
   const list = h('div', { id: options.id, role: 'list',
     class: options.className ? `ui-list ${options.className}` : 'ui-list' });
@@ -148,8 +157,9 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   let texts: Array<string | null | undefined> = [];
   let hidden = new Uint8Array(0);
   let chunks: Chunk[] = [];
-  /** Row positions by id, built at the first look-up. */
+  /** Row and divider positions by id, built at the first look-up. */
   let rowsById: Map<string, number> | null = null;
+  let dividersById = new Map<string, number>();
   let needle = '';
   /** Bumped by every setItems, so that a slice of an earlier list stops. */
   let generation = 0;
@@ -181,7 +191,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     const fragment = document.createDocumentFragment();
     for (let index = chunk.first; index < chunk.end; index += 1) {
       fragment.appendChild(drawnElement(index));
-      lowered(index);
+      if (filterInput) lowered(index);
     }
     chunk.element.appendChild(fragment);
     chunk.drawn = true;
@@ -239,15 +249,20 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     for (const chunk of chunks) sizeChunk(chunk);
   }
 
-  function indexOf(id: string): number | undefined {
+  function positions(): Map<string, number> {
     if (!rowsById) {
-      rowsById = new Map();
+      const rows = new Map<string, number>();
+      dividersById = new Map();
       items.forEach((item, index) => {
-        if (!isDivider(item)) rowsById?.set(item.id, index);
+        if (!isDivider(item)) rows.set(item.id, index);
+        else if (item.id !== undefined) dividersById.set(item.id, index);
       });
+      rowsById = rows;
     }
-    return rowsById.get(id);
+    return rowsById;
   }
+
+  const indexOf = (id: string): number | undefined => positions().get(id);
 
   function drawnRow(id: string): HTMLElement | null {
     const index = indexOf(id);
@@ -277,11 +292,9 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     hidden = new Uint8Array(items.length);
     chunks = [];
     rowsById = null;
-    chunkTemplate ??= h('div', { class: 'ui-chunk', role: 'presentation' });
     const fragment = document.createDocumentFragment();
     for (let first = 0; first < items.length; first += CHUNK_SIZE) {
-      const chunk: Chunk = { element: chunkTemplate.cloneNode(false) as HTMLElement, first,
-        end: Math.min(items.length, first + CHUNK_SIZE), drawn: false };
+      const chunk = newChunk(first, Math.min(items.length, first + CHUNK_SIZE), false);
       chunks.push(chunk);
       fragment.appendChild(chunk.element);
       // Rows whose content the caller built already cost nothing more to draw now.
@@ -299,11 +312,47 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     whenDrawn = drawRest(generation);
   }
 
+  /**
+   * Chunks keep their places, so each chunk above the row's old place hands its last entry to the next one: a
+   * move costs a few elements, whatever the length. A chunk not drawn yet gets its entries when it is drawn.
+   */
+  function putFirst(row: ListRow): void {
+    const old = indexOf(row.id);
+    const from = old ?? items.length;
+    if (old === undefined && items.length % CHUNK_SIZE === 0) {
+      const last = chunks[chunks.length - 1];
+      const chunk = newChunk(items.length, items.length, !last || last.drawn);
+      chunks.push(chunk);
+      list.appendChild(chunk.element);
+    }
+    if (old === undefined) (chunks[chunks.length - 1] as Chunk).end += 1;
+    elements[from]?.remove();
+    items.splice(from, old === undefined ? 0 : 1);
+    elements.splice(from, old === undefined ? 0 : 1);
+    texts.splice(from, old === undefined ? 0 : 1);
+    items.unshift(row);
+    elements.unshift(undefined);
+    texts.unshift(undefined);
+    const shifted = new Uint8Array(items.length);
+    shifted.set(hidden.subarray(0, from), 1);
+    shifted.set(hidden.subarray(from + (old === undefined ? 0 : 1)), from + 1);
+    hidden = shifted;
+    rowsById = null;
+    // Entries first..from moved one place down: each chunk's first entry came from the chunk above.
+    for (let index = Math.floor(from / CHUNK_SIZE); index >= 0; index -= 1) {
+      const chunk = chunks[index] as Chunk;
+      if (chunk.drawn) chunk.element.prepend(drawnElement(chunk.first));
+    }
+    if (needle !== '') applyFilter();
+    else for (let index = 0; index <= Math.floor(from / CHUNK_SIZE) && index < chunks.length; index += 1) sizeChunk(chunks[index] as Chunk);
+  }
+
   return {
     element,
     list,
     filterInput,
     setItems,
+    putFirst,
     updateRow(id, changes) {
       const row = drawnRow(id);
       const index = indexOf(id);
@@ -317,6 +366,18 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
       lowered(index);
       if (needle !== '') applyFilter();
       return row;
+    },
+    updateDivider(id, changes) {
+      positions();
+      const index = dividersById.get(id);
+      if (index === undefined) return;
+      const item = { ...(items[index] as ListDivider), ...changes };
+      items[index] = item;
+      const drawn = elements[index];
+      if (drawn) {
+        drawn.className = item.className ? `ui-divider ${item.className}` : 'ui-divider';
+        drawn.textContent = item.divider;
+      }
     },
     row: drawnRow,
     filter(text) {
