@@ -22,7 +22,7 @@ export function decodeJson(text: string): Decoded {
 let checked: { text: string; value: unknown } | null = null;
 
 function keepChecked(text: string, value: unknown): void {
-  if (checked === null) queueMicrotask(() => { checked = null; });
+  if (checked === null) void Promise.resolve().then(() => { checked = null; });
   checked = { text, value };
 }
 
