@@ -24,7 +24,7 @@ const reception = createReception({
   barcodereader: { setCallBack: (type, handler) => reader.setCallBack(type, handler) },
   configuration: { isCahoticStorageEnabled: () => false },
 }, { ui, timers, collations: createCollations() });
-ui.screen(SCREEN, {}, ui.h('h1', { id: `title_${SCREEN}` }), reception.screens().contents[SCREEN], ui.h('footer', null, footer.line));
+ui.screen(SCREEN, {}, ui.h('h1', { id: `title_${SCREEN}` }), reception.mountScreens().contents[SCREEN], ui.h('footer', null, footer.line));
 reception.initialize();
 
 const barcodeOf = (index: number) => `40063815${String(index).padStart(5, '0')}`;

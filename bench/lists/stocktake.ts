@@ -31,9 +31,9 @@ const stocktake = createStockTake({
   translate: { t: (text) => text },
   barcodereader: { setCallBack: (type, handler) => reader.setCallBack(type, handler) },
 }, { ui });
-ui.screen(SCREEN, {}, stocktake.screens.contents[SCREEN], ui.h('footer', null, footer.line));
-ui.screen('stock_take_scan_location', {}, stocktake.screens.contents.stock_take_scan_location);
-ui.screen('stock_take_details', {}, stocktake.screens.contents.stock_take_details);
+ui.screen(SCREEN, {}, stocktake.mountScreens().contents[SCREEN], ui.h('footer', null, footer.line));
+ui.screen('stock_take_scan_location', {}, stocktake.mountScreens().contents.stock_take_scan_location);
+ui.screen('stock_take_details', {}, stocktake.mountScreens().contents.stock_take_details);
 stocktake.initialize();
 
 const barcodeOf = (index: number) => `40063817${String(index).padStart(5, '0')}`;

@@ -55,7 +55,7 @@ const transfer = createTransfer({
   configuration: { isOrvantaDedicatedKesmarEnabled: () => false, getRequireLocationScanMode: () => false,
     isAllowProductsModificationEnabled: () => false },
 }, { ui, base64: (text) => btoa(text), collations: createCollations() });
-const content = transfer.screenContents.transfer_details;
+const content = transfer.mountScreens().transfer_details;
 ui.screen(SCREEN, {}, content, ui.h('footer', null, footer.line));
 transfer.initialize();
 

@@ -11,6 +11,7 @@
 // long list shows its first screen without a pass of work over every row.
 import { append, h, setAttributes, type Child } from './dom';
 import type { Stage } from './stage';
+import { SCAN_AWARE_ATTRIBUTE } from '../keyboard';
 
 export interface ListRow {
   /** The row's DOM id. */
@@ -147,7 +148,8 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   const filterSettings = options.filter === true ? {} : options.filter || null;
   const filterInput = filterSettings
     ? h('input', { type: 'search', class: 'ui-filter', id: filterSettings.id, autocomplete: 'off',
-      placeholder: filterSettings.placeholder ?? 'Filter items...', 'data-type': 'search' })
+      placeholder: filterSettings.placeholder ?? 'Filter items...', 'data-type': 'search',
+      [SCAN_AWARE_ATTRIBUTE]: '' })
     : null;
   const element = h('div', { class: 'ui-listview' }, filterInput, list);
   // One slot per item: its element once drawn, its lower-case filter text once lowered (null for a divider),
