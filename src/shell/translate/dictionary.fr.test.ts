@@ -122,6 +122,7 @@ const FRENCH_KEYS: readonly string[] = [
   'Confirm',
   'Success',
   'All products have been picked',
+  'Nothing is recorded for this list: take the products to packing, where its orders are recorded',
   'This order is not recorded as picked at the server',
   'Send again',
   'SSCC created',
@@ -291,7 +292,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(245);
+    expect(FRENCH_KEYS).toHaveLength(246);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 

@@ -122,6 +122,8 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Confirm': 'Confirmer',
   'Success': 'Succès',
   'All products have been picked': 'Tous les produits ont été préparés',
+  'Nothing is recorded for this list: take the products to packing, where its orders are recorded':
+    "Rien n'est enregistré pour cette liste : apportez les produits à l'emballage, où ses commandes sont enregistrées",
   'This order is not recorded as picked at the server': "Cette commande n'est pas enregistrée comme préparée sur le serveur",
   'Send again': 'Renvoyer',
   'SSCC created': 'SSCC créé',
