@@ -26,7 +26,8 @@ export function createPickingSscc(ctx: PickingContext, self: () => Picking): Pic
 
   const operations: PickingSsccOperations & PickingSsccNav = {
     populateSsccPopup() {
-      popup ??= createSsccPopup(platform.ui, { id: PICKING_SSCC_POPUP_ID, onConfirm: () => operations.confirmSscc() });
+      popup ??= createSsccPopup(platform.ui, { id: PICKING_SSCC_POPUP_ID, onConfirm: () => operations.confirmSscc(),
+        onClose: () => platform.ui.closePopup(PICKING_SSCC_POPUP_ID) });
       popup.show(self().products.filter((product) => hasSsccUnits(product.qty_scanned_for_sscc)).map((product) => ({
         image: product.image, name: product.name, sku: product.sku ?? '', barcode: product.barcode,
         counter: `${String(product.qty_scanned_for_sscc)} / ${leadingIntegerOrZero(product.qty)}`,

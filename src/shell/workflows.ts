@@ -74,8 +74,11 @@ export function createWorkflows<L extends Loadable, A extends LoaderApp, P exten
       const workflow = module.create(app, platform);
       install(name, workflow);
       ready.set(name, workflow);
-      for (const screen of mountLateScreens(app, platform, module.screens)) app.translate.translateScreens(screen);
+      mountLateScreens(app, platform, module.screens);
       app.nav.addWaitingFooterButtons();
+      // The whole page: the chunk's popups sit in the overlay layer, outside its screens, and its footer buttons
+      // have just joined their frames. Texts translated before are left alone.
+      app.translate.translateScreens();
       try {
         await workflow.initialize();
       } catch (error) {

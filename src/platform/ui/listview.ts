@@ -5,7 +5,7 @@
 // rows whose content is a function (with their filter text given) are drawn lazily: the first chunks at once,
 // the others in short slices right after, and any chunk at once when its row is asked for (row, updateRow,
 // scrollRowToTop). Rows given as built content are all in the document at once. Filtering works on lower-case texts kept per row, drawn or not, toggling `hidden`.
-import { append, h, setAttributes, type Child } from './dom';
+import { append, h, setAttributes, TRANSLATE_ATTRIBUTE, type Child } from './dom';
 import type { Stage } from './stage';
 import { SCAN_AWARE_ATTRIBUTE } from '../keyboard';
 
@@ -125,7 +125,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   const filterInput = filterSettings
     ? h('input', { type: 'search', class: 'ui-filter', id: filterSettings.id, autocomplete: 'off',
       placeholder: filterSettings.placeholder ?? 'Filter items...', 'data-type': 'search',
-      [SCAN_AWARE_ATTRIBUTE]: '' })
+      [SCAN_AWARE_ATTRIBUTE]: '', [TRANSLATE_ATTRIBUTE]: '' })
     : null;
   const element = h('div', { class: 'ui-listview' }, filterInput, list);
   let entries: Entry[] = [];
