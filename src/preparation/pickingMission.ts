@@ -258,7 +258,6 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
         return;
       }
       item.qty_scanned = leadingIntegerOrZero(item.qty_scanned) + quantity;
-      item.qty_scanned_for_sscc = quantity;
       mission.updateProductRow(item);
       footer(`${item.product_sku ?? ''} scanned`);
     },

@@ -25,7 +25,7 @@ export interface Configuration
   retrieveConfiguration(): Promise<void>;
   getConfiguration(): ConfigurationDocument | null;
   /** The dialog's contents, built on the first call. */
-  mountScreen(): ConfigurationView;
+  mountScreens(): ConfigurationView;
 }
 
 export function createConfiguration(app: SettingsApp, platform: SettingsPlatform): Configuration {
@@ -49,7 +49,7 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
     ...createLogin(ctx, self),
     ...createSettingsDialog(ctx, self),
 
-    mountScreen() {
+    mountScreens() {
       ctx.internals.view ??= createConfigurationScreen(ui, parseServerPresets(buildSettings.serverPresets), {
         onLogin: () => configuration.saveLoginForm(),
         onSave: () => app.nav.closeConfigurationDialog(),
@@ -58,7 +58,7 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
         onRefreshPrinters: () => app.zebra.getDevices(),
         onTestLabel: () => app.zebra.printTestLabel(),
         // The log is copied on each tap of its tab and not refreshed while it stays open.
-        onLogsTab: () => app.api.showLog(configuration.mountScreen().logArea.id),
+        onLogsTab: () => app.api.showLog(configuration.mountScreens().logArea.id),
         onChange: (key, value) => configuration.changeSetting(key, value),
       });
       return ctx.internals.view;
@@ -67,7 +67,7 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
     initialize() {
       ctx.internals.locations.clear();
       // The shell declares the dialog among the screens; a page without it (a test) gets it here.
-      const view = configuration.mountScreen();
+      const view = configuration.mountScreens();
       if (!view.contents.some((element) => element.isConnected)) {
         ui.screen(CONFIGURATION_SCREEN_ID, { dialog: true }, ...view.contents);
       }

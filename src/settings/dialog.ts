@@ -33,7 +33,7 @@ export interface SettingsDialog {
 export function createSettingsDialog(ctx: SettingsContext, self: () => Configuration): SettingsDialog {
   const { app, platform } = ctx;
   const { store } = platform;
-  const view = () => self().mountScreen();
+  const view = () => self().mountScreens();
 
   /** The controls whose change does more than store the value. */
   const changeActions: Partial<Record<SelectKey | FieldKey, (value: string) => void | Promise<void>>> = {

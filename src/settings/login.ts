@@ -18,7 +18,7 @@ export interface Login {
 export function createLogin(ctx: SettingsContext, self: () => Configuration): Login {
   const { app, platform } = ctx;
   const { store } = platform;
-  const view = () => self().mountScreen();
+  const view = () => self().mountScreens();
 
   function setButtonText(text: string): void {
     view().loginButton.textContent = text;

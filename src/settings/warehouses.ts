@@ -49,7 +49,7 @@ function decodeWarehouseList(answer: Answer): unknown {
 
 export function createWarehouseLists(ctx: SettingsContext, self: () => Configuration): WarehouseLists {
   const { app, platform, internals } = ctx;
-  const selects = () => self().mountScreen().selects;
+  const selects = () => self().mountScreens().selects;
 
   return {
     populateWarehouseDropDown() {

@@ -1,7 +1,7 @@
 // The scan input: assembles the scanner's keys into a code, hands each finished code to the scan handler of the
 // current screen and then plays the ok sound, unless the handler played the error sound. Every key is one task on the interface thread, and a scan handler's
 // blocking calls are awaited within its task, so the keys of the next scan wait behind it.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import { parseKeyMode, type KeyMode, type KeyStroke } from '../platform/keyboard';

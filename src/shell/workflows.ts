@@ -4,35 +4,26 @@
 // and initialised, before the entry runs. Once start-up is over every chunk is fetched in the background, so a
 // first entry later in the shift needs no network and survives a new version put on the server meanwhile (a page
 // served over plain http has no offline shell to keep them).
-import type { App } from '../app';
 import type { Platform } from '../platform';
-import type { Subsystem } from '../subsystem';
-import type { WorkflowScreens } from '../screens/contents';
-import { mountLateScreens } from './screens';
-
-export type LoadedOnEntry =
-  'packing' | 'pickingmission' | 'reception' | 'freereception' | 'stocktake' | 'chaotic' | 'stockmovement' | 'transfer';
+import type { Nav } from './nav';
+import type { Translate } from './translate';
+import type { Workflow, WorkflowCode } from './descriptor';
+import { mountLateScreens, withView } from './screens';
 
 /** The objects of the workflows loaded on entry, by name. */
-type Loadable = Record<string, Subsystem>;
+type Loadable = Record<string, Workflow>;
 
-/** What a workflow's chunk offers: its factory and the contents of its screens. */
-interface WorkflowModule<W, A, P> {
-  create(app: A, platform: P): W;
-  screens: WorkflowScreens<A>;
-}
-
-export type WorkflowChunks<L extends Loadable = Pick<App, LoadedOnEntry>, A = App, P = Platform> = {
-  [K in keyof L]: () => Promise<WorkflowModule<L[K], A, P>>;
+/** What each workflow's chunk offers: its factory and the declaration of its screens. */
+export type WorkflowChunks<L extends Loadable, A, P> = {
+  [K in keyof L]: () => Promise<WorkflowCode<L[K], A, P>>;
 };
 
-/** The names of a workflow's operations: the members that are functions. */
-type OperationName<T> = { [P in keyof T]-?: T[P] extends (...args: never[]) => unknown ? P : never }[keyof T];
+type Operation = (...args: unknown[]) => unknown;
 
 /** Shown on the current screen when a workflow's code cannot be fetched; its next entry tries again. */
 const NOT_LOADED_MESSAGE = 'This screen could not be loaded, check the network';
 
-export interface Workflows<L extends Loadable = Pick<App, LoadedOnEntry>> {
+export interface Workflows<L extends Loadable = Loadable> {
   /** The workflow's object once its code has loaded, else null. */
   loaded<K extends keyof L>(name: K): L[K] | null;
   /** Loads the workflow once; null (the operator told) when its code could not be fetched. */
@@ -44,15 +35,15 @@ export interface Workflows<L extends Loadable = Pick<App, LoadedOnEntry>> {
   /**
    * The nav operations of a workflow, each running the workflow's own at call time. An entry loads the workflow
    * first; every other operation is reached only from the workflow's screens, which exist once it has loaded.
+   * The names are checked against the workflow by its descriptor (shell/descriptor.ts).
    */
-  delegate<K extends keyof L, N extends OperationName<L[K]>>(name: K, names: readonly N[],
-    entries: readonly N[]): Pick<L[K], N>;
+  delegate<N extends string>(name: keyof L, names: readonly N[], entries: readonly N[]): Record<N, Operation>;
 }
 
 /** What loading reaches of the shell. */
 export interface LoaderApp {
-  nav: Pick<App['nav'], 'showLoader' | 'hideLoader' | 'showFooterMessage' | 'addWaitingFooterButtons'>;
-  translate: Pick<App['translate'], 'translateScreens'>;
+  nav: Pick<Nav, 'showLoader' | 'hideLoader' | 'showFooterMessage' | 'addWaitingFooterButtons'>;
+  translate: Pick<Translate, 'translateScreens'>;
 }
 
 /**
@@ -74,7 +65,8 @@ export function createWorkflows<L extends Loadable, A extends LoaderApp, P exten
       const workflow = module.create(app, platform);
       install(name, workflow);
       ready.set(name, workflow);
-      mountLateScreens(app, platform, module.screens);
+      const screens = withView(module.screens, () => workflow.mountScreens());
+      mountLateScreens(platform, screens);
       app.nav.addWaitingFooterButtons();
       // The whole page: the chunk's popups sit in the overlay layer, outside its screens, and its footer buttons
       // have just joined their frames. Texts translated before are left alone.
@@ -123,20 +115,19 @@ export function createWorkflows<L extends Loadable, A extends LoaderApp, P exten
     },
 
     delegate(name, names, entries) {
-      type Operation = (...args: unknown[]) => unknown;
       const run = (operation: string, args: unknown[]): unknown => {
         const own = (workflows.loaded(name) as Record<string, Operation> | null)?.[operation];
         if (!own) throw new Error(`${operation} is reached before the ${String(name)} workflow has loaded`);
         return own(...args);
       };
-      const operations: Record<string, Operation> = {};
-      for (const operation of names as readonly string[]) {
+      const operations = {} as Record<(typeof names)[number], Operation>;
+      for (const operation of names) {
         owners.set(operation, name);
-        operations[operation] = (entries as readonly string[]).includes(operation)
+        operations[operation] = entries.includes(operation)
           ? async (...args) => ((await workflows.load(name)) ? run(operation, args) : undefined)
           : (...args) => run(operation, args);
       }
-      return operations as Pick<L[typeof name], (typeof names)[number]>;
+      return operations;
     },
   };
   return workflows;

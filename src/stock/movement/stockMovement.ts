@@ -1,7 +1,7 @@
 // The stock movement workflow: choose a source and a target warehouse, then every product scan moves its quantity
 // at once (asynchronously, so scans go on while answers are on their way). Each answer carries its own product and
 // quantity and counts into that product's row, whatever is scanned meanwhile.
-import type { Uses } from '../../app';
+import type { Uses } from '../../services';
 import type { Platform } from '../../platform';
 import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/api';
@@ -27,7 +27,7 @@ import { MOVED_QUANTITY_REFUSED, typedWholeNumber } from '../../common';
 const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
 const SM_DEFAULT_TARGET_KEY = 'configuration_sm_defaulttargetwarehehouse';
 
-export interface StockMovementNav {
+interface StockMovementNav {
   showStockMovementPage(): void;
   getStockmovementAdditionalButtons(): HTMLElement[];
   showCreateStockMovementPage(): void;
@@ -38,7 +38,7 @@ export interface StockMovementNav {
   closeSmProductScanLocationPopup(): void;
 }
 
-export interface StockMovement extends Subsystem, StockMovementNav {
+interface StockMovement extends Subsystem, StockMovementNav {
   sourceWarehehouseId: string | null;
   targetWarehehouseId: string | null;
   currentProduct: ProductDetailsDocument | null;
@@ -55,7 +55,7 @@ export interface StockMovement extends Subsystem, StockMovementNav {
   afterStockMovement(answer: Answer, sent: SentMovement): void;
   updateProductRow(row: MovedProduct, added: boolean): void;
   populateStockmovementProductLocation(): void;
-  readonly screenContents: { warehouses: HTMLElement; products: HTMLElement };
+  mountScreens(): { warehouses: HTMLElement; products: HTMLElement };
 }
 
 /** What the stock movement reaches of the other subsystems. */
@@ -66,7 +66,7 @@ type StockMovementServices = Uses<{
   barcodereader: 'setCallBack';
   translate: 't';
   configuration: 'getListWarehouses' | 'getRequireSmLocationScanMode';
-}>;
+}, StockMovementNav>;
 
 export function createStockMovement(app: StockMovementServices, platform: Pick<Platform, 'ui' | 'store'>)
   : StockMovement {
@@ -305,7 +305,7 @@ export function createStockMovement(app: StockMovementServices, platform: Pick<P
       app.barcodereader.setCallBack(SCANNED, (code) => stockmovement.onScan(code));
     },
 
-    screenContents: { warehouses: screens.warehouses, products: screens.products },
+    mountScreens: () => ({ warehouses: screens.warehouses, products: screens.products }),
   };
   return stockmovement;
 }
