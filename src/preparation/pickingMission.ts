@@ -103,7 +103,8 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
       item.qty_not_found_scanned = item.apmi_qty_notfound;
       item.apmi_scanned_comment = item.apmi_comment;
       const label = locationLabel(item);
-      if (label !== previous) rows.push(locationDivider(label, index));
+      // A real location is the server's text; only the word for none is translated.
+      if (label !== previous) rows.push(locationDivider(item.apmi_source_location ? label : app.translate.t(label), index));
       previous = label;
       rows.push(itemRow(ui, {
         id: item.apmi_id, image: item.image_url, name: item.product_name, sku: item.product_sku ?? '',
