@@ -238,6 +238,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Scanned location ': 'Emplacement scanné ',
   'Location not assigned': 'Emplacement non affecté',
   'Product scanned qty ': 'Produit scanné qté ',
+  'The stock movement is on its way: wait for its answer': 'Le mouvement de stock est en cours : attendez sa réponse',
   'new': 'nouveau',
   'Select transfer': 'Sélectionner un transfert',
   'No transfers': 'Aucun transfert',
