@@ -133,7 +133,9 @@ export function createListLevels<M extends ListMembers>(config: ListLevelsConfig
     store.resetCurrentOrder();
     store.resetCurrentBatch();
     host.resetPage();
-    host.changeScreen(config.screenId);
+    // The content area shows even when no list has yet: its search field and shortcut ("Pick a new order")
+    // are what an operator with nothing in the list can still use.
+    levels.showScreen();
   }
 
   const levels: ListLevels = {
