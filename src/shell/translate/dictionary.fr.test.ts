@@ -172,6 +172,13 @@ const FRENCH_KEYS: readonly string[] = [
   'The stock movement is on its way: wait for its answer',
   'new',
   'Select transfer',
+  'No products in transfer',
+  'The transfer could not be loaded',
+  'Pick saved',
+  'Reception saved',
+  'Products added to the transfer',
+  'Transfer validated',
+  'Box labels sent to the printer',
   'Label',
   'Create transfer',
   'Pick products',
@@ -291,7 +298,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(245);
+    expect(FRENCH_KEYS).toHaveLength(252);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 
