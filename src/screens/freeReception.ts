@@ -1,7 +1,7 @@
 // The declared contents of free reception: the list of free receptions, the details screen with the products
 // held, and the three popups over them (creation, product search, quantity). The workflow fills them.
 import type { ListView, Ui } from '../platform/ui';
-import type { ScreenDeclaration } from '../shell/descriptor';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { popupBox } from './reception';
 
 export const FREE_RECEPTIONS_SCREEN_ID = 'free_reception';

@@ -2,7 +2,7 @@
 // (header area, the filtered product list, the product navigation area), the product popup, the final bin
 // dialog and the two success popups. The workflow fills them; this module only builds them and names them.
 import type { ListView, Ui } from '../platform/ui';
-import type { ScreenDeclaration } from '../shell/descriptor';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { dialogHeader } from '../shell/frame';
 import './picking.css';
 

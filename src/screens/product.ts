@@ -1,6 +1,6 @@
 // The declared contents of the product screen, the product search screen and their three popups. Built once;
 // the product lookup fills them through the handles returned here.
-import type { ScreenDeclaration } from '../shell/descriptor';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import type { ListView, Ui } from '../platform/ui';
 import '../stock/product/product.css';
 
