@@ -1,6 +1,6 @@
 // Sending an SSCC, the same for the picking screen and the mission details screen: the record of the units
 // picked since the last SSCC, the footer message of the outcome, and the label printed.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import { readSsccAnswer, ssccRecord, type SsccLine } from './ssccRecord';
 
 type SsccCaptureApp = Uses<{ api: 'confirmSscc'; nav: 'showFooterMessage'; translate: 't'; zebra: 'printZpl' }>;

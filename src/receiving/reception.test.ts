@@ -68,12 +68,33 @@ describe('counting', () => {
     expect(h.reception.popupPopId).toBeNull();
   });
 
-  it('refuses scans while no order is loaded, so none counts on the order shown before', async () => {
+  it('keeps the order and its counts through a reload, refusing scans only while it is on its way', async () => {
+    h.reception.currentSupplier = '3';
     await openOrder();
-    await h.run(() => h.reception.showReceivePo('6'));
     await h.scan('111');
-    expect(h.footer).toEqual({ text: 'No purchase order is loaded yet', error: true });
-    expect(counter('11')).toBe('0 / 6');
+    await h.run(() => h.reception.showReceivePo('5'));
+    await h.scan('111');
+    expect(h.footer).toEqual({ text: 'The purchase order is being reloaded: scan again', error: true });
+    await h.lastCall('getPurchaseOrder').fail?.();
+    await h.scan('111');
+    expect(counter('11')).toBe('2 / 6');
+    await h.run(() => h.reception.showReceptionPreviousPage());
+    expect(h.lastCall('getExpectedPurchaseOrders').args).toEqual(['3']);
+    expect(h.reception.currentSupplier).toBe('3');
+  });
+
+  it('leaves the list in view, taking no scans, until the order tapped on it arrives; a malformed one is told there', async () => {
+    await h.run(() => h.reception.showPurchaseOrderList('3'));
+    await h.answer('getExpectedPurchaseOrders', double([]));
+    await h.run(() => h.reception.showReceivePo('6'));
+    await expect(h.scan('111')).rejects.toThrow('no scan handler');
+    await h.answer('getPurchaseOrder', double({ items: 'none' }));
+    expect(h.ui.activeScreen).toBe('reception_purchaseorders');
+    expect(h.footer).toEqual({ text: 'The purchase order could not be read', error: true });
+    await h.run(() => h.reception.showReceivePo('5'));
+    await h.answer('getPurchaseOrder', double(ORDER));
+    expect(h.ui.activeScreen).toBe('reception_purchaseorder');
+    expect(h.footer).toEqual({ text: 'Scan products', error: false });
   });
 });
 

@@ -1,7 +1,7 @@
 // Purchase-order reception: supplier list, the supplier's expected purchase orders, one order counted by scans or
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import type { ListItem } from '../platform/ui';
@@ -10,7 +10,7 @@ import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour 
 import { decodeAnswer, type Answer } from '../server/api';
 import { refusalMessage } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
-import type { Id } from '../stock/product/document';
+import { sameId, type Id } from '../stock/product/document';
 import {
   declareReceptionScreens, LINE_COUNTER_PREFIX, LINE_LOCATION_PREFIX, LINE_ROW_PREFIX,
   productRow, PURCHASE_ORDER_SCREEN_ID, PURCHASE_ORDERS_SCREEN_ID, SUPPLIERS_SCREEN_ID,
@@ -27,7 +27,7 @@ const RETURN_TO_ORDER_MS = 3000;
 
 
 /** The shell's (`nav`) operations of purchase-order reception. */
-export interface ReceptionNav {
+interface ReceptionNav {
   showReceptionPage(): void;
   showSupplierList(): void;
   showPurchaseOrderList(supplierId: Id): void;
@@ -66,7 +66,7 @@ export interface Reception extends Subsystem, ReceptionNav, ReceptionPopupOperat
   save(): void;
   afterCreateReception(order: PurchaseOrder, answer: Answer): void;
   /** The declared contents and popups, built on the first call. */
-  screens(): ReceptionScreens;
+  mountScreens(): ReceptionScreens;
 }
 
 /** What purchase-order reception reaches of the other subsystems. */
@@ -94,6 +94,8 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
   const lineCells = new Map<string, { counter: HTMLElement; location: HTMLElement }>();
   // A reception adds its units at the server: a second tap or Enter while one is asked or on its way must not.
   const sending = oneAtATime();
+  /** The order asked for and not answered yet, with the screen it was asked from; cleared when the operator leaves. */
+  let loading: { from: string | null } | null = null;
 
   const screens = (): ReceptionScreens => {
     view ??= declareReceptionScreens(ui, {
@@ -157,7 +159,7 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       screens();
     },
 
-    screens,
+    mountScreens: screens,
 
     showSuppliers() {
       reception.resetCurrentSupplier();
@@ -208,14 +210,25 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     },
 
     showPurchaseOrder(poId) {
-      // Until the answer, no order is loaded, so that no scan counts on the lines of the one shown before.
-      reception.resetCurrentPo();
-      void app.api.getPurchaseOrder((answer) => reception.afterShowPurchaseOrder(answer), poId);
+      // The order shown stays loaded until an answer replaces it: a reload that fails strands no count.
+      const asked = { from: app.nav.currentScreen };
+      loading = asked;
+      void app.api.getPurchaseOrder((answer) => reception.afterShowPurchaseOrder(answer), poId).finally(() => {
+        if (loading === asked) loading = null;
+      });
     },
 
     afterShowPurchaseOrder(answer) {
+      // An order the operator has left (Back, Refresh, another list or workflow) is not shown when it comes.
+      const asked = loading;
+      loading = null;
+      if (asked === null || asked.from !== app.nav.currentScreen) return;
       const po = readPurchaseOrder(decodeAnswer(answer));
-      if (po === null) return;
+      if (po === null) {
+        footer('The purchase order could not be read', true);
+        return;
+      }
+      enter(PURCHASE_ORDER_SCREEN_ID, 'Scan products', scanProducts);
       reception.currentPo = po;
       reception.totalProducts = 0;
       reception.totalProductsScanned = 0;
@@ -235,7 +248,10 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     getCurrentSupplier: () => reception.currentSupplier,
     resetCurrentSupplier() { reception.currentSupplier = false; },
     getCurrentPo: () => reception.currentPo,
-    resetCurrentPo() { reception.currentPo = false; },
+    resetCurrentPo() {
+      reception.currentPo = false;
+      loading = null;
+    },
 
     updateTitle() {
       const po = order();
@@ -262,6 +278,10 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
         footer('No purchase order is loaded yet', true);
         return;
       }
+      if (loading !== null) {
+        footer('The purchase order is being reloaded: scan again', true);
+        return;
+      }
       const line = matchingLine(po.items, code);
       if (!line) {
         footer(t('Wrong barcode ') + code, true);
@@ -285,6 +305,10 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     save() {
       const po = order();
       if (!po || sending.running) return;
+      if (loading !== null) {
+        footer('The purchase order is being reloaded: scan again', true);
+        return;
+      }
       reception.updateTitle();
       if (reception.totalProductsScanned === 0) {
         footer('No products scanned', true);
@@ -331,8 +355,14 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     },
 
     showReceivePo(poId) {
+      const shown = order();
+      if (shown && sameId(shown.information.po_id, poId)) {
+        // A reload: the order and its counts stay in view, and take scans again once the answer is in or lost.
+        enter(PURCHASE_ORDER_SCREEN_ID, 'Scan products', scanProducts);
+        ui.changeScreen(PURCHASE_ORDER_SCREEN_ID);
+      }
+      // Another order: the screen in view stays, and tells a failure, until the order comes.
       reception.showPurchaseOrder(poId);
-      enter(PURCHASE_ORDER_SCREEN_ID, 'Scan products', scanProducts);
     },
 
     refreshReceptionPage() {

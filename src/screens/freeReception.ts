@@ -1,7 +1,7 @@
 // The declared contents of free reception: the list of free receptions, the details screen with the products
 // held, and the three popups over them (creation, product search, quantity). The workflow fills them.
 import type { ListView, Ui } from '../platform/ui';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { popupBox } from './reception';
 
 export const FREE_RECEPTIONS_SCREEN_ID = 'free_reception';
@@ -107,9 +107,9 @@ export function declareFreeReceptionScreens(ui: Ui, actions: FreeReceptionScreen
 }
 
 /** The two screens' contents, built by the free reception object once. */
-export const freeReceptionScreens: WorkflowScreens = {
+export const freeReceptionScreens: ScreenDeclaration<FreeReceptionScreens> = {
   screens: {
-    [FREE_RECEPTIONS_SCREEN_ID]: (app) => app.freereception.screens().contents[FREE_RECEPTIONS_SCREEN_ID],
-    [FREE_RECEPTION_DETAILS_SCREEN_ID]: (app) => app.freereception.screens().contents[FREE_RECEPTION_DETAILS_SCREEN_ID],
+    [FREE_RECEPTIONS_SCREEN_ID]: (view) => view.contents[FREE_RECEPTIONS_SCREEN_ID],
+    [FREE_RECEPTION_DETAILS_SCREEN_ID]: (view) => view.contents[FREE_RECEPTION_DETAILS_SCREEN_ID],
   },
 };

@@ -2,8 +2,7 @@
 // (header area, the filtered product list, the product navigation area), the product popup, the final bin
 // dialog and the two success popups. The workflow fills them; this module only builds them and names them.
 import type { ListView, Ui } from '../platform/ui';
-import type { Uses } from '../app';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { dialogHeader } from '../shell/frame';
 import './picking.css';
 
@@ -131,7 +130,7 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
 }
 
 /** The picking screen's contents and the final bin dialog, built by the picking object once. */
-export const pickingScreens: WorkflowScreens<Uses<{ picking: 'mountScreen' }>> = {
-  screens: { [PICKING_SCREEN_ID]: (app) => app.picking.mountScreen().content },
-  dialogs: { [BIN_DIALOG_ID]: (app) => app.picking.mountScreen().binDialog },
+export const pickingScreens: ScreenDeclaration<PickingScreenView> = {
+  screens: { [PICKING_SCREEN_ID]: (view) => view.content },
+  dialogs: { [BIN_DIALOG_ID]: (view) => view.binDialog },
 };

@@ -2,7 +2,7 @@
 // list, the details list (information block, location dividers, item rows), the product popup with its two
 // quantities and the comment, and the mission's SSCC popup. The workflow fills them; this module builds them.
 import type { ListItem, ListRow, ListView, Ui } from '../platform/ui';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { safeImageUrl } from '../common';
 import { createSsccPopup, MISSION_SSCC_POPUP_ID, type SsccPopupView } from './ssccPopup';
 import './picking.css';
@@ -198,9 +198,9 @@ export function informationRow(ui: Ui, content: InformationContent): ListRow {
 }
 
 /** The two screens' contents, built by the mission object once. */
-export const pickingMissionScreens: WorkflowScreens = {
+export const pickingMissionScreens: ScreenDeclaration<MissionScreensView> = {
   screens: {
-    [MISSION_LIST_SCREEN_ID]: (app) => app.pickingmission.mountScreens().list,
-    [MISSION_DETAILS_SCREEN_ID]: (app) => app.pickingmission.mountScreens().details,
+    [MISSION_LIST_SCREEN_ID]: (view) => view.list,
+    [MISSION_DETAILS_SCREEN_ID]: (view) => view.details,
   },
 };

@@ -2,7 +2,7 @@
 // screen with its lines and "Save reception", the line popup and the location popup. The workflow fills them.
 import type { ListRow, ListView, Ui } from '../platform/ui';
 import { safeImageUrl } from '../common';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import '../stock/product/product.css';
 import './receiving.css';
 
@@ -147,10 +147,10 @@ export function declareReceptionScreens(ui: Ui, actions: ReceptionScreenActions)
 }
 
 /** The three screens' contents, built by the reception object once. */
-export const receptionScreens: WorkflowScreens = {
+export const receptionScreens: ScreenDeclaration<ReceptionScreens> = {
   screens: {
-    [SUPPLIERS_SCREEN_ID]: (app) => app.reception.screens().contents[SUPPLIERS_SCREEN_ID],
-    [PURCHASE_ORDERS_SCREEN_ID]: (app) => app.reception.screens().contents[PURCHASE_ORDERS_SCREEN_ID],
-    [PURCHASE_ORDER_SCREEN_ID]: (app) => app.reception.screens().contents[PURCHASE_ORDER_SCREEN_ID],
+    [SUPPLIERS_SCREEN_ID]: (view) => view.contents[SUPPLIERS_SCREEN_ID],
+    [PURCHASE_ORDERS_SCREEN_ID]: (view) => view.contents[PURCHASE_ORDERS_SCREEN_ID],
+    [PURCHASE_ORDER_SCREEN_ID]: (view) => view.contents[PURCHASE_ORDER_SCREEN_ID],
   },
 };

@@ -1,7 +1,7 @@
 // Counting a stock take: the location scan, the product scans with their rows, the edit popup and Done, which
 // sends the counts of the location. The counts live here until the server confirms them.
 import type { ListRow } from '../platform/ui';
-import type { ScanHandler } from '../shell/barcodereader';
+import type { ScanHandler } from '../shell/barcodereaderContract';
 import { SCANNED } from '../shell/barcodereader';
 import { decodeAnswer } from '../server/api';
 import { oneAtATime, typedWholeNumber, isRecord, safeImageUrl } from '../common';

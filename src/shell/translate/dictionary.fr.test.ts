@@ -153,6 +153,9 @@ const FRENCH_KEYS: readonly string[] = [
   'Select free reception',
   'Do you really want to complete this reception ?',
   'No products scanned',
+  'No purchase order is loaded yet',
+  'The purchase order could not be read',
+  'The purchase order is being reloaded: scan again',
   'Select warehouse',
   'Product found',
   'Location saved',
@@ -163,6 +166,10 @@ const FRENCH_KEYS: readonly string[] = [
   'Target warehouse',
   'Select warehouses',
   'Stock movement created',
+  'Stock movement not created',
+  'Scanned location ',
+  'Wrong location ',
+  'The stock movement is on its way: wait for its answer',
   'new',
   'Select transfer',
   'Label',
@@ -214,6 +221,8 @@ const FRENCH_KEYS: readonly string[] = [
   'Dropped to',
   'Quantity',
   'Weight is required',
+  'Parcel',
+  'the weight must be a number of kg, such as 1.5',
   'Click on the search icon to start scanning',
   'Edit quantity',
   'Qty scanned:',
@@ -282,7 +291,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(236);
+    expect(FRENCH_KEYS).toHaveLength(245);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 

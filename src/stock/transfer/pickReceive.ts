@@ -327,7 +327,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         return;
       }
       app.nav.closeTransferProductScanLocationPopup();
-      footer('Wrong location ' + code, true);
+      footer(t('Wrong location ') + code, true);
     },
 
     async updatePickTransfer() {
