@@ -3,13 +3,13 @@
 // by main.ts or on its workflow's first entry, and reaches the others through `app` at call time, so creation
 // order does not matter. A factory declares what it reaches with `Uses` (of the app) and `Pick<Platform, ...>`,
 // never the whole of either.
-import type { Nav } from './shell/nav';
-import type { BarcodeReader } from './shell/barcodereader';
-import type { Translate } from './shell/translate';
-import type { Api } from './server/api';
-import type { Zebra } from './printing/zebra';
-import type { Customization } from './printing/customization';
-import type { Workflows } from './shell/workflows';
+import type { Nav } from './shell/navContract';
+import type { BarcodeReader } from './shell/barcodereaderContract';
+import type { Translate } from './shell/translateContract';
+import type { Api } from './server/apiContract';
+import type { Zebra } from './printing/printingContract';
+import type { Customization } from './printing/printingContract';
+import type { Workflows } from './shell/workflowsContract';
 import type { Frame, LentOf, ObjectsOf, OnEntryNames } from './shell/descriptor';
 import type { Layout } from './shell/nav';
 import { shellFrames, shellMenu } from './screens/shell';

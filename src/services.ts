@@ -1,14 +1,14 @@
 // The services every workflow may reach, by the name they have in `app`, and `Uses`, with which a factory
 // declares the members it calls. A workflow that calls another workflow names that one's own type beside these
 // (e.g. `{ picking: Pick<Picking, 'warehouseId'> }`), never the whole app.
-import type { Nav } from './shell/nav';
-import type { BarcodeReader } from './shell/barcodereader';
-import type { Translate } from './shell/translate';
-import type { Api } from './server/api';
-import type { Configuration } from './settings/configuration';
-import type { Zebra } from './printing/zebra';
-import type { Customization } from './printing/customization';
-import type { Workflows } from './shell/workflows';
+import type { Nav } from './shell/navContract';
+import type { BarcodeReader } from './shell/barcodereaderContract';
+import type { Translate } from './shell/translateContract';
+import type { Api } from './server/apiContract';
+import type { Configuration } from './settings/configurationContract';
+import type { Zebra } from './printing/printingContract';
+import type { Customization } from './printing/printingContract';
+import type { Workflows } from './shell/workflowsContract';
 
 interface Services {
   nav: Nav;

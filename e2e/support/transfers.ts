@@ -1,6 +1,6 @@
 // Transfers of a test's own, so that a test which picks or receives one never depends on what another left.
 import type { StandinHandle } from '../fixtures';
-import { transferReference } from '../../standin/stores/transfers';
+import { transferReference } from '../../standin/stores/transferReference';
 
 /** One line: product, planned, picked, received. */
 type LineRow = readonly [number, number, number, number];

@@ -1,7 +1,7 @@
 // The declared contents of the chaotic slotting screens (main, unique location, scan) and of its two dialog
 // screens (the location dialog and the edit dialog). The workflow fills them; this module only builds and names them.
 import type { ListView, Ui } from '../platform/ui';
-import type { ScreenDeclaration } from '../shell/descriptor';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { dialogHeader } from '../shell/frame';
 import '../stock/product/product.css';
 import './chaotic.css';

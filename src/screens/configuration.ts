@@ -3,7 +3,7 @@
 // handles of the view, and every tap and change goes to the actions it passes in. The ids stay on the
 // elements: the operator's tests and the translation pass address them.
 import type { Ui, Child } from '../platform/ui';
-import type { ScreenDeclaration } from '../shell/descriptor';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import {
   type ButtonAction, type Choice, type FieldKey, type LayoutPart, type SelectKey, TABS, loginItems, SETTINGS_SECTIONS,
   RESTART_NOTE, LOGIN_BUTTON_ID, LOGIN_MESSAGE_ID, SAVE_BUTTON_ID, CLOSE_BUTTON_ID, LOG_AREA_ID,

@@ -1,7 +1,7 @@
 // The declared contents of free reception: the list of free receptions, the details screen with the products
 // held, and the three popups over them (creation, product search, quantity). The workflow fills them.
 import type { ListView, Ui } from '../platform/ui';
-import type { ScreenDeclaration } from '../shell/descriptor';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { popupBox } from './reception';
 
 export const FREE_RECEPTIONS_SCREEN_ID = 'free_reception';
@@ -49,7 +49,7 @@ export function declareFreeReceptionScreens(ui: Ui, actions: FreeReceptionScreen
   const warehouse = h('p', { id: 'free_reception_details_warehouse', class: 'reception-supplier' });
 
   const creation = {
-    label: h('input', { id: 'free_reception_label', class: 'ui-input', placeholder: 'Free reception name', autocomplete: 'off' }),
+    label: h('input', { id: 'free_reception_label', class: 'ui-input', placeholder: 'Free reception name', 'data-translate': true, autocomplete: 'off' }),
     supplier: h('select', { id: 'free_reception_supplier', class: 'ui-select' }),
     warehouse: h('select', { id: 'free_reception_warehouse', class: 'ui-select' }),
   };

@@ -1,6 +1,6 @@
 // The declared contents of the location checker, the location assigner's warehouse list and its product scan
 // screen, and the shell's table entry for every location screen.
-import type { ScreenDeclaration } from '../shell/descriptor';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import type { ListView, Ui } from '../platform/ui';
 import '../stock/product/product.css';
 

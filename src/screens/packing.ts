@@ -2,7 +2,7 @@
 // popup, the parcels popup with its table of parcel rows, the partial-packing question and the organizer notes.
 // The workflow fills them; this module builds them, names them and keeps the parcel rows numbered.
 import type { ListView, Ui } from '../platform/ui';
-import type { ScreenDeclaration } from '../shell/descriptor';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import type { ParcelRow } from '../preparation/packingParcels';
 import './picking.css';
 import './packing.css';

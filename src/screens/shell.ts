@@ -1,5 +1,6 @@
 // The shell's own screens: the splash, the About screen, the scanner debugger and the generic message dialog.
-import { frame, type ScreenDeclaration } from '../shell/descriptor';
+import { frame } from '../shell/descriptor';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { dialogHeader } from '../shell/frame';
 import { buildSettings } from '../build-settings';
 import { createScannerDebuggerContents, SCANNER_DEBUGGER_SCREEN_ID } from './scannerDebugger';

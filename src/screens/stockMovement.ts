@@ -1,7 +1,7 @@
 // The declared contents of the stock movement screens: the warehouses screen with its two drop-downs, the list of
 // products moved, the quantity popup and the location popup.
 import type { ListView, Ui } from '../platform/ui';
-import type { ScreenDeclaration } from '../shell/descriptor';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { locationPopup, quantityPopup, type LocationPopup } from './stockParts';
 
 export const SM_WAREHOUSE_SCREEN_ID = 'stockmovement_warehouse';

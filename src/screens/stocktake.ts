@@ -1,7 +1,7 @@
 // The declared contents of the stock take screens (list, details, location scan, product scan) and of the
 // creation and edit popups. The workflow fills them; this module only builds and names them.
 import type { ListView, Ui } from '../platform/ui';
-import type { ScreenDeclaration } from '../shell/descriptor';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import '../stock/product/product.css';
 import './stocktake.css';
 

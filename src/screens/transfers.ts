@@ -1,7 +1,7 @@
 // The declared contents of the transfer screens of list, creation, details and adding products: the list with
 // its filter, the creation popup, the details header and lines, the add screen and its item popup.
 import type { ListView, Ui } from '../platform/ui';
-import type { ScreenDeclaration } from '../shell/descriptor';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { titledPopup } from './stockParts';
 
 export const TRANSFERS_SCREEN_ID = 'transfers';

@@ -2,32 +2,23 @@
 // the warehouse lists, the local settings and the login and settings dialog. The parts share the context
 // below and reach each other through the finished object, as picking's do.
 import type { SettingsApp, SettingsContext, SettingsPlatform } from './context';
-import type { Subsystem } from '../subsystem';
+import type { Configuration } from './configurationContract';
 import { buildSettings } from '../build-settings';
 import { SETTINGS_BUTTON_CLASS } from '../shell/frame';
-import { CONFIGURATION_SCREEN_ID, createConfigurationScreen, type ConfigurationView } from '../screens/configuration';
-import { decodeDocument, type ConfigurationDocument } from './document';
+import { CONFIGURATION_SCREEN_ID, createConfigurationScreen } from '../screens/configuration';
+import { decodeDocument } from './document';
 import { answerText } from '../server/answers';
 import { parseServerPresets } from './presets';
-import { createServerSwitches, type ServerSwitches } from './serverSwitches';
-import { createWarehouseLists, type WarehouseLists } from './warehouses';
-import { createChaoticSetters, createLocalSettings, type ChaoticSetters, type LocalSettings } from './localSettings';
-import { createLogin, type Login } from './login';
-import { createSettingsDialog, type SettingsDialog } from './dialog';
+import { createServerSwitches } from './serverSwitches';
+import { createWarehouseLists } from './warehouses';
+import { createChaoticSetters, createLocalSettings } from './localSettings';
+import { createLogin } from './login';
+import { createSettingsDialog } from './dialog';
 
 export type { Warehouse } from './warehouses';
 
 /** The settings store key of the cached configuration document. */
 const CONFIGURATION_KEY = 'configuration';
-
-export interface Configuration
-  extends Subsystem, ServerSwitches, WarehouseLists, LocalSettings, ChaoticSetters<Configuration>, Login,
-    SettingsDialog {
-  retrieveConfiguration(): Promise<void>;
-  getConfiguration(): ConfigurationDocument | null;
-  /** The dialog's contents, built on the first call. */
-  mountScreens(): ConfigurationView;
-}
 
 export function createConfiguration(app: SettingsApp, platform: SettingsPlatform): Configuration {
   const { store, ui } = platform;

@@ -1,7 +1,7 @@
 // The settings dialog's controls: filling them from the store, storing each change as it is made, and the
 // printer drop-down that the printer link refreshes. The controls are the view's (src/screens/configuration.ts).
 import type { SettingsContext } from './context';
-import type { Configuration } from './configuration';
+import type { Configuration, SettingsDialog } from './configurationContract';
 import { PRESET_SELECT_ID, settingsSelectKeys, type FieldKey, type SelectKey } from '../screens/configurationLayout';
 import { chooseValue, chosenValue } from './dropdown';
 import { fillPrinterDropdown, showLoadingPrinters } from './printerDropdown';
@@ -18,17 +18,6 @@ const STORED_ON_CHANGE: ReadonlySet<SelectKey | FieldKey> = new Set([...PLAIN_SE
 /** The drop-downs refreshed from the store on each opening; the warehouse lists fill themselves. */
 const STORED_CHOICE_SELECTS = PLAIN_SELECTS.filter((key) =>
   key !== ZEBRA_PRINTER_KEY && !(WAREHOUSE_DROPDOWNS as readonly string[]).includes(key));
-
-export interface SettingsDialog {
-  initializeConfigurationValues(): void;
-  /** The change action of every control: a control's new value, stored or acted on. */
-  changeSetting(key: SelectKey | FieldKey, value: string): void | Promise<void>;
-  populateZebraPrintersDropdown(): void;
-  /** The printer drop-down's single entry while the printer link searches. */
-  showLoadingPrinters(): void;
-  getPickingSortMode(): SortMode | null;
-  getPackingSortMode(): SortMode | null;
-}
 
 export function createSettingsDialog(ctx: SettingsContext, self: () => Configuration): SettingsDialog {
   const { app, platform } = ctx;

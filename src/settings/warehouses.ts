@@ -3,23 +3,13 @@
 import type { SettingsContext } from './context';
 import type { Answer } from '../server/api';
 import { decodeAnswer } from '../server/answers';
-import type { Configuration } from './configuration';
+import type { Configuration, WarehouseLists } from './configurationContract';
 import { chosenValue, replaceOptions } from './dropdown';
 import { PREPARATION_WAREHOUSE_KEY, WAREHOUSE_DROPDOWNS } from './localSettings';
 
 export interface Warehouse {
   id: string;
   name: string;
-}
-
-export interface WarehouseLists {
-  populateWarehouseDropDown(): void;
-  afterGetWarehouses(answer: Answer): void;
-  /** Fills one warehouse drop-down, of the dialog or of another screen (the stock movement's). */
-  getListWarehouses(warehouses: unknown, dropDown: HTMLSelectElement, selectedId?: string | null): void;
-  getConfigurationWarehouse(): string | null;
-  updateCurrentWarehouse(warehouseId: string): Promise<void>;
-  getAllLocations(warehouseId: string): Promise<unknown>;
 }
 
 /** The server's ids may come as numbers; the client carries them as text. */

@@ -2,10 +2,10 @@
 // on the first entry), the operations it lends to nav, its side menu entry and the frames of its screens.
 // src/app.ts lists the descriptors once; the app's type, nav's operations, the chunks, the frames and the
 // menu are derived from that list.
-import type { Child, Ui } from '../platform/ui';
+import type { ScreenDeclaration } from './screenDeclaration';
 import type { Subsystem } from '../subsystem';
-import type { Configuration } from '../settings/configuration';
-import type { Nav } from './nav';
+import type { Configuration } from '../settings/configurationContract';
+import type { Nav } from './navContract';
 
 /** The switches that decide, once per start, which screens get a frame and which menu entries show. */
 type ScreenSwitches = Pick<Configuration,
@@ -56,15 +56,6 @@ export function frame<B extends string>(id: string, title: string, buttons: B | 
   return { id, title, translate: true, buttons, messageLine: true, ...options };
 }
 
-/**
- * The contents of a workflow's screens, each taken from what its one mount operation returns: full-page screens
- * (the frame goes around them) and dialog screens (their own header, see dialogHeader in shell/frame.ts).
- */
-export interface ScreenDeclaration<View> {
-  screens?: Record<string, (view: View, ui: Ui) => Child>;
-  dialogs?: Record<string, (view: View, ui: Ui) => Child>;
-}
-
 /** A workflow object: it builds its screens' contents once, in `mountScreens`, and hands out their handles. */
 export interface Workflow extends Subsystem {
   mountScreens(): unknown;
@@ -106,7 +97,6 @@ export const firstLoad = <const N extends string, W extends Workflow, A, P, cons
 
 export const onEntry = <const N extends string, W extends Workflow, A, P, const O extends OperationName<W>>(
   descriptor: OnEntryWorkflow<N, W, A, P, O>) => descriptor;
-
 
 /** The object a descriptor's code creates. */
 type ObjectOf<D> = D extends { code: WorkflowCode<infer W, never, never> } ? W

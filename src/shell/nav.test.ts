@@ -4,7 +4,8 @@ import { LAYOUT, type AppNav } from '../app';
 import type { Clip } from '../platform';
 import { createTestPage } from '../platform/ui/testing';
 import { createMemoryStore } from '../platform/store';
-import { createNav, type Nav, type NavApp } from './nav';
+import { createNav, type NavApp } from './nav';
+import type { Nav } from './navContract';
 import { mountScreens, withView } from './screens';
 import { shellScreens } from '../screens/shell';
 

@@ -5,36 +5,9 @@ import type { Uses } from '../services';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import type { Frame, MenuEntry } from './descriptor';
+import type { Nav } from './navContract';
 import { appendFooterButtons, buildFrame } from './frame';
 import { safely, safelyAwait } from './members';
-
-export interface Nav extends Subsystem {
-  currentScreen: string | null;
-  checkConnection(): Promise<void>;
-  /** Initialises every subsystem object in start-up order. */
-  initJsFiles(): Promise<void>;
-  injectComponentsInPage(screenId: string, title: string, footerButtons: readonly Node[], hasFooterMessage: boolean): void;
-  /** Gives the framed screens of the workflows loaded since start-up their footer buttons. */
-  addWaitingFooterButtons(): void;
-  showFooterMessage(message: string, isError?: boolean): void;
-  /** Shows the busy indicator; `holdsThread` for a blocking call, under which taps are swallowed. */
-  showLoader(holdsThread?: boolean): void;
-  hideLoader(): void;
-  playOk(): void;
-  playNok(): void;
-  /** How many times the error clip was played, so a scan can tell whether its handler played it. */
-  readonly errorClipsPlayed: number;
-  showDialog(title: string, message: string): void;
-  showProductPage(): void;
-  showSearchProductPage(): void;
-  showAboutPage(): void;
-  showScannerDebugger(): void;
-  showConfigurationDialog(): void;
-  closeConfigurationDialog(): void;
-  getPreparationWarehouse(): string | false;
-  getProductAdditionalButtons(): HTMLElement[];
-  getProductSearchAdditionalButtons(): HTMLElement[];
-}
 
 /** The order in which `initJsFiles` initialises the subsystems of the first load; the others at their entry. */
 const INITIALIZATION_ORDER = [
@@ -65,7 +38,6 @@ export type NavApp = Record<(typeof INITIALIZATION_ORDER)[number], Subsystem> & 
 };
 
 type NavPlatform = Pick<Platform, 'ui' | 'store' | 'sound' | 'debug'>;
-
 
 export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): Nav {
   const { ui } = platform;

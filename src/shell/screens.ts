@@ -4,7 +4,7 @@
 // shell/workflows.ts). The splash is shown.
 import type { Platform } from '../platform';
 import type { Child, Ui } from '../platform/ui';
-import type { ScreenDeclaration } from './descriptor';
+import type { ScreenDeclaration } from './screenDeclaration';
 
 const SPLASH_SCREEN = 'index';
 

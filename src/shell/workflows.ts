@@ -5,40 +5,20 @@
 // first entry later in the shift needs no network and survives a new version put on the server meanwhile (a page
 // served over plain http has no offline shell to keep them).
 import type { Platform } from '../platform';
-import type { Nav } from './nav';
-import type { Translate } from './translate';
-import type { Workflow, WorkflowCode } from './descriptor';
+import type { Nav } from './navContract';
+import type { Translate } from './translateContract';
+import type { WorkflowCode } from './descriptor';
+import type { Loadable, Operation, Workflows } from './workflowsContract';
 import { mountLateScreens, withView } from './screens';
 
-/** The objects of the workflows loaded on entry, by name. */
-type Loadable = Record<string, Workflow>;
 
 /** What each workflow's chunk offers: its factory and the declaration of its screens. */
 export type WorkflowChunks<L extends Loadable, A, P> = {
   [K in keyof L]: () => Promise<WorkflowCode<L[K], A, P>>;
 };
 
-type Operation = (...args: unknown[]) => unknown;
-
 /** Shown on the current screen when a workflow's code cannot be fetched; its next entry tries again. */
 const NOT_LOADED_MESSAGE = 'This screen could not be loaded, check the network';
-
-export interface Workflows<L extends Loadable = Loadable> {
-  /** The workflow's object once its code has loaded, else null. */
-  loaded<K extends keyof L>(name: K): L[K] | null;
-  /** Loads the workflow once; null (the operator told) when its code could not be fetched. */
-  load<K extends keyof L>(name: K): Promise<L[K] | null>;
-  /** Fetches every chunk in the background, creating nothing: each entry then finds its code at hand. */
-  warm(): void;
-  /** True while `operation` belongs to a workflow whose code has not loaded yet. */
-  waits(operation: string): boolean;
-  /**
-   * The nav operations of a workflow, each running the workflow's own at call time. An entry loads the workflow
-   * first; every other operation is reached only from the workflow's screens, which exist once it has loaded.
-   * The names are checked against the workflow by its descriptor (shell/descriptor.ts).
-   */
-  delegate<N extends string>(name: keyof L, names: readonly N[], entries: readonly N[]): Record<N, Operation>;
-}
 
 /** What loading reaches of the shell. */
 export interface LoaderApp {
@@ -66,8 +46,11 @@ export function createWorkflows<L extends Loadable, A extends LoaderApp, P exten
       install(name, workflow);
       ready.set(name, workflow);
       const screens = withView(module.screens, () => workflow.mountScreens());
-      for (const screen of mountLateScreens(platform, screens)) app.translate.translateScreens(screen);
+      mountLateScreens(platform, screens);
       app.nav.addWaitingFooterButtons();
+      // The whole page: the chunk's popups sit in the overlay layer, outside its screens, and its footer buttons
+      // have just joined their frames. Texts translated before are left alone.
+      app.translate.translateScreens();
       try {
         await workflow.initialize();
       } catch (error) {

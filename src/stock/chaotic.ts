@@ -1,7 +1,7 @@
 // Chaotic slotting: choose the source and target warehouses and a mode, scan the fixed locations the mode asks
 // for, then scan items (chaoticScan.ts) and send their movements with Done. Its entry operations belong to nav.
 import type { Uses } from '../services';
-import type { Configuration } from '../settings/configuration';
+import type { Configuration } from '../settings/configurationContract';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';

@@ -1,7 +1,7 @@
 // A product lookup on a real toolkit and thread, against a scripted server: every call is recorded and answered
 // from the tables the test gives.
 import { createTestPage } from '../platform/ui/testing';
-import type { ScanHandler } from '../shell/barcodereader';
+import type { ScanHandler } from '../shell/barcodereaderContract';
 import { createProductSearch, type ProductSearch } from './productSearch';
 import { createLocationSearch, type LocationSearch } from './locationSearch';
 import { createLocationAssigner, type LocationAssigner } from './locationAssigner';

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { imageUrl } from './catalog';
+import { transferReference } from './transferReference';
 import type { LabelProduct } from '../labels/zpl';
 import type { Stock } from './stock';
 import { largeQuantityRefusal, longTextRefusal, MAX_LINES } from '../limits';
@@ -22,10 +23,6 @@ interface TransferRow {
 interface TransferLine {
   product_id: number; qty: number; qty_picked: number; qty_transferred: number; name: string; sku: string;
   barcode: string | null; has_image: number; from_location: string | null; to_location: string | null;
-}
-
-export function transferReference(id: number): string {
-  return `TR-${String(id).padStart(5, '0')}`;
 }
 
 /** Base64 text holding JSON, as the handheld sends its transfer payloads; null when it is not that. */
