@@ -94,8 +94,9 @@ export function createAdditiveWrites(operation: WriteOperation, newKey: () => st
 }
 
 /**
- * The answer of an asynchronous write as a blocking one gives it: the continuation's answer, or false once the
- * call has ended without one (the transport has told the operator why).
+ * The answer of an asynchronous call as a blocking one gives it: the continuation's answer, or false once the
+ * call has ended without one (the transport has told the operator why). The continuation is a later task: await
+ * this only where the interface thread is free (a write started with `oneAtATime`), never in a handler holding it.
  */
 export function answerOf(call: (continuation: (answer: Answer) => void) => Promise<void>): Promise<Answer> {
   return new Promise((resolve) => {
