@@ -55,7 +55,7 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
   const keptBarcodes = new Map<string, string>();
   const keptShelves = new Map<string, string>();
   function withKeptWrites(productId: string, details: unknown): unknown {
-    if (typeof document !== 'object' || document === null) return document;
+    if (typeof details !== 'object' || details === null) return details;
     const copy = structuredClone(details) as { information?: Record<string, unknown>; stocks?: Array<Record<string, unknown>> };
     const barcode = keptBarcodes.get(productId);
     if (barcode !== undefined && copy.information) copy.information.barcode = barcode;
