@@ -87,6 +87,25 @@ describe('scans', () => {
   });
 });
 
+describe('a long mission', () => {
+  // Items far down are drawn after the first screen: a scan, a location or the first sight of them shows them as
+  // they stand.
+  const items = Array.from({ length: 300 }, (_, index) => missionItem(1000 + index,
+    { apmi_source_location: `R-${Math.floor(index / 10)}`, apmi_qty_picked: index === 290 ? 3 : 0 }));
+
+  it('counts a scan of an item not drawn yet, and marks a location whose divider is not drawn yet', async () => {
+    const h = createMissionHarness({ chaoticWarehouses: ['4'] });
+    await openMission(h, missionDetails(7, items, { apm_source_warehouse_id: 4 }));
+    expect(document.getElementById('picking_mission_product_1295')).toBeNull();
+    await h.scan('R-29');
+    await h.scan('4000000001295');
+    expect([h.text('picking_mission_product_qty_1295'), h.text('picking_mission_progress')]).toEqual(['1 / 3', '4 / 900']);
+    await h.mission.mountScreens().items.drawn();
+    const active = Array.from(document.querySelectorAll('.mission-location-active')).map((divider) => divider.textContent);
+    expect([active, h.text('picking_mission_product_qty_1290')]).toEqual([['R-29'], '3 / 3']);
+  });
+});
+
 describe('SSCC of a mission', () => {
   it.each([
     ['no batch', null, undefined, false],

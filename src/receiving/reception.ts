@@ -4,7 +4,7 @@
 import type { Uses } from '../services';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
-import type { ListItem } from '../platform/ui';
+import type { ListItem, ListRow } from '../platform/ui';
 import { createReceptionPopups, type ReceptionPopupOperations } from './receptionPopups';
 import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour, sameId, type Id } from '../common';
 import { decodeAnswer, type Answer } from '../server/api';
@@ -12,13 +12,13 @@ import { refusalMessage } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
 import {
   declareReceptionScreens, LINE_COUNTER_PREFIX, LINE_LOCATION_PREFIX, LINE_ROW_PREFIX,
-  productRow, PURCHASE_ORDER_SCREEN_ID, PURCHASE_ORDERS_SCREEN_ID, SUPPLIERS_SCREEN_ID,
+  productRow, productRowContent, PURCHASE_ORDER_SCREEN_ID, PURCHASE_ORDERS_SCREEN_ID, SUPPLIERS_SCREEN_ID,
   type ReceptionScreens,
 } from '../screens/reception';
 import {
   countOf, counterText, dividerLetter, lineById, matchingLine, readPurchaseOrder,
   readPurchaseOrderSummaries, readSuppliers, receptionProducts, receptionTitle, receptionTotals, rowColour,
-  sortSuppliers, unitsMissing, type OrderLine, type PurchaseOrder,
+  sortSuppliers, type OrderLine, type PurchaseOrder,
 } from './purchaseOrder';
 
 /** The time between a confirmed reception and the reload of its order. */
@@ -126,19 +126,28 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     footer(message);
   }
 
-  function lineRow(po: PurchaseOrder, line: OrderLine) {
+  /** A line's row, drawn when the list reaches it: its location, counter and colour as they stand then. */
+  function lineRow(po: PurchaseOrder, line: OrderLine): ListRow {
     const id = String(line.pop_id);
-    const cells = {
-      location: h('div', { id: LINE_LOCATION_PREFIX + id, class: 'product-row-line' }, lineLocation(po, line)),
-      counter: h('span', { id: LINE_COUNTER_PREFIX + id, class: 'reception-counter' }),
+    const codes = () => [line.pop_sku, line.pop_supplier_sku, typeof line.barcode === 'string' ? line.barcode : '']
+      .filter((text) => text !== '');
+    return {
+      id: LINE_ROW_PREFIX + id,
+      key: id,
+      content(row) {
+        const cells = {
+          location: h('div', { id: LINE_LOCATION_PREFIX + id, class: 'product-row-line' }, lineLocation(po, line)),
+          counter: h('span', { id: LINE_COUNTER_PREFIX + id, class: 'reception-counter' }, counterText(line)),
+        };
+        lineCells.set(id, cells);
+        row.style.backgroundColor = rowColour(line) ?? '';
+        return productRowContent(h, { image: line.image_url, heading: line.pop_name, lines: [...codes(), cells.location],
+          side: cells.counter });
+      },
+      get filterText() {
+        return [line.pop_name, ...codes(), lineLocation(po, line)].join(' ');
+      },
     };
-    lineCells.set(id, cells);
-    return productRow(h, {
-      id: LINE_ROW_PREFIX + id, key: id, image: line.image_url, heading: line.pop_name,
-      lines: [...[line.pop_sku, line.pop_supplier_sku, typeof line.barcode === 'string' ? line.barcode : '']
-        .filter((text) => text !== ''), cells.location],
-      side: cells.counter,
-    });
   }
 
   const popups = createReceptionPopups({ app, platform, screens, lineCells, order, chaotic, lineLocation }, () => reception);
@@ -236,10 +245,6 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       supplierName.textContent = po.supplier.sup_name;
       lineCells.clear();
       lines.setItems(po.items.map((line) => lineRow(po, line)));
-      for (const line of po.items) {
-        reception.totalProducts += unitsMissing(line);
-        reception.updateProductRow(line);
-      }
       reception.updateTitle();
       ui.changeScreen(PURCHASE_ORDER_SCREEN_ID);
     },
@@ -264,9 +269,10 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
 
     updateProductRow(line) {
       const id = String(line.pop_id);
+      // Asking for the row draws it when the list has not reached it yet.
+      const row = screens().lines.row(LINE_ROW_PREFIX + id);
       const counter = lineCells.get(id)?.counter;
       if (counter) counter.textContent = counterText(line);
-      const row = screens().lines.row(LINE_ROW_PREFIX + id);
       if (row) row.style.backgroundColor = rowColour(line) ?? '';
       reception.updateTitle();
     },

@@ -70,15 +70,23 @@ export function showImage(image: HTMLImageElement, url: string): void {
 }
 
 /** A list row: picture, heading, lines of text, and what sits at its right. */
-export function productRow(h: H, row: { id: string; key: string; image: string; heading: string;
-  lines: readonly (string | HTMLElement)[]; side: HTMLElement }): ListRow {
-  return {
-    id: row.id, key: row.key,
-    content: h('div', { class: 'product-row' }, thumbnail(h, row.image),
-      h('div', { class: 'product-row-main' }, h('h4', null, row.heading),
-        row.lines.map((line) => (typeof line === 'string' ? h('div', { class: 'product-row-line' }, line) : line))),
-      row.side),
-  };
+interface ProductRowContent {
+  image: string;
+  heading: string;
+  lines: readonly (string | HTMLElement)[];
+  side: HTMLElement;
+}
+
+/** A row's picture, heading, lines and what stands at its side. */
+export function productRowContent(h: H, row: ProductRowContent): HTMLElement {
+  return h('div', { class: 'product-row' }, thumbnail(h, row.image),
+    h('div', { class: 'product-row-main' }, h('h4', null, row.heading),
+      row.lines.map((line) => (typeof line === 'string' ? h('div', { class: 'product-row-line' }, line) : line))),
+    row.side);
+}
+
+export function productRow(h: H, row: ProductRowContent & { id: string; key: string }): ListRow {
+  return { id: row.id, key: row.key, content: productRowContent(h, row) };
 }
 
 /** A popup box with its header: the title, and a close button when it has one. */
@@ -117,7 +125,8 @@ export function declareReceptionScreens(ui: Ui, actions: ReceptionScreenActions)
       max: 999999, inputmode: 'numeric', autocomplete: 'off' }),
   };
   ui.tap(linePopup.location, actions.onLocationBadge);
-  popupBox(ui, { id: LINE_POPUP_ID, title: 'Reception' },
+  popupBox(ui, { id: LINE_POPUP_ID, title: 'Reception', closeId: 'reception_popup_close',
+    onClose: () => ui.closePopup(LINE_POPUP_ID) },
     linePopup.name, linePopup.codes, linePopup.image, linePopup.locationLine, linePopup.expected, linePopup.quantity,
     h('div', { class: 'product-popup-actions' },
       ui.button({ id: 'reception_popup_reset', text: 'Reset', translate: true, onTap: actions.onLineReset }),
@@ -126,7 +135,7 @@ export function declareReceptionScreens(ui: Ui, actions: ReceptionScreenActions)
 
   const locationPopup: LocationPopupView = {
     current: h('h2', { id: 'reception_location_current', class: 'product-popup-current' }),
-    input: h('input', { id: 'reception_location_input', class: 'ui-input', placeholder: 'LOCATION', autocomplete: 'off' }),
+    input: h('input', { id: 'reception_location_input', class: 'ui-input', placeholder: 'LOCATION', 'data-translate': true, autocomplete: 'off' }),
   };
   popupBox(ui, { id: LOCATION_POPUP_ID, title: 'Edit location', onClose: actions.onLocationClose,
     closeId: 'reception_location_close' },

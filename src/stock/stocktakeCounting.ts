@@ -45,15 +45,17 @@ export function createStockTakeCounting(
   const onScanLocation: ScanHandler = (code) => self().onScanlocation(code);
   const onScanProduct: ScanHandler = (code) => self().onScanProduct(code);
 
+  /** A product's row, drawn when the list reaches it, with its count as it stands then. */
   function productRow(product: CountedProduct): ListRow {
     return {
       id: STOCK_TAKE_PRODUCT_ROW_PREFIX + String(product.entity_id),
       key: String(product.entity_id),
-      content: h('div', { class: 'product-row' }, thumbnail(h, product.image_url),
+      content: () => h('div', { class: 'product-row' }, thumbnail(h, product.image_url),
         h('div', { class: 'product-row-main' }, h('h4', null, product.name),
           h('div', { class: 'product-row-line' }, product.sku),
           product.barcode ? h('div', { class: 'product-row-line' }, ' - ' + product.barcode) : null),
         badge(h, { text: String(product.stai_scanned_qty) })),
+      filterText: `${product.name} ${product.sku} ${product.barcode ?? ''}`,
     };
   }
 
@@ -148,7 +150,8 @@ export function createStockTakeCounting(
     },
 
     updateProductRow(product, isNew) {
-      drawRows();
+      // The counted product goes on top, as it stands in the counts; the other rows stay as drawn.
+      screens.scan.list.putFirst(productRow(product));
       if (isNew) app.nav.showFooterMessage(product.sku + ' scanned', false);
       self().updateTitle();
     },

@@ -19,7 +19,7 @@ import { assignShelfLocation } from '../shelfAssignment';
 import {
   countMovement, expectedShelfLocation, movementOutcome, warehouseArgument, type MovedProduct, type SentMovement,
 } from './movements';
-import { readWarehouses } from '../../common';
+import { MOVED_QUANTITY_REFUSED, readWarehouses, typedWholeNumber } from '../../common';
 import { findScannedProductDetails, UNKNOWN } from '../product/scannedProduct';
 
 /** The settings keys of the default warehouses, read once at start-up. */
@@ -151,7 +151,14 @@ export function createStockMovement(app: StockMovementServices, platform: Pick<P
     },
 
     updateQty() {
-      stockmovement.currentProductQty = screens.qtyBox.value;
+      // An empty or unreadable box would move a quantity the operator never typed.
+      const typed = typedWholeNumber(screens.qtyBox.value);
+      if (typed === null || typed === 0) {
+        footer(MOVED_QUANTITY_REFUSED, true);
+        screens.qtyBox.focus();
+        return;
+      }
+      stockmovement.currentProductQty = String(typed);
       app.nav.closeQtyInputPopup();
       screens.qtyBox.value = '';
       stockmovement.afterScan();
