@@ -29,23 +29,28 @@ export async function warehouseListArrived(page: Page): Promise<void> {
 }
 
 /**
- * Logs in, stores the options and the Paris shop (or another warehouse) as preparation warehouse, restarts and
- * opens packing from the side menu, without opening the settings.
+ * Starts logged in with the options and the Paris shop (or another warehouse) stored as preparation warehouse,
+ * on the server too, and opens packing from the side menu, without opening the settings.
  */
 export async function startPacking(page: Page, standin: StandinHandle, options: Record<string, string> = {},
   warehouse = String(PACKING_WAREHOUSE)): Promise<void> {
-  await logIn(page, standin);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, { configuration_warehouse: warehouse, ...options });
   standin.db.prepare('UPDATE users SET preparation_warehouse_id = ?').run(Number(warehouse));
-  await page.reload();
+  await logIn(page, standin, { configuration_warehouse: warehouse, ...options });
   await openPacking(page);
 }
 
+/** The lists packing opens on: the batches, a batch's orders, or the orders to pack. */
+const PACKING_LISTS = /\/orderpreparation\/(batches|inprogress_batch_orders|inprogress)\/warehouse_id\//;
+
+/** From the product screen: packing from the side menu, once its list has been answered and drawn. */
 export async function openPacking(page: Page): Promise<void> {
   await warehouseListArrived(page);
+  const listAsked = page.waitForRequest((request) => PACKING_LISTS.test(new URL(request.url()).pathname));
   await chooseFromMenu(page, 'product', 'showPackingPage');
+  // A lost answer settles too (with no response); the test then sees what the screen tells.
+  await (await listAsked).response();
+  await expect(page.locator('#packing')).toBeVisible();
+  await expect(page.locator('.ui-busy')).toBeHidden();
 }
 
 export const title = (page: Page, screen = 'packing') => page.locator(`#title_${screen}`);
