@@ -2,12 +2,21 @@
 // input with the keyboard of the page, keys dispatched as a keyboard-wedge scanner types them, and the moments
 // at which a change is laid out and painted.
 import { createThread } from '../src/platform/thread';
-import { createUi } from '../src/platform/ui';
+import { createUi, type ListView } from '../src/platform/ui';
 import { listenToKeyboard } from '../src/platform/keyboard';
 import { createBarcodeReader } from '../src/shell/barcodereader';
 
 export const thread = createThread((error) => console.error(error));
 export const ui = createUi(document.getElementById('app') as HTMLElement, thread);
+
+/** Every list view the workflows on the page created, by DOM id: a benchmark waits on its drawing. */
+export const listViews = new Map<string, ListView>();
+const createListView = ui.listView;
+ui.listView = (options) => {
+  const view = createListView(options);
+  listViews.set(options.id, view);
+  return view;
+};
 export const timers = {
   after(ms: number, task: () => void | Promise<void>) {
     const handle = setTimeout(() => thread.post(task), ms);

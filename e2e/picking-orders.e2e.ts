@@ -75,3 +75,28 @@ test('a refused in-progress report keeps the operator informed and every count o
   await expect(title(page)).toHaveText('Order #100000054 (2 / 2)');
   await expect(page.locator('#picking_product_6')).toHaveCSS('background-color', 'rgb(166, 238, 122)');
 });
+
+test('a picked report without answer says so, keeps the order, and "Send again" records it', async ({ page }) => {
+  standin.db.prepare("UPDATE in_progress_orders SET ip_status = 'new' WHERE order_id = 53").run();
+  await startPicking(page, standin, { [OPTIONS.byOrder]: ON });
+  await scan(page, '100000053');
+  await expect(title(page)).toHaveText('Order #100000053 (0 / 1)');
+  await page.route(/\/inprogress_order\/order_id\/53\//, (route) => route.abort('connectionrefused'));
+  await scan(page, barcodeOf(6));
+  await expect(footer(page)).toHaveText('No answer from the server');
+  const notice = page.locator('#picking_report_notice');
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('This order is not recorded as picked at the server');
+  await expect(page.locator('#order_picked_popup')).toBeHidden();
+  expect(inProgress(standin, 53)?.ip_status).toBe('new');
+  expect(await page.evaluate(() => localStorage.getItem('orderpreparation_picking_single_order_id'))).toBe('53');
+  await expect(counter(page, 6)).toHaveText('1 / 1');
+
+  await page.unroute(/\/inprogress_order\/order_id\/53\//);
+  await page.locator('#picking_report_send_again').click();
+  await expect(page.locator('#order_picked_popup')).toContainText('Order updated as picked');
+  expect(inProgress(standin, 53)?.ip_status).toBe('picked');
+  await expect(notice).toBeHidden();
+  await page.locator('#order_picked_popup_close').click();
+  await expect(page.locator('#picking_items_list .ui-row', { hasText: '#100000053' })).toContainText('picked');
+});

@@ -82,8 +82,9 @@ test('fills the open free reception by scans and search, and completes it into t
   await page.locator('#free_reception_search_input').fill('nothing like this');
   await page.locator('#free_reception_search_button').click();
   await expect(page.locator('#free_reception_search_results .ui-row')).toHaveCount(0);
+  // Enter in the box searches, as the button does.
   await page.locator('#free_reception_search_input').fill('Ultralight tent');
-  await page.locator('#free_reception_search_button').click();
+  await page.locator('#free_reception_search_input').press('Enter');
   await page.locator('#free_reception_search_results .ui-row').first().click();
   await expect(page.locator('#free_reception_product_search')).toBeHidden();
   await expect(badge(page, 4)).toHaveText('1');

@@ -2,6 +2,7 @@
 // over-receipt, the reception sent and what the server then holds, and shelf location changes.
 import { test, expect, useStandin } from './fixtures';
 import { logIn } from './support/login';
+import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
 import {
   answerQuestion, barcodeOf, footerOf, lineCounter, lineIds, lineRow, openPurchaseOrder, physicalStock,
@@ -166,4 +167,53 @@ test('a purchase order of the product screen opens for reception', async ({ page
   await expect(footerOf(page, ORDER)).toHaveText('Scan products');
   await scan(page, barcodeOf(17));
   await expect(footerOf(page, ORDER)).toHaveText('SOCK-4346 scanned');
+});
+
+test('a reload that fails keeps the order and its counts: scans go on, the reception is saved, Back leads to the orders', async ({ page }) => {
+  const [, tent] = lineIds(standin, 5) as [number, number];
+  const before = receivedQuantities(standin, 5);
+  await logIn(page, standin);
+  await openPurchaseOrder(page, 'Nordic Outdoor Supply', 'PO-2026-0105');
+  await scan(page, barcodeOf(4));
+  await expect(lineCounter(page, tent)).toHaveText(/^1 \//);
+  const reloadFails = () => page.route(/\/po\/id\/5$/, (route) => route.fulfill({ status: 503, body: 'down' }));
+  const reload = async () => {
+    await page.locator('#menu_button_reception_purchaseorder').click();
+    await page.locator('#menu_reception_purchaseorder_showReceptionPage').click();
+  };
+  await reloadFails();
+  await reload();
+  await expect(footerOf(page, ORDER)).toHaveText('The server could not handle the request (503)');
+  await page.unrouteAll();
+  await scan(page, barcodeOf(4));
+  await expect(lineCounter(page, tent)).toHaveText(/^2 \//);
+  await page.locator('#reception_save_button').click();
+  await answerQuestion(page, /save this reception/, 'Yes');
+  await expect(page.locator('#generic_dialog_message')).toHaveText('Purchase order reception created');
+  expect(receivedQuantities(standin, 5)).toEqual([before[0], (before[1] ?? 0) + 2, before[2]]);
+
+  // The return after the reception fails too: the order stays, and Back climbs to its supplier's orders.
+  await reloadFails();
+  await expect(footerOf(page, ORDER)).toHaveText('The server could not handle the request (503)', { timeout: 6000 });
+  await page.unrouteAll();
+  await expect(page.locator('#reception_purchaseorder_reference')).toHaveText('#PO-2026-0105');
+  await page.locator('#reception_purchaseorder').getByRole('button', { name: 'Back' }).click();
+  await expect(footerOf(page, 'reception_purchaseorders')).toHaveText('Select purchase order');
+  await expect(page.locator('#reception_purchaseorders_list .ui-row', { hasText: '#PO-2026-0105' })).toBeVisible();
+});
+
+test('an order that fails to open is told on the list, which takes no scans meanwhile', async ({ page }) => {
+  await logIn(page, standin);
+  await chooseFromMenu(page, 'product', 'showReceptionPage');
+  await page.locator('#reception_suppliers_list .ui-row', { hasText: 'Nordic Outdoor Supply' }).click();
+  await expect(footerOf(page, 'reception_purchaseorders')).toHaveText('Select purchase order');
+  await page.route(/\/po\/id\/5$/, (route) => route.fulfill({ status: 503, body: 'down' }));
+  await page.locator('#reception_purchaseorders_list .ui-row', { hasText: '#PO-2026-0105' }).click();
+  await expect(footerOf(page, 'reception_purchaseorders')).toHaveText('The server could not handle the request (503)');
+  await scan(page, barcodeOf(4));
+  await expect(footerOf(page, 'reception_purchaseorders')).toHaveText('The server could not handle the request (503)');
+  await expect(page.locator('#reception_purchaseorders')).toBeVisible();
+  await page.unrouteAll();
+  await page.locator('#reception_purchaseorders_list .ui-row', { hasText: '#PO-2026-0105' }).click();
+  await expect(footerOf(page, ORDER)).toHaveText('Scan products');
 });

@@ -29,11 +29,18 @@ const orderTitle = (page: Page) => textOf(page, '#title_packing_order');
 const asks = (screen: string, prompt: string) => async (page: Page) => await activeScreenId(page) === screen
   && (await footerIsError(page, `footer_message_${screen}`) || await textOf(page, `#footer_message_${screen}`) === prompt);
 
+/** Every case ships its order again, and a shipment takes its units out of stock: the main warehouse holds them each time. */
+function holdUnitsToShip(productIds: number[]): void {
+  const restock = standin.db.prepare('UPDATE warehouse_items SET qty_physical = max(qty_physical, 5) WHERE warehouse_id = 1 AND product_id = ?');
+  for (const productId of productIds) restock.run(productId);
+}
+
 /** Order 100000049 of the Main warehouse, picked, one tent to pack: put back as it was before each confirmation. */
 async function countOrder49(page: Page): Promise<void> {
   standin.db.prepare("UPDATE in_progress_orders SET ip_status = 'picked' WHERE order_id = 49").run();
   standin.db.prepare('UPDATE sales_order_items SET qty_shipped = 0 WHERE order_id = 49').run();
   standin.db.prepare('DELETE FROM shipment_parcels WHERE order_id = 49').run();
+  holdUnitsToShip([4]);
   await openPacking(page);
   await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000049' })).toBeVisible();
   await scan(page, '100000049');
@@ -46,6 +53,7 @@ async function countOrder49(page: Page): Promise<void> {
 async function countOrder51(page: Page): Promise<void> {
   standin.db.prepare("UPDATE in_progress_orders SET ip_status = 'new' WHERE order_id = 51").run();
   standin.db.prepare('UPDATE sales_order_items SET qty_shipped = 0 WHERE order_id = 51').run();
+  holdUnitsToShip([1, 5]);
   await openPacking(page);
   await expect(page.locator('#title_packing')).toHaveText('Packing - 3 batches');
   await scan(page, 'B-17');

@@ -110,7 +110,7 @@ const WORKFLOWS: readonly Workflow[] = [
     showsNothing: (page) => visible(page, 'reception_purchaseorders'),
   },
   {
-    name: 'a purchase order', route: /\/po\/id\/21$/, footer: 'footer_message_reception_purchaseorder', showsText: true,
+    name: 'a purchase order', route: /\/po\/id\/21$/, footer: 'footer_message_reception_purchaseorders', showsText: true,
     enter: orderList,
     act: (page) => page.locator('#reception_purchaseorders_list .ui-row', { hasText: ORDER }).click(),
     shows: async (page) => await visible(page, 'reception_purchaseorder')

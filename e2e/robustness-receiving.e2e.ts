@@ -167,7 +167,7 @@ test('"Complete" sends one completion for an Enter while it runs; a lost product
     .toEqual([{ product_id: 1, qty: 2 }]);
 });
 
-test('a scan while an order loads counts on no order, not on the one shown before', async ({ page }) => {
+test('a scan while an order loads counts on no order: the list stays in view and takes no scans', async ({ page }) => {
   await logInAndRestart(page, standin);
   await openPurchaseOrder(page, 'Alpine Gear Wholesale', 'PO-2026-0122');
   const [bottleOn22] = lineIds(standin, 22) as [number];
@@ -177,7 +177,8 @@ test('a scan while an order loads counts on no order, not on the one shown befor
   await page.locator('#reception_purchaseorders_list .ui-row', { hasText: '#PO-2026-0121' }).click();
   await expect.poll(() => held.seen.length).toBe(1);
   await scan(page, barcodeOf(1));
-  await expect(footerOf(page, ORDER)).toHaveText('No purchase order is loaded yet');
+  await expect(page.locator('#reception_purchaseorders')).toBeVisible();
+  await expect(footerOf(page, 'reception_purchaseorders')).toHaveText('Select purchase order');
   held.release();
   await expect(page.locator('#reception_purchaseorder_reference')).toHaveText('#PO-2026-0121');
   await expect(page.locator(`#reception_product_${bottleOn22}`)).toHaveCount(0);

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useStandin } from './fixtures';
 import { MARKUP } from './support/hostile';
+import { answerQuestion } from './support/receiving';
 import {
   activeScreenId, footerIsError, openMenuEntry, scan, testEveryHostileAnswer, textOf, type Workflow,
 } from './support/robustness';
@@ -152,7 +153,10 @@ const WORKFLOWS: readonly Workflow[] = [
   {
     name: 'a transfer pick', route: /\/transfer\/id\/1\/add_products$/, footer: 'footer_message_transfer_products', showsText: false,
     enter: (page) => countBottleIn(page, 'pick'),
-    act: (page) => page.locator('#transfer_save_pick_button').click(),
+    async act(page) {
+      await page.locator('#transfer_save_pick_button').click();
+      await answerQuestion(page, /^Leave the transfer \(2\).*Save this pick\?$/, 'Yes');
+    },
     shows: detailsShow('TR-00001'),
     showsNothing: async () => false,
     async holds(page, hostile) {

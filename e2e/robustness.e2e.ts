@@ -127,7 +127,7 @@ const WORKFLOWS: readonly Workflow[] = [
     showsNothing: pickingAsks('Scan product'),
   },
   {
-    // The popup opens as the last unit is counted; the answer only decides whether the picker is told of a failure.
+    // "Order updated as picked" waits for an answer that does not say the report failed.
     name: "the in-progress report of an order's last unit", route: /\/inprogress_order\/order_id\/48\//, footer: 'footer_message_picking',
     showsText: false, setup: ORDERS_OUTSIDE_BATCHES,
     async enter(page) {
@@ -149,6 +149,10 @@ const WORKFLOWS: readonly Workflow[] = [
       if (hostile.failure) {
         await expect.poll(() => footerIsError(page, 'footer_message_picking'),
           { message: 'the picker is told that the report did not go through' }).toBe(true);
+        // Nothing says the order is picked; it stays on screen with the control that sends it again.
+        await expect(page.locator('#picking_report_notice')).toBeVisible();
+        await expect(page.locator('#order_picked_popup')).toBeHidden();
+        expect(await page.evaluate(() => localStorage.getItem('orderpreparation_picking_single_order_id'))).toBe(String(ORDER_48.id));
       }
       await expect(page.locator('#title_picking')).toHaveText(order48Title(ORDER_48.units.length));
       await expect(page.locator('#picking_product_qty_2')).toHaveText('1 / 1');

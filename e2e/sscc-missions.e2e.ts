@@ -25,13 +25,15 @@ test('an SSCC of the batch order from the scans of a mission, recorded and print
   await expect(sscc).toBeVisible();
   expect(await storedOrder(page)).toBe('90');
 
-  // Each scan sets its item's SSCC quantity to the units it carries.
+  // A plain scan after a counted one adds its unit: the SSCC declares all three bottles.
   await scan(page, `${barcodeOf(2)}_QTY=2`);
+  await scan(page, barcodeOf(2));
+  await expect(detailsFooter(page)).toHaveText('WB-750-RED scanned');
   await scan(page, barcodeOf(14));
   await sscc.click();
   const popup = page.locator(`#${POPUP}`);
   await expect(popup).toContainText('Number of products: 2');
-  await expect(ssccPopupRows(page, POPUP)).toHaveText([/MUG-330-W.*1 \/ 1/, /WB-750-RED.*2 \/ 3/]);
+  await expect(ssccPopupRows(page, POPUP)).toHaveText([/MUG-330-W.*1 \/ 1/, /WB-750-RED.*3 \/ 3/]);
   // Closing leaves without sending.
   await page.locator(`#${POPUP}_close`).click();
   await expect(popup).toBeHidden();
@@ -43,13 +45,18 @@ test('an SSCC of the batch order from the scans of a mission, recorded and print
   await expect(popup).toBeHidden();
   await expect(detailsFooter(page)).toHaveText('SSCC created');
   const [created] = recordedSsccs(standin, 90);
-  expect(created?.products).toEqual({ 2: 2, 14: 1 });
+  expect(created?.products).toEqual({ 2: 3, 14: 1 });
   await expectSsccLabel(standin, printed, created?.sscc ?? '');
 
-  // The last bottle by the product popup's "+1" makes the next SSCC.
+  // "-1" then "max" picks no new bottle: nothing is left to declare, and nothing is sent.
   await itemRow(page, itemId(standin, 10, 2)).click();
-  await press(page, 'scanned', '+1');
+  await press(page, 'scanned', '-1');
+  await press(page, 'scanned', 'max');
   await page.locator('#picking_mission_product_details_ok').click();
   await sscc.click();
-  await expect(ssccPopupRows(page, POPUP)).toHaveText([/WB-750-RED.*1 \/ 3/]);
+  await expect(popup).toContainText('Number of products: 0');
+  await page.locator(`#${POPUP}_confirm`).click();
+  await expect(popup).toBeHidden();
+  await expect(detailsFooter(page)).toHaveText('No units to declare in an SSCC');
+  expect(recordedSsccs(standin, 90)).toHaveLength(1);
 });

@@ -9,7 +9,7 @@ import { scan } from './support/scan';
 const standin = useStandin({ print: true, modules: { Dravix_OrvantaSscc: '1' } });
 const POPUP = 'picking_sscc_product_popup';
 
-test('two SSCCs of one order, then a refused one that keeps its units for another try', async ({ page }) => {
+test('each SSCC of an order declares the units picked since the last one; a refusal says why and keeps them', async ({ page }) => {
   await presetPrinter(page, standin.host, DEFAULT_PRINTERS[0]!.uid);
   await startPicking(page, standin, { [OPTIONS.byOrder]: ON });
   await printersFound(page);
@@ -17,48 +17,58 @@ test('two SSCCs of one order, then a refused one that keeps its units for anothe
   await expect(title(page)).toHaveText('Order #100000048 (0 / 4)');
   const sscc = page.locator('#picking_sscc_button');
   const popup = page.locator(`#${POPUP}`);
+  const confirm = page.locator(`#${POPUP}_confirm`);
   await scan(page, barcodeOf(11));
   await scan(page, barcodeOf(11));
 
+  // Another handheld has put two of the three boxes into an SSCC meanwhile: the server refuses, and says why.
+  const foreign = Number(standin.db.prepare("INSERT INTO ssccs (order_id, user, created_at) VALUES (48, 'other', '2026-01-01 00:00:00')").run().lastInsertRowid);
+  standin.db.prepare('INSERT INTO sscc_products (sscc_id, product_id, qty) VALUES (?, 11, 2)').run(foreign);
+  await sscc.click();
+  await expect(ssccPopupRows(page, POPUP)).toHaveText([/BOX-S.*2 \/ 3/]);
+  await confirm.click();
+  await expect(popup).toBeHidden();
+  await expect(footer(page)).toHaveText(/^SSCC not created: More units than the order holds outside its other SSCCs\./);
+  standin.db.prepare('DELETE FROM sscc_products WHERE sscc_id = ?').run(foreign);
+  standin.db.prepare('DELETE FROM ssccs WHERE id = ?').run(foreign);
+
+  // The refused units are sent again as they were.
   await sscc.click();
   await expect(popup).toContainText('Number of products: 1');
-  await expect(ssccPopupRows(page, POPUP)).toHaveText([/BOX-S.*2 \/ 3/]);
   let printed = standin.print!.jobs().length;
-  await page.locator(`#${POPUP}_confirm`).click();
-  await expect(popup).toBeHidden();
+  await confirm.click();
   await expect(footer(page)).toHaveText('SSCC created');
   const [first] = recordedSsccs(standin, 48);
   expect(first?.products).toEqual({ 11: 2 });
   await expectSsccLabel(standin, printed, first?.sscc ?? '');
+  // Nothing left to declare: nothing is sent, and the picker is told.
   await sscc.click();
   await expect(popup).toContainText('Number of products: 0');
-  await page.locator(`#${POPUP}_confirm`).click();
-  await expect(footer(page)).toHaveText('SSCC not created');
+  await confirm.click();
+  await expect(popup).toBeHidden();
+  await expect(footer(page)).toHaveText('No units to declare in an SSCC');
+  expect(recordedSsccs(standin, 48)).toHaveLength(1);
 
-  // The rest of the order: the last box and the bottle; the finished order stays on screen for its last SSCC.
-  await scan(page, barcodeOf(11));
+  // The check-mark adds the last box only; the finished order stays on screen for its last SSCC.
+  await page.locator('#picking_product_11 [data-action="confirm"]').click();
   await scan(page, barcodeOf(2));
   await expect(page.locator('#order_picked_popup')).toBeVisible();
   await page.locator('#order_picked_popup_close').click();
   await sscc.click();
   await expect(ssccPopupRows(page, POPUP)).toHaveText([/WB-750-RED.*1 \/ 1/, /BOX-S.*1 \/ 3/]);
   printed = standin.print!.jobs().length;
-  await page.locator(`#${POPUP}_confirm`).click();
+  await confirm.click();
   await expect(footer(page)).toHaveText('SSCC created');
   const second = recordedSsccs(standin, 48)[1];
   expect(second?.products).toEqual({ 2: 1, 11: 1 });
   await expectSsccLabel(standin, printed, second?.sscc ?? '');
 
-  // Confirmed again by hand, the boxes count 3 units more than the order holds outside its SSCCs: the server
-  // refuses, and the units stay for another try.
+  // Reset and confirmed again by hand, the boxes are the same boxes: no SSCC declares them twice.
   await page.locator('#picking_product_11 [data-action="reset"]').click();
   await page.locator('#picking_product_11 [data-action="confirm"]').click();
-  // Complete again, the order is reported picked once more.
-  await page.locator('#order_picked_popup_close').click();
   await sscc.click();
-  await page.locator(`#${POPUP}_confirm`).click();
-  await expect(footer(page)).toHaveText('SSCC not created');
+  await expect(popup).toContainText('Number of products: 0');
+  await confirm.click();
+  await expect(footer(page)).toHaveText('No units to declare in an SSCC');
   expect(recordedSsccs(standin, 48)).toHaveLength(2);
-  await sscc.click();
-  await expect(ssccPopupRows(page, POPUP)).toHaveText([/BOX-S.*3 \/ 3/]);
 });

@@ -118,6 +118,55 @@ test.describe('with the location scan required', () => {
     expect(quantityIn(14, 2)).toBe(before + 2);
   });
 
+  test('a refused movement keeps the location popup, and scanning the location again retries it once', async ({ page }) => {
+    // Socks 43-46 have no record in the Paris shop until the first location is taken.
+    const movements = () => standin.db.prepare('SELECT qty FROM stock_movements WHERE product_id = 17 AND to_warehouse_id = 2').all();
+    const before = movements();
+    await startMovements(page, '1', '2');
+    const popup = page.locator('#stockmovement_product_location');
+    let answered = 0;
+    await page.route('**/orvantamobile/stockmovement', (route) => {
+      answered += 1;
+      const body = answered === 1 ? { success: false, message: 'Stock is being counted' } : [];
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify(JSON.stringify(body)) });
+    });
+    await scan(page, 'SOCK-4346');
+    await expect(popup).toBeVisible();
+    await scan(page, 'SHOP-02');
+    await expect(footer(page)).toHaveText('Stock is being counted');
+    await expect(popup).toBeVisible();
+    await scan(page, 'SHOP-02');
+    await expect(footer(page)).toHaveText('An error occurred');
+    await expect(popup).toBeVisible();
+    await page.unrouteAll();
+    await scan(page, 'shop-02');
+    await expect(badge(page, 17)).toHaveText('1');
+    await expect(popup).toBeHidden();
+    expect(movements()).toEqual([...before, { qty: 1 }]);
+  });
+
+  test('a location scanned again while its movement is on its way sends nothing more', async ({ page }) => {
+    const before = quantityIn(14, 2);
+    await startMovements(page, '1', '2');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    const sent: string[] = [];
+    await page.route('**/orvantamobile/stockmovement', async (route) => {
+      sent.push(route.request().method());
+      await held;
+      await route.continue();
+    });
+    await scan(page, 'MUG-330-W');
+    await scan(page, 'SHOP-03');
+    await expect.poll(() => sent.length).toBe(1);
+    await scan(page, 'SHOP-03');
+    await expect(footer(page)).toHaveText('The stock movement is on its way: wait for its answer');
+    release();
+    await expect(badge(page, 14)).toHaveText('1');
+    expect(sent).toHaveLength(1);
+    expect(quantityIn(14, 2)).toBe(before + 1);
+  });
+
   test('gives a product without a location in the target warehouse the first location scanned', async ({ page }) => {
     // The head lamp has no record in the Paris shop.
     await startMovements(page, '1', '2');

@@ -6,7 +6,9 @@ import { expect, test, useStandin } from './fixtures';
 import { logIn } from './support/login';
 import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
+import { answerQuestion } from './support/receiving';
 import { stockItem } from './support/stock';
+import { newTransfer, planOf } from './support/transfers';
 
 const standin = useStandin();
 
@@ -16,6 +18,12 @@ const footer = (page: Page) => page.locator('#footer_message_transfer_products')
 const popup = (page: Page) => page.locator('#transfer_product_details');
 const decodedData = (request: Request) =>
   JSON.parse(Buffer.from((request.postDataJSON() as { data: string }).data, 'base64').toString('utf8')) as unknown;
+
+function recordPicks(page: Page): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (request) => { if (request.url().includes('/add_products')) sent.push(request); });
+  return sent;
+}
 
 async function openTransfer(page: Page, reference: string, mode: 'pick' | 'receive'): Promise<void> {
   await chooseFromMenu(page, 'product', 'showTransfersPage');
@@ -94,12 +102,60 @@ test('the product popup counts with min, -1, +1 and max, deletes a line, and eac
   await expect(page.locator('#transfer_product_details_name')).toHaveText('Merino hiking socks 43-46');
   await page.locator('#transfer_product_details_close').click();
 
-  const sent: Request[] = [];
-  page.on('request', (request) => { if (request.url().includes('/add_products')) sent.push(request); });
+  const sent = recordPicks(page);
   await page.locator('#transfer_save_pick_button').click();
+  await answerQuestion(page, /^Leave the transfer \(2\): .*Reduced \(1\): WB-750-BLU 4 → 1\. Save this pick\?$/, 'Yes');
   await expect(page.locator('#transfer_details')).toBeVisible();
   expect(sent.map(decodedData)).toEqual([{ products: { 1: 1 }, remove_additional: true }]);
   expect(standin.db.prepare('SELECT product_id, qty FROM transfer_items WHERE transfer_id = 1').all()).toEqual([{ product_id: 1, qty: 1 }]);
+});
+
+test('a pick Save sends nothing when nothing changed, and asks before it drops or lowers lines, naming them', async ({ page }) => {
+  // Each line picked once before, one partly received: an untouched pick would drop the first three.
+  const reference = newTransfer(standin, [[1, 4, 1, 0], [2, 5, 5, 2], [14, 6, 1, 0], [17, 3, 1, 0]]);
+  const before = planOf(standin, reference);
+  await logIn(page, standin);
+  await openTransfer(page, reference, 'pick');
+  const sent = recordPicks(page);
+  const save = page.locator('#transfer_save_pick_button');
+  await save.click();
+  await expect(footer(page)).toHaveText('Nothing changed: nothing to save');
+
+  await scan(page, 'WB-750-BLU');
+  await scan(page, 'WB-750-RED');
+  await scan(page, 'SOCK-4346_QTY=3');
+  await expect(badge(page, 'SOCK-4346')).toHaveText('3 / 3');
+  await save.click();
+  await answerQuestion(page,
+    'Leave the transfer (1): MUG-330-W. Reduced (2): WB-750-BLU 4 → 1, WB-750-RED 5 → 3. Save this pick?', 'No');
+  await expect(footer(page)).toHaveText('Pick not saved');
+  expect(sent).toEqual([]);
+  expect(planOf(standin, reference)).toEqual(before);
+
+  await save.click();
+  await answerQuestion(page, /Save this pick\?$/, 'Yes');
+  await expect(page.locator('#transfer_details')).toBeVisible();
+  expect(sent.map(decodedData)).toEqual([{ products: { 1: 1, 2: 3, 17: 3 }, remove_additional: true }]);
+  expect(planOf(standin, reference)).toEqual([
+    { product_id: 1, qty: 1, qty_picked: 1, qty_transferred: 0 }, { product_id: 2, qty: 3, qty_picked: 3, qty_transferred: 2 },
+    { product_id: 17, qty: 3, qty_picked: 3, qty_transferred: 0 }]);
+});
+
+test('a line without barcode, scanned by its SKU, counts on its own line', async ({ page }) => {
+  const reference = newTransfer(standin, [[8, 4, 0, 0], [11, 2, 0, 0]]);
+  await logIn(page, standin);
+  await openTransfer(page, reference, 'pick');
+  await scan(page, 'LBL-ROLL-100');
+  await expect(badge(page, 'LBL-ROLL-100')).toHaveText('1 / 4');
+  await scan(page, 'LBL-ROLL-100_QTY=3');
+  await expect(badge(page, 'LBL-ROLL-100')).toHaveText('4 / 4');
+  await scan(page, 'BOX-S_QTY=2');
+  await expect(page.locator('#transfer_products_counter')).toHaveText('6 / 6');
+  await expect(row(page, 'LBL-ROLL-100')).toHaveCount(1);
+  await page.locator('#transfer_save_pick_button').click();
+  await expect(page.locator('#transfer_details')).toBeVisible();
+  expect(planOf(standin, reference)).toEqual([
+    { product_id: 8, qty: 4, qty_picked: 4, qty_transferred: 0 }, { product_id: 11, qty: 2, qty_picked: 2, qty_transferred: 0 }]);
 });
 
 test('a save sends once however often it is tapped or entered while it runs', async ({ page }) => {

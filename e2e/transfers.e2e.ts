@@ -6,6 +6,7 @@ import { expect, test, useStandin } from './fixtures';
 import { expectProductScreen, logIn } from './support/login';
 import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
+import { answerQuestion } from './support/receiving';
 import { stockItem } from './support/stock';
 
 const standin = useStandin({ modules: { Dravix_OrvantaDedicatedKesmar: '1' }, print: true });
@@ -104,6 +105,7 @@ test('a transfer is created, filled, picked at the source and received at the ta
   await expect(page.locator('#transfer_products_list .ui-row').last()).toContainText('HL-200');
   await expect(page.locator('#transfer_products_counter')).toHaveText('4 / 7');
   await page.locator('#transfer_save_pick_button').click();
+  await answerQuestion(page, 'Leave the transfer (1): MUG-330-W. Reduced (1): WB-750-BLU 3 → 2. Save this pick?', 'Yes');
   await expect(page.locator('#transfer_details')).toBeVisible();
   expect(lines(created.id)).toEqual([{ product_id: 1, qty: 2, qty_transferred: 0 }, { product_id: 3, qty: 2, qty_transferred: 0 }]);
   expect([quantityIn(1, 1), quantityIn(14, 1), quantityIn(3, 1)]).toEqual([main.bottle - 2, main.mug, main.lamp - 2]);

@@ -1,91 +1,64 @@
-// The long-lived subsystem objects. Each is created once with (app, platform), by main.ts or on its workflow's
-// first entry, and reaches the others through `app` at call time, so creation order does not matter.
-// A factory declares what it reaches with `Uses` (of the app) and `Pick<Platform, ...>`, never the whole of either.
-import type { Nav } from './shell/nav';
-import type { BarcodeReader } from './shell/barcodereader';
-import type { Translate } from './shell/translate';
-import type { Api } from './server/api';
-import type { Configuration } from './settings/configuration';
-import type { Picking } from './preparation/picking';
-import type { ProductSearch } from './stock/productSearch';
-import type { LocationSearch } from './stock/locationSearch';
-import type { LocationAssigner } from './stock/locationAssigner';
-import type { Zebra } from './printing/zebra';
-import type { Customization } from './printing/customization';
-import type { ProductNavOperations } from './stock/product/nav';
-import type { LocationNavOperations } from './stock/locationNav';
-import type { PickingNav } from './preparation/picking';
-import type { Packing, PackingNav } from './preparation/packing';
-import type { StockTake, StockTakeNav } from './stock/stocktake';
-import type { Chaotic, ChaoticNav } from './stock/chaotic';
-import type { StockMovement, StockMovementNav } from './stock/movement/stockMovement';
-import type { Transfer, TransferNav } from './stock/transfer/transfer';
-import type { Reception, ReceptionNav } from './receiving/reception';
-import type { FreeReception, FreeReceptionNav } from './receiving/freereception';
-import type { PickingMission, PickingMissionNav } from './preparation/pickingMission';
-import type { Workflows } from './shell/workflows';
+// The long-lived subsystem objects: the services main.ts creates at start-up, and the workflows, each one value
+// (its descriptor, see shell/descriptor.ts) listed once below. Each object is created once with (app, platform),
+// by main.ts or on its workflow's first entry, and reaches the others through `app` at call time, so creation
+// order does not matter. A factory declares what it reaches with `Uses` (of the app) and `Pick<Platform, ...>`,
+// never the whole of either.
+import type { Nav } from './shell/navContract';
+import type { BarcodeReader } from './shell/barcodereaderContract';
+import type { Translate } from './shell/translateContract';
+import type { Api } from './server/apiContract';
+import type { Zebra } from './printing/printingContract';
+import type { Customization } from './printing/printingContract';
+import type { Workflows } from './shell/workflowsContract';
+import type { Frame, LentOf, ObjectsOf, OnEntryNames } from './shell/descriptor';
+import type { Layout } from './shell/nav';
+import { shellFrames, shellMenu } from './screens/shell';
+import { productWorkflow } from './stock/product/descriptor';
+import { pickingWorkflow } from './preparation/pickingDescriptor';
+import { pickingMissionWorkflow } from './preparation/pickingMissionDescriptor';
+import { packingWorkflow } from './preparation/packingDescriptor';
+import { receptionWorkflow } from './receiving/receptionDescriptor';
+import { freeReceptionWorkflow } from './receiving/freeReceptionDescriptor';
+import { locationSearchWorkflow } from './stock/locationSearchDescriptor';
+import { locationAssignerWorkflow } from './stock/locationAssignerDescriptor';
+import { stockMovementWorkflow } from './stock/movement/descriptor';
+import { chaoticWorkflow } from './stock/chaoticDescriptor';
+import { transferWorkflow } from './stock/transfer/descriptor';
+import { stockTakeWorkflow } from './stock/stocktakeDescriptor';
+import { configurationWorkflow } from './settings/descriptor';
+
+/** Every workflow, in the order of the side menu and of the frames. */
+export const WORKFLOWS = [
+  productWorkflow, pickingWorkflow, pickingMissionWorkflow, packingWorkflow, receptionWorkflow, freeReceptionWorkflow,
+  locationSearchWorkflow, locationAssignerWorkflow, stockMovementWorkflow, chaoticWorkflow, transferWorkflow,
+  stockTakeWorkflow, configurationWorkflow,
+] as const;
+
+type Listed = typeof WORKFLOWS;
+
+/** The frames of the screens and the side menu: the workflows' in their order, then the shell's. */
+export const LAYOUT: Layout = {
+  frames: [...WORKFLOWS.flatMap((descriptor): readonly Frame[] => descriptor.frames ?? []), ...shellFrames],
+  menu: [...WORKFLOWS.flatMap((descriptor) => (descriptor.menu ? [descriptor.menu] : [])), shellMenu],
+};
+
+/** `nav` with the entry, popup and footer-button operations the workflows lend it (their descriptors' `nav`). */
+export type AppNav = Nav & LentOf<Listed>;
+
+/** The workflows whose code is a chunk of its own, fetched on their first entry (see shell/workflows.ts). */
+export type LoadedOnEntry = OnEntryNames<Listed>;
 
 /**
- * `nav` with the entry, popup and footer-button operations the workflows lend it: each workflow module exports
- * `createXxxNavOperations(app)` (see `delegate` in shell/members.ts) and its type, main.ts merges the object into
- * nav with Object.assign, and the type joins here.
+ * The subsystems. The workflows named in `LoadedOnEntry` join on their first entry: only their own code, their
+ * screens and the nav operations lent for them reach them directly; the rest of the first load asks
+ * `workflows.loaded(name)`.
  */
-export type AppNav = Nav & ProductNavOperations & LocationNavOperations & PickingNav & PackingNav & StockTakeNav
-  & StockMovementNav & ReceptionNav & TransferNav
-  & ChaoticNav & FreeReceptionNav & PickingMissionNav;
-
-/**
- * The subsystems. Those named in `LoadedOnEntry` (shell/workflows.ts) join on their workflow's first entry: only
- * their own code, their screens and the nav operations lent for them reach them directly; the rest of the first
- * load asks `workflows.loaded(name)`.
- */
-export interface App {
+export type App = ObjectsOf<Listed> & {
   nav: AppNav;
-  workflows: Workflows;
+  workflows: Workflows<Pick<ObjectsOf<Listed>, LoadedOnEntry>>;
   barcodereader: BarcodeReader;
   translate: Translate;
   api: Api;
-  configuration: Configuration;
-  picking: Picking;
-  packing: Packing;
-  productSearch: ProductSearch;
-  reception: Reception;
-  locationSearch: LocationSearch;
-  locationAssigner: LocationAssigner;
-  transfer: Transfer;
-  stocktake: StockTake;
-  pickingmission: PickingMission;
-  freereception: FreeReception;
-  stockmovement: StockMovement;
-  chaotic: Chaotic;
   zebra: Zebra;
   customization: Customization;
-}
-
-/**
- * What a subsystem reaches of the others: for each subsystem it names, the members it uses, e.g.
- * `Uses<{ api: 'getPickingList'; nav: 'showFooterMessage' | 'currentScreen' }>`. Tests fake exactly these.
- */
-export type Uses<Needs extends { [K in keyof App]?: keyof App[K] }> = {
-  [K in keyof Needs & keyof App]: Pick<App[K], Needs[K] & keyof App[K]>;
 };
-
-/** The names of the nav operations that take no argument: what a side menu entry runs. */
-export type NavOperationName = {
-  [K in keyof AppNav]-?: AppNav[K] extends () => unknown ? K : never;
-}[keyof AppNav];
-
-/** The names of the nav operations that give a screen's footer buttons. */
-export type FooterButtonsName = {
-  [K in keyof AppNav]-?: AppNav[K] extends () => readonly Node[] ? K : never;
-}[keyof AppNav] & `get${string}AdditionalButtons`;
-
-/** The switches that decide, once per start, which screens get a frame and which menu entries show. */
-export type ScreenSwitches = Pick<Configuration,
-  'isAdvancedBinLocationEnabled' | 'isFreeReceptionEnabled' | 'isCahoticStorageEnabled' | 'getModuleStatus'>;
-
-/** The order in which `initJsFiles` initialises the subsystems of the first load; the others at their entry. */
-export const INITIALIZATION_ORDER = [
-  'translate', 'nav', 'barcodereader', 'picking', 'productSearch', 'configuration', 'locationSearch',
-  'locationAssigner', 'zebra',
-] as const satisfies readonly (keyof App)[];

@@ -1,72 +1,54 @@
-// Composition root: creates the platform and the subsystem objects of the first load once, and the loader of the
-// workflows fetched on their first entry (shell/workflows.ts), then starts the client.
-import type { App } from './app';
+// Composition root: creates the platform, the services and the workflows of the first load once, and the loader
+// of the workflows fetched on their first entry (shell/workflows.ts), all from the list of src/app.ts; then
+// starts the client.
+import { LAYOUT, WORKFLOWS, type App, type LoadedOnEntry } from './app';
+import type { Platform } from './platform';
 import { createPlatform, exposeOnPage } from './platform/browser';
 import { createNav } from './shell/nav';
-import { mountScreens } from './shell/screens';
-import { WORKFLOW_SCREENS } from './screens/contents';
+import { mountScreens, withView } from './shell/screens';
+import { shellScreens } from './screens/shell';
 import { keepListsAwake } from './shell/awakeScreens';
 import { createBarcodeReader } from './shell/barcodereader';
 import { createTranslate } from './shell/translate';
 import { createApi } from './server/api';
-import { createConfiguration } from './settings/configuration';
-import { createPicking, createPickingNavOperations } from './preparation/picking';
-import { createPackingNavOperations } from './preparation/packingNav';
-import { createPickingMissionNavOperations } from './preparation/pickingMissionNav';
-import { createProductSearch } from './stock/productSearch';
-import { createLocationSearch } from './stock/locationSearch';
-import { createLocationAssigner } from './stock/locationAssigner';
-import { createProductNavOperations } from './stock/product/nav';
-import { createLocationNavOperations } from './stock/locationNav';
-import { createStockTakeNavOperations } from './stock/stocktakeNav';
-import { createChaoticNavOperations } from './stock/chaoticNav';
-import { createStockMovementNavOperations } from './stock/movement/nav';
-import { createTransferNavOperations } from './stock/transfer/nav';
-import { createReceptionNavOperations } from './receiving/receptionNav';
-import { createFreeReceptionNavOperations } from './receiving/freeReceptionNav';
-import { createWorkflows, type LoadedOnEntry, type WorkflowChunks } from './shell/workflows';
+import { delegateByName } from './shell/members';
+import { isOnEntry, type Workflow } from './shell/descriptor';
+import { createWorkflows, type WorkflowChunks } from './shell/workflows';
 import { createZebra } from './printing/zebra';
 import { createCustomization } from './printing/customization';
 
-/** The workflows loaded on their first entry: each chunk's module. */
-const CHUNKS: WorkflowChunks = {
-  packing: () => import('./chunks/packing'),
-  pickingmission: () => import('./chunks/pickingmission'),
-  reception: () => import('./chunks/reception'),
-  freereception: () => import('./chunks/freereception'),
-  stocktake: () => import('./chunks/stocktake'),
-  chaotic: () => import('./chunks/chaotic'),
-  stockmovement: () => import('./chunks/stockmovement'),
-  transfer: () => import('./chunks/transfer'),
-};
+type Listed = (typeof WORKFLOWS)[number];
+type FirstLoad = Exclude<Listed, { chunk: unknown }>;
+const ON_ENTRY = WORKFLOWS.filter((descriptor): descriptor is Extract<Listed, { chunk: unknown }> => isOnEntry(descriptor));
+const FIRST_LOAD = WORKFLOWS.filter((descriptor): descriptor is FirstLoad => !isOnEntry(descriptor));
+
+/** A chunk's factory is handed the whole app and platform, as at start-up: `satisfies` checks they hold what it reaches. */
+type Chunk = () => Promise<{ create(app: App, platform: Platform): Workflow }>;
+const CHUNKS = Object.fromEntries(ON_ENTRY.map((descriptor) => [descriptor.name, descriptor.chunk satisfies Chunk])) as
+  WorkflowChunks<Pick<App, LoadedOnEntry>, App, Platform>;
 
 async function start(): Promise<void> {
   const platform = await createPlatform();
   const app = {} as App;
   const workflows = createWorkflows(app, platform, CHUNKS, (name, workflow) => Object.assign(app, { [name]: workflow }));
+  // The workflows' entry, popup and footer operations belong to nav: each runs the workflow's own at call time.
+  const lent = WORKFLOWS.map((descriptor) => (isOnEntry(descriptor)
+    ? workflows.delegate(descriptor.name, descriptor.nav, descriptor.entries)
+    : delegateByName(() => app[descriptor.name], descriptor.nav)));
   Object.assign(app, {
     workflows,
-    // The workflows' entry and popup operations belong to nav: each workflow adds its own.
-    nav: Object.assign(createNav(app, platform), createProductNavOperations(app),
-      createLocationNavOperations(app), createPickingNavOperations(app),
-      createPackingNavOperations(workflows), createStockTakeNavOperations(workflows),
-      createStockMovementNavOperations(workflows), createReceptionNavOperations(workflows),
-      createTransferNavOperations(workflows), createChaoticNavOperations(workflows),
-      createFreeReceptionNavOperations(workflows), createPickingMissionNavOperations(workflows)),
+    nav: Object.assign(createNav(app, platform, LAYOUT), ...lent),
     barcodereader: createBarcodeReader(app, platform),
     translate: createTranslate(platform),
     api: createApi(app, platform),
-    configuration: createConfiguration(app, platform),
-    picking: createPicking(app, platform),
-    productSearch: createProductSearch(app, platform),
-    locationSearch: createLocationSearch(app, platform),
-    locationAssigner: createLocationAssigner(app, platform),
     zebra: createZebra(app, platform),
     customization: createCustomization(app, platform),
-  } satisfies Omit<App, LoadedOnEntry>);
+  } satisfies Omit<App, LoadedOnEntry | FirstLoad['name']>);
+  for (const descriptor of FIRST_LOAD) Object.assign(app, { [descriptor.name]: descriptor.code.create(app, platform) });
   // End-to-end tests and a technician's debug console reach the objects through the page.
   exposeOnPage('orvanta', app);
-  mountScreens(app, platform, WORKFLOW_SCREENS);
+  mountScreens(platform, LAYOUT.frames.map((frame) => frame.id), [withView(shellScreens, () => undefined),
+    ...FIRST_LOAD.map((descriptor) => withView(descriptor.code.screens, () => app[descriptor.name].mountScreens()))]);
   keepListsAwake(platform);
   platform.thread.post(() => app.nav.checkConnection());
   // Behind start-up on the thread: the first screen is up before the other workflows' code is asked for.

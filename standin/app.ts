@@ -91,11 +91,11 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
   const stock = createStock(db, clock);
   const context: StandinContext = {
     clock, options, accounts, stock,
-    catalog: createCatalog(db), sales: createSales(db), purchasing: createPurchasing(db, clock),
+    catalog: createCatalog(db), sales: createSales(db), purchasing: createPurchasing(db, stock),
     transfers: createTransfers(db, clock, stock), stockTakes: createStockTakes(db, clock, stock),
     freeReceptions: createFreeReceptions(db, clock, stock), missions: createMissions(db),
     picking: createPicking(db, clock),
-    packing: createPacking(db, clock),
+    packing: createPacking(db, clock, stock),
     printJobs: createPrintJobs(db, clock),
     ssccs: createSsccs(db, clock),
   };

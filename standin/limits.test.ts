@@ -59,6 +59,32 @@ describe('quantities', () => {
   });
 });
 
+describe('lines per request', () => {
+  const many = <T>(line: (index: number) => T) => Array.from({ length: 1001 }, (_, index) => line(index));
+  const byIndex = <T>(line: (index: number) => T) => Object.fromEntries(many((index) => [String(index + 1), line(index)]));
+  it.each([
+    ['a picking mission save', 'POST', 'advancedbinlocation/mission/mission_id/1/scan', { data: byIndex(() => ({ qty_picked: 1 })) }],
+    ['an SSCC', 'POST', 'orvantasscc/scc', { data: { order_id: '48', products: many(() => ({ product_id: '1', qty: 1 })) } }],
+    ['a partial packing', 'POST', 'orvantamobile/orderpreparation/packing/confirm_partially_with_boxes',
+      { data: { increment_id: '100000081', boxesDetails: [{ total_weight: '1' }], allWeightsFilled: true, products: byIndex(() => 1) } }],
+    ['the parcels of a packing', 'POST', 'orvantamobile/orderpreparation/packing/confirm_with_boxes/order_increment_id/100000081',
+      { boxesDetails: many(() => ({ total_weight: '1' })), allWeightsFilled: true }],
+  ] as const)('refuses more than 1000 in %s', async (_case, method, route, body) => {
+    expect(standin.double(await standin.rest(method, route, body))).toEqual({
+      success: false, code: 'too_many_lines', message: 'A request cannot hold more than 1000 lines.',
+    });
+  });
+
+  it("answers a product's newest 300 movements", async () => {
+    const insert = standin.db.prepare(`INSERT INTO stock_movements (product_id, from_warehouse_id, to_warehouse_id, qty, category, user, created_at)
+      VALUES (1, NULL, 1, ?, '', 'demo', '2026-12-01 09:00:00')`);
+    standin.db.transaction(() => { for (let qty = 1; qty <= 400; qty++) insert.run(qty); })();
+    const history = JSON.parse((await standin.rest('GET', 'orvantamobile/product/stock_movement/id/1')).body) as Row[];
+    expect(history).toHaveLength(300);
+    expect([history[0]?.qty, history[299]?.qty]).toEqual([400, 101]);
+  });
+});
+
 describe('free texts', () => {
   const long = 'x'.repeat(256);
   it.each([
@@ -78,8 +104,16 @@ describe('free texts', () => {
     expect(JSON.parse(response.body).message).toMatch(/ip_custom_bin_id: at most 255 characters/);
   });
 
-  it('takes a text of 255 characters', async () => {
-    expect(await move({ qty: 1, comments: 'y'.repeat(255) })).toMatchObject({ success: true });
+  it.each([
+    ['255 letters', 'y'.repeat(255)],
+    // Each emoji is two UTF-16 units: 510 units, 255 characters.
+    ['255 emoji', '📦'.repeat(255)],
+  ])('takes a text of %s', async (_case, comments) => {
+    expect(await move({ qty: 1, comments })).toMatchObject({ success: true });
+  });
+
+  it('counts characters, not UTF-16 units, against the limit', async () => {
+    expect(await move({ qty: 1, comments: `${'📦'.repeat(254)}ab` })).toMatchObject({ success: false, code: 'text_too_long' });
   });
 });
 

@@ -37,7 +37,15 @@ export function registerJsonParser(app: FastifyInstance): void {
   });
 }
 
+/**
+ * A member the object holds itself, never one it inherits: a name sent by a caller ("valueOf", "toString") must not
+ * find Object.prototype's functions.
+ */
+export function ownField<T>(fields: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(fields, name) ? fields[name] : undefined;
+}
+
 /** The member of a JSON body, or undefined when the body is not an object. */
 export function bodyMember(body: unknown, name: string): unknown {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>)[name] : undefined;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? ownField(body as Record<string, unknown>, name) : undefined;
 }

@@ -40,6 +40,33 @@ function isAimedAtField(event: Event): boolean {
   return typeof target?.tagName === 'string' && FIELD_TAGS.has(target.tagName.toUpperCase());
 }
 
+/**
+ * Marks a field where a code typed at scanner speed and closed by Enter is a scan, not text: a list's search field,
+ * where the operator's taps leave the focus, so the next scan would otherwise vanish into the filter.
+ */
+export const SCAN_AWARE_ATTRIBUTE = 'data-scan-aware';
+
+/** Keys of a scan come at most this far apart on average; a person types several times slower. */
+const SCANNER_AVERAGE_GAP_MS = 35;
+/** A pause this long starts a new run of keys. */
+const RUN_BREAK_MS = 150;
+/** A shorter run is typing. */
+const MIN_SCAN_KEYS = 3;
+
+/** The keys typed into a scan-aware field since the last pause, and the field's value before them. */
+interface FieldRun {
+  field: HTMLInputElement;
+  before: string;
+  strokes: KeyStroke[];
+  first: number;
+  last: number;
+}
+
+function scanAwareField(event: Event): HTMLInputElement | null {
+  const target = event.target as Element | null;
+  return target?.tagName === 'INPUT' && target.hasAttribute(SCAN_AWARE_ATTRIBUTE) ? target as HTMLInputElement : null;
+}
+
 function captureStroke(event: Event): KeyStroke {
   const keyEvent = event as KeyboardEvent;
   return { which: keyEvent.which || keyEvent.keyCode || 0, key: typeof keyEvent.key === 'string' ? keyEvent.key : '' };
@@ -53,8 +80,17 @@ function captureText(event: Event): string {
 /** Starts listening to `doc` in the given mode; returns the function that stops it. */
 export function listenToKeyboard(doc: Document, listener: KeyboardListener): () => void {
   const { mode, thread } = listener;
+  let run: FieldRun | null = null;
   const handle = (event: Event): void => {
-    if (isAimedAtField(event)) return;
+    if (isAimedAtField(event)) {
+      // A whole inserted text in a search field is a scanner's, never the operator's typing.
+      if (mode !== 'text_input' || !scanAwareField(event)) return;
+      const text = captureText(event);
+      if (!listener.isScanText(text)) return;
+      event.preventDefault();
+      thread.post(() => listener.onText(text));
+      return;
+    }
     if (mode === 'text_input') {
       const text = captureText(event);
       if (!listener.isScanText(text)) return;
@@ -72,11 +108,41 @@ export function listenToKeyboard(doc: Document, listener: KeyboardListener): () 
   const holdEnter = (event: Event): void => {
     if (!isAimedAtField(event) && captureStroke(event).which === 13) event.preventDefault();
   };
+  // Key-downs, because the field's value has not changed yet when the first one arrives. A run of keys that ends
+  // with Enter at scanner speed is taken back out of the field and handed on as the scan it is.
+  const watchField = (event: Event): void => {
+    const field = scanAwareField(event);
+    if (!field) {
+      run = null;
+      return;
+    }
+    const stroke = captureStroke(event);
+    const now = event.timeStamp;
+    if (run && (run.field !== field || now - run.last > RUN_BREAK_MS)) run = null;
+    if (stroke.which === 13) {
+      const finished = run;
+      run = null;
+      if (!finished || finished.strokes.length < MIN_SCAN_KEYS) return;
+      if ((now - finished.first) / finished.strokes.length > SCANNER_AVERAGE_GAP_MS) return;
+      event.preventDefault();
+      field.value = finished.before;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      for (const typed of [...finished.strokes, stroke]) thread.post(() => listener.onKey(typed));
+      return;
+    }
+    // Shift and the other named keys neither type text nor break a run.
+    if (stroke.key.length !== 1) return;
+    run ??= { field, before: field.value, strokes: [], first: now, last: now };
+    run.strokes.push(stroke);
+    run.last = now;
+  };
   const type = EVENT_OF_MODE[mode];
   // Capturing, so that no handler further down can keep a key of a scan from us.
   doc.addEventListener(type, handle, true);
   if (type !== 'keypress') doc.addEventListener('keypress', holdEnter, true);
+  if (mode !== 'text_input') doc.addEventListener('keydown', watchField, true);
   return () => {
+    doc.removeEventListener('keydown', watchField, true);
     doc.removeEventListener(type, handle, true);
     doc.removeEventListener('keypress', holdEnter, true);
   };

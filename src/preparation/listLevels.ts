@@ -58,6 +58,11 @@ interface ListLevelsHost<M extends ListMembers> {
 }
 
 export interface ListLevels {
+  /**
+   * Sends a list request whose answer `draw` shows. A batch or order scan that finds nothing while the answer is
+   * on its way is kept, and handled by the screen's scan handler once the answer is drawn.
+   */
+  load(request: (continuation: (answer: Answer) => void) => Promise<void>, draw: (answer: Answer) => void): void;
   /** Continuation of the batch list request. */
   showBatches(answer: Answer): void;
   /** Draws an order list answer; false (after the empty-list handling) when it holds no order. */
@@ -96,6 +101,16 @@ export function createListLevels<M extends ListMembers>(config: ListLevelsConfig
   const { store } = host;
   /** What each batch or order row stands for, by row key. */
   const targets = new Map<string, Batch | InProgressOrder>();
+  /** The list request on its way, and the scan that arrived before its answer. */
+  let loading: object | null = null;
+  let keptScan: (() => void) | null = null;
+
+  /** Keeps a scan that found nothing while a list is on its way, to hand it again to `handle`; true when kept. */
+  function keepWhileLoading(code: string, handle: (code: string) => void): boolean {
+    if (loading === null) return false;
+    keptScan = () => handle(code);
+    return true;
+  }
 
   /** The entries of a list answer when the result check passes, null when it does not. */
   function entries<T>(answer: Answer, read: (value: unknown) => T[] | null): T[] | null {
@@ -119,6 +134,26 @@ export function createListLevels<M extends ListMembers>(config: ListLevelsConfig
   }
 
   const levels: ListLevels = {
+    load(request, draw) {
+      const own = {};
+      loading = own;
+      keptScan = null;
+      const settled = request((answer) => {
+        draw(answer);
+        if (loading !== own) return;
+        loading = null;
+        const kept = keptScan;
+        keptScan = null;
+        kept?.();
+      });
+      // An answer that never came: the transport told the failure, and the kept scan goes with it.
+      void settled.finally(() => {
+        if (loading !== own) return;
+        loading = null;
+        keptScan = null;
+      });
+    },
+
     showBatches(answer) {
       const batches = entries(answer, readBatches);
       if (!batches || batches.length === 0) {
@@ -168,6 +203,7 @@ export function createListLevels<M extends ListMembers>(config: ListLevelsConfig
     onScanBatch(code) {
       const batch = host.members().batches.find((entry) => entry.name === code);
       if (!batch) {
+        if (keepWhileLoading(code, levels.onScanBatch)) return;
         host.footer(`Unknown batch #${code}`, true);
         return;
       }
@@ -178,6 +214,7 @@ export function createListLevels<M extends ListMembers>(config: ListLevelsConfig
     onScanOrder(code) {
       const order = host.members().orders.find((entry) => entry.increment_id === code);
       if (!order) {
+        if (keepWhileLoading(code, levels.onScanOrder)) return;
         host.footer(host.translate('Unknown order #') + code, true);
         return;
       }

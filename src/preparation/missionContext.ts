@@ -1,10 +1,10 @@
 // What the parts of the picking mission workflow share: the subsystems and platform services it reaches, the
 // items of the mission shown, the screens, and the finished object.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import type { Platform } from '../platform';
 import { ITEM_ROW_PREFIX, type MissionScreensView } from '../screens/pickingMission';
 import type { MissionItem } from './missionItems';
-import type { PickingMission } from './pickingMission';
+import type { PickingMission, PickingMissionNav } from './pickingMission';
 
 /** What the mission workflow reaches of the other subsystems. */
 export type PickingMissionApp = Uses<{
@@ -16,7 +16,7 @@ export type PickingMissionApp = Uses<{
   barcodereader: 'setCallBack';
   configuration: 'isCahoticStorageEnabled' | 'getModuleStatus';
   zebra: 'printZpl';
-}>;
+}, PickingMissionNav>;
 
 /** The platform services the mission workflow uses. */
 export type PickingMissionPlatform = Pick<Platform, 'ui' | 'store' | 'collations' | 'debug'>;

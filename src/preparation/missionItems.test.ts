@@ -130,6 +130,18 @@ describe('reading and saving a mission', () => {
     expect(readMissionDetails({ information, products: [] })?.information.apm_related_object_id).toBe(batch);
   });
 
+  it.each([
+    [4, '4'],
+    ['4', '4'],
+    [0, null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('a source warehouse id %j is read as %j', (warehouseId, read) => {
+    const information = { apm_source_warehouse_id: warehouseId };
+    expect(readMissionDetails({ information, products: [] })?.information.apm_source_warehouse_id).toBe(read);
+  });
+
   it('leaves out list entries without an id and refuses answers of the wrong kind', () => {
     expect(readMissionList([{ apm_id: '1', apm_label: 'M' }, { apm_label: 'no id' }, 3])?.map((m) => m.apm_label)).toEqual(['M']);
     expect(readMissionList({ apm_id: '1' })).toBeNull();

@@ -50,7 +50,8 @@ export interface MissionItem {
   qty_scanned: unknown;
   qty_not_found_scanned: unknown;
   apmi_scanned_comment: unknown;
-  qty_scanned_for_sscc?: number;
+  /** Units of `qty_scanned` that no SSCC is to declare: picked before the mission arrived, or in an SSCC already. */
+  sscc_base?: number;
 }
 
 export interface MissionDetails {
@@ -108,7 +109,9 @@ export function readMissionDetails(answer: unknown): MissionDetails | null {
       apm_related_object_type: text(info.apm_related_object_type),
       apm_related_object_id: relatedId === '' || relatedId === '0' ? null : relatedId,
       apm_source_warehouse: text(info.apm_source_warehouse),
-      apm_source_warehouse_id: textOf(info.apm_source_warehouse_id),
+      // The number 0 names no warehouse, like a missing id: the mission has no source warehouse.
+      apm_source_warehouse_id: info.apm_source_warehouse_id === 0 || info.apm_source_warehouse_id === ''
+        ? null : textOf(info.apm_source_warehouse_id),
       apm_source_location: text(info.apm_source_location),
       apm_target_warehouse: text(info.apm_target_warehouse),
       apm_target_location: text(info.apm_target_location),

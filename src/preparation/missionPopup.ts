@@ -55,9 +55,7 @@ export function createMissionPopup(ctx: MissionContext): MissionPopupOperations 
       const change = changePicked(item, mode);
       if (change.kind === 'over') ctx.self().showError(item);
       if (change.kind !== 'set') return;
-      const before = leadingIntegerOrZero(item.qty_scanned);
       item.qty_scanned = change.value;
-      ctx.self().followPickedChange(item, mode, before);
       showPopupValues(item);
       ctx.self().updateProductRow(item);
     },

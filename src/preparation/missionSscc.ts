@@ -4,8 +4,8 @@ import { countsAsSet, leadingIntegerOrZero, isRecord } from '../common';
 import { decodeAnswer } from '../server/answers';
 import { MISSION_SSCC_POPUP_ID } from '../screens/ssccPopup';
 import type { MissionScreensView } from '../screens/pickingMission';
-import type { MissionItem, QuantityMode } from './missionItems';
-import { hasSsccUnits } from './ssccRecord';
+import type { MissionItem } from './missionItems';
+import { ssccQuantity, type SsccLine } from './ssccRecord';
 import { sendSscc } from './ssccCapture';
 import type { PickingMission, PickingMissionApp, PickingMissionPlatform } from './pickingMission';
 
@@ -23,8 +23,6 @@ export interface MissionSsccOperations {
   resetSscc(): void;
   /** The details screen's SSCC button, hidden until a mission of a one-order batch arrives. */
   createSsccButton(): HTMLButtonElement;
-  /** The SSCC quantity after a popup button changed the picked quantity from `before`. */
-  followPickedChange(item: MissionItem, mode: QuantityMode, before: number): void;
 }
 
 export interface MissionSsccNav {
@@ -54,7 +52,7 @@ export function createMissionSscc(ctx: MissionSsccContext): MissionSsccOperation
   const { ui, store } = platform;
   let button: HTMLButtonElement | null = null;
   let sending = false;
-  const ssccOf = (item: MissionItem) => leadingIntegerOrZero(item.qty_scanned_for_sscc);
+  const ssccOf = (item: MissionItem) => ssccQuantity(item.qty_scanned, item.sscc_base);
 
   const operations: MissionSsccOperations & MissionSsccNav = {
     getCurrentSsccOrderId: () => store.get(MISSION_SSCC_ORDER_KEY),
@@ -71,7 +69,7 @@ export function createMissionSscc(ctx: MissionSsccContext): MissionSsccOperation
     },
 
     populateSsccPopup() {
-      const rows = items().filter((item) => hasSsccUnits(item.qty_scanned_for_sscc)).map((item) => ({
+      const rows = items().filter((item) => ssccOf(item) > 0).map((item) => ({
         image: item.image_url, name: item.product_name, sku: item.product_sku ?? '', barcode: item.product_barcode,
         counter: `${ssccOf(item)} / ${leadingIntegerOrZero(item.apmi_qty_requested)}`,
       }));
@@ -83,8 +81,12 @@ export function createMissionSscc(ctx: MissionSsccContext): MissionSsccOperation
       if (sending) return;
       sending = true;
       try {
-        const lines = items().map((item) => ({ sku: item.product_sku, product_id: item.apmi_product_id, qty: item.qty_scanned_for_sscc }));
-        if (await sendSscc(app, operations.getCurrentSsccOrderId(), lines)) operations.resetSscc();
+        const sent = items();
+        const lines: SsccLine[] = sent.map((item) => ({ sku: item.product_sku, product_id: item.apmi_product_id, qty: ssccOf(item) }));
+        // The units sent are declared; any counted while the request ran stay for the next SSCC.
+        if (await sendSscc(app, operations.getCurrentSsccOrderId(), lines)) {
+          sent.forEach((item, index) => { item.sscc_base = (item.sscc_base ?? 0) + (lines[index]?.qty ?? 0); });
+        }
       } finally {
         sending = false;
       }
@@ -92,21 +94,14 @@ export function createMissionSscc(ctx: MissionSsccContext): MissionSsccOperation
     },
 
     resetSscc() {
-      for (const item of items()) item.qty_scanned_for_sscc = 0;
+      // What the mission held picked when it arrived is no unit of the next SSCC.
+      for (const item of items()) item.sscc_base = leadingIntegerOrZero(item.qty_scanned);
     },
 
     createSsccButton() {
       button = ui.button({ id: SSCC_BUTTON_ID, text: 'SSCC', onTap: () => app.nav.showPickingMissionSsccPopupDialog() });
       button.hidden = true;
       return button;
-    },
-
-    followPickedChange(item, mode, before) {
-      if (!operations.ssccModuleOn()) return;
-      const units = ssccOf(item);
-      const picked = leadingIntegerOrZero(item.qty_scanned);
-      const follow: Record<QuantityMode, number> = { 'zero': 0, '-1': units - 1, '+1': units + 1, 'max': picked };
-      if (mode !== '-1' || before > 0) item.qty_scanned_for_sscc = follow[mode];
     },
 
     showPickingMissionSsccPopupDialog: () => operations.populateSsccPopup(),

@@ -2,7 +2,7 @@
 // check after every row update, what a completed order reports to the server, the final bin dialog and the
 // two success popups.
 import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS } from '../common';
-import { decodeAnswer } from '../server/api';
+import { refusalMessage } from '../server/answers';
 import { ALL_PICKED_POPUP_ID, BIN_DIALOG_ID, ORDER_PICKED_POPUP_ID, PICKING_SCREEN_ID } from '../screens/picking';
 import { binEntryForCode, binLineEntry, binLineText, pickedData, pickedIntoBinData, type InProgressData } from './binPicking';
 import { leadingIntegerOrZero } from '../common';
@@ -13,21 +13,21 @@ import type { Picking } from './picking';
 import type { ProductId } from './productPicking';
 
 export const REPORT_NOT_CONFIRMED = 'The server did not confirm the picked order';
+const REPORT_NOT_RECORDED = 'This order is not recorded as picked at the server';
 
-/**
- * What the server's answer to a picked-order report leaves to tell the picker: a refusal (`success` false, plain or
- * double-encoded) brings its message, or a notice when it has none. The report's answer has no fixed form
- * otherwise, so anything else counts as taken; a report that did not arrive is told by the transport.
- */
 /** Said in the final bin dialog of a code that is a product of the order. */
 const PRODUCT_CODE_NOT_BIN = 'this is a product of the order, not a bin. Scan the bin barcode';
 
-function reportRefusal(answer: unknown): string | null {
-  const value = typeof answer === 'string' ? decodeAnswer(answer) : answer;
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const { success, message } = value as { success?: unknown; message?: unknown };
-  if (success !== false) return null;
-  return typeof message === 'string' && message !== '' ? message : REPORT_NOT_CONFIRMED;
+/**
+ * A picked-order report and what became of it. Only an acknowledgement lets the handheld drop the order: a
+ * refused or lost report keeps it stored and on screen, to be sent again.
+ */
+interface Report {
+  orderId: string;
+  /** The product list that was complete when the report was sent. */
+  list: readonly PickingProduct[];
+  data: InProgressData;
+  state: 'sending' | 'acknowledged' | 'failed';
 }
 
 export interface OrderCompletionOperations {
@@ -45,6 +45,10 @@ export interface OrderCompletionOperations {
   checkCompletion(): void;
   confirmBinBarcode(): void;
   onScanFinalBinBarcode(code: string): void;
+  /** "Send again": the failed report of the list on screen. */
+  sendReportAgain(): void;
+  /** Another list or level replaces the one on screen: the notice of its report goes. */
+  forgetReport(): void;
 }
 
 export interface OrderCompletionNav {
@@ -74,24 +78,72 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
     return (products !== order.list && products.length > 0) || (stored !== null && stored !== order.orderId);
   }
 
+  /** The last picked-order report; a new list or a new order lets it go (see forgetReport). */
+  let report: Report | null = null;
+
+  /** Tells, above the list it concerns, that the order is not recorded yet, with the control that sends it again. */
+  function showReportNotice(failed: Report | null): void {
+    const notice = internals.view?.reportNotice;
+    if (!notice) return;
+    const shown = failed !== null && failed.list === self().products;
+    notice.element.hidden = !shown;
+    if (shown) notice.text.textContent = app.translate.t(REPORT_NOT_RECORDED);
+  }
+
   /**
-   * Reports the stored order; a list picked without an order (or after it was let go) reports nothing. The
-   * acknowledgement asks for the order-picked popup on behalf of the list that was complete when it was sent;
-   * an answer that does not confirm the report is told in the footer, and the counts on screen stay.
+   * Sends a picked-order report. The acknowledgement asks for the order-picked popup on behalf of the list that
+   * was complete when it was sent; a refusal (told with the server's message) or a report without answer (told
+   * by the transport) keeps the order stored and its list on screen, with "Send again". A report of the same
+   * order still on its way is not sent a second time.
    */
+  function sendReport(orderId: string, list: readonly PickingProduct[], data: InProgressData): void {
+    const warehouse = self().warehouseId;
+    if (warehouse === false) return;
+    if (report !== null && report.orderId === orderId && report.state === 'sending') return;
+    const own: Report = { orderId, list, data, state: 'sending' };
+    report = own;
+    showReportNotice(null);
+    const settled = app.api.updateInProgressOrder((answer) => {
+      const refusal = refusalMessage(answer, REPORT_NOT_CONFIRMED);
+      if (refusal !== null) {
+        own.state = 'failed';
+        footer(refusal, true);
+        if (report === own) showReportNotice(own);
+        return;
+      }
+      own.state = 'acknowledged';
+      if (report === own) showReportNotice(null);
+      openOrderPickedPopup(orderId, list);
+    }, orderId, warehouse, data);
+    void settled.then(() => {
+      if (own.state !== 'sending') return;
+      own.state = 'failed';
+      if (report === own) showReportNotice(own);
+    });
+  }
+
+  /** Reports the stored order; a list picked without an order (or after it was let go) reports nothing. */
   function reportStoredOrder(data: InProgressData): void {
     const orderId = store.getCurrentOrderId();
-    const warehouse = self().warehouseId;
-    if (orderId === null || warehouse === false) return;
-    const list = self().products;
-    app.api.updateInProgressOrder((answer) => {
-      const refusal = reportRefusal(answer);
-      if (refusal === null) openOrderPickedPopup(orderId, list);
-      else footer(refusal, true);
-    }, orderId, warehouse, data);
+    if (orderId !== null) sendReport(orderId, self().products, data);
+  }
+
+  /** The report of the list on screen is not acknowledged (yet): the order must not be let go. */
+  function reportOutstanding(): boolean {
+    return report !== null && report.list === self().products && report.state !== 'acknowledged';
   }
 
   const operations: OrderCompletionOperations & OrderCompletionNav = {
+    sendReportAgain() {
+      if (report !== null && report.state === 'failed' && report.list === self().products) {
+        sendReport(report.orderId, report.list, report.data);
+      }
+    },
+
+    forgetReport() {
+      showReportNotice(null);
+    },
+
     showBinMode(product) {
       const popup = internals.view?.popup;
       if (!popup) return;
@@ -115,6 +167,8 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       }
       entry.picked += 1;
       product.qty_scanned = leadingIntegerOrZero(product.qty_scanned) + 1;
+      // A unit put into an order's bin is no unit of the SSCCs of the order on screen.
+      product.sscc_base += 1;
       // The popup closes before the row update, so that a completion popup or the final bin dialog it
       // opens is not shut again by the closing.
       picking.cancelProduct();
@@ -154,8 +208,8 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
           picking.showAllProductsPickedPopup();
           break;
         case 'reportOrder':
+          // "Order updated as picked" waits for the server's acknowledgement.
           reportStoredOrder(pickedData());
-          picking.showOrderPickedPopup();
           break;
         case 'listPicked':
           if (options.batchMode) store.resetCurrentBatch();
@@ -177,8 +231,8 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
         return;
       }
       if (message) message.textContent = '';
+      // The order stays stored until the server acknowledges: a lost report is sent again, never forgotten.
       reportStoredOrder(pickedIntoBinData(store.getCurrentUserId(), binCode));
-      store.resetCurrentOrder();
       picking.closeBinLocationPopupDialog();
     },
 
@@ -221,6 +275,9 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
 
     closeAllProductsPickedPopup() {
       platform.ui.closePopup(ALL_PICKED_POPUP_ID);
+      // An order whose report is on its way or failed stays on screen: the acknowledgement opens the order-picked
+      // popup, a failure leaves "Send again".
+      if (reportOutstanding()) return;
       store.resetCurrentOrder();
       self().showPickingPage();
     },

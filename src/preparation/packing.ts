@@ -12,13 +12,13 @@ import {
 } from './packingConfirmation';
 
 /** The operations the shell (`nav`) offers for the packing screens. */
-export type PackingNav = PackingLevelNav & OrderPackingNav & PackingConfirmationNav;
+type PackingNav = PackingLevelNav & OrderPackingNav & PackingConfirmationNav;
 
 
 export type Packing = Subsystem & PackingState & PreparationStore & PackingLevelOperations & OrderPackingOperations
   & PackingConfirmationOperations & PackingNav & {
     /** The two screens' contents and the popups, built on the first call. */
-    mountScreen(): PackingScreenView;
+    mountScreens(): PackingScreenView;
   };
 
 function initialState(): PackingState {
@@ -54,7 +54,7 @@ export function createPacking(app: PackingApp, platform: PackingPlatform): Packi
     ...createOrderPacking(ctx, self),
     ...createPackingConfirmation(ctx, self),
 
-    mountScreen() {
+    mountScreens() {
       ctx.internals.view ??= createPackingScreen(platform.ui, {
         onListTap: (key) => packing.tapListRow(key),
         onProductTap: (key) => packing.showPackingPopupDialog(key),
@@ -81,7 +81,7 @@ export function createPacking(app: PackingApp, platform: PackingPlatform): Packi
     initialize() {
       Object.assign(packing, initialState());
       // The shell declares the contents in their screens; a page without them (a test, a bench) gets them here.
-      const view = packing.mountScreen();
+      const view = packing.mountScreens();
       if (!view.list.content.isConnected) platform.ui.byId(PACKING_SCREEN_ID)?.appendChild(view.list.content);
       if (!view.order.content.isConnected) platform.ui.byId(PACKING_ORDER_SCREEN_ID)?.appendChild(view.order.content);
       // Initialised on its first entry: the warehouse list has been asked for since start-up.

@@ -4,7 +4,9 @@
 import {
   PACKING_CONFIRMATION_POPUP_ID, PACKING_ORDER_SCREEN_ID, PACKING_ORGANIZERS_POPUP_ID, PARTIAL_PACKING_POPUP_ID,
 } from '../screens/packing';
-import { collectPackageInformation, partialPackingBody, trackingNumbers, type PackageInformation } from './packingParcels';
+import {
+  collectPackageInformation, partialPackingBody, trackingNumbers, unreadableWeight, type PackageInformation,
+} from './packingParcels';
 import type { PackingContext } from './packingContext';
 import { decodeAnswer, type Answer } from '../server/api';
 import { messageOf } from '../server/answers';
@@ -61,6 +63,16 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
     });
   }
 
+  /** Names the parcel whose weight is no number; the packer corrects it and confirms again at once. */
+  function weightUnreadable(parcel: number): void {
+    const message = internals.view?.parcels.message;
+    if (message) {
+      message.classList.remove('packing-fading');
+      message.textContent = `${app.translate.t('Parcel')} ${parcel}: ${app.translate.t('the weight must be a number of kg, such as 1.5')}`;
+    }
+    app.nav.playNok();
+  }
+
   /**
    * The result check shows the message of a refusal in the answer's text; a message in an error answer is shown
    * again (the transport shows it only for error statuses); without any, the packer still learns that nothing went.
@@ -73,6 +85,9 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
   const operations: PackingConfirmationOperations & PackingConfirmationNav = {
     showPackingConfirmationPopup() {
       const packing = self();
+      // A surplus scan (a scanner's double read of the last unit) finds the popup open: the parcels and weights
+      // typed so far stay, and so does a running "Weight is required"; the scan is told in the footer already.
+      if (ui.openPopupId === PACKING_CONFIRMATION_POPUP_ID) return;
       packing.populatePackingConfirmationPopup();
       packing.isConfirm = 0;
       ui.openPopup(PACKING_CONFIRMATION_POPUP_ID);
@@ -114,6 +129,11 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
       const packing = self();
       const order = packing.currentOrder;
       if (packing.isConfirm === 1 || !order) return;
+      const unreadable = unreadableWeight(internals.view?.parcels.rows() ?? []);
+      if (unreadable !== null) {
+        weightUnreadable(unreadable.number);
+        return;
+      }
       packing.isConfirm = 1;
       const packages = packing.collectPackageInformation();
       if (!packages.allWeightsFilled) {

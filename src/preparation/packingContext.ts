@@ -1,12 +1,13 @@
 // What the parts of the packing workflow share: the subsystems it reaches, the screens, the stored keys and the
 // members of `packing` that the list, the order screen and the confirmation read and write.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import type { Platform } from '../platform';
 import type { PackingScreenView } from '../screens/packing';
 import type { Batch, InProgressOrder } from './orderLists';
 import type { PackingOrder } from './packingOrder';
 import type { PreparationStore } from './preparationStore';
 import type { ListLevels } from './listLevels';
+import type { Picking } from './picking';
 
 export const PACKING_KEYS = {
   batchId: 'orderpreparation_packing_current_batch_id',
@@ -43,8 +44,9 @@ export type PackingApp = Uses<{
   barcodereader: 'setCallBack';
   configuration: 'usePreparationBatch' | 'useSingleOrderPicking' | 'isPackingAllowPartial' | 'getShowAddNewOrderButton'
     | 'getPackingSortMode' | 'getConfigurationWarehouse';
-  picking: 'resetCurrentBatch' | 'resetCurrentOrder' | 'addOldestInStockOrderToInProgress';
-}>;
+}> & {
+  picking: Pick<Picking, 'resetCurrentBatch' | 'resetCurrentOrder' | 'addOldestInStockOrderToInProgress'>;
+};
 
 /** The platform services the packing workflow uses. */
 export type PackingPlatform = Pick<Platform, 'ui' | 'store' | 'timers' | 'collations'>;

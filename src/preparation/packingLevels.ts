@@ -156,12 +156,13 @@ export function createPackingLevels(ctx: PackingContext, self: () => Packing): P
       const batchId = store.getCurrentBatchId();
       const step = packingEntryStep(app.configuration.usePreparationBatch(), batchId !== null);
       if (step.action === 'batchList') {
-        app.api.getBatchesForWarehouseId((answer) => self().showBatches(answer), warehouse);
+        levels.load((arrived) => app.api.getBatchesForWarehouseId(arrived, warehouse), (answer) => self().showBatches(answer));
       } else if (step.action === 'batchOrders') {
-        app.api.getBatchOrders((answer) => self().displayOrdersList(answer), warehouse, batchId ?? '');
+        levels.load((arrived) => app.api.getBatchOrders(arrived, warehouse, batchId ?? ''),
+          (answer) => self().displayOrdersList(answer));
       } else {
         store.resetCurrentBatch();
-        app.api.getPackingList((answer) => self().displayOrdersList(answer), warehouse);
+        levels.load((arrived) => app.api.getPackingList(arrived, warehouse), (answer) => self().displayOrdersList(answer));
       }
       footer(step.message);
       packing.setScanLevel(step.scan);

@@ -5,7 +5,7 @@ import {
   type PackingProduct,
 } from './packingOrder';
 import { getProductComparator, groupByLocation } from './packingSort';
-import { collectPackageInformation, partialPackingBody, trackingNumbers } from './packingParcels';
+import { collectPackageInformation, partialPackingBody, readWeight, trackingNumbers, unreadableWeight } from './packingParcels';
 import { packingTitle, type PackingTitleState } from './packingModes';
 
 const collations = createCollations('en');
@@ -129,8 +129,23 @@ describe('parcels and confirmation bodies', () => {
       { boxesDetails: [{ parcel_count: '1', total_weight: '0' }, { parcel_count: '2', total_weight: '2' }], allWeightsFilled: true }],
     [[{ number: 1, weight: '3' }, { number: 2, weight: ' ' }, { number: 3, weight: '4' }],
       { boxesDetails: [{ parcel_count: '1', total_weight: '3' }], allWeightsFilled: false }],
+    [[{ number: 1, weight: '1,5' }, { number: 2, weight: ' 2.25 ' }, { number: 3, weight: ',5' }],
+      { boxesDetails: [{ parcel_count: '1', total_weight: '1.5' }, { parcel_count: '2', total_weight: '2.25' },
+        { parcel_count: '3', total_weight: '0.5' }], allWeightsFilled: true }],
   ])('collects %j', (rows, expected) => {
     expect(collectPackageInformation(rows)).toEqual(expected);
+  });
+
+  it.each([
+    ['1.5', '1.5'], ['1,5', '1.5'], ['12', '12'], ['0', '0'], [' 3,25 ', '3.25'],
+    ['1,5,3', null], ['1.5kg', null], ['-2', null], ['1e3', null], ['abc', null], ['', null], ['1,', null],
+  ])('reads the typed weight %j as %j', (typed, read) => {
+    expect(readWeight(typed)).toBe(read);
+  });
+
+  it('names the first parcel whose typed weight is no weight, leaving blank ones aside', () => {
+    expect(unreadableWeight([{ number: 1, weight: '' }, { number: 2, weight: '2' }, { number: 3, weight: '2..' }])?.number).toBe(3);
+    expect(unreadableWeight([{ number: 1, weight: '1,5' }, { number: 2, weight: ' ' }])).toBeNull();
   });
 
   it('sends the order number as received, the parcels and the counted units under data, in this order', () => {

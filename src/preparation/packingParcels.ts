@@ -19,6 +19,22 @@ export interface ParcelRow {
   weight: string;
 }
 
+/** A weight as a packer types it: digits with a decimal point or comma ("1,5" and "1.5" are 1.5 kg). */
+const WEIGHT = /^\d+(?:[.,]\d+)?$|^[.,]\d+$/;
+
+/** The weight in the form the confirmation sends (a text with a decimal point), or null when it is none. */
+export function readWeight(text: string): string | null {
+  const typed = text.trim();
+  if (!WEIGHT.test(typed)) return null;
+  const weight = typed.replace(',', '.');
+  return weight.startsWith('.') ? `0${weight}` : weight;
+}
+
+/** The first row whose weight is typed but is no weight; blank rows are the concern of "Weight is required". */
+export function unreadableWeight(rows: readonly ParcelRow[]): ParcelRow | null {
+  return rows.find((row) => row.weight.trim() !== '' && readWeight(row.weight) === null) ?? null;
+}
+
 /**
  * Walks the rows in order; the first row without a weight (empty or blank) ends the walk with
  * `allWeightsFilled` false and the rows before it. A weight of 0 is a weight.
@@ -26,8 +42,9 @@ export interface ParcelRow {
 export function collectPackageInformation(rows: readonly ParcelRow[]): PackageInformation {
   const boxesDetails: BoxDetails[] = [];
   for (const row of rows) {
-    if (row.weight.trim() === '') return { boxesDetails, allWeightsFilled: false };
-    boxesDetails.push({ parcel_count: String(row.number), total_weight: row.weight });
+    const weight = readWeight(row.weight);
+    if (weight === null) return { boxesDetails, allWeightsFilled: false };
+    boxesDetails.push({ parcel_count: String(row.number), total_weight: weight });
   }
   return { boxesDetails, allWeightsFilled: true };
 }

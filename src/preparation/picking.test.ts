@@ -80,6 +80,7 @@ describe('batches and orders', () => {
     expect(h.title()).toBe('Order #100000013 (2 / 2)');
     const report = h.lastCall('updateInProgressOrder');
     expect(report.args.slice(1)).toEqual(['13', '1', { ip_status: 'picked' }]);
+    await h.answer('updateInProgressOrder', CONFIRMED);
     expect(h.openPopup()).toBe('order_picked_popup');
     await h.tap(document.getElementById('order_picked_popup_close'));
     expect(h.store.get(PICKING_KEYS.orderId)).toBeNull();
@@ -174,9 +175,19 @@ describe('product level', () => {
     await h.tap(document.querySelector('#picking_product_5 [data-action="confirm"]'));
     expect(h.counter(5)).toBe('3 / 3');
     expect(h.lastCall('updateInProgressOrder').args.slice(1)).toEqual(['2', '1', { ip_status: 'picked' }]);
-    // A second press of a complete list sends again.
+    const reports = () => h.calls.filter((call) => call.name === 'updateInProgressOrder').length;
+    // Nothing says the order is picked before the server does; a second press meanwhile sends nothing more.
+    expect(h.openPopup()).toBeNull();
     await h.tap(document.querySelector('#picking_product_5 [data-action="confirm"]'));
-    expect(h.calls.filter((call) => call.name === 'updateInProgressOrder')).toHaveLength(2);
+    expect(reports()).toBe(1);
+    // Lost: the order stays stored and on screen, and a press of a complete list sends it again.
+    await h.lose('updateInProgressOrder');
+    expect([h.openPopup(), h.store.get(PICKING_KEYS.orderId), h.counter(5)]).toEqual([null, '2', '3 / 3']);
+    expect(document.getElementById('picking_report_notice')?.hidden).toBe(false);
+    await h.tap(document.querySelector('#picking_product_5 [data-action="confirm"]'));
+    expect(reports()).toBe(2);
+    await h.answer('updateInProgressOrder', CONFIRMED);
+    expect([h.openPopup(), document.getElementById('picking_report_notice')?.hidden]).toEqual(['order_picked_popup', true]);
     await h.tap(document.getElementById('order_picked_popup_close'));
     expect([h.store.get(PICKING_KEYS.orderId), h.calls.at(-1)?.name]).toEqual([null, 'getInProgressOrders']);
   });
@@ -303,10 +314,13 @@ describe('per-bin picking and single-order picking', () => {
     await h.scan('BIN-9');
     expect(h.lastCall('updateInProgressOrder').args.slice(1))
       .toEqual(['31', '1', { ip_picking_user_id: '6', ip_status: 'picked', ip_custom_bin_id: 'BIN-9' }]);
-    expect(h.store.get(PICKING_KEYS.orderId)).toBeNull();
+    // The order stays the picker's until the server has it as picked.
+    expect(h.store.get(PICKING_KEYS.orderId)).toBe('31');
     expect(document.getElementById('picking')?.classList.contains('ui-active')).toBe(true);
     await h.answer('updateInProgressOrder', CONFIRMED);
     expect(h.openPopup()).toBe('order_picked_popup');
+    await h.tap(document.getElementById('order_picked_popup_close'));
+    expect(h.store.get(PICKING_KEYS.orderId)).toBeNull();
   });
 
   it.each([
@@ -346,7 +360,34 @@ describe('per-bin picking and single-order picking', () => {
     await h.scan('4000000001');
     expect(h.openPopup()).toBe('all_products_picked_popup');
     await h.tap(document.getElementById('all_products_picked_popup_close'));
+    // Not acknowledged yet: the order and its list stay.
+    expect([h.store.get(PICKING_KEYS.orderId), h.counter(1)]).toEqual(['31', '1 / 1']);
+    await h.answer('updateInProgressOrder', CONFIRMED);
+    expect(h.openPopup()).toBe('order_picked_popup');
+    await h.tap(document.getElementById('order_picked_popup_close'));
     expect(h.store.get(PICKING_KEYS.orderId)).toBeNull();
+    expect(document.getElementById('picking_new_order_button')).not.toBeNull();
+  });
+
+  it.each([
+    ['refused', (h: PickingHarness) => h.answer('updateInProgressOrder', '{"success":false,"message":"Locked"}')],
+    ['lost', (h: PickingHarness) => h.lose('updateInProgressOrder')],
+  ])('a report %s keeps the single order on screen, and "Send again" sends it once', async (_case, fail) => {
+    const h = createPickingHarness({ store: { configuration_enablesingleorderpicking: ON } });
+    await h.run(() => h.picking.showPickingPage());
+    await h.tap(document.getElementById('picking_new_order_button'));
+    await h.answer('addOldestInStockOrderToInProgress', { order_id: 31, increment_id: '100000031', customer_name: 'Cy', current_user_id: null });
+    await h.answer('getPickingListForOrder', { L: { '1': item(1) } });
+    await h.scan('4000000001');
+    await fail(h);
+    await h.tap(document.getElementById('all_products_picked_popup_close'));
+    expect([h.openPopup(), h.store.get(PICKING_KEYS.orderId), h.counter(1)]).toEqual([null, '31', '1 / 1']);
+    expect(document.getElementById('picking_report_notice_text')?.textContent).toBe('This order is not recorded as picked at the server');
+    const again = document.getElementById('picking_report_send_again');
+    await h.tap(again);
+    await h.tap(again);
+    const reports = h.calls.filter((call) => call.name === 'updateInProgressOrder');
+    expect(reports.map((call) => call.args.slice(1))).toEqual([['31', '1', { ip_status: 'picked' }], ['31', '1', { ip_status: 'picked' }]]);
     await h.answer('updateInProgressOrder', CONFIRMED);
     expect(h.openPopup()).toBe('order_picked_popup');
   });
@@ -426,12 +467,74 @@ describe('SSCC module', () => {
     await openOrder(h, { L: { '1': item(1, { qty: '2' }) } });
     expect([button.hidden, h.store.get(PICKING_KEYS.ssccOrderId)]).toEqual([false, '2']);
     await h.scan('4000000001');
-    expect(h.picking.products[0]?.qty_scanned_for_sscc).toBe(1);
     await h.tap(document.querySelector('#picking_product_1 [data-action="confirm"]'));
-    expect(h.picking.products[0]?.qty_scanned_for_sscc).toBe('2');
+    await h.answer('updateInProgressOrder', CONFIRMED);
     await h.tap(document.getElementById('order_picked_popup_close'));
     expect(h.counter(1)).toBe('2 / 2');
     await h.run(() => h.picking.showPickingPage());
     expect([button.hidden, h.store.get(PICKING_KEYS.ssccOrderId)]).toEqual([true, null]);
+  });
+
+  /** Product 1 (3 units) and product 2 (1 unit) of order 100000002, the SSCC module on. */
+  async function ssccOrder(options: { perBin?: boolean } = {}): Promise<PickingHarness> {
+    const h = createPickingHarness({ sscc: '1', store: { ...BY_ORDER, ...(options.perBin ? { configuration_enablepickingperbin: ON } : {}) } });
+    await openOrder(h, { L: { '1': item(1, { qty: '3', order: [{ increment_id: '100000002', bin_number: '7', qty: 3 }] }), '2': item(2) } });
+    return h;
+  }
+  const declared = (h: PickingHarness) => h.calls.filter((call) => call.name === 'confirmSscc')
+    .map((call) => (call.args[0] as { data: { products: { product_id: unknown; qty: number }[] } }).data.products
+      .map((line) => [line.product_id, line.qty]));
+  async function sscc(h: PickingHarness, answer: unknown = { sscc_id: '9' }): Promise<void> {
+    h.answerSscc(answer);
+    // The button runs the shell's operation, which opens this popup.
+    await h.run(() => h.picking.showSsccPopupDialog());
+    await h.tap(document.getElementById('picking_sscc_product_popup_confirm'));
+  }
+  const tapRow = (h: PickingHarness, id: number, action: string) => h.tap(document.querySelector(`#picking_product_${id} [data-action="${action}"]`));
+  const popupConfirm = async (h: PickingHarness, id: number) => {
+    await h.tap(document.querySelector(`#picking_product_${id} .picking-row-text`));
+    await h.tap(document.getElementById('picking_product_popup_confirm'));
+  };
+
+  it.each<[string, (h: PickingHarness) => Promise<void>, unknown[][]]>([
+    ['scans', async (h) => { await h.scan('4000000001'); await h.scan('4000000001'); await sscc(h); }, [[[1, 2]]]],
+    ['scans, an SSCC, then the check-mark', async (h) => {
+      await h.scan('4000000001'); await h.scan('4000000001'); await sscc(h); await tapRow(h, 1, 'confirm'); await sscc(h);
+    }, [[[1, 2]], [[1, 1]]]],
+    ['a scan, an SSCC, then popup Confirm', async (h) => {
+      await h.scan('4000000001'); await sscc(h); await popupConfirm(h, 1); await sscc(h);
+    }, [[[1, 1]], [[1, 2]]]],
+    ['the check-mark, an SSCC, a reset and the check-mark again', async (h) => {
+      await tapRow(h, 1, 'confirm'); await sscc(h); await tapRow(h, 1, 'reset'); await tapRow(h, 1, 'confirm'); await sscc(h);
+    }, [[[1, 3]]]],
+    ['a reset before any SSCC', async (h) => {
+      await h.scan('4000000001'); await tapRow(h, 1, 'reset'); await h.scan('4000000002'); await sscc(h);
+    }, [[[2, 1]]]],
+    ['a refused SSCC keeps its units for the next', async (h) => {
+      await h.scan('4000000001'); await sscc(h, { success: false, message: 'Too many units' }); await h.scan('4000000001'); await sscc(h);
+    }, [[[1, 1]], [[1, 2]]]],
+  ])('%s: each SSCC declares the units picked since the last one', async (_case, steps, records) => {
+    const h = await ssccOrder();
+    await steps(h);
+    expect(declared(h)).toEqual(records);
+  });
+
+  it('sends nothing when no unit is left to declare, and says so', async () => {
+    const h = await ssccOrder({ perBin: true });
+    // Units put into bins belong to no SSCC of the order on screen.
+    await h.scan('4000000001');
+    await h.scan('7');
+    expect(h.counter(1)).toBe('1 / 3');
+    await sscc(h);
+    expect(declared(h)).toEqual([]);
+    expect(h.footer).toEqual({ text: 'No units to declare in an SSCC', error: true });
+    expect(h.openPopup()).toBeNull();
+  });
+
+  it('tells the reason of a refused SSCC', async () => {
+    const h = await ssccOrder();
+    await h.scan('4000000002');
+    await sscc(h, { success: false, message: 'Too many units of SKU-2' });
+    expect(h.footer).toEqual({ text: 'SSCC not created: Too many units of SKU-2', error: true });
   });
 });

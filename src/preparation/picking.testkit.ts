@@ -10,6 +10,7 @@ import type { PickingApp } from './pickingContext';
 interface ServerCall {
   name: string;
   args: unknown[];
+  settle?: () => void;
 }
 
 interface HarnessOptions {
@@ -27,8 +28,14 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   const messages: { text: string; error: boolean }[] = [];
   const calls: ServerCall[] = [];
   let scanHandler: ((code: string) => void | Promise<void>) | null = null;
+  /** What the server answers the next SSCCs, as the blocking call gives it: the text of the body, or false. */
+  let ssccAnswer: unknown = false;
 
   const record = (name: string) => async (...args: unknown[]) => void calls.push({ name, args });
+  /** Settles, as the server client does, only once the call has ended: answered, or lost (see `lose`). */
+  const settledOnAnswer = (name: string) => (...args: unknown[]) => new Promise<void>((settle) => {
+    calls.push({ name, args, settle });
+  });
   const api: PickingApp['api'] = {
     isValidResult(answer) {
       const check = checkResult(answer);
@@ -43,10 +50,10 @@ export function createPickingHarness(options: HarnessOptions = {}) {
     getPickingListForBatchOrder: record('getPickingListForBatchOrder'),
     getPickingListForOrder: record('getPickingListForOrder'),
     addOldestInStockOrderToInProgress: record('addOldestInStockOrderToInProgress'),
-    updateInProgressOrder: record('updateInProgressOrder'),
+    updateInProgressOrder: settledOnAnswer('updateInProgressOrder'),
     async confirmSscc(...args: unknown[]) {
       calls.push({ name: 'confirmSscc', args });
-      return false;
+      return ssccAnswer;
     },
   };
   const nav: PickingApp['nav'] = {
@@ -95,6 +102,9 @@ export function createPickingHarness(options: HarnessOptions = {}) {
 
   return {
     picking, store, calls, messages, errors, ui, thread,
+    answerSscc(value: unknown) {
+      ssccAnswer = JSON.stringify(value);
+    },
     /** The last footer message. */
     get footer() {
       return messages[messages.length - 1] ?? null;
@@ -117,6 +127,13 @@ export function createPickingHarness(options: HarnessOptions = {}) {
       const call = this.lastCall(name);
       const continuation = call.args[0] as (answer: unknown) => void;
       await run(() => continuation(typeof value === 'string' ? value : JSON.stringify(value)));
+      call.settle?.();
+      await thread.idle();
+    },
+    /** The last call of an operation ends without an answer: its continuation never runs. */
+    async lose(name: string) {
+      this.lastCall(name).settle?.();
+      await thread.idle();
     },
     async tap(element: Element | null) {
       if (!element) throw new Error('nothing to tap');

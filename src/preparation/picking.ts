@@ -1,9 +1,7 @@
 // The picking workflow object: the list levels (batches, orders, single-order picking), the product level
 // and the end of a list, over one screen. The parts share the members below and reach each other through
 // the finished object, so each part reads as its own small module.
-import type { Uses } from '../app';
 import type { Subsystem } from '../subsystem';
-import { delegate } from '../shell/members';
 import { BIN_DIALOG_ID, createPickingScreen, PICKING_SCREEN_ID, type PickingScreenView } from '../screens/picking';
 import { NO_MATCH, type PickingApp, type PickingContext, type PickingPlatform, type PickingState } from './pickingContext';
 import { createPickingSettings } from './pickingOptions';
@@ -14,25 +12,13 @@ import { createOrderCompletion, type OrderCompletionNav, type OrderCompletionOpe
 import { createPickingSscc, type PickingSsccNav, type PickingSsccOperations } from './pickingSscc';
 
 /** The operations the shell (`nav`) offers for the picking screen. */
-export type PickingNav = PickingLevelNav & ProductPickingNav & OrderCompletionNav & PickingSsccNav;
-
-const PICKING_NAV_OPERATIONS = [
-  'showPickingPage', 'showPickingOrder', 'showPickingPreviousPage', 'refreshPickingPage', 'getPickingAdditionalButtons',
-  'showPickingPopupDialog', 'closePickingDialog', 'showBinLocationPopupDialog', 'closeBinLocationPopupDialog',
-  'showOrderPickedPopup', 'closeOrderPickedPopup', 'showAllProductsPickedPopup', 'closeAllProductsPickedPopup',
-  'showSsccPopupDialog', 'closeSsccPickingDialog',
-] as const satisfies readonly (keyof PickingNav)[];
+type PickingNav = PickingLevelNav & ProductPickingNav & OrderCompletionNav & PickingSsccNav;
 
 export type Picking = Subsystem & PickingState & PickingStore & PickingLevelOperations & ProductPickingOperations
   & OrderCompletionOperations & PickingSsccOperations & PickingNav & {
     /** The screen's contents, popups and bin dialog, built on the first call. */
-    mountScreen(): PickingScreenView;
+    mountScreens(): PickingScreenView;
   };
-
-/** The shell's picking operations: each runs the picking object's own at call time. */
-export function createPickingNavOperations(app: Uses<{ picking: keyof PickingNav }>): PickingNav {
-  return delegate(() => app.picking, PICKING_NAV_OPERATIONS);
-}
 
 function initialState(): PickingState {
   return {
@@ -68,7 +54,7 @@ export function createPicking(app: PickingApp, platform: PickingPlatform): Picki
     ...createOrderCompletion(ctx, self),
     ...createPickingSscc(ctx, self),
 
-    mountScreen() {
+    mountScreens() {
       ctx.internals.view ??= createPickingScreen(platform.ui, {
         onListTap(key, action) {
           if (!picking.tapListRow(key)) picking.tapProductRow(key, action);
@@ -95,6 +81,7 @@ export function createPicking(app: PickingApp, platform: PickingPlatform): Picki
         },
         onOrderPickedClose: () => picking.closeOrderPickedPopup(),
         onAllPickedClose: () => picking.closeAllProductsPickedPopup(),
+        onSendReportAgain: () => picking.sendReportAgain(),
       });
       return ctx.internals.view;
     },
@@ -104,7 +91,7 @@ export function createPicking(app: PickingApp, platform: PickingPlatform): Picki
       ctx.internals.matcher = NO_MATCH;
       ctx.internals.rows = [];
       // The shell declares the contents in their screens; a page without them (a test, a bench) gets them here.
-      const view = picking.mountScreen();
+      const view = picking.mountScreens();
       if (!view.content.isConnected) platform.ui.byId(PICKING_SCREEN_ID)?.appendChild(view.content);
       if (!view.binDialog.isConnected) platform.ui.screen(BIN_DIALOG_ID, { dialog: true }, view.binDialog);
     },

@@ -1,6 +1,6 @@
 // What the parts of the picking workflow share: the subsystems, the screen, the settings and the members
 // of `picking` that the list levels, the product level and the completion read and write.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import type { Platform } from '../platform';
 import type { ListItem } from '../platform/ui';
 import type { PickingScreenView } from '../screens/picking';

@@ -98,6 +98,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       picking.products = [];
       internals.matcher = NO_MATCH;
       internals.groups = [];
+      picking.forgetReport();
       const view = internals.view;
       if (view) {
         view.header.textContent = '';
@@ -153,6 +154,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       }
       picking.products = [];
       internals.matcher = NO_MATCH;
+      picking.forgetReport();
       picking.updateTitle();
       levels.emptyList();
       picking.setHeader(platform.ui.button({ id: 'picking_new_order_button', text: 'Pick a new order',

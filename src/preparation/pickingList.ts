@@ -26,8 +26,8 @@ export interface PickingProduct {
   custom_information: string;
   order: OrderEntry[];
   qty_scanned: number;
-  /** Units counted since the last SSCC; set from `qty` as received when a product is confirmed whole. */
-  qty_scanned_for_sscc?: number | string;
+  /** Units of `qty_scanned` that no SSCC is to declare: put into bins, or in an SSCC already (see ssccQuantity). */
+  sscc_base: number;
 }
 
 /** A location label with its products in key order: the grouped layout draws these as they stand. */
@@ -76,6 +76,7 @@ function readProduct(value: unknown, key: string): PickingProduct | null {
     custom_information: textOf(value.custom_information) ?? '',
     order: Array.isArray(value.order) ? value.order.filter(isRecord).map(readOrderEntry) : [],
     qty_scanned: 0,
+    sscc_base: 0,
   };
 }
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMissionHarness, missionDetails, missionItem, type MissionHarness } from './pickingMission.testkit';
 import { MISSION_SSCC_ORDER_KEY } from './missionSscc';
+import { ssccQuantity } from './ssccRecord';
 
 async function openMission(h: MissionHarness, details: unknown, batch?: unknown): Promise<void> {
   if (batch !== undefined) h.answerBlocking('getBatchFromReference', batch);
@@ -11,6 +12,7 @@ async function openMission(h: MissionHarness, details: unknown, batch?: unknown)
 
 const label = () => document.getElementById('picking_mission_label')?.textContent ?? null;
 const ssccButton = () => document.getElementById('picking_mission_sscc_button') as HTMLElement;
+const item = (h: MissionHarness) => h.mission.currentPickingMission?.products[0];
 const ONE_ORDER = { order_count: '1', orders: { 53: { order_id: '53' } } };
 
 describe('late answers', () => {
@@ -85,6 +87,25 @@ describe('scans', () => {
   });
 });
 
+describe('a long mission', () => {
+  // Items far down are drawn after the first screen: a scan, a location or the first sight of them shows them as
+  // they stand.
+  const items = Array.from({ length: 300 }, (_, index) => missionItem(1000 + index,
+    { apmi_source_location: `R-${Math.floor(index / 10)}`, apmi_qty_picked: index === 290 ? 3 : 0 }));
+
+  it('counts a scan of an item not drawn yet, and marks a location whose divider is not drawn yet', async () => {
+    const h = createMissionHarness({ chaoticWarehouses: ['4'] });
+    await openMission(h, missionDetails(7, items, { apm_source_warehouse_id: 4 }));
+    expect(document.getElementById('picking_mission_product_1295')).toBeNull();
+    await h.scan('R-29');
+    await h.scan('4000000001295');
+    expect([h.text('picking_mission_product_qty_1295'), h.text('picking_mission_progress')]).toEqual(['1 / 3', '4 / 900']);
+    await h.mission.mountScreens().items.drawn();
+    const active = Array.from(document.querySelectorAll('.mission-location-active')).map((divider) => divider.textContent);
+    expect([active, h.text('picking_mission_product_qty_1290')]).toEqual([['R-29'], '3 / 3']);
+  });
+});
+
 describe('SSCC of a mission', () => {
   it.each([
     ['no batch', null, undefined, false],
@@ -108,24 +129,38 @@ describe('SSCC of a mission', () => {
     expect(ssccButton().hidden).toBe(true);
   });
 
-  it('follows scans and the picked-quantity buttons', async () => {
+  it('declares the units picked since the last SSCC, whatever scan or button counted them', async () => {
     const h = createMissionHarness({ sscc: true });
-    await openMission(h, missionDetails(7, [missionItem(1, { apmi_qty_requested: 9 })], { apm_related_object_id: '12' }), ONE_ORDER);
-    const item = () => h.mission.currentPickingMission?.products[0];
-    const steps: Array<[() => Promise<void>, number]> = [
-      [() => h.scan('4000000001_QTY=5'), 5],
-      [() => h.scan('4000000001'), 1],
-      [() => h.tap('picking_mission_product_1'), 1],
-      [() => h.tap('picking_mission_product_details_scanned_plus'), 2],
-      [() => h.tap('picking_mission_product_details_scanned_minus'), 1],
-      [() => h.tap('picking_mission_product_details_scanned_max'), 9],
-      [() => h.tap('picking_mission_product_details_scanned_min'), 0],
-      [() => h.tap('picking_mission_product_details_scanned_minus'), 0],
+    await openMission(h, missionDetails(7, [missionItem(1, { apmi_qty_requested: 9, apmi_qty_picked: 1 })],
+      { apm_related_object_id: '12' }), ONE_ORDER);
+    const created = async () => {
+      h.answerBlocking('confirmSscc', { sscc_id: '5' });
+      await h.tap('picking_mission_sscc_button');
+      await h.tap('picking_mission_sscc_product_popup_confirm');
+    };
+    const declared = () => h.calls('confirmSscc').map((call) => (call.args[0] as { data: { products: { qty: number }[] } })
+      .data.products.map((line) => line.qty));
+    const steps: Array<[string, () => Promise<void>, number]> = [
+      // The unit picked before the mission arrived belongs to no SSCC of this session.
+      ['arrival', async () => {}, 0],
+      ['a counted scan', () => h.scan('4000000001_QTY=2'), 2],
+      ['a plain scan adds to it', () => h.scan('4000000001'), 3],
+      ['an SSCC', created, 0],
+      ['the popup', () => h.tap('picking_mission_product_1'), 0],
+      ['+1', () => h.tap('picking_mission_product_details_scanned_plus'), 1],
+      ['-1', () => h.tap('picking_mission_product_details_scanned_minus'), 0],
+      ['-1 below the last SSCC', () => h.tap('picking_mission_product_details_scanned_minus'), 0],
+      ['max', () => h.tap('picking_mission_product_details_scanned_max'), 5],
+      ['min', () => h.tap('picking_mission_product_details_scanned_min'), 0],
+      ['max again', () => h.tap('picking_mission_product_details_scanned_max'), 5],
     ];
-    for (const [step, expected] of steps) {
+    for (const [name, step, expected] of steps) {
       await step();
-      expect(item()?.qty_scanned_for_sscc).toBe(expected);
+      expect(ssccQuantity(item(h)?.qty_scanned, item(h)?.sscc_base), name).toBe(expected);
     }
+    await h.tap('picking_mission_product_details_ok');
+    await created();
+    expect(declared()).toEqual([[3], [5]]);
   });
 
   it('a refused SSCC keeps the units for another try; a created one starts again from none', async () => {
@@ -157,6 +192,6 @@ describe('SSCC of a mission', () => {
     await h.run(() => h.mission.confirmSscc());
     expect(h.footer).toEqual({ text: 'Order id not found', error: true });
     expect(h.calls('confirmSscc')).toEqual([]);
-    expect(h.mission.currentPickingMission?.products[0]?.qty_scanned_for_sscc).toBe(1);
+    expect(ssccQuantity(item(h)?.qty_scanned, item(h)?.sscc_base)).toBe(1);
   });
 });

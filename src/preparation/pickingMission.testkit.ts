@@ -5,7 +5,7 @@ import { checkResult } from '../server/answers';
 import { createTestPage } from '../platform/ui/testing';
 import { createMemoryStore } from '../platform/store';
 import { createCollations } from '../platform/collations';
-import type { ScanHandler } from '../shell/barcodereader';
+import type { ScanHandler } from '../shell/barcodereaderContract';
 import {
   createPickingMission, type PickingMission, type PickingMissionApp,
 } from './pickingMission';

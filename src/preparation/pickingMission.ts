@@ -87,6 +87,12 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
   const context: MissionContext = { app, platform, items, screens, self: () => mission };
   const rowOf = (item: MissionItem) => itemRowOf(screens(), item);
 
+  const badgeText = (item: MissionItem) =>
+    `${leadingIntegerOrZero(item.qty_scanned)} / ${leadingIntegerOrZero(item.apmi_qty_requested)}`;
+  const badgeColour = (item: MissionItem) => getColorForStatus(getItemStatus(item));
+  /** The location dividers of the mission shown, drawn or not yet: a location scan marks one of them. */
+  let dividers: { id: string; label: string }[] = [];
+
   function drawDetails(details: MissionDetails): void {
     const info = details.information;
     const place = (name: string, location: string) => `${name} (${location === '' ? '*' : location})`;
@@ -98,18 +104,24 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
       progressCaption: t('Progress'),
     })];
     let previous: string | null = null;
+    dividers = [];
     details.products.forEach((item, index) => {
       item.qty_scanned = item.apmi_qty_picked;
       item.qty_not_found_scanned = item.apmi_qty_notfound;
       item.apmi_scanned_comment = item.apmi_comment;
       const label = locationLabel(item);
-      if (label !== previous) rows.push(locationDivider(label, index));
+      if (label !== previous) {
+        const divider = locationDivider(label, index);
+        rows.push(divider);
+        dividers.push({ id: divider.id ?? '', label });
+      }
       previous = label;
-      rows.push(itemRow(ui, {
-        id: item.apmi_id, image: item.image_url, name: item.product_name, sku: item.product_sku ?? '',
+      rows.push(itemRow(ui, item.apmi_id, () => ({
+        image: item.image_url, name: item.product_name, sku: item.product_sku ?? '',
         barcode: item.product_barcode, comment: commentText(item),
         bin: info.apm_bin_enabled ? `Bin: ${item.apmi_bin}` : null,
-      }));
+        badge: badgeText(item), badgeColour: badgeColour(item),
+      })));
     });
     screens().items.setItems(rows);
   }
@@ -185,7 +197,6 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
       const totals = missionTotals(details.products);
       mission.totalProducts = totals.requested;
       mission.totalProductsScanned = 0;
-      for (const item of details.products) mission.updateProductRow(item);
       ui.changeScreen(MISSION_DETAILS_SCREEN_ID);
       mission.updateProgress();
     },
@@ -202,10 +213,7 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
 
     updateProductRow(item) {
       const badge = rowOf(item)?.querySelector<HTMLElement>(`.${ITEM_BADGE_CLASS}`);
-      if (badge) {
-        paintBadge(badge, `${leadingIntegerOrZero(item.qty_scanned)} / ${leadingIntegerOrZero(item.apmi_qty_requested)}`,
-          getColorForStatus(getItemStatus(item)));
-      }
+      if (badge) paintBadge(badge, badgeText(item), badgeColour(item));
       mission.updateProgress();
     },
 
@@ -245,8 +253,10 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
 
     setCurrentLocation(code) {
       mission.currentLocation = code;
-      for (const divider of screens().items.list.querySelectorAll<HTMLElement>(`.${LOCATION_DIVIDER_CLASS}`)) {
-        divider.classList.toggle(ACTIVE_LOCATION_CLASS, divider.textContent === code);
+      // Dividers the list has not drawn yet are drawn marked.
+      for (const divider of dividers) {
+        screens().items.updateDivider(divider.id, { className: divider.label === code
+          ? `${LOCATION_DIVIDER_CLASS} ${ACTIVE_LOCATION_CLASS}` : LOCATION_DIVIDER_CLASS });
       }
       footer(`Location ${code} active`);
     },
@@ -258,7 +268,6 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
         return;
       }
       item.qty_scanned = leadingIntegerOrZero(item.qty_scanned) + quantity;
-      item.qty_scanned_for_sscc = quantity;
       mission.updateProductRow(item);
       footer(`${item.product_sku ?? ''} scanned`);
     },

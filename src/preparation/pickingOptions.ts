@@ -1,6 +1,6 @@
 // The picking modes, read each time they are needed: the server's batch switch, the four local options, the
 // sort mode and the SSCC module, all from the settings object.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import { countsAsSet } from '../common';
 import type { PickingOptions } from './pickingModes';
 import type { SortMode } from '../common';

@@ -3,7 +3,8 @@
 import { leadingIntegerOrZero } from '../common';
 import { createSsccPopup, PICKING_SSCC_POPUP_ID, type SsccPopupView } from '../screens/ssccPopup';
 import type { PickingContext } from './pickingContext';
-import { hasSsccUnits } from './ssccRecord';
+import { ssccQuantity, type SsccLine } from './ssccRecord';
+import type { PickingProduct } from './pickingList';
 import { sendSscc } from './ssccCapture';
 import type { Picking } from './picking';
 
@@ -19,6 +20,8 @@ export interface PickingSsccNav {
   closeSsccPickingDialog(): void;
 }
 
+const ssccOf = (product: PickingProduct): number => ssccQuantity(product.qty_scanned, product.sscc_base);
+
 export function createPickingSscc(ctx: PickingContext, self: () => Picking): PickingSsccOperations & PickingSsccNav {
   const { app, platform } = ctx;
   let popup: SsccPopupView | null = null;
@@ -27,9 +30,9 @@ export function createPickingSscc(ctx: PickingContext, self: () => Picking): Pic
   const operations: PickingSsccOperations & PickingSsccNav = {
     populateSsccPopup() {
       popup ??= createSsccPopup(platform.ui, { id: PICKING_SSCC_POPUP_ID, onConfirm: () => operations.confirmSscc() });
-      popup.show(self().products.filter((product) => hasSsccUnits(product.qty_scanned_for_sscc)).map((product) => ({
+      popup.show(self().products.filter((product) => ssccOf(product) > 0).map((product) => ({
         image: product.image, name: product.name, sku: product.sku ?? '', barcode: product.barcode,
-        counter: `${String(product.qty_scanned_for_sscc)} / ${leadingIntegerOrZero(product.qty)}`,
+        counter: `${ssccOf(product)} / ${leadingIntegerOrZero(product.qty)}`,
       })));
       platform.ui.openPopup(PICKING_SSCC_POPUP_ID);
     },
@@ -38,8 +41,12 @@ export function createPickingSscc(ctx: PickingContext, self: () => Picking): Pic
       if (sending) return;
       sending = true;
       try {
-        const lines = self().products.map((product) => ({ sku: product.sku, product_id: product.id, qty: product.qty_scanned_for_sscc }));
-        if (await sendSscc(app, self().getCurrentSsccOrderId(), lines)) operations.resetSscc();
+        const products = self().products;
+        const lines: SsccLine[] = products.map((product) => ({ sku: product.sku, product_id: product.id, qty: ssccOf(product) }));
+        // The units sent are declared; any counted while the request ran stay for the next SSCC.
+        if (await sendSscc(app, self().getCurrentSsccOrderId(), lines)) {
+          products.forEach((product, index) => { product.sscc_base += lines[index]?.qty ?? 0; });
+        }
       } finally {
         sending = false;
       }
@@ -47,7 +54,7 @@ export function createPickingSscc(ctx: PickingContext, self: () => Picking): Pic
     },
 
     resetSscc() {
-      for (const product of self().products) product.qty_scanned_for_sscc = 0;
+      for (const product of self().products) product.sscc_base = Math.max(product.sscc_base, leadingIntegerOrZero(product.qty_scanned));
     },
 
     showSsccPopupDialog: () => operations.populateSsccPopup(),

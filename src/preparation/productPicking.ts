@@ -87,11 +87,11 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
         platform.ui.changeScreen(PICKING_SCREEN_ID);
         return;
       }
-      const sscc = settings.ssccModule();
+      picking.forgetReport();
       picking.products = picking.sortPickingList(list);
       for (const product of picking.products) {
         product.qty_scanned = 0;
-        if (sscc) product.qty_scanned_for_sscc = 0;
+        product.sscc_base = 0;
       }
       picking.totalProducts = sumQty(picking.products);
       picking.currentProductIndex = 0;
@@ -209,7 +209,6 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
         return;
       }
       product.qty_scanned = leadingIntegerOrZero(product.qty_scanned) + 1;
-      if (settings.ssccModule()) product.qty_scanned_for_sscc = leadingIntegerOrZero(product.qty_scanned_for_sscc) + 1;
       picking.updateProductRow(product);
       footer(`Scanned: ${product.sku ?? ''}`);
     },
@@ -251,7 +250,6 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
       const product = productId === false ? false : self().getProductById(productId);
       if (!product) return;
       product.qty_scanned = leadingIntegerOrZero(product.qty);
-      if (settings.ssccModule()) product.qty_scanned_for_sscc = product.qty;
       self().updateProductRow(product);
     },
 
@@ -259,7 +257,6 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
       const product = productId === false ? false : self().getProductById(productId);
       if (!product) return;
       product.qty_scanned = 0;
-      if (settings.ssccModule()) product.qty_scanned_for_sscc = 0;
       self().updateProductRow(product);
     },
 

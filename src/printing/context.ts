@@ -1,5 +1,5 @@
 // What the printer link and the label customisation reach of the other subsystems and of the platform.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import type { Platform } from '../platform';
 import type { Ui } from '../platform/ui';
 

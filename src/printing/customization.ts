@@ -1,15 +1,8 @@
 // The hook through which the customer's dedicated server module adds label buttons to the product screen.
 import { h } from '../platform/ui';
 import type { PrintingApp, PrintingPlatform } from './context';
-import type { Subsystem } from '../subsystem';
+import type { Customization } from './printingContract';
 import { DEDICATED_KESMAR_MODULE } from '../settings/serverSwitches';
-
-export interface Customization extends Subsystem {
-  /** The extra controls at the end of one warehouse row of a product's stock list; empty when none. */
-  onProductWarehouseList(product: unknown, stockRow: unknown): HTMLElement[];
-  kesmarPrintProductLabel(productId: unknown, warehouseId: unknown): Promise<void>;
-  kesmarPrintVracProductLabel(productId: unknown, warehouseId: unknown): Promise<void>;
-}
 
 /** The hook's own test: the text "1", the number 1, or true. */
 function isDedicatedModuleOn(status: unknown): boolean {

@@ -1,7 +1,8 @@
 /** @vitest-environment happy-dom */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakes, type Fakes } from './testFakes';
-import { createZebra, TEST_LABEL_ZPL, type Zebra } from './zebra';
+import { createZebra, TEST_LABEL_ZPL } from './zebra';
+import type { Zebra } from './printingContract';
 
 const ZD421 = {
   name: 'ZD421 Packing', uid: 'usb-zd421-01', connection: 'usb', deviceType: 'printer',

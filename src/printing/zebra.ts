@@ -1,7 +1,7 @@
 // The label printer link: the printers the warehouse's print service offers, the one this handheld uses,
 // and ZPL sent to it. Every request is asynchronous and never shows the busy indicator.
 import type { PrintingApp, PrintingPlatform } from './context';
-import type { Subsystem } from '../subsystem';
+import type { Zebra } from './printingContract';
 import { descriptorText, printersOfAnswer, type PrinterDescriptor } from './printers';
 import { judgeExchange, paramsText } from './exchange';
 import { showModalMessage } from './modal';
@@ -10,26 +10,6 @@ import { ZEBRA_PRINTER_KEY, ZEBRA_SERVER_IP_KEY } from '../settings/localSetting
 export type { PrinterDescriptor } from './printers';
 
 export const TEST_LABEL_ZPL = '^XA^FO200,200^A0N36,36^FDTest Label Dravix^FS^XZ';
-
-type ZebraContinuation = (answer: unknown) => void | Promise<void>;
-
-export interface Zebra extends Subsystem {
-  /** The printer list last received; null until the first answer. */
-  readonly devices: readonly PrinterDescriptor[] | null;
-  isConfigured(): boolean;
-  getBaseUrl(): string;
-  /** Searches for printers; the settings button "Refresh printers list" calls it. */
-  getDevices(): void;
-  afterGetDevices(answer: unknown): void;
-  getSelectedDevice(): PrinterDescriptor | false;
-  /** The settings button "Print test label" calls it. */
-  printTestLabel(): void;
-  /** Sends ZPL to the chosen printer; a missing text is passed on as it is. */
-  printZpl(zpl: string | undefined): void;
-  /** `afterFailure` runs after a failed exchange has been logged and shown. */
-  doRequest(method: 'GET' | 'POST', url: string, params: unknown, continuation?: ZebraContinuation,
-    afterFailure?: () => void): void;
-}
 
 export function createZebra(app: PrintingApp, platform: PrintingPlatform): Zebra {
   const { store, http, thread } = platform;

@@ -1,7 +1,8 @@
 // Free reception: goods without a purchase order. The entry continues the free reception the server names or
 // lists them; the creation popup makes a new one; the details screen (freeReceptionDetails.ts) takes the products
 // by scan or search and completes the reception. Products are held on this device until completion.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
+import type { ReceptionEntries } from './receptionContract';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import { oneAtATime, isRecord } from '../common';
@@ -23,7 +24,7 @@ import { readSuppliers, sortSuppliers } from './purchaseOrder';
 import { productRow } from '../screens/reception';
 
 /** The shell's (`nav`) operations of free reception. */
-export interface FreeReceptionNav {
+interface FreeReceptionNav {
   showFreeReceptionsPage(): void;
   afterShowFreeReceptionsPage(answer: Answer): void;
   showFreeReceptionsListPage(): void;
@@ -58,7 +59,7 @@ export interface FreeReception extends Subsystem, FreeReceptionNav, FreeReceptio
   warehouseDropDown(): void;
   afterGetWarehouses(answer: Answer): void;
   saveFreeReception(): Promise<void>;
-  screens(): FreeReceptionScreens;
+  mountScreens(): FreeReceptionScreens;
 }
 
 /** What free reception reaches of the other subsystems. */
@@ -70,7 +71,7 @@ export type FreeReceptionApp = Uses<{
   translate: 't';
   barcodereader: 'setCallBack';
   configuration: 'isSupplierCheckProductAssociated' | 'isOrvantaDedicatedKesmarEnabled';
-}>;
+}, ReceptionEntries>;
 
 export type FreeReceptionPlatform = Pick<Platform, 'ui' | 'collations'>;
 
@@ -121,7 +122,7 @@ export function createFreeReception(app: FreeReceptionApp, platform: FreeRecepti
       screens();
     },
 
-    screens,
+    mountScreens: screens,
 
     showFreeReceptionsPage() {
       void app.api.getFreeReceptionId((answer) => freereception.afterShowFreeReceptionsPage(answer));

@@ -140,7 +140,7 @@ export function expectedDifference(line: OrderLine): number {
 }
 
 /** Units still expected on the line: never below 0. */
-export function unitsMissing(line: OrderLine): number {
+function unitsMissing(line: OrderLine): number {
   return Math.max(0, expectedDifference(line));
 }
 

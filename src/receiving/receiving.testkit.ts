@@ -119,7 +119,7 @@ export function createReceivingHarness(options: { associationCheck?: boolean; bl
   const freereception: FreeReception = createFreeReception(freeReceptionApp, platform);
   for (const [owner, ids] of [[reception, ['reception_suppliers', 'reception_purchaseorders', 'reception_purchaseorder']],
     [freereception, ['free_reception', 'free_reception_details']]] as const) {
-    const contents: Record<string, HTMLElement> = owner.screens().contents;
+    const contents: Record<string, HTMLElement> = owner.mountScreens().contents;
     for (const id of ids) ui.screen(id, {}, ui.h('h1', { id: `title_${id}` }), contents[id]);
   }
   reception.initialize();

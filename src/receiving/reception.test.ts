@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ROW_COLOURS } from '../common';
 import { createReceivingHarness, double, type ReceivingHarness } from './receiving.testkit';
 
 const ORDER = {
@@ -31,6 +32,24 @@ const counter = (popId: string) => h.text(`reception_product_qty_${popId}`);
 
 beforeEach(() => {
   h = createReceivingHarness();
+});
+
+describe('a long order', () => {
+  // Lines far down are drawn after the first screen: a scan or the first sight of them shows them as they stand.
+  const LONG = { ...ORDER, items: Array.from({ length: 300 }, (_, index) => ({
+    pop_id: String(100 + index), pop_product_id: String(index), pop_name: `Item ${index}`, pop_sku: `S${index}`,
+    barcode: `9${index}`, location: 'A-1', pop_qty: 2, pop_qty_received: index === 250 ? 2 : 0 })) };
+
+  it('counts a scan of a line not drawn yet, and draws every line with its count and colour', async () => {
+    await h.run(() => h.reception.showReceivePo('5'));
+    await h.answer('getPurchaseOrder', double(LONG));
+    expect(document.getElementById('reception_product_399')).toBeNull();
+    await h.scan('9299');
+    expect([counter('399'), h.text('title_reception_purchaseorder')]).toEqual(['1 / 2', 'Receive : 1 / 598']);
+    await h.reception.mountScreens().lines.drawn();
+    const colour = (popId: string) => document.getElementById(`reception_product_${popId}`)?.style.backgroundColor;
+    expect([counter('350'), colour('350'), colour('399')]).toEqual(['0 / 0', ROW_COLOURS.complete, ROW_COLOURS.partlyReceived]);
+  });
 });
 
 describe('counting', () => {
@@ -68,12 +87,33 @@ describe('counting', () => {
     expect(h.reception.popupPopId).toBeNull();
   });
 
-  it('refuses scans while no order is loaded, so none counts on the order shown before', async () => {
+  it('keeps the order and its counts through a reload, refusing scans only while it is on its way', async () => {
+    h.reception.currentSupplier = '3';
     await openOrder();
-    await h.run(() => h.reception.showReceivePo('6'));
     await h.scan('111');
-    expect(h.footer).toEqual({ text: 'No purchase order is loaded yet', error: true });
-    expect(counter('11')).toBe('0 / 6');
+    await h.run(() => h.reception.showReceivePo('5'));
+    await h.scan('111');
+    expect(h.footer).toEqual({ text: 'The purchase order is being reloaded: scan again', error: true });
+    await h.lastCall('getPurchaseOrder').fail?.();
+    await h.scan('111');
+    expect(counter('11')).toBe('2 / 6');
+    await h.run(() => h.reception.showReceptionPreviousPage());
+    expect(h.lastCall('getExpectedPurchaseOrders').args).toEqual(['3']);
+    expect(h.reception.currentSupplier).toBe('3');
+  });
+
+  it('leaves the list in view, taking no scans, until the order tapped on it arrives; a malformed one is told there', async () => {
+    await h.run(() => h.reception.showPurchaseOrderList('3'));
+    await h.answer('getExpectedPurchaseOrders', double([]));
+    await h.run(() => h.reception.showReceivePo('6'));
+    await expect(h.scan('111')).rejects.toThrow('no scan handler');
+    await h.answer('getPurchaseOrder', double({ items: 'none' }));
+    expect(h.ui.activeScreen).toBe('reception_purchaseorders');
+    expect(h.footer).toEqual({ text: 'The purchase order could not be read', error: true });
+    await h.run(() => h.reception.showReceivePo('5'));
+    await h.answer('getPurchaseOrder', double(ORDER));
+    expect(h.ui.activeScreen).toBe('reception_purchaseorder');
+    expect(h.footer).toEqual({ text: 'Scan products', error: false });
   });
 });
 

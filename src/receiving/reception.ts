@@ -1,25 +1,25 @@
 // Purchase-order reception: supplier list, the supplier's expected purchase orders, one order counted by scans or
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
-import type { ListItem } from '../platform/ui';
+import type { ListItem, ListRow } from '../platform/ui';
 import { createReceptionPopups, type ReceptionPopupOperations } from './receptionPopups';
 import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour } from '../common';
 import { decodeAnswer, type Answer } from '../server/api';
 import { refusalMessage } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
-import type { Id } from '../stock/product/document';
+import { sameId, type Id } from '../stock/product/document';
 import {
   declareReceptionScreens, LINE_COUNTER_PREFIX, LINE_LOCATION_PREFIX, LINE_ROW_PREFIX,
-  productRow, PURCHASE_ORDER_SCREEN_ID, PURCHASE_ORDERS_SCREEN_ID, SUPPLIERS_SCREEN_ID,
+  productRow, productRowContent, PURCHASE_ORDER_SCREEN_ID, PURCHASE_ORDERS_SCREEN_ID, SUPPLIERS_SCREEN_ID,
   type ReceptionScreens,
 } from '../screens/reception';
 import {
   countOf, counterText, dividerLetter, lineById, matchingLine, readPurchaseOrder,
   readPurchaseOrderSummaries, readSuppliers, receptionProducts, receptionTitle, receptionTotals, rowColour,
-  sortSuppliers, unitsMissing, type OrderLine, type PurchaseOrder,
+  sortSuppliers, type OrderLine, type PurchaseOrder,
 } from './purchaseOrder';
 
 /** The time between a confirmed reception and the reload of its order. */
@@ -27,7 +27,7 @@ const RETURN_TO_ORDER_MS = 3000;
 
 
 /** The shell's (`nav`) operations of purchase-order reception. */
-export interface ReceptionNav {
+interface ReceptionNav {
   showReceptionPage(): void;
   showSupplierList(): void;
   showPurchaseOrderList(supplierId: Id): void;
@@ -66,7 +66,7 @@ export interface Reception extends Subsystem, ReceptionNav, ReceptionPopupOperat
   save(): void;
   afterCreateReception(order: PurchaseOrder, answer: Answer): void;
   /** The declared contents and popups, built on the first call. */
-  screens(): ReceptionScreens;
+  mountScreens(): ReceptionScreens;
 }
 
 /** What purchase-order reception reaches of the other subsystems. */
@@ -94,6 +94,8 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
   const lineCells = new Map<string, { counter: HTMLElement; location: HTMLElement }>();
   // A reception adds its units at the server: a second tap or Enter while one is asked or on its way must not.
   const sending = oneAtATime();
+  /** The order asked for and not answered yet, with the screen it was asked from; cleared when the operator leaves. */
+  let loading: { from: string | null } | null = null;
 
   const screens = (): ReceptionScreens => {
     view ??= declareReceptionScreens(ui, {
@@ -125,19 +127,28 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     footer(message);
   }
 
-  function lineRow(po: PurchaseOrder, line: OrderLine) {
+  /** A line's row, drawn when the list reaches it: its location, counter and colour as they stand then. */
+  function lineRow(po: PurchaseOrder, line: OrderLine): ListRow {
     const id = String(line.pop_id);
-    const cells = {
-      location: h('div', { id: LINE_LOCATION_PREFIX + id, class: 'product-row-line' }, lineLocation(po, line)),
-      counter: h('span', { id: LINE_COUNTER_PREFIX + id, class: 'reception-counter' }),
+    const codes = () => [line.pop_sku, line.pop_supplier_sku, typeof line.barcode === 'string' ? line.barcode : '']
+      .filter((text) => text !== '');
+    return {
+      id: LINE_ROW_PREFIX + id,
+      key: id,
+      content(row) {
+        const cells = {
+          location: h('div', { id: LINE_LOCATION_PREFIX + id, class: 'product-row-line' }, lineLocation(po, line)),
+          counter: h('span', { id: LINE_COUNTER_PREFIX + id, class: 'reception-counter' }, counterText(line)),
+        };
+        lineCells.set(id, cells);
+        row.style.backgroundColor = rowColour(line) ?? '';
+        return productRowContent(h, { image: line.image_url, heading: line.pop_name, lines: [...codes(), cells.location],
+          side: cells.counter });
+      },
+      get filterText() {
+        return [line.pop_name, ...codes(), lineLocation(po, line)].join(' ');
+      },
     };
-    lineCells.set(id, cells);
-    return productRow(h, {
-      id: LINE_ROW_PREFIX + id, key: id, image: line.image_url, heading: line.pop_name,
-      lines: [...[line.pop_sku, line.pop_supplier_sku, typeof line.barcode === 'string' ? line.barcode : '']
-        .filter((text) => text !== ''), cells.location],
-      side: cells.counter,
-    });
   }
 
   const popups = createReceptionPopups({ app, platform, screens, lineCells, order, chaotic, lineLocation }, () => reception);
@@ -157,7 +168,7 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       screens();
     },
 
-    screens,
+    mountScreens: screens,
 
     showSuppliers() {
       reception.resetCurrentSupplier();
@@ -208,14 +219,25 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     },
 
     showPurchaseOrder(poId) {
-      // Until the answer, no order is loaded, so that no scan counts on the lines of the one shown before.
-      reception.resetCurrentPo();
-      void app.api.getPurchaseOrder((answer) => reception.afterShowPurchaseOrder(answer), poId);
+      // The order shown stays loaded until an answer replaces it: a reload that fails strands no count.
+      const asked = { from: app.nav.currentScreen };
+      loading = asked;
+      void app.api.getPurchaseOrder((answer) => reception.afterShowPurchaseOrder(answer), poId).finally(() => {
+        if (loading === asked) loading = null;
+      });
     },
 
     afterShowPurchaseOrder(answer) {
+      // An order the operator has left (Back, Refresh, another list or workflow) is not shown when it comes.
+      const asked = loading;
+      loading = null;
+      if (asked === null || asked.from !== app.nav.currentScreen) return;
       const po = readPurchaseOrder(decodeAnswer(answer));
-      if (po === null) return;
+      if (po === null) {
+        footer('The purchase order could not be read', true);
+        return;
+      }
+      enter(PURCHASE_ORDER_SCREEN_ID, 'Scan products', scanProducts);
       reception.currentPo = po;
       reception.totalProducts = 0;
       reception.totalProductsScanned = 0;
@@ -224,10 +246,6 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       supplierName.textContent = po.supplier.sup_name;
       lineCells.clear();
       lines.setItems(po.items.map((line) => lineRow(po, line)));
-      for (const line of po.items) {
-        reception.totalProducts += unitsMissing(line);
-        reception.updateProductRow(line);
-      }
       reception.updateTitle();
       ui.changeScreen(PURCHASE_ORDER_SCREEN_ID);
     },
@@ -235,7 +253,10 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     getCurrentSupplier: () => reception.currentSupplier,
     resetCurrentSupplier() { reception.currentSupplier = false; },
     getCurrentPo: () => reception.currentPo,
-    resetCurrentPo() { reception.currentPo = false; },
+    resetCurrentPo() {
+      reception.currentPo = false;
+      loading = null;
+    },
 
     updateTitle() {
       const po = order();
@@ -249,9 +270,10 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
 
     updateProductRow(line) {
       const id = String(line.pop_id);
+      // Asking for the row draws it when the list has not reached it yet.
+      const row = screens().lines.row(LINE_ROW_PREFIX + id);
       const counter = lineCells.get(id)?.counter;
       if (counter) counter.textContent = counterText(line);
-      const row = screens().lines.row(LINE_ROW_PREFIX + id);
       if (row) row.style.backgroundColor = rowColour(line) ?? '';
       reception.updateTitle();
     },
@@ -260,6 +282,10 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       const po = order();
       if (!po) {
         footer('No purchase order is loaded yet', true);
+        return;
+      }
+      if (loading !== null) {
+        footer('The purchase order is being reloaded: scan again', true);
         return;
       }
       const line = matchingLine(po.items, code);
@@ -285,6 +311,10 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     save() {
       const po = order();
       if (!po || sending.running) return;
+      if (loading !== null) {
+        footer('The purchase order is being reloaded: scan again', true);
+        return;
+      }
       reception.updateTitle();
       if (reception.totalProductsScanned === 0) {
         footer('No products scanned', true);
@@ -331,8 +361,14 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     },
 
     showReceivePo(poId) {
+      const shown = order();
+      if (shown && sameId(shown.information.po_id, poId)) {
+        // A reload: the order and its counts stay in view, and take scans again once the answer is in or lost.
+        enter(PURCHASE_ORDER_SCREEN_ID, 'Scan products', scanProducts);
+        ui.changeScreen(PURCHASE_ORDER_SCREEN_ID);
+      }
+      // Another order: the screen in view stays, and tells a failure, until the order comes.
       reception.showPurchaseOrder(poId);
-      enter(PURCHASE_ORDER_SCREEN_ID, 'Scan products', scanProducts);
     },
 
     refreshReceptionPage() {

@@ -1,7 +1,7 @@
 // The declared contents of the chaotic slotting screens (main, unique location, scan) and of its two dialog
 // screens (the location dialog and the edit dialog). The workflow fills them; this module only builds and names them.
 import type { ListView, Ui } from '../platform/ui';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { dialogHeader } from '../shell/frame';
 import '../stock/product/product.css';
 import './chaotic.css';
@@ -113,9 +113,9 @@ export function declareChaoticScreens<M extends string>(
 }
 
 /** The chaotic slotting screens' contents, built by the workflow object once. */
-export const chaoticScreens: WorkflowScreens = {
+export const chaoticScreens: ScreenDeclaration<ChaoticScreens<string>> = {
   screens: Object.fromEntries([CHAOTIC_MAIN_SCREEN_ID, CHAOTIC_UNIQUE_LOCATION_SCREEN_ID, CHAOTIC_SCAN_SCREEN_ID]
-    .map((id) => [id, (app) => app.chaotic.screens.contents[id] ?? null])),
+    .map((id) => [id, (view: ChaoticScreens<string>) => view.contents[id] ?? null])),
   dialogs: Object.fromEntries([CHAOTIC_LOCATION_DIALOG_ID, CHAOTIC_EDIT_DIALOG_ID]
-    .map((id) => [id, (app) => app.chaotic.screens.dialogs[id] ?? null])),
+    .map((id) => [id, (view: ChaoticScreens<string>) => view.dialogs[id] ?? null])),
 };

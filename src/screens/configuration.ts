@@ -3,8 +3,7 @@
 // handles of the view, and every tap and change goes to the actions it passes in. The ids stay on the
 // elements: the operator's tests and the translation pass address them.
 import type { Ui, Child } from '../platform/ui';
-import type { Uses } from '../app';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import {
   type ButtonAction, type Choice, type FieldKey, type LayoutPart, type SelectKey, TABS, loginItems, SETTINGS_SECTIONS,
   RESTART_NOTE, LOGIN_BUTTON_ID, LOGIN_MESSAGE_ID, SAVE_BUTTON_ID, CLOSE_BUTTON_ID, LOG_AREA_ID,
@@ -134,6 +133,6 @@ export function createConfigurationScreen(ui: Ui, presets: readonly Choice[],
 }
 
 /** The settings dialog, built by the settings object once. */
-export const configurationScreens: WorkflowScreens<Uses<{ configuration: 'mountScreen' }>> = {
-  dialogs: { [CONFIGURATION_SCREEN_ID]: (app) => app.configuration.mountScreen().contents },
+export const configurationScreens: ScreenDeclaration<ConfigurationView> = {
+  dialogs: { [CONFIGURATION_SCREEN_ID]: (view) => view.contents },
 };

@@ -1,7 +1,7 @@
 // The declared contents of free reception: the list of free receptions, the details screen with the products
 // held, and the three popups over them (creation, product search, quantity). The workflow fills them.
 import type { ListView, Ui } from '../platform/ui';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { popupBox } from './reception';
 
 export const FREE_RECEPTIONS_SCREEN_ID = 'free_reception';
@@ -68,6 +68,10 @@ export function declareFreeReceptionScreens(ui: Ui, actions: FreeReceptionScreen
     input: h('input', { id: 'free_reception_search_input', class: 'ui-input', type: 'search', autocomplete: 'off' }),
     results: ui.listView({ id: 'free_reception_search_results', onTap: (key) => actions.onResultTap(key) }),
   };
+  // Enter in the box searches, as the button does (and as the product search does).
+  ui.on(search.input, 'keydown', (event) => {
+    if (event instanceof KeyboardEvent && event.key === 'Enter') return actions.onSearch();
+  });
   ui.popup({ id: SEARCH_POPUP_ID, dismissible: false, className: 'product-popup' },
     h('div', { class: 'reception-search-bar' }, search.input,
       ui.button({ id: 'free_reception_search_button', icon: 'search', label: 'Search', onTap: actions.onSearch })),
@@ -103,9 +107,9 @@ export function declareFreeReceptionScreens(ui: Ui, actions: FreeReceptionScreen
 }
 
 /** The two screens' contents, built by the free reception object once. */
-export const freeReceptionScreens: WorkflowScreens = {
+export const freeReceptionScreens: ScreenDeclaration<FreeReceptionScreens> = {
   screens: {
-    [FREE_RECEPTIONS_SCREEN_ID]: (app) => app.freereception.screens().contents[FREE_RECEPTIONS_SCREEN_ID],
-    [FREE_RECEPTION_DETAILS_SCREEN_ID]: (app) => app.freereception.screens().contents[FREE_RECEPTION_DETAILS_SCREEN_ID],
+    [FREE_RECEPTIONS_SCREEN_ID]: (view) => view.contents[FREE_RECEPTIONS_SCREEN_ID],
+    [FREE_RECEPTION_DETAILS_SCREEN_ID]: (view) => view.contents[FREE_RECEPTION_DETAILS_SCREEN_ID],
   },
 };

@@ -1,7 +1,6 @@
 // The declared contents of the location checker, the location assigner's warehouse list and its product scan
 // screen, and the shell's table entry for every location screen.
-import type { Uses } from '../app';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import type { ListView, Ui } from '../platform/ui';
 import '../stock/product/product.css';
 
@@ -35,12 +34,20 @@ export function declareLocationAssignerScreens(ui: Ui, onWarehouseTap: (warehous
   return { warehouseList: warehouses.element, warehouses, centreText };
 }
 
-export const locationWorkflowScreens: WorkflowScreens<Uses<{ locationSearch: 'screenContents';
-  locationAssigner: 'screenContents' }>> = {
+export const locationSearchScreens: ScreenDeclaration<{ location: HTMLElement }> = {
+  screens: { [LOCATION_SCREEN_ID]: (view) => view.location },
+};
+
+export interface LocationAssignerContents {
+  location_assigner: HTMLElement;
+  warehouse_product_search: HTMLElement;
+  warehouse_product: HTMLElement;
+}
+
+export const locationAssignerScreens: ScreenDeclaration<LocationAssignerContents> = {
   screens: {
-    [LOCATION_SCREEN_ID]: (app) => app.locationSearch.screenContents.location,
-    [LOCATION_ASSIGNER_SCREEN_ID]: (app) => app.locationAssigner.screenContents.location_assigner,
-    [WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID]: (app) => app.locationAssigner.screenContents.warehouse_product_search,
-    [WAREHOUSE_PRODUCT_SCREEN_ID]: (app) => app.locationAssigner.screenContents.warehouse_product,
+    [LOCATION_ASSIGNER_SCREEN_ID]: (view) => view.location_assigner,
+    [WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID]: (view) => view.warehouse_product_search,
+    [WAREHOUSE_PRODUCT_SCREEN_ID]: (view) => view.warehouse_product,
   },
 };

@@ -2,7 +2,7 @@
 // popup, the parcels popup with its table of parcel rows, the partial-packing question and the organizer notes.
 // The workflow fills them; this module builds them, names them and keeps the parcel rows numbered.
 import type { ListView, Ui } from '../platform/ui';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import type { ParcelRow } from '../preparation/packingParcels';
 import './picking.css';
 import './packing.css';
@@ -111,8 +111,10 @@ function createParcelTable(ui: Ui, actions: PackingScreenActions): ParcelTable &
     message,
     clear: () => body.replaceChildren(),
     add() {
-      const weight = h('input', { type: 'number', min: '0', step: 'any', inputmode: 'decimal', class: 'packing-weight' });
-      const row = h('tr', null, h('td'), h('td', null, weight), h('td'));
+      // Text, not a number box: a number box drops the decimal comma a packer types ("1,5" would be read as 15).
+      const weight = h('input', { type: 'text', inputmode: 'decimal', autocomplete: 'off', class: 'packing-weight' });
+      const row = h('tr', null, h('td'), h('td', null, h('span', { class: 'packing-weight-cell' }, weight,
+        h('span', { class: 'packing-weight-unit' }, 'kg'))), h('td'));
       body.append(row);
       number(row, body.children.length);
       return weight;
@@ -207,9 +209,9 @@ export function createPackingScreen(ui: Ui, actions: PackingScreenActions): Pack
 }
 
 /** The two packing screens' contents, built by the packing object once. */
-export const packingScreens: WorkflowScreens = {
+export const packingScreens: ScreenDeclaration<PackingScreenView> = {
   screens: {
-    [PACKING_SCREEN_ID]: (app) => app.packing.mountScreen().list.content,
-    [PACKING_ORDER_SCREEN_ID]: (app) => app.packing.mountScreen().order.content,
+    [PACKING_SCREEN_ID]: (view) => view.list.content,
+    [PACKING_ORDER_SCREEN_ID]: (view) => view.order.content,
   },
 };

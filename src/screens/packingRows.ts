@@ -23,7 +23,10 @@ export function packingProductRow(product: PackingProduct): ListRow {
       return productRowContent(template, fieldsOf(product), PACKING_QTY_PREFIX + product.key,
         `${String(product.qty_scanned)}/${leadingIntegerOrZero(product.qty)}`);
     },
-    filterText: productFilterText({ ...fieldsOf(product), location: product.location }),
+    // Put together when the list first needs it, not for every line before the first screen.
+    get filterText() {
+      return productFilterText({ ...fieldsOf(product), location: product.location });
+    },
   };
 }
 

@@ -2,8 +2,7 @@
 // (header area, the filtered product list, the product navigation area), the product popup, the final bin
 // dialog and the two success popups. The workflow fills them; this module only builds them and names them.
 import type { ListView, Ui } from '../platform/ui';
-import type { Uses } from '../app';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { dialogHeader } from '../shell/frame';
 import './picking.css';
 
@@ -27,6 +26,7 @@ interface PickingScreenActions {
   onBinDialogConfirm(): void | Promise<void>;
   onOrderPickedClose(): void | Promise<void>;
   onAllPickedClose(): void | Promise<void>;
+  onSendReportAgain(): void | Promise<void>;
 }
 
 interface ProductPopupView {
@@ -44,12 +44,19 @@ interface ProductPopupView {
   confirm: HTMLButtonElement;
 }
 
+/** Above the list: a picked-order report that the server did not acknowledge, and the control that sends it again. */
+interface ReportNoticeView {
+  element: HTMLElement;
+  text: HTMLElement;
+}
+
 export interface PickingScreenView {
   /** The content area, declared inside the picking screen. */
   content: HTMLElement;
   /** The contents of the final bin dialog screen. */
   binDialog: HTMLElement;
   header: HTMLElement;
+  reportNotice: ReportNoticeView;
   list: ListView;
   navigation: HTMLElement;
   previous: HTMLButtonElement;
@@ -65,6 +72,10 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
   const { h } = ui;
   const translated = { 'data-translate': true };
   const header = h('div', { id: 'picking_header', class: 'picking-header' });
+  const reportNotice: ReportNoticeView = { element: h('div'), text: h('p', { id: 'picking_report_notice_text' }) };
+  reportNotice.element = h('div', { id: 'picking_report_notice', class: 'picking-report-notice', role: 'alert', hidden: true },
+    reportNotice.text,
+    ui.button({ id: 'picking_report_send_again', text: 'Send again', translate: true, onTap: actions.onSendReportAgain }));
   const list = ui.listView({ id: PICKING_LIST_ID, filter: { id: 'picking_items_filter', placeholder: 'Search...' } });
   ui.tap(list.list, (event) => {
     const target = event.target instanceof Element ? event.target : null;
@@ -76,7 +87,7 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
   const previous = ui.button({ id: 'picking_previous_product', icon: 'back', label: 'Previous', onTap: actions.onPrevious });
   const next = ui.button({ id: 'picking_next_product', icon: 'forward', label: 'Next', onTap: actions.onNext });
   const navigation = h('div', { id: 'picking_product_navigation', class: 'picking-navigation', hidden: true });
-  const content = h('div', { id: 'picking_area', hidden: true }, header, list.element, navigation);
+  const content = h('div', { id: 'picking_area', hidden: true }, header, reportNotice.element, list.element, navigation);
 
   const popup: ProductPopupView = {
     element: h('div'),
@@ -115,11 +126,11 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
     h('p', translated, 'All products have been picked'),
     ui.button({ id: 'all_products_picked_popup_close', text: 'Close', translate: true, onTap: actions.onAllPickedClose }));
 
-  return { content, binDialog, header, list, navigation, previous, next, popup, binField: bin.input, binMessage };
+  return { content, binDialog, header, reportNotice, list, navigation, previous, next, popup, binField: bin.input, binMessage };
 }
 
 /** The picking screen's contents and the final bin dialog, built by the picking object once. */
-export const pickingScreens: WorkflowScreens<Uses<{ picking: 'mountScreen' }>> = {
-  screens: { [PICKING_SCREEN_ID]: (app) => app.picking.mountScreen().content },
-  dialogs: { [BIN_DIALOG_ID]: (app) => app.picking.mountScreen().binDialog },
+export const pickingScreens: ScreenDeclaration<PickingScreenView> = {
+  screens: { [PICKING_SCREEN_ID]: (view) => view.content },
+  dialogs: { [BIN_DIALOG_ID]: (view) => view.binDialog },
 };

@@ -1,8 +1,8 @@
 // The declared contents of the two picking mission screens and of the popups over the details: the mission
 // list, the details list (information block, location dividers, item rows), the product popup with its two
 // quantities and the comment, and the mission's SSCC popup. The workflow fills them; this module builds them.
-import type { ListItem, ListRow, ListView, Ui } from '../platform/ui';
-import type { WorkflowScreens } from './contents';
+import type { ListDivider, ListRow, ListView, Ui } from '../platform/ui';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { safeImageUrl } from '../common';
 import { createSsccPopup, MISSION_SSCC_POPUP_ID, type SsccPopupView } from './ssccPopup';
 import './picking.css';
@@ -145,7 +145,6 @@ export function missionRow(ui: Ui, content: MissionRowContent, index: number): L
 }
 
 interface ItemRowContent {
-  id: string;
   image: string;
   name: string;
   sku: string;
@@ -153,28 +152,37 @@ interface ItemRowContent {
   comment: string;
   /** "Bin: " + bin, when the mission carries bins. */
   bin: string | null;
+  /** The counter, and its colour by the item's status. */
+  badge: string;
+  badgeColour: string | null;
 }
 
-export function itemRow(ui: Ui, content: ItemRowContent): ListRow {
+/** An item's row, drawn when the list reaches it: `content` tells the item as it stands then. */
+export function itemRow(ui: Ui, id: string, content: () => ItemRowContent): ListRow {
   const { h } = ui;
-  const image = safeImageUrl(content.image);
   return {
-    id: ITEM_ROW_PREFIX + content.id,
-    key: content.id,
-    content: h('div', { class: 'picking-row' },
-      image ? h('img', { class: 'picking-row-image', src: image, alt: '', loading: 'lazy' }) : null,
-      h('div', { class: 'picking-row-text' },
-        h('span', { class: 'picking-row-name' }, content.name),
-        h('span', { class: 'picking-row-small' }, content.sku),
-        content.barcode ? h('span', { class: 'picking-row-small' }, content.barcode) : null,
-        h('span', { id: ITEM_COMMENT_PREFIX + content.id, class: `picking-row-small ${ITEM_COMMENT_CLASS}`, hidden: content.comment === '' },
-          `Comments : ${content.comment}`),
-        content.bin === null ? null : h('span', { class: 'picking-row-small' }, content.bin)),
-      h('span', { id: ITEM_BADGE_PREFIX + content.id, class: `picking-badge ${ITEM_BADGE_CLASS}` })),
+    id: ITEM_ROW_PREFIX + id,
+    key: id,
+    content() {
+      const shown = content();
+      const image = safeImageUrl(shown.image);
+      const badge = h('span', { id: ITEM_BADGE_PREFIX + id, class: `picking-badge ${ITEM_BADGE_CLASS}` });
+      paintBadge(badge, shown.badge, shown.badgeColour);
+      return h('div', { class: 'picking-row' },
+        image ? h('img', { class: 'picking-row-image', src: image, alt: '', loading: 'lazy' }) : null,
+        h('div', { class: 'picking-row-text' },
+          h('span', { class: 'picking-row-name' }, shown.name),
+          h('span', { class: 'picking-row-small' }, shown.sku),
+          shown.barcode ? h('span', { class: 'picking-row-small' }, shown.barcode) : null,
+          h('span', { id: ITEM_COMMENT_PREFIX + id, class: `picking-row-small ${ITEM_COMMENT_CLASS}`, hidden: shown.comment === '' },
+            `Comments : ${shown.comment}`),
+          shown.bin === null ? null : h('span', { class: 'picking-row-small' }, shown.bin)),
+        badge);
+    },
   };
 }
 
-export function locationDivider(label: string, index: number): ListItem {
+export function locationDivider(label: string, index: number): ListDivider {
   return { divider: label, id: LOCATION_DIVIDER_PREFIX + index, className: LOCATION_DIVIDER_CLASS };
 }
 
@@ -198,9 +206,9 @@ export function informationRow(ui: Ui, content: InformationContent): ListRow {
 }
 
 /** The two screens' contents, built by the mission object once. */
-export const pickingMissionScreens: WorkflowScreens = {
+export const pickingMissionScreens: ScreenDeclaration<MissionScreensView> = {
   screens: {
-    [MISSION_LIST_SCREEN_ID]: (app) => app.pickingmission.mountScreens().list,
-    [MISSION_DETAILS_SCREEN_ID]: (app) => app.pickingmission.mountScreens().details,
+    [MISSION_LIST_SCREEN_ID]: (view) => view.list,
+    [MISSION_DETAILS_SCREEN_ID]: (view) => view.details,
   },
 };

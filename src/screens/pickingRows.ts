@@ -32,10 +32,13 @@ export function productRow(product: PickingProduct): ListRow {
     // Drawn when the list reaches the row, so a long list shows its first rows at once.
     content() {
       const row = productRowContent(template(), fieldsOf(product), PRODUCT_QTY_PREFIX + id, `0 / ${leadingIntegerOrZero(product.qty)}`);
-      row.dataset.barcode = product.barcode ?? '';
+      row.setAttribute('data-barcode', product.barcode ?? '');
       return row;
     },
-    filterText: productFilterText({ ...fieldsOf(product), location: product.location }),
+    // Put together when the list first needs it, not for every line before the first screen.
+    get filterText() {
+      return productFilterText({ ...fieldsOf(product), location: product.location });
+    },
   };
 }
 

@@ -1,7 +1,6 @@
 // The declared contents of the product screen, the product search screen and their three popups. Built once;
 // the product lookup fills them through the handles returned here.
-import type { Uses } from '../app';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import type { ListView, Ui } from '../platform/ui';
 import '../stock/product/product.css';
 
@@ -205,9 +204,9 @@ export function declareProductScreens(ui: Ui, actions: ProductScreenActions): Pr
 }
 
 /** The shell's table entry for the product screens: their contents, made by the product lookup. */
-export const productWorkflowScreens: WorkflowScreens<Uses<{ productSearch: 'screenContents' }>> = {
+export const productScreens: ScreenDeclaration<ProductScreens['contents']> = {
   screens: {
-    [PRODUCT_SCREEN_ID]: (app) => app.productSearch.screenContents.product,
-    [PRODUCT_SEARCH_SCREEN_ID]: (app) => app.productSearch.screenContents.product_search,
+    [PRODUCT_SCREEN_ID]: (view) => view.product,
+    [PRODUCT_SEARCH_SCREEN_ID]: (view) => view.product_search,
   },
 };

@@ -26,21 +26,27 @@ export function productRowTemplate(...buttons: HTMLElement[]): HTMLElement {
   return h('div', { class: 'picking-row' }, text, ...buttons, h('span', { class: 'picking-row-qty' }));
 }
 
-/** A clone of the template holding the product's texts and picture, its counter under `qtyId`. */
+/**
+ * A clone of the template holding the product's texts and picture, its counter under `qtyId`. Thousands are drawn
+ * in a row, so the clone is walked by its known shape rather than searched.
+ */
 export function productRowContent(template: HTMLElement, fields: ProductRowFields, qtyId: string, counter: string): HTMLElement {
   const row = template.cloneNode(true) as HTMLElement;
-  const image = safeImageUrl(fields.image);
-  if (image) row.prepend(h('img', { class: 'picking-row-image', loading: 'lazy', alt: '', src: image }));
-  const [name, sku, barcode, extra] = Array.from((row.querySelector('.picking-row-text') as HTMLElement).children);
-  if (name) name.textContent = fields.name;
-  if (sku) sku.textContent = fields.sku ?? '';
-  if (fields.barcode) barcode?.replaceChildren(fields.barcode);
-  else barcode?.remove();
-  if (fields.extra) extra?.replaceChildren(fields.extra);
-  else extra?.remove();
+  const name = (row.firstChild as HTMLElement).firstChild as HTMLElement;
+  const sku = name.nextSibling as HTMLElement;
+  const barcode = sku.nextSibling as HTMLElement;
+  const extra = barcode.nextSibling as HTMLElement;
+  name.textContent = fields.name;
+  sku.textContent = fields.sku ?? '';
+  if (fields.barcode) barcode.textContent = fields.barcode;
+  else barcode.remove();
+  if (fields.extra) extra.textContent = fields.extra;
+  else extra.remove();
   const qty = row.lastChild as HTMLElement;
   qty.id = qtyId;
   qty.textContent = counter;
+  const image = fields.image === '' ? null : safeImageUrl(fields.image);
+  if (image) row.prepend(h('img', { class: 'picking-row-image', loading: 'lazy', alt: '', src: image }));
   return row;
 }
 

@@ -2,7 +2,7 @@
 // screen with its lines and "Save reception", the line popup and the location popup. The workflow fills them.
 import type { ListRow, ListView, Ui } from '../platform/ui';
 import { safeImageUrl } from '../common';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import '../stock/product/product.css';
 import './receiving.css';
 
@@ -70,15 +70,23 @@ export function showImage(image: HTMLImageElement, url: string): void {
 }
 
 /** A list row: picture, heading, lines of text, and what sits at its right. */
-export function productRow(h: H, row: { id: string; key: string; image: string; heading: string;
-  lines: readonly (string | HTMLElement)[]; side: HTMLElement }): ListRow {
-  return {
-    id: row.id, key: row.key,
-    content: h('div', { class: 'product-row' }, thumbnail(h, row.image),
-      h('div', { class: 'product-row-main' }, h('h4', null, row.heading),
-        row.lines.map((line) => (typeof line === 'string' ? h('div', { class: 'product-row-line' }, line) : line))),
-      row.side),
-  };
+interface ProductRowContent {
+  image: string;
+  heading: string;
+  lines: readonly (string | HTMLElement)[];
+  side: HTMLElement;
+}
+
+/** A row's picture, heading, lines and what stands at its side. */
+export function productRowContent(h: H, row: ProductRowContent): HTMLElement {
+  return h('div', { class: 'product-row' }, thumbnail(h, row.image),
+    h('div', { class: 'product-row-main' }, h('h4', null, row.heading),
+      row.lines.map((line) => (typeof line === 'string' ? h('div', { class: 'product-row-line' }, line) : line))),
+    row.side);
+}
+
+export function productRow(h: H, row: ProductRowContent & { id: string; key: string }): ListRow {
+  return { id: row.id, key: row.key, content: productRowContent(h, row) };
 }
 
 /** A popup box with its header: the title, and a close button when it has one. */
@@ -147,10 +155,10 @@ export function declareReceptionScreens(ui: Ui, actions: ReceptionScreenActions)
 }
 
 /** The three screens' contents, built by the reception object once. */
-export const receptionScreens: WorkflowScreens = {
+export const receptionScreens: ScreenDeclaration<ReceptionScreens> = {
   screens: {
-    [SUPPLIERS_SCREEN_ID]: (app) => app.reception.screens().contents[SUPPLIERS_SCREEN_ID],
-    [PURCHASE_ORDERS_SCREEN_ID]: (app) => app.reception.screens().contents[PURCHASE_ORDERS_SCREEN_ID],
-    [PURCHASE_ORDER_SCREEN_ID]: (app) => app.reception.screens().contents[PURCHASE_ORDER_SCREEN_ID],
+    [SUPPLIERS_SCREEN_ID]: (view) => view.contents[SUPPLIERS_SCREEN_ID],
+    [PURCHASE_ORDERS_SCREEN_ID]: (view) => view.contents[PURCHASE_ORDERS_SCREEN_ID],
+    [PURCHASE_ORDER_SCREEN_ID]: (view) => view.contents[PURCHASE_ORDER_SCREEN_ID],
   },
 };

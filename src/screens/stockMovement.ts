@@ -1,8 +1,7 @@
 // The declared contents of the stock movement screens: the warehouses screen with its two drop-downs, the list of
 // products moved, the quantity popup and the location popup.
-import type { App } from '../app';
 import type { ListView, Ui } from '../platform/ui';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { locationPopup, quantityPopup, type LocationPopup } from './stockParts';
 
 export const SM_WAREHOUSE_SCREEN_ID = 'stockmovement_warehouse';
@@ -46,9 +45,9 @@ export function declareStockMovementScreens(ui: Ui, actions: StockMovementScreen
   };
 }
 
-export const stockMovementScreens: WorkflowScreens = {
+export const stockMovementScreens: ScreenDeclaration<{ warehouses: HTMLElement; products: HTMLElement }> = {
   screens: {
-    [SM_WAREHOUSE_SCREEN_ID]: (app: App) => app.stockmovement.screenContents.warehouses,
-    [SM_PRODUCTS_SCREEN_ID]: (app: App) => app.stockmovement.screenContents.products,
+    [SM_WAREHOUSE_SCREEN_ID]: (view) => view.warehouses,
+    [SM_PRODUCTS_SCREEN_ID]: (view) => view.products,
   },
 };

@@ -1,7 +1,7 @@
 // The declared contents of the stock take screens (list, details, location scan, product scan) and of the
 // creation and edit popups. The workflow fills them; this module only builds and names them.
 import type { ListView, Ui } from '../platform/ui';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import '../stock/product/product.css';
 import './stocktake.css';
 
@@ -110,8 +110,8 @@ export function declareStockTakeScreens(ui: Ui, actions: StockTakeScreenActions)
 }
 
 /** The stock take screens' contents, built by the workflow object once. */
-export const stockTakeScreens: WorkflowScreens = {
+export const stockTakeScreens: ScreenDeclaration<StockTakeScreens> = {
   screens: Object.fromEntries([
     STOCK_TAKE_SCREEN_ID, STOCK_TAKE_DETAILS_SCREEN_ID, STOCK_TAKE_SCAN_LOCATION_SCREEN_ID, STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID,
-  ].map((id) => [id, (app) => app.stocktake.screens.contents[id] ?? null])),
+  ].map((id) => [id, (view: StockTakeScreens) => view.contents[id] ?? null])),
 };

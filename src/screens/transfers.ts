@@ -1,8 +1,7 @@
 // The declared contents of the transfer screens of list, creation, details and adding products: the list with
 // its filter, the creation popup, the details header and lines, the add screen and its item popup.
-import type { App } from '../app';
 import type { ListView, Ui } from '../platform/ui';
-import type { WorkflowScreens } from './contents';
+import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { titledPopup } from './stockParts';
 
 export const TRANSFERS_SCREEN_ID = 'transfers';
@@ -74,11 +73,19 @@ export function declareTransferScreens(ui: Ui, actions: TransferScreenActions): 
   };
 }
 
-export const transferScreens: WorkflowScreens = {
+/** The four full-page screens' contents. */
+export interface TransferContents {
+  transfers: HTMLElement;
+  transfer_details: HTMLElement;
+  add_products: HTMLElement;
+  transfer_products: HTMLElement;
+}
+
+export const transferScreens: ScreenDeclaration<TransferContents> = {
   screens: {
-    [TRANSFERS_SCREEN_ID]: (app: App) => app.transfer.screenContents.transfers,
-    [TRANSFER_DETAILS_SCREEN_ID]: (app: App) => app.transfer.screenContents.transfer_details,
-    [ADD_PRODUCTS_SCREEN_ID]: (app: App) => app.transfer.screenContents.add_products,
-    transfer_products: (app: App) => app.transfer.screenContents.transfer_products,
+    [TRANSFERS_SCREEN_ID]: (view) => view.transfers,
+    [TRANSFER_DETAILS_SCREEN_ID]: (view) => view.transfer_details,
+    [ADD_PRODUCTS_SCREEN_ID]: (view) => view.add_products,
+    transfer_products: (view) => view.transfer_products,
   },
 };

@@ -30,6 +30,18 @@ describe('decoding a double-encoded answer', () => {
   ])('%j', (answer, expected) => {
     expect(decodeAnswer(answer)).toEqual(expected);
   });
+
+  it('hands each caller a value of its own, also right after the result check decoded the same answer', async () => {
+    const answer = '{"lines":[{"qty":1}]}';
+    checkResult(answer);
+    const first = decodeAnswer(answer) as { lines: { qty: number }[] };
+    first.lines[0] = { qty: 99 };
+    expect(decodeAnswer(answer)).toEqual({ lines: [{ qty: 1 }] });
+    checkResult(answer);
+    expect(decodeAnswer('{"other":true}')).toEqual({ other: true });
+    await Promise.resolve();
+    expect(decodeAnswer(answer)).toEqual({ lines: [{ qty: 1 }] });
+  });
 });
 
 it('reads a message only from an object that carries one', () => {

@@ -15,11 +15,28 @@ export function decodeJson(text: string): Decoded {
 }
 
 /**
+ * The value the last result check decoded, kept until the end of the task: the decoding of the same answer that
+ * usually follows the check takes it instead of parsing a long answer twice. Taken once, so that no two callers
+ * ever share one value.
+ */
+let checked: { text: string; value: unknown } | null = null;
+
+function keepChecked(text: string, value: unknown): void {
+  if (checked === null) void Promise.resolve().then(() => { checked = null; });
+  checked = { text, value };
+}
+
+/**
  * The second decoding of a double-encoded answer: the JSON value its text holds, or undefined when the
  * answer is not text or not JSON (an error object from a blocking call, `false`, a broken body).
  */
 export function decodeAnswer(answer: Answer): unknown {
   if (typeof answer !== 'string') return undefined;
+  if (checked !== null && checked.text === answer) {
+    const { value } = checked;
+    checked = null;
+    return value;
+  }
   const decoded = decodeJson(answer);
   return decoded.ok ? decoded.value : undefined;
 }
@@ -48,6 +65,7 @@ export function checkResult(answer: Answer): ResultCheck {
   if (answer === false || answer === undefined || answer === null || typeof answer !== 'string') return { valid: false };
   const decoded = decodeJson(answer);
   if (!decoded.ok) return { valid: false };
+  keepChecked(answer, decoded.value);
   if (isRecord(decoded.value) && decoded.value.success === false) {
     const message = messageOf(decoded.value);
     return message === undefined ? { valid: false } : { valid: false, message };

@@ -1,20 +1,19 @@
 // The server client: the only way the handheld talks to the warehouse server. It holds the credentials
 // and the two tokens, makes blocking and asynchronous calls, checks results and keeps the request log.
 import type { ApiApp, ApiPlatform } from './context';
+import type { Api } from './apiContract';
 import { buildSettings } from '../build-settings';
 import { checkResult, type Answer } from './answers';
 import { createRequestLog } from './requestLog';
 import { requestTokens, type Tokens } from './tokens';
-import { createTransport, type Continuation, type Hooks, type Params, type Verb } from './transport';
+import { createTransport, type Continuation, type Hooks } from './transport';
 import type { Calls } from './catalogue/calls';
-import { configurationOperations, type ConfigurationOperations } from './catalogue/configuration';
-import { preparationOperations, type PreparationOperations } from './catalogue/preparation';
-import { productOperations, type ProductOperations } from './catalogue/products';
-import { receivingOperations, type ReceivingOperations } from './catalogue/receiving';
-import {
-  stockTakeOperations, transferOperations, type StockTakeOperations, type TransferOperations,
-} from './catalogue/stock';
-import { binLocationOperations, type BinLocationOperations } from './catalogue/binLocations';
+import { configurationOperations } from './catalogue/configuration';
+import { preparationOperations } from './catalogue/preparation';
+import { productOperations } from './catalogue/products';
+import { receivingOperations } from './catalogue/receiving';
+import { stockTakeOperations, transferOperations } from './catalogue/stock';
+import { binLocationOperations } from './catalogue/binLocations';
 
 export type { Answer, Continuation };
 export type { PathArg, LabelKind } from './urls';
@@ -22,23 +21,6 @@ export type { SearchMode } from './catalogue/products';
 export type { AutoPrintType } from './catalogue/binLocations';
 export { decodeAnswer } from './answers';
 export { labelRoute } from './urls';
-
-export interface Api
-  extends ConfigurationOperations, PreparationOperations, ProductOperations, ReceivingOperations,
-  TransferOperations, StockTakeOperations, BinLocationOperations {
-  initialize(beforeHook?: () => void, afterHook?: () => void): void;
-  /** The token steps of start-up and login: REST token, then V2 token. */
-  requestTokens(): Promise<void>;
-  checkCredentials(): boolean;
-  isAuthenticated(): boolean;
-  getEndPoint(): string;
-  callApi(route: string, verb: Verb, params: Params): Promise<Answer>;
-  callApiAsync(route: string, verb: Verb, params: Params, continuation?: Continuation): Promise<void>;
-  callApiV2(route: string, verb: Verb, params: Params): Promise<Answer>;
-  isValidResult(answer: Answer): boolean;
-  addLog(request: string, status: number | string, responseText: string): void;
-  showLog(elementId: string): void;
-}
 
 interface Credentials {
   endpoint: string;

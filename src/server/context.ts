@@ -1,5 +1,5 @@
 // What the server client reaches of the other subsystems and of the platform.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import type { Platform } from '../platform';
 import type { Ui } from '../platform/ui';
 

@@ -2,7 +2,7 @@
 // Nothing here throws: a call that cannot be made or read ends as no answer.
 import type { Platform } from '../platform';
 import type { HttpRequest } from '../platform/http';
-import type { Nav } from '../shell/nav';
+import type { Nav } from '../shell/navContract';
 import { decodeJson, isEmptyValue, messageOf, type Answer } from './answers';
 import { isRecord } from '../common';
 import { maskedBodyText, maskedTokenAnswer, type RequestLog } from './requestLog';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWorld } from './testing';
 import { FRENCH } from '../shell/translate/dictionary.fr';
-import { mountScreens } from '../shell/screens';
+import { mountScreens, withView } from '../shell/screens';
 import { configurationScreens } from '../screens/configuration';
 
 type World = ReturnType<typeof createWorld>;
@@ -274,7 +274,7 @@ describe('the dialog', () => {
 
   it('declared among the dialog screens, it is built once and initialize mounts it no second time', async () => {
     const world = createWorld();
-    mountScreens(world.app, world.platform, [configurationScreens]);
+    mountScreens(world.platform, [], [withView(configurationScreens, () => world.configuration.mountScreens())]);
     world.configuration.initialize();
     expect(document.querySelectorAll('#configuration')).toHaveLength(1);
     expect(document.querySelectorAll('#configuration_connect_button')).toHaveLength(1);

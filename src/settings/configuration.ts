@@ -2,31 +2,22 @@
 // the warehouse lists, the local settings and the login and settings dialog. The parts share the context
 // below and reach each other through the finished object, as picking's do.
 import type { SettingsApp, SettingsContext, SettingsPlatform } from './context';
-import type { Subsystem } from '../subsystem';
+import type { Configuration } from './configurationContract';
 import { buildSettings } from '../build-settings';
 import { SETTINGS_BUTTON_CLASS } from '../shell/frame';
-import { CONFIGURATION_SCREEN_ID, createConfigurationScreen, type ConfigurationView } from '../screens/configuration';
-import { decodeDocument, type ConfigurationDocument } from './document';
+import { CONFIGURATION_SCREEN_ID, createConfigurationScreen } from '../screens/configuration';
+import { decodeDocument } from './document';
 import { parseServerPresets } from './presets';
-import { createServerSwitches, type ServerSwitches } from './serverSwitches';
-import { createWarehouseLists, type WarehouseLists } from './warehouses';
-import { createChaoticSetters, createLocalSettings, type ChaoticSetters, type LocalSettings } from './localSettings';
-import { createLogin, type Login } from './login';
-import { createSettingsDialog, type SettingsDialog } from './dialog';
+import { createServerSwitches } from './serverSwitches';
+import { createWarehouseLists } from './warehouses';
+import { createChaoticSetters, createLocalSettings } from './localSettings';
+import { createLogin } from './login';
+import { createSettingsDialog } from './dialog';
 
 export type { Warehouse } from './warehouses';
 
 /** The settings store key of the cached configuration document. */
 const CONFIGURATION_KEY = 'configuration';
-
-export interface Configuration
-  extends Subsystem, ServerSwitches, WarehouseLists, LocalSettings, ChaoticSetters<Configuration>, Login,
-    SettingsDialog {
-  retrieveConfiguration(): Promise<void>;
-  getConfiguration(): ConfigurationDocument | null;
-  /** The dialog's contents, built on the first call. */
-  mountScreen(): ConfigurationView;
-}
 
 export function createConfiguration(app: SettingsApp, platform: SettingsPlatform): Configuration {
   const { store, ui } = platform;
@@ -49,7 +40,7 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
     ...createLogin(ctx, self),
     ...createSettingsDialog(ctx, self),
 
-    mountScreen() {
+    mountScreens() {
       ctx.internals.view ??= createConfigurationScreen(ui, parseServerPresets(buildSettings.serverPresets), {
         onLogin: () => configuration.saveLoginForm(),
         onSave: () => app.nav.closeConfigurationDialog(),
@@ -58,7 +49,7 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
         onRefreshPrinters: () => app.zebra.getDevices(),
         onTestLabel: () => app.zebra.printTestLabel(),
         // The log is copied on each tap of its tab and not refreshed while it stays open.
-        onLogsTab: () => app.api.showLog(configuration.mountScreen().logArea.id),
+        onLogsTab: () => app.api.showLog(configuration.mountScreens().logArea.id),
         onChange: (key, value) => configuration.changeSetting(key, value),
       });
       return ctx.internals.view;
@@ -67,7 +58,7 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
     initialize() {
       ctx.internals.locations.clear();
       // The shell declares the dialog among the screens; a page without it (a test) gets it here.
-      const view = configuration.mountScreen();
+      const view = configuration.mountScreens();
       if (!view.contents.some((element) => element.isConnected)) {
         ui.screen(CONFIGURATION_SCREEN_ID, { dialog: true }, ...view.contents);
       }

@@ -1,5 +1,6 @@
 // What the settings object reaches of the other subsystems and of the platform, and what its parts share.
-import type { App, Uses } from '../app';
+import type { Uses } from '../services';
+import type { WarehouseHolder } from '../preparation/preparationContract';
 import type { Platform } from '../platform';
 import type { ConfigurationView } from '../screens/configuration';
 
@@ -11,17 +12,16 @@ export type SettingsApp = Uses<{
   translate: 't' | 'translateScreens';
   /** The printer link finds the printers; the settings object shows them in its drop-down. */
   zebra: 'devices' | 'getDevices' | 'printTestLabel';
-  /** The preparation workflows hold the warehouse chosen here. */
-  picking: 'warehouseId';
 }> & {
-  /** Packing, once entered, holds the warehouse chosen here too. */
-  workflows: { loaded(name: 'packing'): Pick<App['packing'], 'warehouseId'> | null };
+  /** The preparation workflows hold the warehouse chosen here: picking, and packing once entered. */
+  picking: WarehouseHolder;
+  workflows: { loaded(name: 'packing'): WarehouseHolder | null };
 };
 
 export type SettingsPlatform = Pick<Platform, 'ui' | 'store' | 'credentials' | 'timers' | 'debug'>;
 
 interface SettingsInternals {
-  /** The dialog's controls, built on the first `mountScreen`. */
+  /** The dialog's controls, built on the first `mountScreens`. */
   view: ConfigurationView | null;
   /** Every warehouse's bin locations asked for since the start, by warehouse id. */
   locations: Map<string, unknown>;

@@ -1,7 +1,7 @@
 // The settings dialog's controls: filling them from the store, storing each change as it is made, and the
 // printer drop-down that the printer link refreshes. The controls are the view's (src/screens/configuration.ts).
 import type { SettingsContext } from './context';
-import type { Configuration } from './configuration';
+import type { Configuration, SettingsDialog } from './configurationContract';
 import { PRESET_SELECT_ID, settingsSelectKeys, type FieldKey, type SelectKey } from '../screens/configurationLayout';
 import { chooseValue, chosenValue } from './dropdown';
 import { fillPrinterDropdown, showLoadingPrinters } from './printerDropdown';
@@ -19,21 +19,10 @@ const STORED_ON_CHANGE: ReadonlySet<SelectKey | FieldKey> = new Set([...PLAIN_SE
 const STORED_CHOICE_SELECTS = PLAIN_SELECTS.filter((key) =>
   key !== ZEBRA_PRINTER_KEY && !(WAREHOUSE_DROPDOWNS as readonly string[]).includes(key));
 
-export interface SettingsDialog {
-  initializeConfigurationValues(): void;
-  /** The change action of every control: a control's new value, stored or acted on. */
-  changeSetting(key: SelectKey | FieldKey, value: string): void | Promise<void>;
-  populateZebraPrintersDropdown(): void;
-  /** The printer drop-down's single entry while the printer link searches. */
-  showLoadingPrinters(): void;
-  getPickingSortMode(): SortMode | null;
-  getPackingSortMode(): SortMode | null;
-}
-
 export function createSettingsDialog(ctx: SettingsContext, self: () => Configuration): SettingsDialog {
   const { app, platform } = ctx;
   const { store } = platform;
-  const view = () => self().mountScreen();
+  const view = () => self().mountScreens();
 
   /** The controls whose change does more than store the value. */
   const changeActions: Partial<Record<SelectKey | FieldKey, (value: string) => void | Promise<void>>> = {

@@ -1,7 +1,7 @@
 // The login from the settings dialog: store the typed credentials, obtain both tokens, fetch the server's
 // configuration and land on the product screen, or tell the operator what went wrong.
 import type { SettingsContext } from './context';
-import type { Configuration } from './configuration';
+import type { Configuration, Login } from './configurationContract';
 import { PREPARATION_PROGRESS_KEYS, PREPARATION_WAREHOUSE_KEY } from './localSettings';
 
 /** How long a login message stays before it is cleared or the product screen follows. */
@@ -9,16 +9,10 @@ const LOGIN_MESSAGE_MS = 1500;
 
 const MESSAGE_COLOURS = { success: 'green', error: 'red' } as const;
 
-export interface Login {
-  saveLoginForm(): Promise<void>;
-  afterSaveLoginForm(): Promise<void>;
-  resetPreparationState(): void;
-}
-
 export function createLogin(ctx: SettingsContext, self: () => Configuration): Login {
   const { app, platform } = ctx;
   const { store } = platform;
-  const view = () => self().mountScreen();
+  const view = () => self().mountScreens();
 
   function setButtonText(text: string): void {
     view().loginButton.textContent = text;

@@ -6,9 +6,12 @@ import type { SettingsApp, SettingsPlatform } from './context';
 import { createThread } from '../platform/thread';
 import { createMemoryStore } from '../platform/store';
 import { createUi } from '../platform/ui';
-import { createTranslate, type Translate } from '../shell/translate';
-import { createZebra, type Zebra } from '../printing/zebra';
-import { createConfiguration, type Configuration } from './configuration';
+import { createTranslate } from '../shell/translate';
+import type { Translate } from '../shell/translateContract';
+import { createZebra } from '../printing/zebra';
+import type { Zebra } from '../printing/printingContract';
+import { createConfiguration } from './configuration';
+import type { Configuration } from './configurationContract';
 
 interface FakeServer {
   restToken: string | null;

@@ -2,23 +2,13 @@
 // picking and packing work in, and the cache of every warehouse's bin locations.
 import type { SettingsContext } from './context';
 import type { Answer } from '../server/api';
-import type { Configuration } from './configuration';
+import type { Configuration, WarehouseLists } from './configurationContract';
 import { chosenValue, replaceOptions } from './dropdown';
 import { PREPARATION_WAREHOUSE_KEY, WAREHOUSE_DROPDOWNS } from './localSettings';
 
 export interface Warehouse {
   id: string;
   name: string;
-}
-
-export interface WarehouseLists {
-  populateWarehouseDropDown(): void;
-  afterGetWarehouses(answer: Answer): void;
-  /** Fills one warehouse drop-down, of the dialog or of another screen (the stock movement's). */
-  getListWarehouses(warehouses: unknown, dropDown: HTMLSelectElement, selectedId?: string | null): void;
-  getConfigurationWarehouse(): string | null;
-  updateCurrentWarehouse(warehouseId: string): Promise<void>;
-  getAllLocations(warehouseId: string): Promise<unknown>;
 }
 
 /** The server's ids may come as numbers; the client carries them as text. */
@@ -49,7 +39,7 @@ function decodeWarehouseList(answer: Answer): unknown {
 
 export function createWarehouseLists(ctx: SettingsContext, self: () => Configuration): WarehouseLists {
   const { app, platform, internals } = ctx;
-  const selects = () => self().mountScreen().selects;
+  const selects = () => self().mountScreens().selects;
 
   return {
     populateWarehouseDropDown() {

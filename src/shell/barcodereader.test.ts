@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createScanHarness, insertText, pressKey, typeScan } from './barcodereader.testkit';
 import { SCANNED } from './barcodereader';
+import { SCAN_AWARE_ATTRIBUTE } from '../platform/keyboard';
 import { createScannerDebuggerContents } from '../screens/scannerDebugger';
 
 /** A harness whose scan handler records each code into `events` before the ok sound. */
@@ -189,5 +190,57 @@ describe.each(['keyup', 'keypress', 'text_input'] as const)('the scanner Enter i
     };
     expect(enterOn(button)).toBe(true);
     expect(enterOn(input)).toBe(false);
+  });
+});
+
+describe.each(['keyup', 'keypress'] as const)('a list search field in %s mode', (mode) => {
+  /** Key-downs into a search field at the given times, each typed character landing in it as a browser types. */
+  function typeIntoSearch(keys: readonly string[], times: readonly number[]) {
+    const harness = recordingHarness({ configuration_keypressdetection: mode });
+    const field = harness.doc.createElement('input');
+    field.setAttribute(SCAN_AWARE_ATTRIBUTE, '');
+    field.value = 'mug';
+    const filtered: string[] = [];
+    field.addEventListener('input', () => filtered.push(field.value));
+    harness.doc.body.append(field);
+    keys.forEach((key, index) => {
+      const event = new KeyboardEvent('keydown', { key, keyCode: key === 'Enter' ? 13 : key.charCodeAt(0), bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'timeStamp', { value: times[index] });
+      field.dispatchEvent(event);
+      if (!event.defaultPrevented && key.length === 1) field.value += key;
+    });
+    return { ...harness, field, filtered };
+  }
+
+  it.each([
+    ['keys at scanner speed ending with Enter are a scan; the field is as it was', ['1', '2', '3', '4', 'Enter'], [0, 8, 16, 24, 32], ['scan:1234', 'ok'], 'mug'],
+    ['Shift between the keys does not break the scan', ['A', 'Shift', 'B', 'C', 'Enter'], [0, 5, 9, 18, 27], ['scan:ABC', 'ok'], 'mug'],
+    ['keys typed by hand stay in the field', ['1', '2', '3', '4', 'Enter'], [0, 180, 360, 540, 700], [], 'mug1234'],
+    ['two fast keys are typing', ['1', '2', 'Enter'], [0, 8, 16], [], 'mug12'],
+    ['a pause starts a new run: only the fast end counts, and it is too short', ['1', '2', '3', '4', 'Enter'], [0, 8, 16, 400, 408], [], 'mug1234'],
+  ])('%s', async (_case, keys, times, expected, value) => {
+    const { thread, events, field } = typeIntoSearch(keys, times);
+    await thread.idle();
+    expect(events).toEqual(expected);
+    expect(field.value).toBe(value);
+  });
+
+  it('tells the list that its filter went back', async () => {
+    const { thread, filtered } = typeIntoSearch(['7', '7', '7', 'Enter'], [0, 5, 10, 15]);
+    await thread.idle();
+    expect(filtered).toEqual(['mug']);
+  });
+});
+
+describe('a list search field in text-input mode', () => {
+  it('takes an inserted text for a scan and keeps it out of the field', async () => {
+    const { doc, thread, events } = recordingHarness({ configuration_keypressdetection: 'text_input' });
+    const field = doc.createElement('input');
+    field.setAttribute(SCAN_AWARE_ATTRIBUTE, '');
+    doc.body.append(field);
+    const event = insertText(field, '3760142500017');
+    await thread.idle();
+    expect(events).toEqual(['scan:3760142500017', 'ok']);
+    expect(event.defaultPrevented).toBe(true);
   });
 });

@@ -1,15 +1,14 @@
 // The scan input: assembles the scanner's keys into a code, hands each finished code to the scan handler of the
 // current screen and then plays the ok sound, unless the handler played the error sound. Every key is one task on the interface thread, and a scan handler's
 // blocking calls are awaited within its task, so the keys of the next scan wait behind it.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
+import type { BarcodeReader } from './barcodereaderContract';
 import type { Platform } from '../platform';
-import type { Subsystem } from '../subsystem';
-import { parseKeyMode, type KeyMode, type KeyStroke } from '../platform/keyboard';
+import { parseKeyMode, type KeyMode } from '../platform/keyboard';
 import type { Ui } from '../platform/ui';
 import { extractGTINFromGS1, replaceKeys, supportChar } from './scanCode';
 import { SCANNER_DEBUGGER_AREA_ID, showScanRecord } from '../screens/scannerDebugger';
 
-export type ScanHandler = (code: string) => void | Promise<void>;
 
 /** The callback type of the scan handler; every other type names the progress handler. */
 export const SCANNED = 'scanned';
@@ -18,31 +17,6 @@ export const SCANNED = 'scanned';
 const MIN_TEXT_SCAN_LENGTH = 3;
 
 const ENTER = 13;
-
-export interface BarcodeReader extends Subsystem {
-  /** The code being assembled; empty between scans. */
-  currentCode: string;
-  scannedCallBack: ScanHandler | null;
-  /** Called with the code so far after each accepted character. */
-  progressCallBack: ScanHandler | null;
-  /** The key events handled since the last Enter, as "which=<code>, key=<value>". */
-  debugDetails: string[];
-  /** The detection mode read at initialisation; a changed setting applies at the next start. */
-  readonly keyMode: KeyMode;
-  /** "scanned" replaces the scan handler; any other type the progress handler. None clears it. */
-  setCallBack(type: string, handler: ScanHandler | null | undefined): void;
-  /** Calls the scan handler ("scanned") or the progress handler with `currentCode`, if that handler is set. */
-  executeCallback(type: string): void | Promise<void>;
-  /** One key outside a field (key-up and key-press modes). */
-  handleKey(stroke: KeyStroke): Promise<void>;
-  /** One inserted text outside a field (text-input mode). */
-  handleTextInput(text: string): Promise<void>;
-  replaceKeys(key: string): string;
-  extractGTINFromGS1(code: string): string;
-  supportChar(key: string): boolean;
-  /** The scan handler of the scanner debugger: the code and the key events that made it. */
-  showDebugDetails(code: string): void;
-}
 
 type BarcodeReaderApp = Uses<{ nav: 'playOk' | 'errorClipsPlayed'; configuration: 'getKeyPressMode' | 'getReplaceKey' }>;
 

@@ -1,7 +1,7 @@
 // The frame around a screen's declared contents: header (menu button, title, settings button), side menu
 // panel and footer (message line, footer buttons); and the header of dialog screens.
 import type { Ui } from '../platform/ui';
-import type { MenuEntry } from './menu';
+import type { MenuEntry } from './descriptor';
 
 /** Every frame's settings button carries this class; the settings dialog attaches its action to them. */
 export const SETTINGS_BUTTON_CLASS = 'settings_button';

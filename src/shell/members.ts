@@ -5,16 +5,20 @@ type Operation = (...args: never[]) => unknown;
 
 /**
  * Operations that run the same-named operation of `owner()` at call time: a workflow's entry, popup and footer
- * operations that the shell offers as its own. The owner is read at each call, so creation order does not matter.
+ * operations that the shell offers as its own (the names are checked against the workflow by its descriptor,
+ * see shell/descriptor.ts). The owner is read at each call, so creation order does not matter.
  */
-export function delegate<T extends { [P in K]: Operation }, K extends keyof T>(owner: () => T, names: readonly K[])
-  : Pick<T, K> {
-  const operations: Partial<Pick<T, K>> = {};
+export function delegateByName(owner: () => object, names: readonly string[]): Record<string, Operation> {
+  const operations: Record<string, Operation> = {};
   for (const name of names) {
-    const forward = (...args: Parameters<T[K]>) => owner()[name](...args);
-    operations[name] = forward as T[K];
+    operations[name] = (...args) => {
+      const target = owner();
+      const own: unknown = Reflect.get(target, name);
+      if (typeof own !== 'function') throw new Error(`${name} is not an operation of its workflow`);
+      return Reflect.apply(own, target, args);
+    };
   }
-  return operations as Pick<T, K>;
+  return operations;
 }
 
 /** The call's result, or `fallback` (logged on the debug console) when it throws. */

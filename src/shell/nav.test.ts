@@ -1,11 +1,12 @@
 /** @vitest-environment happy-dom */
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AppNav } from '../app';
+import { LAYOUT, type AppNav } from '../app';
 import type { Clip } from '../platform';
 import { createTestPage } from '../platform/ui/testing';
 import { createMemoryStore } from '../platform/store';
-import { createNav, type Nav, type NavApp } from './nav';
-import { mountScreens } from './screens';
+import { createNav, type NavApp } from './nav';
+import type { Nav } from './navContract';
+import { mountScreens, withView } from './screens';
 import { shellScreens } from '../screens/shell';
 
 interface Switches {
@@ -69,9 +70,10 @@ function setUp(switches: Switches = {}) {
     // The footer-button operations of workflows whose code has not loaded yet.
     workflows: { waits: (operation) => waiting.has(operation) },
   };
-  const nav = Object.assign(createNav(app, platform), lent);
+  const nav = Object.assign(createNav(app, platform, LAYOUT), lent);
   made.nav = nav;
-  mountScreens(app, platform, [shellScreens, { dialogs: { configuration: () => 'settings' } }]);
+  mountScreens(platform, LAYOUT.frames.map((frame) => frame.id),
+    [withView(shellScreens, () => undefined), withView({ dialogs: { configuration: () => 'settings' } }, () => undefined)]);
   const buildFrames = nav.initialize.bind(nav);
   nav.initialize = () => {
     calls.push('initialize nav');

@@ -1,46 +1,29 @@
 // The application shell: start-up, the frame of every screen, the current screen, footer messages, the two
 // sounds, the busy indicator and the generic dialog. Workflows add their entry operations to this object
-// (see createXxxNavOperations in main.ts).
-import type { AppNav, FooterButtonsName, Uses } from '../app';
-import { INITIALIZATION_ORDER } from '../app';
+// (the `nav` of their descriptors, see shell/descriptor.ts).
+import type { Uses } from '../services';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
-import { SCREEN_TABLE, type ScreenEntry } from '../screens/table';
+import type { Frame, MenuEntry } from './descriptor';
+import type { Nav } from './navContract';
 import { appendFooterButtons, buildFrame } from './frame';
-import { MENU_ENTRIES, type MenuEntry } from './menu';
 import { safely, safelyAwait } from './members';
 
-export interface Nav extends Subsystem {
-  currentScreen: string | null;
-  checkConnection(): Promise<void>;
-  /** Initialises every subsystem object in start-up order. */
-  initJsFiles(): Promise<void>;
-  injectComponentsInPage(screenId: string, title: string, footerButtons: readonly Node[], hasFooterMessage: boolean): void;
-  /** Gives the framed screens of the workflows loaded since start-up their footer buttons. */
-  addWaitingFooterButtons(): void;
-  showFooterMessage(message: string, isError?: boolean): void;
-  /** Shows the busy indicator; `holdsThread` for a blocking call, under which taps are swallowed. */
-  showLoader(holdsThread?: boolean): void;
-  hideLoader(): void;
-  playOk(): void;
-  playNok(): void;
-  /** How many times the error clip was played, so a scan can tell whether its handler played it. */
-  readonly errorClipsPlayed: number;
-  showDialog(title: string, message: string): void;
-  showProductPage(): void;
-  showSearchProductPage(): void;
-  showAboutPage(): void;
-  showScannerDebugger(): void;
-  showConfigurationDialog(): void;
-  closeConfigurationDialog(): void;
-  getPreparationWarehouse(): string | false;
-  getProductAdditionalButtons(): HTMLElement[];
-  getProductSearchAdditionalButtons(): HTMLElement[];
+/** The order in which `initJsFiles` initialises the subsystems of the first load; the others at their entry. */
+const INITIALIZATION_ORDER = [
+  'translate', 'nav', 'barcodereader', 'picking', 'productSearch', 'configuration', 'locationSearch',
+  'locationAssigner', 'zebra',
+] as const;
+
+/** The frames and the side menu of every workflow, in their order (derived from the list in src/app.ts). */
+export interface Layout {
+  frames: readonly Frame[];
+  menu: readonly MenuEntry[];
 }
 
 /**
- * What the shell reaches: every subsystem to initialise it, the workflows' operations lent to `nav` (those of
- * workflows a test leaves out may be missing), and the members below.
+ * What the shell reaches: every subsystem to initialise it, the operations the workflows lend to `nav`, by name
+ * (those of workflows a test leaves out may be missing), and the members below.
  */
 export type NavApp = Record<(typeof INITIALIZATION_ORDER)[number], Subsystem> & Uses<{
   translate: 't';
@@ -48,29 +31,33 @@ export type NavApp = Record<(typeof INITIALIZATION_ORDER)[number], Subsystem> & 
   configuration: 'retrieveConfiguration' | 'initializeConfigurationValues' | 'getConfigurationWarehouse'
     | 'isAdvancedBinLocationEnabled' | 'isFreeReceptionEnabled' | 'isCahoticStorageEnabled' | 'getModuleStatus';
   barcodereader: 'setCallBack' | 'showDebugDetails';
-  productSearch: 'onScan';
   workflows: 'waits';
-}> & { nav: Nav & Partial<AppNav> };
+}> & {
+  productSearch: { onScan(code: string): void | Promise<void> };
+  nav: Nav;
+};
 
 type NavPlatform = Pick<Platform, 'ui' | 'store' | 'sound' | 'debug'>;
 
-
-export function createNav(app: NavApp, platform: NavPlatform): Nav {
+export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): Nav {
   const { ui } = platform;
   /** The side menu of this start, decided when the first frame is built. */
   let menu: readonly MenuEntry[] | null = null;
   let errorClipsPlayed = 0;
   /** The framed screens whose footer buttons come with their workflow's code. */
-  let waitingFooters: ScreenEntry[] = [];
+  let waitingFooters: Frame[] = [];
 
   function decideMenu(): readonly MenuEntry[] {
-    return MENU_ENTRIES.filter((entry) =>
+    return layout.menu.filter((entry) =>
       !entry.shown || safely(platform, () => entry.shown?.(app.configuration) === true, false));
   }
 
   async function runMenuEntry(entry: MenuEntry): Promise<void> {
-    const operation = app.nav[entry.operation];
-    if (operation) {
+    // An entry from the menu is a new visit, also to the screen in view.
+    ui.clearFilters(entry.screen);
+    // The workflows' operations are nav's by name (see delegateByName in shell/members.ts).
+    const operation: unknown = Reflect.get(app.nav, entry.operation);
+    if (typeof operation === 'function') {
       await operation();
       return;
     }
@@ -81,9 +68,9 @@ export function createNav(app: NavApp, platform: NavPlatform): Nav {
   }
 
   /** The footer buttons a nav operation gives; none when the screen has none or its workflow is left out. */
-  function footerButtons(provider: FooterButtonsName | null): Node[] {
-    const get = provider === null ? undefined : app.nav[provider];
-    if (!get) return [];
+  function footerButtons(provider: string | null): Node[] {
+    const get: unknown = provider === null ? undefined : Reflect.get(app.nav, provider);
+    if (typeof get !== 'function') return [];
     const buttons: unknown = safely(platform, () => get(), []);
     return Array.isArray(buttons) ? buttons.filter((button): button is Node => button instanceof Node) : [];
   }
@@ -94,7 +81,7 @@ export function createNav(app: NavApp, platform: NavPlatform): Nav {
     initialize() {
       nav.currentScreen = null;
       waitingFooters = [];
-      for (const entry of SCREEN_TABLE) {
+      for (const entry of layout.frames) {
         if (entry.condition && !safely(platform, () => entry.condition?.(app.configuration) === true, false)) continue;
         const title = entry.translate ? app.translate.t(entry.title) : entry.title;
         // A workflow that loads on entry gives its buttons then; its frame is built now like every other.
@@ -105,7 +92,7 @@ export function createNav(app: NavApp, platform: NavPlatform): Nav {
     },
 
     addWaitingFooterButtons() {
-      const stillWaiting: ScreenEntry[] = [];
+      const stillWaiting: Frame[] = [];
       for (const entry of waitingFooters) {
         if (entry.buttons !== null && app.workflows.waits(entry.buttons)) stillWaiting.push(entry);
         else {

@@ -2,7 +2,7 @@
 // the settings screen, and `translateScreens` rewrites the static texts that screens mark as translatable.
 import type { Platform } from '../platform';
 import type { Ui } from '../platform/ui';
-import type { Subsystem } from '../subsystem';
+import type { Translate } from './translateContract';
 
 /** The settings key of the language drop-down: "en", "fr", or missing for English. */
 export const LANGUAGE_SETTING = 'configuration_language';
@@ -14,13 +14,6 @@ const TRANSLATABLE_ATTRIBUTE = 'data-translate';
 export function markTranslatable<E extends Element>(element: E): E {
   element.setAttribute(TRANSLATABLE_ATTRIBUTE, '');
   return element;
-}
-
-export interface Translate extends Subsystem {
-  /** The translation of a text for the current language. */
-  t(text: string): string;
-  /** Rewrites every marked text under `root` (all screens by default) in place. */
-  translateScreens(root?: ParentNode): void;
 }
 
 type Dictionary = ReadonlyMap<string, string>;

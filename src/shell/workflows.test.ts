@@ -5,6 +5,7 @@ import { createWorkflows, type LoaderApp, type WorkflowChunks } from './workflow
 
 interface Counter {
   initialize(): void;
+  mountScreens(): { list: HTMLElement };
   showCounterPage(step: number): string;
   closeCounterPopup(): string;
 }
@@ -34,11 +35,12 @@ function setUp(fetches: (() => Promise<void>)[]) {
           created++;
           return {
             initialize: () => void events.push('initialize'),
+            mountScreens: () => ({ list: ui.h('ul', { id: 'counter_list' }) }),
             showCounterPage: (step) => `page ${step}, contents ${document.getElementById('counter_list') ? 'in' : 'missing'}`,
             closeCounterPopup: () => 'closed',
           };
         },
-        screens: { screens: { counter: () => ui.h('ul', { id: 'counter_list' }) } },
+        screens: { screens: { counter: (view) => view.list } },
       };
     },
   };

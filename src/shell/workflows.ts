@@ -4,55 +4,26 @@
 // and initialised, before the entry runs. Once start-up is over every chunk is fetched in the background, so a
 // first entry later in the shift needs no network and survives a new version put on the server meanwhile (a page
 // served over plain http has no offline shell to keep them).
-import type { App } from '../app';
 import type { Platform } from '../platform';
-import type { Subsystem } from '../subsystem';
-import type { WorkflowScreens } from '../screens/contents';
-import { mountLateScreens } from './screens';
+import type { Nav } from './navContract';
+import type { Translate } from './translateContract';
+import type { WorkflowCode } from './descriptor';
+import type { Loadable, Operation, Workflows } from './workflowsContract';
+import { mountLateScreens, withView } from './screens';
 
-export type LoadedOnEntry =
-  'packing' | 'pickingmission' | 'reception' | 'freereception' | 'stocktake' | 'chaotic' | 'stockmovement' | 'transfer';
 
-/** The objects of the workflows loaded on entry, by name. */
-type Loadable = Record<string, Subsystem>;
-
-/** What a workflow's chunk offers: its factory and the contents of its screens. */
-interface WorkflowModule<W, A, P> {
-  create(app: A, platform: P): W;
-  screens: WorkflowScreens<A>;
-}
-
-export type WorkflowChunks<L extends Loadable = Pick<App, LoadedOnEntry>, A = App, P = Platform> = {
-  [K in keyof L]: () => Promise<WorkflowModule<L[K], A, P>>;
+/** What each workflow's chunk offers: its factory and the declaration of its screens. */
+export type WorkflowChunks<L extends Loadable, A, P> = {
+  [K in keyof L]: () => Promise<WorkflowCode<L[K], A, P>>;
 };
-
-/** The names of a workflow's operations: the members that are functions. */
-type OperationName<T> = { [P in keyof T]-?: T[P] extends (...args: never[]) => unknown ? P : never }[keyof T];
 
 /** Shown on the current screen when a workflow's code cannot be fetched; its next entry tries again. */
 const NOT_LOADED_MESSAGE = 'This screen could not be loaded, check the network';
 
-export interface Workflows<L extends Loadable = Pick<App, LoadedOnEntry>> {
-  /** The workflow's object once its code has loaded, else null. */
-  loaded<K extends keyof L>(name: K): L[K] | null;
-  /** Loads the workflow once; null (the operator told) when its code could not be fetched. */
-  load<K extends keyof L>(name: K): Promise<L[K] | null>;
-  /** Fetches every chunk in the background, creating nothing: each entry then finds its code at hand. */
-  warm(): void;
-  /** True while `operation` belongs to a workflow whose code has not loaded yet. */
-  waits(operation: string): boolean;
-  /**
-   * The nav operations of a workflow, each running the workflow's own at call time. An entry loads the workflow
-   * first; every other operation is reached only from the workflow's screens, which exist once it has loaded.
-   */
-  delegate<K extends keyof L, N extends OperationName<L[K]>>(name: K, names: readonly N[],
-    entries: readonly N[]): Pick<L[K], N>;
-}
-
 /** What loading reaches of the shell. */
 export interface LoaderApp {
-  nav: Pick<App['nav'], 'showLoader' | 'hideLoader' | 'showFooterMessage' | 'addWaitingFooterButtons'>;
-  translate: Pick<App['translate'], 'translateScreens'>;
+  nav: Pick<Nav, 'showLoader' | 'hideLoader' | 'showFooterMessage' | 'addWaitingFooterButtons'>;
+  translate: Pick<Translate, 'translateScreens'>;
 }
 
 /**
@@ -74,7 +45,8 @@ export function createWorkflows<L extends Loadable, A extends LoaderApp, P exten
       const workflow = module.create(app, platform);
       install(name, workflow);
       ready.set(name, workflow);
-      for (const screen of mountLateScreens(app, platform, module.screens)) app.translate.translateScreens(screen);
+      const screens = withView(module.screens, () => workflow.mountScreens());
+      for (const screen of mountLateScreens(platform, screens)) app.translate.translateScreens(screen);
       app.nav.addWaitingFooterButtons();
       try {
         await workflow.initialize();
@@ -120,20 +92,19 @@ export function createWorkflows<L extends Loadable, A extends LoaderApp, P exten
     },
 
     delegate(name, names, entries) {
-      type Operation = (...args: unknown[]) => unknown;
       const run = (operation: string, args: unknown[]): unknown => {
         const own = (workflows.loaded(name) as Record<string, Operation> | null)?.[operation];
         if (!own) throw new Error(`${operation} is reached before the ${String(name)} workflow has loaded`);
         return own(...args);
       };
-      const operations: Record<string, Operation> = {};
-      for (const operation of names as readonly string[]) {
+      const operations = {} as Record<(typeof names)[number], Operation>;
+      for (const operation of names) {
         owners.set(operation, name);
-        operations[operation] = (entries as readonly string[]).includes(operation)
+        operations[operation] = entries.includes(operation)
           ? async (...args) => ((await workflows.load(name)) ? run(operation, args) : undefined)
           : (...args) => run(operation, args);
       }
-      return operations as Pick<L[typeof name], (typeof names)[number]>;
+      return operations;
     },
   };
   return workflows;

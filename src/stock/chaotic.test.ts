@@ -67,8 +67,8 @@ describe('starting a mode', () => {
   it('refuses a unique location the chaotic warehouse lacks, then starts with one it has', async () => {
     const { chaotic, footer } = createKit(new Set());
     chaotic.afterGetWarehouses(JSON.stringify([{ id: '1', name: 'Main' }, { id: '4', name: 'Chaotic' }]));
-    expect([chaotic.screens.fromWarehouse.value, chaotic.screens.toWarehouse.value]).toEqual(['4', '1']);
-    expect(Object.entries(chaotic.screens.modeButtons).filter(([, b]) => !b.hidden).map(([mode]) => mode)).toEqual(['from', 'free']);
+    expect([chaotic.mountScreens().fromWarehouse.value, chaotic.mountScreens().toWarehouse.value]).toEqual(['4', '1']);
+    expect(Object.entries(chaotic.mountScreens().modeButtons).filter(([, b]) => !b.hidden).map(([mode]) => mode)).toEqual(['from', 'free']);
     await chaotic.setMode('from', 'X-99', false);
     expect([chaotic.mode, footer.at(-1)]).toEqual([false, 'Location X-99 does not exist in whs #4']);
     chaotic.scannedProducts = [item('1', 1)];

@@ -1,7 +1,7 @@
 // Chaotic slotting: choose the source and target warehouses and a mode, scan the fixed locations the mode asks
 // for, then scan items (chaoticScan.ts) and send their movements with Done. Its entry operations belong to nav.
-import type { Uses } from '../app';
-import type { Configuration } from '../settings/configuration';
+import type { Uses } from '../services';
+import type { Configuration } from '../settings/configurationContract';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
@@ -32,7 +32,7 @@ export type ChaoticApp = Uses<{
 
 export type ChaoticPlatform = Pick<Platform, 'ui'>;
 
-export interface ChaoticNav {
+interface ChaoticNav {
   showChaoticSlottingMainPage(): void;
   selectChaoticUniqueLocation(kind: UniqueLocationKind): void;
   showCahoticScanPage(): void;
@@ -62,7 +62,8 @@ export type Chaotic = Subsystem & ChaoticState & ChaoticNav & ChaoticScanOperati
   locationExist(warehouseId: string | null, location: string): Promise<boolean>;
   /** Whether the warehouse's locations are checked and sent: its id is stored and it keeps chaotic storage. */
   isChaotic(warehouseId: string | null): boolean;
-  readonly screens: ChaoticScreens<ChaoticMode>;
+  /** The declared contents and popups, built with the object. */
+  mountScreens(): ChaoticScreens<ChaoticMode>;
 };
 
 function initialState(): ChaoticState {
@@ -101,7 +102,7 @@ export function createChaotic(app: ChaoticApp, platform: ChaoticPlatform): Chaot
 
   const chaotic: Chaotic = {
     ...initialState(),
-    screens,
+    mountScreens: () => screens,
     ...createChaoticScan(app, platform, screens, () => chaotic),
 
     initialize() {

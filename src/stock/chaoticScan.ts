@@ -1,7 +1,7 @@
 // The scan screen of chaotic slotting: each item passes through product, source and target location (the
 // location dialog), its quantity can be edited, and Done sends the movements of the unconfirmed items in key order.
 import type { ListRow } from '../platform/ui';
-import type { ScanHandler } from '../shell/barcodereader';
+import type { ScanHandler } from '../shell/barcodereaderContract';
 import { SCANNED } from '../shell/barcodereader';
 import { decodeAnswer } from '../server/api';
 import { oneAtATime, typedWholeNumber } from '../common';

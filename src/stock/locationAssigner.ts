@@ -8,6 +8,7 @@ import { SCANNED } from '../shell/barcodereader';
 import { BADGE_COLOURS, safeImageUrl } from '../common';
 import {
   declareLocationAssignerScreens, LOCATION_ASSIGNER_SCREEN_ID, WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID,
+  type LocationAssignerContents,
 } from '../screens/location';
 import {
   declareWarehouseProductScreen, WAREHOUSE_PRODUCT_LOCATION_POPUP_ID, WAREHOUSE_PRODUCT_SCREEN_ID,
@@ -39,8 +40,7 @@ export interface LocationAssigner extends Subsystem {
   showWarehouseProductLocationPopupDialog(productId: Id): void;
   getWarehouseProductAdditionalButtons(): HTMLElement[];
   getWarehouseProductSearchAdditionalButtons(): HTMLElement[];
-  readonly screenContents: { location_assigner: HTMLElement; warehouse_product_search: HTMLElement;
-    warehouse_product: HTMLElement };
+  mountScreens(): LocationAssignerContents;
 }
 
 const SUCCESS_COLOUR = BADGE_COLOURS.green;
@@ -248,11 +248,11 @@ export function createLocationAssigner(app: LocationsApp, platform: LocationsPla
     getWarehouseProductSearchAdditionalButtons: () => [ui.button({ id: 'warehouse_product_search_back', text: 'Back',
       translate: true, icon: 'back', onTap: () => locationAssigner.showLocationAssignerPage() })],
 
-    screenContents: {
+    mountScreens: () => ({
       location_assigner: lists.warehouseList,
       warehouse_product_search: lists.centreText,
       warehouse_product: product.content,
-    },
+    }),
   };
   return locationAssigner;
 }

@@ -18,7 +18,7 @@ export interface LocationSearch extends Subsystem {
   populateStockPopup(productId: Id, stockId: Id): Promise<void>;
   showLocationPage(): void;
   getLocationAdditionalButtons(): HTMLElement[];
-  readonly screenContents: { location: HTMLElement };
+  mountScreens(): { location: HTMLElement };
 }
 
 const ROW_PREFIX = 'location_product_';
@@ -94,7 +94,7 @@ export function createLocationSearch(app: LocationsApp, platform: LocationsPlatf
 
     getLocationAdditionalButtons: () => [],
 
-    screenContents: { location: screen.content },
+    mountScreens: () => ({ location: screen.content }),
   };
   return locationSearch;
 }

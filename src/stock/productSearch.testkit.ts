@@ -1,7 +1,7 @@
 // A product lookup on a real toolkit and thread, against a scripted server: every call is recorded and answered
 // from the tables the test gives.
 import { createTestPage } from '../platform/ui/testing';
-import type { ScanHandler } from '../shell/barcodereader';
+import type { ScanHandler } from '../shell/barcodereaderContract';
 import { createProductSearch, type ProductSearch } from './productSearch';
 import { createLocationSearch, type LocationSearch } from './locationSearch';
 import { createLocationAssigner, type LocationAssigner } from './locationAssigner';
@@ -207,8 +207,8 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
   workflows.locationSearch = createLocationSearch(app, platform);
   workflows.locationAssigner = createLocationAssigner(app, platform);
   // The shell's part: each screen with its declared contents, a title and a footer message line.
-  const contents = { ...app.productSearch.screenContents, ...app.locationSearch.screenContents,
-    ...app.locationAssigner.screenContents };
+  const contents = { ...app.productSearch.mountScreens(), ...app.locationSearch.mountScreens(),
+    ...app.locationAssigner.mountScreens() };
   for (const [id, content] of Object.entries(contents)) {
     ui.screen(id, {}, ui.h('h1', { id: `title_${id}` }), content, ui.h('div', { id: `footer_message_${id}` }));
   }

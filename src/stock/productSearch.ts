@@ -37,7 +37,7 @@ export interface ProductSearch extends Subsystem, ProductPopups {
   /** Loads a product's details document into `currentProduct`; false when the server gave none. */
   loadProduct(productId: Id): Promise<boolean>;
   /** The declared contents of the product and search screens, by screen id. */
-  readonly screenContents: ProductScreens['contents'];
+  mountScreens(): ProductScreens['contents'];
 }
 
 export function createProductSearch(app: ProductLookupApp, platform: ProductLookupPlatform): ProductSearch {
@@ -191,7 +191,7 @@ export function createProductSearch(app: ProductLookupApp, platform: ProductLook
 
     loadProduct,
 
-    screenContents: screens.contents,
+    mountScreens: () => screens.contents,
 
     ...popups.operations,
   };

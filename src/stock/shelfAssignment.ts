@@ -1,7 +1,7 @@
 // Giving a product its first shelf location in a warehouse from a scan (stock movements, transfer receptions),
 // and reading back what the server holds when it did not confirm: a location is never shown as assigned unless
 // the server took it.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import { decodeAnswer, messageOf } from '../server/answers';
 import { readProductDetails, sameId, type Id } from './product/document';
 import { isRecord } from '../common';

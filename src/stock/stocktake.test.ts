@@ -77,10 +77,10 @@ describe('counting a stock take', () => {
     expect(footer.at(-1)).toBe('Unknown barcode 999');
     await stocktake.onScanProduct('3');
     stocktake.showStockTakeProductEditPopupDialog('3');
-    stocktake.screens.edit.qty.value = '-2';
+    stocktake.mountScreens().edit.qty.value = '-2';
     stocktake.updateStockTakeScannedQty();
     expect([footer.at(-1), rows()]).toEqual(['Please enter a quantity of 0 or more', [['SKU3', 1]]]);
-    stocktake.screens.edit.qty.value = '10';
+    stocktake.mountScreens().edit.qty.value = '10';
     stocktake.updateStockTakeScannedQty();
     stocktake.stockTakeLocationProcessed();
     await expect.poll(() => sent[0]).toEqual(['1', '12', [{ id: '3', qty: '10' }]]);

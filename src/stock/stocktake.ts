@@ -1,6 +1,6 @@
 // The stock take workflow: the list of stock takes, the creation popup, the details of one, then the counting
 // loop (location scan, product scans, Done) in stocktakeCounting.ts. Its entry and popup operations belong to nav.
-import type { Uses } from '../app';
+import type { Uses } from '../services';
 import type { Platform } from '../platform';
 import type { ListRow } from '../platform/ui';
 import type { Subsystem } from '../subsystem';
@@ -30,7 +30,7 @@ export type StockTakeApp = Uses<{
 export type StockTakePlatform = Pick<Platform, 'ui'>;
 
 /** The operations nav offers for the stock take screens. */
-export interface StockTakeNav {
+interface StockTakeNav {
   showStockTakePage(): Promise<void>;
   getStockTakeAdditionalButtons(): HTMLElement[];
   createStockTakePopupDialog(): void;
@@ -66,7 +66,8 @@ export type StockTake = Subsystem & StockTakeState & StockTakeNav & StockTakeCou
   /** False when the details could not be read. */
   stockTakeDetails(id: Id): Promise<boolean>;
   backToStockTake(): Promise<void>;
-  readonly screens: StockTakeScreens;
+  /** The declared contents and popups, built with the object. */
+  mountScreens(): StockTakeScreens;
 };
 
 /** Badge colours of the stock take statuses; the others stay uncoloured. */
@@ -120,7 +121,7 @@ export function createStockTake(app: StockTakeApp, platform: StockTakePlatform):
     get totalProductsScanned() {
       return stocktake.productByLocation.rows.reduce((sum, row) => sum + row.stai_scanned_qty, 0);
     },
-    screens,
+    mountScreens: () => screens,
     ...counting,
 
     initialize() {

@@ -1,7 +1,7 @@
 // Counting a stock take: the location scan, the product scans with their rows, the edit popup and Done, which
 // sends the counts of the location. The counts live here until the server confirms them.
 import type { ListRow } from '../platform/ui';
-import type { ScanHandler } from '../shell/barcodereader';
+import type { ScanHandler } from '../shell/barcodereaderContract';
 import { SCANNED } from '../shell/barcodereader';
 import { decodeAnswer } from '../server/api';
 import { oneAtATime, typedWholeNumber, isRecord, safeImageUrl } from '../common';
@@ -46,15 +46,17 @@ export function createStockTakeCounting(
   const onScanLocation: ScanHandler = (code) => self().onScanlocation(code);
   const onScanProduct: ScanHandler = (code) => self().onScanProduct(code);
 
+  /** A product's row, drawn when the list reaches it, with its count as it stands then. */
   function productRow(product: CountedProduct): ListRow {
     return {
       id: STOCK_TAKE_PRODUCT_ROW_PREFIX + String(product.entity_id),
       key: String(product.entity_id),
-      content: h('div', { class: 'product-row' }, thumbnail(h, product.image_url),
+      content: () => h('div', { class: 'product-row' }, thumbnail(h, product.image_url),
         h('div', { class: 'product-row-main' }, h('h4', null, product.name),
           h('div', { class: 'product-row-line' }, product.sku),
           product.barcode ? h('div', { class: 'product-row-line' }, ' - ' + product.barcode) : null),
         badge(h, { text: String(product.stai_scanned_qty) })),
+      filterText: `${product.name} ${product.sku} ${product.barcode ?? ''}`,
     };
   }
 
@@ -152,7 +154,8 @@ export function createStockTakeCounting(
     },
 
     updateProductRow(product, isNew) {
-      drawRows();
+      // The counted product goes on top, as it stands in the counts; the other rows stay as drawn.
+      screens.scan.list.putFirst(productRow(product));
       if (isNew) app.nav.showFooterMessage(product.sku + ' scanned', false);
       self().updateTitle();
     },

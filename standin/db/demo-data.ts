@@ -1,7 +1,7 @@
 // The deterministic demo data set: the same ids, codes and quantities on every run; dates count back from the clock.
 import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
-import { transferReference } from '../stores/transfers';
+import { transferReference } from '../stores/transferReference';
 
 /** EAN-13 from its first twelve digits, with the check digit worked out. */
 export function ean13(first12: string): string {

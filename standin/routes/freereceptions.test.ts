@@ -57,4 +57,22 @@ describe('free receptions', () => {
     standin = await startTestStandin();
     expect(await call('POST', `freereception/id/${id}/update`, { products })).toMatchObject({ success: false, message: expect.any(String) });
   });
+
+  it.each([
+    ['a quantity over the maximum', [{ id: '6', qty: 1_000_000_001 }], 'A movement cannot move more than 1000000000 units.'],
+    ['entries of one product adding up over the maximum', [{ id: '6', qty: 600_000_000 }, { id: '6', qty: 600_000_000 }],
+      'A movement cannot move more than 1000000000 units.'],
+    ['a level it would take over the maximum', [{ id: '17', qty: 1 }, { id: '6', qty: 999_999_990 }, { id: '6', qty: 5 }],
+      'The stock level cannot go above 1000000000 units.'],
+    ['more than 1000 lines', Array.from({ length: 1001 }, () => ({ id: '6', qty: 1 })), 'A request cannot hold more than 1000 lines.'],
+  ])('refuses %s in one piece, as a refusal', async (_case, products, message) => {
+    standin = await startTestStandin();
+    standin.db.prepare('UPDATE warehouse_items SET qty_physical = 10 WHERE warehouse_id = 1 AND product_id = 6').run();
+    const before = [quantity(1, 6), quantity(1, 17)];
+    const response = await standin.rest('POST', 'orvantamobile/freereception/id/1/update', { products });
+    expect(response.statusCode).toBe(200);
+    expect(standin.double(response)).toEqual({ success: false, code: expect.any(String), message });
+    expect([quantity(1, 6), quantity(1, 17)]).toEqual(before);
+  });
 });
+

@@ -100,6 +100,21 @@ describe('confirming', () => {
     });
   });
 
+  it.each([
+    ['a full confirmation', () => confirm('100000081', [{ parcel_count: '1', total_weight: '0.8' }])],
+    ['a partial confirmation', () => confirmPartially('100000081', { [itemId(81, 82)]: 2, [itemId(81, 14)]: 1 })],
+  ])('refuses %s shipping units the warehouse no longer holds, naming the product, and ships nothing', async (_case, send) => {
+    standin.db.prepare('UPDATE warehouse_items SET qty_physical = 1 WHERE warehouse_id = 2 AND product_id = 82').run();
+    const shipped = () => standin.db.prepare('SELECT qty_shipped FROM sales_order_items WHERE order_id = 81 ORDER BY id').all();
+    const [before, movements] = [shipped(), row('SELECT count(*) AS n FROM stock_movements').n];
+    expect(await send()).toEqual({
+      success: false, code: 'packing_not_enough_stock',
+      message: 'The warehouse does not hold the units to ship of a product. (BAG-TOTE-BLK: 1 in stock)',
+    });
+    expect([shipped(), stock(2, 82), row('SELECT count(*) AS n FROM stock_movements').n, parcels(81), ipStatus(81)])
+      .toEqual([before, 1, movements, [], 'picked']);
+  });
+
   it('spreads a product counted under each of its items over those items', async () => {
     standin.db.prepare('INSERT INTO sales_order_items (order_id, product_id, qty_ordered) VALUES (86, 14, 2)').run();
     standin.db.prepare("UPDATE in_progress_orders SET ip_status = 'picked' WHERE order_id = 86").run();

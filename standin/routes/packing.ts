@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountOf, originOf, type StandinContext } from '../context';
 import { refusal, StandinError } from '../errors';
 import { objectShape, pathSchema, TEXT, type PathParams } from '../schemas';
+import { tooManyLines } from '../limits';
 import { parcelWeight, type Parcel } from '../stores/packing';
 import { bodyMember, sendDouble } from '../wire';
 import { REST } from './prefix';
@@ -36,6 +37,8 @@ function parcelsOf(packages: unknown): Parcel[] | ReturnType<typeof refusal> {
   if (!Array.isArray(boxes)) throw new StandinError('bad_field_value', '(boxesDetails)');
   if (bodyMember(packages, 'allWeightsFilled') !== true) return refusal('packing_weight_missing');
   if (boxes.length === 0) return refusal('packing_no_parcel');
+  const tooMany = tooManyLines(boxes);
+  if (tooMany) return tooMany;
   const parcels: Parcel[] = [];
   for (const box of boxes) {
     const weight = parcelWeight(bodyMember(box, 'total_weight'));

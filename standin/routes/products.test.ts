@@ -213,3 +213,19 @@ describe('warehouse product', () => {
     expect(standin.double(await standin.rest('GET', route(1, 1)))).toMatchObject({ wi_shelf_location: 'A-01-1', wi_physical_quantity: 16 });
   });
 });
+
+describe('field names sent by the caller', () => {
+  // Names Object.prototype holds: each must be an unknown field, never its inherited function.
+  const inherited = ['valueOf', 'hasOwnProperty', 'toString', 'isPrototypeOf'];
+  const routes = [
+    ['attribute update', 'orvantamobile/product/attribute_update/product_id/1', 'attributes', 'This attribute cannot be changed here.'],
+    ['warehouse product update', 'orvantamobile/warehouseproduct/product_id/1/warehouse_id/1', 'data',
+      'This warehouse product field cannot be changed here.'],
+  ] as const;
+  it.each(routes.flatMap(([label, route, member, message]) => inherited.map((name) => [label, name, route, member, message] as const)))(
+    'the %s refuses "%s" by name', async (_label, name, route, member, message) => {
+      const response = await standin.rest('PUT', route, { [member]: { [name]: 'x' } });
+      expect(response.statusCode).toBe(400);
+      expect(JSON.parse(response.body).message).toBe(`${message} (${name})`);
+    });
+});

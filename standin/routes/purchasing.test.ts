@@ -61,4 +61,22 @@ describe('reception', () => {
     expect(standin.db.prepare('SELECT qty_received FROM purchase_order_items ORDER BY id').all()).toEqual(before);
     expect(quantity(1, 1)).toBe(16);
   });
+
+  it('merges the entries of one product into one movement, and refuses a request of more than 1000 lines', async () => {
+    const movements = () => standin.db.prepare("SELECT qty FROM stock_movements WHERE product_id = 4 AND category = 'reception'").all();
+    expect(await receive(5, [{ id: '4', qty: 1 }, { id: '4', qty: 2 }])).toMatchObject({ success: true });
+    expect(movements()).toEqual([{ qty: 3 }]);
+    const lines = Array.from({ length: 1001 }, () => ({ id: '4', qty: 1 }));
+    expect(await receive(5, lines)).toEqual({ success: false, code: 'too_many_lines', message: 'A request cannot hold more than 1000 lines.' });
+    expect(movements()).toEqual([{ qty: 3 }]);
+  });
+
+  it('puts units received into a chaotic warehouse into a bin, so its bins add up to its level', async () => {
+    const binTotal = () => (standin.db.prepare(`SELECT sum(ls.qty) AS n FROM location_stock ls JOIN locations l ON l.id = ls.location_id
+      WHERE l.warehouse_id = 4 AND ls.product_id = 1`).get() as { n: number }).n;
+    expect(binTotal()).toBe(quantity(4, 1));
+    expect(await receive(22, [{ id: '1', qty: 2 }])).toMatchObject({ success: true });
+    expect(quantity(4, 1)).toBe(12);
+    expect(binTotal()).toBe(12);
+  });
 });

@@ -82,9 +82,22 @@ describe('stock takes', () => {
     ['a quantity that is no whole number', 1, 'A-01-1', [{ id: '1', qty: 'x' }]],
     ['nothing counted', 1, 'A-01-1', []],
     ['a complete stock take', 3, 'null', [{ id: '1', qty: '1' }]],
+    ['a count over the maximum', 1, 'A-01-1', [{ id: '1', qty: Number.MAX_SAFE_INTEGER }]],
+    ['counts of one product adding up over the maximum', 1, 'A-01-1', [{ id: '1', qty: 600_000_000 }, { id: '1', qty: 600_000_000 }]],
+    ['more than 1000 lines', 1, 'A-01-1', Array.from({ length: 1001 }, () => ({ id: '1', qty: 1 }))],
   ])('refuses the counts of %s, keeping the earlier ones', async (_case, id, location, products) => {
     const before = standin.db.prepare('SELECT * FROM stock_take_items ORDER BY rowid').all();
     expect(await count(id, location, products)).toEqual({ success: false, code: expect.any(String), message: expect.any(String) });
     expect(standin.db.prepare('SELECT * FROM stock_take_items ORDER BY rowid').all()).toEqual(before);
+  });
+
+  it('refuses a run without locations that would take a kept count over the maximum, and still answers the stock take', async () => {
+    const created = standin.double(await standin.rest('POST', 'orvantamobile/stocktake', { name: 'ST all', warehouse: '5', mode: 'full', location: '0' })) as Row;
+    const id = String(created.id);
+    expect(await count(id, 'null', [{ id: '1', qty: 999_999_999 }])).toMatchObject({ success: true });
+    expect(await count(id, 'null', [{ id: '1', qty: 2 }])).toEqual({
+      success: false, code: 'quantity_too_large', message: 'A quantity cannot be above 1000000000 units. (product 1)',
+    });
+    expect(await details(id)).toMatchObject({ total_scanned: 999_999_999 });
   });
 });

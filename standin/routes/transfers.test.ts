@@ -121,6 +121,20 @@ describe('transfer steps', () => {
     expect(snapshot()).toEqual(before);
   });
 
+  it.each([
+    ['a planned quantity over the maximum', 'add_products', base64({ products: { 1: 1_000_000_001 }, remove_additional: false }), 'quantity_too_large'],
+    ['a planned quantity added over the maximum', 'add_products', base64({ products: { 1: 999_999_999 }, remove_additional: false }), 'quantity_too_large'],
+    ['a pick over the maximum', 'add_products', base64({ products: { 1: Number.MAX_SAFE_INTEGER }, remove_additional: true }), 'quantity_too_large'],
+    ['a received total over the maximum', 'apply', base64({ 1: 2 ** 40 }), 'quantity_too_large'],
+    ['more than 1000 lines', 'add_products',
+      base64({ products: Object.fromEntries(Array.from({ length: 1001 }, (_, i) => [i + 1, 1])), remove_additional: false }), 'too_many_lines'],
+  ])('refuses %s, changing nothing', async (_case, action, data, code) => {
+    const before = standin.db.prepare('SELECT * FROM transfer_items ORDER BY rowid').all();
+    const answer = standin.double(await standin.rest('PUT', `orvantamobile/transfer/id/1/${action}`, { data }));
+    expect(answer).toMatchObject({ success: false, code });
+    expect(standin.db.prepare('SELECT * FROM transfer_items ORDER BY rowid').all()).toEqual(before);
+  });
+
   it('validates a transfer and then takes no more products', async () => {
     expect(standin.double(await standin.rest('POST', 'orvantamobile/transfer/id/1/status/validated'))).toMatchObject({ success: true });
     expect((await details(1)).information.st_status).toBe('validated');

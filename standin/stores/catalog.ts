@@ -1,6 +1,8 @@
 // Products: the barcode lookup, free-text search, the details document and attribute changes.
 import type { Database } from 'better-sqlite3';
 import { StandinError } from '../errors';
+import { ownField } from '../wire';
+import { longerThan } from '../limits';
 
 interface ProductRow {
   id: number; sku: string; name: string; barcode: string | null; manufacturer: string; has_image: number;
@@ -22,7 +24,7 @@ interface DetailsDocument {
 
 /** Editable product attributes and the check each value must pass. */
 const ATTRIBUTES: Record<string, (value: unknown) => value is string> = {
-  barcode: (value): value is string => typeof value === 'string' && value.length <= 128,
+  barcode: (value): value is string => typeof value === 'string' && !longerThan(value, 128),
 };
 
 export type SearchMode = 'barcode' | 'all';
@@ -110,7 +112,7 @@ export function createCatalog(db: Database) {
       if (!byId.get(productId)) throw new StandinError('unknown_product');
       const entries = Object.entries(attributes as Record<string, unknown>);
       for (const [name, value] of entries) {
-        const check = ATTRIBUTES[name];
+        const check = ownField(ATTRIBUTES, name);
         if (!check) throw new StandinError('unknown_attribute', `(${name})`);
         if (!check(value)) throw new StandinError('bad_field_value', `(${name})`);
       }

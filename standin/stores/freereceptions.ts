@@ -5,7 +5,9 @@ import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import type { LabelProduct } from '../labels/zpl';
 import type { Stock } from './stock';
-import { longTextRefusal } from '../limits';
+import { largeQuantityRefusal, longTextRefusal, MAX_QUANTITY, tooManyLines } from '../limits';
+import { bodyMember } from '../wire';
+import { answeringRefusals, RefusedStep } from './refusals';
 import { wholeNumber } from './stock';
 
 interface FreeReceptionRow {
@@ -33,6 +35,8 @@ export function createFreeReceptions(db: Database, clock: Clock, stock: Stock) {
   const addItem = db.prepare(`INSERT INTO free_reception_items (free_reception_id, product_id, qty) VALUES (?, ?, ?)
     ON CONFLICT (free_reception_id, product_id) DO UPDATE SET qty = qty + excluded.qty`);
   const setStatus = db.prepare('UPDATE free_receptions SET status = ? WHERE id = ?');
+  const keptQty = db.prepare<[number, number], { qty: number }>(
+    'SELECT qty FROM free_reception_items WHERE free_reception_id = ? AND product_id = ?');
 
   function requireFreeReception(id: number): FreeReceptionRow {
     const row = byId.get(id);
@@ -96,32 +100,39 @@ export function createFreeReceptions(db: Database, clock: Clock, stock: Stock) {
     },
 
     /** Puts the counted units into stock and marks the reception received; all of it or nothing. */
-    receive: db.transaction((id: number, products: unknown, checkAssociation: boolean, user: string) => {
+    receive: answeringRefusals(db.transaction((id: number, products: unknown, checkAssociation: boolean, user: string) => {
       const r = requireFreeReception(id);
       if (r.status === 'complete') return refusal('free_reception_complete');
       if (!Array.isArray(products) || products.length === 0) return refusal('reception_empty');
-      const counted: Array<{ productId: number; qty: number }> = [];
+      const tooMany = tooManyLines(products);
+      if (tooMany) return tooMany;
+      const counted = new Map<number, number>();
       for (const entry of products) {
-        const record = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
-        const productId = wholeNumber(record.id);
-        const qty = wholeNumber(record.qty);
+        const productId = wholeNumber(bodyMember(entry, 'id'));
+        const qty = wholeNumber(bodyMember(entry, 'qty'));
         if (productId === null || !stock.productExists(productId)) return refusal('movement_unknown_product');
         if (qty === null || qty === 0) return refusal('movement_bad_quantity');
         if (checkAssociation && !isAssociated.get(r.supplier_id, productId)) {
           return refusal('free_reception_not_associated', `(${r.supplier_name})`);
         }
-        counted.push({ productId, qty });
+        const total = (counted.get(productId) ?? 0) + qty;
+        if (total > MAX_QUANTITY) return refusal('movement_too_large');
+        counted.set(productId, total);
       }
-      for (const { productId, qty } of counted) {
+      for (const [productId, qty] of counted) {
+        const kept = (keptQty.get(id, productId)?.qty ?? 0) + qty;
+        const tooLarge = largeQuantityRefusal(kept, `product ${productId}`);
+        if (tooLarge) return tooLarge;
         addItem.run(id, productId, qty);
         const moved = stock.moveStock({
           productId, fromWarehouse: 0, toWarehouse: r.warehouse_id, qty, category: 'free_reception', comments: `Free reception ${r.title}`,
         }, user);
-        if (!moved.success) throw new Error(`free reception ${id}: ${moved.message}`);
+        // A level the units would take over the maximum undoes the whole reception and is its answer.
+        if (!moved.success) throw new RefusedStep(moved);
       }
       if (r.status === 'new') setStatus.run('received', id);
       return { success: true, message: 'Free reception received' };
-    }),
+    })),
   };
 }
 

@@ -3,7 +3,7 @@
 import type { Database } from 'better-sqlite3';
 import { refusal, StandinError } from '../errors';
 import { imageUrl } from './catalog';
-import { longTextRefusal } from '../limits';
+import { longTextRefusal, tooManyLines } from '../limits';
 import { wholeNumber } from './stock';
 
 interface MissionRow {
@@ -64,6 +64,8 @@ export function createMissions(db: Database) {
       const m = requireMission(id);
       if (m.status === 'complete') return refusal('mission_complete');
       if (typeof data !== 'object' || data === null || Array.isArray(data)) return refusal('mission_bad_data');
+      const tooMany = tooManyLines(data);
+      if (tooMany) return tooMany;
       const items = new Map(itemsOf.all(id).map((i) => [String(i.id), i]));
       const updates: Array<{ itemId: number; picked: number; notFound: number; comment: string }> = [];
       for (const [itemId, value] of Object.entries(data as Record<string, unknown>)) {

@@ -5,6 +5,9 @@ import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { imageUrl } from './catalog';
+import { tooManyLines } from '../limits';
+import { answeringRefusals, RefusedStep } from './refusals';
+import type { Stock } from './stock';
 
 /** Statuses after which nothing of an order is left to pack. */
 const PACKED_STATUSES = ['packed', 'shipped'];
@@ -46,7 +49,7 @@ function countedUnits(value: unknown): number | null {
   return /^\d{1,9}$/.test(text) ? Number(text) : null;
 }
 
-export function createPacking(db: Database, clock: Clock) {
+export function createPacking(db: Database, clock: Clock, stock: Stock) {
   const orderByIncrement = db.prepare<[string], OrderRow>(`SELECT o.id, o.increment_id, o.customer_name,
       o.shipping_description, o.warehouse_id, ip.ip_status, ip.batch_id
     FROM sales_orders o LEFT JOIN in_progress_orders ip ON ip.order_id = o.id WHERE o.increment_id = ?`);
@@ -66,10 +69,6 @@ export function createPacking(db: Database, clock: Clock) {
     WHERE ip.warehouse_id = ? AND ip.ip_status IN ('new', 'picked') ORDER BY ip.created_at, o.id LIMIT 1`);
 
   const shipItem = db.prepare('UPDATE sales_order_items SET qty_shipped = qty_shipped + ? WHERE id = ?');
-  const takeOutOfStock = db.prepare(
-    'UPDATE warehouse_items SET qty_physical = max(0, qty_physical - ?) WHERE warehouse_id = ? AND product_id = ?');
-  const recordMovement = db.prepare(`INSERT INTO stock_movements (product_id, from_warehouse_id, to_warehouse_id, qty, category,
-    comments, user, created_at) VALUES (?, ?, NULL, ?, 'shipment', ?, ?, ?)`);
   const insertParcel = db.prepare('INSERT INTO shipment_parcels (order_id, weight, tracking_number, created_at) VALUES (?, ?, ?, ?)');
   const setPreparationStatus = db.prepare('UPDATE in_progress_orders SET ip_status = ?, updated_at = ? WHERE order_id = ?');
   const completeOrder = db.prepare("UPDATE sales_orders SET status = 'complete' WHERE id = ?");
@@ -100,8 +99,16 @@ export function createPacking(db: Database, clock: Clock) {
       const qty = units.get(line.item_id) ?? 0;
       if (qty === 0) continue;
       shipItem.run(qty, line.item_id);
-      takeOutOfStock.run(qty, order.warehouse_id, line.product_id);
-      recordMovement.run(line.product_id, order.warehouse_id, qty, `Order ${order.increment_id}`, user, now);
+      // Units leave the stock as any movement out does (from the bins of a chaotic warehouse too); units the
+      // warehouse no longer holds cannot be shipped, so the whole confirmation is refused, naming the product.
+      const moved = stock.moveStock({
+        productId: line.product_id, fromWarehouse: order.warehouse_id, toWarehouse: 0, qty, category: 'shipment',
+        comments: `Order ${order.increment_id}`,
+      }, user);
+      if (!moved.success) {
+        const held = stock.warehouseProduct(line.product_id, order.warehouse_id).wi_physical_quantity;
+        throw new RefusedStep(refusal('packing_not_enough_stock', `(${line.sku}: ${held} in stock)`));
+      }
     }
     const earlier = parcelsOf.all(order.id).length;
     parcels.forEach((parcel, index) => {
@@ -167,23 +174,25 @@ export function createPacking(db: Database, clock: Clock) {
     },
 
     /** Ships every unit left of the order in the given parcels. */
-    confirmPacking: db.transaction((incrementId: string, parcels: Parcel[], user: string): ConfirmationAnswer => {
+    confirmPacking: answeringRefusals(db.transaction((incrementId: string, parcels: Parcel[], user: string): ConfirmationAnswer => {
       const order = requireOrder(incrementId);
       const refused = packingRefusal(order);
       if (refused) return refused;
       const lines = linesOf.all(order.warehouse_id, order.id);
       return ship(order, lines, new Map(lines.map((line) => [line.item_id, openUnits(line)])), parcels, user);
-    }),
+    })),
 
     /**
      * Ships the units counted per item. The handheld gives every item of a product the product's whole count,
      * so the count is spread over the product's open items in order, and refused only when it is more than
      * they hold together.
      */
-    confirmPartialPacking: db.transaction((incrementId: string, counted: Record<string, unknown>, parcels: Parcel[], user: string): ConfirmationAnswer => {
+    confirmPartialPacking: answeringRefusals(db.transaction((incrementId: string, counted: Record<string, unknown>, parcels: Parcel[], user: string): ConfirmationAnswer => {
       const order = requireOrder(incrementId);
       const refused = packingRefusal(order);
       if (refused) return refused;
+      const tooMany = tooManyLines(counted);
+      if (tooMany) return tooMany;
       const lines = linesOf.all(order.warehouse_id, order.id).filter((line) => openUnits(line) > 0);
       const byProduct = new Map<number, number>();
       for (const [itemId, value] of Object.entries(counted)) {
@@ -205,7 +214,7 @@ export function createPacking(db: Database, clock: Clock) {
       }
       if ([...units.values()].every((qty) => qty === 0)) return refusal('packing_nothing_counted');
       return ship(order, lines, units, parcels, user);
-    }),
+    })),
   };
 }
 

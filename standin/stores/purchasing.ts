@@ -1,10 +1,13 @@
 // Suppliers, the purchase orders expected from them, and receptions that raise received quantities and stock.
 import type { Database } from 'better-sqlite3';
-import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { imageUrl } from './catalog';
-import { MAX_QUANTITY } from '../limits';
-import { wholeNumber } from './stock';
+import { MAX_QUANTITY, tooManyLines } from '../limits';
+import { bodyMember } from '../wire';
+import { answeringRefusals, RefusedStep } from './refusals';
+import { wholeNumber, type Stock } from './stock';
+
+type Refusal = ReturnType<typeof refusal>;
 
 /** Orders whose goods may arrive and be received. */
 const RECEIVABLE = ['expected'];
@@ -18,7 +21,7 @@ interface LineRow {
   barcode: string | null; has_image: number; supplier_sku: string | null; shelf_location: string | null;
 }
 
-export function createPurchasing(db: Database, clock: Clock) {
+export function createPurchasing(db: Database, stock: Stock) {
   const suppliers = db.prepare<[], { id: number; name: string; code: string }>('SELECT id, name, code FROM suppliers ORDER BY id');
   const supplierById = db.prepare<[number], { id: number; name: string; code: string }>('SELECT id, name, code FROM suppliers WHERE id = ?');
   const expectedOf = db.prepare<[number], PoRow & { ordered: number; received: number }>(`
@@ -36,11 +39,6 @@ export function createPurchasing(db: Database, clock: Clock) {
     WHERE i.po_id = ? ORDER BY i.id`);
   const additionalBarcodes = db.prepare<[number], { barcode: string }>('SELECT barcode FROM product_barcodes WHERE product_id = ? ORDER BY barcode');
   const receiveLine = db.prepare('UPDATE purchase_order_items SET qty_received = qty_received + ? WHERE id = ?');
-  const ensureItem = db.prepare(
-    'INSERT INTO warehouse_items (warehouse_id, product_id) VALUES (?, ?) ON CONFLICT (warehouse_id, product_id) DO NOTHING');
-  const addQty = db.prepare('UPDATE warehouse_items SET qty_physical = qty_physical + ? WHERE warehouse_id = ? AND product_id = ?');
-  const insertMovement = db.prepare(`INSERT INTO stock_movements (product_id, from_warehouse_id, to_warehouse_id, qty, category, comments, user, created_at)
-    VALUES (?, NULL, ?, ?, 'reception', ?, ?, ?)`);
   const setStatus = db.prepare('UPDATE purchase_orders SET status = ? WHERE id = ?');
 
   const progress = (ordered: number, received: number) => (ordered > 0 ? Math.round((received * 100) / ordered) : 0);
@@ -51,22 +49,35 @@ export function createPurchasing(db: Database, clock: Clock) {
     return po;
   }
 
-  /** Adds each entry's units to the lines of its product, filling the first lines first; the last takes any excess. */
-  const receive = db.transaction((poId: number, products: unknown, user: string) => {
-    const po = requirePo(poId);
-    if (!RECEIVABLE.includes(po.status)) return refusal('reception_not_expected');
+  /** The units received per product, merged over the entries naming it, or the refusal the entries get. */
+  function receivedUnits(products: unknown, lines: LineRow[]): Map<number, number> | Refusal {
     if (!Array.isArray(products) || products.length === 0) return refusal('reception_empty');
-    const lines = linesOf.all(poId);
-    const entries: Array<{ productId: number; qty: number }> = [];
+    const tooMany = tooManyLines(products);
+    if (tooMany) return tooMany;
+    const units = new Map<number, number>();
     for (const entry of products) {
-      const productId = wholeNumber(typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).id : undefined);
-      const qty = wholeNumber(typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).qty : undefined);
+      const productId = wholeNumber(bodyMember(entry, 'id'));
+      const qty = wholeNumber(bodyMember(entry, 'qty'));
       if (productId === null || !lines.some((l) => l.product_id === productId)) return refusal('reception_unknown_product');
       if (qty === null || qty === 0) return refusal('movement_bad_quantity');
-      if (qty > MAX_QUANTITY) return refusal('movement_too_large');
-      entries.push({ productId, qty });
+      const total = (units.get(productId) ?? 0) + qty;
+      if (total > MAX_QUANTITY) return refusal('movement_too_large');
+      units.set(productId, total);
     }
-    for (const { productId, qty } of entries) {
+    return units;
+  }
+
+  /**
+   * Adds each product's units to its lines, filling the first lines first (the last takes any excess), and puts
+   * them into stock as a movement from outside does: in a chaotic warehouse into a bin.
+   */
+  const receive = answeringRefusals(db.transaction((poId: number, products: unknown, user: string) => {
+    const po = requirePo(poId);
+    if (!RECEIVABLE.includes(po.status)) return refusal('reception_not_expected');
+    const lines = linesOf.all(poId);
+    const units = receivedUnits(products, lines);
+    if (!(units instanceof Map)) return units;
+    for (const [productId, qty] of units) {
       const productLines = lines.filter((l) => l.product_id === productId);
       let left = qty;
       productLines.forEach((line, i) => {
@@ -77,14 +88,18 @@ export function createPurchasing(db: Database, clock: Clock) {
           left -= take;
         }
       });
-      ensureItem.run(po.warehouse_id, productId);
-      addQty.run(qty, po.warehouse_id, productId);
-      insertMovement.run(productId, po.warehouse_id, qty, `Reception ${po.reference}`, user, formatDateTime(clock.now()));
+      const moved = stock.moveStock({
+        productId, fromWarehouse: 0, toWarehouse: po.warehouse_id, qty, category: 'reception', comments: `Reception ${po.reference}`,
+      }, user);
+      if (moved.success) continue;
+      // Kept as the error it was before bins followed receptions: a level over the maximum is no business refusal.
+      if (moved.code === 'movement_level_too_high') throw new StandinError('stock_level_too_high');
+      throw new RefusedStep(moved);
     }
     const complete = lines.every((l) => l.qty_received >= l.qty);
     if (complete) setStatus.run('complete', poId);
     return { success: true, po_id: String(poId), status: complete ? 'complete' : po.status };
-  });
+  }));
 
   return {
     suppliers() {

@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal } from '../errors';
 import { ssccLabel, ssccNumber } from '../labels/sscc';
+import { tooManyLines } from '../limits';
 import { wholeNumber } from './stock';
 
 interface OrderRow { id: number; increment_id: string; customer_name: string; shipping_description: string }
@@ -34,6 +35,8 @@ export function createSsccs(db: Database, clock: Clock) {
       if (!order) return refusal('sscc_unknown_order');
       if (!Array.isArray(data.products)) return refusal('sscc_bad_data');
       if (data.products.length === 0) return refusal('sscc_empty');
+      const tooMany = tooManyLines(data.products);
+      if (tooMany) return tooMany;
       const lines = new Map(openLines.all(order.id).map((line) => [line.product_id, line]));
       const units = new Map<number, number>();
       for (const entry of data.products as unknown[]) {

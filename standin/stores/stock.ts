@@ -2,8 +2,9 @@
 import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
-import { longTextRefusal, MAX_QUANTITY } from '../limits';
+import { longerThan, longTextRefusal, MAX_QUANTITY } from '../limits';
 import { imageUrl } from './catalog';
+import { ownField } from '../wire';
 
 interface WarehouseRow { id: number; name: string; code: string; fulfilment_method: string; chaotic: number }
 
@@ -23,8 +24,11 @@ type MovementAnswer =
 
 /** Editable warehouse product fields and the check each value must pass. */
 const WAREHOUSE_PRODUCT_FIELDS: Record<string, (value: unknown) => value is string> = {
-  wi_shelf_location: (value): value is string => typeof value === 'string' && value.length <= 64,
+  wi_shelf_location: (value): value is string => typeof value === 'string' && !longerThan(value, 64),
 };
+
+/** The newest movements a product's history answers: enough for the handheld's tab, never megabytes. */
+const MOVEMENTS_SHOWN = 300;
 
 /** A whole number from a JSON number or its text; null for anything else. */
 export function wholeNumber(value: unknown): number | null {
@@ -53,7 +57,7 @@ export function createStock(db: Database, clock: Clock) {
     id: number; created_at: string; comments: string | null; user: string; from_name: string | null; to_name: string | null; qty: number;
   }>(`SELECT m.id, m.created_at, m.comments, m.user, f.name AS from_name, t.name AS to_name, m.qty
     FROM stock_movements m LEFT JOIN warehouses f ON f.id = m.from_warehouse_id LEFT JOIN warehouses t ON t.id = m.to_warehouse_id
-    WHERE m.product_id = ? ORDER BY m.created_at DESC, m.id DESC`);
+    WHERE m.product_id = ? ORDER BY m.created_at DESC, m.id DESC LIMIT ${MOVEMENTS_SHOWN}`);
   const reserved = `(SELECT coalesce(sum(i.qty_ordered - i.qty_shipped), 0) FROM sales_order_items i JOIN sales_orders o ON o.id = i.order_id
       WHERE i.product_id = wi.product_id AND o.warehouse_id = wi.warehouse_id AND o.status IN ('pending', 'processing', 'holded'))`;
   const locationContents = db.prepare<[number, string, number, string], {
@@ -242,7 +246,7 @@ export function createStock(db: Database, clock: Clock) {
       requireWarehouse(warehouseId);
       const entries = Object.entries(fields as Record<string, unknown>);
       for (const [name, value] of entries) {
-        const check = WAREHOUSE_PRODUCT_FIELDS[name];
+        const check = ownField(WAREHOUSE_PRODUCT_FIELDS, name);
         if (!check) throw new StandinError('unknown_warehouse_field', `(${name})`);
         if (!check(value)) throw new StandinError('bad_field_value', `(${name})`);
       }

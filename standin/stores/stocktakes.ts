@@ -5,7 +5,8 @@ import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { imageUrl } from './catalog';
 import type { Stock } from './stock';
-import { longTextRefusal } from '../limits';
+import { largeQuantityRefusal, longTextRefusal, tooManyLines } from '../limits';
+import { bodyMember } from '../wire';
 import { wholeNumber } from './stock';
 
 const MODES = ['partial', 'full'];
@@ -42,8 +43,8 @@ export function createStockTakes(db: Database, clock: Clock, stock: Stock) {
   const clearCounts = db.prepare('DELETE FROM stock_take_items WHERE stock_take_id = ? AND location_code = ?');
   const insertCount = db.prepare(`INSERT INTO stock_take_items (stock_take_id, location_code, product_id, qty_scanned) VALUES (?, ?, ?, ?)
     ON CONFLICT (stock_take_id, location_code, product_id) DO UPDATE SET qty_scanned = excluded.qty_scanned`);
-  const addCount = db.prepare(`INSERT INTO stock_take_items (stock_take_id, location_code, product_id, qty_scanned) VALUES (?, ?, ?, ?)
-    ON CONFLICT (stock_take_id, location_code, product_id) DO UPDATE SET qty_scanned = qty_scanned + excluded.qty_scanned`);
+  const keptCount = db.prepare<[number, string, number], { qty_scanned: number }>(
+    'SELECT qty_scanned FROM stock_take_items WHERE stock_take_id = ? AND location_code = ? AND product_id = ?');
   const setStatus = db.prepare('UPDATE stock_takes SET status = ? WHERE id = ?');
   const uncounted = db.prepare<[number], { n: number }>(`SELECT count(*) AS n FROM stock_take_locations l WHERE l.stock_take_id = ?
     AND NOT EXISTS (SELECT 1 FROM stock_take_items i WHERE i.stock_take_id = l.stock_take_id AND i.location_code = l.code)`);
@@ -115,18 +116,24 @@ export function createStockTakes(db: Database, clock: Clock, stock: Stock) {
       const at = locationOf(take, code);
       if (at === null) return refusal('stocktake_unknown_location', `(${code})`);
       if (!Array.isArray(products) || products.length === 0) return refusal('stocktake_no_products');
+      const tooMany = tooManyLines(products);
+      if (tooMany) return tooMany;
       const counts = new Map<number, number>();
       for (const entry of products) {
-        const record = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
-        const productId = wholeNumber(record.id);
-        const qty = wholeNumber(record.qty);
+        const productId = wholeNumber(bodyMember(entry, 'id'));
+        const qty = wholeNumber(bodyMember(entry, 'qty'));
         if (productId === null || !productExists.get(productId)) return refusal('movement_unknown_product');
         if (qty === null) return refusal('stocktake_bad_quantity');
-        counts.set(productId, (counts.get(productId) ?? 0) + qty);
+        // A run without locations adds to the count kept: that total is the one that must stay within the limit.
+        const kept = at === '' && !counts.has(productId) ? keptCount.get(id, at, productId)?.qty_scanned ?? 0 : 0;
+        const total = (counts.get(productId) ?? kept) + qty;
+        const tooLarge = largeQuantityRefusal(total, `product ${productId}`);
+        if (tooLarge) return tooLarge;
+        counts.set(productId, total);
       }
       // A location's new count replaces its old one; each run over a stock take without locations adds to the others.
       if (at !== '') clearCounts.run(id, at);
-      for (const [productId, qty] of counts) (at === '' ? addCount : insertCount).run(id, at, productId, qty);
+      for (const [productId, qty] of counts) insertCount.run(id, at, productId, qty);
       // Done once its last location is counted; a stock take without locations stays open for another run.
       const done = take.per_location === 1 && uncounted.get(id)?.n === 0;
       setStatus.run(done ? 'complete' : 'in_progress', id);

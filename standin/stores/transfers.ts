@@ -3,10 +3,12 @@ import type { Database } from 'better-sqlite3';
 import { formatDateTime, type Clock } from '../clock';
 import { refusal, StandinError } from '../errors';
 import { imageUrl } from './catalog';
+import { transferReference } from './transferReference';
 import type { LabelProduct } from '../labels/zpl';
 import type { Stock } from './stock';
-import { longTextRefusal } from '../limits';
+import { largeQuantityRefusal, longTextRefusal, MAX_LINES } from '../limits';
 import { wholeNumber } from './stock';
+import { answeringRefusals, RefusedStep } from './refusals';
 
 /** Transfers in these statuses take no more products, picks or receptions. */
 const CLOSED = ['validated', 'complete', 'canceled', 'synchronized'];
@@ -21,10 +23,6 @@ interface TransferRow {
 interface TransferLine {
   product_id: number; qty: number; qty_picked: number; qty_transferred: number; name: string; sku: string;
   barcode: string | null; has_image: number; from_location: string | null; to_location: string | null;
-}
-
-export function transferReference(id: number): string {
-  return `TR-${String(id).padStart(5, '0')}`;
 }
 
 /** Base64 text holding JSON, as the handheld sends its transfer payloads; null when it is not that. */
@@ -53,23 +51,14 @@ function quantityMap(value: unknown): Map<number, number> | null {
 
 type Refusal = ReturnType<typeof refusal>;
 
-/** A refusal met half-way through a transfer step: thrown so that the step's transaction is undone, then answered. */
-class RefusedStep extends Error {
-  constructor(readonly answer: Refusal) {
-    super(answer.message);
+/** The refusal of a quantity map with too many lines or a quantity over the maximum, else null. */
+function quantitiesRefusal(quantities: Map<number, number>): Refusal | null {
+  if (quantities.size > MAX_LINES) return refusal('too_many_lines');
+  for (const [productId, qty] of quantities) {
+    const tooLarge = largeQuantityRefusal(qty, `product ${productId}`);
+    if (tooLarge) return tooLarge;
   }
-}
-
-/** The transaction's answer, or the refusal that undid it. */
-function answeringRefusals<A extends unknown[], R>(transaction: (...args: A) => R): (...args: A) => R | Refusal {
-  return (...args) => {
-    try {
-      return transaction(...args);
-    } catch (error) {
-      if (error instanceof RefusedStep) return error.answer;
-      throw error;
-    }
-  };
+  return null;
 }
 
 export function createTransfers(db: Database, clock: Clock, stock: Stock) {
@@ -192,13 +181,17 @@ export function createTransfers(db: Database, clock: Clock, stock: Stock) {
       const payload = decodeBase64Json(data);
       const products = quantityMap(typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>).products : null);
       if (!products) return refusal('transfer_bad_payload');
-      const refused = checkProducts(products.keys());
+      const refused = quantitiesRefusal(products) ?? checkProducts(products.keys());
       if (refused) return refused;
+      const lines = new Map(linesOf.all(id).map((l) => [l.product_id, l]));
       if ((payload as Record<string, unknown>).remove_additional !== true) {
+        for (const [productId, qty] of products) {
+          const tooLarge = largeQuantityRefusal((lines.get(productId)?.qty ?? 0) + qty, `product ${productId}`);
+          if (tooLarge) return tooLarge;
+        }
         for (const [productId, qty] of products) if (qty > 0) addLine.run(id, productId, qty);
         return { success: true, message: 'Transfer updated' };
       }
-      const lines = new Map(linesOf.all(id).map((l) => [l.product_id, l]));
       const picks: Array<{ productId: number; picked: number; before: number }> = [];
       for (const line of lines.values()) {
         if (!products.has(line.product_id) && line.qty_transferred === 0) picks.push({ productId: line.product_id, picked: 0, before: line.qty_picked });
@@ -238,6 +231,8 @@ export function createTransfers(db: Database, clock: Clock, stock: Stock) {
       if (CLOSED.includes(t.status)) return refusal('transfer_closed', `(${t.status})`);
       const totals = quantityMap(decodeBase64Json(data));
       if (!totals) return refusal('transfer_bad_payload');
+      const refused = quantitiesRefusal(totals);
+      if (refused) return refused;
       const lines = new Map(linesOf.all(id).map((l) => [l.product_id, l]));
       const receipts: Array<{ line: TransferLine; total: number; onTheWay: number }> = [];
       for (const [productId, total] of totals) {

@@ -80,6 +80,7 @@ export function createUi(root: HTMLElement, thread: Thread): Ui {
     screen: stage.screen,
     changeScreen: stage.changeScreen,
     back: stage.back,
+    clearFilters: stage.clearFilters,
     get activeScreen() {
       return stage.activeScreen;
     },

@@ -99,6 +99,60 @@ describe('list view with rows drawn lazily', () => {
   });
 });
 
+describe('list view changed while rows are still being drawn', () => {
+  const rowsOf = (count: number, draws: string[] = []): ListItem[] => Array.from({ length: count }, (_, index) => ({
+    id: `line_${index}`, key: String(index), filterText: `line ${index}`,
+    content: (row: HTMLElement) => {
+      draws.push(`line_${index}`);
+      row.style.backgroundColor = index % 2 ? 'yellow' : '';
+      return `line ${index}`;
+    },
+  }));
+  const order = () => Array.from(list.list.querySelectorAll('.ui-row')).map((row) => row.id);
+
+  it('draws a row with what its content function tells when drawn, once', async () => {
+    const draws: string[] = [];
+    list.setItems(rowsOf(200, draws));
+    expect(document.getElementById('line_199')).toBeNull();
+    expect(list.row('line_199')?.style.backgroundColor).toBe('yellow');
+    await list.drawn();
+    expect(draws.filter((id) => id === 'line_199')).toHaveLength(1);
+    expect(order()).toEqual(Array.from({ length: 200 }, (_, index) => `line_${index}`));
+  });
+
+  it.each([
+    ['a drawn row', 3, false],
+    ['a row not drawn yet', 150, false],
+    ['a row, once every row is drawn', 150, true],
+    ['a new row', -1, false],
+  ])('puts %s first, the others keeping their order', async (_case, moved, drawnFirst) => {
+    list.setItems(rowsOf(129));
+    if (drawnFirst) await list.drawn();
+    const id = moved < 0 ? 'line_new' : `line_${moved}`;
+    list.putFirst({ id, key: 'x', filterText: 'moved', content: () => 'moved' });
+    await list.drawn();
+    const expected = Array.from({ length: 129 }, (_, index) => `line_${index}`).filter((line) => line !== id);
+    expect(order()).toEqual([id, ...expected]);
+    expect(list.row(id)?.textContent).toBe('moved');
+    list.filter('moved');
+    expect(shown()).toEqual([id]);
+  });
+
+  it('puts rows first in an empty list', () => {
+    list.setItems([]);
+    list.putFirst({ id: 'one', key: '1', content: () => 'one' });
+    list.putFirst({ id: 'two', key: '2', content: () => 'two' });
+    expect(order()).toEqual(['two', 'one']);
+  });
+
+  it('rewrites a divider not drawn yet, which is then drawn as rewritten', async () => {
+    list.setItems([...rowsOf(100), { divider: 'Z-9', id: 'far_divider', className: 'location' }, ...rowsOf(1)]);
+    list.updateDivider('far_divider', { className: 'location active' });
+    await list.drawn();
+    expect(document.getElementById('far_divider')?.className).toBe('ui-divider location active');
+  });
+});
+
 describe('scrolling a row to the top', () => {
   it('draws the row first when it was not drawn yet, then scrolls it into view at the top', () => {
     const scrolled: string[] = [];

@@ -2,19 +2,27 @@
 // Rows are grouped in chunks of CHUNK_SIZE; the style sheet gives each chunk `content-visibility: auto`, so
 // the browser lays out only the chunks near the window, and a change inside a chunk out of sight costs nothing
 // until it scrolls in. Creating the DOM of thousands of rows is itself too slow for one frame on a handheld, so
-// rows whose content is a function (with their filter text given) are drawn lazily: the first chunks at once,
-// the others in short slices right after, and any chunk at once when its row is asked for (row, updateRow,
-// scrollRowToTop). Rows given as built content are all in the document at once. Filtering works on lower-case texts kept per row, drawn or not, toggling `hidden`.
+// rows whose content is a function (with their filter text given) are drawn lazily: the first chunk at once,
+// the others in slices of a few milliseconds right after (a key or a frame waits for one slice at most), and any
+// chunk at once when its row is asked for (row, updateRow, scrollRowToTop). A content function draws the row as
+// it stands when drawn, so counts and colours given meanwhile show. Rows given as built content are all in the
+// document at once. Filtering works on lower-case texts kept per row, drawn or not, toggling `hidden`; a row's
+// text is lowered when it is drawn or first filtered, and the rows are found by id once first asked for, so a
+// long list shows its first screen without a pass of work over every row.
 import { append, h, setAttributes, type Child } from './dom';
 import type { Stage } from './stage';
+import { SCAN_AWARE_ATTRIBUTE } from '../keyboard';
 
 export interface ListRow {
   /** The row's DOM id. */
   id: string;
   /** What a tap on the row hands to `onTap` (kept as `data-key`). */
   key: string;
-  /** The row's content, or a function that draws it when the row is drawn (then give `filterText`). */
-  content: Child | (() => Child);
+  /**
+   * The row's content, or a function that draws it when the row is drawn (then give `filterText`); the function
+   * gets the row element, to paint the row's own state (its colour) as it stands then.
+   */
+  content: Child | ((row: HTMLElement) => Child);
   className?: string;
   /** The text the filter searches; by default the row's whole text. */
   filterText?: string;
@@ -45,6 +53,10 @@ export interface ListView {
   setItems(items: readonly ListItem[]): void;
   /** Rewrites one row in place; what is not given stays. */
   updateRow(id: string, changes: Partial<Omit<ListRow, 'id'>>): HTMLElement | null;
+  /** Puts a row first: a row of the same id moves there, rewritten. The other rows keep their elements. */
+  putFirst(row: ListRow): void;
+  /** Rewrites one divider, drawn or not yet; what is not given stays. */
+  updateDivider(id: string, changes: Partial<Omit<ListDivider, 'id'>>): void;
   /** The row's element, drawn now if it was not yet. */
   row(id: string): HTMLElement | null;
   /** Filters as if the text had been typed into the filter field. */
@@ -58,28 +70,18 @@ export interface ListView {
 /** Entries per chunk: small enough that the chunks in sight are quick to lay out, large enough to be few. */
 const CHUNK_SIZE = 64;
 /** Chunks drawn at once: enough to fill the window of a handheld. */
-const FIRST_CHUNKS = 2;
-/** Chunks drawn per slice afterwards, each slice well within a frame. */
-const CHUNKS_PER_SLICE = 3;
+const FIRST_CHUNKS = 1;
+/** Drawing time per slice afterwards, well within a frame on a handheld. */
+const SLICE_MS = 8;
 /** Estimated heights of the chunks out of sight, so that the scroll bar and scrolling to a row stay close. */
 const ROW_HEIGHT_ESTIMATE = 64;
 const DIVIDER_HEIGHT_ESTIMATE = 38;
-
-interface Entry {
-  item: ListItem;
-  element: HTMLElement | null;
-  /** Lower-case filter text; null for a divider. */
-  text: string | null;
-  shown: boolean;
-}
 
 interface Chunk {
   element: HTMLElement;
   first: number;
   end: number;
   drawn: boolean;
-  /** Holds a row drawn by a function, which may wait. */
-  lazy: boolean;
 }
 
 function isDivider(item: ListItem): item is ListDivider {
@@ -88,13 +90,14 @@ function isDivider(item: ListItem): item is ListDivider {
 
 function fillRow(element: HTMLElement, row: ListRow): void {
   element.className = row.className ? `ui-row ${row.className}` : 'ui-row';
-  element.dataset.key = row.key;
-  element.textContent = '';
-  append(element, [typeof row.content === 'function' ? row.content() : row.content]);
+  element.setAttribute('data-key', row.key);
+  if (element.firstChild) element.textContent = '';
+  const content = typeof row.content === 'function' ? row.content(element) : row.content;
+  if (content instanceof Node) element.appendChild(content);
+  else append(element, [content]);
 }
 
-function drawEntry(entry: Entry): HTMLElement {
-  const item = entry.item;
+function drawItem(item: ListItem, hidden: boolean): HTMLElement {
   const element = document.createElement('div');
   if (isDivider(item)) {
     setAttributes(element, { id: item.id, role: 'heading', 'aria-level': 3 });
@@ -105,16 +108,38 @@ function drawEntry(entry: Entry): HTMLElement {
     element.setAttribute('role', 'listitem');
     fillRow(element, item);
   }
-  if (!entry.shown) element.hidden = true;
-  entry.element = element;
+  if (hidden) element.hidden = true;
   return element;
 }
 
-function filterTextOf(entry: Entry): string | null {
-  const item = entry.item;
-  if (isDivider(item)) return null;
-  if (item.filterText !== undefined) return item.filterText.toLowerCase();
-  return (entry.element ?? drawEntry(entry)).textContent?.toLowerCase() ?? '';
+interface BackgroundScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<unknown>;
+}
+
+/**
+ * Runs a task once the browser has nothing more urgent to do: a frame that is due and a key that was typed go
+ * first. Without a task scheduler, a message runs it soon, without the wait a chain of timers gets.
+ */
+const whenIdle: (task: () => void) => void = (() => {
+  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+  if (scheduler && typeof scheduler.postTask === 'function') {
+    return (task: () => void) => void scheduler.postTask(task, { priority: 'background' });
+  }
+  if (typeof MessageChannel !== 'function') return (task: () => void) => void setTimeout(task, 0);
+  const channel = new MessageChannel();
+  const tasks: Array<() => void> = [];
+  channel.port1.onmessage = () => tasks.shift()?.();
+  return (task: () => void) => {
+    tasks.push(task);
+    channel.port2.postMessage(null);
+  };
+})();
+
+let chunkTemplate: HTMLElement | null = null;
+
+function newChunk(first: number, end: number, drawn: boolean): Chunk {
+  chunkTemplate ??= h('div', { class: 'ui-chunk', role: 'presentation' });
+  return { element: chunkTemplate.cloneNode(false) as HTMLElement, first, end, drawn };
 }
 
 export function createListView(stage: Stage, options: ListViewOptions): ListView {
@@ -123,23 +148,52 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   const filterSettings = options.filter === true ? {} : options.filter || null;
   const filterInput = filterSettings
     ? h('input', { type: 'search', class: 'ui-filter', id: filterSettings.id, autocomplete: 'off',
-      placeholder: filterSettings.placeholder ?? 'Filter items...', 'data-type': 'search' })
+      placeholder: filterSettings.placeholder ?? 'Filter items...', 'data-type': 'search',
+      [SCAN_AWARE_ATTRIBUTE]: '' })
     : null;
   const element = h('div', { class: 'ui-listview' }, filterInput, list);
-  let entries: Entry[] = [];
+  // One slot per item: its element once drawn, its lower-case filter text once lowered (null for a divider),
+  // whether the filter hides it.
+  let items: ListItem[] = [];
+  let elements: Array<HTMLElement | undefined> = [];
+  let texts: Array<string | null | undefined> = [];
+  let hidden = new Uint8Array(0);
   let chunks: Chunk[] = [];
-  const rowsById = new Map<string, number>();
+  /** Row and divider positions by id, built at the first look-up. */
+  let rowsById: Map<string, number> | null = null;
+  let dividersById = new Map<string, number>();
   let needle = '';
   /** Bumped by every setItems, so that a slice of an earlier list stops. */
   let generation = 0;
   let whenDrawn: Promise<void> = Promise.resolve();
 
+  function drawnElement(index: number): HTMLElement {
+    let drawn = elements[index];
+    if (!drawn) {
+      drawn = drawItem(items[index] as ListItem, hidden[index] === 1);
+      elements[index] = drawn;
+    }
+    return drawn;
+  }
+
+  function lowered(index: number): string | null {
+    let text = texts[index];
+    if (text === undefined) {
+      const item = items[index] as ListItem;
+      if (isDivider(item)) text = null;
+      else if (item.filterText !== undefined) text = item.filterText.toLowerCase();
+      else text = drawnElement(index).textContent?.toLowerCase() ?? '';
+      texts[index] = text;
+    }
+    return text;
+  }
+
   function drawChunk(chunk: Chunk): void {
     if (chunk.drawn) return;
     const fragment = document.createDocumentFragment();
     for (let index = chunk.first; index < chunk.end; index += 1) {
-      const entry = entries[index] as Entry;
-      fragment.appendChild(entry.element ?? drawEntry(entry));
+      fragment.appendChild(drawnElement(index));
+      if (filterInput) lowered(index);
     }
     chunk.element.appendChild(fragment);
     chunk.drawn = true;
@@ -154,13 +208,15 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
       let next = FIRST_CHUNKS;
       const slice = () => {
         if (own !== generation) return resolve();
-        for (const end = Math.min(chunks.length, next + CHUNKS_PER_SLICE); next < end; next += 1) {
+        const end = performance.now() + SLICE_MS;
+        while (next < chunks.length && performance.now() < end) {
           drawChunk(chunks[next] as Chunk);
+          next += 1;
         }
-        if (next < chunks.length) setTimeout(slice, 0);
+        if (next < chunks.length) whenIdle(slice);
         else resolve();
       };
-      if (next < chunks.length) setTimeout(slice, 0);
+      if (next < chunks.length) whenIdle(slice);
       else resolve();
     });
   }
@@ -168,8 +224,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   function sizeChunk(chunk: Chunk): void {
     let height = 0;
     for (let index = chunk.first; index < chunk.end; index += 1) {
-      const entry = entries[index] as Entry;
-      if (entry.shown) height += entry.text === null ? DIVIDER_HEIGHT_ESTIMATE : ROW_HEIGHT_ESTIMATE;
+      if (hidden[index] === 0) height += isDivider(items[index] as ListItem) ? DIVIDER_HEIGHT_ESTIMATE : ROW_HEIGHT_ESTIMATE;
     }
     chunk.element.hidden = height === 0;
     chunk.element.style.setProperty('contain-intrinsic-block-size', `${height}px`);
@@ -178,29 +233,44 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   function applyFilter(): void {
     // Walk backwards so each divider knows whether any row of its group stayed visible.
     let groupVisible = false;
-    for (let index = entries.length - 1; index >= 0; index -= 1) {
-      const entry = entries[index] as Entry;
+    for (let index = items.length - 1; index >= 0; index -= 1) {
       let shown: boolean;
-      if (entry.text === null) {
+      if (isDivider(items[index] as ListItem)) {
         shown = needle === '' || groupVisible;
         groupVisible = false;
       } else {
-        shown = needle === '' || entry.text.includes(needle);
+        shown = needle === '' || (lowered(index) as string).includes(needle);
         groupVisible ||= shown;
       }
-      if (shown !== entry.shown) {
-        entry.shown = shown;
-        if (entry.element) entry.element.hidden = !shown;
+      if (shown === (hidden[index] === 1)) {
+        hidden[index] = shown ? 0 : 1;
+        const drawn = elements[index];
+        if (drawn) drawn.hidden = !shown;
       }
     }
     for (const chunk of chunks) sizeChunk(chunk);
   }
 
+  function positions(): Map<string, number> {
+    if (!rowsById) {
+      const rows = new Map<string, number>();
+      dividersById = new Map();
+      items.forEach((item, index) => {
+        if (!isDivider(item)) rows.set(item.id, index);
+        else if (item.id !== undefined) dividersById.set(item.id, index);
+      });
+      rowsById = rows;
+    }
+    return rowsById;
+  }
+
+  const indexOf = (id: string): number | undefined => positions().get(id);
+
   function drawnRow(id: string): HTMLElement | null {
-    const index = rowsById.get(id);
+    const index = indexOf(id);
     if (index === undefined) return null;
     drawChunk(chunkOf(index));
-    return (entries[index] as Entry).element;
+    return elements[index] ?? null;
   }
 
   filterInput?.addEventListener('input', () => {
@@ -216,31 +286,27 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     });
   }
 
-  function setItems(items: readonly ListItem[]): void {
+  function setItems(given: readonly ListItem[]): void {
     generation += 1;
-    entries = [];
+    items = given.slice();
+    elements = new Array<HTMLElement | undefined>(items.length);
+    texts = new Array<string | null | undefined>(items.length);
+    hidden = new Uint8Array(items.length);
     chunks = [];
-    rowsById.clear();
+    rowsById = null;
     const fragment = document.createDocumentFragment();
-    items.forEach((item, index) => {
-      if (index % CHUNK_SIZE === 0) {
-        const chunk = { element: h('div', { class: 'ui-chunk', role: 'presentation' }), first: index,
-          end: index, drawn: false, lazy: false };
-        chunks.push(chunk);
-        fragment.appendChild(chunk.element);
+    for (let first = 0; first < items.length; first += CHUNK_SIZE) {
+      const chunk = newChunk(first, Math.min(items.length, first + CHUNK_SIZE), false);
+      chunks.push(chunk);
+      fragment.appendChild(chunk.element);
+      // Rows whose content the caller built already cost nothing more to draw now.
+      let lazy = false;
+      for (let index = first; index < chunk.end && !lazy; index += 1) {
+        const item = items[index] as ListItem;
+        lazy = !isDivider(item) && typeof item.content === 'function';
       }
-      const entry: Entry = { item, element: null, text: null, shown: true };
-      entry.text = filterTextOf(entry);
-      entries.push(entry);
-      const chunk = chunks[chunks.length - 1] as Chunk;
-    chunk.end = index + 1;
-    chunk.lazy ||= !isDivider(item) && typeof item.content === 'function';
-      if (!isDivider(item)) rowsById.set(item.id, index);
-    });
-    // Rows whose content the caller built already cost nothing more to draw now.
-  chunks.forEach((chunk, index) => {
-    if (index < FIRST_CHUNKS || !chunk.lazy) drawChunk(chunk);
-  });
+      if (chunks.length <= FIRST_CHUNKS || !lazy) drawChunk(chunk);
+    }
     list.textContent = '';
     list.appendChild(fragment);
     if (needle !== '') applyFilter();
@@ -248,24 +314,72 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     whenDrawn = drawRest(generation);
   }
 
+  /**
+   * Chunks keep their places, so each chunk above the row's old place hands its last entry to the next one: a
+   * move costs a few elements, whatever the length. A chunk not drawn yet gets its entries when it is drawn.
+   */
+  function putFirst(row: ListRow): void {
+    const old = indexOf(row.id);
+    const from = old ?? items.length;
+    if (old === undefined && items.length % CHUNK_SIZE === 0) {
+      const last = chunks[chunks.length - 1];
+      const chunk = newChunk(items.length, items.length, !last || last.drawn);
+      chunks.push(chunk);
+      list.appendChild(chunk.element);
+    }
+    if (old === undefined) (chunks[chunks.length - 1] as Chunk).end += 1;
+    elements[from]?.remove();
+    items.splice(from, old === undefined ? 0 : 1);
+    elements.splice(from, old === undefined ? 0 : 1);
+    texts.splice(from, old === undefined ? 0 : 1);
+    items.unshift(row);
+    elements.unshift(undefined);
+    texts.unshift(undefined);
+    const shifted = new Uint8Array(items.length);
+    shifted.set(hidden.subarray(0, from), 1);
+    shifted.set(hidden.subarray(from + (old === undefined ? 0 : 1)), from + 1);
+    hidden = shifted;
+    rowsById = null;
+    // Entries first..from moved one place down: each chunk's first entry came from the chunk above.
+    for (let index = Math.floor(from / CHUNK_SIZE); index >= 0; index -= 1) {
+      const chunk = chunks[index] as Chunk;
+      if (chunk.drawn) chunk.element.prepend(drawnElement(chunk.first));
+    }
+    if (needle !== '') applyFilter();
+    else for (let index = 0; index <= Math.floor(from / CHUNK_SIZE) && index < chunks.length; index += 1) sizeChunk(chunks[index] as Chunk);
+  }
+
   return {
     element,
     list,
     filterInput,
     setItems,
+    putFirst,
     updateRow(id, changes) {
       const row = drawnRow(id);
-      const index = rowsById.get(id);
+      const index = indexOf(id);
       if (!row || index === undefined) return null;
-      const entry = entries[index] as Entry;
-      const item = { ...(entry.item as ListRow), ...changes };
+      const item = { ...(items[index] as ListRow), ...changes };
       // The drawn content stays unless new content is given.
       if (changes.content === undefined) item.content = Array.from(row.childNodes);
-      entry.item = item;
+      items[index] = item;
       fillRow(row, item);
-      entry.text = filterTextOf(entry);
+      texts[index] = undefined;
+      lowered(index);
       if (needle !== '') applyFilter();
       return row;
+    },
+    updateDivider(id, changes) {
+      positions();
+      const index = dividersById.get(id);
+      if (index === undefined) return;
+      const item = { ...(items[index] as ListDivider), ...changes };
+      items[index] = item;
+      const drawn = elements[index];
+      if (drawn) {
+        drawn.className = item.className ? `ui-divider ${item.className}` : 'ui-divider';
+        drawn.textContent = item.divider;
+      }
     },
     row: drawnRow,
     filter(text) {

@@ -28,6 +28,8 @@ export interface Stage {
   screen(id: string, options?: { dialog?: boolean; className?: string }, ...children: Child[]): HTMLElement;
   changeScreen(id: string): boolean;
   back(): boolean;
+  /** Empties the list filters of a screen, so that it shows its whole lists (done by every change to it). */
+  clearFilters(id: string): void;
   readonly activeScreen: string | null;
   popup(options: PopupOptions, ...children: Child[]): HTMLElement;
   openPopup(id: string): boolean;
@@ -117,6 +119,18 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
     return true;
   }
 
+  /**
+   * A screen entered anew shows its whole list: a filter typed on an earlier visit (or a scan that went into it)
+   * would hide lines the operator has no reason to expect hidden. Going back keeps it.
+   */
+  function clearFilters(id: string): void {
+    for (const field of Array.from(screenElement(id)?.querySelectorAll<HTMLInputElement>('input.ui-filter') ?? [])) {
+      if (field.value === '') continue;
+      field.value = '';
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  }
+
   function close(popup: HTMLElement): void {
     popup.classList.remove('ui-open');
     backdrop.hidden = true;
@@ -140,6 +154,7 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
       if (id === activeScreen) return screenElement(id) !== null;
       const previous = activeScreen;
       if (!show(id, 0)) return false;
+      clearFilters(id);
       // A dialog screen stays in the history only below another dialog: left for a screen, it is done with.
       const isDialog = (screenId: string) => screenElement(screenId)?.dataset.dialog === 'true';
       if (previous !== null && (!isDialog(previous) || isDialog(id))) {
@@ -148,6 +163,7 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
       }
       return true;
     },
+    clearFilters,
     back() {
       while (history.length > 0) {
         const id = history.pop() as string;

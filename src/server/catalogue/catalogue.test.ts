@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Api } from '../api';
+import type { Api } from '../apiContract';
 import { createFixture, REST } from '../testFixture';
 
 type Case = [operation: string, invoke: (api: Api) => unknown, kind: 'blocking' | 'async', method: string, route: string, body?: unknown];

@@ -122,6 +122,11 @@ const FRENCH_KEYS: readonly string[] = [
   'Confirm',
   'Success',
   'All products have been picked',
+  'This order is not recorded as picked at the server',
+  'Send again',
+  'SSCC created',
+  'SSCC not created',
+  'No units to declare in an SSCC',
   'Close',
   'This order is ',
   'Scan order #',
@@ -148,6 +153,9 @@ const FRENCH_KEYS: readonly string[] = [
   'Select free reception',
   'Do you really want to complete this reception ?',
   'No products scanned',
+  'No purchase order is loaded yet',
+  'The purchase order could not be read',
+  'The purchase order is being reloaded: scan again',
   'Select warehouse',
   'Product found',
   'Location saved',
@@ -158,12 +166,21 @@ const FRENCH_KEYS: readonly string[] = [
   'Target warehouse',
   'Select warehouses',
   'Stock movement created',
+  'Stock movement not created',
+  'Scanned location ',
+  'Wrong location ',
+  'The stock movement is on its way: wait for its answer',
   'new',
   'Select transfer',
   'Label',
   'Create transfer',
   'Pick products',
   'Qty picked',
+  'Nothing changed: nothing to save',
+  'Leave the transfer',
+  'Reduced',
+  'Save this pick?',
+  'Pick not saved',
   'Status',
   'New',
   'Pick at',
@@ -204,6 +221,8 @@ const FRENCH_KEYS: readonly string[] = [
   'Dropped to',
   'Quantity',
   'Weight is required',
+  'Parcel',
+  'the weight must be a number of kg, such as 1.5',
   'Click on the search icon to start scanning',
   'Edit quantity',
   'Qty scanned:',
@@ -272,7 +291,7 @@ const FIXED_TEXTS: readonly [string, string][] = [
 
 describe('French dictionary', () => {
   it('holds exactly the keys the interface passes, in order', () => {
-    expect(FRENCH_KEYS).toHaveLength(226);
+    expect(FRENCH_KEYS).toHaveLength(245);
     expect(Object.keys(FRENCH)).toEqual(FRENCH_KEYS);
   });
 

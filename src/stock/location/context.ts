@@ -1,6 +1,7 @@
 // What the location checker and the location assigner reach of the other subsystems and of the platform.
-import type { Uses } from '../../app';
+import type { Uses } from '../../services';
 import type { Platform } from '../../platform';
+import type { ProductSearch } from '../productSearch';
 
 export type LocationsApp = Uses<{
   api: 'isValidResult' | 'getLocationDetails' | 'getProductDetails' | 'getWarehouseProduct' | 'getWarehouses'
@@ -9,9 +10,10 @@ export type LocationsApp = Uses<{
   translate: 't';
   barcodereader: 'setCallBack';
   configuration: 'getConfigurationWarehouse' | 'isCahoticStorageEnabled';
+}> & {
   /** The location checker opens the product screen's stock popup for a product of the location. */
-  productSearch: 'currentProduct' | 'loadProduct' | 'clearProductDetails' | 'showProductDetails'
-    | 'showProductStockPopupDialog';
-}>;
+  productSearch: Pick<ProductSearch, 'currentProduct' | 'loadProduct' | 'clearProductDetails' | 'showProductDetails'
+    | 'showProductStockPopupDialog'>;
+};
 
 export type LocationsPlatform = Pick<Platform, 'ui' | 'collations'>;

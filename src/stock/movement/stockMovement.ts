@@ -1,7 +1,7 @@
 // The stock movement workflow: choose a source and a target warehouse, then every product scan moves its quantity
 // at once (asynchronously, so scans go on while answers are on their way). Each answer carries its own product and
 // quantity and counts into that product's row, whatever is scanned meanwhile.
-import type { Uses } from '../../app';
+import type { Uses } from '../../services';
 import type { Platform } from '../../platform';
 import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/api';
@@ -26,7 +26,7 @@ import { lookUp } from '../../server/lookup';
 const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
 const SM_DEFAULT_TARGET_KEY = 'configuration_sm_defaulttargetwarehehouse';
 
-export interface StockMovementNav {
+interface StockMovementNav {
   showStockMovementPage(): void;
   getStockmovementAdditionalButtons(): HTMLElement[];
   showCreateStockMovementPage(): void;
@@ -37,7 +37,7 @@ export interface StockMovementNav {
   closeSmProductScanLocationPopup(): void;
 }
 
-export interface StockMovement extends Subsystem, StockMovementNav {
+interface StockMovement extends Subsystem, StockMovementNav {
   sourceWarehehouseId: string | null;
   targetWarehehouseId: string | null;
   currentProduct: ProductDetailsDocument | null;
@@ -51,10 +51,11 @@ export interface StockMovement extends Subsystem, StockMovementNav {
   afterScan(): void;
   onScanlocation(code: string): Promise<void>;
   productScanned(): void;
-  afterStockMovement(answer: Answer, sent: SentMovement): void;
+  /** Counts a movement's answer; true when the server created it. */
+  afterStockMovement(answer: Answer, sent: SentMovement): boolean;
   updateProductRow(row: MovedProduct, added: boolean): void;
   populateStockmovementProductLocation(): void;
-  readonly screenContents: { warehouses: HTMLElement; products: HTMLElement };
+  mountScreens(): { warehouses: HTMLElement; products: HTMLElement };
 }
 
 /** What the stock movement reaches of the other subsystems. */
@@ -65,7 +66,7 @@ type StockMovementServices = Uses<{
   barcodereader: 'setCallBack';
   translate: 't';
   configuration: 'getListWarehouses' | 'getRequireSmLocationScanMode';
-}>;
+}, StockMovementNav>;
 
 export function createStockMovement(app: StockMovementServices, platform: Pick<Platform, 'ui' | 'store'>)
   : StockMovement {
@@ -81,6 +82,8 @@ export function createStockMovement(app: StockMovementServices, platform: Pick<P
   /** Which opening of the location popup is on screen: an answer closes only the popup it was sent from. */
   let popupOpening = 0;
   let popupOpen = false;
+  /** A movement sent from the location popup and not answered yet: a second scan of the location waits for it. */
+  let popupMovementPending = false;
 
   const chosen = (value: string | null) => value !== null && value !== '';
   const rowId = (productId: unknown) => SM_PRODUCT_ROW_PREFIX + String(productId);
@@ -190,10 +193,14 @@ export function createStockMovement(app: StockMovementServices, platform: Pick<P
       }
       if (!locationMatches(code, stockmovement.targetSelfLocation)) {
         app.nav.closeSmProductScanLocationPopup();
-        footer('Wrong location ' + code, true);
+        footer(app.translate.t('Wrong location ') + code, true);
         return;
       }
-      footer('Scanned location ' + code);
+      if (popupMovementPending) {
+        footer('The stock movement is on its way: wait for its answer', true);
+        return;
+      }
+      footer(app.translate.t('Scanned location ') + code);
       stockmovement.productScanned();
     },
 
@@ -203,11 +210,16 @@ export function createStockMovement(app: StockMovementServices, platform: Pick<P
       const sent: SentMovement & { popup: number | null } = {
         product: product.information, qty: stockmovement.currentProductQty, popup: popupOpen ? popupOpening : null,
       };
-      app.api.createStockMovement((answer) => {
-        stockmovement.afterStockMovement(answer, sent);
-        if (sent.popup !== null && popupOpen && sent.popup === popupOpening) app.nav.closeSmProductScanLocationPopup();
+      const fromOpenPopup = () => sent.popup !== null && popupOpen && sent.popup === popupOpening;
+      if (sent.popup !== null) popupMovementPending = true;
+      void app.api.createStockMovement((answer) => {
+        const created = stockmovement.afterStockMovement(answer, sent);
+        // Not created: the popup stays with its scan handler, so scanning the location again retries.
+        if (created && fromOpenPopup()) app.nav.closeSmProductScanLocationPopup();
       }, product.information.id, warehouseArgument(stockmovement.sourceWarehehouseId),
-      warehouseArgument(stockmovement.targetWarehehouseId), sent.qty, '', '');
+      warehouseArgument(stockmovement.targetWarehehouseId), sent.qty, '', '').finally(() => {
+        if (fromOpenPopup()) popupMovementPending = false;
+      });
     },
 
     afterStockMovement(answer, sent) {
@@ -216,20 +228,21 @@ export function createStockMovement(app: StockMovementServices, platform: Pick<P
         // The result check shows the server's message; a refusal without one is told all the same.
         const check = checkResult(answer);
         if (check.valid || check.message === undefined) notCreated();
-        return;
+        return false;
       }
       const outcome = movementOutcome(answer);
       if (outcome.kind === 'unreadable' || outcome.kind === 'empty') {
         footer('An error occurred', true);
-        return;
+        return false;
       }
       if (outcome.kind === 'notCreated') {
         notCreated();
-        return;
+        return false;
       }
       const { row, added } = countMovement(moved, sent, outcome.qty);
       stockmovement.updateProductRow(row, added);
       footer('Stock movement created');
+      return true;
     },
 
     updateProductRow(row, added) {
@@ -294,10 +307,11 @@ export function createStockMovement(app: StockMovementServices, platform: Pick<P
     closeSmProductScanLocationPopup() {
       ui.closePopup(SM_LOCATION_POPUP_ID);
       popupOpen = false;
+      popupMovementPending = false;
       app.barcodereader.setCallBack(SCANNED, (code) => stockmovement.onScan(code));
     },
 
-    screenContents: { warehouses: screens.warehouses, products: screens.products },
+    mountScreens: () => ({ warehouses: screens.warehouses, products: screens.products }),
   };
   return stockmovement;
 }

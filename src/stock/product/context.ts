@@ -1,6 +1,7 @@
 // What the product lookup reaches of the other subsystems and of the platform.
-import type { Uses } from '../../app';
+import type { Uses } from '../../services';
 import type { Platform } from '../../platform';
+import type { ReceptionEntries } from '../../receiving/receptionContract';
 import type { ProductScreens } from '../../screens/product';
 
 export type ProductLookupApp = Uses<{
@@ -12,7 +13,7 @@ export type ProductLookupApp = Uses<{
   barcodereader: 'scannedCallBack' | 'setCallBack';
   configuration: 'isCahoticStorageEnabled';
   customization: 'onProductWarehouseList';
-}>;
+}, ReceptionEntries>;
 
 export type ProductLookupPlatform = Pick<Platform, 'ui' | 'thread'>;
 

@@ -6,7 +6,7 @@
 // read of the product before the operator can act on the level again (it is sent as a difference).
 import type { ProductLookupContext } from './context';
 import type { ProductSearch } from '../productSearch';
-import type { ScanHandler } from '../../shell/barcodereader';
+import type { ScanHandler } from '../../shell/barcodereaderContract';
 import { SCANNED } from '../../shell/barcodereader';
 import type { Answer } from '../../server/api';
 import { refusalMessage } from '../../server/answers';

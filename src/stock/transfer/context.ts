@@ -1,6 +1,6 @@
 // What the parts of the transfer workflow share: the services, the screens, and the answers of its writes.
 import type { OneAtATime } from '../../common';
-import type { Uses } from '../../app';
+import type { Uses } from '../../services';
 import type { TransferNav } from './transfer';
 import type { Platform } from '../../platform';
 import { decodeAnswer, messageOf } from '../../server/answers';
@@ -20,7 +20,7 @@ export type TransferServices = Uses<{
   barcodereader: 'setCallBack';
   translate: 't';
   configuration: 'isOrvantaDedicatedKesmarEnabled' | 'getRequireLocationScanMode' | 'isAllowProductsModificationEnabled';
-}>;
+}, TransferNav>;
 
 interface DetailsFooterButtons {
   products: HTMLButtonElement;

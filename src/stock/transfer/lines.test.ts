@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { TransferLine } from './documents';
-import { badgeText, popupQuantity, rowColour, settleCount, sortLines, steppedCount } from './lines';
+import {
+  badgeText, pickChanged, pickPlanChanges, planQuestion, popupQuantity, rowColour, settleCount, sortLines, steppedCount,
+} from './lines';
 
 const line = (overrides: Partial<TransferLine>): TransferLine => ({
   product_id: '1', name: '', sku: '', barcode: null, additional_barcode: [], image_url: '', from_location: '',
@@ -47,4 +49,40 @@ describe('the quantity buttons and the quantity popup', () => {
 
   it.each<[string, number]>([['', 1], ['0', 1], ['-4', 1], ['7', 7], ['3abc', 3], ['abc', 1]])(
     'box %j gives %s', (box, qty) => expect(popupQuantity(box)).toBe(qty));
+});
+
+describe('what a pick save does to the plan', () => {
+  // Planned 4, 6 (2 received), 3 and 5: the visit starts each count at what was received.
+  const visit = () => {
+    const lines = [line({ sku: 'A', st_qty: 4 }), line({ sku: 'B', st_qty: 6, st_qty_transfered: 2, qty_scanned: 2 }),
+      line({ sku: 'C', st_qty: 3 }), line({ sku: 'D', st_qty: 5 })];
+    return { lines, entered: new Map(lines.map((l) => [l, l.qty_scanned])) };
+  };
+
+  it('sees no change in an untouched visit, and sees a count, an added line or a deleted one', () => {
+    const { lines, entered } = visit();
+    expect(pickChanged(entered, lines)).toBe(false);
+    expect(pickChanged(entered, lines.slice(1))).toBe(true);
+    expect(pickChanged(entered, [...lines, line({ added: true, qty_scanned: 1 })])).toBe(true);
+    lines[0]!.qty_scanned = 1;
+    expect(pickChanged(entered, lines)).toBe(true);
+  });
+
+  it('names the lines it drops and those it lowers; a line with units received stays when left out', () => {
+    const { lines, entered } = visit();
+    const [a, b, c, d] = lines as [TransferLine, TransferLine, TransferLine, TransferLine];
+    a.qty_scanned = 4;
+    b.qty_scanned = 0;
+    d.qty_scanned = 2;
+    const changes = pickPlanChanges(entered, [a, b, d]);
+    expect({ leaving: changes.leaving.map((l) => l.sku), reduced: changes.reduced.map((l) => l.sku) })
+      .toEqual({ leaving: ['C'], reduced: ['D'] });
+    expect(planQuestion(changes, (text) => text)).toBe('Leave the transfer (1): C. Reduced (1): D 5 → 2. Save this pick?');
+    b.qty_scanned = 3;
+    c.qty_scanned = 3;
+    d.qty_scanned = 5;
+    expect(pickPlanChanges(entered, [a, b, c, d]).reduced.map((l) => l.sku)).toEqual(['B']);
+    b.qty_scanned = 6;
+    expect(planQuestion(pickPlanChanges(entered, [a, b, c, d]), (text) => text)).toBeNull();
+  });
 });

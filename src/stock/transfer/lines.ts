@@ -72,3 +72,45 @@ export function popupQuantity(box: string): number {
 export function countedTotal(lines: readonly TransferLine[]): number {
   return lines.reduce((sum, line) => sum + line.qty_scanned, 0);
 }
+
+/** The counts a visit started with, by line: what a save compares against to tell what the operator changed. */
+type EnteredCounts = ReadonlyMap<TransferLine, number>;
+
+/** Whether the pick differs from how the screen was entered: a count moved, or a line was added or deleted. */
+export function pickChanged(entered: EnteredCounts, kept: readonly TransferLine[]): boolean {
+  if (kept.length !== entered.size) return true;
+  return kept.some((line) => line.added || entered.get(line) !== line.qty_scanned);
+}
+
+interface PlanChanges {
+  /** Lines of the transfer the save drops: left out of the pick and nothing received of them yet. */
+  leaving: TransferLine[];
+  /** Lines of the transfer whose planned quantity the save lowers to their count. */
+  reduced: TransferLine[];
+}
+
+/** What a pick save does to the transfer's plan, as the server applies a pick result. */
+export function pickPlanChanges(entered: EnteredCounts, kept: readonly TransferLine[]): PlanChanges {
+  const still = new Set(kept);
+  const leaving: TransferLine[] = [];
+  const reduced: TransferLine[] = [];
+  for (const line of entered.keys()) {
+    const left = !still.has(line) || line.qty_scanned <= 0;
+    if (left && leadingIntegerOrZero(line.st_qty_transfered) === 0) leaving.push(line);
+    else if (!left && line.qty_scanned < total(line)) reduced.push(line);
+  }
+  return { leaving, reduced };
+}
+
+/** The question a pick save asks before it lowers the plan, naming each line; null when it lowers nothing. */
+export function planQuestion(changes: PlanChanges, t: (text: string) => string): string | null {
+  const parts: string[] = [];
+  if (changes.leaving.length > 0) {
+    parts.push(`${t('Leave the transfer')} (${changes.leaving.length}): ${changes.leaving.map((line) => line.sku).join(', ')}.`);
+  }
+  if (changes.reduced.length > 0) {
+    parts.push(`${t('Reduced')} (${changes.reduced.length}): ${changes.reduced
+      .map((line) => `${line.sku} ${total(line)} → ${line.qty_scanned}`).join(', ')}.`);
+  }
+  return parts.length === 0 ? null : `${parts.join(' ')} ${t('Save this pick?')}`;
+}

@@ -10,13 +10,13 @@ import {
   TRANSFER_PRODUCTS_SCREEN_ID, TRANSFER_QTY_POPUP_ID, type QuantityStep,
 } from '../../screens/transferProducts';
 import { productRow } from '../../screens/stockParts';
-import { readSearchResults } from '../product/document';
+import { readSearchResults, sameId } from '../product/document';
 import { asksForQuantity, locationMatches, transferScan, type ScanQuantity } from '../scanRules';
 import { assignShelfLocation } from '../shelfAssignment';
 import { pickPayload, receptionPayload, type TransferLine } from './documents';
 import {
-  badgeText, countedTotal, modeLocation, NO_LOCATION, popupQuantity, rowColour, settleCount, sortLines, steppedCount,
-  type TransferMode,
+  badgeText, countedTotal, modeLocation, NO_LOCATION, pickChanged, pickPlanChanges, planQuestion, popupQuantity, rowColour,
+  settleCount, sortLines, steppedCount, type TransferMode,
 } from './lines';
 import { saveOnce, writeOutcome, type TransferContext } from './context';
 import type { Transfer } from './transfer';
@@ -71,6 +71,8 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
   const lineOfRow = new Map<string, TransferLine>();
   const rowKeyOf = new Map<TransferLine, string>();
   let nextKey = 0;
+  /** The transfer's lines as the visit found them, with their counts then. */
+  const entered = new Map<TransferLine, number>();
   /** The line and quantity the location popup was opened for. */
   let locationScan: { line: TransferLine; qty: ScanQuantity } | null = null;
 
@@ -121,11 +123,13 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
       screen.heading.textContent = current.information.st_reference;
       lineOfRow.clear();
       rowKeyOf.clear();
+      entered.clear();
       items = [];
       let location: string | null = null;
       for (const line of current.products) {
         line.qty_scanned = leadingIntegerOrZero(line.st_qty_transfered);
         line.added = false;
+        entered.set(line, line.qty_scanned);
         const shown = modeLocation(line, mode) === '' ? NO_LOCATION : modeLocation(line, mode);
         if (shown !== location) items.push({ divider: shown });
         location = shown;
@@ -147,11 +151,14 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
       const transfer = self();
       const { code, quantity } = transferScan(scanned);
       transfer.currentProductQty = quantity;
-      const line = lines().find((candidate) => barcodeMatchesToProduct(candidate, code, PRODUCT_CODE_FIELDS));
-      if (line) {
+      const countOn = (line: TransferLine) => {
         transfer.currentProductDetails = line;
         if (asksForQuantity(quantity)) app.nav.showTransferProductQtyPopup();
         else transfer.afterScan();
+      };
+      const line = lines().find((candidate) => barcodeMatchesToProduct(candidate, code, PRODUCT_CODE_FIELDS));
+      if (line) {
+        countOn(line);
         return;
       }
       if (transfer.currentProductsMode === 'pick') {
@@ -159,6 +166,12 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         const answer = await lookUp(app.nav, (message) => footer(message, true), () => app.api.searchProduct('barcode', code));
         if (answer === null) return;
         const found = readSearchResults(decodeAnswer(answer))[0];
+        // A line without barcode is found through the search: its product counts on its own line.
+        const own = found && lines().find((candidate) => sameId(candidate.product_id, found.entity_id));
+        if (own) {
+          countOn(own);
+          return;
+        }
         if (found) {
           transfer.currentProductDetails = {
             product_id: found.entity_id, name: found.name, sku: found.sku, barcode: found.barcode === '' ? null : found.barcode,
@@ -314,13 +327,23 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         return;
       }
       app.nav.closeTransferProductScanLocationPopup();
-      footer('Wrong location ' + code, true);
+      footer(t('Wrong location ') + code, true);
     },
 
     async updatePickTransfer() {
       const current = self().currentTransfer;
       if (!current) return;
       await saveOnce(saving, async () => {
+        // A pick result replaces the plan: an untouched visit would drop every line nothing was received of.
+        if (!pickChanged(entered, lines())) {
+          footer('Nothing changed: nothing to save', true);
+          return;
+        }
+        const question = planQuestion(pickPlanChanges(entered, lines()), t);
+        if (question !== null && !await ui.confirm(t('Pick products'), question, t('Yes'), t('No'))) {
+          footer('Pick not saved');
+          return;
+        }
         const payload = platform.base64(pickPayload(lines()));
         const outcome = writeOutcome(await app.api.addProductsInTransefer(current.information.st_id, payload));
         if (outcome.success) self().backToTransfer();

@@ -167,10 +167,15 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
       }
       screens.details.list.setItems(document.products.map((line, index) => {
         const image = safeImageUrl(line.image_url);
+        // Drawn when the list reaches the line.
         return {
           id: DETAILS_LINE_PREFIX + String(index),
           key: String(line.product_id),
-          content: h('div', { class: 'product-row' },
+          filterText: [line.name, line.sku, line.barcode ? ` - ${line.barcode}` : '',
+            line.from_location === '' ? '' : `Pick at : ${line.from_location}`,
+            line.to_location === null || line.to_location === '' ? '' : ` Move to : ${line.to_location}`,
+            `${leadingIntegerOrZero(line.st_qty_transfered)} / ${leadingIntegerOrZero(line.st_qty)}`].join(' '),
+          content: () => h('div', { class: 'product-row' },
             image === null ? null : h('img', { class: 'product-row-thumb', src: image, alt: '', loading: 'lazy' }),
             h('div', { class: 'product-row-main' }, h('h4', null, line.name),
               h('div', { class: 'product-row-line' }, line.sku, line.barcode ? ` - ${line.barcode}` : ''),

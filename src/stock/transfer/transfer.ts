@@ -3,7 +3,7 @@
 // finished object.
 import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/api';
-import { declareTransferScreens } from '../../screens/transfers';
+import { declareTransferScreens, type TransferContents } from '../../screens/transfers';
 import { declareTransferProductsScreen } from '../../screens/transferProducts';
 import type { TransferDocument } from './documents';
 import type { TransferContext, TransferPlatform, TransferServices } from './context';
@@ -20,8 +20,7 @@ interface TransferState {
 export type Transfer = Subsystem & TransferState & TransferNav & TransferStepsOperations & AddProductsOperations
   & PickReceiveOperations & {
     afterShowTransfers(answer: Answer): void;
-    readonly screenContents: { transfers: HTMLElement; transfer_details: HTMLElement; add_products: HTMLElement;
-      transfer_products: HTMLElement };
+    mountScreens(): TransferContents;
   };
 
 export function createTransfer(app: TransferServices, platform: TransferPlatform): Transfer {
@@ -54,12 +53,12 @@ export function createTransfer(app: TransferServices, platform: TransferPlatform
       transfer.currentTransfer = null;
     },
 
-    screenContents: {
+    mountScreens: () => ({
       transfers: screens.list.element,
       transfer_details: screens.details.content,
       add_products: screens.add.content,
       transfer_products: products.content,
-    },
+    }),
   };
   return transfer;
 }

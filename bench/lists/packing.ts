@@ -1,0 +1,87 @@
+// The packing workflow with a shell and a server client that answer at once: an order of 2,000 lines in 200
+// locations, as the packer opens it.
+import { createMemoryStore } from '../../src/platform/store';
+import { footerLine, none, reader, settled, thread, timers, ui } from '../page-support';
+import { createCollations } from '../../src/platform/collations';
+import { checkResult } from '../../src/server/answers';
+import { createPacking } from '../../src/preparation/packing';
+import type { PackingApp } from '../../src/preparation/packingContext';
+import type { Answer } from '../../src/server/api';
+import type { ListScenario } from './scenario';
+
+const LOCATIONS = 200;
+const PER_LOCATION = 10;
+const REFERENCE = '100000500';
+
+const store = createMemoryStore({ configuration_warehouse: '1', configuration_keypressdetection: 'keyup' });
+let orderContinuation: ((answer: Answer) => void) | null = null;
+const footer = footerLine('footer_message_packing_order');
+const app: PackingApp = {
+  nav: { currentScreen: null, showFooterMessage: footer.show, getPreparationWarehouse: () => '1', playOk: none, playNok: none },
+  api: {
+    isValidResult: (answer) => checkResult(answer).valid,
+    getEndPoint: () => '',
+    async getPackingOrder(continuation) {
+      orderContinuation = continuation ?? null;
+    },
+    getBatchesForWarehouseId: settled, getBatchOrders: settled, getPackingList: settled, getOldestInProgressOrder: settled,
+    getBatchFromReference: async () => false, confirmPackingWithBoxes: async () => false, confirmPartialPackingWithBoxes: async () => false,
+  },
+  translate: { t: (text) => text },
+  barcodereader: { setCallBack: (type, handler) => reader.setCallBack(type, handler) },
+  configuration: {
+    usePreparationBatch: () => false, useSingleOrderPicking: () => false, isPackingAllowPartial: () => false,
+    getShowAddNewOrderButton: () => false, getPackingSortMode: () => null, getConfigurationWarehouse: () => '1',
+  },
+  picking: { resetCurrentBatch: none, resetCurrentOrder: none, addOldestInStockOrderToInProgress: none },
+};
+const packing = createPacking(app, { store, ui, timers, collations: createCollations() });
+const screen = ui.screen('packing_order', {}, ui.h('h1', { id: 'title_packing_order' }, 'Packing'));
+ui.screen('packing', {}, ui.h('h1', { id: 'title_packing' }, 'Packing'));
+screen.appendChild(ui.h('footer', null, footer.line));
+packing.initialize();
+
+const barcodeOf = (index: number) => `40063814${String(index).padStart(5, '0')}`;
+const skuOf = (index: number) => `SKU-${String(index).padStart(5, '0')}`;
+
+function answerText(): string {
+  const products: Record<string, unknown> = {};
+  const items: Record<string, string> = {};
+  let units = 0;
+  for (let index = 0; index < LOCATIONS * PER_LOCATION; index += 1) {
+    const id = String(2000 + index);
+    const qty = 1 + (index % 5);
+    units += qty;
+    items[String(9000 + index)] = id;
+    products[id] = { id, name: `Product number ${index}`, sku: skuOf(index), barcode: barcodeOf(index),
+      additional_barcode: null, location: `B-${Math.floor(index / PER_LOCATION)}`, qty, image_url: '' };
+  }
+  return JSON.stringify({ increment_id: REFERENCE, customer_name: 'Bench', shipping_description: 'Road',
+    product_count: units, ip_status: 'picked', ip_total_weight: '12', tracking_numbers: '', organizers: [],
+    inprogress_items: items, products });
+}
+
+const title = () => document.getElementById('title_packing_order')?.textContent ?? '';
+
+export const packingOrder: ListScenario = {
+  lines: LOCATIONS * PER_LOCATION,
+  listId: 'packing_products_list',
+  text: answerText(),
+  async ask() {
+    thread.post(() => packing.showPackingOrder('500', REFERENCE));
+    await thread.idle();
+    const continuation = orderContinuation;
+    if (!continuation) throw new Error('no packing order was requested');
+    return (text) => thread.post(() => continuation(text));
+  },
+  title,
+  filter: 'sku-0142',
+  scan: {
+    code: barcodeOf,
+    seen(index, scans) {
+      const counter = document.getElementById(`packing_product_qty_${2000 + index}`)?.textContent ?? '';
+      return counter.startsWith('1 / ') && title().startsWith(`Order #${REFERENCE} (${scans} /`) && footer.line.textContent === skuOf(index)
+        ? null : `${counter} / ${title()} / ${footer.line.textContent}`;
+    },
+  },
+};

@@ -1,0 +1,8 @@
+// What the other workflows reach of the purchase-order reception: the entries they open it with, through nav.
+import type { Id } from '../stock/product/document';
+
+export interface ReceptionEntries {
+  showReceptionPage(): void;
+  /** Opens one purchase order (a purchase order tapped on the product screen). */
+  showReceivePo(poId: Id): void;
+}

@@ -1,0 +1,31 @@
+// What the shell (`nav`) offers every workflow, types only: the workflows' own lent operations join it in
+// src/app.ts (`AppNav`).
+import type { Subsystem } from '../subsystem';
+
+export interface Nav extends Subsystem {
+  currentScreen: string | null;
+  checkConnection(): Promise<void>;
+  /** Initialises every subsystem object in start-up order. */
+  initJsFiles(): Promise<void>;
+  injectComponentsInPage(screenId: string, title: string, footerButtons: readonly Node[], hasFooterMessage: boolean): void;
+  /** Gives the framed screens of the workflows loaded since start-up their footer buttons. */
+  addWaitingFooterButtons(): void;
+  showFooterMessage(message: string, isError?: boolean): void;
+  /** Shows the busy indicator; `holdsThread` for a blocking call, under which taps are swallowed. */
+  showLoader(holdsThread?: boolean): void;
+  hideLoader(): void;
+  playOk(): void;
+  playNok(): void;
+  /** How many times the error clip was played, so a scan can tell whether its handler played it. */
+  readonly errorClipsPlayed: number;
+  showDialog(title: string, message: string): void;
+  showProductPage(): void;
+  showSearchProductPage(): void;
+  showAboutPage(): void;
+  showScannerDebugger(): void;
+  showConfigurationDialog(): void;
+  closeConfigurationDialog(): void;
+  getPreparationWarehouse(): string | false;
+  getProductAdditionalButtons(): HTMLElement[];
+  getProductSearchAdditionalButtons(): HTMLElement[];
+}
