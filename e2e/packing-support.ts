@@ -28,25 +28,33 @@ export async function warehouseListArrived(page: Page): Promise<void> {
   await expect(page.locator('#configuration_warehouse option')).not.toHaveCount(0);
 }
 
-/**
- * Starts logged in with the options and the Paris shop (or another warehouse) stored as preparation warehouse,
- * on the server too, and opens packing from the side menu, without opening the settings.
- */
-export async function startPacking(page: Page, standin: StandinHandle, options: Record<string, string> = {},
+/** Starts logged in with the options and the Paris shop (or another warehouse) as preparation warehouse, on the server too. */
+export async function logInForPacking(page: Page, standin: StandinHandle, options: Record<string, string> = {},
   warehouse = String(PACKING_WAREHOUSE)): Promise<void> {
   standin.db.prepare('UPDATE users SET preparation_warehouse_id = ?').run(Number(warehouse));
   await logIn(page, standin, { configuration_warehouse: warehouse, ...options });
+}
+
+/** logInForPacking, then packing opened from the side menu, without opening the settings. */
+export async function startPacking(page: Page, standin: StandinHandle, options: Record<string, string> = {},
+  warehouse = String(PACKING_WAREHOUSE)): Promise<void> {
+  await logInForPacking(page, standin, options, warehouse);
   await openPacking(page);
 }
 
 /** The lists packing opens on: the batches, a batch's orders, or the orders to pack. */
 const PACKING_LISTS = /\/orderpreparation\/(batches|inprogress_batch_orders|inprogress)\/warehouse_id\//;
 
+/** From the product screen: taps packing in the side menu, whatever its list then does (a test may hold it back). */
+export async function enterPacking(page: Page): Promise<void> {
+  await warehouseListArrived(page);
+  await chooseFromMenu(page, 'product', 'showPackingPage');
+}
+
 /** From the product screen: packing from the side menu, once its list has been answered and drawn. */
 export async function openPacking(page: Page): Promise<void> {
-  await warehouseListArrived(page);
   const listAsked = page.waitForRequest((request) => PACKING_LISTS.test(new URL(request.url()).pathname));
-  await chooseFromMenu(page, 'product', 'showPackingPage');
+  await enterPacking(page);
   // A lost answer settles too (with no response); the test then sees what the screen tells.
   await (await listAsked).response();
   await expect(page.locator('#packing')).toBeVisible();
