@@ -3,11 +3,12 @@
 // two success popups.
 import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS } from '../common';
 import { refusalMessage } from '../server/answers';
-import { ALL_PICKED_POPUP_ID, BIN_DIALOG_ID, ORDER_PICKED_POPUP_ID, PICKING_SCREEN_ID } from '../screens/picking';
+import { ALL_PICKED_POPUP_ID, BIN_DIALOG_ID, NEW_ORDER_BUTTON_ID, ORDER_PICKED_POPUP_ID, PICKING_SCREEN_ID } from '../screens/picking';
 import { binEntryForCode, binLineEntry, binLineText, pickedData, pickedIntoBinData, type InProgressData } from './binPicking';
 import { leadingIntegerOrZero } from '../common';
 import { allProductsPicked, type PickingProduct } from './pickingList';
 import { completionAction } from './pickingModes';
+import { ssccQuantity } from './ssccRecord';
 import type { PickingContext } from './pickingContext';
 import type { Picking } from './picking';
 import type { ProductId } from './productPicking';
@@ -131,6 +132,34 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
   /** The report of the list on screen is not acknowledged (yet): the order must not be let go. */
   function reportOutstanding(): boolean {
     return report !== null && report.list === self().products && report.state !== 'acknowledged';
+  }
+
+  const ssccUnitsLeft = () => self().products.some((product) => ssccQuantity(product.qty_scanned, product.sscc_base) > 0);
+
+  /**
+   * The end of a finished order: its stored id goes, and the next level comes, except where an SSCC may still be
+   * made for it. With the SSCC module on, an order picked by order keeps its finished list (and the SSCC button);
+   * a single order keeps it while units picked since its last SSCC remain, with "Pick a new order" to move on.
+   */
+  function letOrderGo(): void {
+    store.resetCurrentOrder();
+    if (!settings.ssccModule()) {
+      self().showPickingPage();
+      return;
+    }
+    if (!settings.options().singleOrderPicking) return;
+    if (!ssccUnitsLeft()) {
+      self().showPickingPage();
+      return;
+    }
+    if (platform.ui.byId(NEW_ORDER_BUTTON_ID)) return;
+    internals.view?.header.append(platform.ui.button({ id: NEW_ORDER_BUTTON_ID, text: 'Pick a new order',
+      onTap: () => {
+        // Leaving the finished order ends its SSCCs, as entering the picking screen does.
+        store.resetCurrentSsccOrderId();
+        if (internals.ssccButton) internals.ssccButton.hidden = true;
+        self().addOldestInStockOrderToInProgress();
+      } }));
   }
 
   const operations: OrderCompletionOperations & OrderCompletionNav = {
@@ -265,8 +294,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       // A late acknowledgement, shown after the picker has moved on to another order, only closes: the
       // order now opened keeps its stored id, its list and its counts.
       if (order !== null && movedOnFrom(order)) return;
-      store.resetCurrentOrder();
-      if (!settings.ssccModule()) self().showPickingPage();
+      letOrderGo();
     },
 
     showAllProductsPickedPopup() {
@@ -278,8 +306,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       // An order whose report is on its way or failed stays on screen: the acknowledgement opens the order-picked
       // popup, a failure leaves "Send again".
       if (reportOutstanding()) return;
-      store.resetCurrentOrder();
-      self().showPickingPage();
+      letOrderGo();
     },
   };
   return operations;

@@ -168,8 +168,9 @@ export function createPackingLevels(ctx: PackingContext, self: () => Packing): P
       packing.setScanLevel(step.scan);
       packing.hidePickNewOrderButton();
       if (app.configuration.useSingleOrderPicking()) {
+        // Picking's stored order stays: it is an order taken into progress for the picker, which picking opens
+        // again rather than leave it at the server (see "Pick a new order" below).
         app.picking.resetCurrentBatch();
-        app.picking.resetCurrentOrder();
         packing.displayPickNewOrderButton();
       }
     },

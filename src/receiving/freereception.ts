@@ -181,7 +181,7 @@ export function createFreeReception(app: FreeReceptionApp, platform: FreeRecepti
             id: `free_reception_${index}`, key: String(index), image: '', heading: reception.sfr_title,
             lines: [`${t('Supplier')} : ${reception.sfr_supplier}`, `${t('Warehouse')} : ${reception.sfr_warehouse}`],
             side: h('span', { class: 'product-badge', style: badge.colour ? `background-color:${badge.colour}` : undefined },
-              badge.text),
+              t(badge.text)),
           });
         }));
       }

@@ -13,6 +13,8 @@ export const BIN_DIALOG_ID = 'picking_bin_location_popup';
 const BIN_FIELD_ID = 'bin_barcode';
 export const ORDER_PICKED_POPUP_ID = 'order_picked_popup';
 export const ALL_PICKED_POPUP_ID = 'all_products_picked_popup';
+/** "Pick a new order" of single-order picking, drawn by the workflow into the header area. */
+export const NEW_ORDER_BUTTON_ID = 'picking_new_order_button';
 
 interface PickingScreenActions {
   /** A tap on the list: the row's key, and the row action when one of its small buttons was pressed. */

@@ -21,6 +21,7 @@ import {
   countMovement, expectedShelfLocation, movementOutcome, warehouseArgument, type MovedProduct, type SentMovement,
 } from './movements';
 import { lookUp } from '../../server/lookup';
+import { MOVED_QUANTITY_REFUSED, typedWholeNumber } from '../../common';
 
 /** The settings keys of the default warehouses, read once at start-up. */
 const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
@@ -157,7 +158,14 @@ export function createStockMovement(app: StockMovementServices, platform: Pick<P
     },
 
     updateQty() {
-      stockmovement.currentProductQty = screens.qtyBox.value;
+      // An empty or unreadable box would move a quantity the operator never typed.
+      const typed = typedWholeNumber(screens.qtyBox.value);
+      if (typed === null || typed === 0) {
+        footer(MOVED_QUANTITY_REFUSED, true);
+        screens.qtyBox.focus();
+        return;
+      }
+      stockmovement.currentProductQty = String(typed);
       app.nav.closeQtyInputPopup();
       screens.qtyBox.value = '';
       stockmovement.afterScan();

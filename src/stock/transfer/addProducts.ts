@@ -1,6 +1,6 @@
 // Adding products to a transfer by scan: one row per product with its quantity, the item popup to change it, and
 // the save that adds them to the transfer.
-import { leadingInteger, oneAtATime, isRecord } from '../../common';
+import { oneAtATime, isRecord, typedWholeNumber, QUANTITY_REFUSED } from '../../common';
 import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
 import { ADDED_QTY_PREFIX, ADDED_ROW_PREFIX, ADD_PRODUCTS_SCREEN_ID, TRANSFER_ITEM_POPUP_ID } from '../../screens/transfers';
@@ -151,7 +151,12 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
       const transfer = self();
       const id = screens.item.productId.value;
       if (id === '') return;
-      const qty = leadingInteger(screens.item.qty.value) ?? 0;
+      // Text that is no quantity must not take the product off the transfer as a 0 would.
+      const qty = typedWholeNumber(screens.item.qty.value);
+      if (qty === null) {
+        footer(QUANTITY_REFUSED, true);
+        return;
+      }
       const before = quantities.get(id) ?? 0;
       if (qty <= 0) {
         quantities.delete(id);
