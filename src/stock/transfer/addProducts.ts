@@ -187,7 +187,7 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
         }
         // They are on the transfer now: a second save must not add them again.
         reset();
-        self().backToTransfer();
+        self().backToTransfer(outcome.message || 'Products added to the transfer');
       });
     },
 

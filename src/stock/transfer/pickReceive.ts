@@ -346,7 +346,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         }
         const payload = platform.base64(pickPayload(lines()));
         const outcome = writeOutcome(await app.api.addProductsInTransefer(current.information.st_id, payload));
-        if (outcome.success) self().backToTransfer();
+        if (outcome.success) self().backToTransfer(outcome.message || 'Pick saved');
         else footer(outcome.message ?? 'An error occurred', true);
       });
     },
@@ -359,7 +359,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         const shown = items.flatMap((item) => ('key' in item ? [lineOfRow.get(item.key)].filter((line) => line !== undefined) : []));
         const payload = platform.base64(receptionPayload(shown));
         const outcome = writeOutcome(await app.api.transeferApply(current.information.st_id, payload));
-        if (outcome.success) self().backToTransfer();
+        if (outcome.success) self().backToTransfer(outcome.message || 'Reception saved');
         else footer(outcome.message ?? 'An error occurred', true);
       });
     },
