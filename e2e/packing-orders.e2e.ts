@@ -132,6 +132,8 @@ test('a refused confirmation keeps every count; a missing weight sends nothing u
 });
 
 test('a shipped order offers "Pack a new order", which opens the oldest order still to pack', async ({ page }) => {
+  // The two oldest orders of the shop are packed already.
+  standin.db.prepare("UPDATE in_progress_orders SET ip_status = 'shipped' WHERE order_id IN (81, 82)").run();
   await startPacking(page, standin, { [PACKING_OPTIONS.showAddNewOrder]: ON });
   await scan(page, '100000085');
   await expect(page.locator('#noorder_toshow')).toHaveText('This order is shipped');

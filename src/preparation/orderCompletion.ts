@@ -134,6 +134,13 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
     return report !== null && report.list === self().products && report.state !== 'acknowledged';
   }
 
+  /** The all-products-picked popup; a list picked without an order says that its orders are recorded at packing. */
+  function showAllPicked(recordedAtPacking: boolean): void {
+    const note = internals.view?.toPacking;
+    if (note && platform.ui.openPopupId !== ALL_PICKED_POPUP_ID) note.hidden = !recordedAtPacking;
+    self().showAllProductsPickedPopup();
+  }
+
   const ssccUnitsLeft = () => self().products.some((product) => ssccQuantity(product.qty_scanned, product.sscc_base) > 0);
 
   /**
@@ -234,7 +241,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
           break;
         case 'reportSingleOrder':
           reportStoredOrder(pickedData());
-          picking.showAllProductsPickedPopup();
+          showAllPicked(false);
           break;
         case 'reportOrder':
           // "Order updated as picked" waits for the server's acknowledgement.
@@ -242,7 +249,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
           break;
         case 'listPicked':
           if (options.batchMode) store.resetCurrentBatch();
-          picking.showAllProductsPickedPopup();
+          showAllPicked(true);
           break;
       }
     },

@@ -150,6 +150,8 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Confirm': 'Confirmer',
   'Success': 'Succès',
   'All products have been picked': 'Tous les produits ont été préparés',
+  'Nothing is recorded for this list: take the products to packing, where its orders are recorded':
+    "Rien n'est enregistré pour cette liste : apportez les produits à l'emballage, où ses commandes sont enregistrées",
   'No products to pick': 'Aucun produit à préparer',
   'No in stock order to pick': 'Aucune commande en stock à préparer',
   'The server did not confirm the picked order': "Le serveur n'a pas confirmé la commande préparée",
