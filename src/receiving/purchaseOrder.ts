@@ -1,7 +1,6 @@
 // Purchase-order reception as plain data: the answers read once, the counts of each line, the colours and the
 // title they give, the scan match and the reception body. No DOM here, so every rule is checked by a table.
-import { barcodeMatchesToProduct, leadingIntegerOrZero, ROW_COLOURS, type ProductCodeFields, isRecord } from '../common';
-import { readId, sameId, text, type Id } from '../stock/product/document';
+import { barcodeMatchesToProduct, leadingIntegerOrZero, ROW_COLOURS, type ProductCodeFields, isRecord, readId, sameId, text, type Id } from '../common';
 
 export interface Supplier {
   sup_id: Id;

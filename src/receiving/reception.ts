@@ -6,11 +6,10 @@ import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import type { ListItem, ListRow } from '../platform/ui';
 import { createReceptionPopups, type ReceptionPopupOperations } from './receptionPopups';
-import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour } from '../common';
+import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour, sameId, type Id } from '../common';
 import { decodeAnswer, type Answer } from '../server/api';
 import { refusalMessage } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
-import { sameId, type Id } from '../stock/product/document';
 import {
   declareReceptionScreens, LINE_COUNTER_PREFIX, LINE_LOCATION_PREFIX, LINE_ROW_PREFIX,
   productRow, productRowContent, PURCHASE_ORDER_SCREEN_ID, PURCHASE_ORDERS_SCREEN_ID, SUPPLIERS_SCREEN_ID,
