@@ -16,7 +16,7 @@ import {
   type ReceptionScreens,
 } from '../screens/reception';
 import {
-  countOf, counterText, dividerLetter, lineById, matchingLine, readPurchaseOrder,
+  countOf, counterText, dividerLetter, lineById, matchingLine, overReceived, readPurchaseOrder,
   readPurchaseOrderSummaries, readSuppliers, receptionProducts, receptionTitle, receptionTotals, rowColour,
   sortSuppliers, type OrderLine, type PurchaseOrder,
 } from './purchaseOrder';
@@ -299,7 +299,8 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       screens().lines.scrollRowToTop(LINE_ROW_PREFIX + String(line.pop_id));
       line.qty_scanned = countOf(line) + 1;
       reception.updateProductRow(line);
-      footer(line.pop_sku + ' scanned');
+      if (overReceived(line)) footer(`${line.pop_sku}: ${counterText(line)}, ${t('more than ordered')}`, true);
+      else footer(line.pop_sku + ' ' + t('scanned'));
     },
 
     getProductById(popId) {
