@@ -84,8 +84,9 @@ describe('batches and orders', () => {
     expect(h.openPopup()).toBe('order_picked_popup');
     await h.tap(document.getElementById('order_picked_popup_close'));
     expect(h.store.get(PICKING_KEYS.orderId)).toBeNull();
-    expect(h.lastCall('getBatchOrders')).not.toBe(report);
+    // Closing the popup asks for the batch's orders again, after the report.
     expect(h.calls.filter((call) => call.name === 'getBatchOrders')).toHaveLength(2);
+    expect(h.calls.indexOf(h.lastCall('getBatchOrders'))).toBeGreaterThan(h.calls.indexOf(report));
   });
 
   it.each([

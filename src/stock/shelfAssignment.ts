@@ -3,7 +3,8 @@
 // the server took it.
 import type { Uses } from '../services';
 import { decodeAnswer, writeOutcome } from '../server/answers';
-import { readProductDetails, sameId, type Id } from './product/document';
+import { readProductDetails } from './product/document';
+import { sameId, type Id } from '../common';
 
 
 type AssignmentOutcome = { taken: true } | { taken: false; held: string | null };
