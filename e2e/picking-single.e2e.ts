@@ -30,6 +30,9 @@ test('picks the oldest in-stock order and reports it picked', async ({ page }) =
 });
 
 test('per-bin picking ends with the final bin, sent with the picker', async ({ page }) => {
+  // The oldest in-stock order, 100000043, is picked already.
+  standin.db.prepare(`INSERT INTO in_progress_orders (order_id, warehouse_id, ip_status, created_at, updated_at)
+    VALUES (43, 1, 'picked', datetime('now'), datetime('now'))`).run();
   await startPicking(page, standin, { [OPTIONS.singleOrder]: ON, [OPTIONS.perBin]: ON });
   await page.locator('#picking_new_order_button').click();
   await expect(page.locator('#picking_header')).toContainText('#100000041');

@@ -1,7 +1,7 @@
 // SSCCs from the picking screen with the server's SSCC module on: the units picked since the last SSCC are sent
 // for the opened order, recorded at the server, and their label printed on the handheld's printer.
 import { test, expect, useStandin } from './fixtures';
-import { barcodeOf, footer, ON, OPTIONS, startPicking, title } from './picking-support';
+import { barcodeOf, footer, inProgress, ON, OPTIONS, startPicking, title } from './picking-support';
 import { expectSsccLabel, recordedSsccs, ssccPopupRows } from './sscc-support';
 import { DEFAULT_PRINTERS, presetPrinter, printersFound } from './support/print';
 import { scan } from './support/scan';
@@ -71,4 +71,38 @@ test('each SSCC of an order declares the units picked since the last one; a refu
   await confirm.click();
   await expect(footer(page)).toHaveText('No units to declare in an SSCC');
   expect(recordedSsccs(standin, 48)).toHaveLength(2);
+});
+
+test('single-order picking keeps a finished order on screen for its last SSCC, until the picker moves on', async ({ page }) => {
+  await presetPrinter(page, standin.host, DEFAULT_PRINTERS[0]!.uid);
+  await startPicking(page, standin, { [OPTIONS.singleOrder]: ON });
+  await printersFound(page);
+  const sscc = page.locator('#picking_sscc_button');
+  await page.locator('#picking_new_order_button').click();
+  await expect(page.locator('#picking_header')).toContainText('#100000043');
+  await scan(page, barcodeOf(14));
+  await scan(page, barcodeOf(14));
+  await sscc.click();
+  await page.locator(`#${POPUP}_confirm`).click();
+  await expect(footer(page)).toHaveText('SSCC created');
+  await scan(page, barcodeOf(15));
+  await expect(page.locator('#all_products_picked_popup')).toBeVisible();
+  await expect.poll(() => inProgress(standin, 43)?.ip_status).toBe('picked');
+  await page.locator('#all_products_picked_popup_close').click();
+
+  // The last unit still wants its SSCC: the list, the button and the SSCC order stay.
+  await expect(page.locator('#picking_product_15')).toBeVisible();
+  await expect(sscc).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('orderpreparation_picking_sscc_order_id'))).toBe('43');
+  await sscc.click();
+  await expect(ssccPopupRows(page, POPUP)).toHaveText([/1 \/ 1/]);
+  await page.locator(`#${POPUP}_confirm`).click();
+  await expect(footer(page)).toHaveText('SSCC created');
+  expect(recordedSsccs(standin, 43).map((unit) => unit.products)).toEqual([{ 14: 2 }, { 15: 1 }]);
+
+  // "Pick a new order" leaves it: the next order, and its SSCCs go to that order.
+  await page.locator('#picking_new_order_button').click();
+  await expect(page.locator('#picking_header')).not.toContainText('#100000043');
+  await expect(page.locator('#picking_header')).toContainText('#1000000');
+  expect(await page.evaluate(() => localStorage.getItem('orderpreparation_picking_sscc_order_id'))).not.toBe('43');
 });

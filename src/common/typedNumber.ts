@@ -1,5 +1,9 @@
 // A quantity typed by the operator in a number box.
 
+/** What the operator reads when a typed quantity is refused. */
+export const QUANTITY_REFUSED = 'Please enter a quantity of 0 or more';
+export const MOVED_QUANTITY_REFUSED = 'Please enter a quantity of 1 or more';
+
 /** A whole number of 0 or more, blanks around it allowed; null for anything else (empty, negative, decimal). */
 export function typedWholeNumber(text: string): number | null {
   const trimmed = text.trim();

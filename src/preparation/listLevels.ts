@@ -112,6 +112,9 @@ export function createListLevels<M extends ListMembers>(config: ListLevelsConfig
     return true;
   }
 
+  /** A status shown as a word is shown in the operator's language. */
+  const translatedBadge = <B extends { text: string }>(badge: B): B => ({ ...badge, text: host.translate(badge.text) });
+
   /** The entries of a list answer when the result check passes, null when it does not. */
   function entries<T>(answer: Answer, read: (value: unknown) => T[] | null): T[] | null {
     const checked = checkAnswer(host.isValidResult, answer);
@@ -130,7 +133,9 @@ export function createListLevels<M extends ListMembers>(config: ListLevelsConfig
     store.resetCurrentOrder();
     store.resetCurrentBatch();
     host.resetPage();
-    host.changeScreen(config.screenId);
+    // The content area shows even when no list has yet: its search field and shortcut ("Pick a new order")
+    // are what an operator with nothing in the list can still use.
+    levels.showScreen();
   }
 
   const levels: ListLevels = {
@@ -165,7 +170,7 @@ export function createListLevels<M extends ListMembers>(config: ListLevelsConfig
       const next = host.drawnRows().slice();
       for (const batch of batches) {
         const counts = `${counted(batch.order_count, 'order')} ${counted(batch.product_count, 'product')}`;
-        const row = batchRow(batch, counts, batchBadge(batch), targets.size, config.rowIdPrefix);
+        const row = batchRow(batch, counts, translatedBadge(batchBadge(batch)), targets.size, config.rowIdPrefix);
         targets.set(row.key, batch);
         next.push(row);
       }
@@ -187,7 +192,7 @@ export function createListLevels<M extends ListMembers>(config: ListLevelsConfig
       host.countDone(members.orders);
       targets.clear();
       host.drawRows(members.orders.map((order, index) => {
-        const row = orderRow(order, orderBadge(order), index, config.rowIdPrefix, config.productCount(order));
+        const row = orderRow(order, translatedBadge(orderBadge(order)), index, config.rowIdPrefix, config.productCount(order));
         targets.set(row.key, order);
         return row;
       }));

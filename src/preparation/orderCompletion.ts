@@ -3,14 +3,16 @@
 // two success popups.
 import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS } from '../common';
 import { refusalMessage } from '../server/answers';
-import { ALL_PICKED_POPUP_ID, BIN_DIALOG_ID, ORDER_PICKED_POPUP_ID, PICKING_SCREEN_ID } from '../screens/picking';
+import { ALL_PICKED_POPUP_ID, BIN_DIALOG_ID, NEW_ORDER_BUTTON_ID, ORDER_PICKED_POPUP_ID, PICKING_SCREEN_ID } from '../screens/picking';
 import { binEntryForCode, binLineEntry, binLineText, pickedData, pickedIntoBinData, type InProgressData } from './binPicking';
 import { leadingIntegerOrZero } from '../common';
 import { allProductsPicked, type PickingProduct } from './pickingList';
 import { completionAction } from './pickingModes';
+import { ssccQuantity } from './ssccRecord';
 import type { PickingContext } from './pickingContext';
 import type { Picking } from './picking';
 import type { ProductId } from './productPicking';
+import { SCANNED } from '../shell/barcodereader';
 
 export const REPORT_NOT_CONFIRMED = 'The server did not confirm the picked order';
 const REPORT_NOT_RECORDED = 'This order is not recorded as picked at the server';
@@ -133,6 +135,41 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
     return report !== null && report.list === self().products && report.state !== 'acknowledged';
   }
 
+  /** The all-products-picked popup; a list picked without an order says that its orders are recorded at packing. */
+  function showAllPicked(recordedAtPacking: boolean): void {
+    const note = internals.view?.toPacking;
+    if (note && platform.ui.openPopupId !== ALL_PICKED_POPUP_ID) note.hidden = !recordedAtPacking;
+    self().showAllProductsPickedPopup();
+  }
+
+  const ssccUnitsLeft = () => self().products.some((product) => ssccQuantity(product.qty_scanned, product.sscc_base) > 0);
+
+  /**
+   * The end of a finished order: its stored id goes, and the next level comes, except where an SSCC may still be
+   * made for it. With the SSCC module on, an order picked by order keeps its finished list (and the SSCC button);
+   * a single order keeps it while units picked since its last SSCC remain, with "Pick a new order" to move on.
+   */
+  function letOrderGo(): void {
+    store.resetCurrentOrder();
+    if (!settings.ssccModule()) {
+      self().showPickingPage();
+      return;
+    }
+    if (!settings.options().singleOrderPicking) return;
+    if (!ssccUnitsLeft()) {
+      self().showPickingPage();
+      return;
+    }
+    if (platform.ui.byId(NEW_ORDER_BUTTON_ID)) return;
+    internals.view?.header.append(platform.ui.button({ id: NEW_ORDER_BUTTON_ID, text: 'Pick a new order',
+      onTap: () => {
+        // Leaving the finished order ends its SSCCs, as entering the picking screen does.
+        store.resetCurrentSsccOrderId();
+        if (internals.ssccButton) internals.ssccButton.hidden = true;
+        self().addOldestInStockOrderToInProgress();
+      } }));
+  }
+
   const operations: OrderCompletionOperations & OrderCompletionNav = {
     sendReportAgain() {
       if (report !== null && report.state === 'failed' && report.list === self().products) {
@@ -154,7 +191,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       if (entry) popup.binLine.textContent = binLineText(entry);
       popup.binLine.hidden = false;
       const productId = product.id;
-      app.barcodereader.setCallBack('scanned', (code) => self().onScanBin(productId, code));
+      app.barcodereader.setCallBack(SCANNED, (code) => self().onScanBin(productId, code));
     },
 
     onScanBin(productId, code) {
@@ -205,7 +242,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
           break;
         case 'reportSingleOrder':
           reportStoredOrder(pickedData());
-          picking.showAllProductsPickedPopup();
+          showAllPicked(false);
           break;
         case 'reportOrder':
           // "Order updated as picked" waits for the server's acknowledgement.
@@ -213,7 +250,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
           break;
         case 'listPicked':
           if (options.batchMode) store.resetCurrentBatch();
-          picking.showAllProductsPickedPopup();
+          showAllPicked(true);
           break;
       }
     },
@@ -246,7 +283,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       const message = internals.view?.binMessage;
       if (message) message.textContent = '';
       platform.ui.changeScreen(BIN_DIALOG_ID);
-      app.barcodereader.setCallBack('scanned', (code) => self().onScanFinalBinBarcode(code));
+      app.barcodereader.setCallBack(SCANNED, (code) => self().onScanFinalBinBarcode(code));
     },
 
     closeBinLocationPopupDialog() {
@@ -265,8 +302,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       // A late acknowledgement, shown after the picker has moved on to another order, only closes: the
       // order now opened keeps its stored id, its list and its counts.
       if (order !== null && movedOnFrom(order)) return;
-      store.resetCurrentOrder();
-      if (!settings.ssccModule()) self().showPickingPage();
+      letOrderGo();
     },
 
     showAllProductsPickedPopup() {
@@ -278,8 +314,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       // An order whose report is on its way or failed stays on screen: the acknowledgement opens the order-picked
       // popup, a failure leaves "Send again".
       if (reportOutstanding()) return;
-      store.resetCurrentOrder();
-      self().showPickingPage();
+      letOrderGo();
     },
   };
   return operations;

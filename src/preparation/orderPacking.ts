@@ -10,7 +10,7 @@ import { readOldestInStockOrder } from './orderLists';
 import {
   countScan, packingCounter, packingRowColour, PACKED_STATUSES, readPackingOrder, sumCounted, type PackingProduct,
 } from './packingOrder';
-import { getProductComparator, groupByLocation, packingSortMode } from './packingSort';
+import { getProductComparator, groupByLocation, packingSortMode, UNDEFINED_LOCATION } from './packingSort';
 import type { PackingContext } from './packingContext';
 import type { Packing } from './packing';
 import { showInProductPopup } from './productPopup';
@@ -125,7 +125,7 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
     displayAllProductsByLocation(products) {
       const rows: ListItem[] = [];
       for (const group of groupByLocation(products, platform.collations)) {
-        rows.push(packingDivider(group.label));
+        rows.push(packingDivider(group.label === UNDEFINED_LOCATION ? app.translate.t(group.label) : group.label));
         for (const product of group.products) rows.push(packingProductRow(product));
       }
       drawRows(rows);

@@ -7,7 +7,7 @@ import type { PackingProduct } from './packingOrder';
 type PackingSortMode = 'location_asc' | 'sku_asc' | 'sku_desc';
 
 /** The label of the group of products without a location; it comes after every location. */
-const UNDEFINED_LOCATION = 'Undefined';
+export const UNDEFINED_LOCATION = 'Undefined';
 
 interface PackingGroup {
   label: string;

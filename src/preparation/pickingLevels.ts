@@ -3,7 +3,7 @@
 // picking ("Pick a new order"); Back, Refresh and the title.
 import type { Answer } from '../server/api';
 import type { ListItem } from '../platform/ui';
-import { PICKING_SCREEN_ID } from '../screens/picking';
+import { NEW_ORDER_BUTTON_ID, PICKING_SCREEN_ID } from '../screens/picking';
 import { counted, countPicked, readInProgressOrders, readOldestInStockOrder, type OldestInStockOrder } from './orderLists';
 import { entryStep, pickingTitle, type ScanLevel } from './pickingModes';
 import { sumScanned } from './pickingList';
@@ -11,6 +11,7 @@ import { checkedAnswer, NO_MATCH, type PickingContext } from './pickingContext';
 import { createListLevels } from './listLevels';
 import type { Picking } from './picking';
 import { oneAtATime } from '../common';
+import { SCANNED } from '../shell/barcodereader';
 
 export interface PickingLevelOperations {
   resetPickingPage(): void;
@@ -157,7 +158,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       picking.forgetReport();
       picking.updateTitle();
       levels.emptyList();
-      picking.setHeader(platform.ui.button({ id: 'picking_new_order_button', text: 'Pick a new order',
+      picking.setHeader(platform.ui.button({ id: NEW_ORDER_BUTTON_ID, text: 'Pick a new order',
         onTap: () => self().addOldestInStockOrderToInProgress() }));
       picking.showPickingScreen();
     },
@@ -169,6 +170,11 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       if (warehouse === undefined || warehouse === false) return;
       // The order is taken in this warehouse: picking works there, so opening it cannot stop for want of one.
       picking.warehouseId = warehouse;
+      // An order already taken for the picker (and not reported yet) is opened again before another is taken.
+      if (fromPacking && store.getCurrentOrderId() !== null && settings.options().singleOrderPicking) {
+        picking.showPickingPage();
+        return;
+      }
       takingOrder.run(() => app.api.addOldestInStockOrderToInProgress(
         (answer) => self().afterAddOldestInStockOrderToInProgress(answer, fromPacking), warehouse));
     },
@@ -228,7 +234,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
         order: (code: string) => picking.onScanOrder(code),
         product: (code: string) => picking.onScan(code),
       };
-      app.barcodereader.setCallBack('scanned', handlers[level]);
+      app.barcodereader.setCallBack(SCANNED, handlers[level]);
     },
 
     showPickingPage() {

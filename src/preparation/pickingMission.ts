@@ -111,7 +111,8 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
       item.apmi_scanned_comment = item.apmi_comment;
       const label = locationLabel(item);
       if (label !== previous) {
-        const divider = locationDivider(label, index);
+        // A real location is the server's text; only the word for none is translated.
+        const divider = locationDivider(item.apmi_source_location ? label : app.translate.t(label), index);
         rows.push(divider);
         dividers.push({ id: divider.id ?? '', label });
       }

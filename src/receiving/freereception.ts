@@ -5,12 +5,11 @@ import type { Uses } from '../services';
 import type { ReceptionEntries } from './receptionContract';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
-import { oneAtATime, isRecord } from '../common';
+import { oneAtATime, isRecord, readId, type Id } from '../common';
 import { exclusive } from './exclusive';
 import { decodeAnswer, type Answer } from '../server/api';
 import { messageOf } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
-import { readId, type Id } from '../stock/product/document';
 import {
   CREATION_POPUP_ID, declareFreeReceptionScreens, FREE_RECEPTIONS_SCREEN_ID, type FreeReceptionScreens,
 } from '../screens/freeReception';
@@ -181,7 +180,7 @@ export function createFreeReception(app: FreeReceptionApp, platform: FreeRecepti
             id: `free_reception_${index}`, key: String(index), image: '', heading: reception.sfr_title,
             lines: [`${t('Supplier')} : ${reception.sfr_supplier}`, `${t('Warehouse')} : ${reception.sfr_warehouse}`],
             side: h('span', { class: 'product-badge', style: badge.colour ? `background-color:${badge.colour}` : undefined },
-              badge.text),
+              t(badge.text)),
           });
         }));
       }

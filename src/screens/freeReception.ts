@@ -49,7 +49,7 @@ export function declareFreeReceptionScreens(ui: Ui, actions: FreeReceptionScreen
   const warehouse = h('p', { id: 'free_reception_details_warehouse', class: 'reception-supplier' });
 
   const creation = {
-    label: h('input', { id: 'free_reception_label', class: 'ui-input', placeholder: 'Free reception name', autocomplete: 'off' }),
+    label: h('input', { id: 'free_reception_label', class: 'ui-input', placeholder: 'Free reception name', 'data-translate': true, autocomplete: 'off' }),
     supplier: h('select', { id: 'free_reception_supplier', class: 'ui-select' }),
     warehouse: h('select', { id: 'free_reception_warehouse', class: 'ui-select' }),
   };

@@ -148,7 +148,7 @@ export function declareProductScreens(ui: Ui, actions: ProductScreenActions): Pr
     h('div', { class: 'product-search-bar' }, searchInput, searchButton), note, results.element);
 
   const barcodeCurrent = h('h3', { id: 'product_barcode_popup_current', class: 'product-popup-current' });
-  const barcodeInput = h('input', { id: 'product_barcode_popup_input', class: 'ui-input', placeholder: 'BARCODE',
+  const barcodeInput = h('input', { id: 'product_barcode_popup_input', class: 'ui-input', placeholder: 'BARCODE', 'data-translate': true,
     autocomplete: 'off' });
   const barcodeSave = ui.button({ id: 'product_barcode_popup_save', text: 'Save', translate: true,
     className: 'ui-primary', onTap: () => actions.saveBarcode() });
@@ -158,7 +158,7 @@ export function declareProductScreens(ui: Ui, actions: ProductScreenActions): Pr
     h('div', { class: 'product-popup-actions' }, barcodeSave));
 
   const locationCurrent = h('h3', { id: 'product_location_popup_current', class: 'product-popup-current' });
-  const locationInput = h('input', { id: 'product_location_popup_input', class: 'ui-input', placeholder: 'LOCATION',
+  const locationInput = h('input', { id: 'product_location_popup_input', class: 'ui-input', placeholder: 'LOCATION', 'data-translate': true,
     autocomplete: 'off' });
   const locationWarehouse = hidden(ui, 'product_location_popup_warehouse_id');
   const locationStock = hidden(ui, 'product_location_popup_stock_id');

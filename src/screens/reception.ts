@@ -125,7 +125,8 @@ export function declareReceptionScreens(ui: Ui, actions: ReceptionScreenActions)
       max: 999999, inputmode: 'numeric', autocomplete: 'off' }),
   };
   ui.tap(linePopup.location, actions.onLocationBadge);
-  popupBox(ui, { id: LINE_POPUP_ID, title: 'Reception' },
+  popupBox(ui, { id: LINE_POPUP_ID, title: 'Reception', closeId: 'reception_popup_close',
+    onClose: () => ui.closePopup(LINE_POPUP_ID) },
     linePopup.name, linePopup.codes, linePopup.image, linePopup.locationLine, linePopup.expected, linePopup.quantity,
     h('div', { class: 'product-popup-actions' },
       ui.button({ id: 'reception_popup_reset', text: 'Reset', translate: true, onTap: actions.onLineReset }),
@@ -134,7 +135,7 @@ export function declareReceptionScreens(ui: Ui, actions: ReceptionScreenActions)
 
   const locationPopup: LocationPopupView = {
     current: h('h2', { id: 'reception_location_current', class: 'product-popup-current' }),
-    input: h('input', { id: 'reception_location_input', class: 'ui-input', placeholder: 'LOCATION', autocomplete: 'off' }),
+    input: h('input', { id: 'reception_location_input', class: 'ui-input', placeholder: 'LOCATION', 'data-translate': true, autocomplete: 'off' }),
   };
   popupBox(ui, { id: LOCATION_POPUP_ID, title: 'Edit location', onClose: actions.onLocationClose,
     closeId: 'reception_location_close' },

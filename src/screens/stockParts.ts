@@ -100,7 +100,7 @@ export function locationPopup(ui: Ui, id: string, idPrefix: string): LocationPop
 export function quantityPopup(ui: Ui, id: string, boxId: string, onSave: () => void | Promise<void>): HTMLInputElement {
   const { h } = ui;
   const box = h('input', { id: boxId, type: 'number', min: '0', class: 'ui-input', inputmode: 'numeric', autocomplete: 'off' });
-  titledPopup(ui, id, 'Vrac qty', {}, box,
+  titledPopup(ui, id, 'Vrac qty', { closable: true }, box,
     h('div', { class: 'product-popup-actions' }, ui.button({ id: `${boxId}_save`, text: 'save', className: 'ui-primary', onTap: onSave })));
   return box;
 }

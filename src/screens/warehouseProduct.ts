@@ -35,7 +35,7 @@ export function declareWarehouseProductScreen(ui: Ui, actions: WarehouseProductA
     name, image, sku, barcode, qty, locationBox);
 
   const current = h('h3', { id: 'warehouse_product_location_popup_current', class: 'product-popup-current' });
-  const input = h('input', { id: 'warehouse_product_location_popup_input', class: 'ui-input', placeholder: 'LOCATION',
+  const input = h('input', { id: 'warehouse_product_location_popup_input', class: 'ui-input', placeholder: 'LOCATION', 'data-translate': true,
     autocomplete: 'off' });
   const save = ui.button({ id: 'warehouse_product_location_popup_save', text: 'Save', translate: true,
     className: 'ui-primary', onTap: () => actions.save() });

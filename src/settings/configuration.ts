@@ -4,7 +4,6 @@
 import type { SettingsApp, SettingsContext, SettingsPlatform } from './context';
 import type { Configuration } from './configurationContract';
 import { buildSettings } from '../build-settings';
-import { SETTINGS_BUTTON_CLASS } from '../shell/frame';
 import { CONFIGURATION_SCREEN_ID, createConfigurationScreen } from '../screens/configuration';
 import { decodeDocument } from './document';
 import { parseServerPresets } from './presets';
@@ -13,8 +12,6 @@ import { createWarehouseLists } from './warehouses';
 import { createChaoticSetters, createLocalSettings } from './localSettings';
 import { createLogin } from './login';
 import { createSettingsDialog } from './dialog';
-
-export type { Warehouse } from './warehouses';
 
 /** The settings store key of the cached configuration document. */
 const CONFIGURATION_KEY = 'configuration';
@@ -61,10 +58,6 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
       const view = configuration.mountScreens();
       if (!view.contents.some((element) => element.isConnected)) {
         ui.screen(CONFIGURATION_SCREEN_ID, { dialog: true }, ...view.contents);
-      }
-      // Every frame is built before configuration initialises: the settings button of each gets its action.
-      for (const button of ui.root.getElementsByClassName(SETTINGS_BUTTON_CLASS)) {
-        ui.tap(button, () => app.nav.showConfigurationDialog());
       }
     },
   };

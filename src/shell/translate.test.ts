@@ -42,7 +42,7 @@ describe('t', () => {
     expect(debug).not.toHaveBeenCalled();
   });
 
-  it.each(['Unknown barcode', 'unknown barcode ', 'PRODUCTS', 'Scanner un produit', 'constructor', 'toString'])(
+  it.each(['Unknown barcode', 'unknown barcode ', 'PRODUCTS', 'constructor', 'toString', 'Order', 'Scanned WB-750'])(
     'returns %j unchanged in French and logs it as missing',
     async (text) => {
       const { translate, debug } = await setup('fr');
@@ -51,6 +51,20 @@ describe('t', () => {
       expect(debug).toHaveBeenCalledWith('Missing translation: <' + text + '>');
     },
   );
+
+  it.each([
+    ['a leading text and a value', 'Unknown barcode 999', 'Code barre inconnu 999'],
+    ['a leading text ending with "#"', 'Order #100000081 (0 / 4)', 'Commande #100000081 (0 / 4)'],
+    ['a value between a leading and a trailing text', 'Location A-01 active', 'Emplacement A-01 actif'],
+    ['a trailing text', 'WB-750-BLU scanned', 'WB-750-BLU scanné'],
+    ['a text already translated', 'Scanner un produit', 'Scanner un produit'],
+    ['a message whose leading text its writer translated', 'Code barre inconnu 999', 'Code barre inconnu 999'],
+    ['a message whose trailing text its writer translated', 'WB-750-BLU scanné', 'WB-750-BLU scanné'],
+  ])('takes %s without a missing translation', async (_case, text, french) => {
+    const { translate, debug } = await setup('fr');
+    expect(translate.t(text)).toBe(french);
+    expect(debug).not.toHaveBeenCalled();
+  });
 
   it('treats a language without a table as missing every text', async () => {
     const { translate, debug } = await setup('de');
@@ -126,7 +140,7 @@ describe('translateScreens', () => {
     store.set(LANGUAGE_SETTING, 'fr');
     translate.translateScreens();
     expect(heading.textContent).toBe('Modifier emplacement');
-    expect(debug).toHaveBeenCalledWith('Missing translation: <Modifier emplacement>');
+    expect(debug).not.toHaveBeenCalled();
   });
 
   it('translates elements built later when run again, and only under the given root', async () => {

@@ -16,7 +16,59 @@ export function markTranslatable<E extends Element>(element: E): E {
   return element;
 }
 
-type Dictionary = ReadonlyMap<string, string>;
+/**
+ * A language's table, ready for lookups. Messages are often a fixed text and a value ("Unknown barcode 999",
+ * "WB-750 scanned"): a key that ends with a blank, "#" or ":" is such a leading text, one that starts with a blank
+ * a trailing one, and the value beside it is kept as it is. A message whose fixed part its writer already
+ * translated is shown as it is, never looked up a second time as if it were English.
+ */
+interface Dictionary {
+  exact: ReadonlyMap<string, string>;
+  /** Leading and trailing texts with their translations, longest first. */
+  leading: readonly (readonly [string, string])[];
+  trailing: readonly (readonly [string, string])[];
+  /** Translations that differ from their English. */
+  translations: ReadonlySet<string>;
+}
+
+/** Translations shorter than this are too common a word to tell a translated message by its end. */
+const MIN_TELLING_LENGTH = 4;
+
+function compile(table: Record<string, string>): Dictionary {
+  const entries = Object.entries(table);
+  const longestFirst = (pairs: (readonly [string, string])[]) => pairs.sort(([a], [b]) => b.length - a.length);
+  return {
+    exact: new Map(entries),
+    leading: longestFirst(entries.filter(([english]) => english.trim() !== '' && /[ #:]$/.test(english))),
+    trailing: longestFirst(entries.filter(([english]) => english.trim() !== '' && english.startsWith(' '))),
+    translations: new Set(entries.filter(([english, french]) => english !== french).map(([, french]) => french)),
+  };
+}
+
+/** The translation of a text of the table's language; undefined when the table has none. */
+function lookUp(dictionary: Dictionary, text: string): string | undefined {
+  const exact = dictionary.exact.get(text);
+  if (exact !== undefined) return exact;
+  if (dictionary.translations.has(text)) return text;
+  const withTrailing = (rest: string): string => {
+    for (const [english, french] of dictionary.trailing) {
+      if (rest.length > english.length && rest.endsWith(english)) return rest.slice(0, -english.length) + french;
+    }
+    return rest;
+  };
+  for (const [english, french] of dictionary.leading) {
+    if (text.length > english.length && text.startsWith(english)) return french + withTrailing(text.slice(english.length));
+  }
+  const trailed = withTrailing(text);
+  if (trailed !== text) return trailed;
+  for (const [english, french] of dictionary.leading) {
+    if (french !== english && text.startsWith(french)) return text;
+  }
+  for (const french of dictionary.translations) {
+    if (french.length >= MIN_TELLING_LENGTH && (text.endsWith(' ' + french) || text.endsWith(': ' + french))) return text;
+  }
+  return undefined;
+}
 
 // English is the source language and has no table. The others are chunks of their own, loaded when first needed:
 // most starts are in English and never download them.
@@ -38,7 +90,7 @@ export function createTranslate(platform: Pick<Platform, 'store' | 'thread' | 'd
     let pending = loading.get(language);
     if (!pending) {
       pending = loader().then((table) => {
-        dictionaries.set(language, new Map(Object.entries(table)));
+        dictionaries.set(language, compile(table));
       }, (error: unknown) => {
         platform.debug('Translation table not loaded', language, error);
       }).finally(() => loading.delete(language));
@@ -50,24 +102,29 @@ export function createTranslate(platform: Pick<Platform, 'store' | 'thread' | 'd
   function t(text: string): string {
     // Read on every call: a change of the drop-down is in force for the next text.
     const language = platform.store.get(LANGUAGE_SETTING);
-    if (language === null || language === '' || language === 'en') return text;
+    if (language === null || language === '' || language === 'en' || text === '') return text;
     const dictionary = dictionaries.get(language);
     if (!dictionary && language in DICTIONARY_LOADERS) {
       // Chosen in this session: the marked texts are rewritten again once its table is in.
       if (!loading.has(language)) void load(language).then(() => platform.thread.post(() => translateScreens()));
       return text;
     }
-    const translation = dictionary?.get(text);
+    const translation = dictionary === undefined ? undefined : lookUp(dictionary, text);
     if (translation !== undefined) return translation;
     platform.debug('Missing translation: <' + text + '>');
     return text;
   }
 
+  /** The text each node was given by a rewrite, so that a later pass leaves it alone instead of looking it up. */
+  const written = new WeakMap<Node, string>();
+
   /** Replaces a text only when it has one and its translation differs, so unchanged screens are not touched. */
-  function rewrite(text: string | null, write: (translated: string) => void): void {
-    if (!text) return;
+  function rewrite(node: Node, text: string | null, write: (translated: string) => void): void {
+    if (!text || written.get(node) === text) return;
     const translated = t(text);
-    if (translated !== text) write(translated);
+    if (translated === text) return;
+    write(translated);
+    written.set(node, translated);
   }
 
   function translateElement(element: Element): void {
@@ -75,17 +132,17 @@ export function createTranslate(platform: Pick<Platform, 'store' | 'thread' | 'd
     if (tag === 'INPUT' || tag === 'TEXTAREA') {
       const field = element as HTMLInputElement | HTMLTextAreaElement;
       if (tag === 'INPUT' && BUTTON_INPUT_TYPES.has((field as HTMLInputElement).type)) {
-        rewrite(field.value, (caption) => (field.value = caption));
+        rewrite(field, field.value, (caption) => (field.value = caption));
       } else {
-        rewrite(field.placeholder, (hint) => (field.placeholder = hint));
+        rewrite(field, field.placeholder, (hint) => (field.placeholder = hint));
       }
     } else if (element.childElementCount === 0) {
-      rewrite(element.textContent, (text) => (element.textContent = text));
+      rewrite(element, element.textContent, (text) => (element.textContent = text));
     } else {
       // An element that also holds an icon or a badge: only its own text pieces are rewritten, its children stay.
       for (const node of Array.from(element.childNodes)) {
         if (node.nodeType === Node.TEXT_NODE && node.nodeValue?.trim()) {
-          rewrite(node.nodeValue, (text) => (node.nodeValue = text));
+          rewrite(node, node.nodeValue, (text) => (node.nodeValue = text));
         }
       }
     }

@@ -22,7 +22,7 @@ function setUp(fetches: (() => Promise<void>)[]) {
       showFooterMessage: (text, error) => void events.push(`footer ${text} ${error === true ? 'error' : ''}`),
       addWaitingFooterButtons: () => void events.push('footer buttons'),
     },
-    translate: { translateScreens: (screen) => void events.push(`translate ${(screen as HTMLElement).id}`) },
+    translate: { translateScreens: (root) => void events.push(root === undefined ? 'translate page' : 'translate part') },
   };
   let created = 0;
   const chunks: WorkflowChunks<{ counter: Counter }, typeof app, { ui: typeof ui; debug(): void }> = {
@@ -61,7 +61,7 @@ describe('a workflow loaded on its first entry', () => {
 
     expect(entries).toEqual(['page 1, contents in', 'page 2, contents in']);
     expect(created()).toBe(1);
-    expect(events).toEqual(['loader holding', 'translate counter', 'footer buttons', 'initialize', 'loader hidden']);
+    expect(events).toEqual(['loader holding', 'footer buttons', 'translate page', 'initialize', 'loader hidden']);
     expect(app.counter).toBe(workflows.loaded('counter'));
     expect(workflows.waits('closeCounterPopup')).toBe(false);
     expect(nav.closeCounterPopup()).toBe('closed');

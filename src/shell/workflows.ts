@@ -46,8 +46,11 @@ export function createWorkflows<L extends Loadable, A extends LoaderApp, P exten
       install(name, workflow);
       ready.set(name, workflow);
       const screens = withView(module.screens, () => workflow.mountScreens());
-      for (const screen of mountLateScreens(platform, screens)) app.translate.translateScreens(screen);
+      mountLateScreens(platform, screens);
       app.nav.addWaitingFooterButtons();
+      // The whole page: the chunk's popups sit in the overlay layer, outside its screens, and its footer buttons
+      // have just joined their frames. Texts translated before are left alone.
+      app.translate.translateScreens();
       try {
         await workflow.initialize();
       } catch (error) {

@@ -9,7 +9,7 @@
 // document at once. Filtering works on lower-case texts kept per row, drawn or not, toggling `hidden`; a row's
 // text is lowered when it is drawn or first filtered, and the rows are found by id once first asked for, so a
 // long list shows its first screen without a pass of work over every row.
-import { append, h, setAttributes, type Child } from './dom';
+import { append, h, setAttributes, TRANSLATE_ATTRIBUTE, type Child } from './dom';
 import type { Stage } from './stage';
 import { SCAN_AWARE_ATTRIBUTE } from '../keyboard';
 
@@ -149,7 +149,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   const filterInput = filterSettings
     ? h('input', { type: 'search', class: 'ui-filter', id: filterSettings.id, autocomplete: 'off',
       placeholder: filterSettings.placeholder ?? 'Filter items...', 'data-type': 'search',
-      [SCAN_AWARE_ATTRIBUTE]: '' })
+      [SCAN_AWARE_ATTRIBUTE]: '', [TRANSLATE_ATTRIBUTE]: '' })
     : null;
   const element = h('div', { class: 'ui-listview' }, filterInput, list);
   // One slot per item: its element once drawn, its lower-case filter text once lowered (null for a divider),
