@@ -4,7 +4,7 @@ import type { Ui } from '../platform/ui';
 import type { MenuEntry } from './descriptor';
 
 /** Every frame's settings button carries this class. */
-export const SETTINGS_BUTTON_CLASS = 'settings_button';
+const SETTINGS_BUTTON_CLASS = 'settings_button';
 
 // The title and the menu entries come translated and carry no translation mark: they keep the language in force
 // at start, and a later change of the language drop-down reaches them only at the next start.
