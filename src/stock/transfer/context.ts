@@ -4,7 +4,7 @@ import type { Uses } from '../../services';
 import type { TransferNav } from './transfer';
 import type { Platform } from '../../platform';
 import { messageOf, readWriteOutcome } from '../../server/answers';
-import type { TransferScreens } from '../../screens/transfers';
+import type { TransferScreens } from '../../screens/transfer';
 import type { TransferProductsScreen } from '../../screens/transferProducts';
 
 /** The platform services the transfer workflow uses. */

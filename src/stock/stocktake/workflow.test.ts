@@ -2,10 +2,10 @@
 // The stock take's counting loop on a real toolkit, against a scripted server: counts continue from the server's,
 // a refused Done keeps them, and nothing of one stock take or run is carried into the next.
 import { describe, expect, it } from 'vitest';
-import { createThread } from '../platform/thread';
-import { createUi } from '../platform/ui';
+import { createThread } from '../../platform/thread';
+import { createUi } from '../../platform/ui';
 import { createStockTake, type StockTakeApp } from './stocktake';
-import { checkResult } from '../server/answers';
+import { checkResult } from '../../server/answers';
 
 const double = (value: unknown) => JSON.stringify(value);
 const MUG = { entity_id: '14', name: 'Mug', sku: 'MUG', barcode: '3760142500147', image_url: '' };
