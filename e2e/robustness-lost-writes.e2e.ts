@@ -15,8 +15,6 @@ import {
 const standin = useStandin();
 const NOT_APPLIED = 'The server did not get it: the counts are kept, save again to send them';
 
-test.afterEach(() => standin.loseAnswersTo(null));
-
 /** The request keys the page sends to a route, in order. */
 function requestKeys(page: Page, path: RegExp): string[] {
   const keys: string[] = [];
