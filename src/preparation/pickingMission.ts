@@ -3,7 +3,7 @@
 import type { Subsystem } from '../subsystem';
 import type { Answer } from '../server/api';
 import type { ListItem } from '../platform/ui';
-import { decodeAnswer, messageOf } from '../server/answers';
+import { decodeAnswer, writeOutcome } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
 import {
   ACTIVE_LOCATION_CLASS, createMissionScreens, INFORMATION_ROW_ID, informationRow, ITEM_BADGE_CLASS, ITEM_ROW_PREFIX,
@@ -15,7 +15,7 @@ import {
   missionStatusColour, missionTotals, readMissionDetails, readMissionList, readMissionScan, savedData, sortMissionItems,
   type ItemStatus, type MissionDetails, type MissionItem,
 } from './missionItems';
-import { barcodeMatchesToProduct, oneAtATime, isRecord, leadingIntegerOrZero } from '../common';
+import { barcodeMatchesToProduct, oneAtATime, leadingIntegerOrZero } from '../common';
 import { createMissionSscc, type MissionSsccNav, type MissionSsccOperations } from './missionSscc';
 import { createMissionPopup, type MissionPopupNav, type MissionPopupOperations } from './missionPopup';
 import { commentText, itemRowOf, type MissionContext, type PickingMissionApp, type PickingMissionPlatform } from './missionContext';
@@ -203,9 +203,9 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
     },
 
     afterSavePickingMissionData(answer) {
-      const result = decodeAnswer(answer);
-      if (isRecord(result) && result.success === true) footer('Mission saved');
-      else footer(messageOf(result) ?? 'Mission not saved', true);
+      const outcome = writeOutcome('scanPickingMission', answer);
+      if (outcome.kind === 'taken') footer('Mission saved');
+      else footer(outcome.message ?? 'Mission not saved', true);
     },
 
     getItemStatus,

@@ -8,7 +8,7 @@ import type { Subsystem } from '../subsystem';
 import { oneAtATime, isRecord, readId, type Id } from '../common';
 import { exclusive } from './exclusive';
 import { decodeAnswer, type Answer } from '../server/api';
-import { messageOf } from '../server/answers';
+import { messageOf, writeOutcome } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
 import {
   CREATION_POPUP_ID, declareFreeReceptionScreens, FREE_RECEPTIONS_SCREEN_ID, type FreeReceptionScreens,
@@ -230,11 +230,11 @@ export function createFreeReception(app: FreeReceptionApp, platform: FreeRecepti
       }
       await exclusive(creating, async () => {
         const answer = await app.api.createFreeReception(label.value, supplier.value, warehouse.value);
-        const value = decodeAnswer(answer);
-        const id = isRecord(value) && value.success === true ? readId(value.id) : null;
+        const outcome = writeOutcome('createFreeReception', answer);
+        const id = outcome.kind === 'taken' && isRecord(outcome.value) ? readId(outcome.value.id) : null;
         if (id === null) {
-          const message = messageOf(isRecord(value) ? value : answer);
-          footer(message ?? 'The free reception was not created', true);
+          const message = outcome.kind === 'taken' ? messageOf(outcome.value) : outcome.message;
+          footer(message || 'The free reception was not created', true);
           return;
         }
         ui.closePopup(CREATION_POPUP_ID);

@@ -5,8 +5,9 @@ import type { Platform } from '../../platform';
 import type { ListRow } from '../../platform/ui';
 import type { Subsystem } from '../../subsystem';
 import { decodeAnswer } from '../../server/api';
+import { messageOf, writeOutcome } from '../../server/answers';
 import { SCANNED } from '../../shell/barcodereader';
-import { isRecord, oneAtATime, readId, text, type Id, readWarehouses } from '../../common';
+import { isRecord, oneAtATime, readId, type Id, readWarehouses } from '../../common';
 import {
   declareStockTakeScreens, STOCK_TAKE_DETAILS_SCREEN_ID, STOCK_TAKE_POPUP_ID, STOCK_TAKE_SCREEN_ID,
   type StockTakeScreens,
@@ -186,15 +187,15 @@ export function createStockTake(app: StockTakeApp, platform: StockTakePlatform):
     },
 
     async afterSaveStockTake(answer) {
-      const result = decodeAnswer(answer);
-      const id = app.api.isValidResult(answer) && isRecord(result) && result.success === true ? readId(result.id) : null;
+      const outcome = writeOutcome('createStockTake', answer);
+      const id = outcome.kind === 'taken' && isRecord(outcome.value) ? readId(outcome.value.id) : null;
       if (id !== null) {
         stocktake.closeCreateStockTakePopupDialog();
         await stocktake.stockTakeDetailPage(id);
         return;
       }
-      const message = isRecord(result) ? text(result.message) : '';
-      app.nav.showFooterMessage(message !== '' ? message : 'The stock take was not created', true);
+      const message = outcome.kind === 'taken' ? messageOf(outcome.value) : outcome.message;
+      app.nav.showFooterMessage(message || 'The stock take was not created', true);
     },
 
     async stockTakeDetailPage(id) {
