@@ -200,6 +200,18 @@ describe('sending', () => {
     expect([counter('12'), h.dialogs, receptionsSent().length]).toEqual(['0 / 3', ['Purchase order reception created'], 1]);
   });
 
+  it('after a lost answer and an order opened afresh, counts anew under a key of their own', async () => {
+    await sendTentLost();
+    await h.lastCall('getPurchaseOrder').fail?.();
+    await tick();
+    await openOrder();
+    expect(counter('12')).toBe('0 / 3');
+    await h.scan('444');
+    await h.tap('reception_save_button');
+    await answerQuestion('Yes');
+    expect(receptionsSent().map((call) => call.args[2])).toEqual(['key-1', 'key-2']);
+  });
+
   it('after a lost answer and an order changed by other amounts, shows the order as the server holds it', async () => {
     await sendTentLost();
     await h.answer('getPurchaseOrder', receivedTents(3));

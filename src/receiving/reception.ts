@@ -238,6 +238,8 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
         footer('The purchase order could not be read', true);
         return;
       }
+      // Shown afresh, every count at 0: nothing of an earlier reception can be sent again from here.
+      receptions.forget(String(po.information.po_id));
       enter(PURCHASE_ORDER_SCREEN_ID, 'Scan products', scanProducts);
       reception.currentPo = po;
       reception.totalProducts = 0;

@@ -59,6 +59,11 @@ interface AdditiveWrites {
   run(action: AdditiveAction): Promise<AdditiveOutcome>;
   /** The next action on `document` only reads it again (any new action is ignored): its last write went unanswered and unchecked. */
   readsFirst(document: string): boolean;
+  /**
+   * The workflow let go of the counts of `document` (it read the document afresh, or began a new run): an earlier
+   * write is no business of the counts now on screen, which go under a key of their own.
+   */
+  forget(document: string): void;
 }
 
 export function createAdditiveWrites(operation: WriteOperation, newKey: () => string): AdditiveWrites {
@@ -80,6 +85,9 @@ export function createAdditiveWrites(operation: WriteOperation, newKey: () => st
 
   return {
     readsFirst: (document) => pending?.action.document === document && pending.unread,
+    forget(document) {
+      if (pending?.action.document === document) pending = null;
+    },
     async run(action) {
       const kept = pending?.action.document === action.document ? pending : null;
       const key = kept?.key ?? newKey();

@@ -91,7 +91,9 @@ export function createStockTakeCounting(
         app.barcodereader.setCallBack(SCANNED, onScanLocation);
         return;
       }
-      // Each run of a stock take without locations starts from zero: nothing of another run or stock take is carried.
+      // Each run of a stock take without locations starts from zero: nothing of another run or stock take is carried,
+      // and an earlier run whose answer was lost is no business of this one.
+      if (stocktake.currentStockTake) runs.forget(String(stocktake.currentStockTake.sta_id));
       stocktake.currentLocation = null;
       stocktake.productByLocation = { rows: [] };
       stocktake.stockTakeScanProductPage();
