@@ -26,7 +26,8 @@ const WORKFLOW_FOLDERS = ['preparation', 'receiving', 'stock'];
  * Readers of the product and location documents, which several workflows read the same way, and the contracts
  * (`*Contract.ts`, types only) through which a workflow names what it calls of another.
  */
-const SHARED_READERS = ['stock/product/document', 'stock/location/contents', 'any/\\w+Contract'];
+const SHARED_READERS = ['stock/product/document', 'stock/product/scannedProduct', 'stock/location/contents',
+  'any/\\w+Contract'];
 
 function otherWorkflows(own) {
   const shared = SHARED_READERS.map((path) => path.replace(/^[^/]+\//, '')).join('|');

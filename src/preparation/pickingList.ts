@@ -1,7 +1,6 @@
 // The picking list: the server's answer (location label → product id → product record) read into
 // product records in display order, with an index that finds the product a scanned code names.
-import { textOf, textsOf, withoutLeadingZeros } from './helpers';
-import { isRecord, leadingIntegerOrZero, orderedKeys, type SortMode } from '../common';
+import { isRecord, leadingIntegerOrZero, orderedKeys, type SortMode, textOf, textsOf, withoutLeadingZeros } from '../common';
 
 
 /** One customer order that shares a product, in per-bin picking. */

@@ -1,9 +1,9 @@
 // The details screen of a free reception: its products held on this device, added by scan or search (checked
 // against the supplier's products where the server asks for it), their quantities, completion and box labels.
-import { leadingIntegerOrZero, oneAtATime, isRecord } from '../common';
+import { leadingIntegerOrZero, oneAtATime, isRecord, sameId, type Id } from '../common';
 import { exclusive } from './exclusive';
 import { decodeAnswer, type Answer } from '../server/api';
-import { readSearchResults, sameId, type Id, type SearchResultRow } from '../stock/product/document';
+import { readSearchResults, type SearchResultRow } from '../stock/product/document';
 import { SCANNED } from '../shell/barcodereader';
 import {
   FREE_RECEPTION_DETAILS_SCREEN_ID, HELD_BADGE_PREFIX, HELD_ROW_PREFIX, QUANTITY_POPUP_ID, SEARCH_POPUP_ID,
@@ -16,7 +16,7 @@ import {
 } from './freeReceptionData';
 import { typedQuantity } from './purchaseOrder';
 import type { FreeReception, FreeReceptionApp, FreeReceptionPlatform } from './freereception';
-import { lookUp } from '../server/lookup';
+import { findScannedProduct, UNKNOWN } from '../stock/product/scannedProduct';
 
 export interface FreeReceptionDetailsOperations {
   freeReceptionDetailPage(id: Id): void;
@@ -168,11 +168,9 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
         return;
       }
       await operations.prepareAssociatedProduct();
-      // A lookup without answer says nothing about the code: the operator reads why, not "Unknown barcode".
-      const answer = await lookUp(app.nav, (message) => footer(message, true), () => app.api.searchProduct('barcode', code));
-      if (answer === null) return;
-      const [hit] = readSearchResults(decodeAnswer(answer));
-      if (!hit) {
+      const hit = await findScannedProduct(app, (message) => footer(message, true), code);
+      if (hit === null) return;
+      if (hit === UNKNOWN) {
         footer(t('Unknown barcode ') + code, true);
         return;
       }

@@ -53,13 +53,18 @@ describe('a long order', () => {
 });
 
 describe('counting', () => {
-  it('counts the first matching line, whether or not it still needs units, and the title follows', async () => {
+  it('counts the first line of the product that still needs units, then the first; beyond the order it says so', async () => {
     await openOrder();
     expect(h.text('title_reception_purchaseorder')).toBe('Receive : 0 / 11');
-    for (let i = 0; i < 7; i++) await h.scan('111');
-    expect([counter('11'), counter('13')]).toEqual(['7 / 6', '0 / 2']);
-    expect(h.text('title_reception_purchaseorder')).toBe('Receive : 7 / 11');
+    for (let i = 0; i < 6; i++) await h.scan('111');
+    expect([counter('11'), counter('13')]).toEqual(['6 / 6', '0 / 2']);
     expect(h.footer).toEqual({ text: 'WB scanned', error: false });
+    for (let i = 0; i < 2; i++) await h.scan('111');
+    expect([counter('11'), counter('13')]).toEqual(['6 / 6', '2 / 2']);
+    await h.scan('111');
+    expect([counter('11'), counter('13')]).toEqual(['7 / 6', '2 / 2']);
+    expect(h.text('title_reception_purchaseorder')).toBe('Receive : 9 / 11');
+    expect(h.footer).toEqual({ text: 'WB: 7 / 6, more than ordered', error: true });
   });
 
   it('keeps counting on the rows while the line popup is open, and the popup keeps its field', async () => {

@@ -6,18 +6,17 @@ import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import type { ListItem, ListRow } from '../platform/ui';
 import { createReceptionPopups, type ReceptionPopupOperations } from './receptionPopups';
-import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour } from '../common';
+import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour, sameId, type Id } from '../common';
 import { decodeAnswer, type Answer } from '../server/api';
 import { refusalMessage } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
-import { sameId, type Id } from '../stock/product/document';
 import {
   declareReceptionScreens, LINE_COUNTER_PREFIX, LINE_LOCATION_PREFIX, LINE_ROW_PREFIX,
   productRow, productRowContent, PURCHASE_ORDER_SCREEN_ID, PURCHASE_ORDERS_SCREEN_ID, SUPPLIERS_SCREEN_ID,
   type ReceptionScreens,
 } from '../screens/reception';
 import {
-  countOf, counterText, dividerLetter, lineById, matchingLine, readPurchaseOrder,
+  countOf, counterText, dividerLetter, lineById, matchingLine, overReceived, readPurchaseOrder,
   readPurchaseOrderSummaries, readSuppliers, receptionProducts, receptionTitle, receptionTotals, rowColour,
   sortSuppliers, type OrderLine, type PurchaseOrder,
 } from './purchaseOrder';
@@ -300,7 +299,8 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       screens().lines.scrollRowToTop(LINE_ROW_PREFIX + String(line.pop_id));
       line.qty_scanned = countOf(line) + 1;
       reception.updateProductRow(line);
-      footer(line.pop_sku + ' scanned');
+      if (overReceived(line)) footer(`${line.pop_sku}: ${counterText(line)}, ${t('more than ordered')}`, true);
+      else footer(line.pop_sku + ' ' + t('scanned'));
     },
 
     getProductById(popId) {

@@ -3,8 +3,7 @@
 import { SCANNED } from '../shell/barcodereader';
 import { decodeAnswer, type Answer } from '../server/api';
 import { messageOf } from '../server/answers';
-import { isRecord } from '../common';
-import { sameId, type Id } from '../stock/product/document';
+import { isRecord, sameId, type Id } from '../common';
 import {
   LINE_POPUP_ID, LINE_ROW_PREFIX, LOCATION_POPUP_ID, PURCHASE_ORDER_SCREEN_ID, showImage, type ReceptionScreens,
 } from '../screens/reception';

@@ -14,8 +14,6 @@ import { createChaoticSetters, createLocalSettings } from './localSettings';
 import { createLogin } from './login';
 import { createSettingsDialog } from './dialog';
 
-export type { Warehouse } from './warehouses';
-
 /** The settings store key of the cached configuration document. */
 const CONFIGURATION_KEY = 'configuration';
 

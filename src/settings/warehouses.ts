@@ -5,27 +5,7 @@ import type { Answer } from '../server/api';
 import type { Configuration, WarehouseLists } from './configurationContract';
 import { chosenValue, replaceOptions } from './dropdown';
 import { PREPARATION_WAREHOUSE_KEY, WAREHOUSE_DROPDOWNS } from './localSettings';
-
-export interface Warehouse {
-  id: string;
-  name: string;
-}
-
-/** The server's ids may come as numbers; the client carries them as text. */
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-/** The entries of a warehouse list that have an id, in the server's order; anything else yields none. */
-export function readWarehouses(list: unknown): Warehouse[] {
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null) return [];
-    const { id, name } = entry as { id?: unknown; name?: unknown };
-    const warehouseId = asText(id);
-    return warehouseId === '' ? [] : [{ id: warehouseId, name: asText(name) }];
-  });
-}
+import { readWarehouses } from '../common';
 
 /** The warehouse list of an answer: double-encoded text of a list. */
 function decodeWarehouseList(answer: Answer): unknown {

@@ -9,7 +9,7 @@ import { SCANNED } from '../shell/barcodereader';
 import { declareLocationCheckerScreen, LOCATION_SCREEN_ID } from '../screens/location';
 import { readLocationContents, quantityBadgeText, skuLine, type LocationContentRow } from './location/contents';
 import { badge, thumbnail } from './product/rows';
-import type { Id } from './product/document';
+import { type Id } from '../common';
 
 export interface LocationSearch extends Subsystem {
   onScan(code: string): Promise<void>;

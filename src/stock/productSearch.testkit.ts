@@ -54,9 +54,9 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
   // The writes the server kept, laid over the details documents it answers (the tables stay as the test gave them).
   const keptBarcodes = new Map<string, string>();
   const keptShelves = new Map<string, string>();
-  function withKeptWrites(productId: string, document: unknown): unknown {
-    if (typeof document !== 'object' || document === null) return document;
-    const copy = structuredClone(document) as { information?: Record<string, unknown>; stocks?: Array<Record<string, unknown>> };
+  function withKeptWrites(productId: string, details: unknown): unknown {
+    if (typeof details !== 'object' || details === null) return details;
+    const copy = structuredClone(details) as { information?: Record<string, unknown>; stocks?: Array<Record<string, unknown>> };
     const barcode = keptBarcodes.get(productId);
     if (barcode !== undefined && copy.information) copy.information.barcode = barcode;
     for (const row of copy.stocks ?? []) {

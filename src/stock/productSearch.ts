@@ -4,16 +4,16 @@ import type { ProductLookupApp, ProductLookupPlatform } from './product/context'
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
 import { messageOf } from '../server/answers';
-import { lookUp } from '../server/lookup';
 import {
   declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens, type ProductTabId,
 } from '../screens/product';
-import { readProductDetails, readSearchResults, type Id, type ProductDetailsDocument, type SearchResultRow } from './product/document';
-import { safeImageUrl } from '../common';
+import { readProductDetails, readSearchResults, type ProductDetailsDocument, type SearchResultRow } from './product/document';
+import { safeImageUrl, type Id } from '../common';
 import { searchResultItem, stockRowAction } from './product/rows';
 import { chaoticLocations, createProductTabs, showTab } from './product/tabs';
 import { createProductPopups, type ProductPopups } from './product/popups';
 import type { ListRow } from '../platform/ui';
+import { findScannedProduct, UNKNOWN } from './product/scannedProduct';
 
 export type { ProductDetailsDocument } from './product/document';
 
@@ -123,13 +123,10 @@ export function createProductSearch(app: ProductLookupApp, platform: ProductLook
         await productSearch.showResults();
         return;
       }
-      // The catalogue decides what a code matches; the first row is the product. A search that got no answer
-      // says nothing about the code: the operator reads why instead of "Unknown barcode".
-      const answer = await lookUp(app.nav, (message) => app.nav.showFooterMessage(message, true),
-        () => app.api.searchProduct('barcode', code));
-      if (answer === null) return;
-      const first = readSearchResults(decodeAnswer(answer))[0];
-      if (!first) {
+      // The catalogue decides what a code matches; the first row is the product.
+      const first = await findScannedProduct(app, (message) => app.nav.showFooterMessage(message, true), code);
+      if (first === null) return;
+      if (first === UNKNOWN) {
         app.nav.showFooterMessage(app.translate.t('Unknown barcode ') + code, true);
         return;
       }

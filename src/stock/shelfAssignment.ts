@@ -3,8 +3,8 @@
 // the server took it.
 import type { Uses } from '../services';
 import { decodeAnswer, messageOf } from '../server/answers';
-import { readProductDetails, sameId, type Id } from './product/document';
-import { isRecord } from '../common';
+import { readProductDetails } from './product/document';
+import { isRecord, sameId, type Id } from '../common';
 
 /**
  * Whether the server took the change. The answer has no fixed form: nothing (a failed call), a refusal with

@@ -6,14 +6,12 @@ import type { ListRow } from '../platform/ui';
 import type { Subsystem } from '../subsystem';
 import { decodeAnswer } from '../server/api';
 import { SCANNED } from '../shell/barcodereader';
-import { isRecord, oneAtATime } from '../common';
+import { isRecord, oneAtATime, readId, text, type Id, readWarehouses } from '../common';
 import {
   declareStockTakeScreens, STOCK_TAKE_DETAILS_SCREEN_ID, STOCK_TAKE_POPUP_ID, STOCK_TAKE_SCREEN_ID,
   type StockTakeScreens,
 } from '../screens/stocktake';
-import { readWarehouses } from './location/contents';
 import { badge } from './product/rows';
-import { readId, text, type Id } from './product/document';
 import { readStockTakeDetails, readStockTakeList, type StockTakeDocument, type StockTakeListRow } from './stocktake/document';
 import { creationProblems, defaultStockTakeName, type LocationCount } from './stocktake/counting';
 import { createStockTakeCounting, type StockTakeCountingOperations } from './stocktakeCounting';
@@ -170,7 +168,7 @@ export function createStockTake(app: StockTakeApp, platform: StockTakePlatform):
       if (!app.api.isValidResult(answer)) return;
       ui.setSelectOptions(screens.creation.warehouse, [
         { value: '', text: '---Please select---' },
-        ...readWarehouses(decodeAnswer(answer)).map((w) => ({ value: String(w.id), text: w.name })),
+        ...readWarehouses(decodeAnswer(answer)).map((w) => ({ value: w.id, text: w.name })),
       ]);
     },
 

@@ -4,19 +4,18 @@ import type { ListRow } from '../platform/ui';
 import type { ScanHandler } from '../shell/barcodereaderContract';
 import { SCANNED } from '../shell/barcodereader';
 import { decodeAnswer } from '../server/api';
-import { oneAtATime, typedWholeNumber, isRecord, safeImageUrl } from '../common';
+import { oneAtATime, typedWholeNumber, isRecord, safeImageUrl, rowsOf, sameId, text, type Id } from '../common';
 import {
   STOCK_TAKE_EDIT_POPUP_ID, STOCK_TAKE_PRODUCT_ROW_PREFIX, STOCK_TAKE_SCAN_LOCATION_SCREEN_ID,
   STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID, type StockTakeScreens,
 } from '../screens/stocktake';
 import { badge, thumbnail } from './product/rows';
-import { rowsOf, sameId, text, type Id } from './product/document';
 import { readCountedProduct, readLocationCounts, type CountedProduct } from './stocktake/document';
 import {
   countUnit, findCounted, isTracked, loadedCount, locationResult, locationSegment, matchLocation,
 } from './stocktake/counting';
 import type { StockTake, StockTakeApp, StockTakePlatform } from './stocktake';
-import { lookUp } from '../server/lookup';
+import { findScanned, UNKNOWN } from './product/scannedProduct';
 
 export interface StockTakeCountingOperations {
   onScanlocation(code: string): Promise<void>;
@@ -131,13 +130,10 @@ export function createStockTakeCounting(
         stocktake.productScanned(counted);
         return;
       }
-      // A lookup without answer says nothing about the code: the operator reads why, not "Unknown barcode".
-      const answer = await lookUp(app.nav, (message) => app.nav.showFooterMessage(message, true),
-        () => app.api.searchProduct('barcode', code));
-      if (answer === null) return;
-      const found = rowsOf(decodeAnswer(answer))
-        .map(readCountedProduct).find((row): row is CountedProduct => row !== null);
-      if (!found) {
+      const found = await findScanned(app, (message) => app.nav.showFooterMessage(message, true), code,
+        (decoded) => rowsOf(decoded).map(readCountedProduct).find((row): row is CountedProduct => row !== null));
+      if (found === null) return;
+      if (found === UNKNOWN) {
         app.nav.showFooterMessage(t('Unknown barcode ') + code, true);
         return;
       }

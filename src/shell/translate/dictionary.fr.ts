@@ -201,6 +201,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Reception': 'Réception',
   'Wrong barcode ': 'Code barre inconnu ',
   'Expected': 'Attendu',
+  'more than ordered': 'plus que commandé',
   'Do you really want to save this reception ?': 'Voulez-vous vraiment enregistrer cette réception ?',
   'Purchase order reception created': "Réception de la commande d'achat créée",
   'The location was not saved': "L'emplacement n'a pas été enregistré",

@@ -11,10 +11,10 @@ import { SCANNED } from '../../shell/barcodereader';
 import type { Answer } from '../../server/api';
 import { refusalMessage } from '../../server/answers';
 import { BARCODE_POPUP_ID, LOCATION_POPUP_ID, PRODUCT_SCREEN_ID, STOCK_POPUP_ID } from '../../screens/product';
-import { findStockRow, text, type Id, type ProductDetailsDocument } from './document';
+import { findStockRow, type ProductDetailsDocument } from './document';
 import { STOCK_LOCATION_PREFIX } from './rows';
 import { comparedLevels, decreasedLevel, increasedLevel, stockMovementFor } from './stockLevel';
-import { QUANTITY_REFUSED } from '../../common';
+import { QUANTITY_REFUSED, text, type Id } from '../../common';
 
 export interface ProductPopups {
   showProductBarcodePopupDialog(productId: Id): void;

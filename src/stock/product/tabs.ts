@@ -3,11 +3,12 @@
 import type { ProductLookupApp } from './context';
 import type { Ui, ListItem } from '../../platform/ui';
 import type { ProductScreens, ProductTabId } from '../../screens/product';
-import { rowsOf, type ProductDetailsDocument } from './document';
+import { type ProductDetailsDocument } from './document';
 import { noRecordItem, stockRowItem, tabRowItem } from './rows';
 import { purchaseOrderRow, salesOrderRow, stockMovementRow, type TabRowModel } from './tabRows';
 import { chaoticLocationsText } from './stockLevel';
 import type { Answer } from '../../server/api';
+import { rowsOf } from '../../common';
 
 type Translator = (text: string) => string;
 

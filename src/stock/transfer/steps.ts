@@ -1,6 +1,6 @@
 // The transfer list, the creation popup, the details screen with the buttons its status allows, and the dedicated
 // customer module's validation and box label print.
-import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime, isRecord, safeImageUrl } from '../../common';
+import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime, isRecord, safeImageUrl, readId, sameId, type Id } from '../../common';
 import type { Answer } from '../../server/api';
 import { decodeAnswer } from '../../server/api';
 import { messageOf } from '../../server/answers';
@@ -8,7 +8,6 @@ import { SCANNED } from '../../shell/barcodereader';
 import {
   CREATE_TRANSFER_POPUP_ID, DETAILS_LINE_PREFIX, TRANSFER_DETAILS_SCREEN_ID, TRANSFER_ROW_PREFIX, TRANSFERS_SCREEN_ID,
 } from '../../screens/transfers';
-import { readId, sameId, type Id } from '../product/document';
 import {
   detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName,
 } from './documents';
@@ -159,14 +158,14 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
     afterTransferDetails(answer) {
       const valid = app.api.isValidResult(answer);
       const decoded = valid ? decodeAnswer(answer) : undefined;
-      const document = readTransferDocument(decoded);
-      if (!document) {
+      const details = readTransferDocument(decoded);
+      if (!details) {
         backToList(valid ? 'No products in transfer' : messageOf(decodeAnswer(answer)) ?? 'An error occurred');
         return;
       }
       const transfer = self();
-      transfer.currentTransfer = document;
-      const { information } = document;
+      transfer.currentTransfer = details;
+      const { information } = details;
       const bold = (value: string) => h('b', null, value);
       screens.details.header.replaceChildren(h('h3', null, information.st_reference),
         h('div', null, `${t('Status')}: `, bold(t(statusCaption(information.st_status)))),
@@ -183,7 +182,7 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
         buttons.receive.hidden = !shown.receive;
         if (buttons.ok) buttons.ok.hidden = !shown.ok;
       }
-      screens.details.list.setItems(document.products.map((line, index) => {
+      screens.details.list.setItems(details.products.map((line, index) => {
         const image = safeImageUrl(line.image_url);
         // Drawn when the list reaches the line.
         return {
