@@ -5,6 +5,8 @@ import { createMemoryStore } from '../../src/platform/store';
 import { footerLine, nextFrame, none, reader, settle, settled, thread, timeScan, ui } from '../page-support';
 import { checkResult } from '../../src/server/answers';
 import { createPicking } from '../../src/preparation/picking';
+import { pickingScreens } from '../../src/screens/picking';
+import { mountScreens, withView } from '../../src/shell/screens';
 import type { PickingApp } from '../../src/preparation/pickingContext';
 
 const LOCATIONS = 250;
@@ -38,8 +40,11 @@ const app: PickingApp = {
   },
 };
 const picking = createPicking(app, { thread, store, ui });
-const screen = ui.screen('picking', {}, ui.h('h1', { id: 'title_picking' }, 'Picking'));
-screen.appendChild(ui.h('footer', null, footer.line, ...picking.getPickingAdditionalButtons()));
+// The screens as the shell mounts them, with the picking screen's title and footer.
+mountScreens({ ui, debug: () => {} }, ['picking'], [withView(pickingScreens, () => picking.mountScreens())]);
+const screen = ui.byId('picking');
+screen?.prepend(ui.h('h1', { id: 'title_picking' }, 'Picking'));
+screen?.appendChild(ui.h('footer', null, footer.line, ...picking.getPickingAdditionalButtons()));
 reader.initialize();
 picking.initialize();
 

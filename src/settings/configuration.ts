@@ -5,7 +5,7 @@ import type { SettingsApp, SettingsContext, SettingsPlatform } from './context';
 import type { Configuration } from './configurationContract';
 import { buildSettings } from '../build-settings';
 import { SETTINGS_BUTTON_CLASS } from '../shell/frame';
-import { CONFIGURATION_SCREEN_ID, createConfigurationScreen } from '../screens/configuration';
+import { createConfigurationScreen } from '../screens/configuration';
 import { decodeDocument } from './document';
 import { parseServerPresets } from './presets';
 import { createServerSwitches } from './serverSwitches';
@@ -55,11 +55,6 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
 
     initialize() {
       ctx.internals.locations.clear();
-      // The shell declares the dialog among the screens; a page without it (a test) gets it here.
-      const view = configuration.mountScreens();
-      if (!view.contents.some((element) => element.isConnected)) {
-        ui.screen(CONFIGURATION_SCREEN_ID, { dialog: true }, ...view.contents);
-      }
       // Every frame is built before configuration initialises: the settings button of each gets its action.
       for (const button of ui.root.getElementsByClassName(SETTINGS_BUTTON_CLASS)) {
         ui.tap(button, () => app.nav.showConfigurationDialog());
