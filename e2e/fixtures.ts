@@ -82,11 +82,12 @@ export interface StandinHandle {
 
 /**
  * 127.0.<E2E_NET>.<10 + parallel index>: one address per parallel worker, one block per engineer or CI run; a run
- * with slow stand-ins takes 127.0.<E2E_NET>.<100 + parallel index>, so that a normal run can go on beside it.
+ * with slow stand-ins starts at .100, so that a normal run can go on beside it, and E2E_FIRST_HOST=N at .N.
  */
 export function standinHost(testInfo: Pick<TestInfo, 'parallelIndex'>): string {
   const net = Number(process.env.E2E_NET ?? 1);
-  return `127.0.${net}.${(SLOW_STANDIN ? 100 : 10) + testInfo.parallelIndex}`;
+  const first = Number(process.env.E2E_FIRST_HOST ?? (SLOW_STANDIN ? 100 : 10));
+  return `127.0.${net}.${first + testInfo.parallelIndex}`;
 }
 
 /** The stand-in print service on port 9100 of the file's own address, as a handheld reaches a real one. */
