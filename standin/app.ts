@@ -7,7 +7,7 @@ import { createAccounts } from './auth/accounts';
 import { systemClock, type Clock } from './clock';
 import type { RouteAuth, StandinContext } from './context';
 import { ERRORS, StandinError } from './errors';
-import { LEVEL_LIMIT_MESSAGE } from './limits';
+import { LEVEL_LIMIT_MESSAGE, QUANTITY_LIMIT_MESSAGE } from './limits';
 import { publicOrigin, resolveOptions, type StandinOptions } from './options';
 import { registerAutoPrintRoutes } from './routes/autoprint';
 import { registerConfigurationRoutes } from './routes/configuration';
@@ -135,6 +135,9 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     if (error instanceof StandinError) return sendError(reply, error.status, error.code, error.message);
     if (error.message === LEVEL_LIMIT_MESSAGE) {
       return sendError(reply, ERRORS.stock_level_too_high.status, 'stock_level_too_high', ERRORS.stock_level_too_high.message);
+    }
+    if (error.message === QUANTITY_LIMIT_MESSAGE) {
+      return sendError(reply, ERRORS.quantity_above_maximum.status, 'quantity_above_maximum', ERRORS.quantity_above_maximum.message);
     }
     if (error.statusCode && error.statusCode < 500) {
       return sendError(reply, error.statusCode, 'invalid_request', error.message || ERRORS.invalid_request.message);

@@ -11,6 +11,7 @@ export const ERRORS = {
   login_too_long: { status: 400, message: 'A login name is at most 255 characters, a password at most 1024.' },
   text_too_long: { status: 400, message: 'A text is too long.' },
   stock_level_too_high: { status: 400, message: 'A stock level cannot go above 1000000000 units.' },
+  quantity_above_maximum: { status: 400, message: 'A quantity cannot be above 1000000000 units.' },
   route_not_found: { status: 404, message: 'Request does not match any route.' },
   bad_request_body: { status: 400, message: 'The request body is not valid JSON.' },
   invalid_request: { status: 400, message: 'The request is not valid.' },

@@ -18,7 +18,7 @@ import wrongClip from '../assets/wrong.wav';
  * Registers the offline shell of a built client (serviceWorker.js). The development server has no shell to keep,
  * and pages without service workers (plain http on a LAN address) simply go without.
  */
-function startOfflineShell(report: (...parts: unknown[]) => void): void {
+export function startOfflineShell(report: (...parts: unknown[]) => void): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register('./sw.js').catch((error: unknown) => report('Offline shell not available', error));
 }
@@ -45,7 +45,6 @@ export async function createPlatform(): Promise<Platform> {
     base64,
     debug,
   };
-  startOfflineShell(debug);
   await platform.credentials.load();
   return platform;
 }

@@ -12,6 +12,7 @@ import { ssccQuantity } from './ssccRecord';
 import type { PickingContext } from './pickingContext';
 import type { Picking } from './picking';
 import type { ProductId } from './productPicking';
+import { SCANNED } from '../shell/barcodereader';
 
 export const REPORT_NOT_CONFIRMED = 'The server did not confirm the picked order';
 const REPORT_NOT_RECORDED = 'This order is not recorded as picked at the server';
@@ -190,7 +191,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       if (entry) popup.binLine.textContent = binLineText(entry);
       popup.binLine.hidden = false;
       const productId = product.id;
-      app.barcodereader.setCallBack('scanned', (code) => self().onScanBin(productId, code));
+      app.barcodereader.setCallBack(SCANNED, (code) => self().onScanBin(productId, code));
     },
 
     onScanBin(productId, code) {
@@ -282,7 +283,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       const message = internals.view?.binMessage;
       if (message) message.textContent = '';
       platform.ui.changeScreen(BIN_DIALOG_ID);
-      app.barcodereader.setCallBack('scanned', (code) => self().onScanFinalBinBarcode(code));
+      app.barcodereader.setCallBack(SCANNED, (code) => self().onScanFinalBinBarcode(code));
     },
 
     closeBinLocationPopupDialog() {

@@ -4,7 +4,6 @@
 import type { SettingsApp, SettingsContext, SettingsPlatform } from './context';
 import type { Configuration } from './configurationContract';
 import { buildSettings } from '../build-settings';
-import { SETTINGS_BUTTON_CLASS } from '../shell/frame';
 import { createConfigurationScreen } from '../screens/configuration';
 import { decodeDocument } from './document';
 import { parseServerPresets } from './presets';
@@ -55,10 +54,6 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
 
     initialize() {
       ctx.internals.locations.clear();
-      // Every frame is built before configuration initialises: the settings button of each gets its action.
-      for (const button of ui.root.getElementsByClassName(SETTINGS_BUTTON_CLASS)) {
-        ui.tap(button, () => app.nav.showConfigurationDialog());
-      }
     },
   };
   return configuration;

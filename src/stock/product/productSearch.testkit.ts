@@ -1,14 +1,14 @@
 // A product lookup on a real toolkit and thread, through the real server client against a scripted server: every
 // request is recorded (by the name of the call that sends it) and answered from the tables the test gives.
-import type { HttpRequest, HttpResponse } from '../platform/http';
-import { createTestPage } from '../platform/ui/testing';
-import { createFixture, double, json } from '../server/testFixture';
-import type { ScanHandler } from '../shell/barcodereaderContract';
+import type { HttpRequest, HttpResponse } from '../../platform/http';
+import { createTestPage } from '../../platform/ui/testing';
+import { createFixture, double, json } from '../../server/testFixture';
+import type { ScanHandler } from '../../shell/barcodereaderContract';
 import { createProductSearch, type ProductSearch } from './productSearch';
-import { createLocationSearch, type LocationSearch } from './locationSearch';
-import { createLocationAssigner, type LocationAssigner } from './locationAssigner';
-import type { ProductLookupApp } from './product/context';
-import type { LocationsApp } from './location/context';
+import { createLocationSearch, type LocationSearch } from '../location/locationSearch';
+import { createLocationAssigner, type LocationAssigner } from '../location/locationAssigner';
+import type { ProductLookupApp } from './context';
+import type { LocationsApp } from '../location/context';
 
 /** What the three workflows reach, with the workflows themselves once they are made. */
 type KitApp = ProductLookupApp & LocationsApp & {
