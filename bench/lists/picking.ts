@@ -34,7 +34,7 @@ const app: PickingApp = {
     usePickingByProduct: () => false, usePickingPerBin: () => false, getPickingSortMode: () => null,
   },
 };
-const picking = createPicking(app, { thread, store, ui });
+const picking = createPicking(app, { thread, store, ui, requestKey: () => 'bench' });
 // The screens as the shell mounts them, with the picking screen's title and footer.
 mountScreens({ ui, debug: () => {} }, ['picking'], [withView(pickingScreens, () => picking.mountScreens())]);
 const screen = ui.byId('picking');

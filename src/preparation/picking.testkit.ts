@@ -89,7 +89,8 @@ export function createPickingHarness(options: HarnessOptions = {}) {
       },
     },
   };
-  const picking: Picking = createPicking(app, { thread, store, ui });
+  let keys = 0;
+  const picking: Picking = createPicking(app, { thread, store, ui, requestKey: () => `key-${++keys}` });
 
   // The screens as the shell mounts them, and the frame it gives the picking screen: title and footer buttons.
   mountScreens({ ui, debug: (...parts) => void errors.push(parts) }, ['picking'],
@@ -109,6 +110,10 @@ export function createPickingHarness(options: HarnessOptions = {}) {
     picking, store, calls, messages, errors, ui, thread,
     answerSscc(value: unknown) {
       ssccAnswer = JSON.stringify(value);
+    },
+    /** The SSCC request gets no answer, as the transport hands that on. */
+    loseSscc() {
+      ssccAnswer = false;
     },
     /** The last footer message. */
     get footer() {
