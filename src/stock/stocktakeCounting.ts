@@ -224,7 +224,10 @@ export function createStockTakeCounting(
         const answer = await app.api.stocktakeLocationProcessed(take.sta_id, locationSegment(stocktake.currentLocation), result);
         const decoded = decodeAnswer(answer);
         if (isRecord(decoded) && decoded.success === true) {
+          const location = stocktake.currentLocation;
           stocktake.stockTakeScanLocationPage();
+          app.nav.playOk();
+          app.nav.showFooterMessage(location === null ? 'Counts saved' : `Counts of location ${location} saved`);
           return;
         }
         // Refused or unanswered: the counts stay on screen for another try.
