@@ -207,6 +207,8 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Expected': 'Attendu',
   'Do you really want to save this reception ?': 'Voulez-vous vraiment enregistrer cette réception ?',
   'Purchase order reception created': "Réception de la commande d'achat créée",
+  'Purchase order ': "Commande d'achat ",
+  'fully received': 'entièrement reçue',
   'The location was not saved': "L'emplacement n'a pas été enregistré",
   'No free reception available': 'Aucune réception libre disponible',
   'Free reception': 'Réception libre',
