@@ -2,7 +2,7 @@
 // AES-GCM, which come as chunks of their own exactly when a start needs them.
 import type { Page } from '@playwright/test';
 import { expect, test, useStandin } from './fixtures';
-import { expectProductScreen, logIn } from './support/login';
+import { expectProductScreen, logInThroughDialog } from './support/login';
 
 const standin = useStandin();
 
@@ -20,7 +20,7 @@ function watchScripts(page: Page): string[] {
 
 test('an English start with WebCrypto loads neither chunk, through a login and the next start', async ({ page }) => {
   const scripts = watchScripts(page);
-  await logIn(page, standin);
+  await logInThroughDialog(page, standin);
   await page.reload();
   await expectProductScreen(page);
   expect(scripts.length).toBeGreaterThan(0);
@@ -29,7 +29,7 @@ test('an English start with WebCrypto loads neither chunk, through a login and t
 
 test('a French start loads the table before the frames are built; a page without WebCrypto loads the own AES-GCM', async ({ page }) => {
   await page.addInitScript(() => Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined }));
-  await logIn(page, standin);
+  await logInThroughDialog(page, standin);
   await page.evaluate(() => localStorage.setItem('configuration_language', 'fr'));
   const scripts = watchScripts(page);
   await page.reload();

@@ -1,15 +1,17 @@
-// The stand-ins every end-to-end file runs against: a fresh stand-in warehouse server (in-memory database, serving
-// the client built for the tests) on a loopback address of its own, so parallel workers never share state or ports.
+// The stand-ins every end-to-end test runs against: a fresh stand-in warehouse server (in-memory database holding
+// the demo data, serving the client built for the tests) on a loopback address of its own, so parallel workers
+// never share state or ports, and no test sees what another one changed.
 import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { resolve } from 'node:path';
 import { test as base, type TestInfo } from '@playwright/test';
-import type { Database } from 'better-sqlite3';
+import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { createApp } from '../standin/app';
 import { systemClock } from '../standin/clock';
 import { openDatabase } from '../standin/db/open';
 import type { StandinOptions } from '../standin/options';
-import { startPrintService, type PrintJob } from '../standin/print/service';
+import { createPrintService, type PrintJob } from '../standin/print/service';
 import { CLIENT_DIR_VARIABLES } from './support/clients';
 
 export const test = base;
@@ -20,6 +22,23 @@ export const DIST = process.env[CLIENT_DIR_VARIABLES.shipped] ?? '';
 /** The same client giving up on an unanswered request after E2E_HTTP_DEADLINE_MS. */
 const SHORT_DEADLINE_CLIENT = process.env[CLIENT_DIR_VARIABLES.shortDeadline] ?? '';
 export const STANDIN_PORT = 8080;
+
+/**
+ * With E2E_SLOW_STANDIN=1 every answer of the stand-ins (server and print service, the client's own files
+ * included) comes this much later, to show the tests that act before what they wait for has arrived.
+ */
+const SLOW_ANSWER_MS = 1500;
+const answerDelayMs = process.env.E2E_SLOW_STANDIN === '1' ? SLOW_ANSWER_MS : 0;
+
+/** Holds every request the server receives for `ms` before handling it. */
+function delayAnswers(server: Server, ms: number): void {
+  if (ms <= 0) return;
+  const handlers = server.listeners('request') as Array<(...args: unknown[]) => void>;
+  server.removeAllListeners('request');
+  server.on('request', (...args: unknown[]) => {
+    setTimeout(() => handlers.forEach((handler) => handler.apply(server, args)), ms);
+  });
+}
 
 export interface StandinE2eOptions extends Partial<Omit<StandinOptions, 'host' | 'port' | 'db' | 'serve'>> {
   /** Also start the stand-in print service on port 9100 of the same address. */
@@ -51,6 +70,11 @@ export interface StandinHandle {
   db: Database;
   app: FastifyInstance;
   print: PrintStandinHandle | null;
+  /**
+   * From now on, every write (not GET) whose path matches is applied and then its connection dropped, so that
+   * the client gets no answer; null answers them again.
+   */
+  loseAnswersTo(path: RegExp | null): void;
   close(): Promise<void>;
 }
 
@@ -62,8 +86,24 @@ export function standinHost(testInfo: Pick<TestInfo, 'parallelIndex'>): string {
 
 /** The stand-in print service on port 9100 of the file's own address, as a handheld reaches a real one. */
 async function startPrintStandin(host: string, clientOrigin: string): Promise<PrintStandinHandle> {
-  const service = await startPrintService({ host, port: 9100, origins: [clientOrigin] });
-  return { url: `${service.url}/`, jobs: () => service.jobs(), close: () => service.close() };
+  const service = createPrintService({ origins: [clientOrigin] });
+  delayAnswers(service.app.server, answerDelayMs);
+  await service.app.listen({ host, port: 9100 });
+  return { url: `http://${host}:9100/`, jobs: () => service.jobs(), close: () => service.app.close() };
+}
+
+/**
+ * The demo database as the first stand-in of this worker made it, account included, per account: a copy opens
+ * in a fraction of a millisecond, where seeding it and hashing the account's password takes a tenth of a second.
+ */
+const seededDatabases = new Map<string, Buffer>();
+
+function demoDatabase(account: string): Database {
+  const seeded = seededDatabases.get(account);
+  if (!seeded) return openDatabase(':memory:', systemClock);
+  const db = new BetterSqlite3(seeded);
+  db.pragma('foreign_keys = ON');
+  return db;
 }
 
 export async function startStandin(options: StandinE2eOptions, testInfo: Pick<TestInfo, 'parallelIndex'>): Promise<StandinHandle> {
@@ -73,17 +113,23 @@ export async function startStandin(options: StandinE2eOptions, testInfo: Pick<Te
       + 'whose global setup (e2e/global-setup.ts) builds it for the run');
   }
   const host = standinHost(testInfo);
-  const db = openDatabase(':memory:', systemClock);
+  const login = { username: serverOptions.login ?? 'demo', password: serverOptions.password ?? 'demo1234' };
+  const account = JSON.stringify(login);
+  const db = demoDatabase(account);
   const endpoint = `http://${host}:${STANDIN_PORT}`;
   // With a print service, the server prints its own labels there too.
   const print = wantsPrint ? await startPrintStandin(host, endpoint) : null;
   const printService = print ? print.url.replace(/\/$/, '') : null;
+  let losing: RegExp | null = null;
   const app = await createApp({ db, clock: systemClock,
-    options: { printService, ...serverOptions, host, port: STANDIN_PORT, serve: clientDir } });
+    options: { printService, ...serverOptions, host, port: STANDIN_PORT, serve: clientDir },
+    loseAnswer: (request) => losing !== null && request.method !== 'GET' && losing.test(request.url.split('?')[0] ?? '') });
+  if (!seededDatabases.has(account)) seededDatabases.set(account, db.serialize());
+  delayAnswers(app.server, answerDelayMs);
   await app.listen({ host, port: STANDIN_PORT });
   return {
-    host, endpoint, pageUrl: `${endpoint}/`, db, app, print,
-    login: { username: serverOptions.login ?? 'demo', password: serverOptions.password ?? 'demo1234' },
+    host, endpoint, pageUrl: `${endpoint}/`, db, app, print, login,
+    loseAnswersTo(path) { losing = path; },
     async close() {
       await print?.close();
       await app.close();
@@ -92,24 +138,25 @@ export async function startStandin(options: StandinE2eOptions, testInfo: Pick<Te
 }
 
 /**
- * Starts the stand-ins once for the test file that calls it (before its first test) and closes them after its
- * last one. Every member of the returned handle is usable inside tests and hooks.
+ * Starts fresh stand-ins on the demo data before each test of the file that calls it and closes them after it,
+ * so that every test runs alone and in any order. Every member of the returned handle is usable inside tests and
+ * their beforeEach and afterEach hooks (declared after this call).
  *
  *   const standin = useStandin({ configuration: { batch_enabled: '1' } });
  *   test('...', async ({ page }) => { await page.goto(standin.pageUrl); ... standin.db.prepare(...) ... });
  */
 export function useStandin(options: StandinE2eOptions = {}): StandinHandle {
   let started: StandinHandle | null = null;
-  test.beforeAll(async ({}, testInfo) => { // eslint-disable-line no-empty-pattern
+  test.beforeEach(async ({}, testInfo) => { // eslint-disable-line no-empty-pattern
     started = await startStandin(options, testInfo);
   });
-  test.afterAll(async () => {
+  test.afterEach(async () => {
     await started?.close();
     started = null;
   });
   return new Proxy({} as StandinHandle, {
     get(_target, name: keyof StandinHandle) {
-      if (!started) throw new Error('the stand-in is only running inside the tests and hooks of the file');
+      if (!started) throw new Error('the stand-in is only running inside the tests of the file and their beforeEach and afterEach hooks');
       return started[name];
     },
   });

@@ -2,8 +2,8 @@
 // between words. The screens are reached as an operator reaches them, with the demo data on them.
 import type { Page } from '@playwright/test';
 import { test, expect, useStandin } from './fixtures';
-import { barcodeOf, ON, OPTIONS, startPicking } from './picking-support';
-import { HANDHELD_VIEWPORT, layoutFaults } from './support/layout';
+import { ON, OPTIONS, startPicking } from './picking-support';
+import { expectFits, HANDHELD_VIEWPORT } from './support/layout';
 import { logIn, openFirstStart } from './support/login';
 import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
@@ -13,13 +13,6 @@ import { DEFAULT_PRINTERS, presetPrinter, printersFound } from './support/print'
 const standin = useStandin({ print: true, modules: { Dravix_OrvantaDedicatedKesmar: '1' }, configuration: { batch_enabled: '1' } });
 
 test.use({ viewport: HANDHELD_VIEWPORT });
-
-/** Checks the page as shown; `view` names it in the failure. */
-async function expectFits(page: Page, view: string): Promise<void> {
-  // The layout settles after a screen change (lists draw in slices).
-  await page.waitForTimeout(100);
-  expect.soft(await layoutFaults(page), view).toEqual([]);
-}
 
 test('the settings dialog, each tab and every section unfolded', async ({ page }) => {
   await openFirstStart(page, standin);
@@ -84,21 +77,32 @@ test('picking: the batch list, the products and the product popup', async ({ pag
   await expectFits(page, 'order products');
   await page.locator('#picking_product_1 .picking-row-text').click();
   await expectFits(page, 'product popup');
-  void barcodeOf;
 });
 
 /** The screen shown. */
 const activeScreen = (page: Page) => page.evaluate(() => document.querySelector('.ui-screen.ui-active')?.id ?? '');
 
-/** Taps the first row of the screen's list, as an operator opens a supplier, an order or a stock take. */
+/** Screens whose rows only show what is counted (by scans and the footer's buttons). */
+const ROWS_WITHOUT_TAP = ['transfer_details', 'stock_take_details', 'stockmovement_products'];
+
+/**
+ * Taps the first row of the screen's list that shows it takes a tap (a header row does not), as an operator opens
+ * a supplier, an order or a stock take.
+ */
 async function openFirstRow(page: Page): Promise<boolean> {
-  const row = page.locator('.ui-screen.ui-active .ui-row:visible').first();
-  if (await row.count() === 0) return false;
+  if (ROWS_WITHOUT_TAP.includes(await activeScreen(page))) return false;
+  const rows = page.locator('.ui-screen.ui-active .ui-row:visible');
+  const first = await rows.evaluateAll((elements) => elements.findIndex((row) => getComputedStyle(row).cursor === 'pointer'));
+  if (first < 0) return false;
+  const row = rows.nth(first);
   const before = await activeScreen(page);
+  const shown = page.locator('.ui-screen.ui-active');
+  const textBefore = await shown.innerText();
   await row.click();
   await expect(page.locator('.ui-busy')).toBeHidden();
-  await expect.poll(async () => await activeScreen(page) !== before || await page.locator('.ui-popup.ui-open').count() > 0,
-    { timeout: 3000 }).toBe(true).catch(() => {});
+  // Another screen, a popup, or the next level of the same screen's list (picking and packing stay on theirs).
+  await expect.poll(async () => await activeScreen(page) !== before || await page.locator('.ui-popup.ui-open').count() > 0
+    || await shown.innerText() !== textBefore, { message: `the first row of ${before} leads somewhere` }).toBe(true);
   return true;
 }
 

@@ -31,11 +31,9 @@ export function missionStatus(standin: StandinHandle, missionId: number): unknow
   return (standin.db.prepare('SELECT status FROM picking_missions WHERE id = ?').get(missionId) as { status: string }).status;
 }
 
-/** Logs in, restarts (the menu follows the server's modules from the next start) and opens the mission list. */
+/** Starts logged in (the menu follows the server's modules from a start) and opens the mission list. */
 export async function openMissionList(page: Page, standin: StandinHandle): Promise<void> {
   await logIn(page, standin);
-  await page.reload();
-  await expect(page.locator('#product')).toBeVisible();
   await chooseFromMenu(page, 'product', 'showPickingMissionPage');
   await expect(page.locator('#picking_mission')).toBeVisible();
   await expect(listFooter(page)).toHaveText('Select picking mission');

@@ -1,16 +1,20 @@
 // The installable client: its manifest, the offline shell's worker, a reload without network, and a new version
 // that takes over only at the next start.
 import type { Page } from '@playwright/test';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect, useStandin, DIST } from './fixtures';
 import { logIn } from './support/login';
 import { chooseFromMenu } from './support/menu';
 
-// A copy of the built client of this file's own, so that a test can put the next version in its place.
-const clientDir = mkdtempSync(join(tmpdir(), 'orvanta-client-'));
-cpSync(DIST, clientDir, { recursive: true });
+// A copy of the built client for each test (made before its stand-in starts serving it), so that a test can put
+// the next version in its place. The build exists only once the run has started: listing the tests copies nothing.
+const clientDir = join(tmpdir(), `orvanta-client-${process.pid}`);
+test.beforeEach(() => {
+  rmSync(clientDir, { recursive: true, force: true });
+  cpSync(DIST, clientDir, { recursive: true });
+});
 test.afterAll(() => rmSync(clientDir, { recursive: true, force: true }));
 
 const standin = useStandin({ clientDir });

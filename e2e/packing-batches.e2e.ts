@@ -38,6 +38,8 @@ test("a batch's order packed inside the batch: its list and progress follow", as
 });
 
 test('after a restart the stored batch leads straight back into it on the first tap, in packing and in picking', async ({ page }) => {
+  // One of the batch's two orders is shipped already.
+  standin.db.prepare("UPDATE in_progress_orders SET ip_status = 'shipped' WHERE order_id = 83").run();
   await startPacking(page, standin, { configuration_enablepickingbyorder: ON });
   await scan(page, 'P-21');
   await expect(title(page)).toHaveText('Batch #P-21 (1 / 2)');

@@ -28,24 +28,37 @@ export async function warehouseListArrived(page: Page): Promise<void> {
   await expect(page.locator('#configuration_warehouse option')).not.toHaveCount(0);
 }
 
-/**
- * Logs in, stores the options and the Paris shop (or another warehouse) as preparation warehouse, restarts and
- * opens packing from the side menu, without opening the settings.
- */
+/** Starts logged in with the options and the Paris shop (or another warehouse) as preparation warehouse, on the server too. */
+export async function logInForPacking(page: Page, standin: StandinHandle, options: Record<string, string> = {},
+  warehouse = String(PACKING_WAREHOUSE)): Promise<void> {
+  standin.db.prepare('UPDATE users SET preparation_warehouse_id = ?').run(Number(warehouse));
+  await logIn(page, standin, { configuration_warehouse: warehouse, ...options });
+}
+
+/** logInForPacking, then packing opened from the side menu, without opening the settings. */
 export async function startPacking(page: Page, standin: StandinHandle, options: Record<string, string> = {},
   warehouse = String(PACKING_WAREHOUSE)): Promise<void> {
-  await logIn(page, standin);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, { configuration_warehouse: warehouse, ...options });
-  standin.db.prepare('UPDATE users SET preparation_warehouse_id = ?').run(Number(warehouse));
-  await page.reload();
+  await logInForPacking(page, standin, options, warehouse);
   await openPacking(page);
 }
 
-export async function openPacking(page: Page): Promise<void> {
+/** The lists packing opens on: the batches, a batch's orders, or the orders to pack. */
+const PACKING_LISTS = /\/orderpreparation\/(batches|inprogress_batch_orders|inprogress)\/warehouse_id\//;
+
+/** From the product screen: taps packing in the side menu, whatever its list then does (a test may hold it back). */
+export async function enterPacking(page: Page): Promise<void> {
   await warehouseListArrived(page);
   await chooseFromMenu(page, 'product', 'showPackingPage');
+}
+
+/** From the product screen: packing from the side menu, once its list has been answered and drawn. */
+export async function openPacking(page: Page): Promise<void> {
+  const listAsked = page.waitForRequest((request) => PACKING_LISTS.test(new URL(request.url()).pathname));
+  await enterPacking(page);
+  // A lost answer settles too (with no response); the test then sees what the screen tells.
+  await (await listAsked).response();
+  await expect(page.locator('#packing')).toBeVisible();
+  await expect(page.locator('.ui-busy')).toBeHidden();
 }
 
 export const title = (page: Page, screen = 'packing') => page.locator(`#title_${screen}`);

@@ -23,6 +23,7 @@ test("the warehouse's whole list, sorted by SKU, ends without reporting anything
   await expect(counter(page, 3)).toHaveText('1 / 1');
   await scan(page, barcodeOf(2));
   await expect(page.locator('#all_products_picked_popup')).toBeVisible();
+  await expect(page.locator('#all_products_picked_popup')).toContainText('take the products to packing');
   const statuses = standin.db.prepare("SELECT count(*) AS n FROM in_progress_orders WHERE warehouse_id = 1 AND ip_status = 'new'").get();
   expect(statuses).toEqual({ n: 5 });
 });

@@ -27,15 +27,11 @@ export function skuOf(productId: number): string {
   return DEMO_PRODUCTS.find((product) => product.id === productId)?.sku ?? '';
 }
 
-/** Logs in, stores the options and warehouse 1 as preparation warehouse, restarts and opens the picking screen. */
+/** Starts logged in with the options and warehouse 1 stored as preparation warehouse, and opens the picking screen. */
 export async function startPicking(page: Page, standin: StandinHandle, options: Record<string, string> = {}): Promise<void> {
-  await logIn(page, standin);
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, { configuration_warehouse: '1', ...options });
   // The account's warehouse on the server, as the settings dialog sets it when the warehouse is chosen.
   standin.db.prepare('UPDATE users SET preparation_warehouse_id = 1').run();
-  await page.reload();
+  await logIn(page, standin, { configuration_warehouse: '1', ...options });
   await openPicking(page);
 }
 

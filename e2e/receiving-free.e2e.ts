@@ -58,8 +58,10 @@ test('fills the open free reception by scans and search, and completes it into t
   let release = () => {};
   const released = new Promise<void>((resolve) => { release = resolve; });
   await page.route(/\/product\/details\/id\/1$/, async (route) => { await released; await route.continue(); });
+  // The operator's free reception left open is continued straight away.
+  standin.db.prepare(`INSERT INTO free_receptions (title, supplier_id, warehouse_id, status, user_id, created_at)
+    SELECT 'Dock 3 delivery', 1, 1, 'new', id, datetime('now') FROM users WHERE login = ?`).run(standin.login.username);
   await logInAndRestart(page, standin);
-  // The free reception left open by the first case is continued straight away.
   await openFreeReceptions(page);
   await expect(page.locator('#free_reception_details_title')).toHaveText('Dock 3 delivery');
   await expect(footerOf(page, DETAILS)).toHaveText('Scan products');

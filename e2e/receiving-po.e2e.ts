@@ -61,7 +61,7 @@ test('counts by scans and typed quantities, over-receipt in red, and the server 
   await scan(page, barcodeOf(3));
   await expect(lineCounter(page, hl200 as number)).toHaveText('7 / 6');
   await expect(lineRow(page, hl200 as number)).toHaveCSS('background-color', RED);
-  await expect(footerOf(page, ORDER)).toHaveText('HL-200 scanned');
+  await expect(footerOf(page, ORDER)).toHaveText('HL-200: 7 / 6, more than ordered');
   // An additional barcode in capitals counts the first line of the product only.
   await scan(page, 'BOX-SMALL');
   await expect(lineCounter(page, boxA as number)).toHaveText('1 / 5');
@@ -218,4 +218,38 @@ test('an order that fails to open is told on the list, which takes no scans mean
   await page.unrouteAll();
   await page.locator('#reception_purchaseorders_list .ui-row', { hasText: '#PO-2026-0105' }).click();
   await expect(footerOf(page, ORDER)).toHaveText('Scan products');
+});
+
+/** An expected purchase order of its own for a test, from Ébénisterie Moreau to the main warehouse: product, ordered. */
+function newPurchaseOrder(lines: ReadonlyArray<readonly [number, number]>): { id: number; reference: string } {
+  const { id } = standin.db.prepare('SELECT max(id) + 1 AS id FROM purchase_orders').get() as { id: number };
+  const reference = `PO-TEST-${id}`;
+  standin.db.prepare("INSERT INTO purchase_orders (id, reference, supplier_id, warehouse_id, status, created_at) VALUES (?, ?, 6, 1, 'expected', '2026-01-05 08:00:00')")
+    .run(id, reference);
+  for (const [product, ordered] of lines) {
+    standin.db.prepare('INSERT INTO purchase_order_items (po_id, product_id, qty, qty_received, price) VALUES (?, ?, ?, 0, 1)').run(id, product, ordered);
+  }
+  return { id, reference };
+}
+
+test('two lines of one product fill in turn; a unit beyond the order is counted and told', async ({ page }) => {
+  const po = newPurchaseOrder([[11, 2], [11, 1]]);
+  const [first, second] = lineIds(standin, po.id) as [number, number];
+  const sent = recordBodies(page, new RegExp(`/po/receive/po_id/${po.id}$`));
+  await logIn(page, standin);
+  await openPurchaseOrder(page, 'Ébénisterie Moreau', po.reference);
+  for (let i = 0; i < 3; i++) await scan(page, 'BOX-S');
+  await expect(lineCounter(page, first)).toHaveText('2 / 2');
+  await expect(lineCounter(page, second)).toHaveText('1 / 1');
+  await expect(footerOf(page, ORDER)).toHaveText('BOX-S scanned');
+  await scan(page, 'BOX-S');
+  await expect(lineCounter(page, first)).toHaveText('3 / 2');
+  await expect(footerOf(page, ORDER)).toHaveText('BOX-S: 3 / 2, more than ordered');
+  await expect(footerOf(page, ORDER)).toHaveClass(/ui-error/);
+  await page.locator('#reception_save_button').click();
+  await answerQuestion(page, /save this reception/, 'Yes');
+  await expect(page.locator('#generic_dialog_message')).toHaveText('Purchase order reception created');
+  expect(sent).toEqual([{ products: [{ id: '11', qty: 3 }, { id: '11', qty: 1 }], randomParam: true }]);
+  // The server spreads a product's units over its lines in order, what is beyond the order on the last.
+  expect(receivedQuantities(standin, po.id)).toEqual([2, 2]);
 });

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, useStandin } from './fixtures';
 import {
-  activeScreenId, footerIsError, openMenuEntry, rowTexts, scan, testEveryHostileAnswer, textOf, type Workflow,
+  activeScreenId, busy, footerIsError, openMenuEntry, rowTexts, scan, testEveryHostileAnswer, textOf, type Workflow,
 } from './support/robustness';
 import { barcodeOf, lineIds } from './support/receiving';
 import { stockItem } from './support/stock';
@@ -73,7 +73,12 @@ async function freeReceptionList(page: Page): Promise<void> {
 /** The details of the demo free reception "Kesmar samples", freshly loaded. */
 async function kesmarSamples(page: Page): Promise<void> {
   await freeReceptionList(page);
+  // The screen still holds the previous visit's details until the new answer is drawn.
+  const detailsAsked = page.waitForRequest((request) => /\/freereception\/id\/1$/.test(new URL(request.url()).pathname));
   await page.locator('#free_reception_list .ui-row', { hasText: 'Kesmar samples' }).click();
+  await (await detailsAsked).response();
+  await expect(page.locator('#free_reception_details')).toBeVisible();
+  await expect(busy(page)).toBeHidden();
   await expect(page.locator('#free_reception_details_title')).toHaveText('Kesmar samples');
 }
 
@@ -113,7 +118,7 @@ const WORKFLOWS: readonly Workflow[] = [
     showsNothing: async () => false,
   },
   {
-    name: 'sending a reception', route: /\/po\/receive\/po_id\/21$/, footer: 'footer_message_reception_purchaseorder', showsText: false,
+    name: 'sending a reception', route: /\/po\/receive\/po_id\/21(\?|$)/, footer: 'footer_message_reception_purchaseorder', showsText: false,
     enter: countedOrder,
     async act(page) {
       await page.locator('#reception_save_button').click();
@@ -269,7 +274,7 @@ const WORKFLOWS: readonly Workflow[] = [
     showsNothing: async () => false,
   },
   {
-    name: 'completing a free reception', route: /\/freereception\/id\/1\/update$/, footer: DETAILS_FOOTER, showsText: false,
+    name: 'completing a free reception', route: /\/freereception\/id\/1\/update(\?|$)/, footer: DETAILS_FOOTER, showsText: false,
     enter: kesmarWithMouse,
     async act(page) {
       await page.locator('#free_reception_complete_button').click();

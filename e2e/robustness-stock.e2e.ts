@@ -7,19 +7,11 @@ import { expect, test, useStandin } from './fixtures';
 import { MARKUP } from './support/hostile';
 import { answerQuestion } from './support/receiving';
 import {
-  activeScreenId, footerIsError, openMenuEntry as openSharedMenuEntry, scan, testEveryHostileAnswer, textOf, type Workflow,
+  activeScreenId, footerIsError, openMenuEntry, scan, testEveryHostileAnswer, textOf, type Workflow,
 } from './support/robustness';
 
 const standin = useStandin();
 test.describe.configure({ mode: 'parallel' });
-
-/** Opens a side-menu entry from whatever screen is showing, closing a popup left open first. */
-async function openMenuEntry(page: Page, operation: string): Promise<void> {
-  for (const close of ['#transfers_popup_close', '#transfer_product_details_close', '#transfer_item_popup_close']) {
-    if (await page.locator(close).isVisible()) await page.locator(close).click();
-  }
-  await openSharedMenuEntry(page, operation);
-}
 
 /** The products screen of stock movements into the Paris shop from outside, its footer showing an error. */
 async function movementsIntoParis(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 // Scans that reach a list screen while the operator's last tap left the focus in its search field, or while the
 // screen's list is still on its way: each is handled as the scan it is, and the field keeps what was typed.
 import { test, expect, useStandin } from './fixtures';
-import { footer, orderTitle, startPacking } from './packing-support';
+import { enterPacking, footer, logInForPacking, orderTitle, startPacking } from './packing-support';
 import { chooseFromMenu } from './support/menu';
 import { typeScan } from './support/scan';
 
@@ -44,7 +44,8 @@ test('an order scanned while the packing list is on its way opens once the list 
     await released;
     await route.continue();
   });
-  await startPacking(page, standin);
+  await logInForPacking(page, standin);
+  await enterPacking(page);
   await expect.poll(() => asked).toBe(true);
   await typeScan(page, ORDER);
   await expect(footer(page)).toHaveText('Scan order #');

@@ -2,7 +2,7 @@
 // language and where the password is kept.
 import type { Page } from '@playwright/test';
 import { test, expect, useStandin } from './fixtures';
-import { expectProductScreen, logIn, openFirstStart, submitLogin } from './support/login';
+import { expectProductScreen, logIn, logInThroughDialog, openFirstStart, submitLogin } from './support/login';
 import { chooseFromMenu } from './support/menu';
 import { choosePreparationWarehouse, openSettings } from './support/settings';
 
@@ -120,7 +120,7 @@ for (const [context, withoutWebCrypto] of [['with WebCrypto', false], ['on a pag
     if (withoutWebCrypto) {
       await page.addInitScript(() => Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined }));
     }
-    await logIn(page, standin);
+    await logInThroughDialog(page, standin);
     const stored = await storedTexts(page);
     expect(stored.some((text) => text.includes(standin.login.username))).toBe(true);
     expect(stored.filter((text) => text.includes(standin.login.password))).toEqual([]);

@@ -41,10 +41,13 @@ test('the footer line shows instructions in ink and errors in red, on the screen
 });
 
 test('the side menu lists its entries in order and leads to each workflow screen', async ({ page }) => {
-  expect(await menuTexts(page, 'product')).toEqual(['Products', 'Picking', 'Packing', 'Receptions', 'Location checker',
-    'Location assigner', 'Stock Movement', 'Transfers', 'Stock take', 'About...']);
+  // A start follows the server's switches: the demo server has picking missions and free receptions on.
+  expect(await menuTexts(page, 'product')).toEqual(['Products', 'Picking', 'Picking Missions', 'Packing', 'Receptions',
+    'Free receptions', 'Location checker', 'Location assigner', 'Stock Movement', 'Transfers', 'Stock take', 'About...']);
   const entries: [operation: string, screen: string, title: string][] = [
     ['showPickingPage', 'picking', 'Picking'],
+    ['showPickingMissionPage', 'picking_mission', 'Picking missions'],
+    ['showFreeReceptionsPage', 'free_reception', 'Free receptions'],
     ['showLocationPage', 'location', 'Location'],
     ['showLocationAssignerPage', 'location_assigner', 'Location assigner'],
     ['showPackingPage', 'packing', 'Packing'],

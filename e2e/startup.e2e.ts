@@ -4,7 +4,7 @@ import { createServer, type Socket } from 'node:net';
 import type { Page } from '@playwright/test';
 import { test, expect, useStandin } from './fixtures';
 import { E2E_HTTP_DEADLINE_MS } from './support/clients';
-import { logIn, openFirstStart, submitLogin } from './support/login';
+import { logIn, logInThroughDialog, openFirstStart, submitLogin } from './support/login';
 
 // A module status that counts as set without equalling one, and chaotic storage in use; the client that gives up
 // on a request after E2E_HTTP_DEADLINE_MS, so a start against a silent server ends in seconds.
@@ -48,7 +48,7 @@ test.describe('a first start', () => {
 
 test.describe('switches set at the server', () => {
   test('shape the side menu at the next start', async ({ page }) => {
-    await logIn(page, standin);
+    await logInThroughDialog(page, standin);
     // The configuration document is cached at once; the frames follow it from the next start.
     expect(await page.evaluate(() => localStorage.getItem('configuration'))).toContain('cahotic_storage_enabled');
     await page.reload();

@@ -8,6 +8,7 @@ import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
 import { answerQuestion } from './support/receiving';
 import { stockItem } from './support/stock';
+import { newTransfer, planOf } from './support/transfers';
 
 const standin = useStandin({ modules: { Dravix_OrvantaDedicatedKesmar: '1' }, print: true });
 
@@ -186,4 +187,84 @@ test('Ok validates an open transfer, which then offers no more steps', async ({ 
   await expect(page.locator('#transfer_details_header')).toContainText('Status: Validated');
   expect(status(1)).toBe('validated');
   for (const id of ['products', 'pick', 'receive', 'ok']) await expect(page.locator(`#transfer_details_${id}`)).toBeHidden();
+});
+
+test('every step tells its outcome on the details, read again, also when the success answer carries no message', async ({ page }) => {
+  const reference = newTransfer(standin, [[1, 4, 0, 0]]);
+  await start(page);
+  await openTransfer(page, reference);
+  const message = page.locator('#transfer_details_message');
+  const withoutMessage = (pattern: string) => page.route(pattern, async (route) => {
+    const response = await route.fetch();
+    const answer = JSON.parse(JSON.parse(await response.text()) as string) as Record<string, unknown>;
+    await route.fulfill({ response, body: JSON.stringify(JSON.stringify({ ...answer, message: undefined })) });
+  });
+
+  await page.locator('#transfer_details_pick').click();
+  await scan(page, `${WB_750_BLU}_QTY=4`);
+  await scan(page, 'HL-200_QTY=2');
+  await page.locator('#transfer_save_pick_button').click();
+  await expect(message).toHaveText('Transfer picked');
+  await expect(detailsRow(page, 'HL-200').locator('.product-badge')).toHaveText('0 / 2');
+
+  await page.route('**/status/validated', (route) => route.fulfill({ contentType: 'application/json',
+    body: JSON.stringify(JSON.stringify({ success: false, message: 'Validation is closed today' })) }));
+  await page.locator('#transfer_details_ok').click();
+  await expect(message).toHaveText('Validation is closed today');
+  await expect(message).toHaveClass(/ui-error/);
+
+  await withoutMessage('**/orvantaautoprint');
+  await page.locator('#transfer_details_print').click();
+  await expect(message).toHaveText('Box labels sent to the printer');
+  await expect.poll(() => standin.print?.jobs().filter((job) => job.zpl.includes(reference)).length).toBe(2);
+
+  await withoutMessage('**/apply');
+  await page.locator('#transfer_details_receive').click();
+  await scan(page, `${WB_750_BLU}_QTY=4`);
+  await scan(page, 'HL-200_QTY=2');
+  await page.locator('#transfer_save_reception_button').click();
+  await expect(message).toHaveText('Reception saved');
+  await expect(detailsRow(page, 'WB-750-BLU').locator('.product-badge')).toHaveText('4 / 4');
+  await expect(page.locator('#transfer_details_header')).toContainText('Status: Complete');
+  expect(planOf(standin, reference)).toEqual([{ product_id: 1, qty: 4, qty_picked: 4, qty_transferred: 4 },
+    { product_id: 3, qty: 2, qty_picked: 2, qty_transferred: 2 }]);
+});
+
+test('a transfer document refused or without products is told on the list, not overwritten', async ({ page }) => {
+  await start(page);
+  await chooseFromMenu(page, 'product', 'showTransfersPage');
+  for (const [answer, told] of [[[], 'No products in transfer'], [{ success: false, message: 'Transfer locked' }, 'Transfer locked']] as const) {
+    await page.route('**/orvantamobile/transfer/id/1', (route) => route.fulfill({ contentType: 'application/json',
+      body: JSON.stringify(JSON.stringify(answer)) }));
+    await page.locator('#transfers_list .ui-row', { hasText: '#TR-00001' }).click();
+    await expect(page.locator('#footer_message_transfers')).toHaveText(told);
+    await expect(page.locator('#transfers')).toBeVisible();
+    await page.unrouteAll();
+  }
+});
+
+test('the details take the scans from the start: a scan after Save on the add screen adds nothing', async ({ page }) => {
+  const reference = newTransfer(standin, [[1, 4, 0, 0]]);
+  await start(page);
+  await openTransfer(page, reference);
+  await page.locator('#transfer_details_products').click();
+  await scan(page, 'MUG-330-W');
+  await expect(page.locator('#add_products_list .ui-row')).toHaveCount(1);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  await page.route(/\/orvantamobile\/transfer\/id\/\d+$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.locator('#add_products_save').click();
+  await expect(page.locator('#transfer_details')).toBeVisible();
+  await scan(page, 'MUG-330-W');
+  release();
+  await expect(detailsRow(page, 'MUG-330-W').locator('.product-badge')).toHaveText('0 / 1');
+  await page.unrouteAll();
+  await page.locator('#transfer_details_products').click();
+  await expect(page.locator('#add_products_counter')).toHaveText('');
+  await expect(page.locator('#add_products_list .ui-row')).toHaveCount(0);
+  expect(planOf(standin, reference)).toEqual([{ product_id: 1, qty: 4, qty_picked: 0, qty_transferred: 0 },
+    { product_id: 14, qty: 1, qty_picked: 0, qty_transferred: 0 }]);
 });

@@ -60,9 +60,11 @@ export function layoutFaults(page: Page): Promise<string[]> {
   }, { minTarget: MIN_TARGET_PX, minText: MIN_TEXT_PX });
 }
 
-/** Checks the page as shown, softly, so that every view of a test is checked; `view` names it in the failure. */
+/**
+ * Checks the page as shown, softly, so that every view of a test is checked; `view` names it in the failure.
+ * The layout settles after a screen change (lists draw in slices): a fault that stays is one.
+ */
 export async function expectFits(page: Page, view: string): Promise<void> {
-  // The layout settles after a screen change (lists draw in slices).
-  await page.waitForTimeout(100);
-  expect.soft(await layoutFaults(page), view).toEqual([]);
+  await expect(page.locator('.ui-busy')).toBeHidden();
+  await expect.soft.poll(() => layoutFaults(page), { message: view }).toEqual([]);
 }

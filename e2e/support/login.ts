@@ -1,5 +1,5 @@
-// Logging in through the settings dialog as an operator does, and restarting the client with another scanner
-// mode (the mode is read once, when the client starts).
+// Logging in: through the settings dialog as an operator does on a first start, or by starting a handheld that
+// holds a login already; and restarting the client with another scanner mode (read once, when the client starts).
 import type { Page } from '@playwright/test';
 import { expect, type StandinHandle } from '../fixtures';
 import { openSettings, unfoldSettingsSection } from './settings';
@@ -26,10 +26,43 @@ export async function expectProductScreen(page: Page): Promise<void> {
   await expect(page.locator('#footer_message_product')).toHaveText('Scan product barcode');
 }
 
-/** Opens the client on a first start, logs in with the stand-in's demo account and waits for the product screen. */
-export async function logIn(page: Page, standin: StandinHandle): Promise<void> {
+/** Opens the client on a first start, logs in through the settings dialog and waits for the product screen. */
+export async function logInThroughDialog(page: Page, standin: StandinHandle): Promise<void> {
   await openFirstStart(page, standin);
   await submitLogin(page, standin);
+  await expectProductScreen(page);
+}
+
+/**
+ * Starts the client as a handheld its operator has logged in on before: the endpoint, the account and these
+ * device settings stored, the password sealed the way the client seals it (a WebCrypto key of the page's own,
+ * in IndexedDB), so that the start logs in by itself. Then waits for the product screen. Tests about the first
+ * start and the login itself use logInThroughDialog.
+ */
+export async function logIn(page: Page, standin: StandinHandle, settings: Record<string, string> = {}): Promise<void> {
+  // Any page of the stand-in's origin holds its storage; this one runs none of the client.
+  await page.goto(`${standin.endpoint}/e2e-storage`);
+  await page.evaluate(async ({ stored, password }) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(password));
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('orvanta_secure_store', 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('secrets');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const writing = database.transaction('secrets', 'readwrite');
+      writing.objectStore('secrets').put(key, 'credential_key');
+      writing.objectStore('secrets').put({ scheme: 'webcrypto-aes-256-gcm', iv, data }, 'password');
+      writing.oncomplete = () => resolve();
+      writing.onerror = () => reject(writing.error);
+    });
+    database.close();
+  }, { stored: { endpoint: standin.endpoint, login: standin.login.username, ...settings }, password: standin.login.password });
+  await page.goto(standin.pageUrl);
   await expectProductScreen(page);
 }
 

@@ -4,7 +4,7 @@ import type { Page, Request } from '@playwright/test';
 import { expect, type StandinHandle } from '../fixtures';
 import { DEMO_PRODUCTS } from '../../standin/db/demo-data';
 import { chooseFromMenu } from './menu';
-import { expectProductScreen, logIn } from './login';
+import { logIn } from './login';
 
 export const footerOf = (page: Page, screen: string) => page.locator(`#footer_message_${screen}`);
 export const titleOf = (page: Page, screen: string) => page.locator(`#title_${screen}`);
@@ -61,9 +61,7 @@ export function recordBodies(page: Page, route: RegExp): unknown[] {
   return bodies;
 }
 
-/** Logs in and restarts, so that the frames and the menu follow the server's switches (free receptions). */
+/** Starts logged in: the frames and the menu follow the server's switches (free receptions) from a start. */
 export async function logInAndRestart(page: Page, standin: StandinHandle): Promise<void> {
   await logIn(page, standin);
-  await page.reload();
-  await expectProductScreen(page);
 }

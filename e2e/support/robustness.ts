@@ -5,6 +5,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHandle } from '../fixtures';
 import { HOSTILE_CASES, MARKUP, type HostileCase } from './hostile';
+import { logIn as startLoggedIn } from './login';
+import { activeScreenId, openMenuEntry } from './menu';
+import { scan } from './scan';
+
+export { activeScreenId, openMenuEntry, scan };
 
 export const WB_750 = '3760142500017';
 export const HL_200 = '12345000010';
@@ -27,11 +32,6 @@ export function watchFaults(page: Page): string[] {
   return faults;
 }
 
-export async function scan(page: Page, code: string): Promise<void> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-}
 
 /** Settings a workflow runs under: on the device, and in the server's configuration document as the client reads it. */
 export interface Setup {
@@ -50,9 +50,6 @@ export const ORDERS_OUTSIDE_BATCHES: Setup = { server: { batch_enabled: '0' } };
 export const activeScreen = (page: Page) => page.locator('.ui-screen.ui-active');
 export const busy = (page: Page) => page.locator('.ui-busy');
 
-export async function activeScreenId(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.querySelector('.ui-screen.ui-active')?.id ?? null);
-}
 
 export async function textOf(page: Page, selector: string): Promise<string | null> {
   return page.evaluate((s) => document.querySelector(s)?.textContent ?? null, selector);
@@ -60,17 +57,6 @@ export async function textOf(page: Page, selector: string): Promise<string | nul
 
 export async function rowTexts(page: Page, listSelector: string): Promise<string[]> {
   return page.evaluate((s) => Array.from(document.querySelectorAll(`${s} .ui-row`), (row) => row.textContent ?? ''), listSelector);
-}
-
-/** Opens a side-menu entry from whatever screen is showing. */
-export async function openMenuEntry(page: Page, operation: string): Promise<void> {
-  const screen = await activeScreenId(page);
-  if (screen === 'configuration') await page.locator('#configuration_close_button').click();
-  // The order-picked popup cannot be tapped away; its button closes it.
-  if (await page.locator('#order_picked_popup').isVisible()) await page.locator('#order_picked_popup_close').click();
-  const from = await activeScreenId(page);
-  await page.locator(`#menu_button_${from}`).click();
-  await page.locator(`#menu_${from}_${operation}`).click();
 }
 
 export async function showProduct(page: Page, code: string, sku: string): Promise<void> {
@@ -142,21 +128,14 @@ export async function configureServer(page: Page, values: Record<string, string>
   });
 }
 
+/**
+ * Starts logged in under the setup, with warehouse 1 as preparation warehouse on the device and on the server,
+ * and checks that the settings show it.
+ */
 export async function logIn(page: Page, standin: StandinHandle, setup: Setup = {}): Promise<void> {
   if (setup.server) await configureServer(page, setup.server);
-  await page.goto(standin.pageUrl);
-  await page.locator('#endpoint').fill(standin.endpoint);
-  await page.locator('#login').fill(standin.login.username);
-  await page.locator('#password').fill(standin.login.password);
-  await page.locator('#configuration_connect_button').click();
-  await expect(page.locator('#product')).toBeVisible();
-  // The device's settings, and warehouse 1 as preparation warehouse on the server too.
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, { ...DEFAULT_DEVICE, ...(typeof setup.device === 'function' ? setup.device(standin) : setup.device) });
   standin.db.prepare('UPDATE users SET preparation_warehouse_id = 1').run();
-  await page.reload();
-  await expect(page.locator('#footer_message_product')).toHaveText('Scan product barcode');
+  await startLoggedIn(page, standin, { ...DEFAULT_DEVICE, ...(typeof setup.device === 'function' ? setup.device(standin) : setup.device) });
   // The preparation warehouse is the drop-down's choice, filled from the server's list when the dialog opens.
   await page.locator('#settings_button_product').click();
   await expect(page.locator('#configuration_warehouse')).toHaveValue('1');

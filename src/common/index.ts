@@ -1,5 +1,5 @@
 // The shared helpers: pure logic, no DOM, no network.
-export { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS, type ProductCodeFields } from './productCode';
+export { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS, withoutLeadingZeros, type ProductCodeFields } from './productCode';
 export { orderedKeys, orderedEntries } from './keyOrder';
 export { leadingInteger, leadingIntegerOrZero } from './leadingInteger';
 export { splitQuantityMarker, type QuantityMarkerSplit } from './quantityMarker';
@@ -8,5 +8,7 @@ export { equalsOne, countsAsSet } from './switches';
 export { typedWholeNumber, QUANTITY_REFUSED, MOVED_QUANTITY_REFUSED } from './typedNumber';
 export { oneAtATime, type OneAtATime } from './oneAtATime';
 export { isRecord } from './records';
+export { readId, rowsOf, sameId, text, textOf, textsOf, type Id } from './serverValues';
 export { safeImageUrl } from './imageAddress';
 export { isSortMode, type SortMode } from './sortMode';
+export { readWarehouses, type Warehouse } from './warehouses';

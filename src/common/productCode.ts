@@ -18,7 +18,8 @@ function codeText(value: unknown): string | null {
   return null;
 }
 
-function withoutLeadingZeros(code: string): string {
+/** A scanned or stored code without its leading zeros: scanners and stores pad codes differently. */
+export function withoutLeadingZeros(code: string): string {
   return code.replace(/^0+/, '');
 }
 

@@ -1,6 +1,5 @@
 // Per-bin picking and what an order's completion reports: pure rules over a product's order entries.
-import { withoutLeadingZeros } from './helpers';
-import { leadingIntegerOrZero } from '../common';
+import { leadingIntegerOrZero, withoutLeadingZeros } from '../common';
 import type { OrderEntry, PickingProduct } from './pickingList';
 
 function hasUnitsLeft(entry: OrderEntry): boolean {

@@ -1,8 +1,7 @@
 // Picking missions as the handheld holds them: the list and the details read from their answers, and the
 // rules of the details screen: item status and badge colour, limits, the quantity buttons, which item a scan
 // counts, and the data a save sends. Pure logic: the workflow object draws and sends.
-import { BADGE_COLOURS, barcodeMatchesToProduct, splitQuantityMarker, isRecord, leadingIntegerOrZero } from '../common';
-import { textOf } from './helpers';
+import { BADGE_COLOURS, barcodeMatchesToProduct, splitQuantityMarker, isRecord, leadingIntegerOrZero, textOf } from '../common';
 
 interface MissionListEntry {
   apm_id: string;

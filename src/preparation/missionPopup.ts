@@ -1,8 +1,7 @@
 // The product popup of the mission details: the item's picked and not-found quantities with their buttons, and
 // its comment. Every button acts at once on the item and its row.
 import { ITEM_COMMENT_CLASS, MISSION_PRODUCT_POPUP_ID } from '../screens/pickingMission';
-import { sameId } from './helpers';
-import { leadingIntegerOrZero, safeImageUrl } from '../common';
+import { leadingIntegerOrZero, safeImageUrl, sameId } from '../common';
 import { changeNotFound, changePicked, type MissionItem, type QuantityMode } from './missionItems';
 import { commentText, itemRowOf, type MissionContext } from './missionContext';
 

@@ -1,7 +1,6 @@
 // The two lists above the products: preparation batches and in-progress orders, read from their answers
 // and put into the words and colours their rows show.
-import { BADGE_COLOURS, isRecord, leadingIntegerOrZero } from '../common';
-import { textOf } from './helpers';
+import { BADGE_COLOURS, isRecord, leadingIntegerOrZero, textOf } from '../common';
 
 export interface Batch {
   id: string;

@@ -1,7 +1,6 @@
 // The order on the packing order screen: its answer read into products in key order, the scan that names a
 // product, counting, the row colours and the units counted per in-progress item that a partial confirmation sends.
-import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS, isRecord, orderedKeys, leadingIntegerOrZero } from '../common';
-import { textOf, textsOf } from './helpers';
+import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS, isRecord, orderedKeys, leadingIntegerOrZero, textOf, textsOf } from '../common';
 
 export interface PackingProduct {
   /** The product's key in the order's `products`. */

@@ -84,8 +84,9 @@ describe('batches and orders', () => {
     expect(h.openPopup()).toBe('order_picked_popup');
     await h.tap(document.getElementById('order_picked_popup_close'));
     expect(h.store.get(PICKING_KEYS.orderId)).toBeNull();
-    expect(h.lastCall('getBatchOrders')).not.toBe(report);
+    // Closing the popup asks for the batch's orders again, after the report.
     expect(h.calls.filter((call) => call.name === 'getBatchOrders')).toHaveLength(2);
+    expect(h.calls.indexOf(h.lastCall('getBatchOrders'))).toBeGreaterThan(h.calls.indexOf(report));
   });
 
   it.each([
@@ -191,6 +192,20 @@ describe('product level', () => {
     expect([h.store.get(PICKING_KEYS.orderId), h.calls.at(-1)?.name]).toEqual([null, 'getInProgressOrders']);
   });
 
+  it('counts a barcode two products share into the first that still needs units, then refuses it', async () => {
+    const h = createPickingHarness({ store: BY_ORDER });
+    await openOrder(h, { L: { '1': item(1, { barcode: 'SHARED' }), '2': item(2, { barcode: 'SHARED', qty: 2 }) } });
+    const steps: Array<[string, string, string]> = [['1 / 1', '0 / 2', 'Scanned: SKU-1'], ['1 / 1', '1 / 2', 'Scanned: SKU-2']];
+    for (const [first, second, told] of steps) {
+      await h.scan('shared');
+      expect([h.counter(1), h.counter(2), h.footer?.text]).toEqual([first, second, told]);
+    }
+    await h.scan('SHARED');
+    expect(h.counter(2)).toBe('2 / 2');
+    await h.scan('SHARED');
+    expect(h.footer).toEqual({ text: 'Already picked: SKU-1', error: true });
+  });
+
   it.each([
     ['sku_asc', ['[A]', 'A10', '[A]', 'A9', '[B]', 'B1', '[A]', 'a1']],
     ['sku_desc', ['[A]', 'a1', '[B]', 'B1', '[A]', 'A9', '[A]', 'A10']],
@@ -221,7 +236,9 @@ describe('product level', () => {
     await h.tap(document.querySelector('#picking_product_1 .picking-row-text'));
     await h.tap(document.getElementById('picking_product_popup_confirm'));
     expect(h.openPopup()).toBe('all_products_picked_popup');
+    // Nothing was sent: the popup says where the orders of the list are recorded.
     expect(h.calls.some((call) => call.name === 'updateInProgressOrder')).toBe(false);
+    expect(document.getElementById('all_products_picked_popup_to_packing')?.hidden).toBe(false);
     await h.tap(document.getElementById('all_products_picked_popup_close'));
     expect(h.calls.filter((call) => call.name === 'getPickingList')).toHaveLength(2);
   });
@@ -358,6 +375,7 @@ describe('per-bin picking and single-order picking', () => {
     await h.answer('getPickingListForOrder', { L: { '1': item(1) } });
     await h.scan('4000000001');
     expect(h.openPopup()).toBe('all_products_picked_popup');
+    expect(document.getElementById('all_products_picked_popup_to_packing')?.hidden).toBe(true);
     await h.tap(document.getElementById('all_products_picked_popup_close'));
     // Not acknowledged yet: the order and its list stay.
     expect([h.store.get(PICKING_KEYS.orderId), h.counter(1)]).toEqual(['31', '1 / 1']);
@@ -528,6 +546,21 @@ describe('SSCC module', () => {
     expect(declared(h)).toEqual([]);
     expect(h.footer).toEqual({ text: 'No units to declare in an SSCC', error: true });
     expect(h.openPopup()).toBeNull();
+  });
+
+  it('resends an SSCC whose answer was lost under its request key, and a new SSCC under a new one', async () => {
+    const h = await ssccOrder();
+    await h.scan('4000000001');
+    const keys = () => h.calls.filter((call) => call.name === 'confirmSscc').map((call) => call.args[1]);
+    h.loseSscc();
+    await h.run(() => h.picking.showSsccPopupDialog());
+    await h.tap(document.getElementById('picking_sscc_product_popup_confirm'));
+    expect(h.footer).toEqual({ text: 'No answer to the SSCC: it may have been created. Send it again only once you have checked', error: true });
+    await sscc(h);
+    await h.scan('4000000001');
+    await sscc(h);
+    expect(declared(h)).toEqual([[[1, 1]], [[1, 1]], [[1, 1]]]);
+    expect(keys()).toEqual(['key-1', 'key-1', 'key-2']);
   });
 
   it('tells the reason of a refused SSCC', async () => {

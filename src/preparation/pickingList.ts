@@ -1,7 +1,6 @@
 // The picking list: the server's answer (location label → product id → product record) read into
 // product records in display order, with an index that finds the product a scanned code names.
-import { textOf, textsOf, withoutLeadingZeros } from './helpers';
-import { isRecord, leadingIntegerOrZero, orderedKeys, type SortMode } from '../common';
+import { isRecord, leadingIntegerOrZero, orderedKeys, type SortMode, textOf, textsOf, withoutLeadingZeros } from '../common';
 
 
 /** One customer order that shares a product, in per-bin picking. */
@@ -138,20 +137,24 @@ export function rowColour(product: PickingProduct): RowColour {
 }
 
 /**
- * Finds the first product, in display order, that a scanned code names. A code matches a product with a
- * barcode when, lower-cased, it equals the barcode, the SKU or an additional barcode, or when, without its
- * leading zeros, it equals the barcode or an additional barcode without theirs. Built once per list, so a
- * scan on a long list costs two map look-ups.
+ * Finds the product a scanned code counts: of the products it names, in display order, the first that still
+ * needs units, else the first it names (whose count then refuses the scan), so that two products sharing a
+ * barcode are both picked by scanning, one after the other. A code names a product with a barcode when,
+ * lower-cased, it equals the barcode, the SKU or an additional barcode, or when, without its leading zeros, it
+ * equals the barcode or an additional barcode without theirs. Built once per list, so a scan on a long list
+ * costs two map look-ups.
  */
 export interface ProductMatcher {
   match(code: string): number;
 }
 
 export function createProductMatcher(products: readonly PickingProduct[]): ProductMatcher {
-  const byLowerCase = new Map<string, number>();
-  const byStripped = new Map<string, number>();
-  const remember = (map: Map<string, number>, key: string, index: number): void => {
-    if (!map.has(key)) map.set(key, index);
+  const byLowerCase = new Map<string, number[]>();
+  const byStripped = new Map<string, number[]>();
+  const remember = (map: Map<string, number[]>, key: string, index: number): void => {
+    const indexes = map.get(key);
+    if (!indexes) map.set(key, [index]);
+    else if (indexes[indexes.length - 1] !== index) indexes.push(index);
   };
   products.forEach((product, index) => {
     if (product.barcode === null) return;
@@ -165,10 +168,13 @@ export function createProductMatcher(products: readonly PickingProduct[]): Produ
   });
   return {
     match(code) {
-      const lower = byLowerCase.get(code.toLowerCase()) ?? -1;
-      const stripped = byStripped.get(withoutLeadingZeros(code)) ?? -1;
-      if (lower < 0) return stripped;
-      return stripped < 0 ? lower : Math.min(lower, stripped);
+      const named = [...(byLowerCase.get(code.toLowerCase()) ?? []), ...(byStripped.get(withoutLeadingZeros(code)) ?? [])]
+        .sort((a, b) => a - b);
+      const open = named.find((index) => {
+        const product = products[index];
+        return product !== undefined && !isComplete(product);
+      });
+      return open ?? named[0] ?? -1;
     },
   };
 }

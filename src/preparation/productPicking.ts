@@ -4,9 +4,8 @@
 import type { Answer } from '../server/api';
 import type { ListItem } from '../platform/ui';
 import { dividerRow, paintProductRow, productRow, PRODUCT_ROW_PREFIX } from '../screens/pickingRows';
-import { leadingIntegerOrZero } from '../common';
+import { leadingIntegerOrZero, sameId } from '../common';
 import { PICKING_SCREEN_ID, PRODUCT_POPUP_ID } from '../screens/picking';
-import { sameId } from './helpers';
 import {
   createLazyMatcher, isGroupedSortMode, readPickingList, rowColour, scrollTargetIndex, sortPickingList, sumQty,
   type PickingList, type PickingProduct,

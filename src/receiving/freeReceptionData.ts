@@ -1,8 +1,7 @@
 // Free reception as plain data: the list and record answers, the creation popup's proposals and drop-down
 // entries, the products held on this device, their badges, the title and the completion body.
-import { BADGE_COLOURS, leadingInteger, leadingIntegerOrZero, statusColour, isRecord } from '../common';
+import { BADGE_COLOURS, leadingInteger, leadingIntegerOrZero, statusColour, isRecord, readId, text, type Id } from '../common';
 import type { SelectOption } from '../platform/ui';
-import { readId, text, type Id } from '../stock/product/document';
 import type { Supplier } from './purchaseOrder';
 
 interface FreeReceptionSummary {
@@ -68,6 +67,18 @@ export function readFreeReceptionRecord(decoded: unknown): FreeReceptionRecord |
     supplier: { sup_id: readId(supplier.sup_id), sup_name: text(supplier.sup_name) },
     warehouse: { w_name: text(warehouse.w_name) },
   };
+}
+
+/** The units the server holds as received per product (`sfrp_product_id` to `sfrp_qty`); null for no record. */
+export function receivedUnits(decoded: unknown): Map<string, number> | null {
+  if (!isRecord(decoded) || !isRecord(decoded.information)) return null;
+  const units = new Map<string, number>();
+  for (const entry of Array.isArray(decoded.products) ? decoded.products : []) {
+    if (!isRecord(entry)) continue;
+    const id = readId(entry.sfrp_product_id);
+    if (id !== null) units.set(String(id), (units.get(String(id)) ?? 0) + leadingIntegerOrZero(entry.sfrp_qty));
+  }
+  return units;
 }
 
 /** The label the creation popup proposes: year, month and day in digits, then hour and minutes without zero. */

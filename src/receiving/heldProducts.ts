@@ -1,8 +1,7 @@
 // The products added to each free reception on this device during this run, and the units of products whose
 // details are still on their way: every later unit of such a product is counted onto the one request already
 // sent, so the answer makes one row holding them all.
-import { orderedKeys } from '../common';
-import type { Id } from '../stock/product/document';
+import { orderedKeys, type Id } from '../common';
 import type { HeldProduct } from './freeReceptionData';
 
 type AddResult =

@@ -102,6 +102,14 @@ describe('scans and the reception request', () => {
     expect(matchingLine(lines, code)?.pop_id).toBe(popId);
   });
 
+  // Two lines of one product, 2 and 3 units missing: the first that still needs units, then the first again.
+  it.each<[number, number, number]>([[0, 0, 1], [1, 0, 1], [2, 0, 2], [2, 2, 2], [2, 3, 1], [5, 3, 1], [0, 4, 1]])(
+    'with counts %s and %s the next scan counts line %s', (first, second, popId) => {
+      const twins = [line({ pop_id: 1, barcode: '111', pop_qty: 2, qty_scanned: first }),
+        line({ pop_id: 2, barcode: '111', pop_qty: 3, qty_scanned: second })];
+      expect(matchingLine(twins, '111')?.pop_id).toBe(popId);
+    });
+
   it('sends each line counted above 0 in line order, the count as held', () => {
     const counted = lines.map((l, i) => ({ ...l, qty_scanned: [0, 7, '3', 2][i] ?? 0 }));
     expect(receptionProducts(counted)).toEqual([{ id: 3, qty: 7 }, { id: 11, qty: '3' }, { id: 11, qty: 2 }]);

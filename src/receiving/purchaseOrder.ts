@@ -1,7 +1,6 @@
 // Purchase-order reception as plain data: the answers read once, the counts of each line, the colours and the
 // title they give, the scan match and the reception body. No DOM here, so every rule is checked by a table.
-import { barcodeMatchesToProduct, leadingIntegerOrZero, ROW_COLOURS, type ProductCodeFields, isRecord } from '../common';
-import { readId, sameId, text, type Id } from '../stock/product/document';
+import { barcodeMatchesToProduct, leadingIntegerOrZero, ROW_COLOURS, type ProductCodeFields, isRecord, readId, sameId, text, type Id } from '../common';
 
 export interface Supplier {
   sup_id: Id;
@@ -177,9 +176,18 @@ export function receptionTitle(totals: ReceptionTotals): string {
   return `Receive : ${totals.totalProductsScanned} / ${totals.totalProducts}`;
 }
 
-/** The first line the code names, whether or not it still needs units. */
+/**
+ * The line a scan counts: of the lines the code names (two lines of one product), the first that still needs
+ * units; once all are complete, the first of them.
+ */
 export function matchingLine(lines: readonly OrderLine[], code: string): OrderLine | undefined {
-  return lines.find((line) => barcodeMatchesToProduct(line, code, ORDER_LINE_CODE_FIELDS));
+  const named = lines.filter((line) => barcodeMatchesToProduct(line, code, ORDER_LINE_CODE_FIELDS));
+  return named.find((line) => countOf(line) < unitsMissing(line)) ?? named[0];
+}
+
+/** Counted beyond the units the order still expects: still counted (suppliers send more), but told. */
+export function overReceived(line: OrderLine): boolean {
+  return countOf(line) > unitsMissing(line);
 }
 
 export function lineById(lines: readonly OrderLine[], popId: unknown): OrderLine | undefined {
@@ -205,6 +213,17 @@ interface ReceivedProduct {
 }
 
 /** One entry per line counted above 0, in line order; two lines of one product give two entries. */
+/** Units per product over its lines: received by default, or another count of the line. */
+export function receivedByProduct(lines: readonly OrderLine[],
+  count: (line: OrderLine) => number = (line) => leadingIntegerOrZero(line.pop_qty_received)): Map<string, number> {
+  const units = new Map<string, number>();
+  for (const line of lines) {
+    const product = String(line.pop_product_id);
+    units.set(product, (units.get(product) ?? 0) + count(line));
+  }
+  return units;
+}
+
 export function receptionProducts(lines: readonly OrderLine[]): ReceivedProduct[] {
   return lines.filter((line) => Number(line.qty_scanned) > 0)
     .map((line) => ({ id: line.pop_product_id, qty: line.qty_scanned }));

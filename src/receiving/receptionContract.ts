@@ -1,5 +1,5 @@
+import { type Id } from '../common';
 // What the other workflows reach of the purchase-order reception: the entries they open it with, through nav.
-import type { Id } from '../stock/product/document';
 
 export interface ReceptionEntries {
   showReceptionPage(): void;

@@ -67,6 +67,8 @@ export interface PickingScreenView {
   binField: HTMLInputElement;
   /** What the final bin dialog says of a code it refused. */
   binMessage: HTMLElement;
+  /** The all-products-picked popup's word that a list without an order records nothing here. */
+  toPacking: HTMLElement;
 }
 
 /** Builds the contents and the popups once; the shell puts the contents into their screens. */
@@ -123,12 +125,14 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
     h('header', { class: 'picking-dialog-header' }, h('h2', null, 'Success')),
     h('p', null, 'Order updated as picked'),
     ui.button({ id: 'order_picked_popup_close', text: 'Close', onTap: actions.onOrderPickedClose }));
+  const toPacking = h('p', { id: 'all_products_picked_popup_to_packing', ...translated, hidden: true },
+    'Nothing is recorded for this list: take the products to packing, where its orders are recorded');
   ui.popup({ id: ALL_PICKED_POPUP_ID, dismissible: false },
     h('header', { class: 'picking-dialog-header' }, h('h2', translated, 'Success')),
-    h('p', translated, 'All products have been picked'),
+    h('p', translated, 'All products have been picked'), toPacking,
     ui.button({ id: 'all_products_picked_popup_close', text: 'Close', translate: true, onTap: actions.onAllPickedClose }));
 
-  return { content, binDialog, header, reportNotice, list, navigation, previous, next, popup, binField: bin.input, binMessage };
+  return { content, binDialog, header, reportNotice, list, navigation, previous, next, popup, binField: bin.input, binMessage, toPacking };
 }
 
 /** The picking screen's contents and the final bin dialog, built by the picking object once. */

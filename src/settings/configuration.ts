@@ -4,17 +4,15 @@
 import type { SettingsApp, SettingsContext, SettingsPlatform } from './context';
 import type { Configuration } from './configurationContract';
 import { buildSettings } from '../build-settings';
-import { SETTINGS_BUTTON_CLASS } from '../shell/frame';
 import { CONFIGURATION_SCREEN_ID, createConfigurationScreen } from '../screens/configuration';
 import { decodeDocument } from './document';
+import { answerText } from '../server/answers';
 import { parseServerPresets } from './presets';
 import { createServerSwitches } from './serverSwitches';
 import { createWarehouseLists } from './warehouses';
 import { createChaoticSetters, createLocalSettings } from './localSettings';
 import { createLogin } from './login';
 import { createSettingsDialog } from './dialog';
-
-export type { Warehouse } from './warehouses';
 
 /** The settings store key of the cached configuration document. */
 const CONFIGURATION_KEY = 'configuration';
@@ -29,7 +27,8 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
     async retrieveConfiguration() {
       const answer = await app.api.getConfiguration();
       // Cached verbatim; a refused or unreadable answer leaves no document, so every switch reads as off.
-      if (typeof answer === 'string' && app.api.isValidResult(answer)) store.set(CONFIGURATION_KEY, answer);
+      const text = answerText(answer);
+      if (text !== null && app.api.isValidResult(answer)) store.set(CONFIGURATION_KEY, text);
       else store.remove(CONFIGURATION_KEY);
     },
     getConfiguration,
@@ -61,10 +60,6 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
       const view = configuration.mountScreens();
       if (!view.contents.some((element) => element.isConnected)) {
         ui.screen(CONFIGURATION_SCREEN_ID, { dialog: true }, ...view.contents);
-      }
-      // Every frame is built before configuration initialises: the settings button of each gets its action.
-      for (const button of ui.root.getElementsByClassName(SETTINGS_BUTTON_CLASS)) {
-        ui.tap(button, () => app.nav.showConfigurationDialog());
       }
     },
   };

@@ -18,8 +18,8 @@ export function decodeDocument(text: string | null): ConfigurationDocument | nul
 }
 
 /** One member of a section; none when the document, the section or the member is missing. */
-export function sectionValue(document: ConfigurationDocument | null, section: Section, name: string): unknown {
-  const members = document?.[section];
+export function sectionValue(configuration: ConfigurationDocument | null, section: Section, name: string): unknown {
+  const members = configuration?.[section];
   // Own members only: a key such as "constructor" must not reach the object's prototype.
   if (!isRecord(members) || !Object.prototype.hasOwnProperty.call(members, name)) return null;
   return members[name];

@@ -2,39 +2,15 @@
 // picking and packing work in, and the cache of every warehouse's bin locations.
 import type { SettingsContext } from './context';
 import type { Answer } from '../server/api';
+import { decodeAnswer } from '../server/answers';
 import type { Configuration, WarehouseLists } from './configurationContract';
 import { chosenValue, replaceOptions } from './dropdown';
 import { PREPARATION_WAREHOUSE_KEY, WAREHOUSE_DROPDOWNS } from './localSettings';
-
-export interface Warehouse {
-  id: string;
-  name: string;
-}
-
-/** The server's ids may come as numbers; the client carries them as text. */
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-/** The entries of a warehouse list that have an id, in the server's order; anything else yields none. */
-export function readWarehouses(list: unknown): Warehouse[] {
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((entry: unknown) => {
-    if (typeof entry !== 'object' || entry === null) return [];
-    const { id, name } = entry as { id?: unknown; name?: unknown };
-    const warehouseId = asText(id);
-    return warehouseId === '' ? [] : [{ id: warehouseId, name: asText(name) }];
-  });
-}
+import { readWarehouses } from '../common';
 
 /** The warehouse list of an answer: double-encoded text of a list. */
 function decodeWarehouseList(answer: Answer): unknown {
-  if (typeof answer !== 'string') return null;
-  try {
-    return JSON.parse(answer);
-  } catch {
-    return null;
-  }
+  return decodeAnswer(answer) ?? null;
 }
 
 export function createWarehouseLists(ctx: SettingsContext, self: () => Configuration): WarehouseLists {

@@ -1,5 +1,5 @@
 /** @vitest-environment happy-dom */
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LAYOUT, type AppNav } from '../app';
 import type { Clip } from '../platform';
 import { createTestPage } from '../platform/ui/testing';
@@ -8,12 +8,6 @@ import { createNav, type NavApp } from './nav';
 import type { Nav } from './navContract';
 import { mountScreens, withView } from './screens';
 import { shellScreens } from '../screens/shell';
-
-// The switch tests are pure helpers of their own; the menu only needs their meaning.
-vi.mock('../common/switches', () => ({
-  countsAsSet: (value: unknown) => value !== undefined && value !== null && value !== false && value !== 0 && value !== '',
-  equalsOne: (value: unknown) => Number.parseInt(String(value), 10) === 1,
-}));
 
 interface Switches {
   binLocationStatus?: unknown;

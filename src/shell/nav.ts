@@ -8,6 +8,7 @@ import type { Frame, MenuEntry } from './descriptor';
 import type { Nav } from './navContract';
 import { appendFooterButtons, buildFrame } from './frame';
 import { safely, safelyAwait } from './members';
+import { SCANNED } from './barcodereader';
 
 /** The order in which `initJsFiles` initialises the subsystems of the first load; the others at their entry. */
 const INITIALIZATION_ORDER = [
@@ -63,7 +64,7 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
     }
     // A workflow left out (a test of the shell): its screen, empty, and no scans.
     nav.currentScreen = entry.screen;
-    app.barcodereader.setCallBack('scanned', null);
+    app.barcodereader.setCallBack(SCANNED, null);
     ui.changeScreen(entry.screen);
   }
 
@@ -148,6 +149,7 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
         messageLine: hasFooterMessage,
         menu,
         onMenuEntry: runMenuEntry,
+        onSettings: () => app.nav.showConfigurationDialog(),
         translateText: (text) => app.translate.t(text),
       });
     },
@@ -187,7 +189,7 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
 
     showProductPage() {
       nav.currentScreen = 'product';
-      app.barcodereader.setCallBack('scanned', (code) => app.productSearch.onScan(code));
+      app.barcodereader.setCallBack(SCANNED, (code) => app.productSearch.onScan(code));
       nav.showFooterMessage('Scan product barcode');
       ui.changeScreen('product');
     },
@@ -199,14 +201,14 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
 
     showAboutPage() {
       nav.currentScreen = 'about';
-      app.barcodereader.setCallBack('scanned', null);
+      app.barcodereader.setCallBack(SCANNED, null);
       ui.changeScreen('about');
     },
 
     showScannerDebugger() {
       nav.currentScreen = 'scanner_debugger';
       ui.changeScreen('scanner_debugger');
-      app.barcodereader.setCallBack('scanned', (code) => app.barcodereader.showDebugDetails(code));
+      app.barcodereader.setCallBack(SCANNED, (code) => app.barcodereader.showDebugDetails(code));
     },
 
     showConfigurationDialog() {

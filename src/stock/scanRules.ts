@@ -1,6 +1,6 @@
 // How stock movements and transfers read a scan: the quantity a product code carries, and whether a scanned
 // location is the expected one. Pure functions, no DOM.
-import { splitQuantityMarker } from '../common';
+import { splitQuantityMarker, withoutLeadingZeros } from '../common';
 
 /** The quantity of one scan: the number 1, or the text the marker carried (possibly empty: ask for it). */
 export type ScanQuantity = number | string;
@@ -31,7 +31,6 @@ export function asksForQuantity(quantity: ScanQuantity): boolean {
   return quantity === '';
 }
 
-const withoutLeadingZeros = (code: string) => code.replace(/^0+/, '');
 
 /** The scan is the expected location exactly, ignoring letter case, or once leading zeros are removed from both. */
 export function locationMatches(scanned: string, expected: string | null): boolean {

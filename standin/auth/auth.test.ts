@@ -9,6 +9,7 @@ import type { Clock } from '../clock';
 import { openDatabase } from '../db/open';
 import type { StandinOptions } from '../options';
 import { REST } from '../routes/prefix';
+import { createLoginGuard } from './lockout';
 import * as passwords from './passwords';
 
 vi.mock('./passwords', { spy: true });
@@ -33,8 +34,8 @@ afterEach(async () => {
 async function start(options: Partial<StandinOptions> = {}, clock = movableClock(), db = openDatabase(':memory:', clock)) {
   const app = await createApp({ db, clock, options });
   opened.push({ app, db });
-  const logIn = (username: string, password: string, url = TOKEN_ROUTES[0] ?? '') =>
-    app.inject({ method: 'POST', url, payload: { username, password } });
+  const logIn = (username: string, password: string, url = TOKEN_ROUTES[0] ?? '', remoteAddress = '127.0.0.1') =>
+    app.inject({ method: 'POST', url, payload: { username, password }, remoteAddress });
   const tokenOf = async (username: string, password: string) => JSON.parse((await logIn(username, password)).body) as string;
   const configuration = (token: string) => app.inject({ method: 'GET', url: CONFIGURATION, headers: { authorization: `Bearer ${token}` } });
   return { app, db, clock, logIn, tokenOf, configuration };
@@ -94,6 +95,79 @@ describe('logins', { timeout: 30_000 }, () => {
       expect((await logIn('demo', `guess${attempt}`)).statusCode).toBe(401);
     }
     expect((await logIn('demo', 'demo1234')).statusCode).toBe(200);
+  });
+});
+
+describe('logins from a hostile network', { timeout: 30_000 }, () => {
+  const REST_TOKEN = TOKEN_ROUTES[0] ?? '';
+
+  it.each([
+    ['a login name over 255 characters', 'd'.repeat(256), 'demo1234'],
+    ['a password over 1024 characters', 'demo', 'p'.repeat(1025)],
+    ['a login name of 200 KB', 'n'.repeat(200_000), 'x'],
+  ])('refuses %s with 400 before any hashing', async (_case, username, password) => {
+    const { logIn } = await start();
+    const verify = vi.mocked(passwords.verifyPassword);
+    verify.mockClear();
+    const response = await logIn(username, password);
+    expect(response.statusCode).toBe(400);
+    expect(JSON.parse(response.body).message).toBe('A login name is at most 255 characters, a password at most 1024.');
+    expect(verify).not.toHaveBeenCalled();
+  });
+
+  it('checks a login name of 255 characters and a password of 1024', async () => {
+    const { logIn } = await start();
+    expect((await logIn('d'.repeat(255), 'p'.repeat(1024))).statusCode).toBe(401);
+  });
+
+  it('keeps the shared login working for every other handheld while one address guesses its password', async () => {
+    const { logIn, clock } = await start();
+    const refusedRight: number[] = [];
+    // Six minutes of one wrong password every 25 s from one address, and the right one from another in between.
+    for (let step = 0; step < 15; step++) {
+      clock.advance(25_000);
+      await logIn('demo', `guess${step}`, REST_TOKEN, '10.0.0.66');
+      const right = await logIn('demo', 'demo1234', REST_TOKEN, '10.0.0.7');
+      if (right.statusCode !== 200) refusedRight.push(step);
+    }
+    expect(refusedRight).toEqual([]);
+    // The guessing address is the one locked out, also with the right password.
+    expect((await logIn('demo', 'demo1234', REST_TOKEN, '10.0.0.66')).statusCode).toBe(429);
+  });
+
+  it('answers at once beyond the checks one address or the whole server may have waiting, then checks again', async () => {
+    const { logIn } = await start();
+    const verify = vi.mocked(passwords.verifyPassword);
+    const waiting: Array<() => void> = [];
+    verify.mockImplementation(() => new Promise((resolve) => { waiting.push(() => resolve(false)); }));
+    try {
+      const held = [0, 1, 2, 3].map(() => logIn('demo', 'wrong', REST_TOKEN, '10.0.1.1'));
+      await expect.poll(() => waiting.length).toBe(4);
+      const fromSameAddress = await logIn('demo', 'wrong', REST_TOKEN, '10.0.1.1');
+      expect([fromSameAddress.statusCode, JSON.parse(fromSameAddress.body).message])
+        .toEqual([429, 'Too many logins at once from this address. Wait for the first to finish.']);
+      held.push(...Array.from({ length: 60 }, (_, i) => logIn('demo', 'wrong', REST_TOKEN, `10.0.2.${i}`)));
+      await expect.poll(() => waiting.length).toBe(64);
+      const busy = await logIn('demo', 'demo1234', REST_TOKEN, '10.0.3.1');
+      expect([busy.statusCode, JSON.parse(busy.body).message]).toEqual([503, 'The server is checking too many logins. Try again in a moment.']);
+      for (const release of waiting.splice(0)) release();
+      expect((await Promise.all(held)).map((response) => response.statusCode)).toEqual(Array(64).fill(401));
+    } finally {
+      verify.mockRestore();
+    }
+    expect((await logIn('demo', 'demo1234', REST_TOKEN, '10.0.3.1')).statusCode).toBe(200);
+  });
+});
+
+describe('the table of failed logins', () => {
+  it('keeps a bounded number of sources, forgetting the oldest, and those whose failures are all old', () => {
+    const clock = movableClock();
+    const guard = createLoginGuard(clock, 3);
+    for (let i = 0; i < 5; i++) guard.recordFailure(`name${i}`.repeat(10_000), '10.0.0.1');
+    expect(guard.size).toBe(3);
+    clock.advance(5 * 60_000);
+    guard.recordFailure('late', '10.0.0.1');
+    expect(guard.size).toBe(1);
   });
 });
 

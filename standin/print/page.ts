@@ -7,7 +7,8 @@ interface ShownJob {
   printerUid: string;
   receivedAt: string;
   zpl: string;
-  pictures: LabelPictures;
+  /** Undefined while the job is still being drawn. */
+  pictures: LabelPictures | undefined;
 }
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -19,9 +20,12 @@ export function escapeHtml(text: string): string {
 function jobSection(job: ShownJob): string {
   const heading = `<h2>#${job.id} · ${escapeHtml(job.printerName)} <small>(${escapeHtml(job.printerUid)})</small></h2>`
     + `<p class="time">${escapeHtml(job.receivedAt)}</p>`;
-  const body = job.pictures
-    ? job.pictures.map((png, index) => `<img alt="Label ${index + 1} of job ${job.id}" src="data:image/png;base64,${escapeHtml(png)}">`).join('')
-    : `<p class="failed">This label could not be drawn; its ZPL:</p><pre>${escapeHtml(job.zpl)}</pre>`;
+  const zpl = `<pre>${escapeHtml(job.zpl)}</pre>`;
+  const body = job.pictures === undefined
+    ? `<p class="drawing">Not drawn yet: this page shows it once it is. Its ZPL:</p>${zpl}`
+    : job.pictures
+      ? job.pictures.map((png, index) => `<img alt="Label ${index + 1} of job ${job.id}" src="data:image/png;base64,${escapeHtml(png)}">`).join('')
+      : `<p class="failed">This label could not be drawn; its ZPL:</p>${zpl}`;
   return `<section class="job">${heading}${body}</section>`;
 }
 
@@ -41,6 +45,7 @@ body { font-family: sans-serif; margin: 1rem; background: #f4f4f4; }
 .job img { max-width: 100%; border: 1px solid #999; margin: .25rem; background: #fff; }
 .time { color: #666; margin: 0; }
 .failed { color: #ba4d4d; }
+.drawing { color: #666; }
 pre { white-space: pre-wrap; word-break: break-all; background: #eee; padding: .5rem; }
 </style>
 </head>

@@ -68,6 +68,22 @@ describe('drawing labels', () => {
     expect(finished).toEqual(['available', 'page']);
   }, 60_000);
 
+  it('answers the page with the jobs drawn and marks the rest, instead of waiting for every drawing', async () => {
+    const service = createPrintService({ renderDeadlineMs: 3000, pageWaitMs: 300 });
+    try {
+      await write(service, document(manyLabels(2000)));
+      await write(service, document(LABEL));
+      const page = async () => (await service.app.inject({ method: 'GET', url: '/' })).body;
+      // The large job is drawn first and cannot end within the page's wait: both are marked, none waited for.
+      expect((await page()).match(/Not drawn yet/g)).toHaveLength(2);
+      // Once the large one has overrun its deadline, the small one is drawn by a fresh worker.
+      await expect.poll(page, { timeout: 30_000 }).toMatch(/<img alt="Label 1 of job 2"/);
+      expect(await page()).toContain('This label could not be drawn');
+    } finally {
+      await service.app.close();
+    }
+  }, 60_000);
+
   it('gives up a drawing that overruns its deadline, and draws the next job with a fresh worker', async () => {
     const renderer = createLabelRenderer(3000);
     try {

@@ -73,7 +73,8 @@ describe('print service exchange', () => {
 
 describe('jobs page', () => {
   it('shows the jobs newest first, drawn as pictures, or as escaped ZPL when they cannot be drawn', async () => {
-    const service = createPrintService({ clock });
+    // Waits for the drawings, however long loading the renderer takes on this machine.
+    const service = createPrintService({ clock, pageWaitMs: 25_000 });
     const hostile = '<script>alert(1)</script>';
     await write(service, JSON.stringify({ device: ZD421, data: TEST_LABEL }));
     await write(service, JSON.stringify({ device: DEFAULT_PRINTERS[1], data: hostile }));

@@ -25,11 +25,14 @@ interface PrintServiceOptions {
   renderDeadlineMs?: number;
   /** How many jobs are kept, the newest. */
   keptJobs?: number;
+  /** How long the page waits for drawings in progress before it answers with what is drawn. */
+  pageWaitMs?: number;
 }
 
 /** The client's origin when the stand-ins run with their defaults (npm start). */
 export const DEFAULT_ORIGINS: readonly string[] = ['http://127.0.0.1:8080', 'http://localhost:8080'];
 const KEPT_JOBS = 300;
+const PAGE_WAIT_MS = 2000;
 
 export interface PrintService {
   app: FastifyInstance;
@@ -74,20 +77,31 @@ function readWriteRequest(body: unknown, printers: readonly PrinterDescriptor[])
 
 export function createPrintService({
   printers = DEFAULT_PRINTERS, clock = () => new Date(), origins = DEFAULT_ORIGINS,
-  renderDeadlineMs = RENDER_DEADLINE_MS, keptJobs = KEPT_JOBS,
+  renderDeadlineMs = RENDER_DEADLINE_MS, keptJobs = KEPT_JOBS, pageWaitMs = PAGE_WAIT_MS,
 }: PrintServiceOptions = {}): PrintService {
   const jobs: PrintJob[] = [];
   let lastJobId = 0;
   const renderer = createLabelRenderer(renderDeadlineMs);
-  const pictures = new Map<number, Promise<LabelPictures>>();
-  const picturesOf = (job: PrintJob) => {
-    let rendering = pictures.get(job.id);
-    if (!rendering) {
-      rendering = renderer.render(job.zpl);
-      pictures.set(job.id, rendering);
+  // Each job's drawing, started the first time the page is asked for, with its pictures once it has ended.
+  const drawings = new Map<number, { done: Promise<void>; pictures?: LabelPictures }>();
+  const drawingOf = (job: PrintJob) => {
+    let drawing = drawings.get(job.id);
+    if (!drawing) {
+      const started: { done: Promise<void>; pictures?: LabelPictures } = { done: Promise.resolve() };
+      started.done = renderer.render(job.zpl).then((pictures) => { started.pictures = pictures; });
+      drawings.set(job.id, started);
+      drawing = started;
     }
-    return rendering;
+    return drawing;
   };
+  /** Every job's drawing started, oldest first; resolves once they have ended or the page has waited enough. */
+  async function drawingsAfterWait(): Promise<void> {
+    const pending = jobs.map((job) => drawingOf(job).done);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => { timer = setTimeout(resolve, pageWaitMs); });
+    await Promise.race([Promise.all(pending), waited]);
+    clearTimeout(timer);
+  }
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
   app.addHook('onClose', () => renderer.close());
@@ -121,19 +135,21 @@ export function createPrintService({
     const write = readWriteRequest(request.body, printers);
     if (!write.ok) return reply.code(400).type('text/plain; charset=utf-8').send(write.reason);
     jobs.push({ id: ++lastJobId, printerUid: write.printer.uid, zpl: write.zpl, receivedAt: clock().toISOString() });
-    for (const dropped of jobs.splice(0, Math.max(0, jobs.length - keptJobs))) pictures.delete(dropped.id);
+    for (const dropped of jobs.splice(0, Math.max(0, jobs.length - keptJobs))) drawings.delete(dropped.id);
     return reply.code(200).send();
   });
 
   app.get('/jobs', async () => jobs);
 
+  // Drawn one job at a time, a large or broken job can take its whole deadline: the page shows what is drawn and
+  // marks the rest, and refreshes itself.
   app.get('/', async (_request, reply) => {
-    const newestFirst = [...jobs].reverse();
-    const shown = await Promise.all(newestFirst.map(async (job) => ({
+    await drawingsAfterWait();
+    const shown = [...jobs].reverse().map((job) => ({
       ...job,
       printerName: printers.find((printer) => printer.uid === job.printerUid)?.name ?? job.printerUid,
-      pictures: await picturesOf(job),
-    })));
+      pictures: drawingOf(job).pictures,
+    }));
     return reply
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', "default-src 'none'; img-src data:; style-src 'unsafe-inline'")

@@ -1,7 +1,6 @@
 // The scanned items of chaotic slotting: each goes through product, source location and target location, its
 // quantity is edited afterwards, and Done sends the unconfirmed ones in key order.
-import { leadingIntegerOrZero } from '../../common';
-import type { Id } from '../product/document';
+import { leadingIntegerOrZero, type Id } from '../../common';
 
 export interface ChaoticProduct {
   entity_id: Id;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { assignableWarehouses, quantityBadgeText, readLocationContents, readWarehouses, skuLine } from './contents';
+import { assignableWarehouses, quantityBadgeText, readLocationContents, skuLine } from './contents';
+import { readWarehouses } from '../../common';
 
 describe('location contents', () => {
   it.each<[unknown, unknown, string]>([

@@ -1,7 +1,6 @@
 // Reading the answers of the location workflows: what a location holds, the warehouses offered for
 // assigning locations, and one product's record in one warehouse.
-import { readId, rowsOf, text, type Id } from '../product/document';
-import { isRecord } from '../../common';
+import { isRecord, readId, rowsOf, text, type Id, type Warehouse } from '../../common';
 
 /** One product in a location. */
 export interface LocationContentRow {
@@ -49,32 +48,15 @@ export function skuLine(row: Pick<LocationContentRow, 'sku' | 'barcode'>): strin
   return row.barcode === '' ? row.sku : row.sku + ' -- ' + row.barcode;
 }
 
-interface AssignableWarehouse {
-  id: Id;
-  name: string;
-  fulfilment_method: string;
-}
-
 /** Warehouses shipping by this fulfilment method keep no shelf locations of their own. */
 const EXCLUDED_FULFILMENT_METHODS: readonly string[] = ['3'];
-
-export function readWarehouses(decoded: unknown): AssignableWarehouse[] {
-  const warehouses: AssignableWarehouse[] = [];
-  for (const value of rowsOf(decoded)) {
-    if (!isRecord(value)) continue;
-    const id = readId(value.id);
-    if (id === null) continue;
-    warehouses.push({ id, name: text(value.name), fulfilment_method: text(value.fulfilment_method) });
-  }
-  return warehouses;
-}
 
 /**
  * The warehouses offered by the location assigner: sorted by name (two warehouses of which one has no name
  * count as equal), without the excluded fulfilment methods and without chaotic storage.
  */
-export function assignableWarehouses(warehouses: readonly AssignableWarehouse[], compare: (a: string, b: string) => number,
-  isChaotic: (warehouseId: string) => boolean): AssignableWarehouse[] {
+export function assignableWarehouses(warehouses: readonly Warehouse[], compare: (a: string, b: string) => number,
+  isChaotic: (warehouseId: string) => boolean): Warehouse[] {
   return [...warehouses]
     .sort((a, b) => (a.name === '' || b.name === '' ? 0 : compare(a.name, b.name)))
     .filter((warehouse) => !EXCLUDED_FULFILMENT_METHODS.includes(warehouse.fulfilment_method))

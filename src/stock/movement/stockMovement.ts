@@ -8,20 +8,19 @@ import type { Answer } from '../../server/api';
 import { decodeAnswer } from '../../server/api';
 import { checkResult } from '../../server/answers';
 import { SCANNED } from '../../shell/barcodereader';
-import { readWarehouses } from '../../settings/warehouses';
 import {
   declareStockMovementScreens, SM_LOCATION_POPUP_ID, SM_PRODUCT_QTY_PREFIX, SM_PRODUCT_ROW_PREFIX, SM_PRODUCTS_SCREEN_ID,
   SM_QTY_POPUP_ID, SM_WAREHOUSE_SCREEN_ID,
 } from '../../screens/stockMovement';
 import { productRow } from '../../screens/stockParts';
-import { readProductDetails, readSearchResults, type ProductDetailsDocument } from '../product/document';
+import { type ProductDetailsDocument } from '../product/document';
 import { asksForQuantity, locationMatches, movementScan, type ScanQuantity } from '../scanRules';
 import { assignShelfLocation } from '../shelfAssignment';
 import {
   countMovement, expectedShelfLocation, movementOutcome, warehouseArgument, type MovedProduct, type SentMovement,
 } from './movements';
-import { lookUp } from '../../server/lookup';
-import { MOVED_QUANTITY_REFUSED, typedWholeNumber } from '../../common';
+import { MOVED_QUANTITY_REFUSED, readWarehouses, typedWholeNumber } from '../../common';
+import { findScannedProductDetails, UNKNOWN } from '../product/scannedProduct';
 
 /** The settings keys of the default warehouses, read once at start-up. */
 const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
@@ -136,15 +135,9 @@ export function createStockMovement(app: StockMovementServices, platform: Pick<P
     async onScan(scanned) {
       const { code, quantity } = movementScan(scanned);
       stockmovement.currentProductQty = quantity;
-      // A lookup without answer says nothing about the code: the operator reads why, not "Wrong barcode".
-      const say = (message: string) => footer(message, true);
-      const search = await lookUp(app.nav, say, () => app.api.searchProduct('barcode', code));
-      if (search === null) return;
-      const first = readSearchResults(decodeAnswer(search))[0];
-      const detailsAnswer = first ? await lookUp(app.nav, say, () => app.api.getProductDetails(first.entity_id)) : false;
-      if (detailsAnswer === null) return;
-      const details = readProductDetails(decodeAnswer(detailsAnswer));
-      if (!details) {
+      const details = await findScannedProductDetails(app, (message) => footer(message, true), code);
+      if (details === null) return;
+      if (details === UNKNOWN) {
         footer(app.translate.t('Wrong barcode ') + code, true);
         return;
       }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readProductDetails, readSearchResults, sameId } from './document';
-import { safeImageUrl } from '../../common';
+import { readProductDetails, readSearchResults } from './document';
+import { safeImageUrl, sameId } from '../../common';
 
 const information = { id: '7', name: 'Cable', sku: 'CBL', barcode: '0000000123457', manufacturer: 'Acme', image_url: '' };
 

@@ -1,9 +1,6 @@
 // Reading the product documents the server sends. Everything arrives as unknown; what a screen shows is read
 // here once, so a missing or odd field becomes an empty text instead of a fault further down.
-import { isRecord, orderedEntries } from '../../common';
-
-/** Ids are carried in the form received. */
-export type Id = string | number;
+import { isRecord, readId, rowsOf, sameId, text, type Id } from '../../common';
 
 export interface ProductInformation {
   id: Id;
@@ -40,33 +37,6 @@ export interface SearchResultRow {
   image_url: string;
 }
 
-
-/** A server value as the screen shows it: text and numbers as written, nothing for null or absent. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-export function readId(value: unknown): Id | null {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return null;
-}
-
-/** Two ids name the same record when their texts agree: "3" and 3 are one warehouse. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const left = readId(a);
-  const right = readId(b);
-  return left !== null && right !== null && String(left) === String(right);
-}
-
-/** The rows of an answer that is a list, or an object keyed by ids (walked in key order). */
-export function rowsOf(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (isRecord(value)) return orderedEntries(value).map(([, row]) => row);
-  return [];
-}
 
 function readStockRow(value: unknown): StockRow | null {
   if (!isRecord(value)) return null;

@@ -5,16 +5,16 @@
 // again and the screen shows what the server holds; a stock change whose answer was lost is followed by a fresh
 // read of the product before the operator can act on the level again (it is sent as a difference).
 import type { ProductLookupContext } from './context';
-import type { ProductSearch } from '../productSearch';
+import type { ProductSearch } from './productSearch';
 import type { ScanHandler } from '../../shell/barcodereaderContract';
 import { SCANNED } from '../../shell/barcodereader';
 import type { Answer } from '../../server/api';
 import { refusalMessage } from '../../server/answers';
 import { BARCODE_POPUP_ID, LOCATION_POPUP_ID, PRODUCT_SCREEN_ID, STOCK_POPUP_ID } from '../../screens/product';
-import { findStockRow, text, type Id, type ProductDetailsDocument } from './document';
+import { findStockRow, type ProductDetailsDocument } from './document';
 import { STOCK_LOCATION_PREFIX } from './rows';
 import { comparedLevels, decreasedLevel, increasedLevel, stockMovementFor } from './stockLevel';
-import { QUANTITY_REFUSED } from '../../common';
+import { QUANTITY_REFUSED, text, type Id } from '../../common';
 
 export interface ProductPopups {
   showProductBarcodePopupDialog(productId: Id): void;

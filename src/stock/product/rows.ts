@@ -1,7 +1,7 @@
 // The rows of the product screen's lists and of the search results, built as text.
-import { BADGE_COLOURS, safeImageUrl } from '../../common';
+import { BADGE_COLOURS, safeImageUrl, text } from '../../common';
 import type { Child, ListItem, ListRow, Ui } from '../../platform/ui';
-import { text, type SearchResultRow, type StockRow } from './document';
+import { type SearchResultRow, type StockRow } from './document';
 import type { TabRowModel } from './tabRows';
 
 type H = Ui['h'];

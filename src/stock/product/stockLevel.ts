@@ -1,6 +1,5 @@
 // The stock level popup's arithmetic, and the chaotic locations text of a warehouse row.
-import { leadingInteger, isRecord } from '../../common';
-import { rowsOf, sameId, text } from './document';
+import { leadingInteger, isRecord, rowsOf, sameId, text } from '../../common';
 
 /** Warehouse 0 stands for outside the company: stock entering comes from it, stock leaving goes to it. */
 const OUTSIDE_WAREHOUSE = 0;

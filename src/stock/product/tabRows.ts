@@ -1,7 +1,6 @@
 // What one row of the movements, sales orders and purchase orders tabs says: pure, so the tables of statuses
 // and signs can be checked without a screen.
-import { isRecord, PURCHASE_ORDER_STATUS_COLOURS, statusColour, type BadgeColour } from '../../common';
-import { readId, text, type Id } from './document';
+import { isRecord, PURCHASE_ORDER_STATUS_COLOURS, statusColour, type BadgeColour, readId, text, type Id } from '../../common';
 
 interface RowLine {
   /** Already translated where the row says so. */

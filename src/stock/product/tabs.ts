@@ -3,11 +3,12 @@
 import type { ProductLookupApp } from './context';
 import type { Ui, ListItem } from '../../platform/ui';
 import type { ProductScreens, ProductTabId } from '../../screens/product';
-import { rowsOf, type ProductDetailsDocument } from './document';
+import { type ProductDetailsDocument } from './document';
 import { noRecordItem, stockRowItem, tabRowItem } from './rows';
 import { purchaseOrderRow, salesOrderRow, stockMovementRow, type TabRowModel } from './tabRows';
 import { chaoticLocationsText } from './stockLevel';
 import type { Answer } from '../../server/api';
+import { rowsOf } from '../../common';
 
 type Translator = (text: string) => string;
 
@@ -41,9 +42,15 @@ export async function chaoticLocations(app: ProductLookupApp, warehouseId: unkno
 async function stockItems(app: ProductLookupApp, ui: Ui, product: ProductDetailsDocument): Promise<ListItem[]> {
   const t = app.translate.t;
   const items: ListItem[] = [];
+  // The bins of every warehouse come in one answer: asked once for the product, and only if a row needs them.
+  let bins: Promise<Answer> | null = null;
+  const binsOf = (warehouseId: unknown) => {
+    bins ??= app.api.getCahoticLocationForProduct(product.information.id);
+    return bins.then((answer) => chaoticLocationsText(answer, warehouseId));
+  };
   for (const row of product.stocks) {
     const chaotic = app.configuration.isCahoticStorageEnabled(String(row.warehouse_id));
-    const locations = chaotic ? await chaoticLocations(app, row.warehouse_id, product.information.id) : null;
+    const locations = chaotic ? await binsOf(row.warehouse_id) : null;
     const extraControls = app.customization.onProductWarehouseList(product, row);
     items.push(stockRowItem(ui.h, { row, chaoticLocations: locations,
       extraControls: Array.isArray(extraControls) ? extraControls : [] }, t));

@@ -1,13 +1,12 @@
 // The counting of one location (or of a whole stock take without locations), kept apart from the screens: which
 // listed location a scan names, the counted products in screen order, the creation checks and the result sent.
-import { barcodeMatchesToProduct, leadingInteger, PRODUCT_CODE_FIELDS } from '../../common';
-import { sameId } from '../product/document';
+import { barcodeMatchesToProduct, leadingInteger, PRODUCT_CODE_FIELDS, sameId, withoutLeadingZeros } from '../../common';
 import type { CountedProduct, StockTakeDocument } from './document';
 
 /** The listed location a scanned code names: equal as scanned, or once leading zeros are gone from both. */
 export function matchLocation(stockTake: Pick<StockTakeDocument, 'locations'>, code: string): string | null {
-  const bare = code.replace(/^0+/, '');
-  return stockTake.locations.find((l) => l.code === code || l.code.replace(/^0+/, '') === bare)?.code ?? null;
+  const bare = withoutLeadingZeros(code);
+  return stockTake.locations.find((l) => l.code === code || withoutLeadingZeros(l.code) === bare)?.code ?? null;
 }
 
 /** A product whose stock is traced by lot or serial cannot be counted here; a missing mode is no tracing. */

@@ -1,6 +1,5 @@
 // Reading the stock take answers: the list, one stock take with its locations, and the counts of a location.
-import { leadingIntegerOrZero, orderedEntries, isRecord } from '../../common';
-import { readId, rowsOf, text, type Id } from '../product/document';
+import { leadingIntegerOrZero, orderedEntries, isRecord, readId, rowsOf, text, type Id } from '../../common';
 
 export interface StockTakeListRow {
   id: Id;

@@ -1,15 +1,16 @@
 // Adding products to a transfer by scan: one row per product with its quantity, the item popup to change it, and
 // the save that adds them to the transfer.
-import { oneAtATime, isRecord, typedWholeNumber, QUANTITY_REFUSED } from '../../common';
+import { oneAtATime, isRecord, sameId, typedWholeNumber, QUANTITY_REFUSED, type Id } from '../../common';
 import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
-import { ADDED_QTY_PREFIX, ADDED_ROW_PREFIX, ADD_PRODUCTS_SCREEN_ID, TRANSFER_ITEM_POPUP_ID } from '../../screens/transfers';
+import { ADDED_QTY_PREFIX, ADDED_ROW_PREFIX, ADD_PRODUCTS_SCREEN_ID, TRANSFER_ITEM_POPUP_ID } from '../../screens/transfer';
 import { productRow, showImage } from '../../screens/stockParts';
-import { readProductDetails, readSearchResults, sameId, type Id, type ProductDetailsDocument } from '../product/document';
+import { readProductDetails, type ProductDetailsDocument } from '../product/document';
 import { addedProductsPayload, hasStockTraceability } from './documents';
 import { saveOnce, writeOutcome, type TransferContext } from './context';
 import type { Transfer } from './transfer';
 import { lookUp } from '../../server/lookup';
+import { findScannedProduct, UNKNOWN } from '../product/scannedProduct';
 
 export interface AddProductsNav {
   showAddProductPage(): void;
@@ -85,12 +86,10 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
 
     async onScanProduct(code) {
       const transfer = self();
-      // A lookup without answer says nothing about the code: the operator reads why, not "Unknown barcode".
       const say = (message: string) => footer(message, true);
-      const search = await lookUp(app.nav, say, () => app.api.searchProduct('barcode', code));
-      if (search === null) return;
-      const first = readSearchResults(decodeAnswer(search))[0];
-      if (!first) {
+      const first = await findScannedProduct(app, say, code);
+      if (first === null) return;
+      if (first === UNKNOWN) {
         footer(app.translate.t('Unknown barcode ') + code, true);
         return;
       }
@@ -187,7 +186,7 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
         }
         // They are on the transfer now: a second save must not add them again.
         reset();
-        self().backToTransfer();
+        self().backToTransfer(outcome.message || 'Products added to the transfer');
       });
     },
 

@@ -1,7 +1,6 @@
 // Reading the transfer documents the server sends, and the payloads sent back. Everything arrives as unknown; what
 // the screens use is read here once, so a missing or odd field becomes an empty text instead of a fault.
-import { leadingInteger, leadingIntegerOrZero, type BadgeColour, isRecord } from '../../common';
-import { readId, rowsOf, text, type Id } from '../product/document';
+import { leadingInteger, leadingIntegerOrZero, type BadgeColour, isRecord, readId, rowsOf, text, type Id } from '../../common';
 
 interface TransferListEntry {
   id: Id;

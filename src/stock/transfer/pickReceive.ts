@@ -1,16 +1,14 @@
 // Picking a transfer at the source and receiving it at the target: one screen listing the lines by the mode's
 // location, scans counted against the quantities to transfer, lines added while picking, the product, quantity
 // and location popups, and the save of each mode.
-import { barcodeMatchesToProduct, leadingInteger, leadingIntegerOrZero, oneAtATime, PRODUCT_CODE_FIELDS } from '../../common';
+import { barcodeMatchesToProduct, leadingInteger, leadingIntegerOrZero, oneAtATime, PRODUCT_CODE_FIELDS, sameId } from '../../common';
 import type { ListItem, ListRow } from '../../platform/ui';
-import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
 import {
   TRANSFER_LINE_QTY_PREFIX, TRANSFER_LINE_ROW_PREFIX, TRANSFER_LOCATION_POPUP_ID, TRANSFER_PRODUCT_POPUP_ID,
   TRANSFER_PRODUCTS_SCREEN_ID, TRANSFER_QTY_POPUP_ID, type QuantityStep,
 } from '../../screens/transferProducts';
 import { productRow } from '../../screens/stockParts';
-import { readSearchResults, sameId } from '../product/document';
 import { asksForQuantity, locationMatches, transferScan, type ScanQuantity } from '../scanRules';
 import { assignShelfLocation } from '../shelfAssignment';
 import { pickPayload, receptionPayload, type TransferLine } from './documents';
@@ -20,7 +18,7 @@ import {
 } from './lines';
 import { saveOnce, writeOutcome, type TransferContext } from './context';
 import type { Transfer } from './transfer';
-import { lookUp } from '../../server/lookup';
+import { findScannedProduct, UNKNOWN } from '../product/scannedProduct';
 
 export interface PickReceiveNav {
   showTransferProductPage(type: string): void;
@@ -162,10 +160,9 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         return;
       }
       if (transfer.currentProductsMode === 'pick') {
-        // A lookup without answer says nothing about the code: the operator reads why.
-        const answer = await lookUp(app.nav, (message) => footer(message, true), () => app.api.searchProduct('barcode', code));
-        if (answer === null) return;
-        const found = readSearchResults(decodeAnswer(answer))[0];
+        const scanned = await findScannedProduct(app, (message) => footer(message, true), code);
+        if (scanned === null) return;
+        const found = scanned === UNKNOWN ? undefined : scanned;
         // A line without barcode is found through the search: its product counts on its own line.
         const own = found && lines().find((candidate) => sameId(candidate.product_id, found.entity_id));
         if (own) {
@@ -346,7 +343,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         }
         const payload = platform.base64(pickPayload(lines()));
         const outcome = writeOutcome(await app.api.addProductsInTransefer(current.information.st_id, payload));
-        if (outcome.success) self().backToTransfer();
+        if (outcome.success) self().backToTransfer(outcome.message || 'Pick saved');
         else footer(outcome.message ?? 'An error occurred', true);
       });
     },
@@ -359,7 +356,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         const shown = items.flatMap((item) => ('key' in item ? [lineOfRow.get(item.key)].filter((line) => line !== undefined) : []));
         const payload = platform.base64(receptionPayload(shown));
         const outcome = writeOutcome(await app.api.transeferApply(current.information.st_id, payload));
-        if (outcome.success) self().backToTransfer();
+        if (outcome.success) self().backToTransfer(outcome.message || 'Reception saved');
         else footer(outcome.message ?? 'An error occurred', true);
       });
     },

@@ -1,14 +1,13 @@
 // The transfer list, the creation popup, the details screen with the buttons its status allows, and the dedicated
 // customer module's validation and box label print.
-import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime, isRecord, safeImageUrl } from '../../common';
+import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime, isRecord, safeImageUrl, readId, sameId, type Id } from '../../common';
 import type { Answer } from '../../server/api';
 import { decodeAnswer } from '../../server/api';
-import { messageOf } from '../../server/answers';
+import { answerValue, messageOf } from '../../server/answers';
 import { SCANNED } from '../../shell/barcodereader';
 import {
   CREATE_TRANSFER_POPUP_ID, DETAILS_LINE_PREFIX, TRANSFER_DETAILS_SCREEN_ID, TRANSFER_ROW_PREFIX, TRANSFERS_SCREEN_ID,
-} from '../../screens/transfers';
-import { readId, type Id } from '../product/document';
+} from '../../screens/transfer';
 import {
   detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName,
 } from './documents';
@@ -35,7 +34,8 @@ export interface TransferStepsOperations {
   afterTransferDetails(answer: Answer): void;
   validateTransfer(): Promise<void>;
   printBoxLabels(): Promise<void>;
-  backToTransfer(): void;
+  /** Reopens the details of the current transfer, read again; `told` is the step's outcome to show there. */
+  backToTransfer(told?: string): void;
 }
 
 export function createTransferSteps(ctx: TransferContext, self: () => Transfer): TransferStepsOperations & TransferStepsNav {
@@ -46,8 +46,10 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
   const saving = oneAtATime();
   const validating = oneAtATime();
   const printing = oneAtATime();
-  /** The screen the details were asked for from: an answer for an operator who has moved on is not shown. */
-  let detailsAskedFrom: string | null = null;
+  /** The last opening of the details: an answer for an opening the operator has left is not shown. */
+  let detailsAsked: object | null = null;
+  /** The outcome of the step that reopened the details, told once they are drawn. */
+  let told: string | null = null;
 
   function transferRow(entry: ReturnType<typeof readTransferList>[number], index: number) {
     const colour = statusColour(entry.status);
@@ -69,6 +71,14 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
     screens.details.message.textContent = t(message);
     screens.details.message.classList.toggle('ui-error', isError);
     footer(message, isError);
+  }
+
+  /** Back to the list, telling there why the details are not shown (and the outcome of the step before, if any). */
+  function backToList(why: string): void {
+    const outcome = told;
+    told = null;
+    self().showTransfersPage();
+    footer(outcome === null ? why : `${t(outcome)}. ${t(why)}`, true);
   }
 
   const operations: TransferStepsOperations & TransferStepsNav = {
@@ -120,7 +130,7 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
       await saveOnce(saving, async () => {
         const answer = await app.api.createTransfer(name.value, from.value, to.value);
         const outcome = writeOutcome(answer);
-        const decoded = typeof answer === 'string' ? decodeAnswer(answer) : answer;
+        const decoded = answerValue(answer);
         const created = outcome.success && isRecord(decoded) ? readId(decoded.id) : null;
         if (created === null) {
           footer(outcome.message ?? 'An error occurred', true);
@@ -132,31 +142,38 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
     },
 
     transferDetails(transferId) {
-      detailsAskedFrom = app.nav.currentScreen;
-      app.api.transferDetails((answer) => self().afterTransferDetails(answer), transferId);
+      const asked = {};
+      detailsAsked = asked;
+      let answered = false;
+      const current = () => detailsAsked === asked && app.nav.currentScreen === TRANSFER_DETAILS_SCREEN_ID;
+      void app.api.transferDetails((answer) => {
+        answered = true;
+        if (current()) self().afterTransferDetails(answer);
+      }, transferId).finally(() => {
+        // Lost: the details frame has no message line, so the list tells it.
+        if (!answered && current()) backToList('The transfer could not be loaded');
+      });
     },
 
     afterTransferDetails(answer) {
-      if (app.nav.currentScreen !== detailsAskedFrom) return;
       const valid = app.api.isValidResult(answer);
       const decoded = valid ? decodeAnswer(answer) : undefined;
-      const document = readTransferDocument(decoded);
-      if (!document) {
-        app.nav.showTransfersPage();
-        // Told on the list, since the details frame has no message line.
-        if (valid) footer('No products in transfer', true);
-        else footer(messageOf(decodeAnswer(answer)) ?? 'An error occurred', true);
+      const details = readTransferDocument(decoded);
+      if (!details) {
+        backToList(valid ? 'No products in transfer' : messageOf(decodeAnswer(answer)) ?? 'An error occurred');
         return;
       }
       const transfer = self();
-      transfer.currentTransfer = document;
-      const { information } = document;
+      transfer.currentTransfer = details;
+      const { information } = details;
       const bold = (value: string) => h('b', null, value);
       screens.details.header.replaceChildren(h('h3', null, information.st_reference),
         h('div', null, `${t('Status')}: `, bold(t(statusCaption(information.st_status)))),
         h('div', null, t('From'), ' ', information.from_warehouse_name === null ? ' ' : bold(information.from_warehouse_name),
           information.to_warehouse_name === null ? null : [' ', t('To'), ' ', bold(information.to_warehouse_name)]));
       screens.details.message.textContent = '';
+      if (told !== null) detailsMessage(told, false);
+      told = null;
       const shown = detailsButtons(information.st_status);
       const buttons = ctx.detailsButtons;
       if (buttons) {
@@ -165,7 +182,7 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
         buttons.receive.hidden = !shown.receive;
         if (buttons.ok) buttons.ok.hidden = !shown.ok;
       }
-      screens.details.list.setItems(document.products.map((line, index) => {
+      screens.details.list.setItems(details.products.map((line, index) => {
         const image = safeImageUrl(line.image_url);
         // Drawn when the list reaches the line.
         return {
@@ -186,8 +203,6 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
               `${leadingIntegerOrZero(line.st_qty_transfered)} / ${leadingIntegerOrZero(line.st_qty)}`)),
         };
       }));
-      app.nav.currentScreen = TRANSFER_DETAILS_SCREEN_ID;
-      app.barcodereader.setCallBack(SCANNED, null);
       ui.changeScreen(TRANSFER_DETAILS_SCREEN_ID);
     },
 
@@ -196,7 +211,7 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
       if (!current) return;
       await saveOnce(validating, async () => {
         const outcome = writeOutcome(await app.api.updateTransferStatus(current.information.st_id, 'validated'));
-        if (outcome.success) self().backToTransfer();
+        if (outcome.success) self().backToTransfer(outcome.message || 'Transfer validated');
         else detailsMessage(outcome.message ?? 'An error occurred', true);
       });
     },
@@ -207,13 +222,16 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
       await saveOnce(printing, async () => {
         const outcome = writeOutcome(await app.api.autoPrint('transfer_box_label', current.information.st_id));
         if (outcome.success) app.nav.playOk();
-        detailsMessage(outcome.message ?? (outcome.success ? '' : 'An error occurred'), !outcome.success);
+        detailsMessage(outcome.success ? outcome.message || 'Box labels sent to the printer' : outcome.message ?? 'An error occurred',
+          !outcome.success);
       });
     },
 
-    backToTransfer() {
+    backToTransfer(outcome) {
       const current = self().currentTransfer;
-      if (current) app.nav.transferDetailPage(current.information.st_id);
+      if (!current) return;
+      told = outcome ?? null;
+      app.nav.transferDetailPage(current.information.st_id);
     },
 
     showTransfersPage() {
@@ -239,6 +257,15 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
     },
 
     transferDetailPage(transferId) {
+      // The details take the scans from the start: no scan reaches the screen left while the document comes.
+      app.nav.currentScreen = TRANSFER_DETAILS_SCREEN_ID;
+      app.barcodereader.setCallBack(SCANNED, null);
+      if (!sameId(self().currentTransfer?.information.st_id, transferId)) {
+        screens.details.header.replaceChildren();
+        screens.details.list.setItems([]);
+      }
+      screens.details.message.textContent = '';
+      ui.changeScreen(TRANSFER_DETAILS_SCREEN_ID);
       self().transferDetails(transferId);
     },
 

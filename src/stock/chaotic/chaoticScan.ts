@@ -1,21 +1,21 @@
 // The scan screen of chaotic slotting: each item passes through product, source and target location (the
 // location dialog), its quantity can be edited, and Done sends the movements of the unconfirmed items in key order.
-import type { ListRow } from '../platform/ui';
-import type { ScanHandler } from '../shell/barcodereaderContract';
-import { SCANNED } from '../shell/barcodereader';
-import { decodeAnswer } from '../server/api';
-import { oneAtATime, typedWholeNumber } from '../common';
+import type { ListRow } from '../../platform/ui';
+import type { ScanHandler } from '../../shell/barcodereaderContract';
+import { SCANNED } from '../../shell/barcodereader';
+import { decodeAnswer } from '../../server/api';
+import { oneAtATime, typedWholeNumber, sameId, type Id } from '../../common';
 import {
   CHAOTIC_EDIT_DIALOG_ID, CHAOTIC_ITEM_ROW_PREFIX, CHAOTIC_LOCATION_DIALOG_ID, CHAOTIC_SCAN_SCREEN_ID, type ChaoticScreens,
-} from '../screens/chaotic';
-import { readProductDetails, readSearchResults, sameId, type Id } from './product/document';
-import type { ChaoticMode } from './chaotic/modes';
-import { scanTitleLine, warehouseName } from './chaotic/modes';
+} from '../../screens/chaotic';
+import { readProductDetails } from '../product/document';
+import type { ChaoticMode } from './modes';
+import { scanTitleLine, warehouseName } from './modes';
 import {
   decreasedQuantity, increasedQuantity, movementResult, newItem, nextScanStep, type ChaoticItem, type ChaoticProduct,
-} from './chaotic/items';
+} from './items';
 import type { Chaotic, ChaoticApp, ChaoticPlatform } from './chaotic';
-import { lookUp } from '../server/lookup';
+import { findScannedProduct, UNKNOWN } from '../product/scannedProduct';
 
 export interface ChaoticScanOperations {
   scan(code: string): Promise<void>;
@@ -79,12 +79,9 @@ export function createChaoticScan(
 
   async function scanProduct(code: string): Promise<void> {
     const chaotic = self();
-    // A lookup without answer says nothing about the code: the operator reads why, not "No product found".
-    const answer = await lookUp(app.nav, (message) => app.nav.showFooterMessage(message, true),
-      () => app.api.searchProduct('barcode', code));
-    if (answer === null) return;
-    const product = readSearchResults(decodeAnswer(answer))[0];
-    if (!product) {
+    const product = await findScannedProduct(app, (message) => app.nav.showFooterMessage(message, true), code);
+    if (product === null) return;
+    if (product === UNKNOWN) {
       app.nav.showFooterMessage('No product found with barcode ' + code, true);
       return;
     }

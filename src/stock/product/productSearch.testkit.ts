@@ -1,12 +1,13 @@
 // A product lookup on a real toolkit and thread, against a scripted server: every call is recorded and answered
 // from the tables the test gives.
-import { createTestPage } from '../platform/ui/testing';
-import type { ScanHandler } from '../shell/barcodereaderContract';
+import { createTestPage } from '../../platform/ui/testing';
+import type { ScanHandler } from '../../shell/barcodereaderContract';
 import { createProductSearch, type ProductSearch } from './productSearch';
-import { createLocationSearch, type LocationSearch } from './locationSearch';
-import { createLocationAssigner, type LocationAssigner } from './locationAssigner';
-import type { ProductLookupApp } from './product/context';
-import type { LocationsApp } from './location/context';
+import { createLocationSearch, type LocationSearch } from '../location/locationSearch';
+import { createLocationAssigner, type LocationAssigner } from '../location/locationAssigner';
+import type { ProductLookupApp } from './context';
+import type { LocationsApp } from '../location/context';
+import { checkResult } from '../../server/answers';
 
 /** What the three workflows reach, with the workflows themselves once they are made. */
 type KitApp = ProductLookupApp & LocationsApp & {
@@ -54,9 +55,9 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
   // The writes the server kept, laid over the details documents it answers (the tables stay as the test gave them).
   const keptBarcodes = new Map<string, string>();
   const keptShelves = new Map<string, string>();
-  function withKeptWrites(productId: string, document: unknown): unknown {
-    if (typeof document !== 'object' || document === null) return document;
-    const copy = structuredClone(document) as { information?: Record<string, unknown>; stocks?: Array<Record<string, unknown>> };
+  function withKeptWrites(productId: string, details: unknown): unknown {
+    if (typeof details !== 'object' || details === null) return details;
+    const copy = structuredClone(details) as { information?: Record<string, unknown>; stocks?: Array<Record<string, unknown>> };
     const barcode = keptBarcodes.get(productId);
     if (barcode !== undefined && copy.information) copy.information.barcode = barcode;
     for (const row of copy.stocks ?? []) {
@@ -139,13 +140,9 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
       });
     },
     isValidResult(answer: unknown) {
-      if (typeof answer !== 'string') return false;
-      const decoded = JSON.parse(answer) as { success?: boolean; message?: string };
-      if (decoded.success === false) {
-        if (decoded.message) app.nav.showFooterMessage(decoded.message, true);
-        return false;
-      }
-      return true;
+      const check = checkResult(answer);
+      if (!check.valid && check.message !== undefined) app.nav.showFooterMessage(check.message, true);
+      return check.valid;
     },
   };
 

@@ -1,20 +1,20 @@
 // The location assigner: choose a warehouse, scan a product, give it a new shelf location in that warehouse.
-import type { LocationsApp, LocationsPlatform } from './location/context';
-import type { Subsystem } from '../subsystem';
-import type { Answer } from '../server/api';
-import { decodeAnswer } from '../server/api';
-import { lookUp } from '../server/lookup';
-import { SCANNED } from '../shell/barcodereader';
-import { BADGE_COLOURS, safeImageUrl } from '../common';
+import type { LocationsApp, LocationsPlatform } from './context';
+import type { Subsystem } from '../../subsystem';
+import type { Answer } from '../../server/api';
+import { decodeAnswer } from '../../server/api';
+import { SCANNED } from '../../shell/barcodereader';
+import { BADGE_COLOURS, safeImageUrl, type Id, readWarehouses } from '../../common';
 import {
   declareLocationAssignerScreens, LOCATION_ASSIGNER_SCREEN_ID, WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID,
   type LocationAssignerContents,
-} from '../screens/location';
+} from '../../screens/location';
 import {
   declareWarehouseProductScreen, WAREHOUSE_PRODUCT_LOCATION_POPUP_ID, WAREHOUSE_PRODUCT_SCREEN_ID,
-} from '../screens/warehouseProduct';
-import { assignableWarehouses, readWarehouseProduct, readWarehouses } from './location/contents';
-import { readProductDetails, readSearchResults, type Id, type ProductDetailsDocument } from './product/document';
+} from '../../screens/warehouseProduct';
+import { assignableWarehouses, readWarehouseProduct } from './contents';
+import { type ProductDetailsDocument } from '../product/document';
+import { findScannedProductDetails, UNKNOWN } from '../product/scannedProduct';
 
 /** The product scanned last, with its shelf location in the current warehouse as last read. */
 type AssignerProduct = ProductDetailsDocument & { location: string };
@@ -117,18 +117,14 @@ export function createLocationAssigner(app: LocationsApp, platform: LocationsPla
     },
 
     async onScan(code) {
-      // A lookup without answer says nothing about the code: the operator reads why instead of "Unknown product".
-      const say = (message: string) => locationAssigner.showFooterMessage(message, true);
-      const search = await lookUp(app.nav, say, () => app.api.searchProduct('barcode', code));
-      const first = search === null ? undefined : readSearchResults(decodeAnswer(search))[0];
-      const detailsAnswer = first ? await lookUp(app.nav, say, () => app.api.getProductDetails(first.entity_id)) : false;
-      if (search === null || detailsAnswer === null) {
+      const details = await findScannedProductDetails(app, (message) => locationAssigner.showFooterMessage(message, true),
+        code);
+      if (details === null) {
         locationAssigner.currentProduct = false;
         hideProduct();
         return;
       }
-      const details = readProductDetails(decodeAnswer(detailsAnswer));
-      if (!details) {
+      if (details === UNKNOWN) {
         locationAssigner.currentProduct = false;
         hideProduct();
         locationAssigner.showFooterMessage(app.translate.t('Unknown product ') + code, true);

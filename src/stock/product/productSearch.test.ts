@@ -46,6 +46,13 @@ describe('a scan on the product screen', () => {
     expect(document.querySelector<HTMLElement>('#product_details')?.hidden).toBe(false);
   });
 
+  it('asks for the bins once per product however many rows of chaotic warehouses the product has', async () => {
+    const rows = Array.from({ length: 50 }, (_, i) => ({ ...stocks[1], id: `4${i}` }));
+    const kit = await productScreenWith('3760142500017', { details: { ...tables.details, 1: { ...bottle, stocks: rows } } });
+    expect(kit.callsOf('getCahoticLocationForProduct')).toEqual([['1']]);
+    expect(kit.text('#product_stock_location_449')).toBe('R01-A1: 3\nR02-A1: 4');
+  });
+
   it('names the code of a scan that matches nothing, and keeps the product shown', async () => {
     const kit = await productScreenWith('3760142500017');
     await kit.scan('NOPE-1');

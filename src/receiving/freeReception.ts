@@ -5,12 +5,11 @@ import type { Uses } from '../services';
 import type { ReceptionEntries } from './receptionContract';
 import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
-import { oneAtATime, isRecord } from '../common';
+import { oneAtATime, isRecord, readId, type Id } from '../common';
 import { exclusive } from './exclusive';
 import { decodeAnswer, type Answer } from '../server/api';
 import { messageOf } from '../server/answers';
 import { SCANNED } from '../shell/barcodereader';
-import { readId, type Id } from '../stock/product/document';
 import {
   CREATION_POPUP_ID, declareFreeReceptionScreens, FREE_RECEPTIONS_SCREEN_ID, type FreeReceptionScreens,
 } from '../screens/freeReception';
@@ -66,14 +65,14 @@ export interface FreeReception extends Subsystem, FreeReceptionNav, FreeReceptio
 export type FreeReceptionApp = Uses<{
   api: 'getFreeReceptionId' | 'getNewFreeReceptions' | 'getSuppliers' | 'getWarehouses' | 'createFreeReception'
     | 'freeReceptionDetails' | 'getSupplierAssociatedProduct' | 'searchProduct' | 'getProductDetailsAsync'
-    | 'updateFreeReception' | 'autoPrint' | 'isValidResult' | 'isAuthenticated';
+    | 'updateFreeReception' | 'freeReceptionDetailsBlocking' | 'autoPrint' | 'isValidResult' | 'isAuthenticated';
   nav: 'currentScreen' | 'showFooterMessage' | 'showDialog' | 'playOk' | 'showReceptionPage' | 'errorClipsPlayed';
   translate: 't';
   barcodereader: 'setCallBack';
   configuration: 'isSupplierCheckProductAssociated' | 'isOrvantaDedicatedKesmarEnabled';
 }, ReceptionEntries>;
 
-export type FreeReceptionPlatform = Pick<Platform, 'ui' | 'collations'>;
+export type FreeReceptionPlatform = Pick<Platform, 'ui' | 'collations' | 'requestKey'>;
 
 export function createFreeReception(app: FreeReceptionApp, platform: FreeReceptionPlatform): FreeReception {
   const { ui } = platform;
