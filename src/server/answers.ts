@@ -146,11 +146,13 @@ const WRITE_ACCEPTANCE = {
   updatePreparationWarehouse: 'unrefused',
   updateInProgressOrder: 'unrefused',
   confirmPackingWithBoxes: 'unrefused',
-  confirmPartialPackingWithBoxes: 'unrefused',
   updateAttributes: 'unrefused',
   updateWarehouseProduct: 'unrefused',
-  createReception: 'unrefused',
   confirmSscc: 'unrefused',
+  // Writes that add units: an answer that does not say `success` true sends them to the read-back of their
+  // document, which tells whether the server holds them; nothing else may claim them done.
+  createReception: 'confirmed',
+  confirmPartialPackingWithBoxes: 'confirmed',
   createStockMovement: 'confirmed',
   createFreeReception: 'confirmed',
   updateFreeReception: 'confirmed',
