@@ -42,6 +42,8 @@ async function orderList(page: Page): Promise<void> {
 async function countedOrder(page: Page): Promise<void> {
   // Every confirmed reception returns to its order after 3000 ms: these cases take longer than most.
   test.setTimeout(480_000);
+  // A reception taken a moment ago shows its dialog until the order comes back, 3000 ms later.
+  await expect(page.locator('#generic_dialog')).toBeHidden({ timeout: 8000 });
   if (await activeScreenId(page) !== 'reception_purchaseorder') {
     await orderList(page);
     await page.locator('#reception_purchaseorders_list .ui-row', { hasText: ORDER }).click();
