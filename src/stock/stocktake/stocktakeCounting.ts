@@ -5,16 +5,14 @@ import type { ScanHandler } from '../../shell/barcodereaderContract';
 import { SCANNED } from '../../shell/barcodereader';
 import { decodeAnswer } from '../../server/api';
 import { oneAtATime, typedWholeNumber, isRecord, safeImageUrl, rowsOf, sameId, text, type Id } from '../../common';
-import {
-  STOCK_TAKE_EDIT_POPUP_ID, STOCK_TAKE_PRODUCT_ROW_PREFIX, STOCK_TAKE_SCAN_LOCATION_SCREEN_ID,
-  STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID, type StockTakeScreens,
-} from '../../screens/stocktake';
+import { STOCK_TAKE_EDIT_POPUP_ID, STOCK_TAKE_PRODUCT_ROW_PREFIX, STOCK_TAKE_SCAN_LOCATION_SCREEN_ID, STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID } from '../../screens/stocktake';
 import { badge, thumbnail } from '../product/rows';
 import { readCountedProduct, readLocationCounts, type CountedProduct } from './document';
 import {
   countUnit, findCounted, isTracked, loadedCount, locationResult, locationSegment, matchLocation,
 } from './counting';
-import type { StockTake, StockTakeApp, StockTakePlatform } from './stocktake';
+import type { StockTake } from './stocktake';
+import type { StockTakeContext } from './context';
 import { findScanned, UNKNOWN } from '../product/scannedProduct';
 
 export interface StockTakeCountingOperations {
@@ -35,9 +33,8 @@ export interface StockTakeCountingOperations {
   closeStockTakeProductEditPopupDialog(): void;
 }
 
-export function createStockTakeCounting(
-  app: StockTakeApp, platform: StockTakePlatform, screens: StockTakeScreens, self: () => StockTake,
-): StockTakeCountingOperations {
+export function createStockTakeCounting(ctx: StockTakeContext, self: () => StockTake): StockTakeCountingOperations {
+  const { app, platform, screens } = ctx;
   const { ui } = platform;
   const { h } = ui;
   const t = (text: string) => app.translate.t(text);
