@@ -12,7 +12,7 @@ export type StockTakeApp = Uses<{
   barcodereader: 'setCallBack';
 }>;
 
-export type StockTakePlatform = Pick<Platform, 'ui'>;
+export type StockTakePlatform = Pick<Platform, 'ui' | 'requestKey'>;
 
 /** What the parts of the stock take (the counting loop) share: the dependencies and the declared screens. */
 export interface StockTakeContext {
