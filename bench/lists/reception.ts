@@ -12,7 +12,7 @@ const SCREEN = 'reception_purchaseorder';
 let orderContinuation: Continuation | null = null;
 const footer = footerLine(`footer_message_${SCREEN}`);
 const reception = createReception({
-  nav: { currentScreen: null, showFooterMessage: footer.show, showDialog: none },
+  nav: { currentScreen: null, showFooterMessage: footer.show, showDialog: none, playOk: none },
   api: {
     async getPurchaseOrder(continuation) {
       orderContinuation = continuation ?? null;

@@ -7,7 +7,7 @@ import type { StockTakeScreens } from '../../screens/stocktake';
 export type StockTakeApp = Uses<{
   api: 'getAllstocktake' | 'createStockTake' | 'stockTakeDetails' | 'scanStockTake' | 'stocktakeLocationProcessed'
     | 'searchProduct' | 'getWarehouses' | 'isValidResult' | 'isAuthenticated';
-  nav: 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed';
+  nav: 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed' | 'playOk';
   translate: 't';
   barcodereader: 'setCallBack';
 }>;
