@@ -55,3 +55,30 @@ test('per-bin picking ends with the final bin, sent with the picker', async ({ p
   await expect(footer(page)).toHaveText('No in stock order to pick');
   await expect(page.locator('#picking_new_order_button')).toBeVisible();
 });
+
+test('a final bin report without answer keeps the order stored, and "Send again" records it with its bin', async ({ page }) => {
+  await startPicking(page, standin, { [OPTIONS.singleOrder]: ON, [OPTIONS.perBin]: ON });
+  await page.locator('#picking_new_order_button').click();
+  const header = page.locator('#picking_header');
+  await expect(header).toContainText('#1000000');
+  const orderId = Number(await page.evaluate(() => localStorage.getItem('orderpreparation_picking_single_order_id')));
+  const rows = page.locator('#picking_items_list .ui-row[data-key]');
+  await expect(rows.first()).toBeVisible();
+  await page.route(/\/inprogress_order\/order_id\/\d+\//, (route) =>
+    route.request().method() === 'POST' ? route.abort('connectionrefused') : route.fallback());
+  for (const row of await rows.all()) await row.locator('[data-action="confirm"]').click();
+  await expect(page.locator('#picking_bin_location_popup')).toBeVisible();
+  await scan(page, 'T-14');
+  await expect(footer(page)).toHaveText('No answer from the server');
+  await expect(page.locator('#picking_report_notice')).toBeVisible();
+  await expect(page.locator('#order_picked_popup')).toBeHidden();
+  expect(inProgress(standin, orderId)?.ip_status).toBe('new');
+  expect(await page.evaluate(() => localStorage.getItem('orderpreparation_picking_single_order_id'))).toBe(String(orderId));
+
+  await page.unroute(/\/inprogress_order\/order_id\/\d+\//);
+  await page.locator('#picking_report_send_again').click();
+  await expect(page.locator('#order_picked_popup')).toBeVisible();
+  expect(inProgress(standin, orderId)).toMatchObject({ ip_status: 'picked', ip_custom_bin_id: 'T-14' });
+  await page.locator('#order_picked_popup_close').click();
+  await expect(page.locator('#picking_new_order_button')).toBeVisible();
+});

@@ -2,7 +2,7 @@
 // products, as the operator scans the location and its counts arrive.
 import { footerLine, reader, settled, thread, ui } from '../page-support';
 import { checkResult } from '../../src/server/answers';
-import { createStockTake } from '../../src/stock/stocktake';
+import { createStockTake } from '../../src/stock/stocktake/stocktake';
 import type { ListScenario } from './scenario';
 
 const LINES = 2000;

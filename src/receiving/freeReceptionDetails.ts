@@ -15,7 +15,7 @@ import {
   readHeldProduct, type HeldProduct,
 } from './freeReceptionData';
 import { typedQuantity } from './purchaseOrder';
-import type { FreeReception, FreeReceptionApp, FreeReceptionPlatform } from './freereception';
+import type { FreeReception, FreeReceptionApp, FreeReceptionPlatform } from './freeReception';
 import { findScannedProduct, UNKNOWN } from '../stock/product/scannedProduct';
 
 export interface FreeReceptionDetailsOperations {

@@ -5,7 +5,7 @@ import { createCollations } from '../platform/collations';
 import { checkResult, type Answer } from '../server/answers';
 import type { Continuation } from '../server/transport';
 import { createReception, type Reception, type ReceptionApp } from './reception';
-import { createFreeReception, type FreeReception, type FreeReceptionApp } from './freereception';
+import { createFreeReception, type FreeReception, type FreeReceptionApp } from './freeReception';
 
 interface ServerCall {
   name: string;

@@ -5,7 +5,7 @@ import type { TransferNav } from './transfer';
 import type { Platform } from '../../platform';
 import { decodeAnswer, messageOf } from '../../server/answers';
 import { isRecord } from '../../common';
-import type { TransferScreens } from '../../screens/transfers';
+import type { TransferScreens } from '../../screens/transfer';
 import type { TransferProductsScreen } from '../../screens/transferProducts';
 
 /** The platform services the transfer workflow uses. */

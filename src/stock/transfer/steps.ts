@@ -7,7 +7,7 @@ import { messageOf } from '../../server/answers';
 import { SCANNED } from '../../shell/barcodereader';
 import {
   CREATE_TRANSFER_POPUP_ID, DETAILS_LINE_PREFIX, TRANSFER_DETAILS_SCREEN_ID, TRANSFER_ROW_PREFIX, TRANSFERS_SCREEN_ID,
-} from '../../screens/transfers';
+} from '../../screens/transfer';
 import {
   detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName,
 } from './documents';

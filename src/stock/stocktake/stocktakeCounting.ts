@@ -1,21 +1,21 @@
 // Counting a stock take: the location scan, the product scans with their rows, the edit popup and Done, which
 // sends the counts of the location. The counts live here until the server confirms them.
-import type { ListRow } from '../platform/ui';
-import type { ScanHandler } from '../shell/barcodereaderContract';
-import { SCANNED } from '../shell/barcodereader';
-import { decodeAnswer } from '../server/api';
-import { oneAtATime, typedWholeNumber, isRecord, safeImageUrl, rowsOf, sameId, text, type Id } from '../common';
+import type { ListRow } from '../../platform/ui';
+import type { ScanHandler } from '../../shell/barcodereaderContract';
+import { SCANNED } from '../../shell/barcodereader';
+import { decodeAnswer } from '../../server/api';
+import { oneAtATime, typedWholeNumber, isRecord, safeImageUrl, rowsOf, sameId, text, type Id } from '../../common';
 import {
   STOCK_TAKE_EDIT_POPUP_ID, STOCK_TAKE_PRODUCT_ROW_PREFIX, STOCK_TAKE_SCAN_LOCATION_SCREEN_ID,
   STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID, type StockTakeScreens,
-} from '../screens/stocktake';
-import { badge, thumbnail } from './product/rows';
-import { readCountedProduct, readLocationCounts, type CountedProduct } from './stocktake/document';
+} from '../../screens/stocktake';
+import { badge, thumbnail } from '../product/rows';
+import { readCountedProduct, readLocationCounts, type CountedProduct } from './document';
 import {
   countUnit, findCounted, isTracked, loadedCount, locationResult, locationSegment, matchLocation,
-} from './stocktake/counting';
+} from './counting';
 import type { StockTake, StockTakeApp, StockTakePlatform } from './stocktake';
-import { findScanned, UNKNOWN } from './product/scannedProduct';
+import { findScanned, UNKNOWN } from '../product/scannedProduct';
 
 export interface StockTakeCountingOperations {
   onScanlocation(code: string): Promise<void>;

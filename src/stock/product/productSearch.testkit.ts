@@ -1,12 +1,12 @@
 // A product lookup on a real toolkit and thread, against a scripted server: every call is recorded and answered
 // from the tables the test gives.
-import { createTestPage } from '../platform/ui/testing';
-import type { ScanHandler } from '../shell/barcodereaderContract';
+import { createTestPage } from '../../platform/ui/testing';
+import type { ScanHandler } from '../../shell/barcodereaderContract';
 import { createProductSearch, type ProductSearch } from './productSearch';
-import { createLocationSearch, type LocationSearch } from './locationSearch';
-import { createLocationAssigner, type LocationAssigner } from './locationAssigner';
-import type { ProductLookupApp } from './product/context';
-import type { LocationsApp } from './location/context';
+import { createLocationSearch, type LocationSearch } from '../location/locationSearch';
+import { createLocationAssigner, type LocationAssigner } from '../location/locationAssigner';
+import type { ProductLookupApp } from './context';
+import type { LocationsApp } from '../location/context';
 
 /** What the three workflows reach, with the workflows themselves once they are made. */
 type KitApp = ProductLookupApp & LocationsApp & {

@@ -1,21 +1,21 @@
 // Product lookup: the home screen. A scan (or a search on the second screen) loads a product's details; the
 // header and the active tab show them; the barcode, a shelf location and a stock level are edited in popups.
-import type { ProductLookupApp, ProductLookupPlatform } from './product/context';
-import type { Subsystem } from '../subsystem';
-import { decodeAnswer } from '../server/api';
-import { messageOf } from '../server/answers';
+import type { ProductLookupApp, ProductLookupPlatform } from './context';
+import type { Subsystem } from '../../subsystem';
+import { decodeAnswer } from '../../server/api';
+import { messageOf } from '../../server/answers';
 import {
   declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens, type ProductTabId,
-} from '../screens/product';
-import { readProductDetails, readSearchResults, type ProductDetailsDocument, type SearchResultRow } from './product/document';
-import { safeImageUrl, type Id } from '../common';
-import { searchResultItem, stockRowAction } from './product/rows';
-import { chaoticLocations, createProductTabs, showTab } from './product/tabs';
-import { createProductPopups, type ProductPopups } from './product/popups';
-import type { ListRow } from '../platform/ui';
-import { findScannedProduct, UNKNOWN } from './product/scannedProduct';
+} from '../../screens/product';
+import { readProductDetails, readSearchResults, type ProductDetailsDocument, type SearchResultRow } from './document';
+import { safeImageUrl, type Id } from '../../common';
+import { searchResultItem, stockRowAction } from './rows';
+import { chaoticLocations, createProductTabs, showTab } from './tabs';
+import { createProductPopups, type ProductPopups } from './popups';
+import type { ListRow } from '../../platform/ui';
+import { findScannedProduct, UNKNOWN } from './scannedProduct';
 
-export type { ProductDetailsDocument } from './product/document';
+export type { ProductDetailsDocument } from './document';
 
 /** Said when the server answered a details request with something that is no product. */
 const NO_DETAILS = 'No product details received for product ';

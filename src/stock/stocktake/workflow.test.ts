@@ -2,8 +2,8 @@
 // The stock take's counting loop on a real toolkit, against a scripted server: counts continue from the server's,
 // a refused Done keeps them, and nothing of one stock take or run is carried into the next.
 import { describe, expect, it } from 'vitest';
-import { createThread } from '../platform/thread';
-import { createUi } from '../platform/ui';
+import { createThread } from '../../platform/thread';
+import { createUi } from '../../platform/ui';
 import { createStockTake, type StockTakeApp } from './stocktake';
 
 const double = (value: unknown) => JSON.stringify(value);
