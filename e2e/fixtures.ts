@@ -70,6 +70,11 @@ export interface StandinHandle {
   db: Database;
   app: FastifyInstance;
   print: PrintStandinHandle | null;
+  /**
+   * From now on, every write (not GET) whose path matches is applied and then its connection dropped, so that
+   * the client gets no answer; null answers them again.
+   */
+  loseAnswersTo(path: RegExp | null): void;
   close(): Promise<void>;
 }
 
@@ -115,13 +120,16 @@ export async function startStandin(options: StandinE2eOptions, testInfo: Pick<Te
   // With a print service, the server prints its own labels there too.
   const print = wantsPrint ? await startPrintStandin(host, endpoint) : null;
   const printService = print ? print.url.replace(/\/$/, '') : null;
+  let losing: RegExp | null = null;
   const app = await createApp({ db, clock: systemClock,
-    options: { printService, ...serverOptions, host, port: STANDIN_PORT, serve: clientDir } });
+    options: { printService, ...serverOptions, host, port: STANDIN_PORT, serve: clientDir },
+    loseAnswer: (request) => losing !== null && request.method !== 'GET' && losing.test(request.url.split('?')[0] ?? '') });
   if (!seededDatabases.has(account)) seededDatabases.set(account, db.serialize());
   delayAnswers(app.server, answerDelayMs);
   await app.listen({ host, port: STANDIN_PORT });
   return {
     host, endpoint, pageUrl: `${endpoint}/`, db, app, print, login,
+    loseAnswersTo(path) { losing = path; },
     async close() {
       await print?.close();
       await app.close();

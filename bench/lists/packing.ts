@@ -20,6 +20,7 @@ const app: PackingApp = {
   api: {
     isValidResult: (answer) => checkResult(answer).valid,
     getEndPoint: () => '',
+    getPackingOrderBlocking: async () => false,
     getPackingOrder: orderCall.call,
     getBatchesForWarehouseId: settled, getBatchOrders: settled, getPackingList: settled, getOldestInProgressOrder: settled,
     getBatchFromReference: async () => false, confirmPackingWithBoxes: async () => false, confirmPartialPackingWithBoxes: async () => false,
@@ -32,7 +33,7 @@ const app: PackingApp = {
   },
   picking: { resetCurrentBatch: none, resetCurrentOrder: none, addOldestInStockOrderToInProgress: none },
 };
-const packing = createPacking(app, { store, ui, timers, collations: createCollations() });
+const packing = createPacking(app, { store, ui, timers, collations: createCollations(), requestKey: () => 'bench' });
 const screen = ui.screen('packing_order', {}, ui.h('h1', { id: 'title_packing_order' }, 'Packing'));
 ui.screen('packing', {}, ui.h('h1', { id: 'title_packing' }, 'Packing'));
 screen.appendChild(ui.h('footer', null, footer.line));

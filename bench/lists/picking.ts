@@ -30,7 +30,7 @@ const app: PickingApp = {
     usePickingByProduct: () => false, usePickingPerBin: () => false, getPickingSortMode: () => null,
   },
 };
-const picking = createPicking(app, { thread, store, ui });
+const picking = createPicking(app, { thread, store, ui, requestKey: () => 'bench' });
 const screen = ui.screen('picking', {}, ui.h('h1', { id: 'title_picking' }, 'Picking'));
 screen.appendChild(ui.h('footer', null, footer.line, ...picking.getPickingAdditionalButtons()));
 picking.initialize();

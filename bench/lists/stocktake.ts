@@ -30,7 +30,7 @@ const stocktake = createStockTake({
   },
   translate: { t: (text) => text },
   barcodereader: { setCallBack: (type, handler) => reader.setCallBack(type, handler) },
-}, { ui });
+}, { ui, requestKey: () => 'bench' });
 ui.screen(SCREEN, {}, stocktake.mountScreens().contents[SCREEN], ui.h('footer', null, footer.line));
 ui.screen('stock_take_scan_location', {}, stocktake.mountScreens().contents.stock_take_scan_location);
 ui.screen('stock_take_details', {}, stocktake.mountScreens().contents.stock_take_details);

@@ -9,7 +9,7 @@ import { createBrowserSoundPlayer } from './sound';
 import { browserWakeLockHost, createScreenWake } from './wakeLock';
 import { createCollations } from './collations';
 import { listenToKeyboard } from './keyboard';
-import { base64 } from './encoding';
+import { base64, requestKey } from './encoding';
 import { buildSettings } from '../build-settings';
 import correctClip from '../assets/correct.wav';
 import wrongClip from '../assets/wrong.wav';
@@ -43,6 +43,7 @@ export async function createPlatform(): Promise<Platform> {
     keyboard: { listen: (listener) => listenToKeyboard(document, listener) },
     collations: createCollations(),
     base64,
+    requestKey: () => requestKey(browserRandom),
     debug,
   };
   await platform.credentials.load();

@@ -2,7 +2,7 @@
 // check after every row update, what a completed order reports to the server, the final bin dialog and the
 // two success popups.
 import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS } from '../common';
-import { refusalMessage } from '../server/answers';
+import { writeOutcome } from '../server/answers';
 import { ALL_PICKED_POPUP_ID, BIN_DIALOG_ID, NEW_ORDER_BUTTON_ID, ORDER_PICKED_POPUP_ID, PICKING_SCREEN_ID } from '../screens/picking';
 import { binEntryForCode, binLineEntry, binLineText, pickedData, pickedIntoBinData, type InProgressData } from './binPicking';
 import { leadingIntegerOrZero } from '../common';
@@ -106,10 +106,10 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
     report = own;
     showReportNotice(null);
     const settled = app.api.updateInProgressOrder((answer) => {
-      const refusal = refusalMessage(answer, REPORT_NOT_CONFIRMED);
-      if (refusal !== null) {
+      const outcome = writeOutcome('updateInProgressOrder', answer);
+      if (outcome.kind === 'refused') {
         own.state = 'failed';
-        footer(refusal, true);
+        footer(outcome.message ?? REPORT_NOT_CONFIRMED, true);
         if (report === own) showReportNotice(own);
         return;
       }

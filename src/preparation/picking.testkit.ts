@@ -87,7 +87,8 @@ export function createPickingHarness(options: HarnessOptions = {}) {
       },
     },
   };
-  const picking: Picking = createPicking(app, { thread, store, ui });
+  let keys = 0;
+  const picking: Picking = createPicking(app, { thread, store, ui, requestKey: () => `key-${++keys}` });
 
   // The shell's frame of the picking screen: title, contents, footer with its message line and buttons.
   const screen = ui.screen('picking', {}, ui.h('h1', { id: 'title_picking' }, 'Picking'));
@@ -104,6 +105,10 @@ export function createPickingHarness(options: HarnessOptions = {}) {
     picking, store, calls, messages, errors, ui, thread,
     answerSscc(value: unknown) {
       ssccAnswer = JSON.stringify(value);
+    },
+    /** The SSCC request gets no answer, as the transport hands that on. */
+    loseSscc() {
+      ssccAnswer = false;
     },
     /** The last footer message. */
     get footer() {

@@ -125,7 +125,7 @@ describe('completion', () => {
       if (button.textContent === 'Yes') button.click();
     });
     await completing;
-    expect(h.lastCall('updateFreeReception').args).toEqual(['7', [{ id: '1', qty: 1 }]]);
+    expect(h.lastCall('updateFreeReception').args).toEqual(['7', [{ id: '1', qty: 1 }], 'key-1']);
     expect(h.dialogs).toEqual(['Free Reception updated successfully!']);
     expect(h.freereception.scanProductsStorage.list('7')).toEqual([]);
     expect(h.lastCall('getFreeReceptionId')).toBeDefined();

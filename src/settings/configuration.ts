@@ -6,6 +6,7 @@ import type { Configuration } from './configurationContract';
 import { buildSettings } from '../build-settings';
 import { CONFIGURATION_SCREEN_ID, createConfigurationScreen } from '../screens/configuration';
 import { decodeDocument } from './document';
+import { answerText } from '../server/answers';
 import { parseServerPresets } from './presets';
 import { createServerSwitches } from './serverSwitches';
 import { createWarehouseLists } from './warehouses';
@@ -26,7 +27,8 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
     async retrieveConfiguration() {
       const answer = await app.api.getConfiguration();
       // Cached verbatim; a refused or unreadable answer leaves no document, so every switch reads as off.
-      if (typeof answer === 'string' && app.api.isValidResult(answer)) store.set(CONFIGURATION_KEY, answer);
+      const text = answerText(answer);
+      if (text !== null && app.api.isValidResult(answer)) store.set(CONFIGURATION_KEY, text);
       else store.remove(CONFIGURATION_KEY);
     },
     getConfiguration,

@@ -7,6 +7,7 @@ import { createLocationSearch, type LocationSearch } from '../location/locationS
 import { createLocationAssigner, type LocationAssigner } from '../location/locationAssigner';
 import type { ProductLookupApp } from './context';
 import type { LocationsApp } from '../location/context';
+import { checkResult } from '../../server/answers';
 
 /** What the three workflows reach, with the workflows themselves once they are made. */
 type KitApp = ProductLookupApp & LocationsApp & {
@@ -139,13 +140,9 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
       });
     },
     isValidResult(answer: unknown) {
-      if (typeof answer !== 'string') return false;
-      const decoded = JSON.parse(answer) as { success?: boolean; message?: string };
-      if (decoded.success === false) {
-        if (decoded.message) app.nav.showFooterMessage(decoded.message, true);
-        return false;
-      }
-      return true;
+      const check = checkResult(answer);
+      if (!check.valid && check.message !== undefined) app.nav.showFooterMessage(check.message, true);
+      return check.valid;
     },
   };
 

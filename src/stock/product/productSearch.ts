@@ -3,7 +3,7 @@
 import type { ProductLookupApp, ProductLookupPlatform } from './context';
 import type { Subsystem } from '../../subsystem';
 import { decodeAnswer } from '../../server/api';
-import { messageOf } from '../../server/answers';
+import { answerValue, messageOf } from '../../server/answers';
 import {
   declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens, type ProductTabId,
 } from '../../screens/product';
@@ -91,7 +91,7 @@ export function createProductSearch(app: ProductLookupApp, platform: ProductLook
       // The operation stops here with the server's word: its refusal (shown by the transport for an error status,
       // written again here for one inside a 200 answer), or, for an answer that holds no product, that none came.
       // An answer of false (no response, a body that is not JSON) is the transport's to report.
-      const message = messageOf(typeof answer === 'string' ? inner : answer);
+      const message = messageOf(answerValue(answer));
       if (message !== undefined) app.nav.showFooterMessage(message, true);
       else if (answer !== false) app.nav.showFooterMessage(`${app.translate.t(NO_DETAILS)}${String(productId)}`, true);
       return false;

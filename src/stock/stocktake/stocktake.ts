@@ -25,7 +25,7 @@ export type StockTakeApp = Uses<{
   barcodereader: 'setCallBack';
 }>;
 
-export type StockTakePlatform = Pick<Platform, 'ui'>;
+export type StockTakePlatform = Pick<Platform, 'ui' | 'requestKey'>;
 
 /** The operations nav offers for the stock take screens. */
 interface StockTakeNav {
