@@ -25,10 +25,17 @@ export const STANDIN_PORT = 8080;
 
 /**
  * With E2E_SLOW_STANDIN=1 every answer of the stand-ins (server and print service, the client's own files
- * included) comes this much later, to show the tests that act before what they wait for has arrived.
+ * included) comes this much later, to show the tests that act before what they wait for has arrived. Every
+ * test's time limit is then SLOW_TIME_FACTOR times longer (playwright.config.ts scales the defaults).
  */
 const SLOW_ANSWER_MS = 1500;
-const answerDelayMs = process.env.E2E_SLOW_STANDIN === '1' ? SLOW_ANSWER_MS : 0;
+export const SLOW_STANDIN = process.env.E2E_SLOW_STANDIN === '1';
+const SLOW_TIME_FACTOR = 5;
+const answerDelayMs = SLOW_STANDIN ? SLOW_ANSWER_MS : 0;
+if (SLOW_STANDIN) {
+  const setTimeout = test.setTimeout.bind(test);
+  test.setTimeout = (timeout: number) => setTimeout(timeout * SLOW_TIME_FACTOR);
+}
 
 /** Holds every request the server receives for `ms` before handling it. */
 function delayAnswers(server: Server, ms: number): void {
@@ -78,10 +85,14 @@ export interface StandinHandle {
   close(): Promise<void>;
 }
 
-/** 127.0.<E2E_NET>.<10 + parallel index>: one address per parallel worker, one block per engineer or CI run. */
+/**
+ * 127.0.<E2E_NET>.<10 + parallel index>: one address per parallel worker, one block per engineer or CI run; a run
+ * with slow stand-ins starts at .100, so that a normal run can go on beside it, and E2E_FIRST_HOST=N at .N.
+ */
 export function standinHost(testInfo: Pick<TestInfo, 'parallelIndex'>): string {
   const net = Number(process.env.E2E_NET ?? 1);
-  return `127.0.${net}.${10 + testInfo.parallelIndex}`;
+  const first = Number(process.env.E2E_FIRST_HOST ?? (SLOW_STANDIN ? 100 : 10));
+  return `127.0.${net}.${first + testInfo.parallelIndex}`;
 }
 
 /** The stand-in print service on port 9100 of the file's own address, as a handheld reaches a real one. */

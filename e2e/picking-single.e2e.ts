@@ -14,6 +14,8 @@ test('picks the oldest in-stock order and reports it picked', async ({ page }) =
   await page.locator('#picking_new_order_button').click();
   await expect(page.locator('#picking_header')).toContainText('#100000043');
   await expect(page.locator('#picking_header')).toContainText('Emma Petit');
+  // The order's products come after its header.
+  await expect(counter(page, 14)).toHaveText('0 / 2');
   expect(await page.evaluate(() => localStorage.getItem('orderpreparation_picking_user_id'))).not.toBeNull();
   await scan(page, barcodeOf(14));
   await expect(counter(page, 14)).toHaveText('1 / 2');
@@ -36,6 +38,7 @@ test('per-bin picking ends with the final bin, sent with the picker', async ({ p
   await startPicking(page, standin, { [OPTIONS.singleOrder]: ON, [OPTIONS.perBin]: ON });
   await page.locator('#picking_new_order_button').click();
   await expect(page.locator('#picking_header')).toContainText('#100000041');
+  await expect(counter(page, 17)).toHaveText('0 / 2');
   const picker = await page.evaluate(() => localStorage.getItem('orderpreparation_picking_user_id'));
   // Scans count directly, without the bin popup.
   await scan(page, barcodeOf(17));

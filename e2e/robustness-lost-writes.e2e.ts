@@ -2,28 +2,19 @@
 // browser may then send the same request again by itself). The write is applied once, the client reads the
 // document again and tells what the server holds: done with its counts cleared, or not applied with its counts
 // kept for a retry that carries the same request key.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, useStandin } from './fixtures';
 import { counter, ON, orderTitle, PACKING_OPTIONS, packingBarcode, parcelsPopup, shippedUnits, startPacking } from './packing-support';
 import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
 import { logIn } from './support/login';
+import { requestKeys } from './support/requestKeys';
 import {
   answerQuestion, barcodeOf, footerOf, lineCounter, lineIds, logInAndRestart, openPurchaseOrder, receivedQuantities,
 } from './support/receiving';
 
 const standin = useStandin();
 const NOT_APPLIED = 'The server did not get it: the counts are kept, save again to send them';
-
-/** The request keys the page sends to a route, in order. */
-function requestKeys(page: Page, path: RegExp): string[] {
-  const keys: string[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (request.method() !== 'GET' && path.test(url.pathname)) keys.push(url.searchParams.get('request_key') ?? '');
-  });
-  return keys;
-}
 
 async function countOnPo5(page: Page): Promise<[number, number]> {
   const [bottle, tent] = lineIds(standin, 5) as [number, number];

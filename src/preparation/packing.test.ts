@@ -235,6 +235,18 @@ describe('the parcels popup', () => {
     } }, 'key-1'] }]);
   });
 
+  it('after a lost partial packing reads the order again: with nothing shipped, the counts stay', async () => {
+    const h = harness({ partial: true, answer: false });
+    await h.run(() => h.packing.showPackingOrder('81', '100000081'));
+    await h.scan('AAA');
+    await h.scan('AAA');
+    await h.run(() => h.packing.confirmProduct('8'));
+    await h.runTimer(200);
+    await h.run(() => h.confirmButton().click());
+    expect(h.messages.at(-1)).toEqual({ text: 'The server did not get it: the counts are kept, save again to send them', error: true });
+    expect(h.packing.currentOrder?.products.map((product) => product.qty_scanned)).toEqual([2, '1']);
+  });
+
   it('asks for every weight, ignores taps while the message shows and fades, then sends', async () => {
     const h = harness();
     await countEverything(h);

@@ -4,7 +4,7 @@
 import type { SettingsApp, SettingsContext, SettingsPlatform } from './context';
 import type { Configuration } from './configurationContract';
 import { buildSettings } from '../build-settings';
-import { CONFIGURATION_SCREEN_ID, createConfigurationScreen } from '../screens/configuration';
+import { createConfigurationScreen } from '../screens/configuration';
 import { decodeDocument } from './document';
 import { answerText } from '../server/answers';
 import { parseServerPresets } from './presets';
@@ -56,11 +56,6 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
 
     initialize() {
       ctx.internals.locations.clear();
-      // The shell declares the dialog among the screens; a page without it (a test) gets it here.
-      const view = configuration.mountScreens();
-      if (!view.contents.some((element) => element.isConnected)) {
-        ui.screen(CONFIGURATION_SCREEN_ID, { dialog: true }, ...view.contents);
-      }
     },
   };
   return configuration;

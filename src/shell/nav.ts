@@ -56,19 +56,11 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
   async function runMenuEntry(entry: MenuEntry): Promise<void> {
     // An entry from the menu is a new visit, also to the screen in view.
     ui.clearFilters(entry.screen);
-    // The workflows' operations are nav's by name (see delegateByName in shell/members.ts).
-    const operation: unknown = Reflect.get(app.nav, entry.operation);
-    if (typeof operation === 'function') {
-      await operation();
-      return;
-    }
-    // A workflow left out (a test of the shell): its screen, empty, and no scans.
-    nav.currentScreen = entry.screen;
-    app.barcodereader.setCallBack(SCANNED, null);
-    ui.changeScreen(entry.screen);
+    // The workflows' operations are nav's by name (see delegateByName in shell/members.ts), every entry's among them.
+    await (Reflect.get(app.nav, entry.operation) as () => unknown)();
   }
 
-  /** The footer buttons a nav operation gives; none when the screen has none or its workflow is left out. */
+  /** The footer buttons a nav operation gives; none when the screen has none or the operation gives no nodes. */
   function footerButtons(provider: string | null): Node[] {
     const get: unknown = provider === null ? undefined : Reflect.get(app.nav, provider);
     if (typeof get !== 'function') return [];

@@ -59,7 +59,7 @@ describe('the location checker', () => {
     expect(kit.ui.openPopupId).toBe('product_stock_popup');
     expect(kit.text('#product_stock_popup_current')).toBe('5');
     kit.ui.closePopup();
-    await kit.thread.idle();
+    await kit.settle();
     expect(kit.barcodereader.scannedCallBack).toBe(kit.app.locationSearch.onScan);
 
     const chaotic = createWorkflowKit(tables, { preparationWarehouse: '1', chaotic: (id) => id === undefined || id === '4' });
@@ -75,7 +75,7 @@ describe('the location assigner', () => {
   async function assignerOn(warehouseId: string) {
     const kit = createWorkflowKit(tables, { chaotic: (id) => id === '4' });
     kit.app.locationAssigner.showLocationAssignerPage();
-    await kit.thread.idle();
+    await kit.settle();
     await kit.tap(`#location_assigner_warehouse_${warehouseId}`);
     await kit.scan('3760142500017');
     return kit;
@@ -84,7 +84,7 @@ describe('the location assigner', () => {
   it('offers the warehouses by name, without fulfilment method 3 and chaotic storage', async () => {
     const kit = createWorkflowKit(tables, { chaotic: (id) => id === '4' });
     kit.app.locationAssigner.showLocationAssignerPage();
-    await kit.thread.idle();
+    await kit.settle();
     expect(Array.from(document.querySelectorAll('#location_assigner_list .ui-row')).map((row) => row.textContent))
       .toEqual(['Main warehouse', 'Paris shop']);
     expect(kit.barcodereader.scannedCallBack).toBeNull();
