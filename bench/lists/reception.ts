@@ -11,7 +11,7 @@ const SCREEN = 'reception_purchaseorder';
 const orderCall = pendingCall((task) => thread.post(task));
 const footer = footerLine(`footer_message_${SCREEN}`);
 const reception = createReception({
-  nav: { currentScreen: null, showFooterMessage: footer.show, showDialog: none },
+  nav: { currentScreen: null, showFooterMessage: footer.show, showDialog: none, playOk: none },
   api: {
     getPurchaseOrder: orderCall.call,
     getSuppliers: settled, getExpectedPurchaseOrders: settled, createReception: settled,

@@ -20,7 +20,7 @@ import { createStockTakeCounting, type StockTakeCountingOperations } from './sto
 export type StockTakeApp = Uses<{
   api: 'getAllstocktake' | 'createStockTake' | 'stockTakeDetails' | 'scanStockTake' | 'stocktakeLocationProcessed'
     | 'searchProduct' | 'getWarehouses' | 'isValidResult' | 'isAuthenticated';
-  nav: 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed';
+  nav: 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed' | 'playOk';
   translate: 't';
   barcodereader: 'setCallBack';
 }>;

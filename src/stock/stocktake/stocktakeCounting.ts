@@ -239,7 +239,7 @@ export function createStockTakeCounting(
           // A location's count replaces the one before: sent again, it changes nothing.
           const answer = await app.api.stocktakeLocationProcessed(take.sta_id, location, result, null);
           const outcome = writeOutcome('stocktakeLocationProcessed', answer);
-          if (outcome.kind === 'taken') stocktake.stockTakeScanLocationPage();
+          if (outcome.kind === 'taken') countsSaved(location);
           // Refused or unanswered (the transport has told why): the counts stay on screen for another try.
           else if (outcome.message !== null) app.nav.showFooterMessage(outcome.message, true);
           else if (answer !== false) app.nav.showFooterMessage('The server did not confirm the counts', true);
@@ -249,6 +249,13 @@ export function createStockTakeCounting(
       });
     },
   };
+  /** Back to the next location (or run), saying whose counts the server took, with the ok sound. */
+  function countsSaved(location: string | null): void {
+    self().stockTakeScanLocationPage();
+    app.nav.playOk();
+    app.nav.showFooterMessage(location === null ? 'Counts saved' : `Counts of location ${location} saved`);
+  }
+
   /**
    * Sends a run over a stock take without locations, held to the counts the server had just before it: read
    * first, so that a lost answer can be told from a count that never arrived.
@@ -270,7 +277,8 @@ export function createStockTakeCounting(
           ({ before: before.get(row.id) ?? 0, after: after.get(row.id) ?? 0, sent: Number(row.qty) })));
       },
     });
-    if (outcome.kind === 'taken' || outcome.kind === 'applied' || outcome.kind === 'unclear') self().stockTakeScanLocationPage();
+    if (outcome.kind === 'taken' || outcome.kind === 'applied') countsSaved(null);
+    if (outcome.kind === 'unclear') self().stockTakeScanLocationPage();
     if (outcome.kind === 'refused') {
       app.nav.showFooterMessage(outcome.message ?? 'The server did not confirm the counts', true);
     } else if (outcome.kind === 'notApplied' || outcome.kind === 'unread' || outcome.kind === 'unclear') {
