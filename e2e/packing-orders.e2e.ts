@@ -163,3 +163,19 @@ test('after a restart the location checker knows the stored warehouse without th
   await scan(page, 'A-01-1');
   await expect(page.locator('#location_list .ui-row', { hasText: 'WB-750-BLU' })).toBeVisible();
 });
+
+test('a confirmation of units the warehouse no longer holds is refused naming the product, and keeps every count', async ({ page }) => {
+  await startPacking(page, standin);
+  await scan(page, '100000083');
+  await scan(page, packingBarcode(16));
+  await expect(parcelsPopup(page)).toBeVisible();
+  // The last ones left the Paris shop meanwhile.
+  const held = () => (standin.db.prepare('SELECT qty_physical FROM warehouse_items WHERE warehouse_id = 2 AND product_id = 16')
+    .get() as { qty_physical: number }).qty_physical;
+  standin.db.prepare('UPDATE warehouse_items SET qty_physical = 0 WHERE warehouse_id = 2 AND product_id = 16').run();
+  await page.locator('#packing_confirm_button').click();
+  await expect(orderFooter(page)).toHaveText('The warehouse does not hold the units to ship of a product. (PEN-GEL-10: 0 in stock)');
+  await expect(parcelsPopup(page)).toBeHidden();
+  await expect(orderTitle(page)).toHaveText('Order #100000083 (1 / 1)');
+  expect([shippedUnits(standin, 83, 16), held(), parcelsOf(standin, 83), inProgress(standin, 83)?.ip_status]).toEqual([0, 0, [], 'picked']);
+});

@@ -121,7 +121,7 @@ const WORKFLOWS: readonly Workflow[] = [
     showsNothing: async () => false,
   },
   {
-    name: 'sending a reception', route: /\/po\/receive\/po_id\/21$/, footer: 'footer_message_reception_purchaseorder', showsText: false,
+    name: 'sending a reception', route: /\/po\/receive\/po_id\/21(\?|$)/, footer: 'footer_message_reception_purchaseorder', showsText: false,
     enter: countedOrder,
     async act(page) {
       await page.locator('#reception_save_button').click();
@@ -277,7 +277,7 @@ const WORKFLOWS: readonly Workflow[] = [
     showsNothing: async () => false,
   },
   {
-    name: 'completing a free reception', route: /\/freereception\/id\/1\/update$/, footer: DETAILS_FOOTER, showsText: false,
+    name: 'completing a free reception', route: /\/freereception\/id\/1\/update(\?|$)/, footer: DETAILS_FOOTER, showsText: false,
     enter: kesmarWithMouse,
     async act(page) {
       await page.locator('#free_reception_complete_button').click();

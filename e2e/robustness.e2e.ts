@@ -13,6 +13,9 @@ test.describe.configure({ mode: 'parallel' });
 /** Order 100000048 outside batches: one unit of product 2 and three of product 11. */
 const ORDER_48 = { id: 48, reference: '100000048', units: [2, 11, 11, 11] };
 const order48Title = (counted: number) => `Order #${ORDER_48.reference} (${counted} / ${ORDER_48.units.length})`;
+/** The stock row of the water bottle in the chaotic warehouse (4). */
+const chaoticRowOfBottle = () => (standin.db.prepare('SELECT id FROM warehouse_items WHERE warehouse_id = 4 AND product_id = 1')
+  .get() as { id: number }).id;
 const order48Picked = () => inProgress(standin, ORDER_48.id)?.ip_status === 'picked';
 
 const WORKFLOWS: readonly Workflow[] = [
@@ -29,6 +32,17 @@ const WORKFLOWS: readonly Workflow[] = [
     act: (page) => scan(page, WB_750),
     shows: async (page) => (await textOf(page, '#product_sku') ?? '').startsWith('WB-750-BLU'),
     showsNothing: async (page) => /^No product details received for product /.test(await textOf(page, '#footer_message_product') ?? ''),
+  },
+  {
+    // One call for the product's bins, whatever number of chaotic rows it has; its answer fills the chaotic row.
+    name: 'a product scan, the bins of its chaotic warehouse', route: /\/advancedbinlocation\/product\/\d+\/locations$/,
+    footer: 'footer_message_product', showsText: true, setup: { server: { cahotic_storage_enabled: '1' } },
+    enter: (page) => showProduct(page, HL_200, 'HL-200'),
+    act: (page) => scan(page, WB_750),
+    // The bins as the answer names them (a text the answer lengthened stays the bin's line).
+    shows: async (page) => /R01-A1.*: 6/s.test(await textOf(page, `#product_stock_location_${chaoticRowOfBottle()}`) ?? ''),
+    showsNothing: async (page) => (await textOf(page, '#product_sku') ?? '').startsWith('WB-750-BLU')
+      && await textOf(page, `#product_stock_location_${chaoticRowOfBottle()}`) === '',
   },
   {
     name: 'the product text search', route: /\/searchv2\/mode\/all\//, footer: 'footer_message_product_search', showsText: true,

@@ -3,7 +3,7 @@
 // starts the client.
 import { LAYOUT, WORKFLOWS, type App, type LoadedOnEntry } from './app';
 import type { Platform } from './platform';
-import { createPlatform, exposeOnPage } from './platform/browser';
+import { createPlatform, exposeOnPage, startOfflineShell } from './platform/browser';
 import { createNav } from './shell/nav';
 import { mountScreens, withView } from './shell/screens';
 import { shellScreens } from './screens/shell';
@@ -51,8 +51,13 @@ async function start(): Promise<void> {
     ...FIRST_LOAD.map((descriptor) => withView(descriptor.code.screens, () => app[descriptor.name].mountScreens()))]);
   keepListsAwake(platform);
   platform.thread.post(() => app.nav.checkConnection());
-  // Behind start-up on the thread: the first screen is up before the other workflows' code is asked for.
-  platform.thread.post(() => workflows.warm());
+  // Behind start-up on the thread: the first screen is up before the other workflows' code is asked for. On a
+  // slow network each chunk waits until no server call is on its way, and the offline shell, which fetches every
+  // file again, comes last: a scan typed meanwhile has the line to itself.
+  platform.thread.post(() => {
+    const quiet = () => platform.http.quiet?.() ?? Promise.resolve();
+    void workflows.warm(quiet).then(quiet).then(() => startOfflineShell(platform.debug));
+  });
 }
 
 void start();

@@ -85,6 +85,16 @@ describe('lines per request', () => {
   });
 });
 
+describe('quantities kept', () => {
+  it('refuses a write that would take a received quantity over the maximum, in one piece', async () => {
+    standin.db.prepare('UPDATE purchase_order_items SET qty_received = ? WHERE po_id = 5 AND product_id = 17').run(MAX_QUANTITY - 1);
+    const before = [quantity(1, 17), quantity(1, 4), movements()];
+    const response = await standin.rest('POST', 'orvantamobile/po/receive/po_id/5', { products: [{ id: '4', qty: 1 }, { id: '17', qty: 2 }] });
+    expect([response.statusCode, JSON.parse(response.body).message]).toEqual([400, 'A quantity cannot be above 1000000000 units.']);
+    expect([quantity(1, 17), quantity(1, 4), movements()]).toEqual(before);
+  });
+});
+
 describe('free texts', () => {
   const long = 'x'.repeat(256);
   it.each([

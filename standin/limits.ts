@@ -50,3 +50,6 @@ export function checkTextLength(value: unknown, field: string, max = MAX_TEXT_LE
 
 /** The message SQLite raises when a stock level would go above MAX_QUANTITY (see the schema's triggers). */
 export const LEVEL_LIMIT_MESSAGE = 'stock level above the maximum';
+
+/** The message SQLite raises when any other quantity kept would go above MAX_QUANTITY. */
+export const QUANTITY_LIMIT_MESSAGE = 'quantity above the maximum';

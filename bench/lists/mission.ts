@@ -35,7 +35,7 @@ const mission: PickingMission = createPickingMission({
   barcodereader: { setCallBack: (type, handler) => reader.setCallBack(type, handler) },
   configuration: { isCahoticStorageEnabled: () => false, getModuleStatus: () => null },
   zebra: { printZpl: async () => false },
-}, { ui, store: createMemoryStore(), collations: createCollations('en'), debug: () => undefined });
+}, { ui, store: createMemoryStore(), collations: createCollations('en'), debug: () => undefined, requestKey: () => 'bench' });
 const view = mission.mountScreens();
 ui.screen(SCREEN, {}, view.details, ui.h('footer', null, footer.line));
 ui.screen('picking_mission', {}, view.list);

@@ -21,6 +21,7 @@ const app: PackingApp = {
   api: {
     isValidResult: (answer) => checkResult(answer).valid,
     getEndPoint: () => '',
+    getPackingOrderBlocking: async () => false,
     async getPackingOrder(continuation) {
       orderContinuation = continuation ?? null;
     },
@@ -35,7 +36,7 @@ const app: PackingApp = {
   },
   picking: { resetCurrentBatch: none, resetCurrentOrder: none, addOldestInStockOrderToInProgress: none },
 };
-const packing = createPacking(app, { store, ui, timers, collations: createCollations() });
+const packing = createPacking(app, { store, ui, timers, collations: createCollations(), requestKey: () => 'bench' });
 const screen = ui.screen('packing_order', {}, ui.h('h1', { id: 'title_packing_order' }, 'Packing'));
 ui.screen('packing', {}, ui.h('h1', { id: 'title_packing' }, 'Packing'));
 screen.appendChild(ui.h('footer', null, footer.line));

@@ -4,6 +4,8 @@ import { createMemoryStore } from '../../src/platform/store';
 import { footerLine, none, reader, settled, thread, ui } from '../page-support';
 import { checkResult } from '../../src/server/answers';
 import { createPicking } from '../../src/preparation/picking';
+import { pickingScreens } from '../../src/screens/picking';
+import { mountScreens, withView } from '../../src/shell/screens';
 import type { PickingApp } from '../../src/preparation/pickingContext';
 import type { ListScenario } from './scenario';
 
@@ -32,9 +34,12 @@ const app: PickingApp = {
     usePickingByProduct: () => false, usePickingPerBin: () => false, getPickingSortMode: () => null,
   },
 };
-const picking = createPicking(app, { thread, store, ui });
-const screen = ui.screen('picking', {}, ui.h('h1', { id: 'title_picking' }, 'Picking'));
-screen.appendChild(ui.h('footer', null, footer.line, ...picking.getPickingAdditionalButtons()));
+const picking = createPicking(app, { thread, store, ui, requestKey: () => 'bench' });
+// The screens as the shell mounts them, with the picking screen's title and footer.
+mountScreens({ ui, debug: () => {} }, ['picking'], [withView(pickingScreens, () => picking.mountScreens())]);
+const screen = ui.byId('picking');
+screen?.prepend(ui.h('h1', { id: 'title_picking' }, 'Picking'));
+screen?.appendChild(ui.h('footer', null, footer.line, ...picking.getPickingAdditionalButtons()));
 picking.initialize();
 
 const barcodeOf = (index: number) => `40063813${String(index).padStart(5, '0')}`;

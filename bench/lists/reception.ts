@@ -23,7 +23,7 @@ const reception = createReception({
   translate: { t: (text) => text },
   barcodereader: { setCallBack: (type, handler) => reader.setCallBack(type, handler) },
   configuration: { isCahoticStorageEnabled: () => false },
-}, { ui, timers, collations: createCollations() });
+}, { ui, timers, collations: createCollations(), requestKey: () => 'bench' });
 ui.screen(SCREEN, {}, ui.h('h1', { id: `title_${SCREEN}` }), reception.mountScreens().contents[SCREEN], ui.h('footer', null, footer.line));
 reception.initialize();
 

@@ -2,7 +2,7 @@
 // products, as the operator scans the location and its counts arrive.
 import { footerLine, reader, settled, thread, ui } from '../page-support';
 import { checkResult } from '../../src/server/answers';
-import { createStockTake } from '../../src/stock/stocktake';
+import { createStockTake } from '../../src/stock/stocktake/stocktake';
 import type { ListScenario } from './scenario';
 
 const LINES = 2000;
@@ -30,7 +30,7 @@ const stocktake = createStockTake({
   },
   translate: { t: (text) => text },
   barcodereader: { setCallBack: (type, handler) => reader.setCallBack(type, handler) },
-}, { ui });
+}, { ui, requestKey: () => 'bench' });
 ui.screen(SCREEN, {}, stocktake.mountScreens().contents[SCREEN], ui.h('footer', null, footer.line));
 ui.screen('stock_take_scan_location', {}, stocktake.mountScreens().contents.stock_take_scan_location);
 ui.screen('stock_take_details', {}, stocktake.mountScreens().contents.stock_take_details);

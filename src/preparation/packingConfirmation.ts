@@ -8,8 +8,9 @@ import {
   collectPackageInformation, partialPackingBody, trackingNumbers, unreadableWeight, type PackageInformation,
 } from './packingParcels';
 import type { PackingContext } from './packingContext';
-import { decodeAnswer, type Answer } from '../server/api';
-import { messageOf } from '../server/answers';
+import { writeOutcome } from '../server/answers';
+import { ADDITIVE_MESSAGES, createAdditiveWrites } from '../server/additiveWrite';
+import { partialPackingAction } from './packingReadBack';
 import type { Packing } from './packing';
 
 /** How long "Weight is required" shows before it fades, and how long the fade takes. */
@@ -41,6 +42,8 @@ export interface PackingConfirmationNav {
 
 export function createPackingConfirmation(ctx: PackingContext, self: () => Packing): PackingConfirmationOperations & PackingConfirmationNav {
   const { app, platform, store, internals } = ctx;
+  // A partial packing ships its units each time it arrives: one key per confirmation, and a read-back when its answer is lost.
+  const partialPackings = createAdditiveWrites('confirmPartialPackingWithBoxes', () => platform.requestKey());
   const { ui } = platform;
 
   /** Shows "Weight is required" in the popup; confirming stays blocked until it has faded. */
@@ -73,14 +76,6 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
     app.nav.playNok();
   }
 
-  /**
-   * The result check shows the message of a refusal in the answer's text; a message in an error answer is shown
-   * again (the transport shows it only for error statuses); without any, the packer still learns that nothing went.
-   */
-  function tellRefused(answer: Answer): void {
-    if (typeof answer === 'string' && messageOf(decodeAnswer(answer)) !== undefined) return;
-    app.nav.showFooterMessage(messageOf(answer) ?? 'The packing was not confirmed', true);
-  }
 
   const operations: PackingConfirmationOperations & PackingConfirmationNav = {
     showPackingConfirmationPopup() {
@@ -140,13 +135,20 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
         weightRequired();
         return;
       }
-      const answer = app.configuration.isPackingAllowPartial()
-        ? await app.api.confirmPartialPackingWithBoxes(partialPackingBody(order, packages))
-        : await app.api.confirmPackingWithBoxes(String(order.increment_id), { ...packages });
+      const outcome = app.configuration.isPackingAllowPartial()
+        ? await partialPackings.run(partialPackingAction(app, order, partialPackingBody(order, packages)))
+        : writeOutcome('confirmPackingWithBoxes', await app.api.confirmPackingWithBoxes(String(order.increment_id), { ...packages }));
       ui.closePopup(PACKING_CONFIRMATION_POPUP_ID);
+      if (outcome.kind === 'unclear') {
+        // The order changed otherwise than sent: its counts go, and it shows as the server holds it.
+        app.nav.showFooterMessage(ADDITIVE_MESSAGES.unclear, true);
+        packing.showPackingOrder(store.getCurrentOrderId() ?? '', store.getCurrentOrderReference() ?? '');
+        return;
+      }
       // A refused confirmation leaves the order screen as it was, every count included, and says so.
-      if (!app.api.isValidResult(answer)) {
-        tellRefused(answer);
+      if (outcome.kind !== 'taken' && outcome.kind !== 'applied') {
+        const message = outcome.kind === 'notApplied' || outcome.kind === 'unread' ? ADDITIVE_MESSAGES[outcome.kind] : outcome.message;
+        app.nav.showFooterMessage(message ?? 'The packing was not confirmed', true);
         ui.changeScreen(PACKING_ORDER_SCREEN_ID);
         return;
       }

@@ -38,7 +38,7 @@ export interface PackingState {
 export type PackingApp = Uses<{
   api: 'isValidResult' | 'getEndPoint' | 'getBatchesForWarehouseId' | 'getBatchOrders' | 'getPackingList'
     | 'getBatchFromReference' | 'getPackingOrder' | 'getOldestInProgressOrder' | 'confirmPackingWithBoxes'
-    | 'confirmPartialPackingWithBoxes';
+    | 'confirmPartialPackingWithBoxes' | 'getPackingOrderBlocking';
   nav: 'currentScreen' | 'showFooterMessage' | 'getPreparationWarehouse' | 'playOk' | 'playNok';
   translate: 't';
   barcodereader: 'setCallBack';
@@ -49,7 +49,7 @@ export type PackingApp = Uses<{
 };
 
 /** The platform services the packing workflow uses. */
-export type PackingPlatform = Pick<Platform, 'ui' | 'store' | 'timers' | 'collations'>;
+export type PackingPlatform = Pick<Platform, 'ui' | 'store' | 'timers' | 'collations' | 'requestKey'>;
 
 interface PackingInternals {
   view: PackingScreenView | null;

@@ -9,6 +9,7 @@ import { packingEntryStep, packingTitle } from './packingModes';
 import { isRecord, leadingIntegerOrZero } from '../common';
 import type { PackingContext } from './packingContext';
 import type { Packing } from './packing';
+import { SCANNED } from '../shell/barcodereader';
 
 type PackingScanLevel = 'batch' | 'order' | 'product';
 
@@ -141,7 +142,7 @@ export function createPackingLevels(ctx: PackingContext, self: () => Packing): P
         order: (code: string) => packing.onScanOrder(code),
         product: (code: string) => packing.onScan(code),
       };
-      app.barcodereader.setCallBack('scanned', handlers[level]);
+      app.barcodereader.setCallBack(SCANNED, handlers[level]);
     },
 
     tapListRow(key) {

@@ -4,6 +4,8 @@ import { createTestPage } from '../platform/ui/testing';
 import { createMemoryStore } from '../platform/store';
 import { checkResult } from '../server/answers';
 import { createLocalSettings, isSortMode, PICKING_SORT_MODE_KEY } from '../settings/localSettings';
+import { pickingScreens } from '../screens/picking';
+import { mountScreens, withView } from '../shell/screens';
 import { createPicking, type Picking } from './picking';
 import type { PickingApp } from './pickingContext';
 
@@ -87,11 +89,15 @@ export function createPickingHarness(options: HarnessOptions = {}) {
       },
     },
   };
-  const picking: Picking = createPicking(app, { thread, store, ui });
+  let keys = 0;
+  const picking: Picking = createPicking(app, { thread, store, ui, requestKey: () => `key-${++keys}` });
 
-  // The shell's frame of the picking screen: title, contents, footer with its message line and buttons.
-  const screen = ui.screen('picking', {}, ui.h('h1', { id: 'title_picking' }, 'Picking'));
-  screen.appendChild(ui.h('footer', null, ...picking.getPickingAdditionalButtons()));
+  // The screens as the shell mounts them, and the frame it gives the picking screen: title and footer buttons.
+  mountScreens({ ui, debug: (...parts) => void errors.push(parts) }, ['picking'],
+    [withView(pickingScreens, () => picking.mountScreens())]);
+  const screen = ui.byId('picking');
+  screen?.prepend(ui.h('h1', { id: 'title_picking' }, 'Picking'));
+  screen?.appendChild(ui.h('footer', null, ...picking.getPickingAdditionalButtons()));
   picking.initialize();
 
   const rows = () => Array.from(document.querySelectorAll<HTMLElement>('#picking_items_list .ui-row, #picking_items_list .ui-divider'));
@@ -104,6 +110,10 @@ export function createPickingHarness(options: HarnessOptions = {}) {
     picking, store, calls, messages, errors, ui, thread,
     answerSscc(value: unknown) {
       ssccAnswer = JSON.stringify(value);
+    },
+    /** The SSCC request gets no answer, as the transport hands that on. */
+    loseSscc() {
+      ssccAnswer = false;
     },
     /** The last footer message. */
     get footer() {

@@ -60,7 +60,7 @@ export function createMissionHarness(options: MissionHarnessOptions = {}) {
     zebra: { printZpl: (zpl) => void printed.push(zpl) },
   };
   const mission: PickingMission = createPickingMission(app,
-    { ui, store, collations: createCollations('en'), debug: () => {} });
+    { ui, store, collations: createCollations('en'), debug: () => {}, requestKey: () => 'key-1' });
   const view = mission.mountScreens();
   ui.screen('picking_mission', {}, view.list);
   ui.screen('picking_mission_details', {}, view.details, ui.h('footer', null, ...mission.getPickingMissionDetailsAdditionalButtons()));

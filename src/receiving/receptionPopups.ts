@@ -2,7 +2,7 @@
 // takes the next scan as the product's new shelf location and shows what the server then holds.
 import { SCANNED } from '../shell/barcodereader';
 import { decodeAnswer, type Answer } from '../server/api';
-import { messageOf } from '../server/answers';
+import { answerValue, messageOf } from '../server/answers';
 import { isRecord, sameId, type Id } from '../common';
 import {
   LINE_POPUP_ID, LINE_ROW_PREFIX, LOCATION_POPUP_ID, PURCHASE_ORDER_SCREEN_ID, showImage, type ReceptionScreens,
@@ -59,7 +59,7 @@ export function createReceptionPopups(ctx: ReceptionContext, self: () => Recepti
   /** Writes the location the server holds into the lines of the product and the popup, and says how it went. */
   function showHeldLocation(po: PurchaseOrder, productId: Id, asked: string, answer: Answer,
     held: string | null): void {
-    const serverWord = messageOf(typeof answer === 'string' ? decodeAnswer(answer) : answer);
+    const serverWord = messageOf(answerValue(answer));
     if (held === null) {
       footer(serverWord ?? 'The location could not be checked', true);
       return;

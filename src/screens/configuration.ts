@@ -9,7 +9,7 @@ import {
   RESTART_NOTE, LOGIN_BUTTON_ID, LOGIN_MESSAGE_ID, SAVE_BUTTON_ID, CLOSE_BUTTON_ID, LOG_AREA_ID,
 } from './configurationLayout';
 
-export const CONFIGURATION_SCREEN_ID = 'configuration';
+const CONFIGURATION_SCREEN_ID = 'configuration';
 
 type Action = () => void | Promise<void>;
 

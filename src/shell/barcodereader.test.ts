@@ -137,7 +137,7 @@ describe.each(['keyup', 'keypress'] as const)('keys in %s mode', (mode) => {
 describe('the scanner debugger', () => {
   it('shows the code and every key event of the scan, its Enter last, as text', async () => {
     const { doc, thread, reader } = createScanHarness();
-    doc.body.append(createScannerDebuggerContents(doc));
+    doc.body.append(createScannerDebuggerContents());
     reader.setCallBack(SCANNED, (code) => reader.showDebugDetails(code));
     typeScan(doc.body, 'keyup', '<b>A');
     await thread.idle();

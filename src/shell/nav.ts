@@ -8,6 +8,7 @@ import type { Frame, MenuEntry } from './descriptor';
 import type { Nav } from './navContract';
 import { appendFooterButtons, buildFrame } from './frame';
 import { safely, safelyAwait } from './members';
+import { SCANNED } from './barcodereader';
 
 /** The order in which `initJsFiles` initialises the subsystems of the first load; the others at their entry. */
 const INITIALIZATION_ORDER = [
@@ -55,19 +56,11 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
   async function runMenuEntry(entry: MenuEntry): Promise<void> {
     // An entry from the menu is a new visit, also to the screen in view.
     ui.clearFilters(entry.screen);
-    // The workflows' operations are nav's by name (see delegateByName in shell/members.ts).
-    const operation: unknown = Reflect.get(app.nav, entry.operation);
-    if (typeof operation === 'function') {
-      await operation();
-      return;
-    }
-    // A workflow left out (a test of the shell): its screen, empty, and no scans.
-    nav.currentScreen = entry.screen;
-    app.barcodereader.setCallBack('scanned', null);
-    ui.changeScreen(entry.screen);
+    // The workflows' operations are nav's by name (see delegateByName in shell/members.ts), every entry's among them.
+    await (Reflect.get(app.nav, entry.operation) as () => unknown)();
   }
 
-  /** The footer buttons a nav operation gives; none when the screen has none or its workflow is left out. */
+  /** The footer buttons a nav operation gives; none when the screen has none or the operation gives no nodes. */
   function footerButtons(provider: string | null): Node[] {
     const get: unknown = provider === null ? undefined : Reflect.get(app.nav, provider);
     if (typeof get !== 'function') return [];
@@ -148,6 +141,7 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
         messageLine: hasFooterMessage,
         menu,
         onMenuEntry: runMenuEntry,
+        onSettings: () => app.nav.showConfigurationDialog(),
         translateText: (text) => app.translate.t(text),
       });
     },
@@ -182,7 +176,7 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
 
     showProductPage() {
       nav.currentScreen = 'product';
-      app.barcodereader.setCallBack('scanned', (code) => app.productSearch.onScan(code));
+      app.barcodereader.setCallBack(SCANNED, (code) => app.productSearch.onScan(code));
       nav.showFooterMessage('Scan product barcode');
       ui.changeScreen('product');
     },
@@ -194,14 +188,14 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
 
     showAboutPage() {
       nav.currentScreen = 'about';
-      app.barcodereader.setCallBack('scanned', null);
+      app.barcodereader.setCallBack(SCANNED, null);
       ui.changeScreen('about');
     },
 
     showScannerDebugger() {
       nav.currentScreen = 'scanner_debugger';
       ui.changeScreen('scanner_debugger');
-      app.barcodereader.setCallBack('scanned', (code) => app.barcodereader.showDebugDetails(code));
+      app.barcodereader.setCallBack(SCANNED, (code) => app.barcodereader.showDebugDetails(code));
     },
 
     showConfigurationDialog() {

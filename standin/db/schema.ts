@@ -324,8 +324,35 @@ CREATE TABLE IF NOT EXISTS sscc_products (
   qty INTEGER NOT NULL CHECK (qty > 0),
   PRIMARY KEY (sscc_id, product_id)
 );
+
+-- The request keys of writes that add units, each with the answer its write was applied with (kept for a day).
+CREATE TABLE IF NOT EXISTS request_keys (
+  login TEXT NOT NULL,
+  route TEXT NOT NULL,
+  request_key TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (login, route, request_key)
+);
+CREATE INDEX IF NOT EXISTS request_keys_age ON request_keys (created_at);
 `;
+
+/**
+ * Every other quantity kept stays within the same maximum, whatever write reaches it: the stores refuse each with
+ * a message first, and these triggers hold should one be missed (QUANTITY_LIMIT_MESSAGE of limits.ts).
+ */
+const CAPPED_QUANTITIES: ReadonlyArray<[table: string, column: string]> = [
+  ['stock_take_items', 'qty_scanned'], ['transfer_items', 'qty'], ['transfer_items', 'qty_picked'],
+  ['transfer_items', 'qty_transferred'], ['free_reception_items', 'qty'], ['purchase_order_items', 'qty_received'],
+  ['sscc_products', 'qty'], ['picking_mission_items', 'qty_picked'], ['picking_mission_items', 'qty_notfound'],
+  ['sales_order_items', 'qty_shipped'],
+];
+
+const capTriggers = () => CAPPED_QUANTITIES.flatMap(([table, column]) => ['INSERT', `UPDATE OF ${column}`].map((event) => `
+CREATE TRIGGER IF NOT EXISTS ${table}_${column}_cap_${event.startsWith('INSERT') ? 'insert' : 'update'} BEFORE ${event} ON ${table}
+  WHEN NEW.${column} > 1000000000 BEGIN SELECT RAISE(ABORT, 'quantity above the maximum'); END;`)).join('\n');
 
 export function createSchema(db: Database): void {
   db.exec(SCHEMA);
+  db.exec(capTriggers());
 }

@@ -2,8 +2,8 @@
 // Chaotic slotting's Done on a real toolkit, against a scripted server: the movements go in key order, one per
 // unconfirmed item, a refusal leaves its item for the next Done, and an item at 0 is confirmed without a request.
 import { describe, expect, it } from 'vitest';
-import { createThread } from '../platform/thread';
-import { createUi } from '../platform/ui';
+import { createThread } from '../../platform/thread';
+import { createUi } from '../../platform/ui';
 import { createChaotic, type ChaoticApp } from './chaotic';
 
 function createKit(refusedSkus: Set<string>) {

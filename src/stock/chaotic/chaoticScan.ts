@@ -1,21 +1,21 @@
 // The scan screen of chaotic slotting: each item passes through product, source and target location (the
 // location dialog), its quantity can be edited, and Done sends the movements of the unconfirmed items in key order.
-import type { ListRow } from '../platform/ui';
-import type { ScanHandler } from '../shell/barcodereaderContract';
-import { SCANNED } from '../shell/barcodereader';
-import { decodeAnswer } from '../server/api';
-import { oneAtATime, typedWholeNumber, sameId, type Id } from '../common';
+import type { ListRow } from '../../platform/ui';
+import type { ScanHandler } from '../../shell/barcodereaderContract';
+import { SCANNED } from '../../shell/barcodereader';
+import { decodeAnswer } from '../../server/api';
+import { oneAtATime, typedWholeNumber, sameId, type Id } from '../../common';
 import {
   CHAOTIC_EDIT_DIALOG_ID, CHAOTIC_ITEM_ROW_PREFIX, CHAOTIC_LOCATION_DIALOG_ID, CHAOTIC_SCAN_SCREEN_ID, type ChaoticScreens,
-} from '../screens/chaotic';
-import { readProductDetails } from './product/document';
-import type { ChaoticMode } from './chaotic/modes';
-import { scanTitleLine, warehouseName } from './chaotic/modes';
+} from '../../screens/chaotic';
+import { readProductDetails } from '../product/document';
+import type { ChaoticMode } from './modes';
+import { scanTitleLine, warehouseName } from './modes';
 import {
   decreasedQuantity, increasedQuantity, movementResult, newItem, nextScanStep, type ChaoticItem, type ChaoticProduct,
-} from './chaotic/items';
+} from './items';
 import type { Chaotic, ChaoticApp, ChaoticPlatform } from './chaotic';
-import { findScannedProduct, UNKNOWN } from './product/scannedProduct';
+import { findScannedProduct, UNKNOWN } from '../product/scannedProduct';
 
 export interface ChaoticScanOperations {
   scan(code: string): Promise<void>;

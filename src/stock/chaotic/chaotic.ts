@@ -1,20 +1,20 @@
 // Chaotic slotting: choose the source and target warehouses and a mode, scan the fixed locations the mode asks
 // for, then scan items (chaoticScan.ts) and send their movements with Done. Its entry operations belong to nav.
-import type { Uses } from '../services';
-import type { Configuration } from '../settings/configurationContract';
-import type { Platform } from '../platform';
-import type { Subsystem } from '../subsystem';
-import { decodeAnswer } from '../server/api';
-import { SCANNED } from '../shell/barcodereader';
+import type { Uses } from '../../services';
+import type { Configuration } from '../../settings/configurationContract';
+import type { Platform } from '../../platform';
+import type { Subsystem } from '../../subsystem';
+import { decodeAnswer } from '../../server/api';
+import { SCANNED } from '../../shell/barcodereader';
 import {
   CHAOTIC_MAIN_SCREEN_ID, CHAOTIC_UNIQUE_LOCATION_SCREEN_ID, declareChaoticScreens, type ChaoticScreens,
-} from '../screens/chaotic';
+} from '../../screens/chaotic';
 import {
   FIRST_UNIQUE_LOCATION, MODE_BUTTONS, UNIQUE_LOCATION_STEPS, type ChaoticMode, type ChaoticSetMode, type UniqueLocationKind,
-} from './chaotic/modes';
-import { hasLocation, type ChaoticItem, type ChaoticProduct } from './chaotic/items';
+} from './modes';
+import { hasLocation, type ChaoticItem, type ChaoticProduct } from './items';
 import { createChaoticScan, type ChaoticScanOperations } from './chaoticScan';
-import { readWarehouses } from '../common';
+import { readWarehouses } from '../../common';
 
 /** What chaotic slotting reaches of the other subsystems; the warehouse choices are written, never read back. */
 export type ChaoticApp = Uses<{

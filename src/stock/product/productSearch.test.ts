@@ -164,7 +164,9 @@ describe('the barcode popup', () => {
     await kit.tap('#product_barcode_popup_save');
     expect(kit.callsOf('updateAttributes')).toEqual([['9', { barcode: 'NEW-1' }]]);
     expect(kit.footer.map((line) => line.message)).not.toContain('Barcode updated !');
-    expect(kit.sounds).toEqual([]);
+    // The transport's report is all the operator hears and reads.
+    expect(kit.sounds).toEqual(['nok']);
+    expect(kit.footer.at(-1)).toEqual({ message: 'No answer from the server', isError: true });
     expect(kit.text('#product_barcode')).toBe('?');
   });
 
@@ -237,7 +239,7 @@ describe('the location popup', () => {
     await kit.tap('#product_location_popup_save');
     expect(kit.ui.openPopupId).toBe('product_location_popup');
     kit.ui.closePopup();
-    await kit.thread.idle();
+    await kit.settle();
     await kit.tap('#product_stock_location_14');
     expect(kit.ui.openPopupId).toBeNull();
   });
@@ -288,13 +290,15 @@ describe('the stock popup', () => {
     await kit.tap('#product_stock_popup_save');
     expect(kit.callsOf('createStockMovement')).toHaveLength(1);
     expect(kit.footer.map((line) => line.message)).not.toContain('Stock updated');
-    expect(kit.sounds).toEqual([]);
+    // The transport's report is all the operator hears and reads.
+    expect(kit.sounds).toEqual(['nok']);
+    expect(kit.footer.at(-1)).toEqual({ message: 'No answer from the server', isError: true });
     expect(kit.text('#product_name')).toBe('Water bottle');
   });
 
   it('reads the product again before anything else when the answer was lost, and says so', async () => {
     const kit = await editLevel('8', { stockMovementAnswer: null });
-    await kit.thread.idle();
+    await kit.settle();
     expect(kit.callsOf('getProductDetails')).toEqual([['1'], ['1']]);
     expect(kit.footer.at(-1)).toEqual({
       message: 'No answer to the stock change: the stock shown was read again from the server', isError: true });
@@ -308,7 +312,7 @@ describe('the stock popup', () => {
     delete details[1];
     document.querySelector<HTMLInputElement>('#product_stock_popup_input')!.value = '8';
     await kit.tap('#product_stock_popup_save');
-    await kit.thread.idle();
+    await kit.settle();
     expect(kit.app.productSearch.currentProduct).toBeNull();
     expect(document.querySelector<HTMLElement>('#product_details')?.hidden).toBe(true);
     expect(kit.footer.at(-1)?.message).toBe('No answer to the stock change, and the product could not be read again: scan it again');

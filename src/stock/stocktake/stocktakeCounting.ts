@@ -1,21 +1,36 @@
 // Counting a stock take: the location scan, the product scans with their rows, the edit popup and Done, which
 // sends the counts of the location. The counts live here until the server confirms them.
-import type { ListRow } from '../platform/ui';
-import type { ScanHandler } from '../shell/barcodereaderContract';
-import { SCANNED } from '../shell/barcodereader';
-import { decodeAnswer } from '../server/api';
-import { oneAtATime, typedWholeNumber, isRecord, safeImageUrl, rowsOf, sameId, text, type Id } from '../common';
+import type { ListRow } from '../../platform/ui';
+import type { ScanHandler } from '../../shell/barcodereaderContract';
+import { SCANNED } from '../../shell/barcodereader';
+import { decodeAnswer } from '../../server/api';
+import { oneAtATime, typedWholeNumber, isRecord, safeImageUrl, rowsOf, sameId, type Id } from '../../common';
 import {
   STOCK_TAKE_EDIT_POPUP_ID, STOCK_TAKE_PRODUCT_ROW_PREFIX, STOCK_TAKE_SCAN_LOCATION_SCREEN_ID,
   STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID, type StockTakeScreens,
-} from '../screens/stocktake';
-import { badge, thumbnail } from './product/rows';
-import { readCountedProduct, readLocationCounts, type CountedProduct } from './stocktake/document';
+} from '../../screens/stocktake';
+import { badge, thumbnail } from '../product/rows';
+import { readCountedProduct, readLocationCounts, type CountedProduct } from './document';
 import {
   countUnit, findCounted, isTracked, loadedCount, locationResult, locationSegment, matchLocation,
-} from './stocktake/counting';
+} from './counting';
 import type { StockTake, StockTakeApp, StockTakePlatform } from './stocktake';
-import { findScanned, UNKNOWN } from './product/scannedProduct';
+import { findScanned, UNKNOWN } from '../product/scannedProduct';
+import { ADDITIVE_MESSAGES, createAdditiveWrites, readBackVerdict } from '../../server/additiveWrite';
+import { answerValue, writeOutcome } from '../../server/answers';
+import type { Answer } from '../../server/api';
+
+/** The counts a stock take holds at a location, per product id; null when the answer holds no counts document. */
+function heldCounts(answer: Answer): Map<string, number> | null {
+  const value = answerValue(answer);
+  if (!isRecord(value) || value.success === false) return null;
+  const counts = new Map<string, number>();
+  for (const product of readLocationCounts(value)) {
+    const id = String(product.entity_id);
+    counts.set(id, (counts.get(id) ?? 0) + product.stai_scanned_qty);
+  }
+  return counts;
+}
 
 export interface StockTakeCountingOperations {
   onScanlocation(code: string): Promise<void>;
@@ -42,6 +57,8 @@ export function createStockTakeCounting(
   const { h } = ui;
   const t = (text: string) => app.translate.t(text);
   const sending = oneAtATime();
+  // A run over a stock take without locations adds its counts to the others: its answer lost, it is read back.
+  const runs = createAdditiveWrites('stocktakeLocationProcessed', () => platform.requestKey());
   const onScanLocation: ScanHandler = (code) => self().onScanlocation(code);
   const onScanProduct: ScanHandler = (code) => self().onScanProduct(code);
 
@@ -215,20 +232,51 @@ export function createStockTakeCounting(
         app.nav.showFooterMessage('No product scanned', true);
         return;
       }
+      const location = locationSegment(stocktake.currentLocation);
       // A second tap while the counts are on their way sends nothing more.
       sending.run(async () => {
-        const answer = await app.api.stocktakeLocationProcessed(take.sta_id, locationSegment(stocktake.currentLocation), result);
-        const decoded = decodeAnswer(answer);
-        if (isRecord(decoded) && decoded.success === true) {
-          stocktake.stockTakeScanLocationPage();
+        if (stocktake.currentLocation !== null) {
+          // A location's count replaces the one before: sent again, it changes nothing.
+          const answer = await app.api.stocktakeLocationProcessed(take.sta_id, location, result, null);
+          const outcome = writeOutcome('stocktakeLocationProcessed', answer);
+          if (outcome.kind === 'taken') stocktake.stockTakeScanLocationPage();
+          // Refused or unanswered (the transport has told why): the counts stay on screen for another try.
+          else if (outcome.message !== null) app.nav.showFooterMessage(outcome.message, true);
+          else if (answer !== false) app.nav.showFooterMessage('The server did not confirm the counts', true);
           return;
         }
-        // Refused or unanswered: the counts stay on screen for another try.
-        const message = isRecord(decoded) ? text(decoded.message) : '';
-        if (message !== '') app.nav.showFooterMessage(message, true);
-        else if (answer !== false) app.nav.showFooterMessage('The server did not confirm the counts', true);
+        await sendRun(take.sta_id, location, result);
       });
     },
   };
+  /**
+   * Sends a run over a stock take without locations, held to the counts the server had just before it: read
+   * first, so that a lost answer can be told from a count that never arrived.
+   */
+  async function sendRun(takeId: Id, location: string, result: Array<{ id: string; qty: string }>): Promise<void> {
+    const readCounts = async () => heldCounts(await app.api.scanStockTake(takeId, location));
+    // After a lost answer that could not be checked, the run that went is read back and nothing is sent.
+    const before = runs.readsFirst(String(takeId)) ? new Map<string, number>() : await readCounts();
+    if (before === null) {
+      app.nav.showFooterMessage('The stock take could not be read: the counts were not sent, try again', true);
+      return;
+    }
+    const outcome = await runs.run({
+      document: String(takeId),
+      send: (key) => app.api.stocktakeLocationProcessed(takeId, location, result, key),
+      async readBack() {
+        const after = await readCounts();
+        return after && readBackVerdict(result.map((row) =>
+          ({ before: before.get(row.id) ?? 0, after: after.get(row.id) ?? 0, sent: Number(row.qty) })));
+      },
+    });
+    if (outcome.kind === 'taken' || outcome.kind === 'applied' || outcome.kind === 'unclear') self().stockTakeScanLocationPage();
+    if (outcome.kind === 'refused') {
+      app.nav.showFooterMessage(outcome.message ?? 'The server did not confirm the counts', true);
+    } else if (outcome.kind === 'notApplied' || outcome.kind === 'unread' || outcome.kind === 'unclear') {
+      app.nav.showFooterMessage(ADDITIVE_MESSAGES[outcome.kind], true);
+    }
+  }
+
   return operations;
 }

@@ -1,15 +1,15 @@
 // The location checker: a scanned location of the preparation warehouse shows the products it holds; tapping
 // one opens the product's stock level popup, unless chaotic storage is in use.
-import type { LocationsApp, LocationsPlatform } from './location/context';
-import type { Subsystem } from '../subsystem';
-import type { ListRow } from '../platform/ui';
-import { decodeAnswer } from '../server/api';
-import { lookUp } from '../server/lookup';
-import { SCANNED } from '../shell/barcodereader';
-import { declareLocationCheckerScreen, LOCATION_SCREEN_ID } from '../screens/location';
-import { readLocationContents, quantityBadgeText, skuLine, type LocationContentRow } from './location/contents';
-import { badge, thumbnail } from './product/rows';
-import { type Id } from '../common';
+import type { LocationsApp, LocationsPlatform } from './context';
+import type { Subsystem } from '../../subsystem';
+import type { ListRow } from '../../platform/ui';
+import { decodeAnswer } from '../../server/api';
+import { lookUp } from '../../server/lookup';
+import { SCANNED } from '../../shell/barcodereader';
+import { declareLocationCheckerScreen, LOCATION_SCREEN_ID } from '../../screens/location';
+import { readLocationContents, quantityBadgeText, skuLine, type LocationContentRow } from './contents';
+import { badge, thumbnail } from '../product/rows';
+import { type Id } from '../../common';
 
 export interface LocationSearch extends Subsystem {
   onScan(code: string): Promise<void>;

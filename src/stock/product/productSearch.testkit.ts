@@ -1,12 +1,14 @@
-// A product lookup on a real toolkit and thread, against a scripted server: every call is recorded and answered
-// from the tables the test gives.
-import { createTestPage } from '../platform/ui/testing';
-import type { ScanHandler } from '../shell/barcodereaderContract';
+// A product lookup on a real toolkit and thread, through the real server client against a scripted server: every
+// request is recorded (by the name of the call that sends it) and answered from the tables the test gives.
+import type { HttpRequest, HttpResponse } from '../../platform/http';
+import { createTestPage } from '../../platform/ui/testing';
+import { createFixture, double, json } from '../../server/testFixture';
+import type { ScanHandler } from '../../shell/barcodereaderContract';
 import { createProductSearch, type ProductSearch } from './productSearch';
-import { createLocationSearch, type LocationSearch } from './locationSearch';
-import { createLocationAssigner, type LocationAssigner } from './locationAssigner';
-import type { ProductLookupApp } from './product/context';
-import type { LocationsApp } from './location/context';
+import { createLocationSearch, type LocationSearch } from '../location/locationSearch';
+import { createLocationAssigner, type LocationAssigner } from '../location/locationAssigner';
+import type { ProductLookupApp } from './context';
+import type { LocationsApp } from '../location/context';
 
 /** What the three workflows reach, with the workflows themselves once they are made. */
 type KitApp = ProductLookupApp & LocationsApp & {
@@ -15,9 +17,63 @@ type KitApp = ProductLookupApp & LocationsApp & {
   locationAssigner: LocationAssigner;
 };
 
+/** The calls the lookups make, each with its verb and the path of its request (the path's arguments captured). */
+const ROUTES = {
+  searchProduct: ['GET', /\/product\/searchv2\/mode\/([^/]*)\/search_string\/(.*)$/],
+  getProductDetails: ['GET', /\/product\/details\/id\/([^/]*)$/],
+  getProductStockMovements: ['GET', /\/product\/stock_movement\/id\/([^/]*)$/],
+  getProductOrders: ['GET', /\/product\/order\/id\/([^/]*)$/],
+  getProductPo: ['GET', /\/product\/po\/id\/([^/]*)$/],
+  getCahoticLocationForProduct: ['GET', /\/advancedbinlocation\/product\/([^/]*)\/locations$/],
+  updateAttributes: ['PUT', /\/product\/attribute_update\/product_id\/([^/]*)$/],
+  updateWarehouseProduct: ['PUT', /\/warehouseproduct\/product_id\/([^/]*)\/warehouse_id\/([^/]*)$/],
+  getWarehouseProduct: ['GET', /\/warehouseproduct\/product_id\/([^/]*)\/warehouse_id\/([^/]*)$/],
+  getLocationDetails: ['GET', /\/orvantamobile\/warehouse\/([^/]*)\/location\/(.*)$/],
+  getWarehouses: ['GET', /\/orvantamobile\/warehouse$/],
+  createStockMovement: ['PUT', /\/orvantamobile\/stockmovement$/],
+} as const satisfies Record<string, readonly [string, RegExp]>;
+type CallName = keyof typeof ROUTES;
+
 interface Call {
-  name: string;
-  args: unknown[];
+  name: CallName;
+  /** The arguments the request's path carries, decoded. */
+  path: string[];
+  body: Record<string, unknown>;
+}
+
+function callOf(request: HttpRequest): Call {
+  const { pathname } = new URL(request.url);
+  for (const [name, [verb, pattern]] of Object.entries(ROUTES) as [CallName, readonly [string, RegExp]][]) {
+    const match = request.method === verb ? pattern.exec(pathname) : null;
+    if (match) {
+      const body = request.body ? JSON.parse(request.body) as Record<string, unknown> : {};
+      return { name, path: match.slice(1).map((part) => decodeURIComponent(part)), body };
+    }
+  }
+  throw new Error(`no call of the lookups sends ${request.method} ${pathname}`);
+}
+
+/** The arguments the workflow gave the call, read back from its request. */
+function argumentsOf({ name, path, body }: Call): unknown[] {
+  if (name === 'updateAttributes') return [...path, body.attributes];
+  if (name === 'updateWarehouseProduct') return [...path, body.data];
+  if (name === 'createStockMovement') {
+    return [body.product_id, body.from_warehouse, body.to_warehouse, body.qty, body.category, body.comments];
+  }
+  return path;
+}
+
+/** No response at all, as an unreachable server gives. */
+const NO_ANSWER: HttpResponse = { status: 0, text: '' };
+
+/**
+ * An answer of the tables given as the server sends it: false for none, a text for the JSON the server
+ * double-encodes (a refusal), any other value for the body of an error status.
+ */
+function asGiven(value: unknown): HttpResponse {
+  if (value === false) return NO_ANSWER;
+  if (typeof value === 'string') return { status: 200, text: JSON.stringify(value) };
+  return { status: 400, text: JSON.stringify(value) };
 }
 
 export interface ServerTables {
@@ -66,88 +122,53 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     return copy;
   }
   const { thread, ui } = createTestPage((error) => { throw error; });
-  const calls: Call[] = [];
   const footer: { message: string; isError: boolean }[] = [];
   const sounds: string[] = [];
-  const record = (name: string, args: unknown[]) => calls.push({ name, args });
   const heldStockAnswers: Array<() => void> = [];
-  /** An answer handed over as it is; false is no answer, which the transport reports as it does. */
-  const asGiven = (value: unknown) => {
-    if (value === false) nav.showFooterMessage('No answer from the server', true);
-    return value;
-  };
-  /** The transport hands a double-encoded answer over as the JSON text it holds. */
-  const encoded = (value: unknown) => (value === undefined ? false : JSON.stringify(value));
 
-  const api = {
-    async searchProduct(mode: string, text: string) {
-      record('searchProduct', [mode, text]);
-      if (tables.searchAnswer && text in tables.searchAnswer) return asGiven(tables.searchAnswer[text]);
-      return encoded(tables.search?.[text] ?? []);
-    },
-    async getProductDetails(id: unknown) {
-      record('getProductDetails', [id]);
-      if (tables.detailsAnswer && String(id) in tables.detailsAnswer) return asGiven(tables.detailsAnswer[String(id)]);
-      return encoded(withKeptWrites(String(id), tables.details?.[String(id)]));
-    },
-    async getProductStockMovements(id: unknown) { record('getProductStockMovements', [id]); return tables.movements ?? []; },
-    async getProductOrders(id: unknown) { record('getProductOrders', [id]); return tables.orders ?? []; },
-    async getProductPo(id: unknown) { record('getProductPo', [id]); return tables.po ?? []; },
-    async getCahoticLocationForProduct(id: unknown) {
-      record('getCahoticLocationForProduct', [id]);
-      return tables.chaoticLocations ?? [];
-    },
-    async updateAttributes(productId: unknown, attributes: { barcode?: string }) {
-      record('updateAttributes', [productId, attributes]);
-      if (tables.writeAnswer?.kept !== false && attributes.barcode !== undefined) keptBarcodes.set(String(productId), attributes.barcode);
+  /** The server's double-encoded answer of a value; none for a value the tables do not hold. */
+  const encoded = (value: unknown): HttpResponse => (value === undefined ? NO_ANSWER : double(value));
+  const answer = (given: Record<string, unknown> | undefined, key: string, otherwise: () => HttpResponse) =>
+    given && key in given ? asGiven(given[key]) : otherwise();
+  const responders: Record<CallName, (args: string[], body: Record<string, unknown>) => HttpResponse | Promise<HttpResponse>> = {
+    searchProduct: ([, text = '']) => answer(tables.searchAnswer, text, () => double(tables.search?.[text] ?? [])),
+    getProductDetails: ([id = '']) => answer(tables.detailsAnswer, id, () => encoded(withKeptWrites(id, tables.details?.[id]))),
+    getProductStockMovements: () => json(tables.movements ?? []),
+    getProductOrders: () => json(tables.orders ?? []),
+    getProductPo: () => json(tables.po ?? []),
+    getCahoticLocationForProduct: () => json(tables.chaoticLocations ?? []),
+    updateAttributes([productId = ''], body) {
+      const { barcode } = body.attributes as { barcode?: string };
+      if (tables.writeAnswer?.kept !== false && barcode !== undefined) keptBarcodes.set(productId, barcode);
       return asGiven(tables.writeAnswer?.answer ?? '""');
     },
-    async updateWarehouseProduct(productId: unknown, warehouseId: unknown, fields: { wi_shelf_location?: string }) {
-      record('updateWarehouseProduct', [productId, warehouseId, fields]);
-      if (tables.writeAnswer?.kept !== false && fields.wi_shelf_location !== undefined) {
-        keptShelves.set(`${String(productId)}@${String(warehouseId)}`, fields.wi_shelf_location);
-      }
+    updateWarehouseProduct([productId = '', warehouseId = ''], body) {
+      const shelf = (body.data as { wi_shelf_location?: string }).wi_shelf_location;
+      if (tables.writeAnswer?.kept !== false && shelf !== undefined) keptShelves.set(`${productId}@${warehouseId}`, shelf);
       return asGiven(tables.writeAnswer?.answer ?? '""');
     },
-    async getWarehouseProduct(productId: unknown, warehouseId: unknown) {
-      record('getWarehouseProduct', [productId, warehouseId]);
-      return encoded(tables.warehouseProduct?.[`${String(productId)}@${String(warehouseId)}`]);
-    },
-    async getLocationDetails(warehouseId: unknown, code: string) {
-      record('getLocationDetails', [warehouseId, code]);
-      if (tables.locationAnswer && code in tables.locationAnswer) return asGiven(tables.locationAnswer[code]);
-      return encoded(tables.location?.[code] ?? []);
-    },
-    async getWarehouses(continuation: (answer: unknown) => void) {
-      record('getWarehouses', []);
-      thread.post(() => continuation(encoded(tables.warehouses ?? [])));
-    },
-    async createStockMovement(continuation: (answer: unknown) => void | Promise<void>, ...args: unknown[]) {
-      record('createStockMovement', args);
-      const answer = tables.stockMovementAnswer === undefined ? '{"success":true}' : tables.stockMovementAnswer;
-      // As the transport does: the answer's task runs the continuation, and the call's promise settles after it.
-      return new Promise<void>((settle) => {
-        const arrive = () => thread.post(async () => {
-          try {
-            if (answer !== null) await continuation(answer);
-          } finally {
-            settle();
-          }
-        });
-        if (tables.holdStockMovement) heldStockAnswers.push(arrive);
-        else arrive();
-      });
-    },
-    isValidResult(answer: unknown) {
-      if (typeof answer !== 'string') return false;
-      const decoded = JSON.parse(answer) as { success?: boolean; message?: string };
-      if (decoded.success === false) {
-        if (decoded.message) app.nav.showFooterMessage(decoded.message, true);
-        return false;
-      }
-      return true;
+    getWarehouseProduct: ([productId, warehouseId]) => encoded(tables.warehouseProduct?.[`${productId}@${warehouseId}`]),
+    getLocationDetails: ([, code = '']) => answer(tables.locationAnswer, code, () => double(tables.location?.[code] ?? [])),
+    getWarehouses: () => double(tables.warehouses ?? []),
+    createStockMovement() {
+      const text = tables.stockMovementAnswer === undefined ? '{"success":true}' : tables.stockMovementAnswer;
+      const response = text === null ? NO_ANSWER : { status: 200, text: JSON.stringify(text) };
+      if (!tables.holdStockMovement) return response;
+      return new Promise<HttpResponse>((arrive) => heldStockAnswers.push(() => arrive(response)));
     },
   };
+  const calls: Call[] = [];
+  const server = createFixture({
+    thread,
+    respond(request) {
+      const call = callOf(request);
+      calls.push(call);
+      return responders[call.name](call.path, call.body);
+    },
+    // What the server client reaches of nav: the footer; the busy indicator is not this kit's concern.
+    nav: { showFooterMessage: (message, isError) => nav.showFooterMessage(message, isError), showLoader() {}, hideLoader() {} },
+  });
+  const api = server.api;
 
   const barcodereader = {
     scannedCallBack: null as ScanHandler | null,
@@ -216,25 +237,26 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
 
   return {
     app, nav, ui, thread, calls, footer, sounds, barcodereader, openedPurchaseOrders,
-    callsOf: (name: string) => calls.filter((call) => call.name === name).map((call) => call.args),
+    /** The arguments of each call of this name, as the workflow gave them to the server client. */
+    callsOf: (name: CallName) => calls.filter((call) => call.name === name).map(argumentsOf),
+    /** Lets the answers on their way arrive and every task they post run. */
+    settle: () => server.settle(),
     /** A scan as the scan input hands it over: to whatever handler is set, on the thread. */
     async scan(code: string) {
       thread.post(() => barcodereader.scannedCallBack?.(code));
-      await thread.idle();
+      await server.settle();
     },
     async tap(selector: string) {
       const element = document.querySelector<HTMLElement>(selector);
       if (!element) throw new Error('nothing to tap at ' + selector);
       element.click();
-      await thread.idle();
-      await thread.idle();
+      await server.settle();
     },
     text: (selector: string) => document.querySelector(selector)?.textContent ?? null,
     /** Lets the held stock movement answers arrive. */
     async answerStockMovement() {
       for (const arrive of heldStockAnswers.splice(0)) arrive();
-      await thread.idle();
-      await thread.idle();
+      await server.settle();
     },
   };
 }

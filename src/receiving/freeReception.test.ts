@@ -125,7 +125,7 @@ describe('completion', () => {
       if (button.textContent === 'Yes') button.click();
     });
     await completing;
-    expect(h.lastCall('updateFreeReception').args).toEqual(['7', [{ id: '1', qty: 1 }]]);
+    expect(h.lastCall('updateFreeReception').args).toEqual(['7', [{ id: '1', qty: 1 }], 'key-1']);
     expect(h.dialogs).toEqual(['Free Reception updated successfully!']);
     expect(h.freereception.scanProductsStorage.list('7')).toEqual([]);
     expect(h.lastCall('getFreeReceptionId')).toBeDefined();
@@ -146,5 +146,42 @@ describe('completion', () => {
     expect(h.footer).toEqual({ text: 'Reception is complete', error: true });
     expect(h.freereception.scanProductsStorage.list('7')).toHaveLength(1);
     expect(h.dialogs).toEqual([]);
+  });
+
+  /** Completes with the answer lost, the reception then read back as holding `held` units of product 1 (false: unreadable). */
+  async function completeLost(held: (number | false)[]): Promise<void> {
+    const reads = [...held];
+    h.blockingAnswers.freeReceptionDetailsBlocking = () => {
+      const units = reads.shift();
+      return units === false || units === undefined ? false
+        : double({ ...RECORD('7'), products: units === 0 ? [] : [{ sfrp_product_id: '1', sfrp_qty: units }] });
+    };
+    const completing = h.run(() => h.freereception.complete());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    document.querySelectorAll<HTMLButtonElement>('.ui-modal-buttons button').forEach((button) => {
+      if (button.textContent === 'Yes') button.click();
+    });
+    await completing;
+  }
+  const sentKeys = () => h.calls.filter((call) => call.name === 'updateFreeReception').map((call) => call.args[2]);
+
+  it('after a lost answer reads the reception again: not received keeps the units for the same key, received drops them', async () => {
+    searchAnswers({ '401': '1' });
+    h.blockingAnswers.updateFreeReception = false;
+    await openReception('7');
+    await h.scan('401');
+    await h.answer('getProductDetailsAsync', details('1'));
+    await completeLost([0]);
+    expect(h.footer).toEqual({ text: 'The server did not get it: the counts are kept, save again to send them', error: true });
+    expect(h.freereception.scanProductsStorage.list('7')).toHaveLength(1);
+    // A read-back that fails: the next Save only reads it again, asking and sending nothing.
+    await completeLost([false]);
+    expect(h.footer?.text).toBe('No answer from the server, and it could not be read again: save again to read it first');
+    h.blockingAnswers.freeReceptionDetailsBlocking = double({ ...RECORD('7'), products: [{ sfrp_product_id: '1', sfrp_qty: 1 }] });
+    await h.run(() => h.freereception.complete());
+    expect(document.querySelector('.ui-modal')?.hasAttribute('hidden')).toBe(true);
+    expect(h.dialogs).toEqual(['Free Reception updated successfully!']);
+    expect(h.freereception.scanProductsStorage.list('7')).toEqual([]);
+    expect(sentKeys()).toEqual(['key-1', 'key-1']);
   });
 });

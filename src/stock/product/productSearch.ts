@@ -1,21 +1,21 @@
 // Product lookup: the home screen. A scan (or a search on the second screen) loads a product's details; the
 // header and the active tab show them; the barcode, a shelf location and a stock level are edited in popups.
-import type { ProductLookupApp, ProductLookupPlatform } from './product/context';
-import type { Subsystem } from '../subsystem';
-import { decodeAnswer } from '../server/api';
-import { messageOf } from '../server/answers';
+import type { ProductLookupApp, ProductLookupPlatform } from './context';
+import type { Subsystem } from '../../subsystem';
+import { decodeAnswer } from '../../server/api';
+import { answerValue, messageOf } from '../../server/answers';
 import {
   declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens, type ProductTabId,
-} from '../screens/product';
-import { readProductDetails, readSearchResults, type ProductDetailsDocument, type SearchResultRow } from './product/document';
-import { safeImageUrl, type Id } from '../common';
-import { searchResultItem, stockRowAction } from './product/rows';
-import { chaoticLocations, createProductTabs, showTab } from './product/tabs';
-import { createProductPopups, type ProductPopups } from './product/popups';
-import type { ListRow } from '../platform/ui';
-import { findScannedProduct, UNKNOWN } from './product/scannedProduct';
+} from '../../screens/product';
+import { readProductDetails, readSearchResults, type ProductDetailsDocument, type SearchResultRow } from './document';
+import { safeImageUrl, type Id } from '../../common';
+import { searchResultItem, stockRowAction } from './rows';
+import { chaoticLocations, createProductTabs, showTab } from './tabs';
+import { createProductPopups, type ProductPopups } from './popups';
+import type { ListRow } from '../../platform/ui';
+import { findScannedProduct, UNKNOWN } from './scannedProduct';
 
-export type { ProductDetailsDocument } from './product/document';
+export type { ProductDetailsDocument } from './document';
 
 /** Said when the server answered a details request with something that is no product. */
 const NO_DETAILS = 'No product details received for product ';
@@ -91,7 +91,7 @@ export function createProductSearch(app: ProductLookupApp, platform: ProductLook
       // The operation stops here with the server's word: its refusal (shown by the transport for an error status,
       // written again here for one inside a 200 answer), or, for an answer that holds no product, that none came.
       // An answer of false (no response, a body that is not JSON) is the transport's to report.
-      const message = messageOf(typeof answer === 'string' ? inner : answer);
+      const message = messageOf(answerValue(answer));
       if (message !== undefined) app.nav.showFooterMessage(message, true);
       else if (answer !== false) app.nav.showFooterMessage(`${app.translate.t(NO_DETAILS)}${String(productId)}`, true);
       return false;

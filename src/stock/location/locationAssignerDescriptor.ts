@@ -1,7 +1,7 @@
 // The location assigner: its three screens, the operations it lends to nav, its menu entry.
-import { frame, firstLoad } from '../shell/descriptor';
+import { frame, firstLoad } from '../../shell/descriptor';
 import { createLocationAssigner } from './locationAssigner';
-import { locationAssignerScreens } from '../screens/location';
+import { locationAssignerScreens } from '../../screens/location';
 
 export const locationAssignerWorkflow = firstLoad({
   name: 'locationAssigner',

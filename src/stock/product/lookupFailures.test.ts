@@ -49,7 +49,7 @@ describe.each(ANSWERS)('a lookup that got %s', (_case, failed, told) => {
   it('in the location assigner hides the product and is not "Unknown product"', async () => {
     const kit = createWorkflowKit(tables(failed));
     kit.app.locationAssigner.showLocationAssignerPage();
-    await kit.thread.idle();
+    await kit.settle();
     await kit.tap('#location_assigner_warehouse_1');
     await kit.scan('3760142500017');
     await kit.scan('WB-FAIL');

@@ -2,9 +2,10 @@
 // The stock take's counting loop on a real toolkit, against a scripted server: counts continue from the server's,
 // a refused Done keeps them, and nothing of one stock take or run is carried into the next.
 import { describe, expect, it } from 'vitest';
-import { createThread } from '../platform/thread';
-import { createUi } from '../platform/ui';
+import { createThread } from '../../platform/thread';
+import { createUi } from '../../platform/ui';
 import { createStockTake, type StockTakeApp } from './stocktake';
+import { checkResult } from '../../server/answers';
 
 const double = (value: unknown) => JSON.stringify(value);
 const MUG = { entity_id: '14', name: 'Mug', sku: 'MUG', barcode: '3760142500147', image_url: '' };
@@ -29,14 +30,14 @@ function createKit(doneAnswers: unknown[]) {
       },
       searchProduct: (_mode, code) => Promise.resolve(double(code === '999' ? [] : [{ ...MUG, entity_id: code, sku: `SKU${code}` }])),
       getWarehouses: () => Promise.resolve(),
-      isValidResult: (answer) => typeof answer === 'string',
+      isValidResult: (answer) => checkResult(answer).valid,
       isAuthenticated: () => true,
     },
     nav: { currentScreen: null, showFooterMessage: (message) => { footer.push(message); }, errorClipsPlayed: 0 },
     translate: { t: (text) => text },
     barcodereader: { setCallBack() {} },
   };
-  const stocktake = createStockTake(app, { ui: createUi(document.body, createThread()) });
+  const stocktake = createStockTake(app, { ui: createUi(document.body, createThread()), requestKey: () => 'key-1' });
   stocktake.initialize();
   const rows = () => stocktake.productByLocation.rows.map((row) => [row.sku, row.stai_scanned_qty]);
   return { stocktake, sent, footer, rows };
@@ -63,7 +64,7 @@ describe('counting a stock take', () => {
     expect([footer.at(-1), rows()]).toEqual(['Paused', [['SKU7', 1], ['MUG', 5]]]);
     stocktake.stockTakeLocationProcessed();
     await expect.poll(() => sent.length).toBe(3);
-    expect(sent[2]).toEqual(['1', 'A-01', [{ id: '7', qty: '1' }, { id: '14', qty: '5' }]]);
+    expect(sent[2]).toEqual(['1', 'A-01', [{ id: '7', qty: '1' }, { id: '14', qty: '5' }], null]);
     await expect.poll(() => stocktake.currentLocation).toBe('A-01');
     expect(footer.at(-1)).toBe('Scan location');
   });
@@ -83,7 +84,7 @@ describe('counting a stock take', () => {
     stocktake.mountScreens().edit.qty.value = '10';
     stocktake.updateStockTakeScannedQty();
     stocktake.stockTakeLocationProcessed();
-    await expect.poll(() => sent[0]).toEqual(['1', '12', [{ id: '3', qty: '10' }]]);
+    await expect.poll(() => sent[0]).toEqual(['1', '12', [{ id: '3', qty: '10' }], null]);
   });
 
   it('starts every run of a stock take without locations from zero, and carries nothing from another stock take', async () => {
@@ -95,7 +96,7 @@ describe('counting a stock take', () => {
     expect([stocktake.currentLocation, rows()]).toEqual([null, []]);
     await stocktake.onScanProduct('5');
     stocktake.stockTakeLocationProcessed();
-    await expect.poll(() => sent[0]).toEqual(['2', 'null', [{ id: '5', qty: '1' }]]);
+    await expect.poll(() => sent[0]).toEqual(['2', 'null', [{ id: '5', qty: '1' }], 'key-1']);
     await expect.poll(() => rows()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 /** @vitest-environment happy-dom */
 import { describe, expect, it } from 'vitest';
-import { createWorkflowKit, type ServerTables } from './productSearch.testkit';
+import { createWorkflowKit, type ServerTables } from '../product/productSearch.testkit';
 
 const bottle = { information: { id: '1', name: 'Water bottle', sku: 'WB-750', barcode: '3760142500017', image_url: '' },
   stocks: [{ id: '11', warehouse_id: '1', warehouse_name: 'Main', qty_physical: 5, qty_available: 4, shelf_location: 'A-01-1' }] };
@@ -59,7 +59,7 @@ describe('the location checker', () => {
     expect(kit.ui.openPopupId).toBe('product_stock_popup');
     expect(kit.text('#product_stock_popup_current')).toBe('5');
     kit.ui.closePopup();
-    await kit.thread.idle();
+    await kit.settle();
     expect(kit.barcodereader.scannedCallBack).toBe(kit.app.locationSearch.onScan);
 
     const chaotic = createWorkflowKit(tables, { preparationWarehouse: '1', chaotic: (id) => id === undefined || id === '4' });
@@ -75,7 +75,7 @@ describe('the location assigner', () => {
   async function assignerOn(warehouseId: string) {
     const kit = createWorkflowKit(tables, { chaotic: (id) => id === '4' });
     kit.app.locationAssigner.showLocationAssignerPage();
-    await kit.thread.idle();
+    await kit.settle();
     await kit.tap(`#location_assigner_warehouse_${warehouseId}`);
     await kit.scan('3760142500017');
     return kit;
@@ -84,7 +84,7 @@ describe('the location assigner', () => {
   it('offers the warehouses by name, without fulfilment method 3 and chaotic storage', async () => {
     const kit = createWorkflowKit(tables, { chaotic: (id) => id === '4' });
     kit.app.locationAssigner.showLocationAssignerPage();
-    await kit.thread.idle();
+    await kit.settle();
     expect(Array.from(document.querySelectorAll('#location_assigner_list .ui-row')).map((row) => row.textContent))
       .toEqual(['Main warehouse', 'Paris shop']);
     expect(kit.barcodereader.scannedCallBack).toBeNull();

@@ -1,10 +1,10 @@
 // The chaotic slotting workflow: the operations it lends to nav, its menu entry and frames. Its code is a chunk
 // fetched on the first entry, which showChaoticSlottingMainPage loads first.
-import { chaotic, frame, onEntry } from '../shell/descriptor';
+import { chaotic, frame, onEntry } from '../../shell/descriptor';
 
 export const chaoticWorkflow = onEntry({
   name: 'chaotic',
-  chunk: () => import('../chunks/chaotic'),
+  chunk: () => import('../../chunks/chaotic'),
   nav: [
     'showChaoticSlottingMainPage', 'selectChaoticUniqueLocation', 'showCahoticScanPage', 'getChaoticScanAdditionalButtons',
   ],

@@ -1,10 +1,10 @@
 // The stock take workflow: the operations it lends to nav, its menu entry and frames. Its code is a chunk
 // fetched on the first entry, which showStockTakePage loads first.
-import { notChaotic, frame, onEntry } from '../shell/descriptor';
+import { notChaotic, frame, onEntry } from '../../shell/descriptor';
 
 export const stockTakeWorkflow = onEntry({
   name: 'stocktake',
-  chunk: () => import('../chunks/stocktake'),
+  chunk: () => import('../../chunks/stocktake'),
   nav: [
     'showStockTakePage', 'getStockTakeAdditionalButtons', 'createStockTakePopupDialog', 'closeCreateStockTakePopupDialog',
     'stockTakeDetailPage', 'getStockTakeDetailsAdditionalButtons', 'stockTakeScanLocationPage',

@@ -1,20 +1,20 @@
 // The location assigner: choose a warehouse, scan a product, give it a new shelf location in that warehouse.
-import type { LocationsApp, LocationsPlatform } from './location/context';
-import type { Subsystem } from '../subsystem';
-import type { Answer } from '../server/api';
-import { decodeAnswer } from '../server/api';
-import { SCANNED } from '../shell/barcodereader';
-import { BADGE_COLOURS, safeImageUrl, type Id, readWarehouses } from '../common';
+import type { LocationsApp, LocationsPlatform } from './context';
+import type { Subsystem } from '../../subsystem';
+import type { Answer } from '../../server/api';
+import { decodeAnswer } from '../../server/api';
+import { SCANNED } from '../../shell/barcodereader';
+import { BADGE_COLOURS, safeImageUrl, type Id, readWarehouses } from '../../common';
 import {
   declareLocationAssignerScreens, LOCATION_ASSIGNER_SCREEN_ID, WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID,
   type LocationAssignerContents,
-} from '../screens/location';
+} from '../../screens/location';
 import {
   declareWarehouseProductScreen, WAREHOUSE_PRODUCT_LOCATION_POPUP_ID, WAREHOUSE_PRODUCT_SCREEN_ID,
-} from '../screens/warehouseProduct';
-import { assignableWarehouses, readWarehouseProduct } from './location/contents';
-import { type ProductDetailsDocument } from './product/document';
-import { findScannedProductDetails, UNKNOWN } from './product/scannedProduct';
+} from '../../screens/warehouseProduct';
+import { assignableWarehouses, readWarehouseProduct } from './contents';
+import { type ProductDetailsDocument } from '../product/document';
+import { findScannedProductDetails, UNKNOWN } from '../product/scannedProduct';
 
 /** The product scanned last, with its shelf location in the current warehouse as last read. */
 type AssignerProduct = ProductDetailsDocument & { location: string };

@@ -1,7 +1,7 @@
 // The location checker: its screen, its entry lent to nav, its menu entry.
-import { frame, firstLoad } from '../shell/descriptor';
+import { frame, firstLoad } from '../../shell/descriptor';
 import { createLocationSearch } from './locationSearch';
-import { locationSearchScreens } from '../screens/location';
+import { locationSearchScreens } from '../../screens/location';
 
 export const locationSearchWorkflow = firstLoad({
   name: 'locationSearch',

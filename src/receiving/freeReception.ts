@@ -65,14 +65,14 @@ export interface FreeReception extends Subsystem, FreeReceptionNav, FreeReceptio
 export type FreeReceptionApp = Uses<{
   api: 'getFreeReceptionId' | 'getNewFreeReceptions' | 'getSuppliers' | 'getWarehouses' | 'createFreeReception'
     | 'freeReceptionDetails' | 'getSupplierAssociatedProduct' | 'searchProduct' | 'getProductDetailsAsync'
-    | 'updateFreeReception' | 'autoPrint' | 'isValidResult' | 'isAuthenticated';
+    | 'updateFreeReception' | 'freeReceptionDetailsBlocking' | 'autoPrint' | 'isValidResult' | 'isAuthenticated';
   nav: 'currentScreen' | 'showFooterMessage' | 'showDialog' | 'playOk' | 'showReceptionPage' | 'errorClipsPlayed';
   translate: 't';
   barcodereader: 'setCallBack';
   configuration: 'isSupplierCheckProductAssociated' | 'isOrvantaDedicatedKesmarEnabled';
 }, ReceptionEntries>;
 
-export type FreeReceptionPlatform = Pick<Platform, 'ui' | 'collations'>;
+export type FreeReceptionPlatform = Pick<Platform, 'ui' | 'collations' | 'requestKey'>;
 
 export function createFreeReception(app: FreeReceptionApp, platform: FreeReceptionPlatform): FreeReception {
   const { ui } = platform;

@@ -1,19 +1,19 @@
 // The stock take workflow: the list of stock takes, the creation popup, the details of one, then the counting
 // loop (location scan, product scans, Done) in stocktakeCounting.ts. Its entry and popup operations belong to nav.
-import type { Uses } from '../services';
-import type { Platform } from '../platform';
-import type { ListRow } from '../platform/ui';
-import type { Subsystem } from '../subsystem';
-import { decodeAnswer } from '../server/api';
-import { SCANNED } from '../shell/barcodereader';
-import { isRecord, oneAtATime, readId, text, type Id, readWarehouses } from '../common';
+import type { Uses } from '../../services';
+import type { Platform } from '../../platform';
+import type { ListRow } from '../../platform/ui';
+import type { Subsystem } from '../../subsystem';
+import { decodeAnswer } from '../../server/api';
+import { SCANNED } from '../../shell/barcodereader';
+import { isRecord, oneAtATime, readId, text, type Id, readWarehouses } from '../../common';
 import {
   declareStockTakeScreens, STOCK_TAKE_DETAILS_SCREEN_ID, STOCK_TAKE_POPUP_ID, STOCK_TAKE_SCREEN_ID,
   type StockTakeScreens,
-} from '../screens/stocktake';
-import { badge } from './product/rows';
-import { readStockTakeDetails, readStockTakeList, type StockTakeDocument, type StockTakeListRow } from './stocktake/document';
-import { creationProblems, defaultStockTakeName, type LocationCount } from './stocktake/counting';
+} from '../../screens/stocktake';
+import { badge } from '../product/rows';
+import { readStockTakeDetails, readStockTakeList, type StockTakeDocument, type StockTakeListRow } from './document';
+import { creationProblems, defaultStockTakeName, type LocationCount } from './counting';
 import { createStockTakeCounting, type StockTakeCountingOperations } from './stocktakeCounting';
 
 /** What the stock take workflow reaches of the other subsystems. */
@@ -25,7 +25,7 @@ export type StockTakeApp = Uses<{
   barcodereader: 'setCallBack';
 }>;
 
-export type StockTakePlatform = Pick<Platform, 'ui'>;
+export type StockTakePlatform = Pick<Platform, 'ui' | 'requestKey'>;
 
 /** The operations nav offers for the stock take screens. */
 interface StockTakeNav {
