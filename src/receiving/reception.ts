@@ -73,7 +73,7 @@ export interface Reception extends Subsystem, ReceptionNav, ReceptionPopupOperat
 export type ReceptionApp = Uses<{
   api: 'getSuppliers' | 'getExpectedPurchaseOrders' | 'getPurchaseOrder' | 'createReception' | 'updateWarehouseProduct'
     | 'getWarehouseProduct';
-  nav: 'currentScreen' | 'showFooterMessage' | 'showDialog';
+  nav: 'currentScreen' | 'showFooterMessage' | 'showDialog' | 'playOk';
   translate: 't';
   barcodereader: 'setCallBack';
   configuration: 'isCahoticStorageEnabled';
@@ -248,6 +248,10 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       lineCells.clear();
       lines.setItems(po.items.map((line) => lineRow(po, line)));
       reception.updateTitle();
+      // Nothing left to receive (as after the last units were saved): said, rather than asking for scans.
+      if (po.items.length > 0 && reception.totalProducts === 0) {
+        footer(`${t('Purchase order ')}${po.information.po_reference} ${t('fully received')}`);
+      }
       ui.changeScreen(PURCHASE_ORDER_SCREEN_ID);
     },
 
@@ -358,6 +362,7 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
         line.qty_scanned = 0;
         if (reception.currentPo === po) reception.updateProductRow(line);
       }
+      app.nav.playOk();
       app.nav.showDialog('Confirmation', 'Purchase order reception created');
       platform.timers.after(RETURN_TO_ORDER_MS, () => reception.showReceptionPage());
     },

@@ -68,7 +68,7 @@ export interface ListView {
 }
 
 /** Entries per chunk: small enough that the chunks in sight are quick to lay out, large enough to be few. */
-const CHUNK_SIZE = 64;
+const CHUNK_SIZE = 32;
 /** Chunks drawn at once: enough to fill the window of a handheld. */
 const FIRST_CHUNKS = 1;
 /** Drawing time per slice afterwards, well within a frame on a handheld. */
