@@ -289,7 +289,7 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     },
 
     productScanned(line) {
-      screens().lines.scrollRowToTop(LINE_ROW_PREFIX + String(line.pop_id));
+      screens().lines.scrollRowToTopSoon(LINE_ROW_PREFIX + String(line.pop_id));
       line.qty_scanned = countOf(line) + 1;
       reception.updateProductRow(line);
       if (overReceived(line)) footer(`${line.pop_sku}: ${counterText(line)}, ${t('more than ordered')}`, true);
