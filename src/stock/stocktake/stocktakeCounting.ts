@@ -7,14 +7,15 @@ import { decodeAnswer } from '../../server/api';
 import { oneAtATime, typedWholeNumber, isRecord, safeImageUrl, rowsOf, sameId, type Id } from '../../common';
 import {
   STOCK_TAKE_EDIT_POPUP_ID, STOCK_TAKE_PRODUCT_ROW_PREFIX, STOCK_TAKE_SCAN_LOCATION_SCREEN_ID,
-  STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID, type StockTakeScreens,
+  STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID,
 } from '../../screens/stocktake';
 import { badge, thumbnail } from '../product/rows';
 import { readCountedProduct, readLocationCounts, type CountedProduct } from './document';
 import {
   countUnit, findCounted, isTracked, loadedCount, locationResult, locationSegment, matchLocation,
 } from './counting';
-import type { StockTake, StockTakeApp, StockTakePlatform } from './stocktake';
+import type { StockTake } from './stocktake';
+import type { StockTakeContext } from './context';
 import { findScanned, UNKNOWN } from '../product/scannedProduct';
 import { ADDITIVE_MESSAGES, createAdditiveWrites, readBackVerdict } from '../../server/additiveWrite';
 import { answerValue, writeOutcome } from '../../server/answers';
@@ -50,9 +51,8 @@ export interface StockTakeCountingOperations {
   closeStockTakeProductEditPopupDialog(): void;
 }
 
-export function createStockTakeCounting(
-  app: StockTakeApp, platform: StockTakePlatform, screens: StockTakeScreens, self: () => StockTake,
-): StockTakeCountingOperations {
+export function createStockTakeCounting(ctx: StockTakeContext, self: () => StockTake): StockTakeCountingOperations {
+  const { app, platform, screens } = ctx;
   const { ui } = platform;
   const { h } = ui;
   const t = (text: string) => app.translate.t(text);
