@@ -101,7 +101,7 @@ test('a run over a stock take without locations whose answer is lost is counted 
   await page.locator('#stock_take_scan_product_done').click();
   // Done, as with an answer: the next run starts from zero.
   await expect(page.locator('#stock_take_products_list .ui-row')).toHaveCount(0);
-  await expect(footerOf(page, 'stock_take_scan_product')).toHaveText('Scan product');
+  await expect(footerOf(page, 'stock_take_scan_product')).toHaveText('Counts saved');
   expect(counts()).toEqual([{ product: 1, qty: 3 }]);
 });
 

@@ -13,7 +13,7 @@ const LOCATION = 'F-01';
 const counts: { answer: ((text: string) => void) | null } = { answer: null };
 const footer = footerLine(`footer_message_${SCREEN}`);
 const stocktake = createStockTake({
-  nav: { currentScreen: null, showFooterMessage: footer.show, errorClipsPlayed: 0 },
+  nav: { currentScreen: null, showFooterMessage: footer.show, errorClipsPlayed: 0, playOk() {} },
   api: {
     getAllstocktake: async () => JSON.stringify([]),
     createStockTake: settled,

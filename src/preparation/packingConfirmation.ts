@@ -7,7 +7,8 @@ import {
 import {
   collectPackageInformation, partialPackingBody, trackingNumbers, unreadableWeight, type PackageInformation,
 } from './packingParcels';
-import type { PackingContext } from './packingContext';
+import type { PackingConfirmed, PackingContext } from './packingContext';
+import { PACKED_STATUSES } from './packingOrder';
 import { writeOutcome } from '../server/answers';
 import { ADDITIVE_MESSAGES, createAdditiveWrites } from '../server/additiveWrite';
 import { partialPackingAction } from './packingReadBack';
@@ -153,14 +154,20 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
         return;
       }
       app.nav.playOk();
+      const t = (text: string) => app.translate.t(text);
+      const { totalProducts, totalProductsScanned } = packing;
+      const reference = String(order.increment_id);
+      const confirmed: PackingConfirmed = app.configuration.isPackingAllowPartial() && totalProductsScanned < totalProducts
+        ? { text: `${t('Partial shipment: ')}${totalProductsScanned} ${t('of')} ${totalProducts} ${t('units')}`, reference,
+          shownDone: (reread) => reread.product_count < totalProducts || PACKED_STATUSES.includes(reread.ip_status) }
+        : { text: `${t('Order #')}${reference} ${t('shipped')}`, reference, shownDone: (reread) => PACKED_STATUSES.includes(reread.ip_status) };
       if (store.getCurrentBatchId() !== null) {
         await packing.updateBatchProgress();
         // The order is done: the batch's list comes back with its own title, and Back steps to the batch list.
         store.resetCurrentOrder();
         packing.showPackingPage();
-        return;
-      }
-      packing.showPackingOrder(store.getCurrentOrderId() ?? '', store.getCurrentOrderReference() ?? '');
+      } else packing.showPackingOrder(store.getCurrentOrderId() ?? '', store.getCurrentOrderReference() ?? '');
+      internals.confirmed = confirmed;
     },
 
     handlePackingOrderButton() {

@@ -37,6 +37,9 @@ export interface PackingLevelNav {
   getPackingAdditionalButtons(): HTMLElement[];
 }
 
+/** An order that left the list is as good as shipped. */
+const DONE = { ip_status: 'shipped', product_count: 0 };
+
 export function createPackingLevels(ctx: PackingContext, self: () => Packing): PackingLevelOperations & PackingLevelNav {
   const { app, platform, store, internals } = ctx;
   const footer = (message: string, isError = false) => app.nav.showFooterMessage(message, isError);
@@ -87,7 +90,11 @@ export function createPackingLevels(ctx: PackingContext, self: () => Packing): P
 
     displayOrdersList(answer) {
       if (!levels.displayOrdersList(answer)) return;
-      footer('Scan order #');
+      // The confirmed order is listed as done, or has left the list.
+      const confirmed = internals.confirmed;
+      const listed = (reference: string) => self().orders.find((entry) => entry.increment_id === reference);
+      footer(confirmed !== null && confirmed.shownDone(listed(confirmed.reference) ?? DONE) ? confirmed.text : 'Scan order #');
+      internals.confirmed = null;
       levels.showScreen();
     },
 
@@ -152,6 +159,7 @@ export function createPackingLevels(ctx: PackingContext, self: () => Packing): P
     showPackingPage() {
       const packing = self();
       app.nav.currentScreen = PACKING_SCREEN_ID;
+      internals.confirmed = null;
       const warehouse = packing.takeWarehouse();
       if (warehouse === false) return;
       const batchId = store.getCurrentBatchId();

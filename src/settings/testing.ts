@@ -113,6 +113,8 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
       showConfigurationDialog: () => void shown.push('configuration'),
       closeConfigurationDialog: () => void shown.push('back'),
       showScannerDebugger: () => void shown.push('scanner debugger'),
+      showFooterMessage: (text) => void shown.push(`footer ${text}`),
+      playOk() {},
     },
     translate: createTranslate(platform),
     picking: { warehouseId: false },

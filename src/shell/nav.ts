@@ -149,10 +149,15 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
     showFooterMessage(message, isError = false) {
       if (isError) nav.playNok();
       const text = app.translate.t(message);
+      // A dialog screen over the current screen (the settings) shows the message on its own line too, in view.
+      const active = ui.activeScreen;
+      const dialogLine = active !== null && ui.byId(active)?.dataset.dialog === 'true' ? ui.byId(`footer_message_${active}`) : null;
       const line = nav.currentScreen === null ? null : ui.byId(`footer_message_${nav.currentScreen}`);
-      if (!line) return;
-      line.textContent = text;
-      line.classList.toggle('ui-error', isError);
+      for (const shown of [line, dialogLine]) {
+        if (!shown) continue;
+        shown.textContent = text;
+        shown.classList.toggle('ui-error', isError);
+      }
     },
 
     showLoader: (holdsThread = false) => ui.showBusy(holdsThread),

@@ -1,8 +1,5 @@
 // Chaotic slotting: choose the source and target warehouses and a mode, scan the fixed locations the mode asks
 // for, then scan items (chaoticScan.ts) and send their movements with Done. Its entry operations belong to nav.
-import type { Uses } from '../../services';
-import type { Configuration } from '../../settings/configurationContract';
-import type { Platform } from '../../platform';
 import type { Subsystem } from '../../subsystem';
 import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
@@ -14,23 +11,8 @@ import {
 } from './modes';
 import { hasLocation, type ChaoticItem, type ChaoticProduct } from './items';
 import { createChaoticScan, type ChaoticScanOperations } from './chaoticScan';
+import type { ChaoticApp, ChaoticPlatform } from './context';
 import { readWarehouses } from '../../common';
-
-/** What chaotic slotting reaches of the other subsystems; the warehouse choices are written, never read back. */
-export type ChaoticApp = Uses<{
-  api: 'getWarehouses' | 'searchProduct' | 'getProductDetails' | 'createChaoticStockMovement' | 'isValidResult';
-  nav: 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed';
-  translate: 't';
-  barcodereader: 'setCallBack';
-}> & {
-  configuration: Pick<Configuration, 'isCahoticStorageEnabled' | 'getAllLocations' | 'getChaoticFromWarehouseId'
-    | 'getChaoticToWarehouseId'> & {
-    setChaoticFromWarehouseId(warehouseId: string): unknown;
-    setChaoticToWarehouseId(warehouseId: string): unknown;
-  };
-};
-
-export type ChaoticPlatform = Pick<Platform, 'ui'>;
 
 interface ChaoticNav {
   showChaoticSlottingMainPage(): void;
@@ -103,7 +85,7 @@ export function createChaotic(app: ChaoticApp, platform: ChaoticPlatform): Chaot
   const chaotic: Chaotic = {
     ...initialState(),
     mountScreens: () => screens,
-    ...createChaoticScan(app, platform, screens, () => chaotic),
+    ...createChaoticScan({ app, platform, screens }, () => chaotic),
 
     initialize() {
       Object.assign(chaotic, initialState(), {

@@ -5,16 +5,14 @@ import type { ScanHandler } from '../../shell/barcodereaderContract';
 import { SCANNED } from '../../shell/barcodereader';
 import { decodeAnswer } from '../../server/api';
 import { oneAtATime, typedWholeNumber, sameId, type Id } from '../../common';
-import {
-  CHAOTIC_EDIT_DIALOG_ID, CHAOTIC_ITEM_ROW_PREFIX, CHAOTIC_LOCATION_DIALOG_ID, CHAOTIC_SCAN_SCREEN_ID, type ChaoticScreens,
-} from '../../screens/chaotic';
+import { CHAOTIC_EDIT_DIALOG_ID, CHAOTIC_ITEM_ROW_PREFIX, CHAOTIC_LOCATION_DIALOG_ID, CHAOTIC_SCAN_SCREEN_ID } from '../../screens/chaotic';
 import { readProductDetails } from '../product/document';
-import type { ChaoticMode } from './modes';
 import { scanTitleLine, warehouseName } from './modes';
 import {
   decreasedQuantity, increasedQuantity, movementResult, newItem, nextScanStep, type ChaoticItem, type ChaoticProduct,
 } from './items';
-import type { Chaotic, ChaoticApp, ChaoticPlatform } from './chaotic';
+import type { Chaotic } from './chaotic';
+import type { ChaoticContext } from './context';
 import { findScannedProduct, UNKNOWN } from '../product/scannedProduct';
 
 export interface ChaoticScanOperations {
@@ -35,9 +33,8 @@ export interface ChaoticScanOperations {
   getChaoticScanAdditionalButtons(): HTMLElement[];
 }
 
-export function createChaoticScan(
-  app: ChaoticApp, platform: ChaoticPlatform, screens: ChaoticScreens<ChaoticMode>, self: () => Chaotic,
-): ChaoticScanOperations {
+export function createChaoticScan(ctx: ChaoticContext, self: () => Chaotic): ChaoticScanOperations {
+  const { app, platform, screens } = ctx;
   const { ui } = platform;
   const { h } = ui;
   const t = (text: string) => app.translate.t(text);

@@ -1,6 +1,6 @@
 // Product lookup: the home screen. A scan (or a search on the second screen) loads a product's details; the
 // header and the active tab show them; the barcode, a shelf location and a stock level are edited in popups.
-import type { ProductLookupApp, ProductLookupPlatform } from './context';
+import type { ProductLookupApp, ProductLookupContext, ProductLookupPlatform } from './context';
 import type { Subsystem } from '../../subsystem';
 import { decodeAnswer } from '../../server/api';
 import { answerValue, messageOf } from '../../server/answers';
@@ -68,7 +68,8 @@ export function createProductSearch(app: ProductLookupApp, platform: ProductLook
     onPopupClosed: (popupId) => popups.onPopupClosed(popupId),
   });
 
-  const tabs = createProductTabs(app, ui, screens);
+  const ctx: ProductLookupContext = { app, platform, screens };
+  const tabs = createProductTabs(ctx);
 
   function renderHeader(product: ProductDetailsDocument): void {
     const { header } = screens;
@@ -100,7 +101,7 @@ export function createProductSearch(app: ProductLookupApp, platform: ProductLook
     return true;
   }
 
-  const popups = createProductPopups({ app, platform, screens }, () => productSearch);
+  const popups = createProductPopups(ctx, () => productSearch);
 
   const productSearch: ProductSearch = {
     currentProduct: null,

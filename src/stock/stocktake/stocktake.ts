@@ -1,7 +1,5 @@
 // The stock take workflow: the list of stock takes, the creation popup, the details of one, then the counting
 // loop (location scan, product scans, Done) in stocktakeCounting.ts. Its entry and popup operations belong to nav.
-import type { Uses } from '../../services';
-import type { Platform } from '../../platform';
 import type { ListRow } from '../../platform/ui';
 import type { Subsystem } from '../../subsystem';
 import { decodeAnswer } from '../../server/api';
@@ -15,17 +13,7 @@ import { badge } from '../product/rows';
 import { readStockTakeDetails, readStockTakeList, type StockTakeDocument, type StockTakeListRow } from './document';
 import { creationProblems, defaultStockTakeName, type LocationCount } from './counting';
 import { createStockTakeCounting, type StockTakeCountingOperations } from './stocktakeCounting';
-
-/** What the stock take workflow reaches of the other subsystems. */
-export type StockTakeApp = Uses<{
-  api: 'getAllstocktake' | 'createStockTake' | 'stockTakeDetails' | 'scanStockTake' | 'stocktakeLocationProcessed'
-    | 'searchProduct' | 'getWarehouses' | 'isValidResult' | 'isAuthenticated';
-  nav: 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed';
-  translate: 't';
-  barcodereader: 'setCallBack';
-}>;
-
-export type StockTakePlatform = Pick<Platform, 'ui' | 'requestKey'>;
+import type { StockTakeApp, StockTakePlatform } from './context';
 
 /** The operations nav offers for the stock take screens. */
 interface StockTakeNav {
@@ -110,7 +98,7 @@ export function createStockTake(app: StockTakeApp, platform: StockTakePlatform):
     })));
   }
 
-  const counting = createStockTakeCounting(app, platform, screens, () => stocktake);
+  const counting = createStockTakeCounting({ app, platform, screens }, () => stocktake);
 
   const stocktake: StockTake = {
     currentStockTake: null,

@@ -7,14 +7,15 @@ import { decodeAnswer } from '../../server/api';
 import { oneAtATime, typedWholeNumber, isRecord, safeImageUrl, rowsOf, sameId, type Id } from '../../common';
 import {
   STOCK_TAKE_EDIT_POPUP_ID, STOCK_TAKE_PRODUCT_ROW_PREFIX, STOCK_TAKE_SCAN_LOCATION_SCREEN_ID,
-  STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID, type StockTakeScreens,
+  STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID,
 } from '../../screens/stocktake';
 import { badge, thumbnail } from '../product/rows';
 import { readCountedProduct, readLocationCounts, type CountedProduct } from './document';
 import {
   countUnit, findCounted, isTracked, loadedCount, locationResult, locationSegment, matchLocation,
 } from './counting';
-import type { StockTake, StockTakeApp, StockTakePlatform } from './stocktake';
+import type { StockTake } from './stocktake';
+import type { StockTakeContext } from './context';
 import { findScanned, UNKNOWN } from '../product/scannedProduct';
 import { ADDITIVE_MESSAGES, createAdditiveWrites, readBackVerdict } from '../../server/additiveWrite';
 import { answerValue, writeOutcome } from '../../server/answers';
@@ -50,9 +51,8 @@ export interface StockTakeCountingOperations {
   closeStockTakeProductEditPopupDialog(): void;
 }
 
-export function createStockTakeCounting(
-  app: StockTakeApp, platform: StockTakePlatform, screens: StockTakeScreens, self: () => StockTake,
-): StockTakeCountingOperations {
+export function createStockTakeCounting(ctx: StockTakeContext, self: () => StockTake): StockTakeCountingOperations {
+  const { app, platform, screens } = ctx;
   const { ui } = platform;
   const { h } = ui;
   const t = (text: string) => app.translate.t(text);
@@ -239,7 +239,7 @@ export function createStockTakeCounting(
           // A location's count replaces the one before: sent again, it changes nothing.
           const answer = await app.api.stocktakeLocationProcessed(take.sta_id, location, result, null);
           const outcome = writeOutcome('stocktakeLocationProcessed', answer);
-          if (outcome.kind === 'taken') stocktake.stockTakeScanLocationPage();
+          if (outcome.kind === 'taken') countsSaved(location);
           // Refused or unanswered (the transport has told why): the counts stay on screen for another try.
           else if (outcome.message !== null) app.nav.showFooterMessage(outcome.message, true);
           else if (answer !== false) app.nav.showFooterMessage('The server did not confirm the counts', true);
@@ -249,6 +249,13 @@ export function createStockTakeCounting(
       });
     },
   };
+  /** Back to the next location (or run), saying whose counts the server took, with the ok sound. */
+  function countsSaved(location: string | null): void {
+    self().stockTakeScanLocationPage();
+    app.nav.playOk();
+    app.nav.showFooterMessage(location === null ? 'Counts saved' : `Counts of location ${location} saved`);
+  }
+
   /**
    * Sends a run over a stock take without locations, held to the counts the server had just before it: read
    * first, so that a lost answer can be told from a count that never arrived.
@@ -270,7 +277,8 @@ export function createStockTakeCounting(
           ({ before: before.get(row.id) ?? 0, after: after.get(row.id) ?? 0, sent: Number(row.qty) })));
       },
     });
-    if (outcome.kind === 'taken' || outcome.kind === 'applied' || outcome.kind === 'unclear') self().stockTakeScanLocationPage();
+    if (outcome.kind === 'taken' || outcome.kind === 'applied') countsSaved(null);
+    if (outcome.kind === 'unclear') self().stockTakeScanLocationPage();
     if (outcome.kind === 'refused') {
       app.nav.showFooterMessage(outcome.message ?? 'The server did not confirm the counts', true);
     } else if (outcome.kind === 'notApplied' || outcome.kind === 'unread' || outcome.kind === 'unclear') {

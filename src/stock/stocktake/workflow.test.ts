@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { createThread } from '../../platform/thread';
 import { createUi } from '../../platform/ui';
-import { createStockTake, type StockTakeApp } from './stocktake';
+import { createStockTake } from './stocktake';
+import type { StockTakeApp } from './context';
 import { checkResult } from '../../server/answers';
 
 const double = (value: unknown) => JSON.stringify(value);
@@ -33,7 +34,8 @@ function createKit(doneAnswers: unknown[]) {
       isValidResult: (answer) => checkResult(answer).valid,
       isAuthenticated: () => true,
     },
-    nav: { currentScreen: null, showFooterMessage: (message) => { footer.push(message); }, errorClipsPlayed: 0 },
+    nav: { currentScreen: null, showFooterMessage: (message) => { footer.push(message); }, errorClipsPlayed: 0,
+      playOk: () => void footer.push('ok') },
     translate: { t: (text) => text },
     barcodereader: { setCallBack() {} },
   };
@@ -65,8 +67,8 @@ describe('counting a stock take', () => {
     stocktake.stockTakeLocationProcessed();
     await expect.poll(() => sent.length).toBe(3);
     expect(sent[2]).toEqual(['1', 'A-01', [{ id: '7', qty: '1' }, { id: '14', qty: '5' }], null]);
-    await expect.poll(() => stocktake.currentLocation).toBe('A-01');
-    expect(footer.at(-1)).toBe('Scan location');
+    await expect.poll(() => footer.at(-1)).toBe('Counts of location A-01 saved');
+    expect(footer.slice(-3)).toEqual(['Scan location', 'ok', 'Counts of location A-01 saved']);
   });
 
   it('opens a numbered location scanned with leading zeros under its own code, and edits a count', async () => {
