@@ -42,6 +42,9 @@ async function orderList(page: Page): Promise<void> {
 async function countedOrder(page: Page): Promise<void> {
   // Every confirmed reception returns to its order after 3000 ms: these cases take longer than most.
   test.setTimeout(480_000);
+  // Room on the lamp's line at every load: a count beyond the order is told as an error, which these cases must
+  // not find in the footer before they act.
+  standin.db.prepare('UPDATE purchase_order_items SET qty = qty_received + 100 WHERE po_id = 21 AND product_id = 3').run();
   if (await activeScreenId(page) !== 'reception_purchaseorder') {
     await orderList(page);
     await page.locator('#reception_purchaseorders_list .ui-row', { hasText: ORDER }).click();
