@@ -20,6 +20,20 @@ const TEXT_IS_TEXT = {
   message: 'Text is text: write textContent, never HTML.',
 };
 
+const SCAN_HANDLER_BY_NAME = {
+  selector: "CallExpression[callee.property.name='setCallBack'] > Literal.arguments:first-child",
+  message: 'Set the scan handler with the SCANNED constant (shell/barcodereader.ts), not its text.',
+};
+
+/** Only the platform reaches the page: everything else fills the handles it built, or finds an element with ui.byId. */
+const PAGE_SEARCH = [{
+  selector: "MemberExpression[property.name='ownerDocument']",
+  message: 'Only the platform reaches the page: use the handles of the screens, or ui.byId.',
+}, {
+  selector: "MemberExpression[object.property.name='root'][property.name=/^(querySelector|querySelectorAll|getElementsBy\\w+)$/]",
+  message: 'Only the platform searches the page: use the handles of the screens, or ui.byId.',
+}];
+
 /** The folders of the workflows; each reaches the others only through `app`, never through their modules. */
 const WORKFLOW_FOLDERS = ['preparation', 'receiving', 'stock'];
 /**
@@ -29,9 +43,15 @@ const WORKFLOW_FOLDERS = ['preparation', 'receiving', 'stock'];
 const SHARED_READERS = ['stock/product/document', 'stock/product/scannedProduct', 'stock/location/contents',
   'any/\\w+Contract'];
 
+/** The settings keep to the same rule: a workflow reaches them through app, or names their contract. */
+const GUARDED_FOLDERS = [...WORKFLOW_FOLDERS, 'settings'];
+
+/** The folders the rule holds: the workflows', and the settings and the shell, which import no workflow either. */
+const LAYERED_FOLDERS = [...GUARDED_FOLDERS, 'shell'];
+
 function otherWorkflows(own) {
   const shared = SHARED_READERS.map((path) => path.replace(/^[^/]+\//, '')).join('|');
-  return WORKFLOW_FOLDERS.filter((folder) => folder !== own).map((folder) => ({
+  return GUARDED_FOLDERS.filter((folder) => folder !== own).map((folder) => ({
     regex: `^(\\.\\./)+${folder}/(?!(${shared})$)`,
     message: `A workflow reaches ${folder}/ through app (its operations), not through its modules.`,
   }));
@@ -63,7 +83,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['../*', '!../common/*'], message: 'common/ is pure logic and imports only itself.' }] }],
     },
   },
-  ...WORKFLOW_FOLDERS.map((folder) => ({
+  ...LAYERED_FOLDERS.map((folder) => ({
     files: [`src/${folder}/**/*.ts`],
     ignores: ['src/**/*.test.ts', 'src/**/*.testkit.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: otherWorkflows(folder) }] },
@@ -85,21 +105,7 @@ export default tseslint.config(
       'src/**/testFakes.ts', 'src/**/testFixture.ts'],
     rules: {
       'no-restricted-globals': ['error', ...BROWSER_GLOBALS],
-      'no-restricted-syntax': ['error', TEXT_IS_TEXT],
-    },
-  },
-  {
-    // A workflow fills the handles its screens hand out, or finds an element with ui.byId: never the page itself.
-    files: WORKFLOW_FOLDERS.map((folder) => `src/${folder}/**/*.ts`),
-    ignores: ['src/**/*.test.ts', 'src/**/*.testkit.ts'],
-    rules: {
-      'no-restricted-syntax': ['error', TEXT_IS_TEXT, {
-        selector: "MemberExpression[property.name='ownerDocument']",
-        message: 'A workflow does not reach the page: use the handles of its screens, or ui.byId.',
-      }, {
-        selector: "MemberExpression[object.property.name='root'][property.name=/^(querySelector|querySelectorAll|getElementsBy\\w+)$/]",
-        message: 'A workflow does not search the page: use the handles of its screens, or ui.byId.',
-      }],
+      'no-restricted-syntax': ['error', TEXT_IS_TEXT, SCAN_HANDLER_BY_NAME, ...PAGE_SEARCH],
     },
   },
 );

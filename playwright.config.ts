@@ -13,8 +13,9 @@ export default defineConfig({
   // The tests mostly wait on the browser, so up to 8 workers pay off even on a small machine.
   fullyParallel: false,
   workers: Number(process.env.E2E_WORKERS ?? Math.min(8, Math.max(4, Math.floor(availableParallelism() / 2)))),
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Stand-ins that answer late (E2E_SLOW_STANDIN=1, e2e/fixtures.ts) need longer limits.
+  timeout: 60_000 * (process.env.E2E_SLOW_STANDIN === '1' ? 5 : 1),
+  expect: { timeout: 10_000 * (process.env.E2E_SLOW_STANDIN === '1' ? 3 : 1) },
   retries: 0,
   reporter: process.env.E2E_REPORTER ? [[process.env.E2E_REPORTER]] : [['list']],
   use: {

@@ -3,38 +3,16 @@
 // built client against the stand-in server, in Chromium with the CPU slowed four times. Prints the medians.
 // Each scan waits on its server calls (one search and one details load, or one location lookup) like an
 // operator's would, so the figures include the stand-in's answers over loopback.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
+import { rmSync } from 'node:fs';
 import {
-  CPU_SLOWDOWN, ROOT as root, benchHost, launchChromium, median, newHandheldPage, printFigures, runWhenMain, slowDownCpu,
+  CPU_SLOWDOWN, benchHost, buildClient, launchChromium, logInOnPage, median, newHandheldPage, printFigures, runWhenMain,
+  slowDownCpu, startStandin,
 } from './support.mjs';
 
 const RUNS = 15;
 const host = benchHost(2);
 const port = 8181;
 const endpoint = `http://${host}:${port}`;
-
-/** The client as shipped, built into a folder of the bench's own: dist/ is neither needed nor touched. */
-async function buildClient() {
-  const outDir = mkdtempSync(join(tmpdir(), 'handheld-bench-client-'));
-  await build({ root, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  return outDir;
-}
-
-function startStandin(clientDir) {
-  // One process, so that stopping it stops the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts', '--host', host, '--port', String(port), '--serve', clientDir],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)));
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('Stand-in warehouse server on')) resolve(child);
-    });
-  });
-}
 
 /** Types the code and Enter as a scanner does; resolves with the ms from Enter to the footer line changing. */
 async function timedScan(page, screenId, code) {
@@ -68,16 +46,11 @@ async function measure(page, screenId, codes) {
 
 export async function runScanFooterBench() {
   const clientDir = await buildClient();
-  const standin = await startStandin(clientDir);
+  const standin = await startStandin(clientDir, host, port);
   const browser = await launchChromium();
   try {
     const page = await newHandheldPage(browser);
-    await page.goto(`${endpoint}/`);
-    await page.locator('#endpoint').fill(endpoint);
-    await page.locator('#login').fill('demo');
-    await page.locator('#password').fill('demo1234');
-    await page.locator('#configuration_connect_button').click();
-    await page.locator('#footer_message_product').filter({ hasText: 'Scan product barcode' }).waitFor();
+    await logInOnPage(page, endpoint);
     // The location checker needs a preparation warehouse: chosen in the settings as an operator does.
     await page.locator('#settings_button_product').click();
     await page.locator('#configuration_tab_settings_tab').click();

@@ -1,8 +1,12 @@
 /* global window */
 // What every benchmark shares: Chromium with the CPU slowed four times, the pages served by Vite, medians and
 // the printed budget lines. Benchmarks print figures; they never fail a test.
-import { createServer } from 'vite';
+import { build, createServer } from 'vite';
 import { chromium } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 
@@ -54,6 +58,36 @@ export async function openBenchPage(path, readyGlobal) {
     await close();
     throw error;
   }
+}
+
+/** The client as shipped, built into a folder of the bench's own: dist/ is neither needed nor touched. */
+export async function buildClient() {
+  const outDir = mkdtempSync(join(tmpdir(), 'handheld-bench-client-'));
+  await build({ root: ROOT, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+/** The stand-in serving the built client; resolves once it listens. Stop it with kill(). */
+export function startStandin(clientDir, host, port) {
+  // One process, so that stopping it stops the server.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts', '--host', host, '--port', String(port), '--serve', clientDir],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the stand-in stopped (${code})`)));
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('Stand-in warehouse server on')) resolve(child);
+    });
+  });
+}
+
+/** Logs in with the demo account through the settings, as an operator does, up to the product screen. */
+export async function logInOnPage(page, endpoint) {
+  await page.goto(`${endpoint}/`);
+  await page.locator('#endpoint').fill(endpoint);
+  await page.locator('#login').fill('demo');
+  await page.locator('#password').fill('demo1234');
+  await page.locator('#configuration_connect_button').click();
+  await page.locator('#footer_message_product').filter({ hasText: 'Scan product barcode' }).waitFor();
 }
 
 /** Medians of the keyed figures of several runs against their budgets: [key, label, budget ms]. */

@@ -23,6 +23,7 @@ test('the all-products-picked popup closes while the picked report is on its way
   await startPicking(page, standin, { [OPTIONS.singleOrder]: ON });
   await page.locator('#picking_new_order_button').click();
   await expect(page.locator('#picking_header')).toContainText('#100000043');
+  await expect(counter(page, 14)).toHaveText('0 / 2');
   await holdBack(page, /inprogress_order\/order_id\/43\//, 'POST', 2000);
   await scan(page, barcodeOf(14));
   await scan(page, barcodeOf(14));

@@ -25,10 +25,17 @@ export const STANDIN_PORT = 8080;
 
 /**
  * With E2E_SLOW_STANDIN=1 every answer of the stand-ins (server and print service, the client's own files
- * included) comes this much later, to show the tests that act before what they wait for has arrived.
+ * included) comes this much later, to show the tests that act before what they wait for has arrived. Every
+ * test's time limit is then SLOW_TIME_FACTOR times longer (playwright.config.ts scales the defaults).
  */
 const SLOW_ANSWER_MS = 1500;
-const answerDelayMs = process.env.E2E_SLOW_STANDIN === '1' ? SLOW_ANSWER_MS : 0;
+export const SLOW_STANDIN = process.env.E2E_SLOW_STANDIN === '1';
+const SLOW_TIME_FACTOR = 5;
+const answerDelayMs = SLOW_STANDIN ? SLOW_ANSWER_MS : 0;
+if (SLOW_STANDIN) {
+  const setTimeout = test.setTimeout.bind(test);
+  test.setTimeout = (timeout: number) => setTimeout(timeout * SLOW_TIME_FACTOR);
+}
 
 /** Holds every request the server receives for `ms` before handling it. */
 function delayAnswers(server: Server, ms: number): void {
@@ -70,13 +77,22 @@ export interface StandinHandle {
   db: Database;
   app: FastifyInstance;
   print: PrintStandinHandle | null;
+  /**
+   * From now on, every write (not GET) whose path matches is applied and then its connection dropped, so that
+   * the client gets no answer; null answers them again.
+   */
+  loseAnswersTo(path: RegExp | null): void;
   close(): Promise<void>;
 }
 
-/** 127.0.<E2E_NET>.<10 + parallel index>: one address per parallel worker, one block per engineer or CI run. */
+/**
+ * 127.0.<E2E_NET>.<10 + parallel index>: one address per parallel worker, one block per engineer or CI run; a run
+ * with slow stand-ins starts at .100, so that a normal run can go on beside it, and E2E_FIRST_HOST=N at .N.
+ */
 export function standinHost(testInfo: Pick<TestInfo, 'parallelIndex'>): string {
   const net = Number(process.env.E2E_NET ?? 1);
-  return `127.0.${net}.${10 + testInfo.parallelIndex}`;
+  const first = Number(process.env.E2E_FIRST_HOST ?? (SLOW_STANDIN ? 100 : 10));
+  return `127.0.${net}.${first + testInfo.parallelIndex}`;
 }
 
 /** The stand-in print service on port 9100 of the file's own address, as a handheld reaches a real one. */
@@ -84,7 +100,17 @@ async function startPrintStandin(host: string, clientOrigin: string): Promise<Pr
   const service = createPrintService({ origins: [clientOrigin] });
   delayAnswers(service.app.server, answerDelayMs);
   await service.app.listen({ host, port: 9100 });
-  return { url: `http://${host}:9100/`, jobs: () => service.jobs(), close: () => service.app.close() };
+  return { url: `http://${host}:9100/`, jobs: () => service.jobs(), close: () => closeNow(service.app) };
+}
+
+/**
+ * Closes a stand-in at the end of a test while its page is still open: the connections the page holds, requests in
+ * flight among them, are cut rather than waited for.
+ */
+async function closeNow(app: FastifyInstance): Promise<void> {
+  const closing = app.close();
+  app.server.closeAllConnections();
+  await closing;
 }
 
 /**
@@ -115,16 +141,19 @@ export async function startStandin(options: StandinE2eOptions, testInfo: Pick<Te
   // With a print service, the server prints its own labels there too.
   const print = wantsPrint ? await startPrintStandin(host, endpoint) : null;
   const printService = print ? print.url.replace(/\/$/, '') : null;
+  let losing: RegExp | null = null;
   const app = await createApp({ db, clock: systemClock,
-    options: { printService, ...serverOptions, host, port: STANDIN_PORT, serve: clientDir } });
+    options: { printService, ...serverOptions, host, port: STANDIN_PORT, serve: clientDir },
+    loseAnswer: (request) => losing !== null && request.method !== 'GET' && losing.test(request.url.split('?')[0] ?? '') });
   if (!seededDatabases.has(account)) seededDatabases.set(account, db.serialize());
   delayAnswers(app.server, answerDelayMs);
   await app.listen({ host, port: STANDIN_PORT });
   return {
     host, endpoint, pageUrl: `${endpoint}/`, db, app, print, login,
+    loseAnswersTo(path) { losing = path; },
     async close() {
       await print?.close();
-      await app.close();
+      await closeNow(app);
     },
   };
 }

@@ -72,6 +72,7 @@ test('picking: the batch list, the products and the product popup', async ({ pag
   await expect(page.locator('#picking_items_list .ui-row').first()).toBeVisible();
   await expectFits(page, 'batch list');
   await scan(page, 'B-17');
+  await expect(page.locator('#picking_items_list .ui-row', { hasText: '#100000051' })).toBeVisible();
   await scan(page, '100000051');
   await expect(page.locator('#picking_product_1')).toBeVisible();
   await expectFits(page, 'order products');

@@ -29,6 +29,7 @@ test("a batch's order packed inside the batch: its list and progress follow", as
   await page.locator('#packing_confirm_button').click();
   await expect(title(page)).toHaveText('Batch #P-21 (1 / 2)');
   await expect(badges(page)).toHaveText(['picked', 'shipped']);
+  await expect(footer(page)).toHaveText('Order #100000083 shipped');
   expect(inProgress(standin, 83)?.ip_status).toBe('shipped');
   // The packed order is let go, so the first Back leads to the batch list.
   await page.locator('#packing_back_button').click();

@@ -53,7 +53,7 @@ test('an order counted by scans and confirmed in two parcels is shipped with its
   expect(parcelsOf(standin, 81)).toEqual([
     { weight: 0.8, tracking_number: 'OV10000008101FR' }, { weight: 0.35, tracking_number: 'OV10000008102FR' },
   ]);
-  await expect(orderFooter(page)).toHaveText('Scan order #');
+  await expect(orderFooter(page)).toHaveText('Order #100000081 shipped');
 });
 
 test('partial packing with the switch on at both ends ships the counted units, then the rest', async ({ page }) => {
@@ -75,6 +75,7 @@ test('partial packing with the switch on at both ends ships the counted units, t
   await page.locator('#packing_confirm_button').click();
   // The order comes back with what is left: one mouse and the label roll.
   await expect(orderTitle(page)).toHaveText('Order #100000084 (0 / 2)');
+  await expect(orderFooter(page)).toHaveText('Partial shipment: 1 of 3 units');
   expect([shippedUnits(standin, 84, 6), shippedUnits(standin, 84, 8), inProgress(standin, 84)?.ip_status]).toEqual([2, 0, 'new']);
   expect(parcelsOf(standin, 84)).toHaveLength(2);
   // The label roll has no barcode: not even its SKU finds it; its popup counts it.
@@ -89,6 +90,7 @@ test('partial packing with the switch on at both ends ships the counted units, t
   await page.locator('#packing_confirm_button').click();
   await expect(page.locator('#noorder_toshow')).toHaveText('This order is shipped');
   await expect(page.locator('#trackingNumbers li')).toHaveCount(3);
+  await expect(orderFooter(page)).toHaveText('Order #100000084 shipped');
   expect([shippedUnits(standin, 84, 6), shippedUnits(standin, 84, 8), inProgress(standin, 84)?.ip_status]).toEqual([3, 1, 'shipped']);
 });
 

@@ -95,6 +95,8 @@ test('a picked report without answer says so, keeps the order, and "Send again" 
 
   await page.unroute(/\/inprogress_order\/order_id\/53\//);
   await page.locator('#picking_report_send_again').click();
+  // The popup holds its text while hidden: it is shown once the server has answered.
+  await expect(page.locator('#order_picked_popup')).toBeVisible();
   await expect(page.locator('#order_picked_popup')).toContainText('Order updated as picked');
   expect(inProgress(standin, 53)?.ip_status).toBe('picked');
   await expect(notice).toBeHidden();

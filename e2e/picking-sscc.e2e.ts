@@ -13,6 +13,8 @@ test('the SSCC button follows the opened order and the finished order stays on s
   await expect(sscc).toBeHidden();
   await scan(page, '100000053');
   await expect(sscc).toBeVisible();
+  // The order's products come after the button.
+  await expect(counter(page, 6)).toHaveText('0 / 1');
   expect(await page.evaluate(() => localStorage.getItem('orderpreparation_picking_sscc_order_id'))).toBe('53');
   await scan(page, barcodeOf(6));
   await expect(page.locator('#order_picked_popup')).toBeVisible();

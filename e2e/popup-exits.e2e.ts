@@ -1,7 +1,7 @@
 // Ways out and refusals: every popup closes by its ✕ without changing anything, and a typed quantity that is no
 // number is refused with a message and the error sound, the server untouched.
 import { test, expect, useStandin } from './fixtures';
-import { barcodeOf, ON, OPTIONS, startPicking } from './picking-support';
+import { barcodeOf, counter, ON, OPTIONS, startPicking } from './picking-support';
 import { recordedSsccs } from './sscc-support';
 import { logIn } from './support/login';
 import { chooseFromMenu } from './support/menu';
@@ -17,6 +17,7 @@ const movementCount = () => (standin.db.prepare('SELECT count(*) AS n FROM stock
 test('the picking SSCC popup closes by its ✕, sending nothing and keeping the units counted', async ({ page }) => {
   await startPicking(page, standin, { [OPTIONS.byOrder]: ON });
   await scan(page, '100000048');
+  await expect(counter(page, 11)).toBeVisible();
   await scan(page, barcodeOf(11));
   const popup = page.locator('#picking_sscc_product_popup');
   await page.locator('#picking_sscc_button').click();

@@ -45,7 +45,8 @@ for (const { caption, kind, warehouseId } of cases) {
     await row.getByRole('button', { name: caption, exact: true }).click();
     const jobs = await newJobs(print, before);
     expect(jobs.map(({ printerUid, zpl }) => ({ printerUid, zpl }))).toEqual([{ printerUid: PRINTER.uid, zpl: expected }]);
-    // The tap printed and nothing else: no message, and the product screen stays as it was.
+    // The tap printed and said so in the footer; no modal message, and the product screen stays as it was.
+    await expect(page.locator('#footer_message_product')).toHaveText(`Label sent to ${PRINTER.name}`);
     await expect(modalMessage(page)).toBeHidden();
     await expect(page.locator('#product')).toBeVisible();
     await expect(page.locator('#product_sku')).toHaveText(PRODUCT.sku);

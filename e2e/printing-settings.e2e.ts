@@ -7,6 +7,7 @@ import {
   printerDropdown, refreshPrinters, requestLogText, typePrintServiceAddress,
 } from './support/print';
 import { openFirstStart } from './support/login';
+import { listenToSounds } from './support/sounds';
 
 const standin = useStandin({ print: true });
 
@@ -22,6 +23,7 @@ async function openSettingsWithPrintService(page: Page, address: string): Promis
 
 test('the printers of the print service fill the drop-down, and the test label reaches the chosen one', async ({ page }) => {
   const print = standin.print!;
+  const sounds = await listenToSounds(page);
   await openSettingsWithPrintService(page, standin.host);
   // Typing the address only stores it: nothing is searched before the refresh.
   await expect(printerDropdown(page).locator('option')).toHaveText(['-- Select --']);
@@ -36,6 +38,9 @@ test('the printers of the print service fill the drop-down, and the test label r
   const jobs = await newJobs(print, before);
   expect(jobs.map(({ printerUid, zpl }) => ({ printerUid, zpl }))).toEqual([{ printerUid: CHOSEN.uid, zpl: TEST_LABEL }]);
   await expect(modalMessage(page)).toBeHidden();
+  // Told on the dialog in view, with the ok sound.
+  await expect(page.locator('#footer_message_configuration')).toHaveText(`Label sent to ${CHOSEN.name}`);
+  expect(await sounds.clips()).toEqual(['ok']);
 
   const log = await requestLogText(page);
   const base = `http://${standin.host}:9100/`;

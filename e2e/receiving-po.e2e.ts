@@ -113,6 +113,8 @@ test('the last units close the order, which leaves the expected list', async ({ 
   await answerQuestion(page, /save this reception/, 'Yes');
   await expect(page.locator('#generic_dialog_message')).toHaveText('Purchase order reception created');
   expect(standin.db.prepare('SELECT status FROM purchase_orders WHERE id = 22').get()).toEqual({ status: 'complete' });
+  // Reloaded with nothing left to receive, the order says so instead of asking for scans.
+  await expect(footerOf(page, ORDER)).toHaveText('Purchase order PO-2026-0122 fully received', { timeout: 6000 });
   await page.locator('#reception_purchaseorder').getByRole('button', { name: 'Back' }).click({ timeout: 6000 });
   await expect(page.locator('#reception_purchaseorders_list .ui-row')).toHaveCount(1);
 });

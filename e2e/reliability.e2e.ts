@@ -195,6 +195,8 @@ test.describe('single-order picking', () => {
     await openPicking(page);
     await expect(page.locator('#picking_header')).toContainText('#100000043');
     await expect(page.locator('#picking_new_order_button')).toHaveCount(0);
+    // The order's products come after its header.
+    await expect(page.locator('#picking_product_qty_14')).toHaveText('0 / 2');
     await scan(page, barcodeOf(14));
     await expect(page.locator('#picking_product_qty_14')).toHaveText('1 / 2');
     expect(taken()).toEqual(takenBefore);
@@ -208,6 +210,7 @@ test.describe('single-order picking', () => {
     const units = standin.db.prepare('SELECT product_id, qty_ordered FROM sales_order_items WHERE order_id = ?')
       .all(orderId) as Array<{ product_id: number; qty_ordered: number }>;
     const last = units.at(-1)?.product_id ?? 0;
+    await expect(page.locator(`#picking_product_qty_${last}`)).toBeVisible();
     for (const unit of units) for (let i = 0; i < unit.qty_ordered; i++) await scan(page, barcodeOf(unit.product_id));
     await expect(page.locator('#picking_bin_location_popup')).toBeVisible();
     // The scanner reads the last unit twice.

@@ -42,6 +42,9 @@ async function orderList(page: Page): Promise<void> {
 async function countedOrder(page: Page): Promise<void> {
   // Every confirmed reception returns to its order after 3000 ms: these cases take longer than most.
   test.setTimeout(480_000);
+  // Room on the lamp's line at every load: a count beyond the order is told as an error, which these cases must
+  // not find in the footer before they act.
+  standin.db.prepare('UPDATE purchase_order_items SET qty = qty_received + 100 WHERE po_id = 21 AND product_id = 3').run();
   if (await activeScreenId(page) !== 'reception_purchaseorder') {
     await orderList(page);
     await page.locator('#reception_purchaseorders_list .ui-row', { hasText: ORDER }).click();
@@ -118,7 +121,7 @@ const WORKFLOWS: readonly Workflow[] = [
     showsNothing: async () => false,
   },
   {
-    name: 'sending a reception', route: /\/po\/receive\/po_id\/21$/, footer: 'footer_message_reception_purchaseorder', showsText: false,
+    name: 'sending a reception', route: /\/po\/receive\/po_id\/21(\?|$)/, footer: 'footer_message_reception_purchaseorder', showsText: false,
     enter: countedOrder,
     async act(page) {
       await page.locator('#reception_save_button').click();
@@ -274,7 +277,7 @@ const WORKFLOWS: readonly Workflow[] = [
     showsNothing: async () => false,
   },
   {
-    name: 'completing a free reception', route: /\/freereception\/id\/1\/update$/, footer: DETAILS_FOOTER, showsText: false,
+    name: 'completing a free reception', route: /\/freereception\/id\/1\/update(\?|$)/, footer: DETAILS_FOOTER, showsText: false,
     enter: kesmarWithMouse,
     async act(page) {
       await page.locator('#free_reception_complete_button').click();

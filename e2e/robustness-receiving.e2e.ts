@@ -14,7 +14,7 @@ import { stockItem } from './support/stock';
 const standin = useStandin();
 const ORDER = 'reception_purchaseorder';
 const DETAILS = 'free_reception_details';
-const RECEIVE = /\/po\/receive\/po_id\/5$/;
+const RECEIVE = /\/po\/receive\/po_id\/5(\?|$)/;
 
 /** Holds the requests of a route until released; counts them. */
 function holdRequests(page: Page, route: RegExp) {
@@ -152,7 +152,7 @@ test('"Complete" sends one completion for an Enter while it runs; a lost product
   await expect(page.locator('#free_reception_product_qty_1')).toHaveText('2');
 
   const id = (standin.db.prepare("SELECT id FROM free_receptions WHERE status = 'new' ORDER BY id DESC").get() as { id: number }).id;
-  const held = holdRequests(page, new RegExp(`/freereception/id/${id}/update$`));
+  const held = holdRequests(page, new RegExp(`/freereception/id/${id}/update(\\?|$)`));
   await held.ready;
   await page.locator('#free_reception_complete_button').click();
   await answerQuestion(page, /complete this reception/, 'Yes');

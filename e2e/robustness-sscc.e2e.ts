@@ -51,7 +51,7 @@ const WORKFLOWS: readonly Workflow[] = [
       && !await ssccButton(page).isVisible(),
   },
   {
-    name: 'an SSCC of a mission', route: /\/orvantasscc\/scc$/, footer: FOOTER, showsText: false,
+    name: 'an SSCC of a mission', route: /\/orvantasscc\/scc(\?|$)/, footer: FOOTER, showsText: false,
     async enter(page) {
       // Each created SSCC takes the order's units: the server starts again from none.
       standin.db.prepare('DELETE FROM sscc_products').run();

@@ -119,7 +119,7 @@ const WORKFLOWS: Workflow[] = [
     },
     act: (page) => page.locator('#stock_take_scan_product_done').click(),
     shows: async (page) => await onScreen('stock_take_scan_location')(page)
-      && await footerText(page, 'stock_take_scan_location') === 'Scan location',
+      && await footerText(page, 'stock_take_scan_location') === 'Counts of location A-01-3 saved',
     showsNothing: async () => false,
     async holds(page) {
       // Not confirmed: the counts stay on screen for another try.

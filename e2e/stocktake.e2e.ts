@@ -80,7 +80,7 @@ test('creates a stock take, counts two of its locations and the server holds bot
   await page.locator('#stocktake_product_edit_save').click();
   await expect(page.locator('#stock_take_products_scanned')).toHaveText('5');
   await page.locator('#stock_take_scan_product_done').click();
-  await expect(footer(page, 'stock_take_scan_location')).toHaveText('Scan location');
+  await expect(footer(page, 'stock_take_scan_location')).toHaveText('Counts of location SHOP-02 saved');
 
   expect(serverCounts(id)).toEqual([
     { location: 'SHOP-01', product: 2, qty: 2 }, { location: 'SHOP-01', product: 14, qty: 1 },
@@ -105,7 +105,7 @@ test('a location counted before shows its counts and counting continues from the
   await expect.poll(() => countedRows(page)).toEqual(['BOX-S 32', 'BOX-M 28']);
   await expect(page.locator('#stock_take_products_scanned')).toHaveText('60');
   await page.locator('#stock_take_scan_product_done').click();
-  await expect(footer(page, 'stock_take_scan_location')).toHaveText('Scan location');
+  await expect(footer(page, 'stock_take_scan_location')).toHaveText('Counts of location C-01-1 saved');
   expect(serverCounts(1).filter((c) => (c as { location: string }).location === 'C-01-1')).toEqual([
     { location: 'C-01-1', product: 11, qty: 32 }, { location: 'C-01-1', product: 12, qty: 28 },
   ]);
@@ -141,7 +141,7 @@ test('refuses unknown locations, unknown and traced products; opens a location b
   await scan(page, PRODUCT_14);
   await expect(page.locator('#stock_take_title')).toHaveText('Location :12');
   await page.locator('#stock_take_scan_product_done').click();
-  await expect(footer(page, 'stock_take_scan_location')).toHaveText('Scan location');
+  await expect(footer(page, 'stock_take_scan_location')).toHaveText('Counts of location 12 saved');
   expect(serverCounts(2)).toEqual([{ location: '12', product: 14, qty: 1 }]);
 });
 
@@ -165,7 +165,7 @@ test('a stock take without locations is counted in runs under the location null,
   await expect(page.locator('#stock_take_products_scanned')).toHaveText('2');
   await page.locator('#stock_take_scan_product_done').click();
   await expect(productRows(page)).toHaveCount(0);
-  await expect(footer(page, 'stock_take_scan_product')).toHaveText('Scan product');
+  await expect(footer(page, 'stock_take_scan_product')).toHaveText('Counts saved');
   await scan(page, PRODUCT_14);
   await expect.poll(() => countedRows(page)).toEqual(['MUG-330-W 1']);
   await page.locator('#stock_take_scan_product_done').click();
@@ -207,7 +207,7 @@ test('a refused Done keeps every count for another try, and a second tap while i
 
   await page.unroute('**/stocktake/id/1/scan/location/A-01-2');
   await done.click();
-  await expect(footer(page, 'stock_take_scan_location')).toHaveText('Scan location');
+  await expect(footer(page, 'stock_take_scan_location')).toHaveText('Counts of location A-01-2 saved');
   expect(serverCounts(1).filter((c) => (c as { location: string }).location === 'A-01-2'))
     .toEqual([{ location: 'A-01-2', product: 2, qty: 2 }, { location: 'A-01-2', product: 14, qty: 2 }]);
 });

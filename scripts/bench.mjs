@@ -3,15 +3,15 @@
 import { runSizeBench } from '../bench/size/run.mjs';
 import { runListviewBench } from '../bench/listview/run.mjs';
 import { runScanFooterBench } from '../bench/scan-footer.mjs';
-import { runPickingBench } from '../bench/picking/run.mjs';
-import { runPackingBench } from '../bench/packing/run.mjs';
+import { runListsBench } from '../bench/lists/run.mjs';
+import { runStartBench } from '../bench/start/run.mjs';
 import { runLoadBench } from '../bench/load/run.mjs';
 
 const BENCHMARKS = [
   ['list view', runListviewBench],
   ['scan footer', runScanFooterBench],
-  ['picking', runPickingBench],
-  ['packing', runPackingBench],
+  ['long lists', runListsBench],
+  ['start', runStartBench],
   ['stand-in load', runLoadBench],
 ];
 

@@ -19,12 +19,12 @@ import { pickingMissionWorkflow } from './preparation/pickingMissionDescriptor';
 import { packingWorkflow } from './preparation/packingDescriptor';
 import { receptionWorkflow } from './receiving/receptionDescriptor';
 import { freeReceptionWorkflow } from './receiving/freeReceptionDescriptor';
-import { locationSearchWorkflow } from './stock/locationSearchDescriptor';
-import { locationAssignerWorkflow } from './stock/locationAssignerDescriptor';
+import { locationSearchWorkflow } from './stock/location/locationSearchDescriptor';
+import { locationAssignerWorkflow } from './stock/location/locationAssignerDescriptor';
 import { stockMovementWorkflow } from './stock/movement/descriptor';
-import { chaoticWorkflow } from './stock/chaoticDescriptor';
+import { chaoticWorkflow } from './stock/chaotic/descriptor';
 import { transferWorkflow } from './stock/transfer/descriptor';
-import { stockTakeWorkflow } from './stock/stocktakeDescriptor';
+import { stockTakeWorkflow } from './stock/stocktake/descriptor';
 import { configurationWorkflow } from './settings/descriptor';
 
 /** Every workflow, in the order of the side menu and of the frames. */

@@ -33,6 +33,7 @@ import { createPacking } from './stores/packing';
 import { createPicking } from './stores/picking';
 import { createPrintJobs } from './stores/printjobs';
 import { createPurchasing } from './stores/purchasing';
+import { createRequestKeys } from './stores/requestKeys';
 import { createSales } from './stores/sales';
 import { createSsccs } from './stores/sscc';
 import { createStock } from './stores/stock';
@@ -45,6 +46,11 @@ interface CreateAppInput {
   db: Database;
   clock?: Clock;
   options?: Partial<StandinOptions>;
+  /**
+   * For tests of lost answers: a request this says yes to is handled in full (its effect applied), and then its
+   * connection is dropped instead of answered.
+   */
+  loseAnswer?: (request: FastifyRequest) => boolean;
 }
 
 /** The token family a route requires: said in its options, else given by its path. */
@@ -84,7 +90,7 @@ function allowCors(app: FastifyInstance, origins: string[]): void {
   app.options('*', { config: { auth: 'none' } }, (_request, reply) => reply.code(204).send());
 }
 
-export async function createApp({ db, clock = systemClock, options: partial = {} }: CreateAppInput): Promise<FastifyInstance> {
+export async function createApp({ db, clock = systemClock, options: partial = {}, loseAnswer }: CreateAppInput): Promise<FastifyInstance> {
   const options = resolveOptions(partial);
   const accounts = createAccounts(createAccountStore(db), clock, options.tokenTtlSeconds);
   await accounts.useOnlyAccount(options.login, options.password, 'Demo operator');
@@ -98,6 +104,7 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     packing: createPacking(db, clock, stock),
     printJobs: createPrintJobs(db, clock),
     ssccs: createSsccs(db, clock),
+    requestKeys: createRequestKeys(db, clock),
   };
 
   // Search texts and location codes travel in the path, so path arguments may be long. Route schemas check and
@@ -121,6 +128,12 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
     },
   });
   allowCors(app, options.corsOrigins);
+  if (loseAnswer) {
+    app.addHook('onSend', async (request, _reply, payload) => {
+      if (loseAnswer(request)) request.raw.socket.destroy();
+      return payload;
+    });
+  }
 
   app.addHook('onRequest', async (request) => {
     const family = routeAuth(request);

@@ -12,6 +12,7 @@ import type { Packing } from './stores/packing';
 import type { Picking } from './stores/picking';
 import type { PrintJobs } from './stores/printjobs';
 import type { Purchasing } from './stores/purchasing';
+import type { RequestKeys } from './stores/requestKeys';
 import type { Sales } from './stores/sales';
 import type { Ssccs } from './stores/sscc';
 import type { Stock } from './stores/stock';
@@ -34,6 +35,7 @@ export interface StandinContext {
   packing: Packing;
   printJobs: PrintJobs;
   ssccs: Ssccs;
+  requestKeys: RequestKeys;
 }
 
 /** Which token a route requires: the REST token, the V2 token, or none (the token routes and public files). */

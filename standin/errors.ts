@@ -14,6 +14,7 @@ export const ERRORS = {
   quantity_above_maximum: { status: 400, message: 'A quantity cannot be above 1000000000 units.' },
   route_not_found: { status: 404, message: 'Request does not match any route.' },
   bad_request_body: { status: 400, message: 'The request body is not valid JSON.' },
+  bad_request_key: { status: 400, message: 'A request key is 8 to 64 letters, digits, "-" or "_".' },
   invalid_request: { status: 400, message: 'The request is not valid.' },
   unknown_product: { status: 404, message: 'No such product.' },
   unknown_warehouse: { status: 404, message: 'No such warehouse.' },

@@ -3,27 +3,24 @@
 import { footerLine, none, reader, settled, thread, timers, ui } from '../page-support';
 import { createCollations } from '../../src/platform/collations';
 import { createReception } from '../../src/receiving/reception';
-import type { Continuation } from '../../src/server/transport';
-import type { ListScenario } from './scenario';
+import { pendingCall, type ListScenario } from './scenario';
 
 const LINES = 2000;
 const SCREEN = 'reception_purchaseorder';
 
-let orderContinuation: Continuation | null = null;
+const orderCall = pendingCall((task) => thread.post(task));
 const footer = footerLine(`footer_message_${SCREEN}`);
 const reception = createReception({
-  nav: { currentScreen: null, showFooterMessage: footer.show, showDialog: none },
+  nav: { currentScreen: null, showFooterMessage: footer.show, showDialog: none, playOk: none },
   api: {
-    async getPurchaseOrder(continuation) {
-      orderContinuation = continuation ?? null;
-    },
+    getPurchaseOrder: orderCall.call,
     getSuppliers: settled, getExpectedPurchaseOrders: settled, createReception: settled,
     updateWarehouseProduct: async () => false, getWarehouseProduct: async () => false,
   },
   translate: { t: (text) => text },
   barcodereader: { setCallBack: (type, handler) => reader.setCallBack(type, handler) },
   configuration: { isCahoticStorageEnabled: () => false },
-}, { ui, timers, collations: createCollations() });
+}, { ui, timers, collations: createCollations(), requestKey: () => 'bench' });
 ui.screen(SCREEN, {}, ui.h('h1', { id: `title_${SCREEN}` }), reception.mountScreens().contents[SCREEN], ui.h('footer', null, footer.line));
 reception.initialize();
 
@@ -49,9 +46,7 @@ export const purchaseOrder: ListScenario = {
   async ask() {
     thread.post(() => reception.showReceivePo('77'));
     await thread.idle();
-    const continuation = orderContinuation;
-    if (!continuation) throw new Error('no purchase order was requested');
-    return (text) => thread.post(() => continuation(text));
+    return orderCall.answer();
   },
   title,
   filter: 'sku-0142',

@@ -2,7 +2,7 @@
 // products, as the operator scans the location and its counts arrive.
 import { footerLine, reader, settled, thread, ui } from '../page-support';
 import { checkResult } from '../../src/server/answers';
-import { createStockTake } from '../../src/stock/stocktake';
+import { createStockTake } from '../../src/stock/stocktake/stocktake';
 import type { ListScenario } from './scenario';
 
 const LINES = 2000;
@@ -13,7 +13,7 @@ const LOCATION = 'F-01';
 const counts: { answer: ((text: string) => void) | null } = { answer: null };
 const footer = footerLine(`footer_message_${SCREEN}`);
 const stocktake = createStockTake({
-  nav: { currentScreen: null, showFooterMessage: footer.show, errorClipsPlayed: 0 },
+  nav: { currentScreen: null, showFooterMessage: footer.show, errorClipsPlayed: 0, playOk() {} },
   api: {
     getAllstocktake: async () => JSON.stringify([]),
     createStockTake: settled,
@@ -30,7 +30,7 @@ const stocktake = createStockTake({
   },
   translate: { t: (text) => text },
   barcodereader: { setCallBack: (type, handler) => reader.setCallBack(type, handler) },
-}, { ui });
+}, { ui, requestKey: () => 'bench' });
 ui.screen(SCREEN, {}, stocktake.mountScreens().contents[SCREEN], ui.h('footer', null, footer.line));
 ui.screen('stock_take_scan_location', {}, stocktake.mountScreens().contents.stock_take_scan_location);
 ui.screen('stock_take_details', {}, stocktake.mountScreens().contents.stock_take_details);

@@ -9,7 +9,7 @@ import { createBrowserSoundPlayer } from './sound';
 import { browserWakeLockHost, createScreenWake } from './wakeLock';
 import { createCollations } from './collations';
 import { listenToKeyboard } from './keyboard';
-import { base64 } from './encoding';
+import { base64, requestKey } from './encoding';
 import { buildSettings } from '../build-settings';
 import correctClip from '../assets/correct.wav';
 import wrongClip from '../assets/wrong.wav';
@@ -18,7 +18,7 @@ import wrongClip from '../assets/wrong.wav';
  * Registers the offline shell of a built client (serviceWorker.js). The development server has no shell to keep,
  * and pages without service workers (plain http on a LAN address) simply go without.
  */
-function startOfflineShell(report: (...parts: unknown[]) => void): void {
+export function startOfflineShell(report: (...parts: unknown[]) => void): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register('./sw.js').catch((error: unknown) => report('Offline shell not available', error));
 }
@@ -43,9 +43,9 @@ export async function createPlatform(): Promise<Platform> {
     keyboard: { listen: (listener) => listenToKeyboard(document, listener) },
     collations: createCollations(),
     base64,
+    requestKey: () => requestKey(browserRandom),
     debug,
   };
-  startOfflineShell(debug);
   await platform.credentials.load();
   return platform;
 }

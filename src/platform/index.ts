@@ -55,6 +55,8 @@ export interface Platform {
   collations: Collations;
   /** Standard Base64 of the UTF-8 bytes of a text. */
   base64(text: string): string;
+  /** A new key for one operator action's write, unlike any other (see server/additiveWrite.ts). */
+  requestKey(): string;
   /** The debug console (never shown to the operator). */
   debug(...parts: unknown[]): void;
 }

@@ -19,7 +19,7 @@ export type PickingMissionApp = Uses<{
 }, PickingMissionNav>;
 
 /** The platform services the mission workflow uses. */
-export type PickingMissionPlatform = Pick<Platform, 'ui' | 'store' | 'collations' | 'debug'>;
+export type PickingMissionPlatform = Pick<Platform, 'ui' | 'store' | 'collations' | 'debug' | 'requestKey'>;
 
 export interface MissionContext {
   app: PickingMissionApp;

@@ -84,7 +84,7 @@ export function createMissionSscc(ctx: MissionSsccContext): MissionSsccOperation
         const sent = items();
         const lines: SsccLine[] = sent.map((item) => ({ sku: item.product_sku, product_id: item.apmi_product_id, qty: ssccOf(item) }));
         // The units sent are declared; any counted while the request ran stay for the next SSCC.
-        if (await sendSscc(app, operations.getCurrentSsccOrderId(), lines)) {
+        if (await sendSscc(app, platform.requestKey, operations.getCurrentSsccOrderId(), lines)) {
           sent.forEach((item, index) => { item.sscc_base = (item.sscc_base ?? 0) + (lines[index]?.qty ?? 0); });
         }
       } finally {

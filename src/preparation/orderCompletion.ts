@@ -2,7 +2,7 @@
 // check after every row update, what a completed order reports to the server, the final bin dialog and the
 // two success popups.
 import { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS } from '../common';
-import { refusalMessage } from '../server/answers';
+import { writeOutcome } from '../server/answers';
 import { ALL_PICKED_POPUP_ID, BIN_DIALOG_ID, NEW_ORDER_BUTTON_ID, ORDER_PICKED_POPUP_ID, PICKING_SCREEN_ID } from '../screens/picking';
 import { binEntryForCode, binLineEntry, binLineText, pickedData, pickedIntoBinData, type InProgressData } from './binPicking';
 import { leadingIntegerOrZero } from '../common';
@@ -12,6 +12,7 @@ import { ssccQuantity } from './ssccRecord';
 import type { PickingContext } from './pickingContext';
 import type { Picking } from './picking';
 import type { ProductId } from './productPicking';
+import { SCANNED } from '../shell/barcodereader';
 
 export const REPORT_NOT_CONFIRMED = 'The server did not confirm the picked order';
 const REPORT_NOT_RECORDED = 'This order is not recorded as picked at the server';
@@ -105,10 +106,10 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
     report = own;
     showReportNotice(null);
     const settled = app.api.updateInProgressOrder((answer) => {
-      const refusal = refusalMessage(answer, REPORT_NOT_CONFIRMED);
-      if (refusal !== null) {
+      const outcome = writeOutcome('updateInProgressOrder', answer);
+      if (outcome.kind === 'refused') {
         own.state = 'failed';
-        footer(refusal, true);
+        footer(outcome.message ?? REPORT_NOT_CONFIRMED, true);
         if (report === own) showReportNotice(own);
         return;
       }
@@ -190,7 +191,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       if (entry) popup.binLine.textContent = binLineText(entry);
       popup.binLine.hidden = false;
       const productId = product.id;
-      app.barcodereader.setCallBack('scanned', (code) => self().onScanBin(productId, code));
+      app.barcodereader.setCallBack(SCANNED, (code) => self().onScanBin(productId, code));
     },
 
     onScanBin(productId, code) {
@@ -282,7 +283,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       const message = internals.view?.binMessage;
       if (message) message.textContent = '';
       platform.ui.changeScreen(BIN_DIALOG_ID);
-      app.barcodereader.setCallBack('scanned', (code) => self().onScanFinalBinBarcode(code));
+      app.barcodereader.setCallBack(SCANNED, (code) => self().onScanFinalBinBarcode(code));
     },
 
     closeBinLocationPopupDialog() {

@@ -74,6 +74,7 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
   const operations: OrderPackingOperations & OrderPackingNav = {
     showPackingOrder(orderId, orderReference) {
       app.nav.currentScreen = PACKING_ORDER_SCREEN_ID;
+      internals.confirmed = null;
       store.setCurrentOrderId(orderId);
       store.setCurrentOrderReference(orderReference);
       app.api.getPackingOrder((answer) => self().showOrder(answer), orderReference);
@@ -119,6 +120,8 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
         packing.setScanLevel('product');
       }
       packing.updateTitle();
+      if (internals.confirmed?.shownDone(order)) footer(internals.confirmed.text);
+      internals.confirmed = null;
       platform.ui.changeScreen(PACKING_ORDER_SCREEN_ID);
     },
 

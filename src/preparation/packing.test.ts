@@ -59,6 +59,7 @@ function harness({ partial = false, batchMode = false, answer = JSON.stringify({
       getPackingList: list('getPackingList'),
       getOldestInProgressOrder: list('getOldestInProgressOrder'),
       getBatchFromReference: async () => false,
+      getPackingOrderBlocking: async () => JSON.stringify(ORDER),
       async confirmPackingWithBoxes(...args) {
         sent.push({ name: 'confirmPackingWithBoxes', args });
         return answer;
@@ -78,7 +79,7 @@ function harness({ partial = false, batchMode = false, answer = JSON.stringify({
   };
   const memory = createMemoryStore(store);
   const packing = createPacking(app, {
-    ui, store: memory, collations: createCollations('en'),
+    ui, store: memory, collations: createCollations('en'), requestKey: () => 'key-1',
     timers: { after: (ms, task) => { timers.push({ ms, task }); return () => {}; } },
   });
   packing.initialize();
@@ -231,7 +232,19 @@ describe('the parcels popup', () => {
     expect(h.sent).toEqual([{ name: 'confirmPartialPackingWithBoxes', args: [{ data: {
       increment_id: '100000081', boxesDetails: [{ parcel_count: '1', total_weight: '1.25' }], allWeightsFilled: true,
       products: { '70': 2, '80': '1' },
-    } }] }]);
+    } }, 'key-1'] }]);
+  });
+
+  it('after a lost partial packing reads the order again: with nothing shipped, the counts stay', async () => {
+    const h = harness({ partial: true, answer: false });
+    await h.run(() => h.packing.showPackingOrder('81', '100000081'));
+    await h.scan('AAA');
+    await h.scan('AAA');
+    await h.run(() => h.packing.confirmProduct('8'));
+    await h.runTimer(200);
+    await h.run(() => h.confirmButton().click());
+    expect(h.messages.at(-1)).toEqual({ text: 'The server did not get it: the counts are kept, save again to send them', error: true });
+    expect(h.packing.currentOrder?.products.map((product) => product.qty_scanned)).toEqual([2, '1']);
   });
 
   it('asks for every weight, ignores taps while the message shows and fades, then sends', async () => {

@@ -43,7 +43,7 @@ export function createPacking(app: PackingApp, platform: PackingPlatform): Packi
     app,
     platform,
     store: createPreparationStore(platform.store, PACKING_KEYS),
-    internals: { view: null, levels: null, validateButton: null },
+    internals: { view: null, levels: null, validateButton: null, confirmed: null },
   };
   const self = (): Packing => packing;
 

@@ -7,9 +7,11 @@ import {
 import {
   collectPackageInformation, partialPackingBody, trackingNumbers, unreadableWeight, type PackageInformation,
 } from './packingParcels';
-import type { PackingContext } from './packingContext';
-import { decodeAnswer, type Answer } from '../server/api';
-import { messageOf } from '../server/answers';
+import type { PackingConfirmed, PackingContext } from './packingContext';
+import { PACKED_STATUSES } from './packingOrder';
+import { writeOutcome } from '../server/answers';
+import { ADDITIVE_MESSAGES, createAdditiveWrites } from '../server/additiveWrite';
+import { partialPackingAction } from './packingReadBack';
 import type { Packing } from './packing';
 
 /** How long "Weight is required" shows before it fades, and how long the fade takes. */
@@ -41,6 +43,8 @@ export interface PackingConfirmationNav {
 
 export function createPackingConfirmation(ctx: PackingContext, self: () => Packing): PackingConfirmationOperations & PackingConfirmationNav {
   const { app, platform, store, internals } = ctx;
+  // A partial packing ships its units each time it arrives: one key per confirmation, and a read-back when its answer is lost.
+  const partialPackings = createAdditiveWrites('confirmPartialPackingWithBoxes', () => platform.requestKey());
   const { ui } = platform;
 
   /** Shows "Weight is required" in the popup; confirming stays blocked until it has faded. */
@@ -73,14 +77,6 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
     app.nav.playNok();
   }
 
-  /**
-   * The result check shows the message of a refusal in the answer's text; a message in an error answer is shown
-   * again (the transport shows it only for error statuses); without any, the packer still learns that nothing went.
-   */
-  function tellRefused(answer: Answer): void {
-    if (typeof answer === 'string' && messageOf(decodeAnswer(answer)) !== undefined) return;
-    app.nav.showFooterMessage(messageOf(answer) ?? 'The packing was not confirmed', true);
-  }
 
   const operations: PackingConfirmationOperations & PackingConfirmationNav = {
     showPackingConfirmationPopup() {
@@ -140,25 +136,38 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
         weightRequired();
         return;
       }
-      const answer = app.configuration.isPackingAllowPartial()
-        ? await app.api.confirmPartialPackingWithBoxes(partialPackingBody(order, packages))
-        : await app.api.confirmPackingWithBoxes(String(order.increment_id), { ...packages });
+      const outcome = app.configuration.isPackingAllowPartial()
+        ? await partialPackings.run(partialPackingAction(app, order, partialPackingBody(order, packages)))
+        : writeOutcome('confirmPackingWithBoxes', await app.api.confirmPackingWithBoxes(String(order.increment_id), { ...packages }));
       ui.closePopup(PACKING_CONFIRMATION_POPUP_ID);
+      if (outcome.kind === 'unclear') {
+        // The order changed otherwise than sent: its counts go, and it shows as the server holds it.
+        app.nav.showFooterMessage(ADDITIVE_MESSAGES.unclear, true);
+        packing.showPackingOrder(store.getCurrentOrderId() ?? '', store.getCurrentOrderReference() ?? '');
+        return;
+      }
       // A refused confirmation leaves the order screen as it was, every count included, and says so.
-      if (!app.api.isValidResult(answer)) {
-        tellRefused(answer);
+      if (outcome.kind !== 'taken' && outcome.kind !== 'applied') {
+        const message = outcome.kind === 'notApplied' || outcome.kind === 'unread' ? ADDITIVE_MESSAGES[outcome.kind] : outcome.message;
+        app.nav.showFooterMessage(message ?? 'The packing was not confirmed', true);
         ui.changeScreen(PACKING_ORDER_SCREEN_ID);
         return;
       }
       app.nav.playOk();
+      const t = (text: string) => app.translate.t(text);
+      const { totalProducts, totalProductsScanned } = packing;
+      const reference = String(order.increment_id);
+      const confirmed: PackingConfirmed = app.configuration.isPackingAllowPartial() && totalProductsScanned < totalProducts
+        ? { text: `${t('Partial shipment: ')}${totalProductsScanned} ${t('of')} ${totalProducts} ${t('units')}`, reference,
+          shownDone: (reread) => reread.product_count < totalProducts || PACKED_STATUSES.includes(reread.ip_status) }
+        : { text: `${t('Order #')}${reference} ${t('shipped')}`, reference, shownDone: (reread) => PACKED_STATUSES.includes(reread.ip_status) };
       if (store.getCurrentBatchId() !== null) {
         await packing.updateBatchProgress();
         // The order is done: the batch's list comes back with its own title, and Back steps to the batch list.
         store.resetCurrentOrder();
         packing.showPackingPage();
-        return;
-      }
-      packing.showPackingOrder(store.getCurrentOrderId() ?? '', store.getCurrentOrderReference() ?? '');
+      } else packing.showPackingOrder(store.getCurrentOrderId() ?? '', store.getCurrentOrderReference() ?? '');
+      internals.confirmed = confirmed;
     },
 
     handlePackingOrderButton() {

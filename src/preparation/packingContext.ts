@@ -38,7 +38,7 @@ export interface PackingState {
 export type PackingApp = Uses<{
   api: 'isValidResult' | 'getEndPoint' | 'getBatchesForWarehouseId' | 'getBatchOrders' | 'getPackingList'
     | 'getBatchFromReference' | 'getPackingOrder' | 'getOldestInProgressOrder' | 'confirmPackingWithBoxes'
-    | 'confirmPartialPackingWithBoxes';
+    | 'confirmPartialPackingWithBoxes' | 'getPackingOrderBlocking';
   nav: 'currentScreen' | 'showFooterMessage' | 'getPreparationWarehouse' | 'playOk' | 'playNok';
   translate: 't';
   barcodereader: 'setCallBack';
@@ -49,13 +49,26 @@ export type PackingApp = Uses<{
 };
 
 /** The platform services the packing workflow uses. */
-export type PackingPlatform = Pick<Platform, 'ui' | 'store' | 'timers' | 'collations'>;
+export type PackingPlatform = Pick<Platform, 'ui' | 'store' | 'timers' | 'collations' | 'requestKey'>;
+
+export interface PackingConfirmed {
+  text: string;
+  /** The order's increment id. */
+  reference: string;
+  /** Whether the order as read again shows the confirmation done. */
+  shownDone(order: { ip_status: string; product_count: number }): boolean;
+}
 
 interface PackingInternals {
   view: PackingScreenView | null;
   levels: ListLevels | null;
   /** The Validate footer button, present when partial packing was allowed at start. */
   validateButton: HTMLButtonElement | null;
+  /**
+   * What the last confirmation did, told once the screen it led to has loaded and shows it done: the order read
+   * again (or the batch's list) is what the server holds, so an answer taken as success but not applied says nothing.
+   */
+  confirmed: PackingConfirmed | null;
 }
 
 export interface PackingContext {

@@ -9,6 +9,7 @@ import { packingEntryStep, packingTitle } from './packingModes';
 import { isRecord, leadingIntegerOrZero } from '../common';
 import type { PackingContext } from './packingContext';
 import type { Packing } from './packing';
+import { SCANNED } from '../shell/barcodereader';
 
 type PackingScanLevel = 'batch' | 'order' | 'product';
 
@@ -35,6 +36,9 @@ export interface PackingLevelNav {
   refreshPackingPage(): void;
   getPackingAdditionalButtons(): HTMLElement[];
 }
+
+/** An order that left the list is as good as shipped. */
+const DONE = { ip_status: 'shipped', product_count: 0 };
 
 export function createPackingLevels(ctx: PackingContext, self: () => Packing): PackingLevelOperations & PackingLevelNav {
   const { app, platform, store, internals } = ctx;
@@ -86,7 +90,11 @@ export function createPackingLevels(ctx: PackingContext, self: () => Packing): P
 
     displayOrdersList(answer) {
       if (!levels.displayOrdersList(answer)) return;
-      footer('Scan order #');
+      // The confirmed order is listed as done, or has left the list.
+      const confirmed = internals.confirmed;
+      const listed = (reference: string) => self().orders.find((entry) => entry.increment_id === reference);
+      footer(confirmed !== null && confirmed.shownDone(listed(confirmed.reference) ?? DONE) ? confirmed.text : 'Scan order #');
+      internals.confirmed = null;
       levels.showScreen();
     },
 
@@ -141,7 +149,7 @@ export function createPackingLevels(ctx: PackingContext, self: () => Packing): P
         order: (code: string) => packing.onScanOrder(code),
         product: (code: string) => packing.onScan(code),
       };
-      app.barcodereader.setCallBack('scanned', handlers[level]);
+      app.barcodereader.setCallBack(SCANNED, handlers[level]);
     },
 
     tapListRow(key) {
@@ -151,6 +159,7 @@ export function createPackingLevels(ctx: PackingContext, self: () => Packing): P
     showPackingPage() {
       const packing = self();
       app.nav.currentScreen = PACKING_SCREEN_ID;
+      internals.confirmed = null;
       const warehouse = packing.takeWarehouse();
       if (warehouse === false) return;
       const batchId = store.getCurrentBatchId();

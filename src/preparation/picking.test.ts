@@ -548,6 +548,21 @@ describe('SSCC module', () => {
     expect(h.openPopup()).toBeNull();
   });
 
+  it('resends an SSCC whose answer was lost under its request key, and a new SSCC under a new one', async () => {
+    const h = await ssccOrder();
+    await h.scan('4000000001');
+    const keys = () => h.calls.filter((call) => call.name === 'confirmSscc').map((call) => call.args[1]);
+    h.loseSscc();
+    await h.run(() => h.picking.showSsccPopupDialog());
+    await h.tap(document.getElementById('picking_sscc_product_popup_confirm'));
+    expect(h.footer).toEqual({ text: 'No answer to the SSCC: it may have been created. Send it again only once you have checked', error: true });
+    await sscc(h);
+    await h.scan('4000000001');
+    await sscc(h);
+    expect(declared(h)).toEqual([[[1, 1]], [[1, 1]], [[1, 1]]]);
+    expect(keys()).toEqual(['key-1', 'key-1', 'key-2']);
+  });
+
   it('tells the reason of a refused SSCC', async () => {
     const h = await ssccOrder();
     await h.scan('4000000002');

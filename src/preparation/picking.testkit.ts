@@ -4,6 +4,9 @@ import { createTestPage } from '../platform/ui/testing';
 import { createMemoryStore } from '../platform/store';
 import { checkResult } from '../server/answers';
 import { createLocalSettings, isSortMode, PICKING_SORT_MODE_KEY } from '../settings/localSettings';
+import { pickingScreens } from '../screens/picking';
+import { mountScreens, withView } from '../shell/screens';
+import { createTestNav } from '../shell/nav.testkit';
 import { createPicking, type Picking } from './picking';
 import type { PickingApp } from './pickingContext';
 
@@ -25,7 +28,6 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   const errors: unknown[] = [];
   const { thread, ui } = createTestPage((error) => errors.push(error));
   const store = createMemoryStore({ ...('warehouse' in options ? {} : { configuration_warehouse: '1' }), ...options.store });
-  const messages: { text: string; error: boolean }[] = [];
   const calls: ServerCall[] = [];
   let scanHandler: ((code: string) => void | Promise<void>) | null = null;
   /** What the server answers the next SSCCs, as the blocking call gives it: the text of the body, or false. */
@@ -56,17 +58,8 @@ export function createPickingHarness(options: HarnessOptions = {}) {
       return ssccAnswer;
     },
   };
-  const nav: PickingApp['nav'] = {
-    currentScreen: null,
-    showFooterMessage: (text: string, error = false) => void messages.push({ text, error }),
-    playNok() {},
-    getPreparationWarehouse: () => {
-      const warehouse = store.get('configuration_warehouse');
-      if (warehouse) return warehouse;
-      nav.showFooterMessage('No warehouse configured', true);
-      return false;
-    },
-  };
+  const shell = createTestNav({ ui, store, warehouse: () => store.get('configuration_warehouse') });
+  const { nav } = shell;
   const local = createLocalSettings(store);
   const app: PickingApp = {
     nav,
@@ -87,11 +80,15 @@ export function createPickingHarness(options: HarnessOptions = {}) {
       },
     },
   };
-  const picking: Picking = createPicking(app, { thread, store, ui });
+  let keys = 0;
+  const picking: Picking = createPicking(app, { thread, store, ui, requestKey: () => `key-${++keys}` });
 
-  // The shell's frame of the picking screen: title, contents, footer with its message line and buttons.
-  const screen = ui.screen('picking', {}, ui.h('h1', { id: 'title_picking' }, 'Picking'));
-  screen.appendChild(ui.h('footer', null, ...picking.getPickingAdditionalButtons()));
+  // The screens as the shell mounts them, and the frame it gives the picking screen: title and footer buttons.
+  mountScreens({ ui, debug: (...parts) => void errors.push(parts) }, ['picking'],
+    [withView(pickingScreens, () => picking.mountScreens())]);
+  const screen = ui.byId('picking');
+  screen?.prepend(ui.h('h1', { id: 'title_picking' }, 'Picking'));
+  screen?.appendChild(ui.h('footer', null, ui.h('div', { id: 'footer_message_picking' }), ...picking.getPickingAdditionalButtons()));
   picking.initialize();
 
   const rows = () => Array.from(document.querySelectorAll<HTMLElement>('#picking_items_list .ui-row, #picking_items_list .ui-divider'));
@@ -101,13 +98,17 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   };
 
   return {
-    picking, store, calls, messages, errors, ui, thread,
+    picking, store, calls, errors, ui, thread, sounds: shell.sounds,
     answerSscc(value: unknown) {
       ssccAnswer = JSON.stringify(value);
     },
-    /** The last footer message. */
+    /** The SSCC request gets no answer, as the transport hands that on. */
+    loseSscc() {
+      ssccAnswer = false;
+    },
+    /** The message line of the screen in use, as the operator reads it. */
     get footer() {
-      return messages[messages.length - 1] ?? null;
+      return shell.footer();
     },
     title: () => document.getElementById('title_picking')?.textContent ?? '',
     run,

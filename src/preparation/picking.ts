@@ -2,7 +2,7 @@
 // and the end of a list, over one screen. The parts share the members below and reach each other through
 // the finished object, so each part reads as its own small module.
 import type { Subsystem } from '../subsystem';
-import { BIN_DIALOG_ID, createPickingScreen, PICKING_SCREEN_ID, type PickingScreenView } from '../screens/picking';
+import { createPickingScreen, type PickingScreenView } from '../screens/picking';
 import { NO_MATCH, type PickingApp, type PickingContext, type PickingPlatform, type PickingState } from './pickingContext';
 import { createPickingSettings } from './pickingOptions';
 import { createPickingStore, type PickingStore } from './pickingStore';
@@ -90,10 +90,6 @@ export function createPicking(app: PickingApp, platform: PickingPlatform): Picki
       Object.assign(picking, initialState());
       ctx.internals.matcher = NO_MATCH;
       ctx.internals.rows = [];
-      // The shell declares the contents in their screens; a page without them (a test, a bench) gets them here.
-      const view = picking.mountScreens();
-      if (!view.content.isConnected) platform.ui.byId(PICKING_SCREEN_ID)?.appendChild(view.content);
-      if (!view.binDialog.isConnected) platform.ui.screen(BIN_DIALOG_ID, { dialog: true }, view.binDialog);
     },
   };
   return picking;

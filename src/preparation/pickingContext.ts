@@ -54,7 +54,7 @@ export type PickingApp = Uses<{
 }>;
 
 /** The platform services the picking workflow uses. */
-export type PickingPlatform = Pick<Platform, 'ui' | 'store' | 'thread'>;
+export type PickingPlatform = Pick<Platform, 'ui' | 'store' | 'thread' | 'requestKey'>;
 
 export interface PickingContext {
   app: PickingApp;

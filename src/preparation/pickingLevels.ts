@@ -11,6 +11,7 @@ import { checkedAnswer, NO_MATCH, type PickingContext } from './pickingContext';
 import { createListLevels } from './listLevels';
 import type { Picking } from './picking';
 import { oneAtATime } from '../common';
+import { SCANNED } from '../shell/barcodereader';
 
 export interface PickingLevelOperations {
   resetPickingPage(): void;
@@ -233,7 +234,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
         order: (code: string) => picking.onScanOrder(code),
         product: (code: string) => picking.onScan(code),
       };
-      app.barcodereader.setCallBack('scanned', handlers[level]);
+      app.barcodereader.setCallBack(SCANNED, handlers[level]);
     },
 
     showPickingPage() {

@@ -5,7 +5,7 @@ import { advancedBinLocation, frame, onEntry } from '../shell/descriptor';
 
 export const pickingMissionWorkflow = onEntry({
   name: 'pickingmission',
-  chunk: () => import('../chunks/pickingmission'),
+  chunk: () => import('../chunks/pickingMission'),
   nav: [
     'showPickingMissionPage', 'pickingMissionDetailPage', 'getPickingMissionDetailsAdditionalButtons',
     'showPickingMissionProductDetailsPopupDialog', 'closePickingMissionProductDetailsPopupDialog',

@@ -45,7 +45,7 @@ export function createPickingSscc(ctx: PickingContext, self: () => Picking): Pic
         const products = self().products;
         const lines: SsccLine[] = products.map((product) => ({ sku: product.sku, product_id: product.id, qty: ssccOf(product) }));
         // The units sent are declared; any counted while the request ran stay for the next SSCC.
-        if (await sendSscc(app, self().getCurrentSsccOrderId(), lines)) {
+        if (await sendSscc(app, platform.requestKey, self().getCurrentSsccOrderId(), lines)) {
           products.forEach((product, index) => { product.sscc_base += lines[index]?.qty ?? 0; });
         }
       } finally {

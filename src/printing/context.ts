@@ -6,6 +6,8 @@ import type { Ui } from '../platform/ui';
 export type PrintingApp = Uses<{
   api: 'addLog' | 'callApiV2';
   translate: 't';
+  /** A label asked for by the operator tells how it went. */
+  nav: 'showFooterMessage' | 'playOk';
   /** The printers found are shown in the settings dialog's drop-down. */
   configuration: 'getModuleStatus' | 'showLoadingPrinters' | 'populateZebraPrintersDropdown';
   zebra: 'printZpl';

@@ -27,7 +27,7 @@ export function createCustomization(app: PrintingApp, platform: PrintingPlatform
       platform.debug('No label to print for', kind, productId, warehouseId);
       return;
     }
-    app.zebra.printZpl(zpl);
+    app.zebra.printZpl(zpl, true);
   }
 
   function labelButton(caption: string, print: () => Promise<void>): HTMLElement {

@@ -15,11 +15,15 @@ export interface Zebra extends Subsystem {
   getSelectedDevice(): PrinterDescriptor | false;
   /** The settings button "Print test label" calls it. */
   printTestLabel(): void;
-  /** Sends ZPL to the chosen printer; a missing text is passed on as it is. */
-  printZpl(zpl: string | undefined): void;
-  /** `afterFailure` runs after a failed exchange has been logged and shown. */
+  /**
+   * Sends ZPL to the chosen printer; a missing text is passed on as it is. `announce`: the operator asked for this
+   * label, so its outcome is told in the footer with its sound (a label that follows another action, as an
+   * SSCC's, leaves that action's message).
+   */
+  printZpl(zpl: string | undefined, announce?: boolean): void;
+  /** `afterFailure` runs after a failed exchange has been logged and shown, with the service's answer. */
   doRequest(method: 'GET' | 'POST', url: string, params: unknown, continuation?: ZebraContinuation,
-    afterFailure?: () => void): void;
+    afterFailure?: (rendering: string) => void): void;
 }
 
 export interface Customization extends Subsystem {

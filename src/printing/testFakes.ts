@@ -16,6 +16,8 @@ export interface Fakes {
   dialogs: string[];
   /** What the printer link asked the settings drop-down to show, in order: the search, then the printers. */
   printerDropdown: ('loading' | 'printers')[];
+  /** The footer messages, and "ok" for each ok sound, in order. */
+  footer: { text: string; isError: boolean }[];
   /** Lets every pending answer arrive and every task run. */
   settle(): Promise<void>;
 }
@@ -26,6 +28,7 @@ export function createFakes(settings: Record<string, string> = {}): Fakes {
   const log: Fakes['log'] = [];
   const dialogs: string[] = [];
   const printerDropdown: Fakes['printerDropdown'] = [];
+  const footer: Fakes['footer'] = [];
   const thread = createThread((error) => { throw error; });
   const platform: PrintingPlatform = {
     thread,
@@ -50,10 +53,11 @@ export function createFakes(settings: Record<string, string> = {}): Fakes {
       showLoadingPrinters: () => void printerDropdown.push('loading'),
       populateZebraPrintersDropdown: () => void printerDropdown.push('printers'),
     },
+    nav: { showFooterMessage: (text, isError = false) => void footer.push({ text, isError }), playOk: () => void footer.push({ text: 'ok', isError: false }) },
     zebra: { printZpl() {} },
   };
   return {
-    app, platform, requests, answers, log, dialogs, printerDropdown,
+    app, platform, requests, answers, log, dialogs, printerDropdown, footer,
     async settle() {
       for (let round = 0; round < 5; round++) {
         await new Promise((resolve) => setTimeout(resolve, 0));

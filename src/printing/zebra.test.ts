@@ -161,3 +161,26 @@ describe('zebra printing', () => {
     expect(fakes.dialogs).toEqual([`Zebra error: ${text}`]);
   });
 });
+
+describe('a label the operator asked for', () => {
+  it.each([
+    ['tells the printer it went to, with the ok sound', { status: 200, text: '' }, [{ text: 'ok', isError: false }, { text: 'Label sent to ZT411 Dock', isError: false }]],
+    ['tells the service\'s refusal as an error', { status: 500, text: 'Printer offline' }, [{ text: expect.stringMatching(/^Label not printed: .*Printer offline/), isError: true }]],
+  ])('%s', async (_case, answer, footer) => {
+    setUp({ configuration_zebra_server_ip: '192.168.1.20', configuration_zebra_printer: String(ZT411.uid) });
+    await loadPrinters([ZD421, ZT411]);
+    fakes.answers.push(answer);
+    zebra.printTestLabel();
+    await fakes.settle();
+    expect(fakes.footer).toEqual(footer);
+  });
+
+  it('leaves the footer alone for a label that follows another action', async () => {
+    setUp({ configuration_zebra_server_ip: '192.168.1.20', configuration_zebra_printer: String(ZT411.uid) });
+    await loadPrinters([ZT411]);
+    fakes.answers.push({ status: 200, text: '' });
+    zebra.printZpl('^XA^XZ');
+    await fakes.settle();
+    expect(fakes.footer).toEqual([]);
+  });
+});

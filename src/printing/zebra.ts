@@ -57,13 +57,17 @@ export function createZebra(app: PrintingApp, platform: PrintingPlatform): Zebra
     },
 
     printTestLabel() {
-      zebra.printZpl(TEST_LABEL_ZPL);
+      zebra.printZpl(TEST_LABEL_ZPL, true);
     },
 
-    printZpl(zpl) {
+    printZpl(zpl, announce = false) {
       // Without a printer the request still goes out, so the service's refusal reaches the log as well.
       const device = zebra.getSelectedDevice();
-      zebra.doRequest('POST', `${zebra.getBaseUrl()}write`, { device, data: zpl });
+      const printer = device === false ? '' : descriptorText(device, 'name') || descriptorText(device, 'uid');
+      zebra.doRequest('POST', `${zebra.getBaseUrl()}write`, { device, data: zpl }, announce ? () => {
+        app.nav.playOk();
+        app.nav.showFooterMessage(`Label sent to ${printer}`);
+      } : undefined, announce ? (rendering) => app.nav.showFooterMessage(`Label not printed: ${rendering}`, true) : undefined);
     },
 
     doRequest(method, url, params, continuation, afterFailure) {
@@ -80,7 +84,7 @@ export function createZebra(app: PrintingApp, platform: PrintingPlatform): Zebra
           }
           app.api.addLog(`Zebra - ${url} (${paramsText(params)})`, '??', outcome.rendering);
           showModalMessage(app, platform, `Zebra error: ${outcome.rendering}`);
-          afterFailure?.();
+          afterFailure?.(outcome.rendering);
         }));
     },
   };

@@ -69,6 +69,18 @@ export function readFreeReceptionRecord(decoded: unknown): FreeReceptionRecord |
   };
 }
 
+/** The units the server holds as received per product (`sfrp_product_id` to `sfrp_qty`); null for no record. */
+export function receivedUnits(decoded: unknown): Map<string, number> | null {
+  if (!isRecord(decoded) || !isRecord(decoded.information)) return null;
+  const units = new Map<string, number>();
+  for (const entry of Array.isArray(decoded.products) ? decoded.products : []) {
+    if (!isRecord(entry)) continue;
+    const id = readId(entry.sfrp_product_id);
+    if (id !== null) units.set(String(id), (units.get(String(id)) ?? 0) + leadingIntegerOrZero(entry.sfrp_qty));
+  }
+  return units;
+}
+
 /** The label the creation popup proposes: year, month and day in digits, then hour and minutes without zero. */
 export function freeReceptionLabel(now: Date): string {
   const two = (value: number) => String(value).padStart(2, '0');

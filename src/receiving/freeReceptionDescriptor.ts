@@ -4,7 +4,7 @@ import { freeReception, frame, onEntry } from '../shell/descriptor';
 
 export const freeReceptionWorkflow = onEntry({
   name: 'freereception',
-  chunk: () => import('../chunks/freereception'),
+  chunk: () => import('../chunks/freeReception'),
   nav: [
     'showFreeReceptionsPage', 'afterShowFreeReceptionsPage', 'showFreeReceptionsListPage', 'freeReceptionDetailPage',
     'showFreeReceptionPopupDialog', 'closeFreeReceptionPopupDialog', 'showFreeReceptionProductPopupDialog',

@@ -1,22 +1,22 @@
 // The details screen of a free reception: its products held on this device, added by scan or search (checked
 // against the supplier's products where the server asks for it), their quantities, completion and box labels.
-import { leadingIntegerOrZero, oneAtATime, isRecord, sameId, type Id } from '../common';
+import { leadingIntegerOrZero, oneAtATime, sameId, type Id } from '../common';
 import { exclusive } from './exclusive';
 import { decodeAnswer, type Answer } from '../server/api';
 import { readSearchResults, type SearchResultRow } from '../stock/product/document';
 import { SCANNED } from '../shell/barcodereader';
-import {
-  FREE_RECEPTION_DETAILS_SCREEN_ID, HELD_BADGE_PREFIX, HELD_ROW_PREFIX, QUANTITY_POPUP_ID, SEARCH_POPUP_ID,
-  type FreeReceptionScreens,
-} from '../screens/freeReception';
+import { FREE_RECEPTION_DETAILS_SCREEN_ID, HELD_BADGE_PREFIX, HELD_ROW_PREFIX, QUANTITY_POPUP_ID, SEARCH_POPUP_ID } from '../screens/freeReception';
 import { productRow, showImage } from '../screens/reception';
 import {
-  completionProducts, freeReceptionTitle, heldBadge, heldTotals, readAssociatedProducts, readFreeReceptionRecord,
+  completionProducts, freeReceptionTitle, receivedUnits, heldBadge, heldTotals, readAssociatedProducts, readFreeReceptionRecord,
   readHeldProduct, type HeldProduct,
 } from './freeReceptionData';
 import { typedQuantity } from './purchaseOrder';
-import type { FreeReception, FreeReceptionApp, FreeReceptionPlatform } from './freereception';
+import type { FreeReception } from './freeReception';
+import type { FreeReceptionContext } from './freeReceptionContext';
 import { findScannedProduct, UNKNOWN } from '../stock/product/scannedProduct';
+import { ADDITIVE_MESSAGES, createAdditiveWrites, readBackVerdict } from '../server/additiveWrite';
+import { messageOf, writeOutcome } from '../server/answers';
 
 export interface FreeReceptionDetailsOperations {
   freeReceptionDetailPage(id: Id): void;
@@ -49,12 +49,6 @@ export interface FreeReceptionDetailsOperations {
   getFreeReceptionDetailsAdditionalButtons(): HTMLElement[];
 }
 
-interface FreeReceptionContext {
-  app: FreeReceptionApp;
-  platform: FreeReceptionPlatform;
-  screens(): FreeReceptionScreens;
-}
-
 const NOT_ASSOCIATED = 'This product is not associated to supplier ';
 
 export function createFreeReceptionDetails({ app, platform, screens }: FreeReceptionContext,
@@ -70,7 +64,16 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
   const badges = new Map<string, HTMLElement>();
   // Completion puts the goods into stock, box labels go to a printer: neither may go twice for one tap.
   const completing = oneAtATime();
+  const sends = createAdditiveWrites('updateFreeReception', () => platform.requestKey());
+  /** What the server held as received when the open free reception was last read: a lost send is held to it. */
+  let receivedBefore: { receptionId: string; units: Map<string, number> } | null = null;
+
+  async function readReceived(receptionId: Id): Promise<Map<string, number> | null> {
+    return receivedUnits(decodeAnswer(await app.api.freeReceptionDetailsBlocking(receptionId)));
+  }
   const printing = oneAtATime();
+  /** The last asking of a free reception's details: answers of an earlier one are dropped. */
+  let detailsAsked: object | null = null;
 
   function heldRow(product: HeldProduct) {
     const id = String(product.id);
@@ -81,6 +84,22 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
       lines: [product.barcode === '' ? product.sku : `${product.sku} - ${product.barcode}`, product.location],
       side: badge,
     });
+  }
+
+  /**
+   * A free reception that did not open: its details screen comes into view emptied, with the reason in its footer,
+   * so that the screen in view is the one whose scans answer "No free reception is open yet".
+   */
+  function showUnopened(reason: string | null): void {
+    if (app.nav.currentScreen !== FREE_RECEPTION_DETAILS_SCREEN_ID || record()) return;
+    const view = screens();
+    for (const text of [view.title, view.supplier, view.warehouse]) text.textContent = '';
+    badges.clear();
+    view.products.setItems([]);
+    const title = ui.byId(`title_${FREE_RECEPTION_DETAILS_SCREEN_ID}`);
+    if (title) title.textContent = t('Free reception details');
+    ui.changeScreen(FREE_RECEPTION_DETAILS_SCREEN_ID);
+    if (reason !== null) footer(reason, true);
   }
 
   function redrawProducts(receptionId: Id): void {
@@ -102,20 +121,39 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
     },
 
     freeReceptionDetails(id) {
-      void app.api.freeReceptionDetails((answer) => self().afterFreeReceptionDetails(id, answer), id);
+      const asked = {};
+      detailsAsked = asked;
+      let answered = false;
+      void app.api.freeReceptionDetails((answer) => {
+        answered = true;
+        // A late answer for a free reception left meanwhile is not shown over the one asked since.
+        if (detailsAsked === asked) self().afterFreeReceptionDetails(id, answer);
+      }, id).finally(() => {
+        // Lost: the transport told why in the details' footer, which now comes into view.
+        if (!answered && detailsAsked === asked) showUnopened(null);
+      });
     },
 
     afterFreeReceptionDetails(id, answer) {
-      if (!app.api.isValidResult(answer)) return;
+      if (app.nav.currentScreen !== FREE_RECEPTION_DETAILS_SCREEN_ID) return;
+      // The result check tells the server's refusal; an answer it refuses without a word is told here.
+      const clips = app.nav.errorClipsPlayed;
+      if (!app.api.isValidResult(answer)) {
+        showUnopened(app.nav.errorClipsPlayed === clips ? 'The free reception could not be read' : null);
+        return;
+      }
       const value = decodeAnswer(answer);
       if (Array.isArray(value) && value.length === 0) {
-        footer('No details available for free reception', true);
+        showUnopened('No details available for free reception');
         return;
       }
       const free = readFreeReceptionRecord(value);
-      // A late answer for a free reception left meanwhile is not shown over the one asked since.
-      if (free === null || !sameId(free.information.sfr_id, id) || app.nav.currentScreen !== FREE_RECEPTION_DETAILS_SCREEN_ID) return;
+      if (free === null || !sameId(free.information.sfr_id, id)) {
+        showUnopened('The free reception could not be read');
+        return;
+      }
       self().currentFreeReception = free;
+      receivedBefore = { receptionId: String(id), units: receivedUnits(value) ?? new Map() };
       const view = screens();
       view.title.textContent = free.information.sfr_title;
       view.supplier.textContent = free.supplier.sup_name;
@@ -307,14 +345,33 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
         return;
       }
       await exclusive(completing, async () => {
-        if (!await ui.confirm(t('Free reception'), t('Do you really want to complete this reception ?'), t('Yes'), t('No'))) return;
-        const answer = await app.api.updateFreeReception(receptionId, completionProducts(held().list(receptionId)));
-        const value = decodeAnswer(answer);
-        if (!isRecord(value) || value.success !== true) {
-          footer(serverMessage(value, answer) ?? 'The free reception was not completed', true);
+        const document = String(receptionId);
+        // After a lost answer that could not be checked, Save only reads the reception again.
+        if (!sends.readsFirst(document)
+          && !await ui.confirm(t('Free reception'), t('Do you really want to complete this reception ?'), t('Yes'), t('No'))) return;
+        const products = completionProducts(held().list(receptionId));
+        const before = receivedBefore?.receptionId === document ? receivedBefore.units : new Map<string, number>();
+        const outcome = await sends.run({
+          document,
+          send: (key) => app.api.updateFreeReception(receptionId, products, key),
+          async readBack() {
+            const after = await readReceived(receptionId);
+            if (after === null) return null;
+            return readBackVerdict(products.map((product) => ({
+              before: before.get(String(product.id)) ?? 0, after: after.get(String(product.id)) ?? 0, sent: product.qty,
+            })));
+          },
+        });
+        if (outcome.kind === 'refused') footer(outcome.message ?? 'The free reception was not completed', true);
+        if (outcome.kind === 'notApplied' || outcome.kind === 'unread') footer(ADDITIVE_MESSAGES[outcome.kind], true);
+        if (outcome.kind !== 'taken' && outcome.kind !== 'applied' && outcome.kind !== 'unclear') return;
+        // In, or not to be sent again: the units held here go.
+        held().drop(receptionId);
+        if (outcome.kind === 'unclear') {
+          operations.freeReceptionDetailPage(receptionId);
+          footer(ADDITIVE_MESSAGES.unclear, true);
           return;
         }
-        held().drop(receptionId);
         app.nav.showDialog('Confirmation', 'Free Reception updated successfully!');
         self().showFreeReceptionsPage();
       });
@@ -324,12 +381,11 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
       const free = record();
       if (!free) return;
       await exclusive(printing, async () => {
-        const answer = await app.api.autoPrint('free_reception_box_label', free.information.sfr_id);
-        const value = decodeAnswer(answer);
-        if (isRecord(value) && value.success === true) {
+        const outcome = writeOutcome('autoPrint', await app.api.autoPrint('free_reception_box_label', free.information.sfr_id));
+        if (outcome.kind === 'taken') {
           app.nav.playOk();
-          footer(serverMessage(value, answer) ?? '');
-        } else footer(serverMessage(value, answer) ?? 'The box labels were not printed', true);
+          footer(messageOf(outcome.value) || '');
+        } else footer(outcome.message ?? 'The box labels were not printed', true);
       });
     },
 
@@ -375,11 +431,6 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
     held().settle(receptionId, productId, null);
     const lost = waiting - held().waitingUnits(receptionId);
     if (lost > 0) footer(`${t('Product not added, scan it again: ')}${String(productId)} (${lost})`, true);
-  }
-
-  function serverMessage(value: unknown, answer: Answer): string | undefined {
-    const message = isRecord(value) ? value.message : isRecord(answer) ? answer.message : undefined;
-    return typeof message === 'string' && message !== '' ? message : undefined;
   }
 
   return operations;

@@ -213,6 +213,17 @@ interface ReceivedProduct {
 }
 
 /** One entry per line counted above 0, in line order; two lines of one product give two entries. */
+/** Units per product over its lines: received by default, or another count of the line. */
+export function receivedByProduct(lines: readonly OrderLine[],
+  count: (line: OrderLine) => number = (line) => leadingIntegerOrZero(line.pop_qty_received)): Map<string, number> {
+  const units = new Map<string, number>();
+  for (const line of lines) {
+    const product = String(line.pop_product_id);
+    units.set(product, (units.get(product) ?? 0) + count(line));
+  }
+  return units;
+}
+
 export function receptionProducts(lines: readonly OrderLine[]): ReceivedProduct[] {
   return lines.filter((line) => Number(line.qty_scanned) > 0)
     .map((line) => ({ id: line.pop_product_id, qty: line.qty_scanned }));

@@ -4,8 +4,10 @@ import { createTestPage } from '../platform/ui/testing';
 import { createCollations } from '../platform/collations';
 import { checkResult, type Answer } from '../server/answers';
 import type { Continuation } from '../server/transport';
-import { createReception, type Reception, type ReceptionApp } from './reception';
-import { createFreeReception, type FreeReception, type FreeReceptionApp } from './freereception';
+import { createReception, type Reception } from './reception';
+import { createFreeReception, type FreeReception } from './freeReception';
+import type { ReceptionApp } from './receptionContext';
+import type { FreeReceptionApp } from './freeReceptionContext';
 
 interface ServerCall {
   name: string;
@@ -97,6 +99,7 @@ export function createReceivingHarness(options: { associationCheck?: boolean; bl
       getSupplierAssociatedProduct: blockingCall('getSupplierAssociatedProduct'),
       searchProduct: blockingCall('searchProduct'),
       updateFreeReception: blockingCall('updateFreeReception'),
+      freeReceptionDetailsBlocking: blockingCall('freeReceptionDetailsBlocking'),
       autoPrint: blockingCall('autoPrint'),
       isValidResult(answer) {
         const check = checkResult(answer);
@@ -110,7 +113,12 @@ export function createReceivingHarness(options: { associationCheck?: boolean; bl
       isOrvantaDedicatedKesmarEnabled: () => true,
     },
   };
+  const requestKeys: string[] = [];
   const platform = {
+    requestKey: () => {
+      requestKeys.push(`key-${requestKeys.length + 1}`);
+      return requestKeys[requestKeys.length - 1] ?? '';
+    },
     ui,
     collations: createCollations('en'),
     timers: { after: (ms: number, task: () => void | Promise<void>) => { timers.push({ ms, task }); return () => {}; } },
@@ -136,7 +144,7 @@ export function createReceivingHarness(options: { associationCheck?: boolean; bl
   };
 
   return {
-    reception, freereception, calls, messages, dialogs, timers, errors, ui, blockingAnswers, run, lastCall,
+    reception, freereception, calls, messages, dialogs, timers, errors, ui, blockingAnswers, run, lastCall, requestKeys,
     get footer() {
       return messages[messages.length - 1] ?? null;
     },

@@ -135,7 +135,7 @@ describe('sending', () => {
 
     await h.tap('reception_save_button');
     await answerQuestion('Yes');
-    expect(h.lastCall('createReception').args).toEqual(['5', [{ id: '1', qty: 1 }, { id: '1', qty: '2' }]]);
+    expect(h.lastCall('createReception').args).toEqual(['5', [{ id: '1', qty: 1 }, { id: '1', qty: '2' }], 'key-1']);
     // A second tap while it runs sends nothing and asks nothing.
     await h.tap('reception_save_button');
     expect(document.querySelector('.ui-modal')?.hasAttribute('hidden')).toBe(true);
@@ -150,21 +150,62 @@ describe('sending', () => {
     expect(h.footer).toEqual({ text: 'No products scanned', error: true });
   });
 
-  it('keeps the counts of a failed or refused reception, and lets it go again', async () => {
+  const receivedTents = (qty: number) => double({ ...ORDER, items: ORDER.items.map((line) =>
+    (line.pop_id === '12' ? { ...line, pop_qty_received: qty } : line)) });
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const receptionsSent = () => h.calls.filter((call) => call.name === 'createReception');
+
+  async function sendTentLost(): Promise<void> {
     await openOrder();
     await h.scan('444');
     await h.tap('reception_save_button');
     await answerQuestion('Yes');
     await h.lastCall('createReception').fail?.();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(counter('12')).toBe('1 / 3');
+    await tick();
+  }
+
+  it('after a lost answer reads the order again: not received, the counts stay and go again under the same key', async () => {
+    await sendTentLost();
+    await h.answer('getPurchaseOrder', receivedTents(0));
+    await tick();
+    expect([counter('12'), h.footer?.text, h.dialogs]).toEqual(['1 / 3', 'The server did not get it: the counts are kept, save again to send them', []]);
     await h.tap('reception_save_button');
     await answerQuestion('Yes');
     await h.answer('createReception', double({ success: false, message: 'Order is closed' }));
     expect(h.footer).toEqual({ text: 'Order is closed', error: true });
     expect(counter('12')).toBe('1 / 3');
     expect(h.dialogs).toEqual([]);
-    expect(h.calls.filter((call) => call.name === 'createReception')).toHaveLength(2);
+    // A refusal ends the action: the next one has a key of its own.
+    await h.tap('reception_save_button');
+    await answerQuestion('Yes');
+    expect(receptionsSent().map((call) => call.args[2])).toEqual(['key-1', 'key-1', 'key-2']);
+  });
+
+  it('after a lost answer tells a reception the order now holds as done, and clears its counts', async () => {
+    await sendTentLost();
+    await h.answer('getPurchaseOrder', receivedTents(1));
+    expect([counter('12'), h.dialogs]).toEqual(['0 / 3', ['Purchase order reception created']]);
+    expect(receptionsSent()).toHaveLength(1);
+  });
+
+  it('after a lost answer and an order that cannot be read, only reads it again at the next Save', async () => {
+    await sendTentLost();
+    await h.lastCall('getPurchaseOrder').fail?.();
+    await tick();
+    expect([counter('12'), h.footer?.text]).toEqual(['1 / 3', 'No answer from the server, and it could not be read again: save again to read it first']);
+    await h.tap('reception_save_button');
+    // Nothing is asked or sent: the order is read again.
+    expect(document.querySelector('.ui-modal')?.hasAttribute('hidden')).toBe(true);
+    await h.answer('getPurchaseOrder', receivedTents(1));
+    expect([counter('12'), h.dialogs, receptionsSent().length]).toEqual(['0 / 3', ['Purchase order reception created'], 1]);
+  });
+
+  it('after a lost answer and an order changed by other amounts, shows the order as the server holds it', async () => {
+    await sendTentLost();
+    await h.answer('getPurchaseOrder', receivedTents(3));
+    expect(h.footer?.text).toBe('The server now holds other quantities than were sent: check them before counting again');
+    await h.answer('getPurchaseOrder', receivedTents(3));
+    expect([counter('12'), h.dialogs]).toEqual(['0 / 0', []]);
   });
 });
 

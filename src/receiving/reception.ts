@@ -1,14 +1,13 @@
 // Purchase-order reception: supplier list, the supplier's expected purchase orders, one order counted by scans or
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
-import type { Uses } from '../services';
-import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import type { ListItem, ListRow } from '../platform/ui';
 import { createReceptionPopups, type ReceptionPopupOperations } from './receptionPopups';
+import type { ReceptionApp, ReceptionPlatform } from './receptionContext';
 import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour, sameId, type Id } from '../common';
 import { decodeAnswer, type Answer } from '../server/api';
-import { refusalMessage } from '../server/answers';
+import { ADDITIVE_MESSAGES, answerOf, createAdditiveWrites, readBackVerdict } from '../server/additiveWrite';
 import { SCANNED } from '../shell/barcodereader';
 import {
   declareReceptionScreens, LINE_COUNTER_PREFIX, LINE_LOCATION_PREFIX, LINE_ROW_PREFIX,
@@ -16,7 +15,7 @@ import {
   type ReceptionScreens,
 } from '../screens/reception';
 import {
-  countOf, counterText, dividerLetter, lineById, matchingLine, overReceived, readPurchaseOrder,
+  countOf, counterText, receivedByProduct, dividerLetter, lineById, matchingLine, overReceived, readPurchaseOrder,
   readPurchaseOrderSummaries, readSuppliers, receptionProducts, receptionTitle, receptionTotals, rowColour,
   sortSuppliers, type OrderLine, type PurchaseOrder,
 } from './purchaseOrder';
@@ -63,22 +62,11 @@ export interface Reception extends Subsystem, ReceptionNav, ReceptionPopupOperat
   productScanned(line: OrderLine): void;
   getProductById(popId: Id): OrderLine | false;
   save(): void;
-  afterCreateReception(order: PurchaseOrder, answer: Answer): void;
+  /** The reception is in (its answer confirmed it, or the order read again holds it): its counts go. */
+  afterCreateReception(order: PurchaseOrder): void;
   /** The declared contents and popups, built on the first call. */
   mountScreens(): ReceptionScreens;
 }
-
-/** What purchase-order reception reaches of the other subsystems. */
-export type ReceptionApp = Uses<{
-  api: 'getSuppliers' | 'getExpectedPurchaseOrders' | 'getPurchaseOrder' | 'createReception' | 'updateWarehouseProduct'
-    | 'getWarehouseProduct';
-  nav: 'currentScreen' | 'showFooterMessage' | 'showDialog';
-  translate: 't';
-  barcodereader: 'setCallBack';
-  configuration: 'isCahoticStorageEnabled';
-}>;
-
-export type ReceptionPlatform = Pick<Platform, 'ui' | 'collations' | 'timers'>;
 
 export function createReception(app: ReceptionApp, platform: ReceptionPlatform): Reception {
   const { ui } = platform;
@@ -93,6 +81,7 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
   const lineCells = new Map<string, { counter: HTMLElement; location: HTMLElement }>();
   // A reception adds its units at the server: a second tap or Enter while one is asked or on its way must not.
   const sending = oneAtATime();
+  const receptions = createAdditiveWrites('createReception', () => platform.requestKey());
   /** The order asked for and not answered yet, with the screen it was asked from; cleared when the operator leaves. */
   let loading: { from: string | null } | null = null;
 
@@ -246,6 +235,10 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       lineCells.clear();
       lines.setItems(po.items.map((line) => lineRow(po, line)));
       reception.updateTitle();
+      // Nothing left to receive (as after the last units were saved): said, rather than asking for scans.
+      if (po.items.length > 0 && reception.totalProducts === 0) {
+        footer(`${t('Purchase order ')}${po.information.po_reference} ${t('fully received')}`);
+      }
       ui.changeScreen(PURCHASE_ORDER_SCREEN_ID);
     },
 
@@ -296,7 +289,7 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     },
 
     productScanned(line) {
-      screens().lines.scrollRowToTop(LINE_ROW_PREFIX + String(line.pop_id));
+      screens().lines.scrollRowToTopSoon(LINE_ROW_PREFIX + String(line.pop_id));
       line.qty_scanned = countOf(line) + 1;
       reception.updateProductRow(line);
       if (overReceived(line)) footer(`${line.pop_sku}: ${counterText(line)}, ${t('more than ordered')}`, true);
@@ -321,24 +314,42 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
         return;
       }
       sending.run(async () => {
-        if (!await ui.confirm(t('Receive PO'), t('Do you really want to save this reception ?'), t('Yes'), t('No'))) return;
-        // The counts on screen when the operator says yes are what is sent.
-        await app.api.createReception((answer) => reception.afterCreateReception(po, answer),
-          po.information.po_id, receptionProducts(po.items));
+        const poId = po.information.po_id;
+        const document = String(poId);
+        // After a lost answer that could not be checked, Save only reads the order again: nothing is asked or sent.
+        if (!receptions.readsFirst(document)
+          && !await ui.confirm(t('Receive PO'), t('Do you really want to save this reception ?'), t('Yes'), t('No'))) return;
+        // The counts on screen when the operator says yes are what is sent, and what the order read again is held to.
+        const products = receptionProducts(po.items);
+        const before = receivedByProduct(po.items);
+        const sent = receivedByProduct(po.items, countOf);
+        const outcome = await receptions.run({
+          document,
+          send: (key) => answerOf((continuation) => app.api.createReception(continuation, poId, products, key)),
+          async readBack() {
+            const fresh = readPurchaseOrder(decodeAnswer(await answerOf((continuation) => app.api.getPurchaseOrder(continuation, poId))));
+            if (fresh === null) return null;
+            const after = receivedByProduct(fresh.items);
+            return readBackVerdict([...sent].map(([product, count]) =>
+              ({ before: before.get(product) ?? 0, after: after.get(product) ?? 0, sent: count })));
+          },
+        });
+        if (outcome.kind === 'taken' || outcome.kind === 'applied') reception.afterCreateReception(po);
+        else if (outcome.kind === 'refused') footer(outcome.message ?? 'The reception was not saved', true);
+        else if (outcome.kind === 'unclear') reception.showReceivePo(poId);
+        if (outcome.kind === 'notApplied' || outcome.kind === 'unclear' || outcome.kind === 'unread') {
+          footer(ADDITIVE_MESSAGES[outcome.kind], true);
+        }
       });
     },
 
-    afterCreateReception(po, answer) {
-      const refusal = refusalMessage(answer, 'The reception was not saved');
-      if (refusal !== null) {
-        footer(refusal, true);
-        return;
-      }
+    afterCreateReception(po) {
       // Received now: the counts go, so that nothing can send them a second time before the reload.
       for (const line of po.items) {
         line.qty_scanned = 0;
         if (reception.currentPo === po) reception.updateProductRow(line);
       }
+      app.nav.playOk();
       app.nav.showDialog('Confirmation', 'Purchase order reception created');
       platform.timers.after(RETURN_TO_ORDER_MS, () => reception.showReceptionPage());
     },

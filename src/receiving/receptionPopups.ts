@@ -2,13 +2,12 @@
 // takes the next scan as the product's new shelf location and shows what the server then holds.
 import { SCANNED } from '../shell/barcodereader';
 import { decodeAnswer, type Answer } from '../server/api';
-import { messageOf } from '../server/answers';
+import { answerValue, messageOf } from '../server/answers';
 import { isRecord, sameId, type Id } from '../common';
-import {
-  LINE_POPUP_ID, LINE_ROW_PREFIX, LOCATION_POPUP_ID, PURCHASE_ORDER_SCREEN_ID, showImage, type ReceptionScreens,
-} from '../screens/reception';
-import { expectedDifference, typedQuantity, type OrderLine, type PurchaseOrder } from './purchaseOrder';
-import type { Reception, ReceptionApp, ReceptionPlatform } from './reception';
+import { LINE_POPUP_ID, LINE_ROW_PREFIX, LOCATION_POPUP_ID, PURCHASE_ORDER_SCREEN_ID, showImage } from '../screens/reception';
+import { expectedDifference, typedQuantity, type PurchaseOrder } from './purchaseOrder';
+import type { Reception } from './reception';
+import type { ReceptionContext } from './receptionContext';
 
 const LOCATION_NOT_SAVED = 'The location was not saved';
 
@@ -31,19 +30,6 @@ export interface ReceptionPopupOperations {
   closeReceptionProductLocationPopupDialog(): void;
 }
 
-/** What the reception object shares with its popups. */
-interface ReceptionContext {
-  app: ReceptionApp;
-  platform: ReceptionPlatform;
-  screens(): ReceptionScreens;
-  /** The counter and location of each line row on screen, by line id. */
-  lineCells: Map<string, { counter: HTMLElement; location: HTMLElement }>;
-  order(): PurchaseOrder | null;
-  chaotic(po: PurchaseOrder): boolean;
-  /** The location a line's row shows: none with chaotic storage. */
-  lineLocation(po: PurchaseOrder, line: OrderLine): string;
-}
-
 export function createReceptionPopups(ctx: ReceptionContext, self: () => Reception): ReceptionPopupOperations {
   const { app, screens, order } = ctx;
   const { ui } = ctx.platform;
@@ -59,7 +45,7 @@ export function createReceptionPopups(ctx: ReceptionContext, self: () => Recepti
   /** Writes the location the server holds into the lines of the product and the popup, and says how it went. */
   function showHeldLocation(po: PurchaseOrder, productId: Id, asked: string, answer: Answer,
     held: string | null): void {
-    const serverWord = messageOf(typeof answer === 'string' ? decodeAnswer(answer) : answer);
+    const serverWord = messageOf(answerValue(answer));
     if (held === null) {
       footer(serverWord ?? 'The location could not be checked', true);
       return;

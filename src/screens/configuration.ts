@@ -9,7 +9,7 @@ import {
   RESTART_NOTE, LOGIN_BUTTON_ID, LOGIN_MESSAGE_ID, SAVE_BUTTON_ID, CLOSE_BUTTON_ID, LOG_AREA_ID,
 } from './configurationLayout';
 
-export const CONFIGURATION_SCREEN_ID = 'configuration';
+const CONFIGURATION_SCREEN_ID = 'configuration';
 
 type Action = () => void | Promise<void>;
 
@@ -121,8 +121,11 @@ export function createConfigurationScreen(ui: Ui, presets: readonly Choice[],
       if (tabId === TABS.logs.id) actions.onLogsTab();
     },
   });
+  // The outcome of what the dialog's own buttons do (a test label) is told here, where the operator looks.
+  const footer = h('footer', { class: 'ui-footer' },
+    h('div', { id: 'footer_message_configuration', class: 'ui-footer-message', role: 'status' }));
   return {
-    contents: [header, tabs.element],
+    contents: [header, tabs.element, footer],
     // Every drop-down and field of the layout tables was built above, each under its own id.
     selects: selects as Record<SelectKey, HTMLSelectElement>,
     fields: fields as Record<FieldKey, HTMLInputElement>,

@@ -57,7 +57,7 @@ export function productFilterText(fields: ProductRowFields & { location: string 
 
 /** Paints a row's counter and colour in place. */
 export function paintProductCounter(row: HTMLElement, qtyId: string, counter: string, background: RowBackground): void {
-  const qty = row.ownerDocument.getElementById(qtyId);
+  const qty = [...row.getElementsByClassName('picking-row-qty')].find((element) => element.id === qtyId);
   if (qty) qty.textContent = counter;
   row.style.backgroundColor = ROW_BACKGROUNDS[background];
 }

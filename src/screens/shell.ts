@@ -31,7 +31,7 @@ export const shellScreens: ScreenDeclaration<unknown> = {
       ui.h('p', { class: 'about-links' },
         ui.h('a', { href: ABOUT_LINKS.website, target: '_blank', rel: 'noopener noreferrer' }, 'Visit website'),
         ui.h('a', { href: ABOUT_LINKS.help, target: '_blank', rel: 'noopener noreferrer' }, 'Get help'))),
-    [SCANNER_DEBUGGER_SCREEN_ID]: (_view, ui) => createScannerDebuggerContents(ui.root.ownerDocument),
+    [SCANNER_DEBUGGER_SCREEN_ID]: () => createScannerDebuggerContents(),
   },
   dialogs: {
     generic_dialog: (_view, ui) => [

@@ -1,7 +1,7 @@
 // A server client wired to fakes of the platform and of nav, for the unit tests of this folder.
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { createMemoryStore } from '../platform/store';
-import { createThread } from '../platform/thread';
+import { createThread, type Thread } from '../platform/thread';
 import { createApi } from './api';
 import type { ApiApp, ApiPlatform } from './context';
 
@@ -15,8 +15,10 @@ interface FixtureOptions {
   store?: Record<string, string>;
   password?: string | null;
   respond?: Responder;
-  /** Replaces members of the fake nav, e.g. one that throws. */
+  /** Replaces members of the fake nav, e.g. one that throws, or a workflow kit's own. */
   nav?: Partial<ApiApp['nav']>;
+  /** The thread answers arrive on: a workflow kit's page thread, else one of the fixture's own. */
+  thread?: Thread;
 }
 
 export function json(value: unknown, status = 200): HttpResponse {
@@ -34,7 +36,7 @@ export function createFixture(options: FixtureOptions = {}) {
   /** What the operator would notice, in order: busy indicator, hooks, footer messages, continuations. */
   const events: string[] = [];
   let respond: Responder = options.respond ?? (() => double([]));
-  const thread = createThread((error) => events.push(`thread error: ${String(error)}`));
+  const thread = options.thread ?? createThread((error) => events.push(`thread error: ${String(error)}`));
 
   const platform: ApiPlatform = {
     thread,

@@ -3,7 +3,7 @@
 import type { Platform } from '../platform';
 import type { HttpRequest } from '../platform/http';
 import type { Nav } from '../shell/navContract';
-import { decodeJson, isEmptyValue, messageOf, type Answer } from './answers';
+import { decodeJson, isEmptyValue, markErrorAnswer, messageOf, type Answer } from './answers';
 import { isRecord } from '../common';
 import { maskedBodyText, maskedTokenAnswer, type RequestLog } from './requestLog';
 import { restUrl, urlWithGetBody, v2Base } from './urls';
@@ -69,6 +69,20 @@ function failureNotice(status: number): string {
   return `The server could not handle the request (${status})`;
 }
 
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
+/**
+ * What a blocking caller gets: the decoded body of a success, or the object an error status came with (marked as
+ * such, for its `message`); false for anything else, so that no error answer can read as a result.
+ */
+function blockingAnswer(status: number, decoded: ReturnType<typeof decodeJson>): Answer {
+  if (!decoded.ok || isEmptyValue(decoded.value)) return false;
+  if (isSuccess(status)) return decoded.value;
+  if (typeof decoded.value !== 'object' || decoded.value === null) return false;
+  markErrorAnswer(decoded.value, status);
+  return decoded.value;
+}
+
 export function createTransport(context: TransportContext): Transport {
   const { platform, log } = context;
 
@@ -125,7 +139,7 @@ export function createTransport(context: TransportContext): Transport {
       const response = await send(request.http);
       status = response.status;
       const decoded = decodeJson(response.text);
-      const answer = decoded.ok && !isEmptyValue(decoded.value) ? decoded.value : false;
+      const answer = blockingAnswer(response.status, decoded);
       // The caller gets false for every unusable answer; the operator is told here why there is none, so that no
       // workflow has to guess (a product search without answer is no unknown product).
       if (response.status !== 200 || !decoded.ok) {
@@ -168,7 +182,7 @@ export function createTransport(context: TransportContext): Transport {
 
     async function handleAnswer(response: { status: number; text: string }): Promise<void> {
       const decoded = decodeJson(response.text);
-      const success = response.status >= 200 && response.status < 300 && decoded.ok;
+      const success = isSuccess(response.status) && decoded.ok;
       if (!success) {
         const message = decoded.ok && isRecord(decoded.value) && 'message' in decoded.value
           ? messageOf(decoded.value) ?? ''

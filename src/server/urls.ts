@@ -30,6 +30,14 @@ export function v2Base(endpoint: string, restHostLabel: string, v2HostLabel: str
   return endpoint.replace(`.${restHostLabel}.`, () => `.${v2HostLabel}.`);
 }
 
+/**
+ * A write that adds units carries the key of the operator's action in the query string: a server that does not
+ * know the parameter ignores it, and the request stays as simple for CORS as it was.
+ */
+export function withRequestKey(restRoute: string, key: string): string {
+  return `${restRoute}?request_key=${encodeURIComponent(key)}`;
+}
+
 /** A GET carries its body text in the query, since a GET has no body. */
 export function urlWithGetBody(url: string, bodyText: string): string {
   if (bodyText === '') return url;

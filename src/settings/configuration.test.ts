@@ -24,8 +24,10 @@ async function tap(world: World, id: string): Promise<void> {
   await world.platform.thread.idle();
 }
 
+/** The dialog mounted among the screens as the shell mounts it, then initialised. */
 function start(storeValues: Record<string, string> = {}, password: string | null = null): World {
   const world = createWorld(storeValues, password);
+  mountScreens(world.platform, [], [withView(configurationScreens, () => world.configuration.mountScreens())]);
   world.configuration.initialize();
   return world;
 }
@@ -272,10 +274,8 @@ describe('the dialog', () => {
       .toEqual(['By Location (ASC)', 'By SKU (ASC)', 'By SKU (DESC)']);
   });
 
-  it('declared among the dialog screens, it is built once and initialize mounts it no second time', async () => {
-    const world = createWorld();
-    mountScreens(world.platform, [], [withView(configurationScreens, () => world.configuration.mountScreens())]);
-    world.configuration.initialize();
+  it('declared among the dialog screens, it is built once', async () => {
+    const world = start();
     expect(document.querySelectorAll('#configuration')).toHaveLength(1);
     expect(document.querySelectorAll('#configuration_connect_button')).toHaveLength(1);
     expect(document.getElementById('configuration')?.dataset.dialog).toBe('true');

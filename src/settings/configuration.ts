@@ -4,9 +4,9 @@
 import type { SettingsApp, SettingsContext, SettingsPlatform } from './context';
 import type { Configuration } from './configurationContract';
 import { buildSettings } from '../build-settings';
-import { SETTINGS_BUTTON_CLASS } from '../shell/frame';
-import { CONFIGURATION_SCREEN_ID, createConfigurationScreen } from '../screens/configuration';
+import { createConfigurationScreen } from '../screens/configuration';
 import { decodeDocument } from './document';
+import { answerText } from '../server/answers';
 import { parseServerPresets } from './presets';
 import { createServerSwitches } from './serverSwitches';
 import { createWarehouseLists } from './warehouses';
@@ -27,7 +27,8 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
     async retrieveConfiguration() {
       const answer = await app.api.getConfiguration();
       // Cached verbatim; a refused or unreadable answer leaves no document, so every switch reads as off.
-      if (typeof answer === 'string' && app.api.isValidResult(answer)) store.set(CONFIGURATION_KEY, answer);
+      const text = answerText(answer);
+      if (text !== null && app.api.isValidResult(answer)) store.set(CONFIGURATION_KEY, text);
       else store.remove(CONFIGURATION_KEY);
     },
     getConfiguration,
@@ -55,15 +56,6 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
 
     initialize() {
       ctx.internals.locations.clear();
-      // The shell declares the dialog among the screens; a page without it (a test) gets it here.
-      const view = configuration.mountScreens();
-      if (!view.contents.some((element) => element.isConnected)) {
-        ui.screen(CONFIGURATION_SCREEN_ID, { dialog: true }, ...view.contents);
-      }
-      // Every frame is built before configuration initialises: the settings button of each gets its action.
-      for (const button of ui.root.getElementsByClassName(SETTINGS_BUTTON_CLASS)) {
-        ui.tap(button, () => app.nav.showConfigurationDialog());
-      }
     },
   };
   return configuration;

@@ -12,6 +12,7 @@ import { createZebra } from '../printing/zebra';
 import type { Zebra } from '../printing/printingContract';
 import { createConfiguration } from './configuration';
 import type { Configuration } from './configurationContract';
+import { checkResult } from '../server/answers';
 
 interface FakeServer {
   restToken: string | null;
@@ -27,14 +28,9 @@ function defined<T>(value: T | undefined): T {
   return value;
 }
 
+/** The real result check, without its footer message. */
 function isValidResult(answer: Answer): boolean {
-  if (typeof answer !== 'string') return false;
-  try {
-    const decoded: unknown = JSON.parse(answer);
-    return !(typeof decoded === 'object' && decoded !== null && (decoded as { success?: unknown }).success === false);
-  } catch {
-    return false;
-  }
+  return checkResult(answer).valid;
 }
 
 /** The world's app: what the settings object and the printer link reach, with both once they are made. */
@@ -117,6 +113,8 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
       showConfigurationDialog: () => void shown.push('configuration'),
       closeConfigurationDialog: () => void shown.push('back'),
       showScannerDebugger: () => void shown.push('scanner debugger'),
+      showFooterMessage: (text) => void shown.push(`footer ${text}`),
+      playOk() {},
     },
     translate: createTranslate(platform),
     picking: { warehouseId: false },

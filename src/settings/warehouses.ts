@@ -2,6 +2,7 @@
 // picking and packing work in, and the cache of every warehouse's bin locations.
 import type { SettingsContext } from './context';
 import type { Answer } from '../server/api';
+import { decodeAnswer } from '../server/answers';
 import type { Configuration, WarehouseLists } from './configurationContract';
 import { chosenValue, replaceOptions } from './dropdown';
 import { PREPARATION_WAREHOUSE_KEY, WAREHOUSE_DROPDOWNS } from './localSettings';
@@ -9,12 +10,7 @@ import { readWarehouses } from '../common';
 
 /** The warehouse list of an answer: double-encoded text of a list. */
 function decodeWarehouseList(answer: Answer): unknown {
-  if (typeof answer !== 'string') return null;
-  try {
-    return JSON.parse(answer);
-  } catch {
-    return null;
-  }
+  return decodeAnswer(answer) ?? null;
 }
 
 export function createWarehouseLists(ctx: SettingsContext, self: () => Configuration): WarehouseLists {

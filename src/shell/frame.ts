@@ -3,8 +3,8 @@
 import type { Ui } from '../platform/ui';
 import type { MenuEntry } from './descriptor';
 
-/** Every frame's settings button carries this class; the settings dialog attaches its action to them. */
-export const SETTINGS_BUTTON_CLASS = 'settings_button';
+/** Every frame's settings button carries this class. */
+const SETTINGS_BUTTON_CLASS = 'settings_button';
 
 // The title and the menu entries come translated and carry no translation mark: they keep the language in force
 // at start, and a later change of the language drop-down reaches them only at the next start.
@@ -15,6 +15,8 @@ interface FrameParts {
   menu: readonly MenuEntry[];
   /** Runs a menu entry's operation (already on the interface thread). */
   onMenuEntry(entry: MenuEntry): void | Promise<void>;
+  /** Opens the settings dialog. */
+  onSettings(): void;
   /** Translates the texts of the menu entries that are shown translated. */
   translateText(text: string): string;
 }
@@ -46,7 +48,8 @@ export function buildFrame(ui: Ui, screen: HTMLElement, parts: FrameParts): bool
   const header = h('header', { class: 'ui-header' },
     ui.button({ id: `menu_button_${id}`, icon: 'bars', label: 'Menu', onTap: () => void ui.openPopup(panel.id) }),
     h('h1', { id: `title_${id}`, class: 'ui-title' }, parts.title),
-    ui.button({ id: `settings_button_${id}`, icon: 'gear', label: 'Settings', className: SETTINGS_BUTTON_CLASS }));
+    ui.button({ id: `settings_button_${id}`, icon: 'gear', label: 'Settings', className: SETTINGS_BUTTON_CLASS,
+      onTap: parts.onSettings }));
   const footer = h('footer', { class: 'ui-footer' },
     parts.messageLine ? h('div', { id: `footer_message_${id}`, class: 'ui-footer-message', role: 'status' }) : null,
     h('div', { class: 'ui-footer-buttons' }, ...parts.footerButtons));

@@ -166,7 +166,7 @@ describe('side menu', () => {
     for (const [id, hasFrame] of Object.entries(framed)) expect(byId(`title_${id}`) !== null).toBe(hasFrame);
   });
 
-  it('runs the entry operation, or shows its empty screen while the workflow has none', async () => {
+  it('runs the entry operation and closes the menu', async () => {
     const { nav, thread, ui, app } = setUp();
     let pickingShown = 0;
     Object.assign(app.nav, { showPickingPage: () => void (pickingShown += 1) });
@@ -179,10 +179,6 @@ describe('side menu', () => {
     await thread.idle();
     expect(pickingShown).toBe(1);
     expect(ui.openPopupId).toBeNull();
-    (byId('menu_product_showTransfersPage') as HTMLElement).click();
-    await thread.idle();
-    expect(nav.currentScreen).toBe('transfers');
-    expect(ui.activeScreen).toBe('transfers');
   });
 });
 

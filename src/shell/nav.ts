@@ -8,6 +8,7 @@ import type { Frame, MenuEntry } from './descriptor';
 import type { Nav } from './navContract';
 import { appendFooterButtons, buildFrame } from './frame';
 import { safely, safelyAwait } from './members';
+import { SCANNED } from './barcodereader';
 
 /** The order in which `initJsFiles` initialises the subsystems of the first load; the others at their entry. */
 const INITIALIZATION_ORDER = [
@@ -55,19 +56,11 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
   async function runMenuEntry(entry: MenuEntry): Promise<void> {
     // An entry from the menu is a new visit, also to the screen in view.
     ui.clearFilters(entry.screen);
-    // The workflows' operations are nav's by name (see delegateByName in shell/members.ts).
-    const operation: unknown = Reflect.get(app.nav, entry.operation);
-    if (typeof operation === 'function') {
-      await operation();
-      return;
-    }
-    // A workflow left out (a test of the shell): its screen, empty, and no scans.
-    nav.currentScreen = entry.screen;
-    app.barcodereader.setCallBack('scanned', null);
-    ui.changeScreen(entry.screen);
+    // The workflows' operations are nav's by name (see delegateByName in shell/members.ts), every entry's among them.
+    await (Reflect.get(app.nav, entry.operation) as () => unknown)();
   }
 
-  /** The footer buttons a nav operation gives; none when the screen has none or its workflow is left out. */
+  /** The footer buttons a nav operation gives; none when the screen has none or the operation gives no nodes. */
   function footerButtons(provider: string | null): Node[] {
     const get: unknown = provider === null ? undefined : Reflect.get(app.nav, provider);
     if (typeof get !== 'function') return [];
@@ -148,6 +141,7 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
         messageLine: hasFooterMessage,
         menu,
         onMenuEntry: runMenuEntry,
+        onSettings: () => app.nav.showConfigurationDialog(),
         translateText: (text) => app.translate.t(text),
       });
     },
@@ -155,10 +149,15 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
     showFooterMessage(message, isError = false) {
       if (isError) nav.playNok();
       const text = app.translate.t(message);
+      // A dialog screen over the current screen (the settings) shows the message on its own line too, in view.
+      const active = ui.activeScreen;
+      const dialogLine = active !== null && ui.byId(active)?.dataset.dialog === 'true' ? ui.byId(`footer_message_${active}`) : null;
       const line = nav.currentScreen === null ? null : ui.byId(`footer_message_${nav.currentScreen}`);
-      if (!line) return;
-      line.textContent = text;
-      line.classList.toggle('ui-error', isError);
+      for (const shown of [line, dialogLine]) {
+        if (!shown) continue;
+        shown.textContent = text;
+        shown.classList.toggle('ui-error', isError);
+      }
     },
 
     showLoader: (holdsThread = false) => ui.showBusy(holdsThread),
@@ -182,7 +181,7 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
 
     showProductPage() {
       nav.currentScreen = 'product';
-      app.barcodereader.setCallBack('scanned', (code) => app.productSearch.onScan(code));
+      app.barcodereader.setCallBack(SCANNED, (code) => app.productSearch.onScan(code));
       nav.showFooterMessage('Scan product barcode');
       ui.changeScreen('product');
     },
@@ -194,14 +193,14 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
 
     showAboutPage() {
       nav.currentScreen = 'about';
-      app.barcodereader.setCallBack('scanned', null);
+      app.barcodereader.setCallBack(SCANNED, null);
       ui.changeScreen('about');
     },
 
     showScannerDebugger() {
       nav.currentScreen = 'scanner_debugger';
       ui.changeScreen('scanner_debugger');
-      app.barcodereader.setCallBack('scanned', (code) => app.barcodereader.showDebugDetails(code));
+      app.barcodereader.setCallBack(SCANNED, (code) => app.barcodereader.showDebugDetails(code));
     },
 
     showConfigurationDialog() {

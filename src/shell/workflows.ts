@@ -82,10 +82,11 @@ export function createWorkflows<L extends Loadable, A extends LoaderApp, P exten
       return pending;
     },
 
-    warm() {
+    async warm(before = () => Promise.resolve()) {
       for (const name of Object.keys(chunks) as (keyof L)[]) {
+        await before();
         // A chunk that does not come now is fetched again on its entry, which tells the operator if it fails.
-        chunks[name]().catch((error: unknown) => platform.debug('Workflow fetched in the background failed', name, error));
+        await chunks[name]().catch((error: unknown) => platform.debug('Workflow fetched in the background failed', name, error));
       }
     },
 

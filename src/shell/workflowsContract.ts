@@ -11,8 +11,11 @@ export interface Workflows<L extends Loadable = Loadable> {
   loaded<K extends keyof L>(name: K): L[K] | null;
   /** Loads the workflow once; null (the operator told) when its code could not be fetched. */
   load<K extends keyof L>(name: K): Promise<L[K] | null>;
-  /** Fetches every chunk in the background, creating nothing: each entry then finds its code at hand. */
-  warm(): void;
+  /**
+   * Fetches every chunk in the background, one after the other, each once `before` resolves; creates nothing:
+   * each entry then finds its code at hand.
+   */
+  warm(before?: () => Promise<void>): Promise<void>;
   /** True while `operation` belongs to a workflow whose code has not loaded yet. */
   waits(operation: string): boolean;
   /**

@@ -2,21 +2,10 @@
 // and reading back what the server holds when it did not confirm: a location is never shown as assigned unless
 // the server took it.
 import type { Uses } from '../services';
-import { decodeAnswer, messageOf } from '../server/answers';
+import { decodeAnswer, writeOutcome } from '../server/answers';
 import { readProductDetails } from './product/document';
-import { isRecord, sameId, type Id } from '../common';
+import { sameId, type Id } from '../common';
 
-/**
- * Whether the server took the change. The answer has no fixed form: nothing (a failed call), a refusal with
- * `success` false, or an error body with a message and no `success` true are refusals; anything else is taken.
- */
-export function assignmentTaken(answer: unknown): boolean {
-  if (answer === false || answer === undefined || answer === null) return false;
-  const value = typeof answer === 'string' ? decodeAnswer(answer) ?? answer : answer;
-  if (!isRecord(value)) return true;
-  if (value.success === false) return false;
-  return value.success === true || messageOf(value) === undefined;
-}
 
 type AssignmentOutcome = { taken: true } | { taken: false; held: string | null };
 
@@ -39,9 +28,9 @@ async function heldShelfLocation(app: Uses<{ api: 'getProductDetails' }>, produc
 export async function assignShelfLocation(app: ShelfAssignmentServices, productId: Id, warehouseId: Id,
   location: string): Promise<AssignmentOutcome> {
   const answer = await app.api.updateWarehouseProduct(productId, warehouseId, { wi_shelf_location: location });
-  if (assignmentTaken(answer)) return { taken: true };
-  const decoded = typeof answer === 'string' ? decodeAnswer(answer) : answer;
-  const message = messageOf(decoded);
+  const outcome = writeOutcome('updateWarehouseProduct', answer);
+  if (outcome.kind === 'taken') return { taken: true };
+  const { message } = outcome;
   const held = await heldShelfLocation(app, productId, warehouseId);
   const told = message ?? `${app.translate.t('Location not assigned')}: ${location}`;
   app.nav.showFooterMessage(held === null ? told : `${told} (${app.translate.t('Current location')}: ${held})`, true);

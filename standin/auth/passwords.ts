@@ -2,7 +2,9 @@
 // scrypt runs on libuv's thread pool: a login never holds the event loop while other requests wait.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-const COST = { N: 16384, r: 8, p: 1 };
+export interface ScryptCost { N: number; r: number; p: number }
+
+const COST: ScryptCost = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
 function derive(password: string, salt: Buffer, length: number, cost: ScryptOptions): Promise<Buffer> {
@@ -11,10 +13,11 @@ function derive(password: string, salt: Buffer, length: number, cost: ScryptOpti
   });
 }
 
-export async function hashPassword(password: string): Promise<string> {
+/** The hash of the password at the server's cost, or at a cost given by a caller that stores hashes of its own. */
+export async function hashPassword(password: string, cost: ScryptCost = COST): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await derive(password, salt, KEY_LENGTH, COST);
-  return ['scrypt', COST.N, COST.r, COST.p, salt.toString('hex'), hash.toString('hex')].join('$');
+  const hash = await derive(password, salt, KEY_LENGTH, cost);
+  return ['scrypt', cost.N, cost.r, cost.p, salt.toString('hex'), hash.toString('hex')].join('$');
 }
 
 /** Whether the password gives the stored hash; a stored value of another form never matches. */

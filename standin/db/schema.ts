@@ -324,6 +324,17 @@ CREATE TABLE IF NOT EXISTS sscc_products (
   qty INTEGER NOT NULL CHECK (qty > 0),
   PRIMARY KEY (sscc_id, product_id)
 );
+
+-- The request keys of writes that add units, each with the answer its write was applied with (kept for a day).
+CREATE TABLE IF NOT EXISTS request_keys (
+  login TEXT NOT NULL,
+  route TEXT NOT NULL,
+  request_key TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (login, route, request_key)
+);
+CREATE INDEX IF NOT EXISTS request_keys_age ON request_keys (created_at);
 `;
 
 /**

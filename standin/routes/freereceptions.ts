@@ -4,6 +4,7 @@ import { accountOf, type StandinContext } from '../context';
 import { OBJECT_BODY, pathSchema, type PathParams } from '../schemas';
 import { bodyMember, sendDouble } from '../wire';
 import { configurationDocument } from './configuration';
+import { keyedWrite } from './keys';
 import { REST } from './prefix';
 
 type Params<K extends string> = { Params: PathParams<K> };
@@ -33,8 +34,8 @@ export function registerFreeReceptionRoutes(app: FastifyInstance, context: Stand
   app.post<Params<'freeReceptionId'>>(`${base}freereception/id/:freeReceptionId/update`, RECEIVE, (request, reply) => {
     // The same switch the handheld reads decides whether the server holds receptions to the supplier's products.
     const check = equalsOne(configurationDocument(context).configuration.supplier_check_product_associated);
-    return sendDouble(reply, freeReceptions.receive(Number(request.params.freeReceptionId), bodyMember(request.body, 'products'),
-      check, accountOf(request).login));
+    return sendDouble(reply, keyedWrite(context, request, () => freeReceptions.receive(Number(request.params.freeReceptionId),
+      bodyMember(request.body, 'products'), check, accountOf(request).login)));
   });
   app.get<Params<'supplierId'>>(`${base}supplier/id/:supplierId/associatedproduct`, SUPPLIER, (request, reply) =>
     sendDouble(reply, freeReceptions.associatedProducts(Number(request.params.supplierId))));

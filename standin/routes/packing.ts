@@ -8,6 +8,7 @@ import { objectShape, pathSchema, TEXT, type PathParams } from '../schemas';
 import { tooManyLines } from '../limits';
 import { parcelWeight, type Parcel } from '../stores/packing';
 import { bodyMember, sendDouble } from '../wire';
+import { keyedWrite } from './keys';
 import { REST } from './prefix';
 
 const PACKING = `${REST}orvantamobile/orderpreparation/packing/`;
@@ -66,13 +67,12 @@ export function registerPackingRoutes(app: FastifyInstance, context: StandinCont
     return sendDouble(reply, packing.confirmPacking(request.params.incrementId, parcels, accountOf(request).login));
   });
 
-  app.post(`${PACKING}confirm_partially_with_boxes`, PARTIAL, (request, reply) => {
+  app.post(`${PACKING}confirm_partially_with_boxes`, PARTIAL, (request, reply) => sendDouble(reply, keyedWrite(context, request, () => {
     const data = bodyMember(request.body, 'data');
-    if (String(context.options.configuration.packing_allow_partial) !== '1') return sendDouble(reply, refusal('packing_partial_not_allowed'));
+    if (String(context.options.configuration.packing_allow_partial) !== '1') return refusal('packing_partial_not_allowed');
     const parcels = parcelsOf(data);
-    if (!Array.isArray(parcels)) return sendDouble(reply, parcels);
+    if (!Array.isArray(parcels)) return parcels;
     const products = bodyMember(data, 'products') as Record<string, unknown>;
-    return sendDouble(reply, packing.confirmPartialPacking(String(bodyMember(data, 'increment_id')), products, parcels,
-      accountOf(request).login));
-  });
+    return packing.confirmPartialPacking(String(bodyMember(data, 'increment_id')), products, parcels, accountOf(request).login);
+  })));
 }

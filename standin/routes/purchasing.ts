@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountOf, originOf, type StandinContext } from '../context';
 import { OBJECT_BODY, pathSchema, type PathParams } from '../schemas';
 import { bodyMember, sendDouble } from '../wire';
+import { keyedWrite } from './keys';
 import { REST } from './prefix';
 
 type Params<K extends string> = { Params: PathParams<K> };
@@ -24,5 +25,6 @@ export function registerPurchasingRoutes(app: FastifyInstance, context: StandinC
     sendDouble(reply, purchasing.purchaseOrder(Number(request.params.poId), originOf(request))));
 
   app.post<Params<'poId'>>(`${base}po/receive/po_id/:poId`, RECEIVE, (request, reply) =>
-    sendDouble(reply, purchasing.receive(Number(request.params.poId), bodyMember(request.body, 'products'), accountOf(request).login)));
+    sendDouble(reply, keyedWrite(context, request, () =>
+      purchasing.receive(Number(request.params.poId), bodyMember(request.body, 'products'), accountOf(request).login))));
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { originOf, type StandinContext } from '../context';
 import { OBJECT_BODY, pathSchema, TEXT, type PathParams } from '../schemas';
 import { bodyMember, sendDouble } from '../wire';
+import { keyedWrite } from './keys';
 import { REST } from './prefix';
 
 type Params<K extends string> = { Params: PathParams<K> };
@@ -27,6 +28,6 @@ export function registerStockTakeRoutes(app: FastifyInstance, context: StandinCo
   app.get<Params<'stockTakeId' | 'location'>>(`${base}/id/:stockTakeId/scan/location/:location`, LOCATION, (request, reply) =>
     sendDouble(reply, stockTakes.countsAt(Number(request.params.stockTakeId), request.params.location, originOf(request))));
   app.put<Params<'stockTakeId' | 'location'>>(`${base}/id/:stockTakeId/scan/location/:location`, COUNTS, (request, reply) =>
-    sendDouble(reply, stockTakes.processLocation(Number(request.params.stockTakeId), request.params.location,
-      bodyMember(request.body, 'products'))));
+    sendDouble(reply, keyedWrite(context, request, () => stockTakes.processLocation(Number(request.params.stockTakeId),
+      request.params.location, bodyMember(request.body, 'products')))));
 }

@@ -3,7 +3,7 @@ import type { Answer } from '../answers';
 import type { Continuation, Params, Verb } from '../transport';
 
 export type { PathArg } from '../urls';
-export { route } from '../urls';
+export { route, withRequestKey } from '../urls';
 export type { Answer };
 
 /** Absent when the caller does not read the answer. */

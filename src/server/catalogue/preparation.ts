@@ -1,6 +1,6 @@
 // Order preparation: picking lists, in-progress orders, batches, packing and SSCC.
 // Every answer read here is double-encoded.
-import { route, type Answer, type BodyRecord, type Calls, type MaybeContinuation, type Settled, type PathArg } from './calls';
+import { route, withRequestKey, type Answer, type BodyRecord, type Calls, type MaybeContinuation, type Settled, type PathArg } from './calls';
 
 export interface PreparationOperations {
   getPickingList(continuation?: MaybeContinuation): Settled;
@@ -18,10 +18,13 @@ export interface PreparationOperations {
   /** The same request as `getInProgressOrders`. */
   getPackingList(continuation: MaybeContinuation, warehouseId: PathArg): Settled;
   getPackingOrder(continuation: MaybeContinuation, incrementId: PathArg): Settled;
+  /** The same request, blocking: for a read-back inside a handler, which an asynchronous answer could not reach. */
+  getPackingOrderBlocking(incrementId: PathArg): Promise<Answer>;
   confirmPackingWithBoxes(orderIncrementId: PathArg, packages: BodyRecord): Promise<Answer>;
-  confirmPartialPackingWithBoxes(data: BodyRecord): Promise<Answer>;
+  /** `requestKey`: the packer's action, the same on every resend of it. */
+  confirmPartialPackingWithBoxes(data: BodyRecord, requestKey: string): Promise<Answer>;
   getOldestInProgressOrder(continuation: MaybeContinuation, warehouseId: PathArg): Settled;
-  confirmSscc(data: BodyRecord): Promise<Answer>;
+  confirmSscc(data: BodyRecord, requestKey: string): Promise<Answer>;
 }
 
 export function preparationOperations(calls: Calls): PreparationOperations {
@@ -54,13 +57,15 @@ export function preparationOperations(calls: Calls): PreparationOperations {
     getPackingList: inProgressOrders,
     getPackingOrder: (continuation, incrementId) => calls.async(continuation,
       route`orvantamobile/orderpreparation/packing/order_increment_id/${incrementId}`, 'GET'),
+    getPackingOrderBlocking: (incrementId) =>
+      calls.blocking(route`orvantamobile/orderpreparation/packing/order_increment_id/${incrementId}`, 'GET'),
     confirmPackingWithBoxes: (orderIncrementId, packages) => calls.blocking(
       route`orvantamobile/orderpreparation/packing/confirm_with_boxes/order_increment_id/${orderIncrementId}`,
       'POST', packages),
-    confirmPartialPackingWithBoxes: (data) =>
-      calls.blocking('orvantamobile/orderpreparation/packing/confirm_partially_with_boxes', 'POST', data),
+    confirmPartialPackingWithBoxes: (data, requestKey) => calls.blocking(
+      withRequestKey('orvantamobile/orderpreparation/packing/confirm_partially_with_boxes', requestKey), 'POST', data),
     getOldestInProgressOrder: (continuation, warehouseId) => calls.async(continuation,
       route`orvantamobile/orderpreparation/packing/oldest_inprogress_order/warehouse_id/${warehouseId}`, 'GET'),
-    confirmSscc: (data) => calls.blocking('orvantasscc/scc', 'POST', data),
+    confirmSscc: (data, requestKey) => calls.blocking(withRequestKey('orvantasscc/scc', requestKey), 'POST', data),
   };
 }

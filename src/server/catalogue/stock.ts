@@ -1,5 +1,5 @@
 // Transfers between warehouses and stock takes. Every answer is double-encoded.
-import { route, type Answer, type Calls, type MaybeContinuation, type Settled, type PathArg } from './calls';
+import { route, withRequestKey, type Answer, type Calls, type MaybeContinuation, type Settled, type PathArg } from './calls';
 
 export interface TransferOperations {
   getAllTransfer(continuation?: MaybeContinuation): Settled;
@@ -16,7 +16,8 @@ export interface StockTakeOperations {
   createStockTake(continuation: MaybeContinuation, name: unknown, warehouse: unknown, mode: unknown, location: unknown): Settled;
   stockTakeDetails(id: PathArg): Promise<Answer>;
   scanStockTake(id: PathArg, location: PathArg): Promise<Answer>;
-  stocktakeLocationProcessed(id: PathArg, location: PathArg, products: unknown): Promise<Answer>;
+  /** `requestKey` for a run over a stock take without locations, whose counts add up; null for a location's count. */
+  stocktakeLocationProcessed(id: PathArg, location: PathArg, products: unknown, requestKey: string | null): Promise<Answer>;
 }
 
 export function transferOperations(calls: Calls): TransferOperations {
@@ -40,7 +41,9 @@ export function stockTakeOperations(calls: Calls): StockTakeOperations {
     stockTakeDetails: (id) => calls.blocking(route`orvantamobile/stocktake/id/${id}`, 'GET'),
     scanStockTake: (id, location) =>
       calls.blocking(route`orvantamobile/stocktake/id/${id}/scan/location/${location}`, 'GET'),
-    stocktakeLocationProcessed: (id, location, products) => calls.blocking(
-      route`orvantamobile/stocktake/id/${id}/scan/location/${location}`, 'PUT', { products, randomParam: true }),
+    stocktakeLocationProcessed: (id, location, products, requestKey) => {
+      const counts = route`orvantamobile/stocktake/id/${id}/scan/location/${location}`;
+      return calls.blocking(requestKey === null ? counts : withRequestKey(counts, requestKey), 'PUT', { products, randomParam: true });
+    },
   };
 }

@@ -4,7 +4,7 @@ import { notChaotic, frame, onEntry } from '../../shell/descriptor';
 
 export const stockMovementWorkflow = onEntry({
   name: 'stockmovement',
-  chunk: () => import('../../chunks/stockmovement'),
+  chunk: () => import('../../chunks/stockMovement'),
   nav: [
     'showStockMovementPage', 'getStockmovementAdditionalButtons', 'showCreateStockMovementPage',
     'getSmProductAdditionalButtons', 'showQtyInputPopup', 'closeQtyInputPopup', 'showSmProductScanLocationPopup',

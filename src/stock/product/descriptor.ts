@@ -1,6 +1,6 @@
 // The product lookup: the product and search screens, their popup operations lent to nav, the menu entry.
 import { frame, firstLoad } from '../../shell/descriptor';
-import { createProductSearch } from '../productSearch';
+import { createProductSearch } from './productSearch';
 import { productScreens } from '../../screens/product';
 
 export const productWorkflow = firstLoad({

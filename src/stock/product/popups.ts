@@ -5,7 +5,7 @@
 // again and the screen shows what the server holds; a stock change whose answer was lost is followed by a fresh
 // read of the product before the operator can act on the level again (it is sent as a difference).
 import type { ProductLookupContext } from './context';
-import type { ProductSearch } from '../productSearch';
+import type { ProductSearch } from './productSearch';
 import type { ScanHandler } from '../../shell/barcodereaderContract';
 import { SCANNED } from '../../shell/barcodereader';
 import type { Answer } from '../../server/api';

@@ -3,7 +3,7 @@
 import { oneAtATime, isRecord, sameId, typedWholeNumber, QUANTITY_REFUSED, type Id } from '../../common';
 import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
-import { ADDED_QTY_PREFIX, ADDED_ROW_PREFIX, ADD_PRODUCTS_SCREEN_ID, TRANSFER_ITEM_POPUP_ID } from '../../screens/transfers';
+import { ADDED_QTY_PREFIX, ADDED_ROW_PREFIX, ADD_PRODUCTS_SCREEN_ID, TRANSFER_ITEM_POPUP_ID } from '../../screens/transfer';
 import { productRow, showImage } from '../../screens/stockParts';
 import { readProductDetails, type ProductDetailsDocument } from '../product/document';
 import { addedProductsPayload, hasStockTraceability } from './documents';

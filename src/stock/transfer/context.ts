@@ -3,9 +3,8 @@ import type { OneAtATime } from '../../common';
 import type { Uses } from '../../services';
 import type { TransferNav } from './transfer';
 import type { Platform } from '../../platform';
-import { decodeAnswer, messageOf } from '../../server/answers';
-import { isRecord } from '../../common';
-import type { TransferScreens } from '../../screens/transfers';
+import { messageOf, readWriteOutcome } from '../../server/answers';
+import type { TransferScreens } from '../../screens/transfer';
 import type { TransferProductsScreen } from '../../screens/transferProducts';
 
 /** The platform services the transfer workflow uses. */
@@ -43,10 +42,9 @@ export interface TransferContext {
 
 /** The answer of a transfer write: confirmed only with `success` true; otherwise the message to show, if any. */
 export function writeOutcome(answer: unknown): { success: true; message: string } | { success: false; message: string | undefined } {
-  const value = typeof answer === 'string' ? decodeAnswer(answer) : answer;
-  const message = messageOf(value);
-  if (isRecord(value) && value.success === true) return { success: true, message: message ?? '' };
-  return { success: false, message };
+  const outcome = readWriteOutcome(answer, 'confirmed');
+  if (outcome.kind === 'taken') return { success: true, message: messageOf(outcome.value) ?? '' };
+  return { success: false, message: outcome.message ?? undefined };
 }
 
 /**

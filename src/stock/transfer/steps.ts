@@ -3,11 +3,11 @@
 import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime, isRecord, safeImageUrl, readId, sameId, type Id } from '../../common';
 import type { Answer } from '../../server/api';
 import { decodeAnswer } from '../../server/api';
-import { messageOf } from '../../server/answers';
+import { answerValue, messageOf } from '../../server/answers';
 import { SCANNED } from '../../shell/barcodereader';
 import {
   CREATE_TRANSFER_POPUP_ID, DETAILS_LINE_PREFIX, TRANSFER_DETAILS_SCREEN_ID, TRANSFER_ROW_PREFIX, TRANSFERS_SCREEN_ID,
-} from '../../screens/transfers';
+} from '../../screens/transfer';
 import {
   detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName,
 } from './documents';
@@ -130,7 +130,7 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
       await saveOnce(saving, async () => {
         const answer = await app.api.createTransfer(name.value, from.value, to.value);
         const outcome = writeOutcome(answer);
-        const decoded = typeof answer === 'string' ? decodeAnswer(answer) : answer;
+        const decoded = answerValue(answer);
         const created = outcome.success && isRecord(decoded) ? readId(decoded.id) : null;
         if (created === null) {
           footer(outcome.message ?? 'An error occurred', true);

@@ -3,7 +3,7 @@
 // finished object.
 import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/api';
-import { declareTransferScreens, type TransferContents } from '../../screens/transfers';
+import { declareTransferScreens, type TransferContents } from '../../screens/transfer';
 import { declareTransferProductsScreen } from '../../screens/transferProducts';
 import type { TransferDocument } from './documents';
 import type { TransferContext, TransferPlatform, TransferServices } from './context';

@@ -1,0 +1,149 @@
+/* global window, document, MutationObserver, caches */
+// Starts of the installed client on a slow network (about 1.6 Mbit/s, 150 ms round trip) with the CPU slowed four
+// times, against the stand-in: a cold start (the operator's settings kept, none of the client's files at hand) and
+// a warm start from the offline shell, each up to the product screen ready for a scan; and a scan typed at once
+// after the cold start, while the other workflows' code is still fetched in the background, against one typed
+// once that is over.
+import { rmSync } from 'node:fs';
+import {
+  CPU_SLOWDOWN, benchHost, buildClient, launchChromium, logInOnPage, median, printFigures, runWhenMain,
+  startStandin,
+} from '../support.mjs';
+
+const RUNS = 5;
+const host = benchHost(4);
+const port = 8183;
+const endpoint = `http://${host}:${port}`;
+const NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 1.6e6 / 8 };
+const PRODUCT = '3760142500017';
+
+/** A cold start reaches the product screen, ready for a scan, within this. */
+const COLD_START_MS = 3000;
+/** A warm start from the offline shell: a tenth of a cold start's budget. */
+const WARM_START_MS = COLD_START_MS / 10;
+/** What the background fetches may add to a scan typed meanwhile: less than a frame. */
+const SCAN_DELAY_MS = 16;
+
+/** Records on the page the time (since the start of the navigation) at which the product screen asks for a scan. */
+function recordReady() {
+  const observer = new MutationObserver(() => {
+    const footer = document.getElementById('footer_message_product');
+    if (window.benchReady === undefined && footer?.textContent === 'Scan product barcode'
+      && document.getElementById('product')?.classList.contains('ui-active')) {
+      window.benchReady = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Types the code and Enter as a scanner does; resolves with the ms from Enter to the footer line changing. */
+async function timedScan(page, code) {
+  await page.evaluate(() => {
+    const line = document.getElementById('footer_message_product');
+    line.textContent = '…';
+    window.benchScan = new Promise((resolve) => {
+      let enterAt = 0;
+      const onKey = (event) => {
+        if (event.key === 'Enter') enterAt = performance.now();
+      };
+      window.addEventListener('keydown', onKey, true);
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        window.removeEventListener('keydown', onKey, true);
+        resolve(performance.now() - enterAt);
+      });
+      observer.observe(line, { childList: true, characterData: true, subtree: true });
+    });
+  });
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+  return page.evaluate(() => window.benchScan);
+}
+
+/** Counts the page's requests still on their way. */
+function watchRequests(page) {
+  let open = 0;
+  page.on('request', () => { open += 1; });
+  for (const done of ['requestfinished', 'requestfailed']) page.on(done, () => { open -= 1; });
+  return {
+    get open() {
+      return open;
+    },
+    async quiet() {
+      for (let still = 0; still < 10; still = open === 0 ? still + 1 : 0) await page.waitForTimeout(100);
+    },
+  };
+}
+
+async function measureStart(page, cdp, navigate) {
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await navigate();
+  await page.waitForFunction(() => window.benchReady !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => window.benchReady);
+}
+
+async function unthrottled(cdp) {
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
+async function oneRun(browser) {
+  const context = await browser.newContext({ viewport: { width: 400, height: 760 }, serviceWorkers: 'allow' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(recordReady);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await logInOnPage(page, endpoint);
+    // Installed, then nothing of its files at hand: no offline shell, no browser cache.
+    await page.evaluate(async () => {
+      for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+      for (const key of await caches.keys()) await caches.delete(key);
+    });
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto('about:blank');
+    const requests = watchRequests(page);
+    const cold = await measureStart(page, cdp, () => page.goto(`${endpoint}/`, { waitUntil: 'commit' }));
+    const openAtScan = requests.open;
+    const scanMeanwhile = await timedScan(page, PRODUCT);
+    await requests.quiet();
+    const scanAfter = await timedScan(page, PRODUCT);
+    await unthrottled(cdp);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const warm = await measureStart(page, cdp, () => page.reload({ waitUntil: 'commit' }));
+    return { cold, warm, scanMeanwhile, scanAfter, scanDelay: scanMeanwhile - scanAfter, openAtScan };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runStartBench() {
+  const clientDir = await buildClient();
+  const standin = await startStandin(clientDir, host, port);
+  const browser = await launchChromium();
+  try {
+    await oneRun(browser); // warm-up: the stand-in's and the browser's first requests
+    const runs = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(browser));
+    const value = (key) => median(runs.map((run) => run[key]));
+    const budgeted = (key, label, budget) => ({ label, value: value(key), budget, ok: value(key) <= budget });
+    if (runs.some((run) => run.openAtScan === 0)) console.log('  (a scan meant to be typed during the background fetches came after them)');
+    return printFigures(`start (1.6 Mbit/s, 150 ms round trip, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS} runs)`, [
+      budgeted('cold', 'cold start to a scan-ready product screen', COLD_START_MS),
+      budgeted('warm', 'warm start from the offline shell', WARM_START_MS),
+      { label: 'scan typed during the background fetches', value: value('scanMeanwhile') },
+      { label: 'scan typed after them', value: value('scanAfter') },
+      budgeted('scanDelay', 'what the background fetches add to it', SCAN_DELAY_MS),
+    ], 44);
+  } finally {
+    await browser.close();
+    standin.removeAllListeners('exit');
+    standin.kill('SIGTERM');
+    rmSync(clientDir, { recursive: true, force: true });
+  }
+}
+
+runWhenMain(import.meta.url, runStartBench);

@@ -1,3 +1,0 @@
-// The free reception workflow's chunk, fetched on its first entry (see shell/workflows.ts): its object and its screens.
-export { createFreeReception as create } from '../receiving/freereception';
-export { freeReceptionScreens as screens } from '../screens/freeReception';
