@@ -37,7 +37,7 @@ interface StockMovementNav {
   closeSmProductScanLocationPopup(): void;
 }
 
-interface StockMovement extends Subsystem, StockMovementNav {
+export interface StockMovement extends Subsystem, StockMovementNav {
   sourceWarehehouseId: string | null;
   targetWarehehouseId: string | null;
   currentProduct: ProductDetailsDocument | null;
@@ -59,7 +59,7 @@ interface StockMovement extends Subsystem, StockMovementNav {
 }
 
 /** What the stock movement reaches of the other subsystems. */
-type StockMovementServices = Uses<{
+export type StockMovementServices = Uses<{
   api: 'isAuthenticated' | 'isValidResult' | 'getWarehouses' | 'searchProduct' | 'getProductDetails' | 'updateWarehouseProduct'
     | 'createStockMovement';
   nav: 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed' | keyof StockMovementNav;
