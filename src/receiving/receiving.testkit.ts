@@ -5,8 +5,10 @@ import { createCollations } from '../platform/collations';
 import { checkResult } from '../server/answers';
 import { createScriptedCalls } from '../server/scriptedCalls.testkit';
 import { createKitActions } from '../shell/kitActions.testkit';
-import { createReception, type Reception, type ReceptionApp } from './reception';
-import { createFreeReception, type FreeReception, type FreeReceptionApp } from './freeReception';
+import { createReception, type Reception } from './reception';
+import { createFreeReception, type FreeReception } from './freeReception';
+import type { ReceptionApp } from './receptionContext';
+import type { FreeReceptionApp } from './freeReceptionContext';
 
 export { double } from '../server/scriptedCalls.testkit';
 

@@ -7,7 +7,8 @@ import { checkResult } from '../../server/answers';
 import { createScriptedCalls } from '../../server/scriptedCalls.testkit';
 import { createKitActions } from '../../shell/kitActions.testkit';
 import { readWarehouses } from '../../common';
-import { createStockMovement, type StockMovement, type StockMovementServices } from './stockMovement';
+import { createStockMovement, type StockMovement } from './stockMovement';
+import type { StockMovementApp } from './context';
 
 export { double } from '../../server/scriptedCalls.testkit';
 
@@ -29,7 +30,7 @@ export function createStockMovementHarness(options: HarnessOptions = {}) {
   const own = <K extends keyof StockMovement>(name: K) => ((...args: unknown[]) =>
     (stockmovement[name] as (...a: unknown[]) => unknown)(...args)) as StockMovement[K];
 
-  const nav: StockMovementServices['nav'] = {
+  const nav: StockMovementApp['nav'] = {
     currentScreen: null,
     get errorClipsPlayed() {
       return kit.errorClipsPlayed();
@@ -44,7 +45,7 @@ export function createStockMovementHarness(options: HarnessOptions = {}) {
     showSmProductScanLocationPopup: own('showSmProductScanLocationPopup'),
     closeSmProductScanLocationPopup: own('closeSmProductScanLocationPopup'),
   };
-  const app: StockMovementServices = {
+  const app: StockMovementApp = {
     nav,
     translate: { t: (text) => text },
     barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler ?? null; } },
