@@ -250,6 +250,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Select warehouse': 'Sélectionner un entrepôt',
   'Product found': 'Produit trouvé',
   'Location saved': 'Emplacement enregistré',
+  'Location saved: ': 'Emplacement enregistré : ',
   'No Location': 'Aucun emplacement',
   'Enter or scan new location': 'Saisir ou scanner le nouvel emplacement',
   'Current location': 'Emplacement actuel',
