@@ -36,7 +36,7 @@ export interface StockMovementNav {
   closeSmProductScanLocationPopup(): void;
 }
 
-interface StockMovement extends Subsystem, StockMovementNav {
+export interface StockMovement extends Subsystem, StockMovementNav {
   sourceWarehehouseId: string | null;
   targetWarehehouseId: string | null;
   currentProduct: ProductDetailsDocument | null;
