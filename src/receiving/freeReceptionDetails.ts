@@ -213,7 +213,8 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
         return;
       }
       if (refused(hit.entity_id)) return;
-      footer(code + ' scanned');
+      // The product, not only the code typed.
+      footer(`${hit.sku || code} scanned`);
       await operations.addToFreeReceptionListById(hit.entity_id, 1);
     },
 

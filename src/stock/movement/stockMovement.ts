@@ -25,7 +25,7 @@ import type { StockMovementApp, StockMovementNav, StockMovementPlatform } from '
 const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
 const SM_DEFAULT_TARGET_KEY = 'configuration_sm_defaulttargetwarehehouse';
 
-interface StockMovement extends Subsystem, StockMovementNav {
+export interface StockMovement extends Subsystem, StockMovementNav {
   sourceWarehehouseId: string | null;
   targetWarehehouseId: string | null;
   currentProduct: ProductDetailsDocument | null;
