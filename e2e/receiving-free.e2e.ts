@@ -66,7 +66,7 @@ test('fills the open free reception by scans and search, and completes it into t
   await expect(page.locator('#free_reception_details_title')).toHaveText('Dock 3 delivery');
   await expect(footerOf(page, DETAILS)).toHaveText('Scan products');
   for (let i = 0; i < 3; i++) await scan(page, barcodeOf(1));
-  await expect(footerOf(page, DETAILS)).toHaveText(`${barcodeOf(1)} scanned`);
+  await expect(footerOf(page, DETAILS)).toHaveText('WB-750-BLU scanned');
   release();
   await expect(badge(page, 1)).toHaveText('3');
   await expect(page.locator('#free_reception_products_list .ui-row')).toHaveCount(1);

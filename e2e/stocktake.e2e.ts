@@ -64,7 +64,8 @@ test('creates a stock take, counts two of its locations and the server holds bot
   await scan(page, PRODUCT_2);
   await scan(page, PRODUCT_14);
   await scan(page, PRODUCT_2);
-  await expect(footer(page, 'stock_take_scan_product')).toHaveText('MUG-330-W scanned');
+  // A product already listed is told too, so the message of the one before does not stay.
+  await expect(footer(page, 'stock_take_scan_product')).toHaveText('WB-750-RED scanned');
   await expect(page.locator('#stock_take_title')).toHaveText('Location :SHOP-01');
   await expect(page.locator('#stock_take_products_scanned')).toHaveText('3');
   await expect.poll(() => countedRows(page)).toEqual(['WB-750-RED 2', 'MUG-330-W 1']);

@@ -1,6 +1,7 @@
 // npm start: installs the packages when they are missing, builds the client when it is missing or older than its
 // sources, then runs the stand-in warehouse server with its demo data, serving the client. Options pass through
-// to the stand-in (node scripts/start.mjs --help lists them), e.g. npm start -- --config batch_enabled=1
+// to the stand-in (node scripts/start.mjs --help lists them), e.g. npm start -- --config batch_enabled=1; the one
+// option of its own, --print-port <n>, moves the stand-in print service off 9100.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -38,19 +39,40 @@ if (built === 0 || built < sources) {
   run(npx, ['vite', 'build']);
 }
 
+/** The value of `--name value` or `--name=value` among the options, the last one winning; null when absent. */
+function optionValue(options, name) {
+  let value = null;
+  options.forEach((option, index) => {
+    if (option === `--${name}`) value = options[index + 1] ?? null;
+    else if (option.startsWith(`--${name}=`)) value = option.slice(name.length + 3);
+  });
+  return value;
+}
+
+// --print-port is this script's own: the print stand-in's port. Every other option goes to the stand-in server.
+const given = process.argv.slice(2);
+const printPort = optionValue(given, 'print-port') ?? '9100';
+const serverOptions = given.filter((option, index) => option !== '--print-port' && given[index - 1] !== '--print-port'
+  && !option.startsWith('--print-port='));
+const serverPort = optionValue(serverOptions, 'port') ?? '8080';
+
 // The demo defaults come first so that options given on the command line win.
 const args = ['--import', 'tsx', join(root, 'standin', 'main.ts'),
-  '--host', '127.0.0.1', '--port', '8080', '--serve', join(root, 'dist'), '--print-service', 'http://127.0.0.1:9100',
-  ...process.argv.slice(2)];
+  '--host', '127.0.0.1', '--port', '8080', '--serve', join(root, 'dist'), '--print-service', `http://127.0.0.1:${printPort}`,
+  ...serverOptions];
 const server = spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
-// The stand-in print service, where the client's "Zebra settings" point with the address 127.0.0.1.
+// The stand-in print service, where the client's "Zebra settings" point with the address 127.0.0.1. It takes print
+// jobs from the pages of the port the client is served on.
 const print = spawn(process.execPath, ['--import', 'tsx', join(root, 'standin', 'print', 'main.ts'),
-  '--host', '127.0.0.1', '--port', '9100'], { cwd: root, stdio: 'inherit' });
-const children = [server, print];
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => children.forEach((child) => child.kill(signal)));
-for (const child of children) {
-  child.on('exit', (code, signal) => {
-    children.forEach((other) => other !== child && other.kill());
-    process.exit(code ?? (signal ? 1 : 0));
-  });
-}
+  '--host', '127.0.0.1', '--port', printPort,
+  '--origin', `http://127.0.0.1:${serverPort}`, '--origin', `http://localhost:${serverPort}`], { cwd: root, stdio: 'inherit' });
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => [server, print].forEach((child) => child.kill(signal)));
+// The server is the demo: when it ends, everything ends. A print stand-in that cannot start (its port taken) has
+// said why; the server goes on without it.
+server.on('exit', (code, signal) => {
+  print.kill();
+  process.exit(code ?? (signal ? 1 : 0));
+});
+print.on('exit', (code) => {
+  if (code) console.error(`start: the print service stand-in is not running; labels cannot be printed (--print-port <n> chooses its port)`);
+});

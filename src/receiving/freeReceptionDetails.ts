@@ -5,17 +5,15 @@ import { exclusive } from './exclusive';
 import { decodeAnswer, type Answer } from '../server/api';
 import { readSearchResults, type SearchResultRow } from '../stock/product/document';
 import { SCANNED } from '../shell/barcodereader';
-import {
-  FREE_RECEPTION_DETAILS_SCREEN_ID, HELD_BADGE_PREFIX, HELD_ROW_PREFIX, QUANTITY_POPUP_ID, SEARCH_POPUP_ID,
-  type FreeReceptionScreens,
-} from '../screens/freeReception';
+import { FREE_RECEPTION_DETAILS_SCREEN_ID, HELD_BADGE_PREFIX, HELD_ROW_PREFIX, QUANTITY_POPUP_ID, SEARCH_POPUP_ID } from '../screens/freeReception';
 import { productRow, showImage } from '../screens/reception';
 import {
   completionProducts, freeReceptionTitle, receivedUnits, heldBadge, heldTotals, readAssociatedProducts, readFreeReceptionRecord,
   readHeldProduct, type HeldProduct,
 } from './freeReceptionData';
 import { typedQuantity } from './purchaseOrder';
-import type { FreeReception, FreeReceptionApp, FreeReceptionPlatform } from './freeReception';
+import type { FreeReception } from './freeReception';
+import type { FreeReceptionContext } from './freeReceptionContext';
 import { findScannedProduct, UNKNOWN } from '../stock/product/scannedProduct';
 import { ADDITIVE_MESSAGES, createAdditiveWrites, readBackVerdict } from '../server/additiveWrite';
 import { messageOf, writeOutcome } from '../server/answers';
@@ -49,12 +47,6 @@ export interface FreeReceptionDetailsOperations {
   showSearchResultForFreeReceptionPage(): void;
   closeSearchResultForFreeReceptionPage(): void;
   getFreeReceptionDetailsAdditionalButtons(): HTMLElement[];
-}
-
-interface FreeReceptionContext {
-  app: FreeReceptionApp;
-  platform: FreeReceptionPlatform;
-  screens(): FreeReceptionScreens;
 }
 
 const NOT_ASSOCIATED = 'This product is not associated to supplier ';
@@ -221,7 +213,8 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
         return;
       }
       if (refused(hit.entity_id)) return;
-      footer(code + ' scanned');
+      // The product, not only the code typed.
+      footer(`${hit.sku || code} scanned`);
       await operations.addToFreeReceptionListById(hit.entity_id, 1);
     },
 

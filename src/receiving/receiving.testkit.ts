@@ -4,8 +4,10 @@ import { createTestPage } from '../platform/ui/testing';
 import { createCollations } from '../platform/collations';
 import { checkResult, type Answer } from '../server/answers';
 import type { Continuation } from '../server/transport';
-import { createReception, type Reception, type ReceptionApp } from './reception';
-import { createFreeReception, type FreeReception, type FreeReceptionApp } from './freeReception';
+import { createReception, type Reception } from './reception';
+import { createFreeReception, type FreeReception } from './freeReception';
+import type { ReceptionApp } from './receptionContext';
+import type { FreeReceptionApp } from './freeReceptionContext';
 
 interface ServerCall {
   name: string;

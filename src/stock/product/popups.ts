@@ -191,7 +191,10 @@ export function createProductPopups(ctx: ProductLookupContext, self: () => Produ
       if (product === null) return;
       const answer = await app.api.updateWarehouseProduct(product.information.id, locationPopup.warehouseId.value,
         { wi_shelf_location: location });
-      await confirmedWrite(answer, (fresh) => findStockRow(fresh, stockId)?.shelf_location === location, LOCATION_NOT_SAVED);
+      // Its own message, in place of the one an earlier change left.
+      if (await confirmedWrite(answer, (fresh) => findStockRow(fresh, stockId)?.shelf_location === location, LOCATION_NOT_SAVED)) {
+        app.nav.showFooterMessage(`Location saved: ${location}`);
+      }
       close(LOCATION_POPUP_ID);
     },
 

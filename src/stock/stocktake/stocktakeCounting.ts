@@ -164,6 +164,8 @@ export function createStockTakeCounting(ctx: StockTakeContext, self: () => Stock
     productScanned(product) {
       const { row, isNew } = countUnit(self().productByLocation, product);
       self().updateProductRow(row, isNew);
+      // A product already listed is counted as well: said, so no earlier message stays.
+      if (!isNew) app.nav.showFooterMessage(row.sku + ' scanned', false);
     },
 
     updateProductRow(product, isNew) {
