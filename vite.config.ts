@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { offlineShell } from './scripts/offline-shell';
+import { offlineShell } from './scripts/offline-shell.ts';
 
 // The client is one page of static files; the stand-in server serves dist/.
 export default defineConfig({

@@ -100,7 +100,17 @@ async function startPrintStandin(host: string, clientOrigin: string): Promise<Pr
   const service = createPrintService({ origins: [clientOrigin] });
   delayAnswers(service.app.server, answerDelayMs);
   await service.app.listen({ host, port: 9100 });
-  return { url: `http://${host}:9100/`, jobs: () => service.jobs(), close: () => service.app.close() };
+  return { url: `http://${host}:9100/`, jobs: () => service.jobs(), close: () => closeNow(service.app) };
+}
+
+/**
+ * Closes a stand-in at the end of a test while its page is still open: the connections the page holds, requests in
+ * flight among them, are cut rather than waited for.
+ */
+async function closeNow(app: FastifyInstance): Promise<void> {
+  const closing = app.close();
+  app.server.closeAllConnections();
+  await closing;
 }
 
 /**
@@ -143,7 +153,7 @@ export async function startStandin(options: StandinE2eOptions, testInfo: Pick<Te
     loseAnswersTo(path) { losing = path; },
     async close() {
       await print?.close();
-      await app.close();
+      await closeNow(app);
     },
   };
 }

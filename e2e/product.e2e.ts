@@ -99,6 +99,7 @@ test('a new shelf location typed in the location popup is stored', async ({ page
   await page.locator('#product_location_popup_input').fill('B-12');
   await page.locator('#product_location_popup_save').click();
   await expect(page.locator(`#product_stock_location_${main.id}`)).toHaveText('B-12');
+  await expect(page.locator('#footer_message_product')).toHaveText('Location saved: B-12');
   expect(stockItem(standin, 1, 1).shelf_location).toBe('B-12');
 });
 

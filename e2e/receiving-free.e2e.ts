@@ -66,7 +66,7 @@ test('fills the open free reception by scans and search, and completes it into t
   await expect(page.locator('#free_reception_details_title')).toHaveText('Dock 3 delivery');
   await expect(footerOf(page, DETAILS)).toHaveText('Scan products');
   for (let i = 0; i < 3; i++) await scan(page, barcodeOf(1));
-  await expect(footerOf(page, DETAILS)).toHaveText(`${barcodeOf(1)} scanned`);
+  await expect(footerOf(page, DETAILS)).toHaveText('WB-750-BLU scanned');
   release();
   await expect(badge(page, 1)).toHaveText('3');
   await expect(page.locator('#free_reception_products_list .ui-row')).toHaveCount(1);
@@ -138,4 +138,33 @@ test('prints the box labels of a received free reception at the server printer',
   await expect(footerOf(page, DETAILS)).toHaveText('2 labels sent to the printer');
   const labels = await newJobs(standin.print as NonNullable<typeof standin.print>, before, 2);
   expect(labels.map((job) => /SKU: ([^^]*)/.exec(job.zpl)?.[1])).toEqual(['MS-10', 'SCN-2D-HH']);
+});
+
+test('a free reception that fails to open shows its details screen, emptied, with the reason, where scans are told', async ({ page }) => {
+  await logInAndRestart(page, standin);
+  // Entered from the product screen, the server names an open free reception whose details do not come.
+  await page.route(/\/orvantamobile\/freereception$/, (route) => route.fulfill({ contentType: 'application/json',
+    body: JSON.stringify(JSON.stringify('2')) }));
+  await page.route(/\/freereception\/id\/2$/, (route) => route.fulfill({ status: 503, body: 'down' }));
+  await openFreeReceptions(page);
+  await expect(page.locator('#free_reception_details')).toBeVisible();
+  await expect(footerOf(page, DETAILS)).toHaveText('The server could not handle the request (503)');
+  await scan(page, barcodeOf(1));
+  await expect(footerOf(page, DETAILS)).toHaveText('No free reception is open yet');
+  await page.unrouteAll();
+
+  // From the list, an answer without details, after a free reception that did open.
+  await page.route(/\/orvantamobile\/freereception$/, (route) => route.fulfill({ contentType: 'application/json',
+    body: JSON.stringify(JSON.stringify(0)) }));
+  await chooseFromMenu(page, DETAILS, 'showFreeReceptionsPage');
+  await page.locator('#free_reception_list .ui-row', { hasText: 'Kesmar samples' }).click();
+  await expect(page.locator('#free_reception_details_title')).toHaveText('Kesmar samples');
+  await page.route(/\/freereception\/id\/2$/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify('[]') }));
+  await chooseFromMenu(page, DETAILS, 'showFreeReceptionsPage');
+  await page.locator('#free_reception_list .ui-row', { hasText: 'Durand delivery without PO' }).click();
+  await expect(footerOf(page, DETAILS)).toHaveText('No details available for free reception');
+  await expect(page.locator('#free_reception_details_title')).toHaveText('');
+  await scan(page, barcodeOf(1));
+  await expect(footerOf(page, DETAILS)).toHaveText('No free reception is open yet');
+  expect(standin.db.prepare('SELECT count(*) AS n FROM free_reception_items WHERE free_reception_id = 2').get()).toEqual({ n: 2 });
 });

@@ -44,6 +44,9 @@ async function countedOrder(page: Page): Promise<void> {
   test.setTimeout(480_000);
   // A reception taken a moment ago shows its dialog until the order comes back, 3000 ms later.
   await expect(page.locator('#generic_dialog')).toBeHidden({ timeout: 8000 });
+  // Room on the lamp's line at every load: a count beyond the order is told as an error, which these cases must
+  // not find in the footer before they act.
+  standin.db.prepare('UPDATE purchase_order_items SET qty = qty_received + 100 WHERE po_id = 21 AND product_id = 3').run();
   if (await activeScreenId(page) !== 'reception_purchaseorder') {
     await orderList(page);
     await page.locator('#reception_purchaseorders_list .ui-row', { hasText: ORDER }).click();

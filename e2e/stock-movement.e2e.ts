@@ -94,7 +94,7 @@ test.describe('with the location scan required', () => {
     await page.evaluate(() => localStorage.setItem('configuration_sm_requirelocationscan', '1'));
   });
 
-  test('accepts the target location in other letter case or with leading zeros, and refuses another', async ({ page }) => {
+  test('accepts the target location in other letter case or with leading zeros, and refuses another or both at once', async ({ page }) => {
     // Mug 330 ml is on SHOP-03 in the Paris shop.
     const before = quantityIn(14, 2);
     await startMovements(page, '1', '2');
@@ -110,10 +110,14 @@ test.describe('with the location scan required', () => {
     }
     await expect(badge(page, 14)).toHaveText('2');
 
-    await scan(page, 'MUG-330-W');
-    await scan(page, 'SHOP-01');
-    await expect(popup).toBeHidden();
-    await expect(footer(page)).toHaveText('Wrong location SHOP-01');
+    // Letter case and leading zeros are not both set aside at once.
+    for (const location of ['SHOP-01', '0shop-03']) {
+      await scan(page, 'MUG-330-W');
+      await expect(popup).toBeVisible();
+      await scan(page, location);
+      await expect(popup).toBeHidden();
+      await expect(footer(page)).toHaveText(`Wrong location ${location}`);
+    }
     await expect(badge(page, 14)).toHaveText('2');
     expect(quantityIn(14, 2)).toBe(before + 2);
   });

@@ -48,6 +48,9 @@ test('receiving with the location scan: target locations checked, a first one as
   await expect(page.locator('#transfer_product_location')).toBeVisible();
   await expect(page.locator('#transfer_product_location_expected')).toHaveText('SHOP-03');
   await scan(page, '0shop-03');
+  await expect(footer(page)).toHaveText('Wrong location 0shop-03');
+  await scan(page, 'MUG-330-W');
+  await scan(page, '0SHOP-03');
   await expect(footer(page)).toHaveText('Scan products');
   await expect(badge(page, 'MUG-330-W')).toHaveText('1 / 6');
 

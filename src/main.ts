@@ -8,6 +8,8 @@ import { createNav } from './shell/nav';
 import { mountScreens, withView } from './shell/screens';
 import { shellScreens } from './screens/shell';
 import { keepListsAwake } from './shell/awakeScreens';
+import { installCameraScanner } from './shell/cameraScanner';
+import { createCamera } from './platform/camera/camera';
 import { createBarcodeReader } from './shell/barcodereader';
 import { createTranslate } from './shell/translate';
 import { createApi } from './server/api';
@@ -50,6 +52,7 @@ async function start(): Promise<void> {
   mountScreens(platform, LAYOUT.frames.map((frame) => frame.id), [withView(shellScreens, () => undefined),
     ...FIRST_LOAD.map((descriptor) => withView(descriptor.code.screens, () => app[descriptor.name].mountScreens()))]);
   keepListsAwake(platform);
+  void installCameraScanner(app, platform, createCamera(platform.debug));
   platform.thread.post(() => app.nav.checkConnection());
   // Behind start-up on the thread: the first screen is up before the other workflows' code is asked for. On a
   // slow network each chunk waits until no server call is on its way, and the offline shell, which fetches every

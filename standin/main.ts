@@ -26,10 +26,18 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => void shutdown());
   process.once('SIGTERM', () => void shutdown());
 
-  await app.listen({ host: options.host, port: options.port });
+  try {
+    await app.listen({ host: options.host, port: options.port });
+  } catch (error) {
+    // A port taken is the one failure a newcomer meets: one line that names it, no stack.
+    if ((error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+    console.error(`standin: port ${options.port} of ${options.host} is in use (choose another with --port)`);
+    db.close();
+    process.exit(1);
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  const endpoint = `http://${options.host.includes(':') ? `[${options.host}]` : options.host}:${port}`;
+  const endpoint = `${options.tlsCertFile ? 'https' : 'http'}://${options.host.includes(':') ? `[${options.host}]` : options.host}:${port}`;
   console.log(`Stand-in warehouse server on ${endpoint} (database ${options.db === ':memory:' ? 'in memory' : options.db})`);
   if (options.serve) console.log(`  Open ${endpoint}/ in a browser; in the settings enter the server ${endpoint}`);
   // Answers carry absolute picture addresses: the address handhelds use must be known, never taken from a request.

@@ -5,21 +5,18 @@ import { footerLine, reader, thread, ui } from '../page-support';
 import { createCollations } from '../../src/platform/collations';
 import { checkResult } from '../../src/server/answers';
 import { createPickingMission, type PickingMission } from '../../src/preparation/pickingMission';
-import type { Continuation } from '../../src/server/transport';
-import type { ListScenario } from './scenario';
+import { pendingCall, type ListScenario } from './scenario';
 
 const LINES = 2000;
 const PER_LOCATION = 10;
 const SCREEN = 'picking_mission_details';
 
-let missionContinuation: Continuation | null = null;
+const missionCall = pendingCall((task) => thread.post(task));
 const footer = footerLine(`footer_message_${SCREEN}`);
 const mission: PickingMission = createPickingMission({
   api: {
     getAllPickingMissions: async () => undefined,
-    async getPickingMission(continuation) {
-      missionContinuation = continuation ?? null;
-    },
+    getPickingMission: missionCall.call,
     scanPickingMission: async () => undefined,
     getBatchFromReference: async () => false,
     confirmSscc: async () => false,
@@ -66,9 +63,7 @@ export const pickingMission: ListScenario = {
   async ask() {
     thread.post(() => mission.pickingMissionDetailPage('12'));
     await thread.idle();
-    const continuation = missionContinuation;
-    if (!continuation) throw new Error('no mission was requested');
-    return (text) => thread.post(() => continuation(text));
+    return missionCall.answer();
   },
   title: () => document.getElementById('picking_mission_label')?.textContent ?? '',
   scan: {

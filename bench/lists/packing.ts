@@ -6,15 +6,14 @@ import { createCollations } from '../../src/platform/collations';
 import { checkResult } from '../../src/server/answers';
 import { createPacking } from '../../src/preparation/packing';
 import type { PackingApp } from '../../src/preparation/packingContext';
-import type { Answer } from '../../src/server/api';
-import type { ListScenario } from './scenario';
+import { pendingCall, type ListScenario } from './scenario';
 
 const LOCATIONS = 200;
 const PER_LOCATION = 10;
 const REFERENCE = '100000500';
 
 const store = createMemoryStore({ configuration_warehouse: '1', configuration_keypressdetection: 'keyup' });
-let orderContinuation: ((answer: Answer) => void) | null = null;
+const orderCall = pendingCall((task) => thread.post(task));
 const footer = footerLine('footer_message_packing_order');
 const app: PackingApp = {
   nav: { currentScreen: null, showFooterMessage: footer.show, getPreparationWarehouse: () => '1', playOk: none, playNok: none },
@@ -22,9 +21,7 @@ const app: PackingApp = {
     isValidResult: (answer) => checkResult(answer).valid,
     getEndPoint: () => '',
     getPackingOrderBlocking: async () => false,
-    async getPackingOrder(continuation) {
-      orderContinuation = continuation ?? null;
-    },
+    getPackingOrder: orderCall.call,
     getBatchesForWarehouseId: settled, getBatchOrders: settled, getPackingList: settled, getOldestInProgressOrder: settled,
     getBatchFromReference: async () => false, confirmPackingWithBoxes: async () => false, confirmPartialPackingWithBoxes: async () => false,
   },
@@ -71,9 +68,7 @@ export const packingOrder: ListScenario = {
   async ask() {
     thread.post(() => packing.showPackingOrder('500', REFERENCE));
     await thread.idle();
-    const continuation = orderContinuation;
-    if (!continuation) throw new Error('no packing order was requested');
-    return (text) => thread.post(() => continuation(text));
+    return orderCall.answer();
   },
   title,
   filter: 'sku-0142',

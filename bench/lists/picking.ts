@@ -7,21 +7,19 @@ import { createPicking } from '../../src/preparation/picking';
 import { pickingScreens } from '../../src/screens/picking';
 import { mountScreens, withView } from '../../src/shell/screens';
 import type { PickingApp } from '../../src/preparation/pickingContext';
-import type { ListScenario } from './scenario';
+import { pendingCall, type ListScenario } from './scenario';
 
 const LOCATIONS = 250;
 const PER_LOCATION = 20;
 
 const store = createMemoryStore({ configuration_warehouse: '1', configuration_keypressdetection: 'keyup' });
-let listContinuation: ((answer: unknown) => void) | null = null;
+const listCall = pendingCall((task) => thread.post(task));
 const footer = footerLine('footer_message_picking');
 const app: PickingApp = {
   nav: { currentScreen: null, showFooterMessage: footer.show, getPreparationWarehouse: () => '1', playNok: none },
   api: {
     isValidResult: (answer) => checkResult(answer).valid,
-    async getPickingList(continuation) {
-      listContinuation = continuation ?? null;
-    },
+    getPickingList: listCall.call,
     getBatchesForWarehouseId: settled, getBatchOrders: settled, getInProgressOrders: settled, getPickingListForBatch: settled,
     getPickingListForBatchOrder: settled, getPickingListForOrder: settled, addOldestInStockOrderToInProgress: settled,
     updateInProgressOrder: settled, confirmSscc: async () => false,
@@ -68,9 +66,7 @@ export const pickingList: ListScenario = {
     // Refresh, as the operator taps it: the previous list goes before the new one is asked for.
     thread.post(() => picking.refreshPickingPage());
     await thread.idle();
-    const continuation = listContinuation;
-    if (!continuation) throw new Error('no picking list was requested');
-    return (text) => thread.post(() => continuation(text));
+    return listCall.answer();
   },
   title: () => document.getElementById('title_picking')?.textContent ?? '',
   filter: 'sku-0421',

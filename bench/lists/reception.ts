@@ -3,20 +3,17 @@
 import { footerLine, none, reader, settled, thread, timers, ui } from '../page-support';
 import { createCollations } from '../../src/platform/collations';
 import { createReception } from '../../src/receiving/reception';
-import type { Continuation } from '../../src/server/transport';
-import type { ListScenario } from './scenario';
+import { pendingCall, type ListScenario } from './scenario';
 
 const LINES = 2000;
 const SCREEN = 'reception_purchaseorder';
 
-let orderContinuation: Continuation | null = null;
+const orderCall = pendingCall((task) => thread.post(task));
 const footer = footerLine(`footer_message_${SCREEN}`);
 const reception = createReception({
   nav: { currentScreen: null, showFooterMessage: footer.show, showDialog: none, playOk: none },
   api: {
-    async getPurchaseOrder(continuation) {
-      orderContinuation = continuation ?? null;
-    },
+    getPurchaseOrder: orderCall.call,
     getSuppliers: settled, getExpectedPurchaseOrders: settled, createReception: settled,
     updateWarehouseProduct: async () => false, getWarehouseProduct: async () => false,
   },
@@ -49,9 +46,7 @@ export const purchaseOrder: ListScenario = {
   async ask() {
     thread.post(() => reception.showReceivePo('77'));
     await thread.idle();
-    const continuation = orderContinuation;
-    if (!continuation) throw new Error('no purchase order was requested');
-    return (text) => thread.post(() => continuation(text));
+    return orderCall.answer();
   },
   title,
   filter: 'sku-0142',

@@ -19,3 +19,27 @@ export interface ListScenario {
    */
   scan?: { code(index: number): string; seen(index: number, scans: number): string | null };
 }
+
+type Continuation = ((answer: unknown) => void | Promise<void>) | undefined;
+
+/**
+ * An asynchronous server call as the transport makes it: it ends once its answer is handled. `answer` hands the
+ * latest call its answer, as a task on the thread.
+ */
+export function pendingCall(post: (task: () => Promise<void>) => void) {
+  let latest: ((text: string) => Promise<void>) | null = null;
+  return {
+    call: (continuation: Continuation) => new Promise<void>((settle) => {
+      latest = async (text) => {
+        await continuation?.(text);
+        settle();
+      };
+    }),
+    answer(): (text: string) => void {
+      const handler = latest;
+      if (!handler) throw new Error('no call waits for its answer');
+      latest = null;
+      return (text) => post(() => handler(text));
+    },
+  };
+}

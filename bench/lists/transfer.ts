@@ -4,13 +4,12 @@ import { footerLine, none, reader, settled, thread, ui } from '../page-support';
 import { createCollations } from '../../src/platform/collations';
 import { checkResult } from '../../src/server/answers';
 import { createTransfer, type Transfer } from '../../src/stock/transfer/transfer';
-import type { Continuation } from '../../src/server/transport';
-import type { ListScenario } from './scenario';
+import { pendingCall, type ListScenario } from './scenario';
 
 const LINES = 2000;
 const SCREEN = 'transfer_details';
 
-let detailsContinuation: Continuation | null = null;
+const detailsCall = pendingCall((task) => thread.post(task));
 const footer = footerLine(`footer_message_${SCREEN}`);
 const forward = <A extends unknown[], R>(operation: (transfer: Transfer) => (...args: A) => R) =>
   (...args: A): R => operation(transfer)(...args);
@@ -42,9 +41,7 @@ const transfer = createTransfer({
   api: {
     isAuthenticated: () => true,
     isValidResult: (answer) => checkResult(answer).valid,
-    async transferDetails(continuation) {
-      detailsContinuation = continuation ?? null;
-    },
+    transferDetails: detailsCall.call,
     getWarehouses: settled, searchProduct: async () => false, getProductDetails: async () => false,
     updateWarehouseProduct: async () => false, getAllTransfer: settled, createTransfer: async () => false,
     addProductsInTransefer: async () => false, updateTransferStatus: async () => false, transeferApply: async () => false,
@@ -78,9 +75,7 @@ export const transferDetails: ListScenario = {
     nav.currentScreen = 'transfers';
     thread.post(() => transfer.transferDetailPage('31'));
     await thread.idle();
-    const continuation = detailsContinuation;
-    if (!continuation) throw new Error('no transfer was requested');
-    return (text) => thread.post(() => continuation(text));
+    return detailsCall.answer();
   },
   title: () => content.querySelector('h3')?.textContent ?? '',
   filter: 'sku-0142',

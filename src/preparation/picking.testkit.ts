@@ -6,6 +6,7 @@ import { checkResult } from '../server/answers';
 import { createLocalSettings, isSortMode, PICKING_SORT_MODE_KEY } from '../settings/localSettings';
 import { pickingScreens } from '../screens/picking';
 import { mountScreens, withView } from '../shell/screens';
+import { createTestNav } from '../shell/nav.testkit';
 import { createPicking, type Picking } from './picking';
 import type { PickingApp } from './pickingContext';
 
@@ -27,7 +28,6 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   const errors: unknown[] = [];
   const { thread, ui } = createTestPage((error) => errors.push(error));
   const store = createMemoryStore({ ...('warehouse' in options ? {} : { configuration_warehouse: '1' }), ...options.store });
-  const messages: { text: string; error: boolean }[] = [];
   const calls: ServerCall[] = [];
   let scanHandler: ((code: string) => void | Promise<void>) | null = null;
   /** What the server answers the next SSCCs, as the blocking call gives it: the text of the body, or false. */
@@ -58,17 +58,8 @@ export function createPickingHarness(options: HarnessOptions = {}) {
       return ssccAnswer;
     },
   };
-  const nav: PickingApp['nav'] = {
-    currentScreen: null,
-    showFooterMessage: (text: string, error = false) => void messages.push({ text, error }),
-    playNok() {},
-    getPreparationWarehouse: () => {
-      const warehouse = store.get('configuration_warehouse');
-      if (warehouse) return warehouse;
-      nav.showFooterMessage('No warehouse configured', true);
-      return false;
-    },
-  };
+  const shell = createTestNav({ ui, store, warehouse: () => store.get('configuration_warehouse') });
+  const { nav } = shell;
   const local = createLocalSettings(store);
   const app: PickingApp = {
     nav,
@@ -97,7 +88,7 @@ export function createPickingHarness(options: HarnessOptions = {}) {
     [withView(pickingScreens, () => picking.mountScreens())]);
   const screen = ui.byId('picking');
   screen?.prepend(ui.h('h1', { id: 'title_picking' }, 'Picking'));
-  screen?.appendChild(ui.h('footer', null, ...picking.getPickingAdditionalButtons()));
+  screen?.appendChild(ui.h('footer', null, ui.h('div', { id: 'footer_message_picking' }), ...picking.getPickingAdditionalButtons()));
   picking.initialize();
 
   const rows = () => Array.from(document.querySelectorAll<HTMLElement>('#picking_items_list .ui-row, #picking_items_list .ui-divider'));
@@ -107,7 +98,7 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   };
 
   return {
-    picking, store, calls, messages, errors, ui, thread,
+    picking, store, calls, errors, ui, thread, sounds: shell.sounds,
     answerSscc(value: unknown) {
       ssccAnswer = JSON.stringify(value);
     },
@@ -115,9 +106,9 @@ export function createPickingHarness(options: HarnessOptions = {}) {
     loseSscc() {
       ssccAnswer = false;
     },
-    /** The last footer message. */
+    /** The message line of the screen in use, as the operator reads it. */
     get footer() {
-      return messages[messages.length - 1] ?? null;
+      return shell.footer();
     },
     title: () => document.getElementById('title_picking')?.textContent ?? '',
     run,

@@ -1,11 +1,13 @@
-// Test helpers: the picking mission workflow on a scratch page with the real toolkit and thread, and typed fakes
-// of exactly what it reaches (PickingMissionApp) that record the server calls and the footer messages.
+// Test helpers: the picking mission workflow on a scratch page with the real toolkit, thread and shell nav, and
+// typed fakes of the rest of what it reaches (PickingMissionApp) that record the server calls.
 import type { Continuation } from '../server/api';
 import { checkResult } from '../server/answers';
 import { createTestPage } from '../platform/ui/testing';
 import { createMemoryStore } from '../platform/store';
 import { createCollations } from '../platform/collations';
 import type { ScanHandler } from '../shell/barcodereaderContract';
+import { createTestNav } from '../shell/nav.testkit';
+import type { MissionItem } from './missionItems';
 import {
   createPickingMission, type PickingMission, type PickingMissionApp,
 } from './pickingMission';
@@ -20,7 +22,7 @@ export function createMissionHarness(options: MissionHarnessOptions = {}) {
   const errors: unknown[] = [];
   const { thread, ui } = createTestPage((error) => errors.push(error));
   const store = createMemoryStore(options.store);
-  const messages: { text: string; error: boolean }[] = [];
+  const shell = createTestNav({ ui, store, warehouse: () => null });
   /** The asynchronous calls still waiting for their answer, each with the end of its call. */
   const pending = new Map<string, Array<{ continuation: Continuation | undefined; settle: () => void }>>();
   const blocking = new Map<string, unknown>();
@@ -45,12 +47,11 @@ export function createMissionHarness(options: MissionHarnessOptions = {}) {
       confirmSscc: now('confirmSscc'),
       isValidResult: (answer) => checkResult(answer).valid,
     },
-    nav: {
-      currentScreen: null,
-      showFooterMessage: (text, error = false) => void messages.push({ text, error }),
-      showPickingMissionProductDetailsPopupDialog: (item) => mission.showPickingMissionProductDetailsPopupDialog(item),
+    // The shell's real nav, with the operations the mission workflow lends it.
+    nav: Object.assign(shell.nav, {
+      showPickingMissionProductDetailsPopupDialog: (item: MissionItem) => mission.showPickingMissionProductDetailsPopupDialog(item),
       showPickingMissionSsccPopupDialog: () => mission.showPickingMissionSsccPopupDialog(),
-    },
+    }),
     translate: { t: (text) => text },
     barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler ?? null; } },
     configuration: {
@@ -62,8 +63,9 @@ export function createMissionHarness(options: MissionHarnessOptions = {}) {
   const mission: PickingMission = createPickingMission(app,
     { ui, store, collations: createCollations('en'), debug: () => {}, requestKey: () => 'key-1' });
   const view = mission.mountScreens();
-  ui.screen('picking_mission', {}, view.list);
-  ui.screen('picking_mission_details', {}, view.details, ui.h('footer', null, ...mission.getPickingMissionDetailsAdditionalButtons()));
+  ui.screen('picking_mission', {}, view.list, ui.h('footer', null, ui.h('div', { id: 'footer_message_picking_mission' })));
+  ui.screen('picking_mission_details', {}, view.details, ui.h('footer', null,
+    ui.h('div', { id: 'footer_message_picking_mission_details' }), ...mission.getPickingMissionDetailsAdditionalButtons()));
   mission.initialize();
 
   const run = async (task: () => void | Promise<void>) => {
@@ -73,9 +75,10 @@ export function createMissionHarness(options: MissionHarnessOptions = {}) {
   const byId = (id: string) => document.getElementById(id);
 
   return {
-    mission, app, store, messages, errors, sent, printed, ui,
+    mission, app, store, errors, sent, printed, ui, sounds: shell.sounds,
+    /** The message line of the screen in use, as the operator reads it. */
     get footer() {
-      return messages[messages.length - 1] ?? null;
+      return shell.footer();
     },
     run,
     /** The server's next answer to a blocking operation, as the inner text of a double-encoded body. */

@@ -263,7 +263,7 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
     },
 
     productScanned(item, quantity) {
-      screens().items.scrollRowToTop(ITEM_ROW_PREFIX + item.apmi_id);
+      screens().items.scrollRowToTopSoon(ITEM_ROW_PREFIX + item.apmi_id);
       if (quantity > computeLimits(item).allowed) {
         mission.showError(item);
         return;

@@ -16,7 +16,7 @@ async function openReception(id: string, supplier?: string): Promise<void> {
 
 function searchAnswers(hits: Record<string, string>): void {
   h.blockingAnswers.searchProduct = (_mode: unknown, code: unknown) =>
-    double(hits[String(code)] === undefined ? [] : [{ entity_id: hits[String(code)], name: 'n', sku: 's' }]);
+    double(hits[String(code)] === undefined ? [] : [{ entity_id: hits[String(code)], name: 'n', sku: `SKU-${code}` }]);
 }
 
 const detailCalls = () => h.calls.filter((call) => call.name === 'getProductDetailsAsync');
@@ -53,7 +53,7 @@ describe('adding products', () => {
     await openReception('7');
     for (let i = 0; i < 3; i++) await h.scan('401');
     expect(detailCalls()).toHaveLength(1);
-    expect(h.footer).toEqual({ text: '401 scanned', error: false });
+    expect(h.footer).toEqual({ text: 'SKU-401 scanned', error: false });
     await h.answer('getProductDetailsAsync', details('1'));
     await h.scan('401');
     expect(document.querySelectorAll('#free_reception_products_list .ui-row')).toHaveLength(1);
@@ -96,7 +96,7 @@ describe('adding products', () => {
     await h.scan('401');
     expect(h.footer).toEqual({ text: 'This product is not associated to supplier Kesmar', error: true });
     await h.scan('405');
-    expect(h.footer).toEqual({ text: '405 scanned', error: false });
+    expect(h.footer).toEqual({ text: 'SKU-405 scanned', error: false });
     await h.scan('405');
     expect(h.calls.filter((call) => call.name === 'getSupplierAssociatedProduct')).toHaveLength(2);
     expect(detailCalls()).toHaveLength(1);

@@ -1,9 +1,7 @@
 // Free reception: goods without a purchase order. The entry continues the free reception the server names or
 // lists them; the creation popup makes a new one; the details screen (freeReceptionDetails.ts) takes the products
 // by scan or search and completes the reception. Products are held on this device until completion.
-import type { Uses } from '../services';
-import type { ReceptionEntries } from './receptionContract';
-import type { Platform } from '../platform';
+import type { FreeReceptionApp, FreeReceptionPlatform } from './freeReceptionContext';
 import type { Subsystem } from '../subsystem';
 import { oneAtATime, isRecord, readId, type Id } from '../common';
 import { exclusive } from './exclusive';
@@ -60,19 +58,6 @@ export interface FreeReception extends Subsystem, FreeReceptionNav, FreeReceptio
   saveFreeReception(): Promise<void>;
   mountScreens(): FreeReceptionScreens;
 }
-
-/** What free reception reaches of the other subsystems. */
-export type FreeReceptionApp = Uses<{
-  api: 'getFreeReceptionId' | 'getNewFreeReceptions' | 'getSuppliers' | 'getWarehouses' | 'createFreeReception'
-    | 'freeReceptionDetails' | 'getSupplierAssociatedProduct' | 'searchProduct' | 'getProductDetailsAsync'
-    | 'updateFreeReception' | 'freeReceptionDetailsBlocking' | 'autoPrint' | 'isValidResult' | 'isAuthenticated';
-  nav: 'currentScreen' | 'showFooterMessage' | 'showDialog' | 'playOk' | 'showReceptionPage' | 'errorClipsPlayed';
-  translate: 't';
-  barcodereader: 'setCallBack';
-  configuration: 'isSupplierCheckProductAssociated' | 'isOrvantaDedicatedKesmarEnabled';
-}, ReceptionEntries>;
-
-export type FreeReceptionPlatform = Pick<Platform, 'ui' | 'collations' | 'requestKey'>;
 
 export function createFreeReception(app: FreeReceptionApp, platform: FreeReceptionPlatform): FreeReception {
   const { ui } = platform;

@@ -5,17 +5,15 @@ import { exclusive } from './exclusive';
 import { decodeAnswer, type Answer } from '../server/api';
 import { readSearchResults, type SearchResultRow } from '../stock/product/document';
 import { SCANNED } from '../shell/barcodereader';
-import {
-  FREE_RECEPTION_DETAILS_SCREEN_ID, HELD_BADGE_PREFIX, HELD_ROW_PREFIX, QUANTITY_POPUP_ID, SEARCH_POPUP_ID,
-  type FreeReceptionScreens,
-} from '../screens/freeReception';
+import { FREE_RECEPTION_DETAILS_SCREEN_ID, HELD_BADGE_PREFIX, HELD_ROW_PREFIX, QUANTITY_POPUP_ID, SEARCH_POPUP_ID } from '../screens/freeReception';
 import { productRow, showImage } from '../screens/reception';
 import {
   completionProducts, freeReceptionTitle, receivedUnits, heldBadge, heldTotals, readAssociatedProducts, readFreeReceptionRecord,
   readHeldProduct, type HeldProduct,
 } from './freeReceptionData';
 import { typedQuantity } from './purchaseOrder';
-import type { FreeReception, FreeReceptionApp, FreeReceptionPlatform } from './freeReception';
+import type { FreeReception } from './freeReception';
+import type { FreeReceptionContext } from './freeReceptionContext';
 import { findScannedProduct, UNKNOWN } from '../stock/product/scannedProduct';
 import { ADDITIVE_MESSAGES, createAdditiveWrites, readBackVerdict } from '../server/additiveWrite';
 import { messageOf, writeOutcome } from '../server/answers';
@@ -51,12 +49,6 @@ export interface FreeReceptionDetailsOperations {
   getFreeReceptionDetailsAdditionalButtons(): HTMLElement[];
 }
 
-interface FreeReceptionContext {
-  app: FreeReceptionApp;
-  platform: FreeReceptionPlatform;
-  screens(): FreeReceptionScreens;
-}
-
 const NOT_ASSOCIATED = 'This product is not associated to supplier ';
 
 export function createFreeReceptionDetails({ app, platform, screens }: FreeReceptionContext,
@@ -80,6 +72,8 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
     return receivedUnits(decodeAnswer(await app.api.freeReceptionDetailsBlocking(receptionId)));
   }
   const printing = oneAtATime();
+  /** The last asking of a free reception's details: answers of an earlier one are dropped. */
+  let detailsAsked: object | null = null;
 
   function heldRow(product: HeldProduct) {
     const id = String(product.id);
@@ -90,6 +84,22 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
       lines: [product.barcode === '' ? product.sku : `${product.sku} - ${product.barcode}`, product.location],
       side: badge,
     });
+  }
+
+  /**
+   * A free reception that did not open: its details screen comes into view emptied, with the reason in its footer,
+   * so that the screen in view is the one whose scans answer "No free reception is open yet".
+   */
+  function showUnopened(reason: string | null): void {
+    if (app.nav.currentScreen !== FREE_RECEPTION_DETAILS_SCREEN_ID || record()) return;
+    const view = screens();
+    for (const text of [view.title, view.supplier, view.warehouse]) text.textContent = '';
+    badges.clear();
+    view.products.setItems([]);
+    const title = ui.byId(`title_${FREE_RECEPTION_DETAILS_SCREEN_ID}`);
+    if (title) title.textContent = t('Free reception details');
+    ui.changeScreen(FREE_RECEPTION_DETAILS_SCREEN_ID);
+    if (reason !== null) footer(reason, true);
   }
 
   function redrawProducts(receptionId: Id): void {
@@ -111,19 +121,37 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
     },
 
     freeReceptionDetails(id) {
-      void app.api.freeReceptionDetails((answer) => self().afterFreeReceptionDetails(id, answer), id);
+      const asked = {};
+      detailsAsked = asked;
+      let answered = false;
+      void app.api.freeReceptionDetails((answer) => {
+        answered = true;
+        // A late answer for a free reception left meanwhile is not shown over the one asked since.
+        if (detailsAsked === asked) self().afterFreeReceptionDetails(id, answer);
+      }, id).finally(() => {
+        // Lost: the transport told why in the details' footer, which now comes into view.
+        if (!answered && detailsAsked === asked) showUnopened(null);
+      });
     },
 
     afterFreeReceptionDetails(id, answer) {
-      if (!app.api.isValidResult(answer)) return;
+      if (app.nav.currentScreen !== FREE_RECEPTION_DETAILS_SCREEN_ID) return;
+      // The result check tells the server's refusal; an answer it refuses without a word is told here.
+      const clips = app.nav.errorClipsPlayed;
+      if (!app.api.isValidResult(answer)) {
+        showUnopened(app.nav.errorClipsPlayed === clips ? 'The free reception could not be read' : null);
+        return;
+      }
       const value = decodeAnswer(answer);
       if (Array.isArray(value) && value.length === 0) {
-        footer('No details available for free reception', true);
+        showUnopened('No details available for free reception');
         return;
       }
       const free = readFreeReceptionRecord(value);
-      // A late answer for a free reception left meanwhile is not shown over the one asked since.
-      if (free === null || !sameId(free.information.sfr_id, id) || app.nav.currentScreen !== FREE_RECEPTION_DETAILS_SCREEN_ID) return;
+      if (free === null || !sameId(free.information.sfr_id, id)) {
+        showUnopened('The free reception could not be read');
+        return;
+      }
       self().currentFreeReception = free;
       receivedBefore = { receptionId: String(id), units: receivedUnits(value) ?? new Map() };
       const view = screens();
@@ -185,7 +213,8 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
         return;
       }
       if (refused(hit.entity_id)) return;
-      footer(code + ' scanned');
+      // The product, not only the code typed.
+      footer(`${hit.sku || code} scanned`);
       await operations.addToFreeReceptionListById(hit.entity_id, 1);
     },
 

@@ -2,67 +2,32 @@
 // exactly what they reach of the shell and the server client, which record the calls and let a test answer them.
 import { createTestPage } from '../platform/ui/testing';
 import { createCollations } from '../platform/collations';
-import { checkResult, type Answer } from '../server/answers';
-import type { Continuation } from '../server/transport';
-import { createReception, type Reception, type ReceptionApp } from './reception';
-import { createFreeReception, type FreeReception, type FreeReceptionApp } from './freeReception';
+import { checkResult } from '../server/answers';
+import { createScriptedCalls } from '../server/scriptedCalls.testkit';
+import { createKitActions } from '../shell/kitActions.testkit';
+import { createReception, type Reception } from './reception';
+import { createFreeReception, type FreeReception } from './freeReception';
+import type { ReceptionApp } from './receptionContext';
+import type { FreeReceptionApp } from './freeReceptionContext';
 
-interface ServerCall {
-  name: string;
-  args: unknown[];
-  /** For an asynchronous call: answers it as the transport does (the answer's JSON value), then ends it. */
-  answer?(value: unknown): Promise<void>;
-  /** For an asynchronous call: ends it without an answer, as a failed request does. */
-  fail?(): Promise<void>;
-}
-
-/** The server's double-encoded form of a value, as the transport hands it on. */
-export const double = (value: unknown): string => JSON.stringify(value);
+export { double } from '../server/scriptedCalls.testkit';
 
 export function createReceivingHarness(options: { associationCheck?: boolean; blocking?: Record<string, unknown> } = {}) {
   const errors: unknown[] = [];
   const { thread, ui } = createTestPage((error) => errors.push(error));
-  const messages: { text: string; error: boolean }[] = [];
   const dialogs: string[] = [];
   const timers: { ms: number; task: () => void | Promise<void> }[] = [];
-  const calls: ServerCall[] = [];
-  const blockingAnswers: Record<string, unknown> = { ...options.blocking };
+  const server = createScriptedCalls(thread, { ...options.blocking });
+  const { asyncCall, blockingCall } = server;
   let scanHandler: ((code: string) => void | Promise<void>) | null = null;
-
-  function asyncCall(name: string) {
-    return (continuation: Continuation | undefined, ...args: unknown[]): Promise<void> => new Promise<void>((settle) => {
-      calls.push({
-        name, args,
-        async answer(value) {
-          thread.post(async () => {
-            await continuation?.(value);
-            settle();
-          });
-          await thread.idle();
-        },
-        async fail() {
-          settle();
-          await thread.idle();
-        },
-      });
-    });
-  }
-  function blockingCall(name: string) {
-    return async (...args: unknown[]): Promise<Answer> => {
-      calls.push({ name, args });
-      const answer = blockingAnswers[name];
-      return typeof answer === 'function' ? (answer as (...a: unknown[]) => unknown)(...args) : answer ?? false;
-    };
-  }
+  const kit = createKitActions(thread, () => scanHandler);
 
   const nav = {
     currentScreen: null as string | null,
-    /** Error messages sound the error clip, as the shell's do. */
-    errorClipsPlayed: 0,
-    showFooterMessage: (text: string, error = false) => {
-      if (error) nav.errorClipsPlayed++;
-      messages.push({ text, error });
+    get errorClipsPlayed() {
+      return kit.errorClipsPlayed();
     },
+    showFooterMessage: kit.showFooterMessage,
     showDialog: (_title: string, message: string) => void dialogs.push(message),
     playOk: () => {},
     showReceptionPage: () => reception.showReceptionPage(),
@@ -131,38 +96,13 @@ export function createReceivingHarness(options: { associationCheck?: boolean; bl
   reception.initialize();
   freereception.initialize();
 
-  const run = async (task: () => void | Promise<void>) => {
-    thread.post(task);
-    await thread.idle();
-  };
-  const lastCall = (name: string): ServerCall => {
-    const call = calls.filter((entry) => entry.name === name).pop();
-    if (!call) throw new Error(`${name} was not called; calls: ${calls.map((entry) => entry.name).join(', ')}`);
-    return call;
-  };
-
   return {
-    reception, freereception, calls, messages, dialogs, timers, errors, ui, blockingAnswers, run, lastCall, requestKeys,
+    reception, freereception, calls: server.calls, messages: kit.messages, dialogs, timers, errors, ui,
+    blockingAnswers: server.blockingAnswers, run: kit.run, lastCall: server.lastCall, answer: server.answer,
     get footer() {
-      return messages[messages.length - 1] ?? null;
+      return kit.footer();
     },
-    text: (id: string) => document.getElementById(id)?.textContent ?? null,
-    async scan(code: string) {
-      const handler = scanHandler;
-      if (!handler) throw new Error(`no scan handler for ${code}`);
-      await run(() => handler(code));
-    },
-    async tap(id: string) {
-      const element = document.getElementById(id);
-      if (!element) throw new Error(`nothing to tap: ${id}`);
-      element.click();
-      await thread.idle();
-    },
-    async answer(name: string, value: unknown) {
-      const call = lastCall(name);
-      if (!call.answer) throw new Error(`${name} is not asynchronous`);
-      await call.answer(value);
-    },
+    text: kit.text, scan: kit.scan, tap: kit.tap,
   };
 }
 

@@ -1,11 +1,10 @@
 // Purchase-order reception: supplier list, the supplier's expected purchase orders, one order counted by scans or
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
-import type { Uses } from '../services';
-import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import type { ListItem, ListRow } from '../platform/ui';
 import { createReceptionPopups, type ReceptionPopupOperations } from './receptionPopups';
+import type { ReceptionApp, ReceptionPlatform } from './receptionContext';
 import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour, sameId, type Id } from '../common';
 import { decodeAnswer, type Answer } from '../server/api';
 import { ADDITIVE_MESSAGES, answerOf, createAdditiveWrites, readBackVerdict } from '../server/additiveWrite';
@@ -68,18 +67,6 @@ export interface Reception extends Subsystem, ReceptionNav, ReceptionPopupOperat
   /** The declared contents and popups, built on the first call. */
   mountScreens(): ReceptionScreens;
 }
-
-/** What purchase-order reception reaches of the other subsystems. */
-export type ReceptionApp = Uses<{
-  api: 'getSuppliers' | 'getExpectedPurchaseOrders' | 'getPurchaseOrder' | 'createReception' | 'updateWarehouseProduct'
-    | 'getWarehouseProduct';
-  nav: 'currentScreen' | 'showFooterMessage' | 'showDialog' | 'playOk';
-  translate: 't';
-  barcodereader: 'setCallBack';
-  configuration: 'isCahoticStorageEnabled';
-}>;
-
-export type ReceptionPlatform = Pick<Platform, 'ui' | 'collations' | 'timers' | 'requestKey'>;
 
 export function createReception(app: ReceptionApp, platform: ReceptionPlatform): Reception {
   const { ui } = platform;
@@ -304,7 +291,7 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     },
 
     productScanned(line) {
-      screens().lines.scrollRowToTop(LINE_ROW_PREFIX + String(line.pop_id));
+      screens().lines.scrollRowToTopSoon(LINE_ROW_PREFIX + String(line.pop_id));
       line.qty_scanned = countOf(line) + 1;
       reception.updateProductRow(line);
       if (overReceived(line)) footer(`${line.pop_sku}: ${counterText(line)}, ${t('more than ordered')}`, true);

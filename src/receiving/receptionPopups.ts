@@ -4,11 +4,10 @@ import { SCANNED } from '../shell/barcodereader';
 import { decodeAnswer, type Answer } from '../server/api';
 import { answerValue, messageOf } from '../server/answers';
 import { isRecord, sameId, type Id } from '../common';
-import {
-  LINE_POPUP_ID, LINE_ROW_PREFIX, LOCATION_POPUP_ID, PURCHASE_ORDER_SCREEN_ID, showImage, type ReceptionScreens,
-} from '../screens/reception';
-import { expectedDifference, typedQuantity, type OrderLine, type PurchaseOrder } from './purchaseOrder';
-import type { Reception, ReceptionApp, ReceptionPlatform } from './reception';
+import { LINE_POPUP_ID, LINE_ROW_PREFIX, LOCATION_POPUP_ID, PURCHASE_ORDER_SCREEN_ID, showImage } from '../screens/reception';
+import { expectedDifference, typedQuantity, type PurchaseOrder } from './purchaseOrder';
+import type { Reception } from './reception';
+import type { ReceptionContext } from './receptionContext';
 
 const LOCATION_NOT_SAVED = 'The location was not saved';
 
@@ -29,19 +28,6 @@ export interface ReceptionPopupOperations {
   closeReceptionPopupDialog(afterShow?: () => void): void;
   showReceptionProductLocationPopupDialog(productId: Id): void;
   closeReceptionProductLocationPopupDialog(): void;
-}
-
-/** What the reception object shares with its popups. */
-interface ReceptionContext {
-  app: ReceptionApp;
-  platform: ReceptionPlatform;
-  screens(): ReceptionScreens;
-  /** The counter and location of each line row on screen, by line id. */
-  lineCells: Map<string, { counter: HTMLElement; location: HTMLElement }>;
-  order(): PurchaseOrder | null;
-  chaotic(po: PurchaseOrder): boolean;
-  /** The location a line's row shows: none with chaotic storage. */
-  lineLocation(po: PurchaseOrder, line: OrderLine): string;
 }
 
 export function createReceptionPopups(ctx: ReceptionContext, self: () => Reception): ReceptionPopupOperations {
@@ -121,6 +107,8 @@ export function createReceptionPopups(ctx: ReceptionContext, self: () => Recepti
       }
       line.qty_scanned = typed;
       self().updateProductRow(line);
+      // The edit's own message, in place of what an earlier scan left.
+      footer(`${t('Qty scanned:')} ${typed} (${line.pop_sku})`);
       self().closeReceptionPopupDialog(() => self().afterCloseReceptionPopup());
     },
 

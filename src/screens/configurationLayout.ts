@@ -63,6 +63,13 @@ const KEY_PRESS_CHOICES: readonly Choice[] = [
   { value: 'text_input', label: 'Text input' },
 ];
 
+/** Where the camera button is shown: where the device has a camera, everywhere scans are taken, or nowhere. */
+const CAMERA_CHOICES: readonly Choice[] = [
+  { value: 'auto', label: 'Automatic' },
+  { value: 'always', label: 'Always' },
+  { value: 'never', label: 'Never' },
+];
+
 const NO_PRESET: Choice = { value: '', label: '-- Select a server --' };
 const NO_PRINTER: Choice = { value: '', label: '-- Select --' };
 
@@ -207,6 +214,12 @@ export const SETTINGS_SECTIONS = [
         select('configuration_replacekeys', NO_YES),
         hint('Enable this option to replace scanned keys ( _ instead of 8 ...)'),
         { kind: 'button', id: SCANNER_LOGGER_BUTTON_ID, caption: 'Open scanner logger', action: 'onScannerLogger' },
+      ],
+    }, {
+      title: 'Camera scanning',
+      parts: [
+        select('configuration_camera_scanner', CAMERA_CHOICES),
+        hint('Show the camera button where codes are scanned: automatic shows it where the device has a camera'),
       ],
     }],
   },

@@ -48,6 +48,8 @@ export interface LocalSettings {
   getRequireSmLocationScanMode(): boolean;
   getKeyPressMode(): string | null;
   getReplaceKey(): string | null;
+  /** Where the camera button is shown: "auto" (also when unset), "always" or "never". */
+  getCameraScanner(): string | null;
   getChaoticFromWarehouseId(): string | null;
   getChaoticToWarehouseId(): string | null;
 }
@@ -71,6 +73,7 @@ export function createLocalSettings(store: SettingsStore): LocalSettings {
     getRequireSmLocationScanMode: isOn('configuration_sm_requirelocationscan'),
     getKeyPressMode: () => store.get(KEY_PRESS_MODE_KEY),
     getReplaceKey: () => store.get('configuration_replacekeys'),
+    getCameraScanner: () => store.get('configuration_camera_scanner'),
     getChaoticFromWarehouseId: () => store.get(CHAOTIC_FROM_KEY),
     getChaoticToWarehouseId: () => store.get(CHAOTIC_TO_KEY),
   };

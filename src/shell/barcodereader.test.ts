@@ -244,3 +244,47 @@ describe('a list search field in text-input mode', () => {
     expect(event.defaultPrevented).toBe(true);
   });
 });
+
+describe('a code read by the camera', () => {
+  it.each([
+    ['a plain EAN', {}, '4006381333931', 'scan:4006381333931'],
+    ['the GTIN of a GS1 Data Matrix, its group separators dropped as the scanner drops them', {},
+      '0104006381333931\u001d10LOT7', 'scan:04006381333931'],
+    ['replaced keys when the setting is on', { configuration_replacekeys: '1' }, 'A_1', 'scan:A81'],
+  ])('takes %s as a typed scan, then sounds ok', async (_case, settings: Record<string, string>, code, scan) => {
+    const { thread, reader, events } = recordingHarness(settings);
+    thread.post(() => reader.handleCameraCode(code, 'EAN13'));
+    await thread.idle();
+    expect(events).toEqual([scan, 'ok']);
+  });
+
+  it('arriving between the keys of a wedge scan, leaves that scan whole', async () => {
+    const { doc, thread, reader, events } = recordingHarness({ configuration_keypressdetection: 'keyup' });
+    typeScan(doc.body, 'keyup', 'WED', false);
+    thread.post(() => reader.handleCameraCode('CAM1', 'QRCode'));
+    typeScan(doc.body, 'keyup', 'GE');
+    await thread.idle();
+    expect(events).toEqual(['scan:CAM1', 'ok', 'scan:WEDGE', 'ok']);
+  });
+
+  it('is logged by the scanner debugger with its symbology', async () => {
+    const { doc, thread, reader } = createScanHarness();
+    doc.body.append(createScannerDebuggerContents());
+    reader.setCallBack(SCANNED, (code) => reader.showDebugDetails(code));
+    thread.post(() => reader.handleCameraCode('ABC', 'Code128'));
+    await thread.idle();
+    const area = doc.getElementById('scanner_debugger_div') as HTMLElement;
+    expect(area.querySelector('h1')?.textContent).toBe('ABC');
+    expect([...area.querySelectorAll('div')].map((line) => line.textContent)).toEqual(['camera=Code128']);
+  });
+
+  it('tells watchers whether the screen has a scan handler', () => {
+    const { reader } = createScanHarness();
+    const seen: boolean[] = [];
+    reader.watchScanHandler((present) => seen.push(present));
+    reader.setCallBack(SCANNED, () => {});
+    reader.setCallBack('progress', () => {});
+    reader.setCallBack(SCANNED, null);
+    expect(seen).toEqual([false, true, false]);
+  });
+});

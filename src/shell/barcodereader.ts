@@ -25,6 +25,10 @@ type BarcodeReaderPlatform = Pick<Platform, 'thread' | 'keyboard'> & { ui: Pick<
 export function createBarcodeReader(app: BarcodeReaderApp, platform: BarcodeReaderPlatform): BarcodeReader {
   let keyMode: KeyMode = 'keyup';
   let stopListening: (() => void) | null = null;
+  const handlerWatchers: ((present: boolean) => void)[] = [];
+  const tellHandlerWatchers = () => {
+    for (const watcher of handlerWatchers) watcher(reader.scannedCallBack !== null);
+  };
 
   const readKeyMode = (): KeyMode => parseKeyMode(app.configuration.getKeyPressMode());
   const isReplacementOn = (): boolean => app.configuration.getReplaceKey() === '1';
@@ -60,6 +64,7 @@ export function createBarcodeReader(app: BarcodeReaderApp, platform: BarcodeRead
       reader.debugDetails = [];
       reader.scannedCallBack = null;
       reader.progressCallBack = null;
+      tellHandlerWatchers();
       keyMode = readKeyMode();
       stopListening = platform.keyboard.listen({
         mode: keyMode,
@@ -71,8 +76,10 @@ export function createBarcodeReader(app: BarcodeReaderApp, platform: BarcodeRead
     },
 
     setCallBack(type, handler) {
-      if (type === SCANNED) reader.scannedCallBack = handler || null;
-      else reader.progressCallBack = handler || null;
+      if (type === SCANNED) {
+        reader.scannedCallBack = handler || null;
+        tellHandlerWatchers();
+      } else reader.progressCallBack = handler || null;
     },
 
     executeCallback(type) {
@@ -98,6 +105,27 @@ export function createBarcodeReader(app: BarcodeReaderApp, platform: BarcodeRead
     async handleTextInput(text) {
       if (text.length < MIN_TEXT_SCAN_LENGTH) return;
       await deliverScan(text);
+    },
+
+    async handleCameraCode(code, format) {
+      const typing = { code: reader.currentCode, details: reader.debugDetails };
+      reader.debugDetails = [`camera=${format}`];
+      // The camera's code passes the same key rules as the scanner's keys, so both give the same code.
+      let typed = '';
+      for (const key of code) {
+        if (reader.supportChar(key)) typed += isReplacementOn() ? reader.replaceKeys(key) : key;
+      }
+      try {
+        if (typed !== '') await deliverScan(reader.extractGTINFromGS1(typed));
+      } finally {
+        reader.currentCode = typing.code;
+        reader.debugDetails = typing.details;
+      }
+    },
+
+    watchScanHandler(listener) {
+      handlerWatchers.push(listener);
+      listener(reader.scannedCallBack !== null);
     },
 
     replaceKeys,

@@ -22,6 +22,13 @@ export interface BarcodeReader extends Subsystem {
   handleKey(stroke: KeyStroke): Promise<void>;
   /** One inserted text outside a field (text-input mode). */
   handleTextInput(text: string): Promise<void>;
+  /**
+   * A code the camera read (`format` its symbology): taken as if the scanner had typed it and Enter, then the keys
+   * of a scan the wedge scanner is typing meanwhile go on where they were.
+   */
+  handleCameraCode(code: string, format: string): Promise<void>;
+  /** Tells `listener` whether the screen in view has a scan handler, now and at every change. */
+  watchScanHandler(listener: (present: boolean) => void): void;
   replaceKeys(key: string): string;
   extractGTINFromGS1(code: string): string;
   supportChar(key: string): boolean;

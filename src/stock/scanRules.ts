@@ -32,9 +32,11 @@ export function asksForQuantity(quantity: ScanQuantity): boolean {
 }
 
 
-/** The scan is the expected location exactly, ignoring letter case, or once leading zeros are removed from both. */
+/**
+ * The scan is the expected location exactly, ignoring letter case, or once leading zeros are removed from both;
+ * the two are not mixed, so 0b-12 is not B-12.
+ */
 export function locationMatches(scanned: string, expected: string | null): boolean {
   if (expected === null || expected === '') return false;
-  if (scanned === expected || scanned.toLowerCase() === expected.toLowerCase()) return true;
-  return withoutLeadingZeros(scanned).toLowerCase() === withoutLeadingZeros(expected).toLowerCase();
+  return scanned.toLowerCase() === expected.toLowerCase() || withoutLeadingZeros(scanned) === withoutLeadingZeros(expected);
 }

@@ -97,6 +97,7 @@ export function createUi(root: HTMLElement, thread: Thread): Ui {
       return stage.busy;
     },
     onScreenShown: stage.onScreenShown,
+    onPopupOpened: stage.onPopupOpened,
     alert: modal.alert,
     confirm: modal.confirm,
     ...widgets,

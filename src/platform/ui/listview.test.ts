@@ -1,5 +1,5 @@
 /** @vitest-environment happy-dom */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Thread } from '../thread';
 import { createTestPage } from './testing';
 import type { ListItem, ListView, Ui } from './index';
@@ -154,21 +154,32 @@ describe('list view changed while rows are still being drawn', () => {
 });
 
 describe('scrolling a row to the top', () => {
-  it('draws the row first when it was not drawn yet, then scrolls it into view at the top', () => {
-    const scrolled: string[] = [];
-    const original = HTMLElement.prototype.scrollIntoView;
+  const scrolled: string[] = [];
+  const original = HTMLElement.prototype.scrollIntoView;
+  beforeEach(() => {
+    scrolled.length = 0;
     HTMLElement.prototype.scrollIntoView = function scrollIntoView(this: HTMLElement, options?: boolean | ScrollIntoViewOptions) {
       if (typeof options === 'object' && options.block === 'start') scrolled.push(this.id);
     };
-    try {
-      list.setItems(Array.from({ length: 400 }, (_, index) => ({ id: `far_${index}`, key: String(index),
-        filterText: String(index), content: () => `row ${index}` })));
-      list.scrollRowToTop('far_390');
-      expect(scrolled).toEqual(['far_390']);
-      expect(document.getElementById('far_390')?.textContent).toBe('row 390');
-    } finally {
-      HTMLElement.prototype.scrollIntoView = original;
-    }
+    list.setItems(Array.from({ length: 400 }, (_, index) => ({ id: `far_${index}`, key: String(index),
+      filterText: String(index), content: () => `row ${index}` })));
+  });
+  afterEach(() => {
+    HTMLElement.prototype.scrollIntoView = original;
+  });
+
+  it('draws the row first when it was not drawn yet, then scrolls it into view at the top', () => {
+    list.scrollRowToTop('far_390');
+    expect(scrolled).toEqual(['far_390']);
+    expect(document.getElementById('far_390')?.textContent).toBe('row 390');
+  });
+
+  it('scrolls soon only to the latest row asked, after the frame', async () => {
+    list.scrollRowToTopSoon('far_200');
+    list.scrollRowToTopSoon('far_390');
+    expect(scrolled).toEqual([]);
+    await expect.poll(() => scrolled.length).toBeGreaterThan(0);
+    expect(new Set(scrolled)).toEqual(new Set(['far_390']));
   });
 });
 

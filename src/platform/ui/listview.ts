@@ -62,13 +62,18 @@ export interface ListView {
   /** Filters as if the text had been typed into the filter field. */
   filter(text: string): void;
   scrollRowToTop(id: string): void;
+  /**
+   * Scrolls the row to the top once the frame showing the latest change is painted: laying out a far part of a
+   * long list takes frames on a handheld, and a count must not wait for it. Only the latest of quick calls scrolls.
+   */
+  scrollRowToTopSoon(id: string): void;
   clear(): void;
   /** Resolves once every row is drawn (for tests and benchmarks). */
   drawn(): Promise<void>;
 }
 
 /** Entries per chunk: small enough that the chunks in sight are quick to lay out, large enough to be few. */
-const CHUNK_SIZE = 64;
+const CHUNK_SIZE = 32;
 /** Chunks drawn at once: enough to fill the window of a handheld. */
 const FIRST_CHUNKS = 1;
 /** Drawing time per slice afterwards, well within a frame on a handheld. */
@@ -349,7 +354,8 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     else for (let index = 0; index <= Math.floor(from / CHUNK_SIZE) && index < chunks.length; index += 1) sizeChunk(chunks[index] as Chunk);
   }
 
-  return {
+  let latestScroll = 0;
+  const view: ListView = {
     element,
     list,
     filterInput,
@@ -395,7 +401,14 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
       row.scrollIntoView({ block: 'start' });
       requestAnimationFrame(() => row.scrollIntoView({ block: 'start' }));
     },
+    scrollRowToTopSoon(id) {
+      const own = ++latestScroll;
+      requestAnimationFrame(() => setTimeout(() => {
+        if (own === latestScroll) view.scrollRowToTop(id);
+      }, 0));
+    },
     clear: () => setItems([]),
     drawn: () => whenDrawn,
   };
+  return view;
 }

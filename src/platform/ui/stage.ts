@@ -45,6 +45,8 @@ export interface Stage {
   readonly busy: boolean;
   /** Called with the id of every screen shown, by a change or by going back. */
   onScreenShown(listener: (id: string) => void): void;
+  /** Called with the id of every popup opened. */
+  onPopupOpened(listener: (id: string) => void): void;
 }
 
 const HISTORY_LIMIT = 50;
@@ -56,6 +58,7 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
   let openPopup: HTMLElement | null = null;
   const popupClosers = new WeakMap<HTMLElement, PopupOptions['onClose']>();
   const screenListeners: ((id: string) => void)[] = [];
+  const popupListeners: ((id: string) => void)[] = [];
 
   const screens = h('div', { class: 'ui-screens' });
   const backdrop = h('div', { class: 'ui-backdrop', hidden: true });
@@ -193,6 +196,7 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
       element.classList.add('ui-open');
       element.scrollTop = 0;
       openPopup = element;
+      for (const listener of popupListeners) listener(id);
       return true;
     },
     closePopup(id) {
@@ -225,6 +229,9 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
     },
     onScreenShown(listener) {
       screenListeners.push(listener);
+    },
+    onPopupOpened(listener) {
+      popupListeners.push(listener);
     },
   };
 }

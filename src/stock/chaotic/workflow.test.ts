@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { createThread } from '../../platform/thread';
 import { createUi } from '../../platform/ui';
-import { createChaotic, type ChaoticApp } from './chaotic';
+import { createChaotic } from './chaotic';
+import type { ChaoticApp } from './context';
 
 function createKit(refusedSkus: Set<string>) {
   const sent: unknown[][] = [];

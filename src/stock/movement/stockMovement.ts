@@ -1,8 +1,6 @@
 // The stock movement workflow: choose a source and a target warehouse, then every product scan moves its quantity
 // at once (asynchronously, so scans go on while answers are on their way). Each answer carries its own product and
 // quantity and counts into that product's row, whatever is scanned meanwhile.
-import type { Uses } from '../../services';
-import type { Platform } from '../../platform';
 import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/api';
 import { decodeAnswer } from '../../server/api';
@@ -21,23 +19,13 @@ import {
 } from './movements';
 import { MOVED_QUANTITY_REFUSED, readWarehouses, typedWholeNumber } from '../../common';
 import { findScannedProductDetails, UNKNOWN } from '../product/scannedProduct';
+import type { StockMovementApp, StockMovementNav, StockMovementPlatform } from './context';
 
 /** The settings keys of the default warehouses, read once at start-up. */
 const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
 const SM_DEFAULT_TARGET_KEY = 'configuration_sm_defaulttargetwarehehouse';
 
-interface StockMovementNav {
-  showStockMovementPage(): void;
-  getStockmovementAdditionalButtons(): HTMLElement[];
-  showCreateStockMovementPage(): void;
-  getSmProductAdditionalButtons(): HTMLElement[];
-  showQtyInputPopup(): void;
-  closeQtyInputPopup(): void;
-  showSmProductScanLocationPopup(): void;
-  closeSmProductScanLocationPopup(): void;
-}
-
-interface StockMovement extends Subsystem, StockMovementNav {
+export interface StockMovement extends Subsystem, StockMovementNav {
   sourceWarehehouseId: string | null;
   targetWarehehouseId: string | null;
   currentProduct: ProductDetailsDocument | null;
@@ -58,18 +46,7 @@ interface StockMovement extends Subsystem, StockMovementNav {
   mountScreens(): { warehouses: HTMLElement; products: HTMLElement };
 }
 
-/** What the stock movement reaches of the other subsystems. */
-type StockMovementServices = Uses<{
-  api: 'isAuthenticated' | 'isValidResult' | 'getWarehouses' | 'searchProduct' | 'getProductDetails' | 'updateWarehouseProduct'
-    | 'createStockMovement';
-  nav: 'currentScreen' | 'showFooterMessage' | 'errorClipsPlayed' | keyof StockMovementNav;
-  barcodereader: 'setCallBack';
-  translate: 't';
-  configuration: 'getListWarehouses' | 'getRequireSmLocationScanMode';
-}, StockMovementNav>;
-
-export function createStockMovement(app: StockMovementServices, platform: Pick<Platform, 'ui' | 'store'>)
-  : StockMovement {
+export function createStockMovement(app: StockMovementApp, platform: StockMovementPlatform): StockMovement {
   const { ui } = platform;
   const footer = (message: string, isError = false) => app.nav.showFooterMessage(message, isError);
   const screens = declareStockMovementScreens(ui, {

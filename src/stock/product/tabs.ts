@@ -1,6 +1,6 @@
 // Filling the four tabs of the product screen. Each tab's data is requested once per loaded product, the first
 // time the tab is shown; a filled list (also one saying "No record found") is not asked for again.
-import type { ProductLookupApp } from './context';
+import type { ProductLookupApp, ProductLookupContext } from './context';
 import type { Ui, ListItem } from '../../platform/ui';
 import type { ProductScreens, ProductTabId } from '../../screens/product';
 import { type ProductDetailsDocument } from './document';
@@ -73,7 +73,8 @@ interface ProductTabs {
   clear(): void;
 }
 
-export function createProductTabs(app: ProductLookupApp, ui: Ui, screens: ProductScreens): ProductTabs {
+export function createProductTabs(ctx: ProductLookupContext): ProductTabs {
+  const { app, platform: { ui }, screens } = ctx;
   /** A list saying "No record found" counts as filled. */
   const filled = new Set<ProductTabId>();
   return {

@@ -7,14 +7,14 @@ import { decodeAnswer } from '../../server/api';
 import { oneAtATime, typedWholeNumber, isRecord, safeImageUrl, rowsOf, sameId, type Id } from '../../common';
 import {
   STOCK_TAKE_EDIT_POPUP_ID, STOCK_TAKE_PRODUCT_ROW_PREFIX, STOCK_TAKE_SCAN_LOCATION_SCREEN_ID,
-  STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID, type StockTakeScreens,
+  STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID,
 } from '../../screens/stocktake';
 import { badge, thumbnail } from '../product/rows';
 import { readCountedProduct, readLocationCounts, type CountedProduct } from './document';
 import {
   countUnit, findCounted, isTracked, loadedCount, locationResult, locationSegment, matchLocation,
 } from './counting';
-import type { StockTake, StockTakeApp, StockTakePlatform } from './stocktake';
+import type { StockTake, StockTakeContext, StockTakeCountingOperations } from './context';
 import { findScanned, UNKNOWN } from '../product/scannedProduct';
 import { ADDITIVE_MESSAGES, createAdditiveWrites, readBackVerdict } from '../../server/additiveWrite';
 import { answerValue, writeOutcome } from '../../server/answers';
@@ -32,27 +32,8 @@ function heldCounts(answer: Answer): Map<string, number> | null {
   return counts;
 }
 
-export interface StockTakeCountingOperations {
-  onScanlocation(code: string): Promise<void>;
-  onScanProduct(code: string): Promise<void>;
-  productScanned(product: CountedProduct): void;
-  updateProductRow(product: CountedProduct, isNew: boolean): void;
-  updateTitle(): void;
-  populateEditProductPopup(productId: Id): boolean;
-  getProductById(productId: Id): CountedProduct | undefined;
-  updateStockTakeScannedQty(): void;
-  stockTakeLocationProcessed(): void;
-  stockTakeScanLocationPage(): void;
-  stockTakeScanProductPage(): void;
-  getStockTakeScanLocationAdditionalButtons(): HTMLElement[];
-  getStockTakeScanProductsAdditionalButtons(): HTMLElement[];
-  showStockTakeProductEditPopupDialog(productId: Id): void;
-  closeStockTakeProductEditPopupDialog(): void;
-}
-
-export function createStockTakeCounting(
-  app: StockTakeApp, platform: StockTakePlatform, screens: StockTakeScreens, self: () => StockTake,
-): StockTakeCountingOperations {
+export function createStockTakeCounting(ctx: StockTakeContext, self: () => StockTake): StockTakeCountingOperations {
+  const { app, platform, screens } = ctx;
   const { ui } = platform;
   const { h } = ui;
   const t = (text: string) => app.translate.t(text);
@@ -166,6 +147,8 @@ export function createStockTakeCounting(
     productScanned(product) {
       const { row, isNew } = countUnit(self().productByLocation, product);
       self().updateProductRow(row, isNew);
+      // A product already listed is counted as well: said, so no earlier message stays.
+      if (!isNew) app.nav.showFooterMessage(row.sku + ' scanned', false);
     },
 
     updateProductRow(product, isNew) {

@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { createThread } from '../../platform/thread';
 import { createUi } from '../../platform/ui';
-import { createStockTake, type StockTakeApp } from './stocktake';
+import { createStockTake } from './stocktake';
+import type { StockTakeApp } from './context';
 import { checkResult } from '../../server/answers';
 
 const double = (value: unknown) => JSON.stringify(value);

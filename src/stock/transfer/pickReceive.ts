@@ -99,6 +99,16 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
     if (badge) badge.textContent = badgeText(line);
   }
 
+  /** Draws the rows, each line's row in the colour of its count as it stands now. */
+  function drawRows(): void {
+    screen.list.setItems(items.map((item) => {
+      const own = 'key' in item ? lineOfRow.get(item.key) : undefined;
+      if (!own) return item;
+      const colour = rowColour(own);
+      return { ...item, className: colour === null ? '' : COLOUR_CLASSES[colour] };
+    }));
+  }
+
   function scrollTo(line: TransferLine): void {
     screen.list.scrollRowToTop(rowId(line));
   }
@@ -131,12 +141,10 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         const shown = modeLocation(line, mode) === '' ? NO_LOCATION : modeLocation(line, mode);
         if (shown !== location) items.push({ divider: shown });
         location = shown;
-        const row = lineRow(line);
-        const colour = rowColour(line);
-        items.push(colour === null ? row : { ...row, className: COLOUR_CLASSES[colour] });
+        items.push(lineRow(line));
         transfer.totalProducts += leadingIntegerOrZero(line.st_qty);
       }
-      screen.list.setItems(items);
+      drawRows();
       transfer.updateTitle();
     },
 
@@ -217,7 +225,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
       if (!line || !current) return;
       current.products.push(line);
       items.push(lineRow(line));
-      screen.list.setItems(items);
+      drawRows();
       if (asksForQuantity(transfer.currentProductQty)) {
         app.nav.showTransferProductQtyPopup();
         return;
@@ -286,11 +294,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
       transfer.totalProducts -= leadingIntegerOrZero(line.st_qty);
       const removed = rowId(line);
       items = items.filter((item) => !('id' in item) || item.id !== removed);
-      screen.list.setItems(items.map((item) => {
-        const own = 'key' in item ? lineOfRow.get(item.key) : undefined;
-        const colour = own ? rowColour(own) : null;
-        return own ? { ...item, className: colour === null ? '' : COLOUR_CLASSES[colour] } : item;
-      }));
+      drawRows();
       ui.closePopup(TRANSFER_PRODUCT_POPUP_ID);
       transfer.updateTitle();
     },

@@ -1,0 +1,147 @@
+// The camera as a second scanner, in Chromium with a fake camera playing generated barcodes: codes read by the
+// camera go the way a wedge scan goes, a code held in view counts once, the wedge scanner still works with the
+// viewfinder open, and the viewfinder closes when the screen changes.
+import { expect, useStandin } from './fixtures';
+import { logIn } from './support/login';
+import { recordBarcodeSearches, scan } from './support/scan';
+import { cameraTest as test, linearBarcode, matrixBarcode, writeFakeVideo } from './support/camera';
+import { barcodeOf, counter, inProgress, ON, OPTIONS, startPicking } from './picking-support';
+import type { Page } from '@playwright/test';
+
+const standin = useStandin();
+
+/** The videos are written when the file loads: Chromium's fake camera is set when the browser starts. */
+const HELD_THEN_ANOTHER = writeFakeVideo([
+  [null, 0.5],
+  [linearBarcode('ean13', '3760142500017'), 2],
+  [null, 0.5],
+  [linearBarcode('ean13', '0012345000010'), 1.5],
+  [null, 20],
+]);
+const GS1_DATA_MATRIX = writeFakeVideo([
+  [null, 0.5],
+  [matrixBarcode('gs1datamatrix', '(01)03760142500017(17)261231(10)LOT7'), 2],
+  [null, 20],
+]);
+/** Product 14 held for two seconds, shown again, then product 15: order 100000043 wants two of 14 and one of 15. */
+const PICKED_BY_CAMERA = writeFakeVideo([
+  [null, 0.5],
+  [linearBarcode('ean13', barcodeOf(14)), 2],
+  [null, 1.5],
+  [linearBarcode('ean13', barcodeOf(14)), 1],
+  [null, 1.5],
+  [linearBarcode('ean13', barcodeOf(15)), 1],
+  [null, 20],
+]);
+const NOTHING_IN_VIEW = writeFakeVideo([[null, 2]]);
+
+async function openCamera(page: Page): Promise<void> {
+  await page.locator('#camera_scan_button').click();
+  await expect(page.locator('#camera_viewfinder')).toBeVisible();
+  await expect.poll(() => page.locator('#camera_viewfinder video').evaluate((video: HTMLVideoElement) =>
+    video.srcObject !== null && video.readyState >= 2)).toBe(true);
+}
+
+test.describe('codes shown to the camera', () => {
+  test.use({ cameraVideo: HELD_THEN_ANOTHER });
+
+  test('look the product up, a code held in view for two seconds once', async ({ page }) => {
+    await logIn(page, standin);
+    const searched = recordBarcodeSearches(page);
+    await openCamera(page);
+    await expect(page.locator('#product_sku')).toHaveText('WB-750-BLU');
+    // The second code comes after the first was held for two seconds: by then the first was searched once only.
+    await expect(page.locator('#product_sku')).toHaveText('HL-200');
+    expect(searched).toEqual(['3760142500017', '0012345000010']);
+    await expect(page.locator('#footer_message_product')).toHaveText('');
+    await expect(page.locator('#camera_viewfinder')).toBeVisible();
+  });
+
+  test('go through the scanner debugger like a wedge scan, with their symbology', async ({ page }) => {
+    await logIn(page, standin);
+    await page.evaluate(() => (window as unknown as { orvanta: { nav: { showScannerDebugger(): void } } }).orvanta.nav.showScannerDebugger());
+    await expect(page.locator('#scanner_debugger')).toBeVisible();
+    await openCamera(page);
+    await expect(page.locator('#scanner_debugger_div h1')).toHaveText('3760142500017');
+    await expect(page.locator('#scanner_debugger_div div')).toHaveText(['camera=EAN13']);
+  });
+});
+
+test.describe('a GS1 Data Matrix shown to the camera', () => {
+  test.use({ cameraVideo: GS1_DATA_MATRIX });
+
+  test('gives its GTIN to the product search', async ({ page }) => {
+    await logIn(page, standin);
+    const searched = recordBarcodeSearches(page);
+    await openCamera(page);
+    await expect(page.locator('#product_sku')).toHaveText('WB-750-BLU');
+    expect(searched).toEqual(['03760142500017']);
+  });
+});
+
+test.describe('a picking list shown to the camera', () => {
+  test.use({ cameraVideo: PICKED_BY_CAMERA });
+
+  test('counts one unit per code shown, a code held in view once, and the order is picked', async ({ page }) => {
+    await startPicking(page, standin, { [OPTIONS.singleOrder]: ON });
+    await page.locator('#picking_new_order_button').click();
+    await expect(counter(page, 14)).toHaveText('0 / 2');
+    await openCamera(page);
+    await expect(counter(page, 14)).toHaveText('1 / 2');
+    await expect(counter(page, 14)).toHaveText('2 / 2');
+    await expect(page.locator('#all_products_picked_popup')).toBeVisible();
+    await expect.poll(() => inProgress(standin, 43)?.ip_status).toBe('picked');
+    await expect(counter(page, 14)).toHaveText('2 / 2');
+    // The popup closed the viewfinder.
+    await expect(page.locator('#camera_viewfinder')).toBeHidden();
+  });
+});
+
+test.describe('with the viewfinder open', () => {
+  test.use({ cameraVideo: NOTHING_IN_VIEW });
+
+  test('a wedge scan is handled as ever', async ({ page }) => {
+    await logIn(page, standin);
+    await openCamera(page);
+    await scan(page, '0012345000010');
+    await expect(page.locator('#product_sku')).toHaveText('HL-200');
+    await expect(page.locator('#camera_viewfinder')).toBeVisible();
+  });
+
+  test('a screen change closes it and lets the camera go; the button opens it again', async ({ page }) => {
+    await logIn(page, standin);
+    await openCamera(page);
+    await page.locator('#product_search_button').click();
+    await expect(page.locator('#product_search')).toBeVisible();
+    await expect(page.locator('#camera_viewfinder')).toBeHidden();
+    expect(await page.locator('#camera_viewfinder video').evaluate((video: HTMLVideoElement) => video.srcObject)).toBeNull();
+    await page.locator('#product_search_back_button').click();
+    await expect(page.locator('#product')).toBeVisible();
+    await openCamera(page);
+  });
+
+  test('a popup closes it', async ({ page }) => {
+    await logIn(page, standin);
+    await openCamera(page);
+    await page.locator('#menu_button_product').click();
+    await expect(page.locator('#menu_panel_product')).toBeVisible();
+    await expect(page.locator('#camera_viewfinder')).toBeHidden();
+  });
+
+  test('the Settings choice "never" hides the camera button', async ({ page }) => {
+    await logIn(page, standin, { configuration_camera_scanner: 'never' });
+    await expect(page.locator('#product_search_button')).toBeVisible();
+    await expect(page.locator('#camera_scan_button')).toHaveCount(0);
+  });
+});
+
+test.describe('without camera permission', () => {
+  test.use({ cameraVideo: NOTHING_IN_VIEW, cameraAllowed: false });
+
+  test('the viewfinder says why the camera does not open', async ({ page }) => {
+    await logIn(page, standin);
+    await page.locator('#camera_scan_button').click();
+    await expect(page.locator('#camera_viewfinder_message'))
+      .toHaveText('Camera permission refused: allow the camera for this page in the browser settings');
+  });
+});
