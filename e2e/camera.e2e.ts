@@ -5,6 +5,7 @@ import { expect, useStandin } from './fixtures';
 import { logIn } from './support/login';
 import { recordBarcodeSearches, scan } from './support/scan';
 import { cameraTest as test, linearBarcode, matrixBarcode, writeFakeVideo } from './support/camera';
+import { barcodeOf, counter, inProgress, ON, OPTIONS, startPicking } from './picking-support';
 import type { Page } from '@playwright/test';
 
 const standin = useStandin();
@@ -20,6 +21,16 @@ const HELD_THEN_ANOTHER = writeFakeVideo([
 const GS1_DATA_MATRIX = writeFakeVideo([
   [null, 0.5],
   [matrixBarcode('gs1datamatrix', '(01)03760142500017(17)261231(10)LOT7'), 2],
+  [null, 20],
+]);
+/** Product 14 held for two seconds, shown again, then product 15: order 100000043 wants two of 14 and one of 15. */
+const PICKED_BY_CAMERA = writeFakeVideo([
+  [null, 0.5],
+  [linearBarcode('ean13', barcodeOf(14)), 2],
+  [null, 1.5],
+  [linearBarcode('ean13', barcodeOf(14)), 1],
+  [null, 1.5],
+  [linearBarcode('ean13', barcodeOf(15)), 1],
   [null, 20],
 ]);
 const NOTHING_IN_VIEW = writeFakeVideo([[null, 2]]);
@@ -65,6 +76,24 @@ test.describe('a GS1 Data Matrix shown to the camera', () => {
     await openCamera(page);
     await expect(page.locator('#product_sku')).toHaveText('WB-750-BLU');
     expect(searched).toEqual(['03760142500017']);
+  });
+});
+
+test.describe('a picking list shown to the camera', () => {
+  test.use({ cameraVideo: PICKED_BY_CAMERA });
+
+  test('counts one unit per code shown, a code held in view once, and the order is picked', async ({ page }) => {
+    await startPicking(page, standin, { [OPTIONS.singleOrder]: ON });
+    await page.locator('#picking_new_order_button').click();
+    await expect(counter(page, 14)).toHaveText('0 / 2');
+    await openCamera(page);
+    await expect(counter(page, 14)).toHaveText('1 / 2');
+    await expect(counter(page, 14)).toHaveText('2 / 2');
+    await expect(page.locator('#all_products_picked_popup')).toBeVisible();
+    await expect.poll(() => inProgress(standin, 43)?.ip_status).toBe('picked');
+    await expect(counter(page, 14)).toHaveText('2 / 2');
+    // The popup closed the viewfinder.
+    await expect(page.locator('#camera_viewfinder')).toBeHidden();
   });
 });
 

@@ -81,6 +81,8 @@ test('counts by scans and typed quantities, over-receipt in red, and the server 
   await page.locator('#reception_popup_qty').fill('2');
   await page.locator('#reception_popup_save').click();
   await expect(lineCounter(page, gloves as number)).toHaveText('2 / 2');
+  // The edit's own message replaces the wrong barcode's.
+  await expect(footerOf(page, ORDER)).toHaveText('Qty scanned: 2 (GLV-L)');
   // The over-received line's popup shows the difference below zero.
   await lineRow(page, tent as number).click();
   await expect(page.locator('#reception_popup_expected')).toHaveText('Expected : -2');

@@ -75,6 +75,8 @@ test('a free reception sent whose answer is lost puts its units into stock once'
   await chooseFromMenu(page, 'product', 'showFreeReceptionsPage');
   await page.locator('#free_reception_list .ui-row', { hasText: 'Durand delivery without PO' }).click();
   await expect(footerOf(page, 'free_reception_details')).toHaveText('Scan products');
+  // Its details come after the screen.
+  await expect(page.locator('#free_reception_details_title')).toHaveText('Durand delivery without PO');
   await scan(page, barcodeOf(1));
   await scan(page, barcodeOf(1));
   await expect(page.locator('#free_reception_product_qty_1')).toHaveText('2');

@@ -145,7 +145,10 @@ test('the scanner debugger shows each scan with every key event of it, Shift inc
 
 test('French chosen in the settings reaches the frames at the next start, messages at once', async ({ page }) => {
   await openSettings(page);
+  // The French table comes with its own file, fetched when French is chosen.
+  const frenchTable = page.waitForResponse((response) => /\/assets\/dictionary\.fr-[^/]*\.js$/.test(new URL(response.url()).pathname));
   await page.locator('#configuration_language').selectOption('fr');
+  await frenchTable;
   await page.locator('#configuration_close_button').click();
   await expect(page.locator('#product')).toBeVisible();
   // Titles and menu entries were translated when the frames were built.

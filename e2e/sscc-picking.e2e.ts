@@ -1,7 +1,7 @@
 // SSCCs from the picking screen with the server's SSCC module on: the units picked since the last SSCC are sent
 // for the opened order, recorded at the server, and their label printed on the handheld's printer.
 import { test, expect, useStandin } from './fixtures';
-import { barcodeOf, footer, inProgress, ON, OPTIONS, startPicking, title } from './picking-support';
+import { barcodeOf, counter, footer, inProgress, ON, OPTIONS, startPicking, title } from './picking-support';
 import { expectSsccLabel, recordedSsccs, ssccPopupRows } from './sscc-support';
 import { DEFAULT_PRINTERS, presetPrinter, printersFound } from './support/print';
 import { scan } from './support/scan';
@@ -80,8 +80,11 @@ test('single-order picking keeps a finished order on screen for its last SSCC, u
   const sscc = page.locator('#picking_sscc_button');
   await page.locator('#picking_new_order_button').click();
   await expect(page.locator('#picking_header')).toContainText('#100000043');
+  // The order's products come after its header.
+  await expect(counter(page, 14)).toHaveText('0 / 2');
   await scan(page, barcodeOf(14));
   await scan(page, barcodeOf(14));
+  await expect(counter(page, 14)).toHaveText('2 / 2');
   await sscc.click();
   await page.locator(`#${POPUP}_confirm`).click();
   await expect(footer(page)).toHaveText('SSCC created');

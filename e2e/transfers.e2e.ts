@@ -83,6 +83,9 @@ test('a transfer is created, filled, picked at the source and received at the ta
   await scan(page, 'NO-SUCH-CODE');
   await expect(page.locator('#footer_message_add_products')).toHaveText('Unknown barcode NO-SUCH-CODE');
   await expect(page.locator('#add_products_counter')).toHaveText('Product count : 2 / Qty : 4');
+  // A product already added, scanned again: named, and the unknown code's message goes.
+  await scan(page, 'MUG-330-W');
+  await expect(page.locator('#footer_message_add_products')).toHaveText('MUG-330-W scanned');
   await page.locator('#add_products_list .ui-row', { hasText: 'MUG-330-W' }).click();
   await page.locator('#transfer_item_product_slider_new_qty').fill('2');
   await page.locator('#transfer_item_save').click();

@@ -1,11 +1,13 @@
 // npm start: installs the packages when they are missing, builds the client when it is missing or older than its
 // sources, then runs the stand-in warehouse server with its demo data, serving the client. Options pass through
-// to the stand-in (node scripts/start.mjs --help lists them), e.g. npm start -- --config batch_enabled=1; the one
-// option of its own, --print-port <n>, moves the stand-in print service off 9100.
+// to the stand-in (node scripts/start.mjs --help lists them), e.g. npm start -- --config batch_enabled=1; its own
+// options: --print-port <n> moves the stand-in print service off 9100, and --self-signed serves https with a
+// certificate it makes (in .certs/) for a trial of the camera on phones.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { makeSelfSignedPair } from './self-signed.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
@@ -52,8 +54,15 @@ function optionValue(options, name) {
 // --print-port is this script's own: the print stand-in's port. Every other option goes to the stand-in server.
 const given = process.argv.slice(2);
 const printPort = optionValue(given, 'print-port') ?? '9100';
+const selfSigned = given.includes('--self-signed');
 const serverOptions = given.filter((option, index) => option !== '--print-port' && given[index - 1] !== '--print-port'
-  && !option.startsWith('--print-port='));
+  && !option.startsWith('--print-port=') && option !== '--self-signed');
+if (selfSigned) {
+  const pair = makeSelfSignedPair(join(root, '.certs'));
+  serverOptions.push('--tls-cert', pair.cert, '--tls-key', pair.key);
+  console.log(`Serving https with a self-signed certificate (${pair.cert}): each device accepts it once`);
+}
+const scheme = selfSigned ? 'https' : 'http';
 const serverPort = optionValue(serverOptions, 'port') ?? '8080';
 
 // The demo defaults come first so that options given on the command line win.
@@ -65,7 +74,7 @@ const server = spawn(process.execPath, args, { cwd: root, stdio: 'inherit' });
 // jobs from the pages of the port the client is served on.
 const print = spawn(process.execPath, ['--import', 'tsx', join(root, 'standin', 'print', 'main.ts'),
   '--host', '127.0.0.1', '--port', printPort,
-  '--origin', `http://127.0.0.1:${serverPort}`, '--origin', `http://localhost:${serverPort}`], { cwd: root, stdio: 'inherit' });
+  '--origin', `${scheme}://127.0.0.1:${serverPort}`, '--origin', `${scheme}://localhost:${serverPort}`], { cwd: root, stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => [server, print].forEach((child) => child.kill(signal)));
 // The server is the demo: when it ends, everything ends. A print stand-in that cannot start (its port taken) has
 // said why; the server goes on without it.

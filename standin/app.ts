@@ -1,7 +1,10 @@
 // The stand-in warehouse server as a value: createApp builds it, main.ts or a test decides where it listens.
 import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { createServer as createHttpsServer } from 'node:https';
+import type { Server } from 'node:http';
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyServerFactory, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { createAccounts } from './auth/accounts';
 import { systemClock, type Clock } from './clock';
@@ -90,6 +93,11 @@ function allowCors(app: FastifyInstance, origins: string[]): void {
   app.options('*', { config: { auth: 'none' } }, (_request, reply) => reply.code(204).send());
 }
 
+/** An https server in the place of the plain one: an https.Server is an http.Server with TLS under it. */
+function httpsServer(tls: { cert: Buffer; key: Buffer }): FastifyServerFactory<Server> {
+  return (handler) => createHttpsServer(tls, handler);
+}
+
 export async function createApp({ db, clock = systemClock, options: partial = {}, loseAnswer }: CreateAppInput): Promise<FastifyInstance> {
   const options = resolveOptions(partial);
   const accounts = createAccounts(createAccountStore(db), clock, options.tokenTtlSeconds);
@@ -109,7 +117,11 @@ export async function createApp({ db, clock = systemClock, options: partial = {}
 
   // Search texts and location codes travel in the path, so path arguments may be long. Route schemas check and
   // never convert: a quantity sent as "5" stays text for the store to refuse.
+  const tls = options.tlsCertFile && options.tlsKeyFile
+    ? { cert: readFileSync(options.tlsCertFile), key: readFileSync(options.tlsKeyFile) } : null;
   const app = Fastify({
+    // https through a server factory keeps the app's type that of the plain http server the tests start.
+    ...(tls ? { serverFactory: httpsServer(tls) } : {}),
     logger: false, routerOptions: { maxParamLength: 1000 },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });

@@ -26,6 +26,9 @@ export interface StandinOptions {
   printService: string | null;
   /** The printer of that service the server's labels go to (its uid). */
   printer: string;
+  /** PEM files of a certificate and its key: given both, the server speaks https (a camera needs an https page). */
+  tlsCertFile: string | null;
+  tlsKeyFile: string | null;
 }
 
 /** The keys the handheld reads, with the values a demo starts with. */
@@ -56,6 +59,8 @@ const DEFAULT_OPTIONS: StandinOptions = {
   // One shift.
   tokenTtlSeconds: 43200,
   publicUrl: null,
+  tlsCertFile: null,
+  tlsKeyFile: null,
   configuration: DEFAULT_CONFIGURATION,
   modules: DEFAULT_MODULES,
   printService: null,
@@ -108,6 +113,8 @@ ${Object.entries(DEFAULT_CONFIGURATION).map(([key, value]) => `                 
                               cahotic_storage_warehouse_ids = the chaotic warehouses of the database ("4")
   --module <name>=<text>    module status, same forms. Modules and demo values:
 ${Object.entries(DEFAULT_MODULES).map(([key, value]) => `                              ${key} = ${describe(value)}`).join('\n')}
+  --tls-cert <file>         certificate (PEM) to serve https with, together with --tls-key
+  --tls-key <file>          its private key (PEM)
   --print-service <url>     label print service the server prints box labels on (default none)
   --printer <uid>           printer of that service (default "${DEFAULT_OPTIONS.printer}")
   --help                    show this text`;
@@ -118,7 +125,7 @@ function describe(value: ConfigValue | undefined): string {
 
 const VALUE_OPTIONS = [
   'host', 'port', 'db', 'serve', 'cors-origin', 'login', 'password', 'token-ttl', 'public-url', 'config', 'module',
-  'print-service', 'printer',
+  'print-service', 'printer', 'tls-cert', 'tls-key',
 ] as const;
 type ValueOption = (typeof VALUE_OPTIONS)[number];
 
@@ -169,7 +176,12 @@ export function parseCommandLine(argv: string[]): Partial<StandinOptions> | 'hel
         result.printService = value.replace(/\/+$/, '');
         break;
       case 'printer': result.printer = value; break;
+      case 'tls-cert': result.tlsCertFile = value; break;
+      case 'tls-key': result.tlsKeyFile = value; break;
     }
+  }
+  if ((result.tlsCertFile === undefined) !== (result.tlsKeyFile === undefined)) {
+    throw new Error('https needs both --tls-cert and --tls-key');
   }
   if (corsOrigins.length > 0) result.corsOrigins = corsOrigins;
   if (Object.keys(configuration).length > 0) result.configuration = configuration;
@@ -179,8 +191,9 @@ export function parseCommandLine(argv: string[]): Partial<StandinOptions> | 'hel
 }
 
 /** The address in answers: the one configured, else the listening address (an unspecified one read as loopback). */
-export function publicOrigin(options: Pick<StandinOptions, 'host' | 'port' | 'publicUrl'>): string {
+export function publicOrigin(options: Pick<StandinOptions, 'host' | 'port' | 'publicUrl' | 'tlsCertFile'>): string {
   if (options.publicUrl) return options.publicUrl;
   const host = ['0.0.0.0', '::', ''].includes(options.host) ? '127.0.0.1' : options.host;
-  return `http://${host.includes(':') ? `[${host}]` : host}:${options.port}`;
+  const scheme = options.tlsCertFile ? 'https' : 'http';
+  return `${scheme}://${host.includes(':') ? `[${host}]` : host}:${options.port}`;
 }

@@ -1,9 +1,9 @@
 /* global window, document, MutationObserver, caches */
 // Starts of the installed client on a slow network (about 1.6 Mbit/s, 150 ms round trip) with the CPU slowed four
 // times, against the stand-in: a cold start (the operator's settings kept, none of the client's files at hand) and
-// a warm start from the offline shell, each up to the product screen ready for a scan; and a scan typed at once
-// after the cold start, while the other workflows' code is still fetched in the background, against one typed
-// once that is over.
+// a warm start from the offline shell, each up to the product screen ready for a scan; and the first scan, typed
+// at once after a cold start, while the other workflows' code is still to be fetched in the background, against
+// the same first scan of a start whose background fetches are refused at once.
 import { rmSync } from 'node:fs';
 import {
   CPU_SLOWDOWN, benchHost, buildClient, launchChromium, logInOnPage, median, printFigures, runWhenMain,
@@ -89,10 +89,15 @@ async function unthrottled(cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 }
 
-async function oneRun(browser) {
+/** The workflows' chunks, fetched in the background after start-up; not the entry the start loads. */
+const CHUNK = /\/assets\/(?!index-)[^/]+\.js$/;
+const isChunk = (url) => CHUNK.test(String(url));
+
+async function oneRun(browser, { refuseChunks = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 400, height: 760 }, serviceWorkers: 'allow' });
   try {
     const page = await context.newPage();
+    if (refuseChunks) await page.route(isChunk, (route) => route.abort());
     await page.addInitScript(recordReady);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -106,15 +111,16 @@ async function oneRun(browser) {
     await page.goto('about:blank');
     const requests = watchRequests(page);
     const cold = await measureStart(page, cdp, () => page.goto(`${endpoint}/`, { waitUntil: 'commit' }));
-    const openAtScan = requests.open;
-    const scanMeanwhile = await timedScan(page, PRODUCT);
+    const firstScan = await timedScan(page, PRODUCT);
     await requests.quiet();
-    const scanAfter = await timedScan(page, PRODUCT);
+    const fetched = await page.evaluate((source) => performance.getEntriesByType('resource')
+      .filter((entry) => new RegExp(source).test(entry.name) && entry.responseEnd > 0).length, CHUNK.source);
+    if (refuseChunks) return { firstScan };
     await unthrottled(cdp);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const warm = await measureStart(page, cdp, () => page.reload({ waitUntil: 'commit' }));
-    return { cold, warm, scanMeanwhile, scanAfter, scanDelay: scanMeanwhile - scanAfter, openAtScan };
+    return { cold, warm, firstScan, fetched };
   } finally {
     await context.close();
   }
@@ -127,16 +133,21 @@ export async function runStartBench() {
   try {
     await oneRun(browser); // warm-up: the stand-in's and the browser's first requests
     const runs = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await oneRun(browser));
+    const refused = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      runs.push(await oneRun(browser));
+      refused.push(await oneRun(browser, { refuseChunks: true }));
+    }
+    if (runs.some((run) => run.fetched === 0)) throw new Error('no workflow chunk was fetched in the background');
     const value = (key) => median(runs.map((run) => run[key]));
-    const budgeted = (key, label, budget) => ({ label, value: value(key), budget, ok: value(key) <= budget });
-    if (runs.some((run) => run.openAtScan === 0)) console.log('  (a scan meant to be typed during the background fetches came after them)');
+    const budgeted = (label, figure, budget) => ({ label, value: figure, budget, ok: figure <= budget });
+    const alone = median(refused.map((run) => run.firstScan));
     return printFigures(`start (1.6 Mbit/s, 150 ms round trip, CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS} runs)`, [
-      budgeted('cold', 'cold start to a scan-ready product screen', COLD_START_MS),
-      budgeted('warm', 'warm start from the offline shell', WARM_START_MS),
-      { label: 'scan typed during the background fetches', value: value('scanMeanwhile') },
-      { label: 'scan typed after them', value: value('scanAfter') },
-      budgeted('scanDelay', 'what the background fetches add to it', SCAN_DELAY_MS),
+      budgeted('cold start to a scan-ready product screen', value('cold'), COLD_START_MS),
+      budgeted('warm start from the offline shell', value('warm'), WARM_START_MS),
+      { label: 'first scan, background fetches to come', value: value('firstScan') },
+      { label: 'first scan, background fetches refused', value: alone },
+      budgeted('what the background fetches add to it', value('firstScan') - alone, SCAN_DELAY_MS),
     ], 44);
   } finally {
     await browser.close();

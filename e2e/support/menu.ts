@@ -9,17 +9,24 @@ export async function chooseFromMenu(page: Page, screen: string, operation: stri
   await page.locator(`#menu_${screen}_${operation}`).click();
 }
 
-/** Popups that stay until their own button closes them (a tap beside them does not), and those buttons. */
-const POPUP_CLOSERS = ['#order_picked_popup_close', '#transfers_popup_close', '#transfer_product_details_close',
-  '#transfer_item_popup_close'];
+/**
+ * What stays over the screens until its own button closes it (a tap beside it does not): the settings and generic
+ * dialogs, and these popups.
+ */
+const CLOSE_BUTTONS = ['#configuration_close_button', '#generic_dialog_close', '#order_picked_popup_close',
+  '#transfers_popup_close', '#transfer_product_details_close', '#transfer_item_popup_close'];
 
-/** Opens a side-menu entry from whatever screen is showing, leaving the settings dialog and such popups first. */
+/** Opens a side-menu entry from whatever screen is showing, closing first what stays over it. */
 export async function openMenuEntry(page: Page, operation: string): Promise<void> {
-  if (await activeScreenId(page) === 'configuration') await page.locator('#configuration_close_button').click();
-  for (const close of POPUP_CLOSERS) {
-    if (await page.locator(close).isVisible()) await page.locator(close).click();
-  }
-  await chooseFromMenu(page, await activeScreenId(page) ?? '', operation);
+  const menuButton = page.locator('.ui-screen.ui-active [id^="menu_button_"]');
+  await expect.poll(async () => {
+    for (const close of CLOSE_BUTTONS) {
+      if (await page.locator(close).isVisible()) await page.locator(close).click();
+    }
+    return menuButton.isVisible();
+  }, { message: `a screen with a side menu shows, to open ${operation}` }).toBe(true);
+  const screen = (await menuButton.getAttribute('id'))?.replace(/^menu_button_/, '') ?? '';
+  await chooseFromMenu(page, screen, operation);
 }
 
 /** The id of the screen shown. */

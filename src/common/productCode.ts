@@ -1,5 +1,6 @@
 // Whether a scanned code names a product record. Each workflow's records name their three code fields
 // differently (`barcode`, `product_barcode`, `pop_sku`, ...), so the caller passes the field names.
+import { textOf } from './serverValues';
 
 /** The names of a record's barcode, SKU and list of additional barcodes. */
 export interface ProductCodeFields<R> {
@@ -10,13 +11,6 @@ export interface ProductCodeFields<R> {
 
 /** The fields of product, picking and transfer lines. */
 export const PRODUCT_CODE_FIELDS = { barcode: 'barcode', sku: 'sku', additionalBarcodes: 'additional_barcode' } as const;
-
-/** A code field's text; numbers are taken as their text, anything else as no code. */
-function codeText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 /** A scanned or stored code without its leading zeros: scanners and stores pad codes differently. */
 export function withoutLeadingZeros(code: string): string {
@@ -34,17 +28,17 @@ function equalsIgnoringCase(a: string, b: string): boolean {
  * matches, not even by its SKU.
  */
 export function barcodeMatchesToProduct<R extends object>(record: R, code: string, fields: ProductCodeFields<R>): boolean {
-  const barcode = codeText(record[fields.barcode]);
+  const barcode = textOf(record[fields.barcode]);
   if (barcode === null) return false;
   if (equalsIgnoringCase(barcode, code) || withoutLeadingZeros(barcode) === withoutLeadingZeros(code)) return true;
 
-  const sku = codeText(record[fields.sku]);
+  const sku = textOf(record[fields.sku]);
   if (sku !== null && equalsIgnoringCase(sku, code)) return true;
 
   const additional: unknown = record[fields.additionalBarcodes];
   if (!Array.isArray(additional)) return false;
   return additional.some((entry: unknown) => {
-    const text = codeText(entry);
+    const text = textOf(entry);
     return text !== null && (equalsIgnoringCase(text, code) || withoutLeadingZeros(text) === withoutLeadingZeros(code));
   });
 }

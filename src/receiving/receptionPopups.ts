@@ -107,6 +107,8 @@ export function createReceptionPopups(ctx: ReceptionContext, self: () => Recepti
       }
       line.qty_scanned = typed;
       self().updateProductRow(line);
+      // The edit's own message, in place of what an earlier scan left.
+      footer(`${t('Qty scanned:')} ${typed} (${line.pop_sku})`);
       self().closeReceptionPopupDialog(() => self().afterCloseReceptionPopup());
     },
 

@@ -41,11 +41,11 @@ export async function installCameraScanner(app: CameraScannerApp, platform: Came
 
   const view = createCameraViewfinder(ui, {
     onCamera: () => (view.panel.hidden ? open() : close()),
-    onTorch: async () => {
+    onTorch: () => {
       if (session === null || session === 'opening') return;
       torchOn = !torchOn;
       view.torch.setAttribute('aria-pressed', String(torchOn));
-      await session.setTorch(torchOn);
+      void session.setTorch(torchOn);
     },
     onClose: () => close(),
   });
@@ -54,25 +54,29 @@ export async function installCameraScanner(app: CameraScannerApp, platform: Came
     view.message.textContent = app.translate.t(text);
   };
 
-  async function open(): Promise<void> {
+  /** Asks for the camera without holding the interface thread: the browser's question may wait on the operator. */
+  function open(): void {
     if (session !== null) return;
     session = 'opening';
     view.panel.hidden = false;
     view.button.classList.add('camera-open');
     say(AIM_HINT);
-    const opened = await camera.open(view.video, (codes, at) => {
+    void camera.open(view.video, (codes, at) => {
       for (const code of codes) {
         if (sightings.sighted(code.text, at)) platform.thread.post(() => app.barcodereader.handleCameraCode(code.text, code.format));
       }
-    });
+    }).then((opened) => platform.thread.post(() => settleOpening(opened)));
+  }
+
+  function settleOpening(opened: CameraSession | CameraRefusal): void {
+    // Closed while the browser was still asking (a screen change, a popup): the camera goes at once.
+    if (session !== 'opening') {
+      if (typeof opened !== 'string') opened.stop();
+      return;
+    }
     if (typeof opened === 'string') {
       session = null;
       say(REFUSAL_MESSAGES[opened]);
-      return;
-    }
-    // Closed while the browser was still asking (a screen change, a popup): the camera goes at once.
-    if (session !== 'opening') {
-      opened.stop();
       return;
     }
     session = opened;

@@ -1,52 +1,13 @@
 // Chaotic slotting: choose the source and target warehouses and a mode, scan the fixed locations the mode asks
 // for, then scan items (chaoticScan.ts) and send their movements with Done. Its entry operations belong to nav.
-import type { Subsystem } from '../../subsystem';
 import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
-import {
-  CHAOTIC_MAIN_SCREEN_ID, CHAOTIC_UNIQUE_LOCATION_SCREEN_ID, declareChaoticScreens, type ChaoticScreens,
-} from '../../screens/chaotic';
-import {
-  FIRST_UNIQUE_LOCATION, MODE_BUTTONS, UNIQUE_LOCATION_STEPS, type ChaoticMode, type ChaoticSetMode, type UniqueLocationKind,
-} from './modes';
-import { hasLocation, type ChaoticItem, type ChaoticProduct } from './items';
-import { createChaoticScan, type ChaoticScanOperations } from './chaoticScan';
-import type { ChaoticApp, ChaoticPlatform } from './context';
+import { CHAOTIC_MAIN_SCREEN_ID, CHAOTIC_UNIQUE_LOCATION_SCREEN_ID, declareChaoticScreens } from '../../screens/chaotic';
+import { FIRST_UNIQUE_LOCATION, MODE_BUTTONS, UNIQUE_LOCATION_STEPS } from './modes';
+import { hasLocation } from './items';
+import { createChaoticScan } from './chaoticScan';
+import type { Chaotic, ChaoticApp, ChaoticPlatform, ChaoticState } from './context';
 import { readWarehouses } from '../../common';
-
-interface ChaoticNav {
-  showChaoticSlottingMainPage(): void;
-  selectChaoticUniqueLocation(kind: UniqueLocationKind): void;
-  showCahoticScanPage(): void;
-  getChaoticScanAdditionalButtons(): HTMLElement[];
-}
-
-
-/** The members of `chaotic`, in memory only. */
-interface ChaoticState {
-  mode: ChaoticSetMode | false;
-  fromWarehouse: string | null;
-  toWarehouse: string | null;
-  uniqueLocationFrom: string | false;
-  uniqueLocationTo: string | false;
-  warehouses: Array<{ id: string; name: string }> | false;
-  currentProduct: ChaoticProduct | null;
-  /** Keyed by position: 0, 1, 2... in scan order. */
-  scannedProducts: ChaoticItem[];
-  currentEditedItemKey: number | null;
-}
-
-export type Chaotic = Subsystem & ChaoticState & ChaoticNav & ChaoticScanOperations & {
-  populateWarehousedropDown(): void;
-  afterGetWarehouses(answer: unknown): void;
-  filterButtonMode(): void;
-  setMode(mode: ChaoticSetMode, from: string | false, to: string | false): Promise<void>;
-  locationExist(warehouseId: string | null, location: string): Promise<boolean>;
-  /** Whether the warehouse's locations are checked and sent: its id is stored and it keeps chaotic storage. */
-  isChaotic(warehouseId: string | null): boolean;
-  /** The declared contents and popups, built with the object. */
-  mountScreens(): ChaoticScreens<ChaoticMode>;
-};
 
 function initialState(): ChaoticState {
   return {

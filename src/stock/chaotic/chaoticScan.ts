@@ -4,34 +4,13 @@ import type { ListRow } from '../../platform/ui';
 import type { ScanHandler } from '../../shell/barcodereaderContract';
 import { SCANNED } from '../../shell/barcodereader';
 import { decodeAnswer } from '../../server/api';
-import { oneAtATime, typedWholeNumber, sameId, type Id } from '../../common';
+import { oneAtATime, typedWholeNumber, sameId } from '../../common';
 import { CHAOTIC_EDIT_DIALOG_ID, CHAOTIC_ITEM_ROW_PREFIX, CHAOTIC_LOCATION_DIALOG_ID, CHAOTIC_SCAN_SCREEN_ID } from '../../screens/chaotic';
 import { readProductDetails } from '../product/document';
 import { scanTitleLine, warehouseName } from './modes';
-import {
-  decreasedQuantity, increasedQuantity, movementResult, newItem, nextScanStep, type ChaoticItem, type ChaoticProduct,
-} from './items';
-import type { Chaotic } from './chaotic';
-import type { ChaoticContext } from './context';
+import { decreasedQuantity, increasedQuantity, movementResult, newItem, nextScanStep, type ChaoticItem } from './items';
+import type { Chaotic, ChaoticContext, ChaoticScanOperations } from './context';
 import { findScannedProduct, UNKNOWN } from '../product/scannedProduct';
-
-export interface ChaoticScanOperations {
-  scan(code: string): Promise<void>;
-  getProductLocationInWarehouse(productId: Id, warehouseId: string | null): Promise<string | null>;
-  getWarehouseName(warehouseId: string | null): string;
-  addProductRow(key: number): void;
-  showScanProductLocationPopup(message: string, product: ChaoticProduct, location: string): void;
-  cancelProductLocationScan(): void;
-  showScannerErrorMessage(message: string): void;
-  resetScannerErrorMessage(): void;
-  editScannedItem(key: number): void;
-  decreaseStock(): void;
-  increaseStock(): void;
-  saveQuantity(): void;
-  saveChanges(): void;
-  showCahoticScanPage(): void;
-  getChaoticScanAdditionalButtons(): HTMLElement[];
-}
 
 export function createChaoticScan(ctx: ChaoticContext, self: () => Chaotic): ChaoticScanOperations {
   const { app, platform, screens } = ctx;

@@ -1,7 +1,7 @@
 // What the location checker and the location assigner reach of the other subsystems and of the platform.
 import type { Uses } from '../../services';
 import type { Platform } from '../../platform';
-import type { ProductSearch } from '../product/productSearch';
+import type { ProductSearch } from '../product/context';
 
 export type LocationsApp = Uses<{
   api: 'isValidResult' | 'getLocationDetails' | 'getProductDetails' | 'getWarehouseProduct' | 'getWarehouses'

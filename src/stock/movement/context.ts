@@ -1,7 +1,18 @@
 // What the stock movement reaches of the other subsystems and of the platform.
 import type { Uses } from '../../services';
 import type { Platform } from '../../platform';
-import type { StockMovementNav } from './stockMovement';
+
+/** The operations the stock movement lends to nav (see its descriptor). */
+export interface StockMovementNav {
+  showStockMovementPage(): void;
+  getStockmovementAdditionalButtons(): HTMLElement[];
+  showCreateStockMovementPage(): void;
+  getSmProductAdditionalButtons(): HTMLElement[];
+  showQtyInputPopup(): void;
+  closeQtyInputPopup(): void;
+  showSmProductScanLocationPopup(): void;
+  closeSmProductScanLocationPopup(): void;
+}
 
 /** What the stock movement reaches of the other subsystems. */
 export type StockMovementApp = Uses<{

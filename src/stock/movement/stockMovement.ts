@@ -19,22 +19,11 @@ import {
 } from './movements';
 import { MOVED_QUANTITY_REFUSED, readWarehouses, typedWholeNumber } from '../../common';
 import { findScannedProductDetails, UNKNOWN } from '../product/scannedProduct';
-import type { StockMovementApp, StockMovementPlatform } from './context';
+import type { StockMovementApp, StockMovementNav, StockMovementPlatform } from './context';
 
 /** The settings keys of the default warehouses, read once at start-up. */
 const SM_DEFAULT_SOURCE_KEY = 'configuration_sm_defaultsourcewarehehouse';
 const SM_DEFAULT_TARGET_KEY = 'configuration_sm_defaulttargetwarehehouse';
-
-export interface StockMovementNav {
-  showStockMovementPage(): void;
-  getStockmovementAdditionalButtons(): HTMLElement[];
-  showCreateStockMovementPage(): void;
-  getSmProductAdditionalButtons(): HTMLElement[];
-  showQtyInputPopup(): void;
-  closeQtyInputPopup(): void;
-  showSmProductScanLocationPopup(): void;
-  closeSmProductScanLocationPopup(): void;
-}
 
 export interface StockMovement extends Subsystem, StockMovementNav {
   sourceWarehehouseId: string | null;

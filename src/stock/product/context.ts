@@ -1,8 +1,13 @@
-// What the product lookup reaches of the other subsystems and of the platform.
+// What the product lookup reaches of the other subsystems and of the platform, what its parts share, and the
+// object they make.
 import type { Uses } from '../../services';
 import type { Platform } from '../../platform';
 import type { ReceptionEntries } from '../../receiving/receptionContract';
-import type { ProductScreens } from '../../screens/product';
+import type { ProductScreens, ProductTabId } from '../../screens/product';
+import type { Subsystem } from '../../subsystem';
+import type { Answer } from '../../server/answers';
+import type { Id } from '../../common';
+import type { ProductDetailsDocument, SearchResultRow } from './document';
 
 export type ProductLookupApp = Uses<{
   api: 'isValidResult' | 'searchProduct' | 'getProductDetails' | 'getCahoticLocationForProduct' | 'getProductOrders'
@@ -22,4 +27,47 @@ export interface ProductLookupContext {
   app: ProductLookupApp;
   platform: ProductLookupPlatform;
   screens: ProductScreens;
+}
+
+export interface ProductPopups {
+  showProductBarcodePopupDialog(productId: Id): void;
+  showProductLocationPopupDialog(stockId: Id): void;
+  /** No warehouse (the location checker's call) means: refused whenever chaotic storage is on anywhere. */
+  showProductStockPopupDialog(warehouseId: Id | undefined, stockId: Id): void;
+  closeProductBarcodePopupDialog(): void;
+  closeProductLocationPopupDialog(): void;
+  closeProductStockPopupDialog(): void;
+  populateBarcodePopup(productId: Id): void;
+  onScanBarcode(code: string): Promise<void>;
+  saveBarcode(): Promise<void>;
+  populateLocationPopup(stockId: Id): void;
+  onScanLocation(stockId: Id, location: string): Promise<void>;
+  saveLocation(): Promise<void>;
+  /** False when the product has no stock row with this id. */
+  populateStockPopup(stockId: Id): boolean;
+  decreaseStock(): void;
+  increaseStock(): void;
+  saveStock(): void;
+  /** `changed`: the product the change was made to; the answer acts on that product only. */
+  afterSaveStock(answer: Answer, changed?: ProductDetailsDocument): Promise<void>;
+}
+
+export interface ProductSearch extends Subsystem, ProductPopups {
+  /** The product every edit on the product screen applies to. */
+  currentProduct: ProductDetailsDocument | null;
+  /** The tab activated last; none counts as the stock tab. */
+  currentProductTab: ProductTabId | null;
+  onScan(code: string): Promise<void>;
+  showResults(): Promise<void>;
+  addProductToResultList(row: SearchResultRow): void;
+  showProductDetailsFromId(productId: Id): Promise<void>;
+  showProductDetails(): Promise<void>;
+  clearProductDetails(): void;
+  /** Takes the product off the screen: nothing of it may be acted on until it is scanned again. */
+  forgetProduct(): void;
+  getProductCahoticLocationsAsText(warehouseId: unknown, productId: Id): Promise<string>;
+  /** Loads a product's details document into `currentProduct`; false when the server gave none. */
+  loadProduct(productId: Id): Promise<boolean>;
+  /** The declared contents of the product and search screens, by screen id. */
+  mountScreens(): ProductScreens['contents'];
 }

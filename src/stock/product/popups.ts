@@ -4,8 +4,7 @@
 // Nothing shows as saved that the server did not confirm: after a barcode or location write the product is read
 // again and the screen shows what the server holds; a stock change whose answer was lost is followed by a fresh
 // read of the product before the operator can act on the level again (it is sent as a difference).
-import type { ProductLookupContext } from './context';
-import type { ProductSearch } from './productSearch';
+import type { ProductLookupContext, ProductPopups, ProductSearch } from './context';
 import type { ScanHandler } from '../../shell/barcodereaderContract';
 import { SCANNED } from '../../shell/barcodereader';
 import type { Answer } from '../../server/api';
@@ -15,29 +14,6 @@ import { findStockRow, type ProductDetailsDocument } from './document';
 import { STOCK_LOCATION_PREFIX } from './rows';
 import { comparedLevels, decreasedLevel, increasedLevel, stockMovementFor } from './stockLevel';
 import { QUANTITY_REFUSED, text, type Id } from '../../common';
-
-export interface ProductPopups {
-  showProductBarcodePopupDialog(productId: Id): void;
-  showProductLocationPopupDialog(stockId: Id): void;
-  /** No warehouse (the location checker's call) means: refused whenever chaotic storage is on anywhere. */
-  showProductStockPopupDialog(warehouseId: Id | undefined, stockId: Id): void;
-  closeProductBarcodePopupDialog(): void;
-  closeProductLocationPopupDialog(): void;
-  closeProductStockPopupDialog(): void;
-  populateBarcodePopup(productId: Id): void;
-  onScanBarcode(code: string): Promise<void>;
-  saveBarcode(): Promise<void>;
-  populateLocationPopup(stockId: Id): void;
-  onScanLocation(stockId: Id, location: string): Promise<void>;
-  saveLocation(): Promise<void>;
-  /** False when the product has no stock row with this id. */
-  populateStockPopup(stockId: Id): boolean;
-  decreaseStock(): void;
-  increaseStock(): void;
-  saveStock(): void;
-  /** `changed`: the product the change was made to; the answer acts on that product only. */
-  afterSaveStock(answer: Answer, changed?: ProductDetailsDocument): Promise<void>;
-}
 
 /** Said after a write the server refused in a 200 answer without saying why, or did not keep. */
 const BARCODE_NOT_SAVED = 'The barcode was not saved';

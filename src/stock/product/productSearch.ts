@@ -1,17 +1,14 @@
 // Product lookup: the home screen. A scan (or a search on the second screen) loads a product's details; the
 // header and the active tab show them; the barcode, a shelf location and a stock level are edited in popups.
-import type { ProductLookupApp, ProductLookupContext, ProductLookupPlatform } from './context';
-import type { Subsystem } from '../../subsystem';
+import type { ProductLookupApp, ProductLookupContext, ProductLookupPlatform, ProductSearch } from './context';
 import { decodeAnswer } from '../../server/api';
 import { answerValue, messageOf } from '../../server/answers';
-import {
-  declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens, type ProductTabId,
-} from '../../screens/product';
-import { readProductDetails, readSearchResults, type ProductDetailsDocument, type SearchResultRow } from './document';
+import { declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens } from '../../screens/product';
+import { readProductDetails, readSearchResults, type ProductDetailsDocument } from './document';
 import { safeImageUrl, type Id } from '../../common';
 import { searchResultItem, stockRowAction } from './rows';
 import { chaoticLocations, createProductTabs, showTab } from './tabs';
-import { createProductPopups, type ProductPopups } from './popups';
+import { createProductPopups } from './popups';
 import type { ListRow } from '../../platform/ui';
 import { findScannedProduct, UNKNOWN } from './scannedProduct';
 
@@ -19,26 +16,6 @@ export type { ProductDetailsDocument } from './document';
 
 /** Said when the server answered a details request with something that is no product. */
 const NO_DETAILS = 'No product details received for product ';
-
-export interface ProductSearch extends Subsystem, ProductPopups {
-  /** The product every edit on the product screen applies to. */
-  currentProduct: ProductDetailsDocument | null;
-  /** The tab activated last; none counts as the stock tab. */
-  currentProductTab: ProductTabId | null;
-  onScan(code: string): Promise<void>;
-  showResults(): Promise<void>;
-  addProductToResultList(row: SearchResultRow): void;
-  showProductDetailsFromId(productId: Id): Promise<void>;
-  showProductDetails(): Promise<void>;
-  clearProductDetails(): void;
-  /** Takes the product off the screen: nothing of it may be acted on until it is scanned again. */
-  forgetProduct(): void;
-  getProductCahoticLocationsAsText(warehouseId: unknown, productId: Id): Promise<string>;
-  /** Loads a product's details document into `currentProduct`; false when the server gave none. */
-  loadProduct(productId: Id): Promise<boolean>;
-  /** The declared contents of the product and search screens, by screen id. */
-  mountScreens(): ProductScreens['contents'];
-}
 
 export function createProductSearch(app: ProductLookupApp, platform: ProductLookupPlatform): ProductSearch {
   const { ui } = platform;

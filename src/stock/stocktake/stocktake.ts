@@ -1,60 +1,15 @@
 // The stock take workflow: the list of stock takes, the creation popup, the details of one, then the counting
 // loop (location scan, product scans, Done) in stocktakeCounting.ts. Its entry and popup operations belong to nav.
 import type { ListRow } from '../../platform/ui';
-import type { Subsystem } from '../../subsystem';
 import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
-import { isRecord, oneAtATime, readId, text, type Id, readWarehouses } from '../../common';
-import {
-  declareStockTakeScreens, STOCK_TAKE_DETAILS_SCREEN_ID, STOCK_TAKE_POPUP_ID, STOCK_TAKE_SCREEN_ID,
-  type StockTakeScreens,
-} from '../../screens/stocktake';
+import { isRecord, oneAtATime, readId, text, readWarehouses } from '../../common';
+import { declareStockTakeScreens, STOCK_TAKE_DETAILS_SCREEN_ID, STOCK_TAKE_POPUP_ID, STOCK_TAKE_SCREEN_ID } from '../../screens/stocktake';
 import { badge } from '../product/rows';
 import { readStockTakeDetails, readStockTakeList, type StockTakeDocument, type StockTakeListRow } from './document';
-import { creationProblems, defaultStockTakeName, type LocationCount } from './counting';
-import { createStockTakeCounting, type StockTakeCountingOperations } from './stocktakeCounting';
-import type { StockTakeApp, StockTakePlatform } from './context';
-
-/** The operations nav offers for the stock take screens. */
-interface StockTakeNav {
-  showStockTakePage(): Promise<void>;
-  getStockTakeAdditionalButtons(): HTMLElement[];
-  createStockTakePopupDialog(): void;
-  closeCreateStockTakePopupDialog(): void;
-  stockTakeDetailPage(id: Id): Promise<void>;
-  getStockTakeDetailsAdditionalButtons(): HTMLElement[];
-  stockTakeScanLocationPage(): void;
-  getStockTakeScanLocationAdditionalButtons(): HTMLElement[];
-  stockTakeScanProductPage(): void;
-  getStockTakeScanProductsAdditionalButtons(): HTMLElement[];
-  showStockTakeProductEditPopupDialog(productId: Id): void;
-  closeStockTakeProductEditPopupDialog(): void;
-}
-
-
-/** The members of `stocktake` that the counting loop shares with the list and the details. */
-interface StockTakeState {
-  currentStockTake: StockTakeDocument | null;
-  /** The location key being counted; null for a stock take without locations. */
-  currentLocation: string | null;
-  productByLocation: LocationCount;
-  /** The sum of the counts on screen. */
-  readonly totalProductsScanned: number;
-}
-
-export type StockTake = Subsystem & StockTakeState & StockTakeNav & StockTakeCountingOperations & {
-  showStockTake(): Promise<void>;
-  populatePopup(): void;
-  warehouseDropDown(): void;
-  afterGetWarehouses(answer: unknown): void;
-  saveStockTake(): void;
-  afterSaveStockTake(answer: unknown): Promise<void>;
-  /** False when the details could not be read. */
-  stockTakeDetails(id: Id): Promise<boolean>;
-  backToStockTake(): Promise<void>;
-  /** The declared contents and popups, built with the object. */
-  mountScreens(): StockTakeScreens;
-};
+import { creationProblems, defaultStockTakeName } from './counting';
+import { createStockTakeCounting } from './stocktakeCounting';
+import type { StockTake, StockTakeApp, StockTakePlatform } from './context';
 
 /** Badge colours of the stock take statuses; the others stay uncoloured. */
 const STATUS_COLOURS = { in_progress: 'orange', complete: 'green' } as const;

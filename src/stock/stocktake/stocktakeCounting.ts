@@ -14,8 +14,7 @@ import { readCountedProduct, readLocationCounts, type CountedProduct } from './d
 import {
   countUnit, findCounted, isTracked, loadedCount, locationResult, locationSegment, matchLocation,
 } from './counting';
-import type { StockTake } from './stocktake';
-import type { StockTakeContext } from './context';
+import type { StockTake, StockTakeContext, StockTakeCountingOperations } from './context';
 import { findScanned, UNKNOWN } from '../product/scannedProduct';
 import { ADDITIVE_MESSAGES, createAdditiveWrites, readBackVerdict } from '../../server/additiveWrite';
 import { answerValue, writeOutcome } from '../../server/answers';
@@ -31,24 +30,6 @@ function heldCounts(answer: Answer): Map<string, number> | null {
     counts.set(id, (counts.get(id) ?? 0) + product.stai_scanned_qty);
   }
   return counts;
-}
-
-export interface StockTakeCountingOperations {
-  onScanlocation(code: string): Promise<void>;
-  onScanProduct(code: string): Promise<void>;
-  productScanned(product: CountedProduct): void;
-  updateProductRow(product: CountedProduct, isNew: boolean): void;
-  updateTitle(): void;
-  populateEditProductPopup(productId: Id): boolean;
-  getProductById(productId: Id): CountedProduct | undefined;
-  updateStockTakeScannedQty(): void;
-  stockTakeLocationProcessed(): void;
-  stockTakeScanLocationPage(): void;
-  stockTakeScanProductPage(): void;
-  getStockTakeScanLocationAdditionalButtons(): HTMLElement[];
-  getStockTakeScanProductsAdditionalButtons(): HTMLElement[];
-  showStockTakeProductEditPopupDialog(productId: Id): void;
-  closeStockTakeProductEditPopupDialog(): void;
 }
 
 export function createStockTakeCounting(ctx: StockTakeContext, self: () => StockTake): StockTakeCountingOperations {

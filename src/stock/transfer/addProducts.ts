@@ -100,7 +100,7 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
         transfer.totalQty += 1;
         setBadge(id, qty);
         writeCounter(' :');
-        footer(app.translate.t('scanned') + code);
+        footer(`${first.sku || code} scanned`);
         return;
       }
       const detailsAnswer = await lookUp(app.nav, say, () => app.api.getProductDetails(first.entity_id));

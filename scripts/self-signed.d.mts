@@ -1,0 +1,1 @@
+export function makeSelfSignedPair(folder: string): { cert: string; key: string };
