@@ -155,8 +155,11 @@ test('a stock take without locations is counted in runs under the location null,
   await page.locator('#stock_take_mode').selectOption('full');
   await page.locator('#stock_take_locations').selectOption('0');
   await page.locator('#stock_take_popup_save').click();
+  // The details list is empty before the creation is answered too: the server's record says it is done.
+  const created = () => standin.db.prepare("SELECT id FROM stock_takes WHERE name = 'Returns count'").get() as { id: number } | undefined;
+  await expect.poll(created).toBeDefined();
   await expect(page.locator('#stock_take_details_list .ui-row')).toHaveCount(0);
-  const id = (standin.db.prepare("SELECT id FROM stock_takes WHERE name = 'Returns count'").get() as { id: number }).id;
+  const id = created()?.id ?? 0;
 
   await page.locator('#stock_take_details_scan').click();
   await expect(footer(page, 'stock_take_scan_product')).toHaveText('Scan product');

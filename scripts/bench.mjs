@@ -6,6 +6,7 @@ import { runScanFooterBench } from '../bench/scan-footer.mjs';
 import { runListsBench } from '../bench/lists/run.mjs';
 import { runStartBench } from '../bench/start/run.mjs';
 import { runLoadBench } from '../bench/load/run.mjs';
+import { runCameraBench } from '../bench/camera.mjs';
 
 const BENCHMARKS = [
   ['list view', runListviewBench],
@@ -13,6 +14,7 @@ const BENCHMARKS = [
   ['long lists', runListsBench],
   ['start', runStartBench],
   ['stand-in load', runLoadBench],
+  ['camera', runCameraBench],
 ];
 
 const results = [await runSizeBench()];

@@ -87,8 +87,8 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
   }
 
   /**
-   * A free reception that did not open: its details screen comes into view emptied, with the reason in its footer,
-   * so that the screen in view is the one whose scans answer "No free reception is open yet".
+   * The details screen in view, emptied, while no free reception is open (asked, or failed to open, with the reason
+   * in its footer): the screen in view is the one whose scans answer "No free reception is open yet".
    */
   function showUnopened(reason: string | null): void {
     if (app.nav.currentScreen !== FREE_RECEPTION_DETAILS_SCREEN_ID || record()) return;
@@ -115,6 +115,7 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
       self().associatedProducts = [];
       // Until its record arrives no free reception is open, so that no scan goes to the one shown before.
       self().currentFreeReception = false;
+      showUnopened(null);
       operations.freeReceptionDetails(id);
       app.barcodereader.setCallBack(SCANNED, (code) => self().onScanProduct(code));
       footer('Scan products');

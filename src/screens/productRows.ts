@@ -46,7 +46,9 @@ export function productRowContent(template: HTMLElement, fields: ProductRowField
   qty.id = qtyId;
   qty.textContent = counter;
   const image = fields.image === '' ? null : safeImageUrl(fields.image);
-  if (image) row.prepend(h('img', { class: 'picking-row-image', loading: 'lazy', alt: '', src: image }));
+  // A row without a picture keeps its place empty, so its buttons and counter sit where every other row has them.
+  row.prepend(image ? h('img', { class: 'picking-row-image', loading: 'lazy', alt: '', src: image })
+    : h('span', { class: 'picking-row-image', 'aria-hidden': 'true' }));
   return row;
 }
 
