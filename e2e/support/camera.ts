@@ -13,13 +13,13 @@ export { linearBarcode, matrixBarcode, writeFakeVideo } from '../../scripts/fake
 export const cameraTest = test.extend<{ cameraVideo: string; cameraAllowed: boolean }>({
   cameraVideo: ['', { option: true }],
   cameraAllowed: [true, { option: true }],
-  page: async ({ cameraVideo, cameraAllowed }, use) => {
+  page: async ({ cameraVideo, cameraAllowed, viewport }, use) => {
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
         '--autoplay-policy=no-user-gesture-required', ...fakeCameraSwitches(cameraVideo)],
     });
-    const context = await browser.newContext({ viewport: { width: 400, height: 760 }, serviceWorkers: 'block',
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block',
       permissions: cameraAllowed ? ['camera'] : [] });
     await use(await context.newPage());
     await browser.close();

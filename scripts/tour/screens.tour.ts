@@ -7,6 +7,8 @@ import { openFirstStart, submitLogin, expectProductScreen } from '../../e2e/supp
 import { chooseFromMenu } from '../../e2e/support/menu';
 import { scan } from '../../e2e/support/scan';
 import { choosePreparationWarehouse } from '../../e2e/support/settings';
+import { cameraTest, linearBarcode, writeFakeVideo } from '../../e2e/support/camera';
+import { barcodeOf, counter, ON, OPTIONS, startPicking } from '../../e2e/picking-support';
 
 const standin = useStandin({ print: true });
 const TOUR = resolve(import.meta.dirname, '../../docs/tour');
@@ -50,4 +52,20 @@ test('the first shift', async ({ page }) => {
   }
   await page.locator(`#menu_button_${await activeScreen(page)}`).click();
   await picture(page, '8-menu');
+});
+
+/** A mug's barcode held in front of the camera while an order is picked. */
+const MUG_IN_VIEW = writeFakeVideo([[null, 0.5], [linearBarcode('ean13', barcodeOf(14)), 30]]);
+
+cameraTest.describe('the camera', () => {
+  cameraTest.use({ cameraVideo: MUG_IN_VIEW });
+
+  cameraTest('the viewfinder on a picking screen', async ({ page }) => {
+    await startPicking(page, standin, { [OPTIONS.singleOrder]: ON });
+    await page.locator('#picking_new_order_button').click();
+    await expect(counter(page, 14)).toHaveText('0 / 2');
+    await page.locator('#camera_scan_button').click();
+    await expect(counter(page, 14)).toHaveText('1 / 2');
+    await picture(page, '9-camera');
+  });
 });
