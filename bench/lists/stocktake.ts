@@ -55,7 +55,9 @@ export const stockTakeLocation: ListScenario = {
     thread.post(() => stocktake.stockTakeDetailPage('9'));
     await thread.idle();
     counts.answer = null;
-    // The location's counts come by a blocking call: the scan's task waits for them.
+    // As the operator goes: the location screen, then the location's scan, whose counts come by a blocking call
+    // (the scan's task waits for them).
+    thread.post(() => stocktake.stockTakeScanLocationPage());
     thread.post(() => stocktake.onScanlocation(LOCATION));
     for (;;) {
       const answer = counts.answer;

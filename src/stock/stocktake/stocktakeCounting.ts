@@ -70,6 +70,9 @@ export function createStockTakeCounting(ctx: StockTakeContext, self: () => Stock
         ui.changeScreen(STOCK_TAKE_SCAN_LOCATION_SCREEN_ID);
         app.nav.showFooterMessage('Scan location', false);
         app.barcodereader.setCallBack(SCANNED, onScanLocation);
+        // The rows of the location left behind go now, while the operator walks to the next one, rather than
+        // before the next location's counts can be drawn.
+        screens.scan.list.clear();
         return;
       }
       // Each run of a stock take without locations starts from zero: nothing of another run or stock take is carried,
