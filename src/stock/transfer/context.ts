@@ -2,6 +2,7 @@
 import type { OneAtATime } from '../../common';
 import type { Uses } from '../../services';
 import type { TransferNav } from './transfer';
+import type { TransferMode } from './lines';
 import type { Platform } from '../../platform';
 import { messageOf, readWriteOutcome } from '../../server/answers';
 import type { TransferScreens } from '../../screens/transfer';
@@ -37,6 +38,11 @@ export interface TransferContext {
   detailsButtons: DetailsFooterButtons | null;
   /** The pick and receive Save buttons, once the frame has asked for them. */
   saveButtons: { pick: HTMLButtonElement; receive: HTMLButtonElement } | null;
+  /**
+   * The details read on its way: a pick or receive tapped meanwhile waits for the document the server now holds,
+   * instead of counting on the one shown before (the lines as they were before the last step).
+   */
+  detailsRead: { onItsWay: boolean; stepAsked: TransferMode | null };
   footer(message: string, isError?: boolean): void;
 }
 

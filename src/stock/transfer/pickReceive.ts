@@ -368,6 +368,10 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
     showTransferProductPage(type) {
       const transfer = self();
       const mode: TransferMode = type === 'pick' ? 'pick' : 'receive';
+      if (ctx.detailsRead.onItsWay) {
+        ctx.detailsRead.stepAsked = mode;
+        return;
+      }
       app.nav.currentScreen = TRANSFER_PRODUCTS_SCREEN_ID;
       transfer.pickOrReceiveProducts(mode);
       if (ctx.saveButtons) {

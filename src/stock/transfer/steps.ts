@@ -146,12 +146,17 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
       detailsAsked = asked;
       let answered = false;
       const current = () => detailsAsked === asked && app.nav.currentScreen === TRANSFER_DETAILS_SCREEN_ID;
+      ctx.detailsRead = { onItsWay: true, stepAsked: null };
       void app.api.transferDetails((answer) => {
         answered = true;
+        if (detailsAsked === asked) ctx.detailsRead.onItsWay = false;
         if (current()) self().afterTransferDetails(answer);
       }, transferId).finally(() => {
+        if (detailsAsked !== asked) return;
+        ctx.detailsRead.onItsWay = false;
         // Lost: the details frame has no message line, so the list tells it.
         if (!answered && current()) backToList('The transfer could not be loaded');
+        if (!answered) ctx.detailsRead.stepAsked = null;
       });
     },
 
@@ -160,6 +165,7 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
       const decoded = valid ? decodeAnswer(answer) : undefined;
       const details = readTransferDocument(decoded);
       if (!details) {
+        ctx.detailsRead.stepAsked = null;
         backToList(valid ? 'No products in transfer' : messageOf(decodeAnswer(answer)) ?? 'An error occurred');
         return;
       }
@@ -204,6 +210,9 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
         };
       }));
       ui.changeScreen(TRANSFER_DETAILS_SCREEN_ID);
+      const asked = ctx.detailsRead.stepAsked;
+      ctx.detailsRead.stepAsked = null;
+      if (asked !== null && shown[asked]) app.nav.showTransferProductPage(asked);
     },
 
     async validateTransfer() {

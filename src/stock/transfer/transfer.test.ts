@@ -55,6 +55,34 @@ describe('the details', () => {
   });
 });
 
+describe('a step tapped while the details are read again', () => {
+  const received = { ...DOCUMENT, products: [line('1', 'WB', '111', 2, 2, 'S-1'), line('2', 'MUG', '222', 1, 0, 'S-2')] };
+
+  it('opens on the document the server now holds, once it has come', async () => {
+    await openDetails();
+    await h.run(() => h.transfer.transferDetailPage('7'));
+    await h.run(() => h.transfer.showTransferProductPage('receive'));
+    expect(h.ui.activeScreen).toBe('transfer_details');
+    await h.answer('transferDetails', double(received));
+    expect(h.ui.activeScreen).toBe('transfer_products');
+    expect(badges()).toEqual(['2 / 2', '0 / 1']);
+  });
+
+  it.each<[string, string | null]>([
+    ['refused', double({ success: false, message: 'Transfer locked' })],
+    ['lost', null],
+  ])('does not open when the read is %s, nor at a later reading', async (_case, answer) => {
+    await openDetails();
+    await h.run(() => h.transfer.transferDetailPage('7'));
+    await h.run(() => h.transfer.showTransferProductPage('pick'));
+    if (answer === null) await h.lastCall('transferDetails').fail?.();
+    else await h.answer('transferDetails', answer);
+    expect(h.ui.activeScreen).toBe('transfers');
+    await openDetails();
+    expect(h.ui.activeScreen).toBe('transfer_details');
+  });
+});
+
 describe('picking', () => {
   it('counts scans on their lines and saves the pick result; the details, read again, tell the outcome', async () => {
     h.blockingAnswers.addProductsInTransefer = double({ success: true });

@@ -40,6 +40,7 @@ export function createTransfer(app: TransferServices, platform: TransferPlatform
   });
   const ctx: TransferContext = {
     app, platform, screens, products, detailsButtons: null, saveButtons: null,
+    detailsRead: { onItsWay: false, stepAsked: null },
     footer: (message, isError = false) => app.nav.showFooterMessage(message, isError),
   };
 
