@@ -9,6 +9,7 @@ import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
 import { choosePreparationWarehouse, openSettings, unfoldSettingsSection } from './support/settings';
 import { DEFAULT_PRINTERS, presetPrinter, printersFound } from './support/print';
+import { configureServer } from './support/robustness';
 
 const standin = useStandin({ print: true, modules: { Dravix_OrvantaDedicatedKesmar: '1', Dravix_OrvantaSscc: '1' }, configuration: { batch_enabled: '1' } });
 
@@ -195,3 +196,22 @@ for (const language of ['en', 'fr']) {
     expect(footers.find((footer) => footer.screen === 'transfer_details')?.buttons).toBe(6);
   });
 }
+
+test('chaotic slotting: the scan screen\'s title keeps its codes whole, and its footer', async ({ page }) => {
+  await configureServer(page, { cahotic_storage_enabled: '1' });
+  await logIn(page, standin);
+  await chooseFromMenu(page, 'product', 'showChaoticSlottingMainPage');
+  await expect(page.locator('#chaotic_slotting_from_warehouse option')).toHaveCount(5);
+  await expectFits(page, 'chaotic slotting');
+  for (const side of ['from', 'to']) await page.locator(`#chaotic_slotting_${side}_warehouse`).selectOption({ label: 'Chaotic storage' });
+  await page.locator('#chaotic_slotting_button_mode_unique_unique').click();
+  await expectFits(page, 'the bin to pick from');
+  await scan(page, 'R01-A1');
+  await expect(page.locator('#footer_message_chaotic_slotting_unique_location')).toHaveText('Scan location to drop to');
+  await scan(page, 'R03-A1');
+  const title = page.locator('#title_chaotic_slotting_scan');
+  // Longer than the title's room: the line wraps, between words.
+  await expect(title).toHaveText('Chaotic slottingChaotic storage:R01-A1 > Chaotic storage:R03-A1');
+  await expectFits(page, 'the scan screen');
+  expect((await footerRows(page)).filter((footer) => footer.rows > 2 || footer.messageLine === 'out of view')).toEqual([]);
+});
