@@ -132,18 +132,65 @@ test.describe('with the viewfinder open', () => {
     await openCamera(page);
   });
 
-  test('a popup closes it', async ({ page }) => {
+  test('a popup closes it; the side menu hides the button', async ({ page }) => {
     await logIn(page, standin);
     await openCamera(page);
     await page.locator('#menu_button_product').click();
     await expect(page.locator('#menu_panel_product')).toBeVisible();
     await expect(page.locator('#camera_viewfinder')).toBeHidden();
+    // The side menu takes no scan, and the camera button would sit on its heading.
+    await expect(page.locator('#camera_scan_button')).toBeHidden();
   });
 
   test('the Settings choice "never" hides the camera button', async ({ page }) => {
     await logIn(page, standin, { configuration_camera_scanner: 'never' });
     await expect(page.locator('#product_search_button')).toBeVisible();
     await expect(page.locator('#camera_scan_button')).toHaveCount(0);
+  });
+});
+
+/**
+ * What the camera button covers of the screen in view, scrolled from top to bottom: the row counters and footer
+ * buttons in sight (not under the header or footer), the header's title and buttons.
+ */
+function coveredByCameraButton(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const button = document.getElementById('camera_scan_button')?.getBoundingClientRect();
+    const screen = document.querySelector('.ui-screen.ui-active');
+    const header = screen?.querySelector(':scope > .ui-header')?.getBoundingClientRect();
+    const footer = screen?.querySelector(':scope > .ui-footer')?.getBoundingClientRect();
+    if (!button || !screen || !header || !footer) return ['no camera button, header or footer'];
+    const covered = new Set<string>();
+    if (button.top < header.top || button.bottom > header.bottom) covered.add('outside the header');
+    /** Whether the part of `box` between `top` and `bottom` meets the button. */
+    const overlaps = (box: DOMRect, top = -Infinity, bottom = Infinity) => box.width > 0
+      && Math.max(box.top, top, button.top) < Math.min(box.bottom, bottom, button.bottom)
+      && box.left < button.right && box.right > button.left;
+    const counters = Array.from(screen.querySelectorAll('[id^="picking_product_qty_"]'));
+    if (counters.length < 3) covered.add('too few rows to tell');
+    for (let y = 0; y <= document.documentElement.scrollHeight; y += 40) {
+      window.scrollTo(0, y);
+      for (const counter of counters) {
+        if (overlaps(counter.getBoundingClientRect(), header.bottom, footer.top)) covered.add(counter.id);
+      }
+    }
+    for (const part of Array.from(screen.querySelectorAll(':scope > .ui-header > *, :scope > .ui-footer .ui-button'))) {
+      if (overlaps(part.getBoundingClientRect())) covered.add(part.id || part.className);
+    }
+    return [...covered];
+  });
+}
+
+test.describe('on a 360 × 640 handheld', () => {
+  test.use({ cameraVideo: NOTHING_IN_VIEW, viewport: { width: 360, height: 640 } });
+
+  test('the camera button covers no row counter, footer button or title of a picking list, viewfinder open or not', async ({ page }) => {
+    await startPicking(page, standin);
+    await expect(page.locator('[id^="picking_product_qty_"]').first()).toBeVisible();
+    await expect(page.locator('#camera_scan_button')).toBeVisible();
+    expect(await coveredByCameraButton(page)).toEqual([]);
+    await openCamera(page);
+    expect(await coveredByCameraButton(page)).toEqual([]);
   });
 });
 

@@ -104,6 +104,7 @@ export async function installCameraScanner(app: CameraScannerApp, platform: Came
   ui.onPopupOpened(close);
   app.barcodereader.watchScanHandler((present) => {
     view.button.hidden = !present;
+    ui.root.classList.toggle('camera-offered', present);
     if (!present) close();
   });
 }
