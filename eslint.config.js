@@ -43,6 +43,12 @@ const WORKFLOW_FOLDERS = ['preparation', 'receiving', 'stock'];
 const SHARED_READERS = ['stock/product/document', 'stock/product/scannedProduct', 'stock/location/contents',
   'any/\\w+Contract'];
 
+/**
+ * Areas holding one folder per workflow: such a folder reaches its siblings' modules only through what the area
+ * shares at its top (`receiving/suppliers.ts`), never through the sibling's own files.
+ */
+const AREA_WORKFLOWS = { receiving: ['reception', 'freeReception'] };
+
 /** The settings keep to the same rule: a workflow reaches them through app, or names their contract. */
 const GUARDED_FOLDERS = [...WORKFLOW_FOLDERS, 'settings'];
 
@@ -88,6 +94,14 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts', 'src/**/*.testkit.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: otherWorkflows(folder) }] },
   })),
+  ...Object.entries(AREA_WORKFLOWS).flatMap(([area, workflows]) => workflows.map((own) => ({
+    files: [`src/${area}/${own}/**/*.ts`],
+    ignores: ['src/**/*.test.ts', 'src/**/*.testkit.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...otherWorkflows(area), {
+      regex: `^\\.\\./(${workflows.filter((other) => other !== own).join('|')})/`,
+      message: `A workflow of ${area}/ shares code with its siblings through the area's own modules, not their folders.`,
+    }] }] },
+  }))),
   {
     files: ['src/screens/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
