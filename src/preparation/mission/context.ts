@@ -80,7 +80,7 @@ export interface MissionSsccNav {
   closeSsccPickingMissionDialog(): void;
 }
 
-export interface PickingMissionNav extends MissionSsccNav, MissionPopupNav {
+interface PickingMissionNav extends MissionSsccNav, MissionPopupNav {
   showPickingMissionPage(): void;
   pickingMissionDetailPage(missionId: string): void;
   getPickingMissionDetailsAdditionalButtons(): HTMLElement[];

@@ -111,7 +111,7 @@ export interface PickingLevelNav {
   getPickingAdditionalButtons(): HTMLElement[];
 }
 
-export type ProductId = string | number;
+type ProductId = string | number;
 
 export interface ProductPickingOperations {
   afterShowProducts(answer: Answer): void;
