@@ -4,7 +4,7 @@ import { createMemoryStore } from '../../src/platform/store';
 import { footerLine, reader, thread, ui } from '../page-support';
 import { createCollations } from '../../src/platform/collations';
 import { checkResult } from '../../src/server/answers';
-import { createPickingMission, type PickingMission } from '../../src/preparation/pickingMission';
+import { createPickingMission, type PickingMission } from '../../src/preparation/mission/pickingMission';
 import { pendingCall, type ListScenario } from './scenario';
 
 const LINES = 2000;

@@ -1,0 +1,93 @@
+// The product popup of the mission details: the item's picked and not-found quantities with their buttons, and
+// its comment. Every button acts at once on the item and its row.
+import { ITEM_COMMENT_CLASS, MISSION_PRODUCT_POPUP_ID } from '../../screens/pickingMission';
+import { leadingIntegerOrZero, safeImageUrl, sameId } from '../../common';
+import { changeNotFound, changePicked, type MissionItem, type QuantityMode } from './missionItems';
+import { commentText, itemRowOf, type MissionContext } from './context';
+
+export interface MissionPopupOperations {
+  showPickingMissionProductPopup(itemId: string): void;
+  populatePickingMissionProductDetails(item: MissionItem): void;
+  changeQuantityScanned(mode: QuantityMode): void;
+  changeQuantityNotFound(mode: QuantityMode): void;
+  updatePickingMissionProductComments(): void;
+}
+
+export interface MissionPopupNav {
+  showPickingMissionProductDetailsPopupDialog(item: MissionItem): void;
+  closePickingMissionProductDetailsPopupDialog(): void;
+}
+
+export function createMissionPopup(ctx: MissionContext): MissionPopupOperations & MissionPopupNav {
+  const { app, platform: { ui }, items, screens } = ctx;
+
+  function showPopupValues(item: MissionItem): void {
+    const popup = screens().popup;
+    popup.qtyScanned.textContent = String(leadingIntegerOrZero(item.qty_scanned));
+    popup.qtyNotFound.textContent = String(leadingIntegerOrZero(item.qty_not_found_scanned));
+  }
+
+  return {
+    showPickingMissionProductPopup(itemId) {
+      const item = items().find((candidate) => sameId(candidate.apmi_id, itemId));
+      if (item) app.nav.showPickingMissionProductDetailsPopupDialog(item);
+    },
+
+    populatePickingMissionProductDetails(item) {
+      const popup = screens().popup;
+      ctx.self().currentProductDetails = item;
+      popup.name.textContent = item.product_name;
+      const image = safeImageUrl(item.image_url);
+      if (image) popup.image.src = image;
+      else popup.image.removeAttribute('src');
+      popup.image.hidden = image === null;
+      popup.sku.textContent = item.product_sku ?? '';
+      popup.barcode.textContent = item.product_barcode ?? '';
+      popup.qtyToPick.textContent = String(item.apmi_qty_requested ?? '');
+      popup.comment.value = commentText(item);
+      showPopupValues(item);
+    },
+
+    changeQuantityScanned(mode) {
+      const item = ctx.self().currentProductDetails;
+      if (!item) return;
+      const change = changePicked(item, mode);
+      if (change.kind === 'over') ctx.self().showError(item);
+      if (change.kind !== 'set') return;
+      item.qty_scanned = change.value;
+      showPopupValues(item);
+      ctx.self().updateProductRow(item);
+    },
+
+    changeQuantityNotFound(mode) {
+      const item = ctx.self().currentProductDetails;
+      if (!item) return;
+      const change = changeNotFound(item, mode);
+      if (change.kind !== 'set') return;
+      item.qty_not_found_scanned = change.value;
+      showPopupValues(item);
+      ctx.self().updateProductRow(item);
+    },
+
+    updatePickingMissionProductComments() {
+      const item = ctx.self().currentProductDetails;
+      if (!item) return;
+      item.apmi_scanned_comment = screens().popup.comment.value;
+      const line = itemRowOf(screens(), item)?.querySelector<HTMLElement>(`.${ITEM_COMMENT_CLASS}`);
+      if (line) {
+        line.textContent = `Comments : ${commentText(item)}`;
+        line.hidden = commentText(item) === '';
+      }
+    },
+
+    showPickingMissionProductDetailsPopupDialog(item) {
+      ctx.self().populatePickingMissionProductDetails(item);
+      ui.openPopup(MISSION_PRODUCT_POPUP_ID);
+      ui.repositionPopup(MISSION_PRODUCT_POPUP_ID);
+    },
+
+    closePickingMissionProductDetailsPopupDialog() {
+      ui.closePopup(MISSION_PRODUCT_POPUP_ID);
+    },
+  };
+}
