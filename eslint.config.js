@@ -53,7 +53,7 @@ const LAYERED_FOLDERS = [...GUARDED_FOLDERS, 'shell'];
  * The workflows of an area that has one folder per workflow and shares the rest at its root: each reaches its
  * siblings through app, or names their area's contract.
  */
-const AREA_WORKFLOWS = { preparation: ['picking', 'packing', 'mission'] };
+const AREA_WORKFLOWS = { preparation: ['picking', 'packing', 'mission'], receiving: ['reception', 'freeReception'] };
 
 function otherWorkflows(own) {
   const shared = SHARED_READERS.map((path) => path.replace(/^[^/]+\//, '')).join('|');

@@ -1,12 +1,6 @@
 // Purchase-order reception as plain data: the answers read once, the counts of each line, the colours and the
 // title they give, the scan match and the reception body. No DOM here, so every rule is checked by a table.
-import { barcodeMatchesToProduct, leadingIntegerOrZero, ROW_COLOURS, type ProductCodeFields, isRecord, readId, sameId, text, type Id } from '../common';
-
-export interface Supplier {
-  sup_id: Id;
-  sup_name: string;
-  sup_code: string;
-}
+import { barcodeMatchesToProduct, leadingIntegerOrZero, ROW_COLOURS, type ProductCodeFields, isRecord, readId, sameId, text, type Id } from '../../common';
 
 interface PurchaseOrderSummary {
   po_id: Id;
@@ -47,37 +41,6 @@ const ORDER_LINE_CODE_FIELDS: ProductCodeFields<OrderLine> = {
 
 function listOf(value: unknown): unknown[] | null {
   return Array.isArray(value) ? value : null;
-}
-
-/** The suppliers of an answer that is a list; null for any other answer. Entries without an id are left out. */
-export function readSuppliers(decoded: unknown): Supplier[] | null {
-  const entries = listOf(decoded);
-  if (!entries) return null;
-  return entries.flatMap((entry) => {
-    if (!isRecord(entry)) return [];
-    const id = readId(entry.sup_id);
-    return id === null ? [] : [{ sup_id: id, sup_name: text(entry.sup_name), sup_code: text(entry.sup_code) }];
-  });
-}
-
-/**
- * Suppliers in the device's collation of their names. The comparison only orders named suppliers, so those
- * without a name go last, in the order received.
- */
-export function sortSuppliers(suppliers: readonly Supplier[], compare: (a: string, b: string) => number): Supplier[] {
-  const named = suppliers.filter((supplier) => supplier.sup_name !== '');
-  const unnamed = suppliers.filter((supplier) => supplier.sup_name === '');
-  return [...named.sort((a, b) => compare(a.sup_name, b.sup_name)), ...unnamed];
-}
-
-/**
- * The letter a supplier's row is grouped under: its name's first letter in capitals without its accent, so that
- * "Ébéniste" sits with the E that the collation puts it among. "#" for a name without a letter first.
- */
-export function dividerLetter(name: string): string {
-  const first = [...name.trim()][0] ?? '';
-  const base = [...first.normalize('NFD').replace(/\p{M}/gu, '').toLocaleUpperCase()][0] ?? '';
-  return /^\p{L}$/u.test(base) ? base : '#';
 }
 
 export function readPurchaseOrderSummaries(decoded: unknown): PurchaseOrderSummary[] | null {
@@ -192,18 +155,6 @@ export function overReceived(line: OrderLine): boolean {
 
 export function lineById(lines: readonly OrderLine[], popId: unknown): OrderLine | undefined {
   return lines.find((line) => sameId(line.pop_id, popId));
-}
-
-const MAX_TYPED_QUANTITY = 999999;
-
-/**
- * A quantity typed in the line popup: its whole number as typed (blanks around it dropped), or null when the
- * text is not a whole number within the field's bounds, so that what the row shows is what is sent.
- */
-export function typedQuantity(typed: string): string | null {
-  const trimmed = typed.trim();
-  if (!/^\d{1,6}$/.test(trimmed) || Number(trimmed) > MAX_TYPED_QUANTITY) return null;
-  return trimmed;
 }
 
 /** An entry of the reception request: the line's product and its count as held. */

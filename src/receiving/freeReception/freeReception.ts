@@ -1,24 +1,24 @@
 // Free reception: goods without a purchase order. The entry continues the free reception the server names or
 // lists them; the creation popup makes a new one; the details screen (freeReceptionDetails.ts) takes the products
 // by scan or search and completes the reception. Products are held on this device until completion.
-import type { FreeReceptionApp, FreeReceptionPlatform } from './freeReceptionContext';
-import type { Subsystem } from '../subsystem';
-import { oneAtATime, isRecord, readId, type Id } from '../common';
+import type { FreeReceptionApp, FreeReceptionPlatform } from './context';
+import type { Subsystem } from '../../subsystem';
+import { oneAtATime, isRecord, readId, type Id } from '../../common';
 import { exclusive } from './exclusive';
-import { decodeAnswer, type Answer } from '../server/api';
-import { messageOf, writeOutcome } from '../server/answers';
-import { SCANNED } from '../shell/barcodereader';
+import { decodeAnswer, type Answer } from '../../server/api';
+import { messageOf, writeOutcome } from '../../server/answers';
+import { SCANNED } from '../../shell/barcodereader';
 import {
   CREATION_POPUP_ID, declareFreeReceptionScreens, FREE_RECEPTIONS_SCREEN_ID, type FreeReceptionScreens,
-} from '../screens/freeReception';
+} from '../../screens/freeReception';
 import {
   freeReceptionLabel, readFreeReceptionSummaries, statusBadge, supplierOptions, warehouseOptions,
   type FreeReceptionRecord, type HeldProduct,
-} from './freeReceptionData';
-import { createFreeReceptionDetails, type FreeReceptionDetailsOperations } from './freeReceptionDetails';
+} from './data';
+import { createFreeReceptionDetails, type FreeReceptionDetailsOperations } from './details';
 import { createHeldProducts, type HeldProducts } from './heldProducts';
-import { readSuppliers, sortSuppliers } from './purchaseOrder';
-import { productRow } from '../screens/reception';
+import { readSuppliers, sortSuppliers } from '../suppliers';
+import { productRow } from '../../screens/reception';
 
 /** The shell's (`nav`) operations of free reception. */
 interface FreeReceptionNav {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { BADGE_COLOURS } from '../common';
+import { BADGE_COLOURS } from '../../common';
 import {
   completionProducts, freeReceptionLabel, freeReceptionTitle, heldBadge, heldTotals, readAssociatedProducts,
   readFreeReceptionRecord, readHeldProduct, statusBadge, supplierOptions, warehouseOptions, type HeldProduct,
-} from './freeReceptionData';
+} from './data';
 import { createHeldProducts } from './heldProducts';
 
 const product = (id: number | string, qty: number, extra: Record<string, unknown> = {}): HeldProduct =>

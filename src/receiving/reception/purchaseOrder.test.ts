@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ROW_COLOURS } from '../common';
+import { ROW_COLOURS } from '../../common';
 import {
-  counterText, dividerLetter, expectedDifference, matchingLine, readPurchaseOrder, readPurchaseOrderSummaries,
-  readSuppliers, receptionProducts, receptionTitle, receptionTotals, rowColour, sortSuppliers, typedQuantity,
-  type OrderLine,
+  counterText, expectedDifference, matchingLine, readPurchaseOrder, readPurchaseOrderSummaries, receptionProducts,
+  receptionTitle, receptionTotals, rowColour, type OrderLine,
 } from './purchaseOrder';
 
 function line(fields: Partial<OrderLine> & { pop_id: string | number }): OrderLine {
@@ -12,30 +11,6 @@ function line(fields: Partial<OrderLine> & { pop_id: string | number }): OrderLi
     location: '', image_url: '', pop_qty: 0, pop_qty_received: 0, qty_scanned: 0, ...fields,
   };
 }
-
-describe('suppliers', () => {
-  const collate = new Intl.Collator('en').compare;
-
-  it('reads a list only, leaving out entries without an id', () => {
-    expect(readSuppliers({ sup_id: 1 })).toBeNull();
-    expect(readSuppliers([{ sup_id: 3, sup_name: 'K', sup_code: null }, 'x', { sup_name: 'no id' }]))
-      .toEqual([{ sup_id: 3, sup_name: 'K', sup_code: '' }]);
-  });
-
-  it('sorts by name in the collation, accents among their letter, nameless ones last in server order', () => {
-    const names = sortSuppliers(readSuppliers([
-      { sup_id: 1, sup_name: 'Nordic' }, { sup_id: 2, sup_name: '' }, { sup_id: 3, sup_name: 'Ébéniste' },
-      { sup_id: 4, sup_name: 'atelier' }, { sup_id: 5 }, { sup_id: 6, sup_name: 'Alpine' },
-    ]) ?? [], collate).map((s) => s.sup_id);
-    expect(names).toEqual([6, 4, 3, 1, 2, 5]);
-  });
-
-  it.each([
-    ['Atelier', 'A'], ['atelier', 'A'], ['Ébéniste', 'E'], ['  Øster', 'Ø'], ['3M', '#'], ['', '#'], ['ßeta', 'S'],
-  ])('groups %j under %j', (name, letter) => {
-    expect(dividerLetter(name)).toBe(letter);
-  });
-});
 
 describe('purchase orders', () => {
   it('reads the summaries with the first 10 characters of the ETA', () => {
@@ -113,12 +88,5 @@ describe('scans and the reception request', () => {
   it('sends each line counted above 0 in line order, the count as held', () => {
     const counted = lines.map((l, i) => ({ ...l, qty_scanned: [0, 7, '3', 2][i] ?? 0 }));
     expect(receptionProducts(counted)).toEqual([{ id: 3, qty: 7 }, { id: 11, qty: '3' }, { id: 11, qty: 2 }]);
-  });
-
-  it.each([
-    ['3', '3'], [' 12 ', '12'], ['0', '0'], ['999999', '999999'], ['1000000', null], ['2.5', null], ['-1', null],
-    ['', null], ['3abc', null], ['1e3', null],
-  ])('takes the typed quantity %j as %j', (typed, held) => {
-    expect(typedQuantity(typed)).toBe(held);
   });
 });

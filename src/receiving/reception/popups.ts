@@ -1,13 +1,13 @@
 // The two popups of the order screen: the line popup (typed quantity, Reset, Save) and the location popup, which
 // takes the next scan as the product's new shelf location and shows what the server then holds.
-import { SCANNED } from '../shell/barcodereader';
-import { decodeAnswer, type Answer } from '../server/api';
-import { answerValue, messageOf } from '../server/answers';
-import { isRecord, sameId, type Id } from '../common';
-import { LINE_POPUP_ID, LINE_ROW_PREFIX, LOCATION_POPUP_ID, PURCHASE_ORDER_SCREEN_ID, showImage } from '../screens/reception';
-import { expectedDifference, typedQuantity, type PurchaseOrder } from './purchaseOrder';
+import { SCANNED } from '../../shell/barcodereader';
+import { decodeAnswer, type Answer } from '../../server/api';
+import { answerValue, messageOf } from '../../server/answers';
+import { isRecord, sameId, typedQuantity, type Id } from '../../common';
+import { LINE_POPUP_ID, LINE_ROW_PREFIX, LOCATION_POPUP_ID, PURCHASE_ORDER_SCREEN_ID, showImage } from '../../screens/reception';
+import { expectedDifference, type PurchaseOrder } from './purchaseOrder';
 import type { Reception } from './reception';
-import type { ReceptionContext } from './receptionContext';
+import type { ReceptionContext } from './context';
 
 const LOCATION_NOT_SAVED = 'The location was not saved';
 

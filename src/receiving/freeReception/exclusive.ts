@@ -1,4 +1,4 @@
-import type { OneAtATime } from '../common';
+import type { OneAtATime } from '../../common';
 
 /**
  * Runs a write under its guard and resolves when it has ended, so that a handler can hold the interface thread

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ROW_COLOURS } from '../common';
-import { createReceivingHarness, double, type ReceivingHarness } from './receiving.testkit';
+import { ROW_COLOURS } from '../../common';
+import { createReceivingHarness, double, type ReceivingHarness } from '../receiving.testkit';
 
 const ORDER = {
   information: { po_id: '5', po_reference: 'PO-5', po_warehouse_id: '1' },

@@ -1,8 +1,8 @@
 // Free reception as plain data: the list and record answers, the creation popup's proposals and drop-down
 // entries, the products held on this device, their badges, the title and the completion body.
-import { BADGE_COLOURS, leadingInteger, leadingIntegerOrZero, statusColour, isRecord, readId, text, type Id } from '../common';
-import type { SelectOption } from '../platform/ui';
-import type { Supplier } from './purchaseOrder';
+import { BADGE_COLOURS, leadingInteger, leadingIntegerOrZero, statusColour, isRecord, readId, text, type Id } from '../../common';
+import type { SelectOption } from '../../platform/ui';
+import type { Supplier } from '../suppliers';
 
 interface FreeReceptionSummary {
   sfr_id: Id;

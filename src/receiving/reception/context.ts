@@ -1,7 +1,7 @@
 // What purchase-order reception reaches of the other subsystems and of the platform, and what its parts share.
-import type { Uses } from '../services';
-import type { Platform } from '../platform';
-import type { ReceptionScreens } from '../screens/reception';
+import type { Uses } from '../../services';
+import type { Platform } from '../../platform';
+import type { ReceptionScreens } from '../../screens/reception';
 import type { OrderLine, PurchaseOrder } from './purchaseOrder';
 
 /** What purchase-order reception reaches of the other subsystems. */

@@ -1,24 +1,25 @@
 // Purchase-order reception: supplier list, the supplier's expected purchase orders, one order counted by scans or
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
-import type { Subsystem } from '../subsystem';
-import type { ListItem, ListRow } from '../platform/ui';
-import { createReceptionPopups, type ReceptionPopupOperations } from './receptionPopups';
-import type { ReceptionApp, ReceptionPlatform } from './receptionContext';
-import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour, sameId, type Id } from '../common';
-import { decodeAnswer, type Answer } from '../server/api';
-import { ADDITIVE_MESSAGES, answerOf, createAdditiveWrites, readBackVerdict } from '../server/additiveWrite';
-import { SCANNED } from '../shell/barcodereader';
+import type { Subsystem } from '../../subsystem';
+import type { ListItem, ListRow } from '../../platform/ui';
+import { createReceptionPopups, type ReceptionPopupOperations } from './popups';
+import type { ReceptionApp, ReceptionPlatform } from './context';
+import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour, sameId, type Id } from '../../common';
+import { decodeAnswer, type Answer } from '../../server/api';
+import { ADDITIVE_MESSAGES, answerOf, createAdditiveWrites, readBackVerdict } from '../../server/additiveWrite';
+import { SCANNED } from '../../shell/barcodereader';
 import {
   declareReceptionScreens, LINE_COUNTER_PREFIX, LINE_LOCATION_PREFIX, LINE_ROW_PREFIX,
   productRow, productRowContent, PURCHASE_ORDER_SCREEN_ID, PURCHASE_ORDERS_SCREEN_ID, SUPPLIERS_SCREEN_ID,
   type ReceptionScreens,
-} from '../screens/reception';
+} from '../../screens/reception';
 import {
-  countOf, counterText, receivedByProduct, dividerLetter, lineById, matchingLine, overReceived, readPurchaseOrder,
-  readPurchaseOrderSummaries, readSuppliers, receptionProducts, receptionTitle, receptionTotals, rowColour,
-  sortSuppliers, type OrderLine, type PurchaseOrder,
+  countOf, counterText, receivedByProduct, lineById, matchingLine, overReceived, readPurchaseOrder,
+  readPurchaseOrderSummaries, receptionProducts, receptionTitle, receptionTotals, rowColour, type OrderLine,
+  type PurchaseOrder,
 } from './purchaseOrder';
+import { dividerLetter, readSuppliers, sortSuppliers } from '../suppliers';
 
 /** The time between a confirmed reception and the reload of its order. */
 const RETURN_TO_ORDER_MS = 3000;

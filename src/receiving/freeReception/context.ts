@@ -1,8 +1,8 @@
 // What free reception reaches of the other subsystems and of the platform, and what its parts share.
-import type { Uses } from '../services';
-import type { Platform } from '../platform';
-import type { FreeReceptionScreens } from '../screens/freeReception';
-import type { ReceptionEntries } from './receptionContract';
+import type { Uses } from '../../services';
+import type { Platform } from '../../platform';
+import type { FreeReceptionScreens } from '../../screens/freeReception';
+import type { ReceptionEntries } from '../receptionContract';
 
 /** What free reception reaches of the other subsystems. */
 export type FreeReceptionApp = Uses<{

@@ -1,8 +1,8 @@
 // The products added to each free reception on this device during this run, and the units of products whose
 // details are still on their way: every later unit of such a product is counted onto the one request already
 // sent, so the answer makes one row holding them all.
-import { orderedKeys, type Id } from '../common';
-import type { HeldProduct } from './freeReceptionData';
+import { orderedKeys, type Id } from '../../common';
+import type { HeldProduct } from './data';
 
 type AddResult =
   /** The product was held: its units went up. */

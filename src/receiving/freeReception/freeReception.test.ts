@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createReceivingHarness, double, type ReceivingHarness } from './receiving.testkit';
+import { createReceivingHarness, double, type ReceivingHarness } from '../receiving.testkit';
 
 const RECORD = (id: string, supplier = 'Nordic') => ({
   information: { sfr_id: id, sfr_title: `Reception ${id}` }, supplier: { sup_id: '1', sup_name: supplier }, warehouse: { w_name: 'Main' },

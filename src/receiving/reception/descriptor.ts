@@ -1,10 +1,10 @@
 // The purchase-order reception workflow: the operations it lends to nav, its menu entry and frames. Its code is
 // a chunk fetched on the first entry, which showReceptionPage and showReceivePo load first.
-import { frame, onEntry } from '../shell/descriptor';
+import { frame, onEntry } from '../../shell/descriptor';
 
 export const receptionWorkflow = onEntry({
   name: 'reception',
-  chunk: () => import('../chunks/reception'),
+  chunk: () => import('../../chunks/reception'),
   nav: [
     'showReceptionPage', 'showSupplierList', 'showPurchaseOrderList', 'showReceivePo', 'refreshReceptionPage',
     'showReceptionPreviousPage', 'showReceptionPopupDialog', 'closeReceptionPopupDialog',

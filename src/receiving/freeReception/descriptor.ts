@@ -1,10 +1,10 @@
 // The free reception workflow: the operations it lends to nav, its menu entry and frames. Its code is a chunk
 // fetched on the first entry, which showFreeReceptionsPage loads first.
-import { freeReception, frame, onEntry } from '../shell/descriptor';
+import { freeReception, frame, onEntry } from '../../shell/descriptor';
 
 export const freeReceptionWorkflow = onEntry({
   name: 'freereception',
-  chunk: () => import('../chunks/freeReception'),
+  chunk: () => import('../../chunks/freeReception'),
   nav: [
     'showFreeReceptionsPage', 'afterShowFreeReceptionsPage', 'showFreeReceptionsListPage', 'freeReceptionDetailPage',
     'showFreeReceptionPopupDialog', 'closeFreeReceptionPopupDialog', 'showFreeReceptionProductPopupDialog',
