@@ -8,9 +8,8 @@ import { createCollations } from '../../platform/collations';
 import type { ScanHandler } from '../../shell/barcodereaderContract';
 import { createTestNav } from '../../shell/nav.testkit';
 import type { MissionItem } from './missionItems';
-import {
-  createPickingMission, type PickingMission, type PickingMissionApp,
-} from './pickingMission';
+import { createPickingMission } from './pickingMission';
+import type { PickingMission, PickingMissionApp } from './context';
 
 interface MissionHarnessOptions {
   sscc?: boolean;

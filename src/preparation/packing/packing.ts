@@ -1,25 +1,12 @@
 // The packing workflow object: the packing list (batches and orders), the packing order screen where units are
 // counted, and the confirmation with its parcels. The parts share the members below and reach each other through
 // the finished object, as picking's do.
-import type { Subsystem } from '../../subsystem';
-import { createPackingScreen, PACKING_ORDER_SCREEN_ID, PACKING_SCREEN_ID, type PackingScreenView } from '../../screens/packing';
-import { createPreparationStore, type PreparationStore } from '../preparationStore';
-import { PACKING_KEYS, type PackingApp, type PackingContext, type PackingPlatform, type PackingState } from './context';
-import { createPackingLevels, type PackingLevelNav, type PackingLevelOperations } from './packingLevels';
-import { createOrderPacking, type OrderPackingNav, type OrderPackingOperations } from './orderPacking';
-import {
-  createPackingConfirmation, type PackingConfirmationNav, type PackingConfirmationOperations,
-} from './packingConfirmation';
-
-/** The operations the shell (`nav`) offers for the packing screens. */
-type PackingNav = PackingLevelNav & OrderPackingNav & PackingConfirmationNav;
-
-
-export type Packing = Subsystem & PackingState & PreparationStore & PackingLevelOperations & OrderPackingOperations
-  & PackingConfirmationOperations & PackingNav & {
-    /** The two screens' contents and the popups, built on the first call. */
-    mountScreens(): PackingScreenView;
-  };
+import { createPackingScreen, PACKING_ORDER_SCREEN_ID, PACKING_SCREEN_ID } from '../../screens/packing';
+import { createPreparationStore } from '../preparationStore';
+import { PACKING_KEYS, type Packing, type PackingApp, type PackingContext, type PackingPlatform, type PackingState } from './context';
+import { createPackingLevels } from './packingLevels';
+import { createOrderPacking } from './orderPacking';
+import { createPackingConfirmation } from './packingConfirmation';
 
 function initialState(): PackingState {
   return {

@@ -7,8 +7,8 @@ import { createLocalSettings, isSortMode, PICKING_SORT_MODE_KEY } from '../../se
 import { pickingScreens } from '../../screens/picking';
 import { mountScreens, withView } from '../../shell/screens';
 import { createTestNav } from '../../shell/nav.testkit';
-import { createPicking, type Picking } from './picking';
-import type { PickingApp } from './context';
+import { createPicking } from './picking';
+import type { Picking, PickingApp } from './context';
 
 interface ServerCall {
   name: string;

@@ -1,46 +1,16 @@
 // The product level of the picking screen: a picking list arrives, is put in display order and drawn in one
 // of three layouts; scans are matched to products and counted; rows, title and completion follow each count;
 // the product popup confirms or resets a product by hand.
-import type { Answer } from '../../server/api';
 import type { ListItem } from '../../platform/ui';
 import { dividerRow, paintProductRow, productRow, PRODUCT_ROW_PREFIX } from '../../screens/pickingRows';
 import { leadingIntegerOrZero, sameId } from '../../common';
 import { PICKING_SCREEN_ID, PRODUCT_POPUP_ID } from '../../screens/picking';
 import {
   createLazyMatcher, isGroupedSortMode, readPickingList, rowColour, scrollTargetIndex, sortPickingList, sumQty,
-  type PickingList, type PickingProduct,
+  type PickingProduct,
 } from './pickingList';
-import { checkedAnswer, type PickingContext } from './context';
-import type { Picking } from './picking';
+import { checkedAnswer, type PickingContext, type Picking, type ProductPickingNav, type ProductPickingOperations } from './context';
 import { showInProductPopup } from '../productPopup';
-
-export type ProductId = string | number;
-
-export interface ProductPickingOperations {
-  afterShowProducts(answer: Answer): void;
-  sortPickingList(list: PickingList): PickingProduct[];
-  displayAllProductsByLocation(list: PickingList): void;
-  displayAllProductsSorted(products: readonly PickingProduct[]): void;
-  displaySingleProduct(product: PickingProduct, withDivider?: boolean): void;
-  displayPickingManagementButtonsInFooter(): void;
-  displayPrevProduct(): void;
-  displayNextProduct(): void;
-  displayProductFromCurrentIndex(): void;
-  onScan(code: string): void;
-  productScanned(product: PickingProduct): void;
-  updateProductRow(product: PickingProduct): void;
-  getProductById(productId: ProductId): PickingProduct | false;
-  populatePopup(productId: ProductId): void;
-  confirmProduct(productId?: ProductId | false): void;
-  resetProduct(productId?: ProductId | false): void;
-  /** A tap on a product row, or on one of its two small buttons. */
-  tapProductRow(productId: string, action: string | null): void;
-}
-
-export interface ProductPickingNav {
-  showPickingPopupDialog(productId: ProductId): void;
-  closePickingDialog(): void;
-}
 
 export function createProductPicking(ctx: PickingContext, self: () => Picking): ProductPickingOperations & ProductPickingNav {
   const { app, platform, settings, internals } = ctx;

@@ -79,6 +79,8 @@ export interface PickReceiveOperations {
   onScan(code: string): Promise<void>;
   afterScan(): void;
   updateQty(): void;
+  /** The quantity popup closed without a quantity: nothing is counted. */
+  dismissQty(): void;
   addProductInPickList(): void;
   productScanned(line: TransferLine, qty: ScanQuantity): void;
   updateProductRow(line: TransferLine): void;

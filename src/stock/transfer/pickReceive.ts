@@ -19,7 +19,6 @@ import {
 import {
   saveOnce, writeOutcome, type PickReceiveNav, type PickReceiveOperations, type Transfer, type TransferContext,
 } from './context';
-
 import { findScannedProduct, UNKNOWN } from '../product/scannedProduct';
 
 const COLOUR_CLASSES = { complete: 'stock-row-complete', partial: 'stock-row-partial' } as const;
@@ -149,8 +148,8 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
             additional_barcode: [], image_url: found.image_url, from_location: '', to_location: '',
             st_qty: quantity, st_qty_transfered: 0, qty_scanned: 0, added: true,
           };
+          // Its count, or the quantity popup, tells the outcome.
           transfer.addProductInPickList();
-          footer(`${found.sku} ${t('scanned')}`);
           return;
         }
       }
@@ -182,6 +181,13 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
       app.nav.closeTransferProductQtyPopup();
       screen.qtyBox.value = '';
       transfer.afterScan();
+    },
+
+    dismissQty() {
+      const line = self().currentProductDetails;
+      // A line added for this scan has no quantity yet: it goes again.
+      if (line?.added && line.st_qty === '') self().deleteProductRow();
+      footer('Scan products');
     },
 
     addProductInPickList() {
@@ -263,6 +269,7 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
       drawRows();
       ui.closePopup(TRANSFER_PRODUCT_POPUP_ID);
       transfer.updateTitle();
+      footer(`${line.sku} removed`);
     },
 
     populateTransferProductLocation(line, qty) {
@@ -289,8 +296,9 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         line.to_location = code;
       }
       if (locationMatches(code, line.to_location)) {
-        transfer.productScanned(line, qty);
+        // Closed first: the count's own message is the one left in the footer.
         app.nav.closeTransferProductScanLocationPopup();
+        transfer.productScanned(line, qty);
         return;
       }
       app.nav.closeTransferProductScanLocationPopup();

@@ -22,6 +22,7 @@ export function createTransfer(app: TransferServices, platform: TransferPlatform
     onStep: (step) => transfer.changeQuantityScanned(step),
     onDelete: () => transfer.deleteProductRow(),
     onQtySave: () => transfer.updateQty(),
+    onQtyDismiss: () => transfer.dismissQty(),
   });
   const ctx: TransferContext = {
     app, platform, screens, products, detailsButtons: null, saveButtons: null,
