@@ -1,0 +1,202 @@
+// The picking list: the server's answer (location label → product id → product record) read into
+// product records in display order, with an index that finds the product a scanned code names.
+import { isRecord, leadingIntegerOrZero, orderedKeys, type SortMode, textOf, textsOf, withoutLeadingZeros } from '../../common';
+
+
+/** One customer order that shares a product, in per-bin picking. */
+export interface OrderEntry {
+  increment_id: string;
+  bin_number: string;
+  qty: unknown;
+  /** Units already put into this order's bin. */
+  picked: number;
+}
+
+export interface PickingProduct {
+  id: string | number;
+  name: string;
+  sku: string | null;
+  manufacturer: string;
+  image: string;
+  barcode: string | null;
+  additional_barcode: string[] | null;
+  location: string;
+  qty: string | number;
+  custom_information: string;
+  order: OrderEntry[];
+  qty_scanned: number;
+  /** Units of `qty_scanned` that no SSCC is to declare: put into bins, or in an SSCC already (see ssccQuantity). */
+  sscc_base: number;
+}
+
+/** A location label with its products in key order: the grouped layout draws these as they stand. */
+export interface LocationGroup {
+  location: string;
+  products: PickingProduct[];
+}
+
+export interface PickingList {
+  groups: LocationGroup[];
+  /** Base order: groups in key order, each group's products in key order. */
+  products: PickingProduct[];
+}
+
+/** Reads a picking list answer; null when it is not one (an object or a list of groups). */
+export function readPickingList(answer: unknown): PickingList | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const groups: LocationGroup[] = [];
+  for (const location of orderedKeys(answer)) {
+    const group = (answer as Record<string, unknown>)[location];
+    if (typeof group !== 'object' || group === null) continue;
+    const products: PickingProduct[] = [];
+    for (const productKey of orderedKeys(group)) {
+      const product = readProduct((group as Record<string, unknown>)[productKey], productKey);
+      if (product) products.push(product);
+    }
+    groups.push({ location, products });
+  }
+  return { groups, products: groups.flatMap((group) => group.products) };
+}
+
+function readProduct(value: unknown, key: string): PickingProduct | null {
+  if (!isRecord(value)) return null;
+  const id = typeof value.id === 'number' || typeof value.id === 'string' ? value.id : key;
+  const qty = typeof value.qty === 'number' || typeof value.qty === 'string' ? value.qty : 0;
+  return {
+    id,
+    name: textOf(value.name) ?? '',
+    sku: textOf(value.sku),
+    manufacturer: textOf(value.manufacturer) ?? '',
+    image: textOf(value.image) ?? '',
+    barcode: textOf(value.barcode),
+    additional_barcode: textsOf(value.additional_barcode),
+    location: textOf(value.location) ?? '',
+    qty,
+    custom_information: textOf(value.custom_information) ?? '',
+    order: Array.isArray(value.order) ? value.order.filter(isRecord).map(readOrderEntry) : [],
+    qty_scanned: 0,
+    sscc_base: 0,
+  };
+}
+
+function readOrderEntry(entry: Record<string, unknown>): OrderEntry {
+  const picked = typeof entry.picked === 'number' && Number.isFinite(entry.picked) ? entry.picked : 0;
+  return {
+    increment_id: textOf(entry.increment_id) ?? '',
+    bin_number: textOf(entry.bin_number) ?? '',
+    qty: entry.qty,
+    picked,
+  };
+}
+
+/** Character-code order, case-sensitive ("B1" before "a1", "A10" before "A9"); a missing SKU is empty. */
+function compareSku(a: PickingProduct, b: PickingProduct): number {
+  const left = a.sku ?? '';
+  const right = b.sku ?? '';
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/** The products in display order; equal SKUs keep the base order (the sort is stable). */
+export function sortPickingList(list: PickingList, mode: SortMode | null): PickingProduct[] {
+  const products = list.products.slice();
+  if (mode === 'sku_asc') products.sort(compareSku);
+  else if (mode === 'sku_desc') products.sort((a, b) => compareSku(b, a));
+  return products;
+}
+
+/** Grouped by location unless a SKU sort asks for the flat layout. */
+export function isGroupedSortMode(mode: SortMode | null): boolean {
+  return mode === null || mode === 'location_asc';
+}
+
+function isComplete(product: PickingProduct): boolean {
+  return leadingIntegerOrZero(product.qty_scanned) === leadingIntegerOrZero(product.qty);
+}
+
+export function allProductsPicked(products: readonly PickingProduct[]): boolean {
+  return products.every(isComplete);
+}
+
+export function sumQty(products: readonly PickingProduct[]): number {
+  let total = 0;
+  for (const product of products) total += leadingIntegerOrZero(product.qty);
+  return total;
+}
+
+export function sumScanned(products: readonly PickingProduct[]): number {
+  let total = 0;
+  for (const product of products) total += leadingIntegerOrZero(product.qty_scanned);
+  return total;
+}
+
+type RowColour = 'complete' | 'partial' | 'none';
+
+export function rowColour(product: PickingProduct): RowColour {
+  if (isComplete(product)) return 'complete';
+  return leadingIntegerOrZero(product.qty_scanned) === 0 ? 'none' : 'partial';
+}
+
+/**
+ * Finds the product a scanned code counts: of the products it names, in display order, the first that still
+ * needs units, else the first it names (whose count then refuses the scan), so that two products sharing a
+ * barcode are both picked by scanning, one after the other. A code names a product with a barcode when,
+ * lower-cased, it equals the barcode, the SKU or an additional barcode, or when, without its leading zeros, it
+ * equals the barcode or an additional barcode without theirs. Built once per list, so a scan on a long list
+ * costs two map look-ups.
+ */
+export interface ProductMatcher {
+  match(code: string): number;
+}
+
+export function createProductMatcher(products: readonly PickingProduct[]): ProductMatcher {
+  const byLowerCase = new Map<string, number[]>();
+  const byStripped = new Map<string, number[]>();
+  const remember = (map: Map<string, number[]>, key: string, index: number): void => {
+    const indexes = map.get(key);
+    if (!indexes) map.set(key, [index]);
+    else if (indexes[indexes.length - 1] !== index) indexes.push(index);
+  };
+  products.forEach((product, index) => {
+    if (product.barcode === null) return;
+    remember(byLowerCase, product.barcode.toLowerCase(), index);
+    remember(byStripped, withoutLeadingZeros(product.barcode), index);
+    if (product.sku !== null) remember(byLowerCase, product.sku.toLowerCase(), index);
+    for (const code of product.additional_barcode ?? []) {
+      remember(byLowerCase, code.toLowerCase(), index);
+      remember(byStripped, withoutLeadingZeros(code), index);
+    }
+  });
+  return {
+    match(code) {
+      const named = [...(byLowerCase.get(code.toLowerCase()) ?? []), ...(byStripped.get(withoutLeadingZeros(code)) ?? [])]
+        .sort((a, b) => a - b);
+      const open = named.find((index) => {
+        const product = products[index];
+        return product !== undefined && !isComplete(product);
+      });
+      return open ?? named[0] ?? -1;
+    },
+  };
+}
+
+/** A matcher built on its first use, or earlier by `prepare` once the list is on screen. */
+export function createLazyMatcher(products: readonly PickingProduct[]): ProductMatcher & { prepare(): void } {
+  let built: ProductMatcher | null = null;
+  const prepare = () => {
+    built ??= createProductMatcher(products);
+    return built;
+  };
+  return {
+    match: (code) => prepare().match(code),
+    prepare() {
+      prepare();
+    },
+  };
+}
+
+/** Position of the first row whose barcode contains the product's barcode: the row the window scrolls to. */
+export function scrollTargetIndex(rows: readonly PickingProduct[], product: PickingProduct): number {
+  const barcode = product.barcode;
+  if (barcode === null) return -1;
+  return rows.findIndex((row) => row.barcode !== null && row.barcode.includes(barcode));
+}
