@@ -4,7 +4,7 @@
 import { createTestPage } from '../platform/ui/testing';
 import { createCollations } from '../platform/collations';
 import { createMemoryStore } from '../platform/store';
-import { createScriptedServer, type Route } from '../server/scriptedServer.testkit';
+import { createScriptedServer } from '../server/scriptedServer.testkit';
 import { createKitActions } from '../shell/kitActions.testkit';
 import { createTestNav } from '../shell/nav.testkit';
 import { receptionScreens } from '../screens/reception';
@@ -16,35 +16,40 @@ import { createFreeReception } from './freeReception/freeReception';
 import { freeReceptionWorkflow } from './freeReception/descriptor';
 import type { FreeReception, FreeReceptionApp } from './freeReception/context';
 
-export { double } from '../server/scriptedServer.testkit';
+/** The calls the two receptions make, as their requests show them; the blocking ones are answered at once. */
+const ROUTES = {
+  getSuppliers: ['GET', /\/orvantamobile\/supplier$/],
+  getExpectedPurchaseOrders: ['GET', /\/orvantamobile\/po\/expected\/supplier_id\/([^/]*)$/],
+  getPurchaseOrder: ['GET', /\/orvantamobile\/po\/id\/([^/]*)$/],
+  createReception: ['POST', /\/orvantamobile\/po\/receive\/po_id\/([^/]*)$/],
+  updateWarehouseProduct: ['PUT', /\/orvantamobile\/warehouseproduct\/product_id\/([^/]*)\/warehouse_id\/([^/]*)$/, 'blocking'],
+  getWarehouseProduct: ['GET', /\/orvantamobile\/warehouseproduct\/product_id\/([^/]*)\/warehouse_id\/([^/]*)$/, 'blocking'],
+  getFreeReceptionId: ['GET', /\/orvantamobile\/freereception$/],
+  getNewFreeReceptions: ['GET', /\/orvantamobile\/freereceptions\/new\/$/],
+  getWarehouses: ['GET', /\/orvantamobile\/warehouse$/],
+  freeReceptionDetails: ['GET', /\/orvantamobile\/freereception\/id\/([^/]*)$/, 'async'],
+  freeReceptionDetailsBlocking: ['GET', /\/orvantamobile\/freereception\/id\/([^/]*)$/, 'blocking'],
+  getProductDetailsAsync: ['GET', /\/orvantamobile\/product\/details\/id\/([^/]*)$/],
+  createFreeReception: ['POST', /\/orvantamobile\/freereception$/, 'blocking'],
+  getSupplierAssociatedProduct: ['GET', /\/orvantamobile\/supplier\/id\/([^/]*)\/associatedproduct$/, 'blocking'],
+  searchProduct: ['GET', /\/orvantamobile\/product\/searchv2\/mode\/([^/]*)\/search_string\/([^/]*)$/, 'blocking'],
+  updateFreeReception: ['POST', /\/orvantamobile\/freereception\/id\/([^/]*)\/update$/, 'blocking'],
+  autoPrint: ['POST', /\/orvantaautoprint$/, 'blocking'],
+} as const;
+type CallName = keyof typeof ROUTES;
+const BLOCKING = (Object.keys(ROUTES) as CallName[]).filter((name) => ROUTES[name][2] === 'blocking');
 
-/** The calls the two receptions make, as their requests show them. */
-const ROUTES: Record<string, Route> = {
-  getSuppliers: { kind: 'async', verb: 'GET', path: /^orvantamobile\/supplier$/ },
-  getExpectedPurchaseOrders: { kind: 'async', verb: 'GET', path: /^orvantamobile\/po\/expected\/supplier_id\/([^/]*)$/ },
-  getPurchaseOrder: { kind: 'async', verb: 'GET', path: /^orvantamobile\/po\/id\/([^/]*)$/ },
-  createReception: { kind: 'async', verb: 'POST', path: /^orvantamobile\/po\/receive\/po_id\/([^/]*)$/,
-    args: ([poId], body, key) => [poId, body.products, key] },
-  updateWarehouseProduct: { kind: 'blocking', verb: 'PUT',
-    path: /^orvantamobile\/warehouseproduct\/product_id\/([^/]*)\/warehouse_id\/([^/]*)$/,
-    args: (path, body) => [...path, body.data] },
-  getWarehouseProduct: { kind: 'blocking', verb: 'GET',
-    path: /^orvantamobile\/warehouseproduct\/product_id\/([^/]*)\/warehouse_id\/([^/]*)$/ },
-  getFreeReceptionId: { kind: 'async', verb: 'GET', path: /^orvantamobile\/freereception$/ },
-  getNewFreeReceptions: { kind: 'async', verb: 'GET', path: /^orvantamobile\/freereceptions\/new\/$/ },
-  getWarehouses: { kind: 'async', verb: 'GET', path: /^orvantamobile\/warehouse$/ },
-  freeReceptionDetails: { kind: 'async', verb: 'GET', path: /^orvantamobile\/freereception\/id\/([^/]*)$/ },
-  freeReceptionDetailsBlocking: { kind: 'blocking', verb: 'GET', path: /^orvantamobile\/freereception\/id\/([^/]*)$/ },
-  getProductDetailsAsync: { kind: 'async', verb: 'GET', path: /^orvantamobile\/product\/details\/id\/([^/]*)$/ },
-  createFreeReception: { kind: 'blocking', verb: 'POST', path: /^orvantamobile\/freereception$/,
-    args: (_path, body) => [body.name, body.supplier, body.warehouse] },
-  getSupplierAssociatedProduct: { kind: 'blocking', verb: 'GET',
-    path: /^orvantamobile\/supplier\/id\/([^/]*)\/associatedproduct$/ },
-  searchProduct: { kind: 'blocking', verb: 'GET', path: /^orvantamobile\/product\/searchv2\/mode\/([^/]*)\/search_string\/([^/]*)$/ },
-  updateFreeReception: { kind: 'blocking', verb: 'POST', path: /^orvantamobile\/freereception\/id\/([^/]*)\/update$/,
-    args: ([id], body, key) => [id, body.products, key] },
-  autoPrint: { kind: 'blocking', verb: 'POST', path: /^orvantaautoprint$/, args: (_path, body) => [body.type, body.reference] },
+/** The arguments the workflows gave the writes, read back from their requests (the path's for the others). */
+const ARGUMENTS: Partial<Record<CallName, (path: string[], body: Record<string, unknown>, key: string | null) => unknown[]>> = {
+  createReception: ([poId], body, key) => [poId, body.products, key],
+  updateWarehouseProduct: (path, body) => [...path, body.data],
+  createFreeReception: (_path, body) => [body.name, body.supplier, body.warehouse],
+  updateFreeReception: ([id], body, key) => [id, body.products, key],
+  autoPrint: (_path, body) => [body.type, body.reference],
 };
+
+/** An answer as the server double-encodes it: the inner JSON text, which the scripted server encodes once more. */
+export const double = (value: unknown): string => JSON.stringify(value);
 
 export function createReceivingHarness(options: { associationCheck?: boolean; blocking?: Record<string, unknown> } = {}) {
   const errors: unknown[] = [];
@@ -59,7 +64,20 @@ export function createReceivingHarness(options: { associationCheck?: boolean; bl
     ],
   });
   const { nav } = shell;
-  const server = createScriptedServer(ROUTES, { thread, nav, answers: options.blocking });
+  const server = createScriptedServer(ROUTES, {
+    thread, nav,
+    argumentsOf: ({ name, path, body, requestKey }) =>
+      ARGUMENTS[name as CallName]?.(path, (body ?? {}) as Record<string, unknown>, requestKey) ?? path,
+  });
+  // A blocking call is answered at once with what the test set for its name (a value, or one made of the call's
+  // arguments): none when it set nothing.
+  const blockingAnswers: Record<string, unknown> = { ...options.blocking };
+  for (const name of BLOCKING) {
+    server.script(name, ({ args }: { args: unknown[] }) => {
+      const given = blockingAnswers[name];
+      return typeof given === 'function' ? (given as (...a: unknown[]) => unknown)(...args) : given ?? false;
+    });
+  }
   const { api } = server;
   const kit = createKitActions(thread, () => scanHandler, server.signedIn);
 
@@ -92,7 +110,7 @@ export function createReceivingHarness(options: { associationCheck?: boolean; bl
 
   return {
     reception, freereception, calls: server.calls, timers, errors, ui,
-    blockingAnswers: server.answers, run: kit.run, lastCall: server.lastCall, answer: server.answer,
+    blockingAnswers, run: kit.run, lastCall: server.lastCall, answer: server.answer, lose: server.lose,
     /** The message line of the screen in use. */
     get footer() {
       return shell.footer();

@@ -1,159 +1,159 @@
-// Test helpers: the real server client over the scripted transport of testFixture.ts, for a workflow kit. Each
-// request is named by the route it takes (the kit's table) and recorded with the arguments the workflow gave
-// the call. An asynchronous call waits for the test to answer it or to lose it; a blocking one is answered at
-// once from the test's table of answers by name: a response, or a function of the call's arguments (no answer
-// when the table holds none). The client signs in first, as at start-up.
+// Test helpers: a scripted warehouse server behind the real server client, for the workflow kits. A kit names the
+// calls it expects by verb and path; every request is recorded under that name with what its path, body and
+// request key carry, then waits until the test answers or loses it, or is answered at once from what the test
+// scripted for its name. The workflow reaches the server only through `api`, as in the field: the transport
+// decodes the answers, tells the operator of lost and refused ones, and settles each call as it ends. The client
+// signs in first, as at start-up (the two token requests are answered and recorded by none).
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import type { Thread } from '../platform/thread';
-import type { Nav } from '../shell/navContract';
+import type { ApiApp } from './context';
 import { createFixture, json } from './testFixture';
-import type { Verb } from './transport';
 
-export { double, json } from './testFixture';
+/**
+ * The calls a kit expects: for each name, its verb and the pattern of its path (its arguments captured), and where
+ * a blocking and an asynchronous call share a request (a read-back inside a handler), which of the two it is.
+ */
+type Routes = Record<string, readonly [string, RegExp] | readonly [string, RegExp, 'blocking' | 'async']>;
 
-/** A call of the catalogue as its request shows it: blocking or asynchronous, its verb and its path. */
-export interface Route {
-  kind: 'blocking' | 'async';
-  verb: Verb;
-  /** Matches the path after the REST base; its groups are the path's arguments. */
-  path: RegExp;
-  /** The call's arguments read back from its request; the path's arguments when left out. */
-  args?: (path: string[], body: Record<string, unknown>, requestKey: string | null) => unknown[];
-}
-
-const isResponse = (value: unknown): value is HttpResponse =>
-  typeof value === 'object' && value !== null && 'status' in value && 'text' in value;
-
-interface ServerCall {
-  name: string;
-  args: unknown[];
-  /** For an asynchronous call: the server's response arrives and every task it posts runs. */
-  answer?(response: HttpResponse): Promise<void>;
-  /** For an asynchronous call: no response comes, as when the request is lost. */
-  fail?(): Promise<void>;
-}
-
-/** No response at all. */
-const NO_ANSWER: HttpResponse = { status: 0, text: '' };
-
-const REST_PATH = '/index.php/rest/V1/';
-
-/** The two token requests of a login, answered by every scripted server and recorded by none. */
+/** The answers of a login. */
 const TOKENS: Record<string, HttpResponse> = {
   '/index.php/rest/V1/orvantamobile/token': json('rest-token'),
   '/api/auth/token': json({ token: 'v2-token' }),
 };
 
-interface ScriptedServerOptions {
-  thread: Thread;
-  /** The nav the client tells the operator through: the kit's real one. */
-  nav: Pick<Nav, 'showFooterMessage' | 'showLoader' | 'hideLoader'>;
-  /**
-   * The blocking calls' answers by name: a response, or a function of the call's arguments giving one; anything
-   * else (false) is no answer, as an unreachable server gives.
-   */
-  answers?: Record<string, unknown>;
+interface ScriptedCall<Name extends string = string> {
+  name: Name;
+  /** The arguments the path carries, decoded. */
+  path: string[];
+  /** The JSON body sent, undefined for none. */
+  body: unknown;
+  /** The request key the call carried, null for none. */
+  requestKey: string | null;
+  /** The arguments the workflow gave the call, as the kit reads them back (the path's, unless it says otherwise). */
+  args: unknown[];
 }
 
-export function createScriptedServer(routes: Record<string, Route>, options: ScriptedServerOptions) {
-  const answers: Record<string, unknown> = { ...options.answers };
-  const calls: ServerCall[] = [];
-  /** Whether the request being sent is a blocking one: a blocking call holds the busy indicator over the thread. */
+/**
+ * An answer as a test gives it: the value the server double-encodes (a text is taken as the inner text itself,
+ * so a test can hand over text that is no JSON), or false for no answer at all, as an unreachable server gives.
+ */
+type Given = unknown;
+
+type Script<Name extends string> = Given | ((call: ScriptedCall<Name>) => Given);
+
+function served(value: Given): HttpResponse {
+  if (value === false) return { status: 0, text: '' };
+  return { status: 200, text: JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value)) };
+}
+
+interface ScriptedServerOptions {
+  /** The interface thread the answers arrive on: the kit's page thread. */
+  thread: Thread;
+  /** What the server client reaches of nav: the footer, where it tells lost and refused answers. */
+  nav: Pick<ApiApp['nav'], 'showFooterMessage'>;
+  /** The arguments of a call as the workflow gave them, read back from its request; the path's by default. */
+  argumentsOf?(call: Omit<ScriptedCall, 'args'>): unknown[];
+}
+
+export function createScriptedServer<R extends Routes>(routes: R, { thread, nav, argumentsOf }: ScriptedServerOptions) {
+  type Name = keyof R & string;
+  const calls: ScriptedCall<Name>[] = [];
+  const scripts = new Map<Name, Script<Name>>();
+  const waiting: { call: ScriptedCall<Name>; arrive: (response: HttpResponse) => void }[] = [];
+
+  /** Whether the request on its way is a blocking call's: the transport holds the busy indicator over the thread for it. */
   let blockingSent = false;
 
-  function callOf(request: HttpRequest, kind: Route['kind']): { name: string; args: unknown[] } {
+  function callOf(request: HttpRequest): ScriptedCall<Name> | null {
     const url = new URL(request.url);
-    const route = url.pathname.slice(url.pathname.indexOf(REST_PATH) + REST_PATH.length);
-    for (const [name, entry] of Object.entries(routes)) {
-      const match = entry.kind === kind && entry.verb === request.method ? entry.path.exec(route) : null;
-      if (!match) continue;
-      const path = match.slice(1).map((part) => decodeURIComponent(part));
-      const body = request.body ? JSON.parse(request.body) as Record<string, unknown> : {};
-      return { name, args: entry.args ? entry.args(path, body, url.searchParams.get('request_key')) : path };
+    const kind = blockingSent ? 'blocking' : 'async';
+    for (const [name, [verb, pattern, only]] of Object.entries(routes)) {
+      const match = request.method === verb && (only === undefined || only === kind) ? pattern.exec(url.pathname) : null;
+      if (match) {
+        const call = { name, path: match.slice(1).map((part) => decodeURIComponent(part)),
+          body: request.body === undefined ? undefined : JSON.parse(request.body) as unknown,
+          requestKey: url.searchParams.get('request_key') };
+        return { ...call, args: argumentsOf?.(call) ?? call.path };
+      }
     }
-    throw new Error(`no call of this kit sends ${kind} ${request.method} ${route}`);
-  }
-
-  // The client hands each asynchronous answer to the thread: a test's answer returns once that task has run, before
-  // anything the page does later (rows drawn while idle) has.
-  const { thread } = options;
-  let answerPosted: (() => void) | null = null;
-  const watchedThread: Thread = {
-    post(task) {
-      thread.post(task);
-      answerPosted?.();
-    },
-    get busy() {
-      return thread.busy;
-    },
-    idle: () => thread.idle(),
-  };
-  async function arriving(arrive: () => void): Promise<void> {
-    const posted = new Promise<void>((resolve) => { answerPosted = resolve; });
-    arrive();
-    await posted;
-    answerPosted = null;
-    await thread.idle();
+    return null;
   }
 
   const fixture = createFixture({
-    thread: watchedThread,
-    nav: {
-      showFooterMessage: (message, isError) => options.nav.showFooterMessage(message, isError),
-      showLoader(holdsThread) {
-        blockingSent = holdsThread === true;
-        options.nav.showLoader(holdsThread);
-      },
-      hideLoader: () => options.nav.hideLoader(),
-    },
+    thread,
     respond(request) {
       const token = TOKENS[new URL(request.url).pathname];
-      if (token) {
-        blockingSent = false;
-        return token;
+      if (token) return token;
+      const call = callOf(request);
+      if (!call) {
+        // The transport would take a throw here for a lost answer: the test run is told instead.
+        setTimeout(() => { throw new Error(`the kit expects no ${request.method} ${request.url}`); });
+        return served(false);
       }
-      const { name, args } = callOf(request, blockingSent ? 'blocking' : 'async');
-      blockingSent = false;
-      if (routes[name]?.kind === 'blocking') {
-        calls.push({ name, args });
-        const scripted = answers[name];
-        const response: unknown = typeof scripted === 'function' ? (scripted as (...a: unknown[]) => unknown)(...args) : scripted;
-        return isResponse(response) ? response : NO_ANSWER;
-      }
-      return new Promise<HttpResponse>((arrive) => {
-        calls.push({
-          name, args,
-          answer: (response) => arriving(() => arrive(response)),
-          fail: () => arriving(() => arrive(NO_ANSWER)),
-        });
-      });
+      calls.push(call);
+      const script = scripts.get(call.name);
+      if (script !== undefined) return served(typeof script === 'function' ? (script as (c: typeof call) => Given)(call) : script);
+      return new Promise<HttpResponse>((arrive) => waiting.push({ call, arrive }));
+    },
+    // The busy indicator is not the kits' concern, but tells a blocking call from an asynchronous one.
+    nav: {
+      showFooterMessage: (message, isError) => nav.showFooterMessage(message, isError),
+      showLoader(holdsThread) { blockingSent = holdsThread === true; },
+      hideLoader() { blockingSent = false; },
     },
   });
-  const { api } = fixture;
-  // As start-up does: an asynchronous call shows the busy indicator without holding the thread; then the login.
-  api.initialize(() => options.nav.showLoader(), () => options.nav.hideLoader());
-  const signedIn = api.requestTokens();
+  const signedIn = fixture.api.requestTokens();
 
-  const lastCall = (name: string): ServerCall => {
-    const call = calls.filter((entry) => entry.name === name).pop();
-    if (!call) throw new Error(`${name} was not called; calls: ${calls.map((entry) => entry.name).join(', ')}`);
-    return call;
-  };
+  function takeWaiting(name: Name) {
+    const index = waiting.findIndex((entry) => entry.call.name === name);
+    if (index < 0) {
+      throw new Error(`no ${name} request is waiting; calls: ${calls.map((call) => call.name).join(', ') || 'none'}`);
+    }
+    return waiting.splice(index, 1)[0] as (typeof waiting)[number];
+  }
+
+  /**
+   * Lets an answer given reach the thread and every task it sets off run. The answer goes through a few promise
+   * steps of the transport, which are flushed, but no timer runs: a long list still drawing stays as the operator
+   * would catch it.
+   */
+  async function arrived(): Promise<void> {
+    for (let step = 0; step < 20; step += 1) await Promise.resolve();
+    await thread.idle();
+  }
+
+  const callsOf = (name: Name) => calls.filter((call) => call.name === name);
+
   return {
-    api,
-    /** Settles once the client holds its tokens: a kit's actions wait for it before they act. */
+    api: fixture.api,
+    /** Settles once the client holds its tokens (`isAuthenticated`): a kit's actions wait for it. */
     signedIn,
+    /** Every request, in the order sent. */
     calls,
-    answers,
-    lastCall,
-    count: (name: string) => calls.filter((call) => call.name === name).length,
-    /** Answers the last asynchronous call of this name. */
-    async answer(name: string, response: HttpResponse) {
-      await signedIn;
-      const call = lastCall(name);
-      if (!call.answer) throw new Error(`${name} is not asynchronous`);
-      await call.answer(response);
+    callsOf,
+    lastCall(name: Name): ScriptedCall<Name> {
+      const call = callsOf(name).at(-1);
+      if (!call) throw new Error(`${name} was not called; calls: ${calls.map((entry) => entry.name).join(', ') || 'none'}`);
+      return call;
     },
+    /** Answers every later request of this name at once, with a value or one made of the call; undefined: they wait. */
+    script(name: Name, script: Script<Name> | undefined) {
+      if (script === undefined) scripts.delete(name);
+      else scripts.set(name, script);
+    },
+    /** Answers the oldest request of this name still waiting, then lets what it sets off run. */
+    async answer(name: Name, value: Given) {
+      takeWaiting(name).arrive(served(value));
+      await arrived();
+    },
+    /** The oldest request of this name still waiting gets no answer, as when the server cannot be reached. */
+    async lose(name: Name) {
+      takeWaiting(name).arrive(served(false));
+      await arrived();
+    },
+    /** Whether a request of this name waits for its answer. */
+    isWaiting: (name: Name) => waiting.some((entry) => entry.call.name === name),
+    /** Lets the answers on their way arrive and every task they post run. */
     settle: () => fixture.settle(),
   };
 }

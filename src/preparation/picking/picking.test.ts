@@ -63,7 +63,7 @@ describe('batches and orders', () => {
     expect(h.footer).toEqual({ text: 'Unknown batch #b-17', error: true });
     await h.scan('B-17');
     expect(h.store.get(PICKING_KEYS.batchReference)).toBe('B-17');
-    expect(h.lastCall('getBatchOrders').args.slice(1)).toEqual(['1', '4']);
+    expect(h.lastCall('getBatchOrders').args).toEqual(['1', '4']);
     await h.answer('getBatchOrders', [
       { order_id: 11, increment_id: '100000011', ip_status: 'packed', product_count: 1 },
       { order_id: 12, increment_id: '100000012', ip_status: 'picked', product_count: 1 },
@@ -72,14 +72,14 @@ describe('batches and orders', () => {
     expect(h.title()).toBe('Batch #B-17 (1 / 3)');
     expect(h.rowTexts().map((text) => text.slice(0, 10))).toEqual(['#100000013', '#100000012', '#100000011']);
     await h.tap(document.querySelector('#picking_items_list .ui-row[data-key]'));
-    expect(h.lastCall('getPickingListForBatchOrder').args[1]).toBe('13');
+    expect(h.lastCall('getPickingListForBatchOrder').args[0]).toBe('13');
     await h.answer('getPickingListForBatchOrder', { L: { '1': item(1, { qty: 2 }) } });
     expect(h.title()).toBe('Order #100000013 (0 / 2)');
     await h.scan('4000000001');
     await h.scan('4000000001');
     expect(h.title()).toBe('Order #100000013 (2 / 2)');
     const report = h.lastCall('updateInProgressOrder');
-    expect(report.args.slice(1)).toEqual(['13', '1', { ip_status: 'picked' }]);
+    expect(report.args).toEqual(['13', '1', { ip_status: 'picked' }]);
     await h.answer('updateInProgressOrder', CONFIRMED);
     expect(h.openPopup()).toBe('order_picked_popup');
     await h.tap(document.getElementById('order_picked_popup_close'));
@@ -174,7 +174,7 @@ describe('product level', () => {
     expect(h.openPopup()).toBeNull();
     await h.tap(document.querySelector('#picking_product_5 [data-action="confirm"]'));
     expect(h.counter(5)).toBe('3 / 3');
-    expect(h.lastCall('updateInProgressOrder').args.slice(1)).toEqual(['2', '1', { ip_status: 'picked' }]);
+    expect(h.lastCall('updateInProgressOrder').args).toEqual(['2', '1', { ip_status: 'picked' }]);
     const reports = () => h.calls.filter((call) => call.name === 'updateInProgressOrder').length;
     // Nothing says the order is picked before the server does; a second press meanwhile sends nothing more.
     expect(h.openPopup()).toBeNull();
@@ -328,7 +328,7 @@ describe('per-bin picking and single-order picking', () => {
     expect(h.calls.some((call) => call.name === 'updateInProgressOrder')).toBe(false);
     expect(h.store.get(PICKING_KEYS.orderId)).toBe('31');
     await h.scan('BIN-9');
-    expect(h.lastCall('updateInProgressOrder').args.slice(1))
+    expect(h.lastCall('updateInProgressOrder').args)
       .toEqual(['31', '1', { ip_picking_user_id: '6', ip_status: 'picked', ip_custom_bin_id: 'BIN-9' }]);
     // The order stays the picker's until the server has it as picked.
     expect(h.store.get(PICKING_KEYS.orderId)).toBe('31');
@@ -353,7 +353,7 @@ describe('per-bin picking and single-order picking', () => {
     ) });
     await again(restarted);
     expect(restarted.calls.map((call) => call.name)).toEqual(['getPickingListForOrder']);
-    expect(restarted.lastCall('getPickingListForOrder').args.slice(1)).toEqual(['31']);
+    expect(restarted.lastCall('getPickingListForOrder').args).toEqual(['31']);
     expect(document.getElementById('picking_new_order_button')).toBeNull();
     expect(document.getElementById('picking_header')?.textContent).toBe('#100000031');
   });
@@ -361,9 +361,9 @@ describe('per-bin picking and single-order picking', () => {
   it('opens an order taken from the packing screen though no preparation warehouse is known yet', async () => {
     const h = createPickingHarness({ store: { configuration_enablesingleorderpicking: ON }, warehouse: null });
     await h.run(() => h.picking.addOldestInStockOrderToInProgress('2'));
-    expect(h.lastCall('addOldestInStockOrderToInProgress').args.slice(1)).toEqual(['2']);
+    expect(h.lastCall('addOldestInStockOrderToInProgress').args).toEqual(['2']);
     await h.answer('addOldestInStockOrderToInProgress', { order_id: 31, increment_id: '100000031', customer_name: 'Cy', current_user_id: 6 });
-    expect(h.lastCall('getPickingListForOrder').args.slice(1)).toEqual(['31']);
+    expect(h.lastCall('getPickingListForOrder').args).toEqual(['31']);
     expect(h.store.get(PICKING_KEYS.orderId)).toBe('31');
   });
 
@@ -404,7 +404,7 @@ describe('per-bin picking and single-order picking', () => {
     await h.tap(again);
     await h.tap(again);
     const reports = h.calls.filter((call) => call.name === 'updateInProgressOrder');
-    expect(reports.map((call) => call.args.slice(1))).toEqual([['31', '1', { ip_status: 'picked' }], ['31', '1', { ip_status: 'picked' }]]);
+    expect(reports.map((call) => call.args)).toEqual([['31', '1', { ip_status: 'picked' }], ['31', '1', { ip_status: 'picked' }]]);
     await h.answer('updateInProgressOrder', CONFIRMED);
     expect(h.openPopup()).toBe('order_picked_popup');
   });
@@ -429,9 +429,8 @@ describe('the answer to a picked-order report', () => {
     await openOrder(h, { L: { '1': item(1, { qty: 2 }) } });
     await h.scan('4000000001');
     await h.scan('4000000001');
-    const acknowledge = h.lastCall('updateInProgressOrder').args[0] as (answer: unknown) => void;
     const footer = h.footer;
-    await h.run(() => acknowledge(answer));
+    await h.answer('updateInProgressOrder', answer);
     expect(h.footer).toEqual(told === null ? footer : { text: told, error: true });
     expect([h.counter(1), h.title(), h.store.get(PICKING_KEYS.orderId)]).toEqual(['2 / 2', 'Order #100000002 (2 / 2)', '2']);
   });
@@ -439,24 +438,22 @@ describe('the answer to a picked-order report', () => {
 
 describe('a late acknowledgement of a picked order', () => {
   /** Completes order 100000002 and closes its popup before the server has acknowledged the report. */
-  async function pickAndMoveOn(h: PickingHarness): Promise<(answer: unknown) => void> {
+  async function pickAndMoveOn(h: PickingHarness): Promise<void> {
     await openOrder(h, { L: { '1': item(1) } });
     await h.scan('4000000001');
-    const acknowledge = h.lastCall('updateInProgressOrder').args[0] as (answer: unknown) => void;
     await h.tap(document.getElementById('order_picked_popup_close'));
     await h.answer('getInProgressOrders', [
       { order_id: 1, increment_id: '100000001', customer_name: 'Ann', product_count: 2, ip_status: 'new' },
     ]);
-    return acknowledge;
   }
 
   it('leaves the next order, its counts and its stored id alone when its popup closes', async () => {
     const h = createPickingHarness({ store: BY_ORDER });
-    const acknowledge = await pickAndMoveOn(h);
+    await pickAndMoveOn(h);
     await h.scan('100000001');
     await h.answer('getPickingListForOrder', { L: { '3': item(3, { qty: 2 }) } });
     await h.scan('4000000003');
-    await h.run(() => acknowledge(CONFIRMED));
+    await h.answer('updateInProgressOrder', CONFIRMED);
     expect(h.openPopup()).toBe('order_picked_popup');
     const requests = h.calls.length;
     await h.tap(document.getElementById('order_picked_popup_close'));
@@ -465,13 +462,13 @@ describe('a late acknowledgement of a picked order', () => {
     expect(h.calls.length).toBe(requests);
     // The next order still completes and is reported.
     await h.scan('4000000003');
-    expect(h.lastCall('updateInProgressOrder').args.slice(1)).toEqual(['1', '1', { ip_status: 'picked' }]);
+    expect(h.lastCall('updateInProgressOrder').args).toEqual(['1', '1', { ip_status: 'picked' }]);
   });
 
   it('still reloads the order list when the picker has not moved on', async () => {
     const h = createPickingHarness({ store: BY_ORDER });
-    const acknowledge = await pickAndMoveOn(h);
-    await h.run(() => acknowledge(CONFIRMED));
+    await pickAndMoveOn(h);
+    await h.answer('updateInProgressOrder', CONFIRMED);
     await h.tap(document.getElementById('order_picked_popup_close'));
     expect(h.calls.filter((call) => call.name === 'getInProgressOrders')).toHaveLength(3);
   });
