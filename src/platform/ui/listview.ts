@@ -3,13 +3,15 @@
 // the browser lays out only the chunks near the window, and a change inside a chunk out of sight costs nothing
 // until it scrolls in. Creating the DOM of thousands of rows is itself too slow for one frame on a handheld, so
 // rows whose content is a function (with their filter text given) are drawn lazily: the first chunk at once,
-// the others in slices of a few milliseconds right after (a key or a frame waits for one slice at most), and any
-// chunk at once when its row is asked for (row, updateRow, scrollRowToTop). A content function draws the row as
-// it stands when drawn, so counts and colours given meanwhile show. Rows given as built content are all in the
-// document at once. Filtering works on lower-case texts kept per row, drawn or not, toggling `hidden`; a row's
-// text is lowered when it is drawn or first filtered, and the rows are found by id once first asked for, so a
-// long list shows its first screen without a pass of work over every row.
-import { append, h, setAttributes, TRANSLATE_ATTRIBUTE, type Child } from './dom';
+// the others in background slices right after, and any chunk at once when its row is asked for (row, updateRow,
+// scrollRowToTop). Each frame costs its own rendering work whatever a slice added, so a slice draws for most of
+// a frame's budget rather than a few milliseconds; once the workflow changed the list (a scan counted a row),
+// the next slice waits for a frame, so the change shows in the very next one. A content function draws the
+// row as it stands when drawn, so counts and colours given meanwhile show; it may fill the row element itself.
+// Rows given as built content are all in the document at once. Filtering works on lower-case texts kept per
+// row, drawn or not, toggling `hidden`; a row's text is lowered when it is drawn or first filtered, and the rows
+// are found by id once first asked for, so a long list shows its first screen without a pass over every row.
+import { append, h, TRANSLATE_ATTRIBUTE, type Child } from './dom';
 import type { Stage } from './stage';
 import { SCAN_AWARE_ATTRIBUTE } from '../keyboard';
 
@@ -76,8 +78,12 @@ export interface ListView {
 const CHUNK_SIZE = 32;
 /** Chunks drawn at once: enough to fill the window of a handheld. */
 const FIRST_CHUNKS = 1;
-/** Drawing time per slice afterwards, well within a frame on a handheld. */
-const SLICE_MS = 8;
+/**
+ * Drawing time per slice afterwards: with the frame's own rendering work after it, a frame stays well under
+ * 50 ms on a handheld. Shorter slices mean more frames, each with its fixed rendering cost, so the list takes
+ * longer to be complete.
+ */
+const SLICE_MS = 24;
 /** Estimated heights of the chunks out of sight, so that the scroll bar and scrolling to a row stay close. */
 const ROW_HEIGHT_ESTIMATE = 64;
 const DIVIDER_HEIGHT_ESTIMATE = 38;
@@ -102,15 +108,20 @@ function fillRow(element: HTMLElement, row: ListRow): void {
   else append(element, [content]);
 }
 
+/** The bare row and divider every drawn one is cloned from: a clone costs less than setting its attributes. */
+let shells: { row: HTMLElement; divider: HTMLElement } | null = null;
+
 function drawItem(item: ListItem, hidden: boolean): HTMLElement {
-  const element = document.createElement('div');
+  shells ??= { row: h('div', { role: 'listitem' }), divider: h('div', { role: 'heading', 'aria-level': 3 }) };
+  let element: HTMLElement;
   if (isDivider(item)) {
-    setAttributes(element, { id: item.id, role: 'heading', 'aria-level': 3 });
+    element = shells.divider.cloneNode(false) as HTMLElement;
+    if (item.id !== undefined) element.id = item.id;
     element.className = item.className ? `ui-divider ${item.className}` : 'ui-divider';
     element.textContent = item.divider;
   } else {
+    element = shells.row.cloneNode(false) as HTMLElement;
     element.id = item.id;
-    element.setAttribute('role', 'listitem');
     fillRow(element, item);
   }
   if (hidden) element.hidden = true;
@@ -170,6 +181,8 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   let needle = '';
   /** Bumped by every setItems, so that a slice of an earlier list stops. */
   let generation = 0;
+  /** Set when the workflow changed or asked for a row: the next slice waits until that change is painted. */
+  let changed = false;
   let whenDrawn: Promise<void> = Promise.resolve();
 
   function drawnElement(index: number): HTMLElement {
@@ -213,6 +226,11 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
       let next = FIRST_CHUNKS;
       const slice = () => {
         if (own !== generation) return resolve();
+        if (changed) {
+          changed = false;
+          requestAnimationFrame(() => whenIdle(slice));
+          return;
+        }
         const end = performance.now() + SLICE_MS;
         while (next < chunks.length && performance.now() < end) {
           drawChunk(chunks[next] as Chunk);
@@ -236,6 +254,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   }
 
   function applyFilter(): void {
+    changed = true;
     // Walk backwards so each divider knows whether any row of its group stayed visible.
     let groupVisible = false;
     for (let index = items.length - 1; index >= 0; index -= 1) {
@@ -272,6 +291,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   const indexOf = (id: string): number | undefined => positions().get(id);
 
   function drawnRow(id: string): HTMLElement | null {
+    changed = true;
     const index = indexOf(id);
     if (index === undefined) return null;
     drawChunk(chunkOf(index));
@@ -324,6 +344,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
    * move costs a few elements, whatever the length. A chunk not drawn yet gets its entries when it is drawn.
    */
   function putFirst(row: ListRow): void {
+    changed = true;
     const old = indexOf(row.id);
     const from = old ?? items.length;
     if (old === undefined && items.length % CHUNK_SIZE === 0) {
@@ -376,6 +397,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
       return row;
     },
     updateDivider(id, changes) {
+      changed = true;
       positions();
       const index = dividersById.get(id);
       if (index === undefined) return;
