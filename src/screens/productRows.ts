@@ -4,7 +4,7 @@
 // style sheet, and a row without a picture leaves its place empty by a margin. The children are cloned from one
 // template per list and filled through text nodes, never by parsing markup. A count changes only the counter
 // and the colour.
-import { h } from '../platform/ui';
+import { fragment, h } from '../platform/ui';
 import { ROW_COLOURS, safeImageUrl } from '../common';
 
 interface ProductRowFields {
@@ -28,11 +28,9 @@ const UNPICTURED_CLASS = 'picking-row-unpictured';
 
 /** The children every product row is cloned from: the texts, the given buttons, then the counter. */
 export function productRowTemplate(...buttons: HTMLElement[]): DocumentFragment {
-  const fragment = document.createDocumentFragment();
-  fragment.append(
+  return fragment(
     h('div', { class: TEXT_CLASS }, h('span', { class: 'picking-row-name' }, ' '), h('span', { class: 'picking-row-small' }, ' ')),
     ...buttons, h('span', { class: 'picking-row-qty' }, ' '));
-  return fragment;
 }
 
 /**

@@ -84,9 +84,15 @@ const FIRST_CHUNKS = 1;
  * longer to be complete.
  */
 const SLICE_MS = 24;
-/** Estimated heights of the chunks out of sight, so that the scroll bar and scrolling to a row stay close. */
+/**
+ * Heights the chunks out of sight are given before the first rows of a list are laid out and measured, so that
+ * the scroll bar and scrolling to a far row stay close: a far row placed by wrong heights makes the browser lay
+ * out many chunks around it in one frame while the place is corrected.
+ */
 const ROW_HEIGHT_ESTIMATE = 64;
 const DIVIDER_HEIGHT_ESTIMATE = 38;
+/** Look-ups by id that walk the entries before the ids are mapped. */
+const WALKS_BEFORE_MAP = 16;
 
 interface Chunk {
   element: HTMLElement;
@@ -175,12 +181,17 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   let texts: Array<string | null | undefined> = [];
   let hidden = new Uint8Array(0);
   let chunks: Chunk[] = [];
-  /** Row and divider positions by id, built at the first look-up. */
-  let rowsById: Map<string, number> | null = null;
-  let dividersById = new Map<string, number>();
+  /**
+   * Row and divider positions by id, built once a few look-ups walked the entries: mapping thousands of ids costs
+   * more than the walk of the first scans on a new list, and a loop over many rows must not walk each time.
+   */
+  let byId: { rows: Map<string, number>; dividers: Map<string, number> } | null = null;
+  let walks = 0;
   let needle = '';
   /** Bumped by every setItems, so that a slice of an earlier list stops. */
   let generation = 0;
+  /** The heights given to the chunks out of sight: estimated, then measured on the first rows laid out. */
+  const heights = { row: ROW_HEIGHT_ESTIMATE, divider: DIVIDER_HEIGHT_ESTIMATE, measured: false };
   /** Set when the workflow changed or asked for a row: the next slice waits until that change is painted. */
   let changed = false;
   let whenDrawn: Promise<void> = Promise.resolve();
@@ -231,6 +242,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
           requestAnimationFrame(() => whenIdle(slice));
           return;
         }
+        measureHeights();
         const end = performance.now() + SLICE_MS;
         while (next < chunks.length && performance.now() < end) {
           drawChunk(chunks[next] as Chunk);
@@ -247,10 +259,28 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   function sizeChunk(chunk: Chunk): void {
     let height = 0;
     for (let index = chunk.first; index < chunk.end; index += 1) {
-      if (hidden[index] === 0) height += isDivider(items[index] as ListItem) ? DIVIDER_HEIGHT_ESTIMATE : ROW_HEIGHT_ESTIMATE;
+      if (hidden[index] === 0) height += isDivider(items[index] as ListItem) ? heights.divider : heights.row;
     }
     chunk.element.hidden = height === 0;
     chunk.element.style.setProperty('contain-intrinsic-block-size', `${height}px`);
+  }
+
+  /** Measures the first row and divider of the list once laid out (in view), and sizes the chunks by them. */
+  function measureHeights(): void {
+    const first = chunks[0];
+    if (heights.measured || !first?.drawn) return;
+    let row = 0;
+    let divider = 0;
+    for (let index = first.first; index < first.end && (row === 0 || divider === 0); index += 1) {
+      const height = hidden[index] === 0 ? elements[index]?.offsetHeight ?? 0 : 0;
+      if (isDivider(items[index] as ListItem)) divider ||= height;
+      else row ||= height;
+    }
+    if (row === 0) return;
+    heights.row = row;
+    if (divider > 0) heights.divider = divider;
+    heights.measured = true;
+    for (const chunk of chunks) sizeChunk(chunk);
   }
 
   function applyFilter(): void {
@@ -275,20 +305,29 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     for (const chunk of chunks) sizeChunk(chunk);
   }
 
-  function positions(): Map<string, number> {
-    if (!rowsById) {
-      const rows = new Map<string, number>();
-      dividersById = new Map();
-      items.forEach((item, index) => {
-        if (!isDivider(item)) rows.set(item.id, index);
-        else if (item.id !== undefined) dividersById.set(item.id, index);
-      });
-      rowsById = rows;
+  function positionOf(id: string, divider: boolean): number | undefined {
+    if (!byId && walks < WALKS_BEFORE_MAP) {
+      walks += 1;
+      const index = items.findIndex((item) => isDivider(item) === divider && item.id === id);
+      return index < 0 ? undefined : index;
     }
-    return rowsById;
+    if (!byId) {
+      byId = { rows: new Map(), dividers: new Map() };
+      for (let index = 0; index < items.length; index += 1) {
+        const item = items[index] as ListItem;
+        if (!isDivider(item)) byId.rows.set(item.id, index);
+        else if (item.id !== undefined) byId.dividers.set(item.id, index);
+      }
+    }
+    return (divider ? byId.dividers : byId.rows).get(id);
   }
 
-  const indexOf = (id: string): number | undefined => positions().get(id);
+  function forgetPositions(): void {
+    byId = null;
+    walks = 0;
+  }
+
+  const indexOf = (id: string): number | undefined => positionOf(id, false);
 
   function drawnRow(id: string): HTMLElement | null {
     changed = true;
@@ -318,7 +357,8 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     texts = new Array<string | null | undefined>(items.length);
     hidden = new Uint8Array(items.length);
     chunks = [];
-    rowsById = null;
+    heights.measured = false;
+    forgetPositions();
     const fragment = document.createDocumentFragment();
     for (let first = 0; first < items.length; first += CHUNK_SIZE) {
       const chunk = newChunk(first, Math.min(items.length, first + CHUNK_SIZE), false);
@@ -365,7 +405,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     shifted.set(hidden.subarray(0, from), 1);
     shifted.set(hidden.subarray(from + (old === undefined ? 0 : 1)), from + 1);
     hidden = shifted;
-    rowsById = null;
+    forgetPositions();
     // Entries first..from moved one place down: each chunk's first entry came from the chunk above.
     for (let index = Math.floor(from / CHUNK_SIZE); index >= 0; index -= 1) {
       const chunk = chunks[index] as Chunk;
@@ -398,8 +438,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     },
     updateDivider(id, changes) {
       changed = true;
-      positions();
-      const index = dividersById.get(id);
+      const index = positionOf(id, true);
       if (index === undefined) return;
       const item = { ...(items[index] as ListDivider), ...changes };
       items[index] = item;
