@@ -5,10 +5,12 @@ import { createCollations } from '../platform/collations';
 import { checkResult } from '../server/answers';
 import { createScriptedCalls } from '../server/scriptedCalls.testkit';
 import { createKitActions } from '../shell/kitActions.testkit';
-import { createReception, type Reception } from './reception';
-import { createFreeReception, type FreeReception } from './freeReception';
-import type { ReceptionApp } from './receptionContext';
-import type { FreeReceptionApp } from './freeReceptionContext';
+import { createReception } from './reception/reception';
+import type { Reception } from './reception/context';
+import { createFreeReception } from './freeReception/freeReception';
+import type { FreeReception } from './freeReception/context';
+import type { ReceptionApp } from './reception/context';
+import type { FreeReceptionApp } from './freeReception/context';
 
 export { double } from '../server/scriptedCalls.testkit';
 

@@ -1,7 +1,7 @@
 // The product rows of the packing order screen: the shared product row (productRows.ts), which a tap opens in
 // the product popup; its counter reads units counted and units to pack.
 import type { ListItem, ListRow } from '../platform/ui';
-import type { PackingProduct, PackingRowColour } from '../preparation/packingOrder';
+import type { PackingProduct, PackingRowColour } from '../preparation/packing/packingOrder';
 import { leadingIntegerOrZero } from '../common';
 import { fillProductRow, paintProductCounter, PRODUCT_ROW_CLASS, productFilterText, productRowTemplate } from './productRows';
 

@@ -1,7 +1,7 @@
 // The product rows of the picking list: the shared product row (productRows.ts) with its two small buttons,
 // reset and confirm. Batch and order rows are in preparationRows.ts.
 import { h, type ListItem, type ListRow } from '../platform/ui';
-import type { PickingProduct } from '../preparation/pickingList';
+import type { PickingProduct } from '../preparation/picking/pickingList';
 import { leadingIntegerOrZero } from '../common';
 import {
   fillProductRow, paintProductCounter, PRODUCT_ROW_CLASS, productFilterText, productRowTemplate, type RowBackground,
