@@ -2,14 +2,24 @@
 // calls it expects by verb and path; every request is recorded under that name with what its path, body and
 // request key carry, then waits until the test answers or loses it, or is answered at once from what the test
 // scripted for its name. The workflow reaches the server only through `api`, as in the field: the transport
-// decodes the answers, tells the operator of lost and refused ones, and settles each call as it ends.
+// decodes the answers, tells the operator of lost and refused ones, and settles each call as it ends. The client
+// signs in first, as at start-up (the two token requests are answered and recorded by none).
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import type { Thread } from '../platform/thread';
 import type { ApiApp } from './context';
-import { createFixture } from './testFixture';
+import { createFixture, json } from './testFixture';
 
-/** The calls a kit expects: for each name, its verb and the pattern of its path (its arguments captured). */
-type Routes = Record<string, readonly [string, RegExp]>;
+/**
+ * The calls a kit expects: for each name, its verb and the pattern of its path (its arguments captured), and where
+ * a blocking and an asynchronous call share a request (a read-back inside a handler), which of the two it is.
+ */
+type Routes = Record<string, readonly [string, RegExp] | readonly [string, RegExp, 'blocking' | 'async']>;
+
+/** The answers of a login. */
+const TOKENS: Record<string, HttpResponse> = {
+  '/index.php/rest/V1/orvantamobile/token': json('rest-token'),
+  '/api/auth/token': json({ token: 'v2-token' }),
+};
 
 interface ScriptedCall<Name extends string = string> {
   name: Name;
@@ -51,10 +61,14 @@ export function createScriptedServer<R extends Routes>(routes: R, { thread, nav,
   const scripts = new Map<Name, Script<Name>>();
   const waiting: { call: ScriptedCall<Name>; arrive: (response: HttpResponse) => void }[] = [];
 
+  /** Whether the request on its way is a blocking call's: the transport holds the busy indicator over the thread for it. */
+  let blockingSent = false;
+
   function callOf(request: HttpRequest): ScriptedCall<Name> | null {
     const url = new URL(request.url);
-    for (const [name, [verb, pattern]] of Object.entries(routes)) {
-      const match = request.method === verb ? pattern.exec(url.pathname) : null;
+    const kind = blockingSent ? 'blocking' : 'async';
+    for (const [name, [verb, pattern, only]] of Object.entries(routes)) {
+      const match = request.method === verb && (only === undefined || only === kind) ? pattern.exec(url.pathname) : null;
       if (match) {
         const call = { name, path: match.slice(1).map((part) => decodeURIComponent(part)),
           body: request.body === undefined ? undefined : JSON.parse(request.body) as unknown,
@@ -68,6 +82,8 @@ export function createScriptedServer<R extends Routes>(routes: R, { thread, nav,
   const fixture = createFixture({
     thread,
     respond(request) {
+      const token = TOKENS[new URL(request.url).pathname];
+      if (token) return token;
       const call = callOf(request);
       if (!call) {
         // The transport would take a throw here for a lost answer: the test run is told instead.
@@ -79,9 +95,14 @@ export function createScriptedServer<R extends Routes>(routes: R, { thread, nav,
       if (script !== undefined) return served(typeof script === 'function' ? (script as (c: typeof call) => Given)(call) : script);
       return new Promise<HttpResponse>((arrive) => waiting.push({ call, arrive }));
     },
-    // The busy indicator is not the kits' concern.
-    nav: { showFooterMessage: (message, isError) => nav.showFooterMessage(message, isError), showLoader() {}, hideLoader() {} },
+    // The busy indicator is not the kits' concern, but tells a blocking call from an asynchronous one.
+    nav: {
+      showFooterMessage: (message, isError) => nav.showFooterMessage(message, isError),
+      showLoader(holdsThread) { blockingSent = holdsThread === true; },
+      hideLoader() { blockingSent = false; },
+    },
   });
+  const signedIn = fixture.api.requestTokens();
 
   function takeWaiting(name: Name) {
     const index = waiting.findIndex((entry) => entry.call.name === name);
@@ -105,6 +126,8 @@ export function createScriptedServer<R extends Routes>(routes: R, { thread, nav,
 
   return {
     api: fixture.api,
+    /** Settles once the client holds its tokens (`isAuthenticated`): a kit's actions wait for it. */
+    signedIn,
     /** Every request, in the order sent. */
     calls,
     callsOf,
