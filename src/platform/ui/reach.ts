@@ -6,7 +6,7 @@
 
 const FIELDS = 'input, select, textarea';
 
-export interface Reach {
+interface Reach {
   /** Follows the footer of the screen now shown. */
   screenShown(screen: HTMLElement): void;
 }
