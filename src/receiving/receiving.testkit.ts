@@ -5,6 +5,7 @@ import { createTestPage } from '../platform/ui/testing';
 import { createCollations } from '../platform/collations';
 import { createMemoryStore } from '../platform/store';
 import { createScriptedServer } from '../server/scriptedServer.testkit';
+import { argumentsOf, routesOf } from '../server/kitRoutes.testkit';
 import { createKitActions } from '../shell/kitActions.testkit';
 import { createTestNav } from '../shell/nav.testkit';
 import { receptionScreens } from '../screens/reception';
@@ -16,40 +17,13 @@ import { createFreeReception } from './freeReception/freeReception';
 import { freeReceptionWorkflow } from './freeReception/descriptor';
 import type { FreeReception, FreeReceptionApp } from './freeReception/context';
 
-/** The calls the two receptions make, as their requests show them; the blocking ones are answered at once. */
-const ROUTES = {
-  getSuppliers: ['GET', /\/orvantamobile\/supplier$/],
-  getExpectedPurchaseOrders: ['GET', /\/orvantamobile\/po\/expected\/supplier_id\/([^/]*)$/],
-  getPurchaseOrder: ['GET', /\/orvantamobile\/po\/id\/([^/]*)$/],
-  createReception: ['POST', /\/orvantamobile\/po\/receive\/po_id\/([^/]*)$/],
-  updateWarehouseProduct: ['PUT', /\/orvantamobile\/warehouseproduct\/product_id\/([^/]*)\/warehouse_id\/([^/]*)$/, 'blocking'],
-  getWarehouseProduct: ['GET', /\/orvantamobile\/warehouseproduct\/product_id\/([^/]*)\/warehouse_id\/([^/]*)$/, 'blocking'],
-  getFreeReceptionId: ['GET', /\/orvantamobile\/freereception$/],
-  getNewFreeReceptions: ['GET', /\/orvantamobile\/freereceptions\/new\/$/],
-  getWarehouses: ['GET', /\/orvantamobile\/warehouse$/],
-  freeReceptionDetails: ['GET', /\/orvantamobile\/freereception\/id\/([^/]*)$/, 'async'],
-  freeReceptionDetailsBlocking: ['GET', /\/orvantamobile\/freereception\/id\/([^/]*)$/, 'blocking'],
-  getProductDetailsAsync: ['GET', /\/orvantamobile\/product\/details\/id\/([^/]*)$/],
-  createFreeReception: ['POST', /\/orvantamobile\/freereception$/, 'blocking'],
-  getSupplierAssociatedProduct: ['GET', /\/orvantamobile\/supplier\/id\/([^/]*)\/associatedproduct$/, 'blocking'],
-  searchProduct: ['GET', /\/orvantamobile\/product\/searchv2\/mode\/([^/]*)\/search_string\/([^/]*)$/, 'blocking'],
-  updateFreeReception: ['POST', /\/orvantamobile\/freereception\/id\/([^/]*)\/update$/, 'blocking'],
-  autoPrint: ['POST', /\/orvantaautoprint$/, 'blocking'],
-} as const;
-type CallName = keyof typeof ROUTES;
-const BLOCKING = (Object.keys(ROUTES) as CallName[]).filter((name) => ROUTES[name][2] === 'blocking');
+export { double } from '../server/kitRoutes.testkit';
 
-/** The arguments the workflows gave the writes, read back from their requests (the path's for the others). */
-const ARGUMENTS: Partial<Record<CallName, (path: string[], body: Record<string, unknown>, key: string | null) => unknown[]>> = {
-  createReception: ([poId], body, key) => [poId, body.products, key],
-  updateWarehouseProduct: (path, body) => [...path, body.data],
-  createFreeReception: (_path, body) => [body.name, body.supplier, body.warehouse],
-  updateFreeReception: ([id], body, key) => [id, body.products, key],
-  autoPrint: (_path, body) => [body.type, body.reference],
-};
-
-/** An answer as the server double-encodes it: the inner JSON text, which the scripted server encodes once more. */
-export const double = (value: unknown): string => JSON.stringify(value);
+/** The calls the two receptions make. */
+const ROUTES = routesOf('getSuppliers', 'getExpectedPurchaseOrders', 'getPurchaseOrder', 'createReception',
+  'updateWarehouseProduct', 'getWarehouseProduct', 'getFreeReceptionId', 'getNewFreeReceptions', 'getWarehouses',
+  'freeReceptionDetails', 'freeReceptionDetailsBlocking', 'getProductDetailsAsync', 'createFreeReception',
+  'getSupplierAssociatedProduct', 'searchProduct', 'updateFreeReception', 'autoPrint');
 
 export function createReceivingHarness(options: { associationCheck?: boolean; blocking?: Record<string, unknown> } = {}) {
   const errors: unknown[] = [];
@@ -64,20 +38,10 @@ export function createReceivingHarness(options: { associationCheck?: boolean; bl
     ],
   });
   const { nav } = shell;
-  const server = createScriptedServer(ROUTES, {
-    thread, nav,
-    argumentsOf: ({ name, path, body, requestKey }) =>
-      ARGUMENTS[name as CallName]?.(path, (body ?? {}) as Record<string, unknown>, requestKey) ?? path,
-  });
-  // A blocking call is answered at once with what the test set for its name (a value, or one made of the call's
-  // arguments): none when it set nothing.
+  const server = createScriptedServer(ROUTES, { thread, nav, argumentsOf });
+  // A blocking call is answered at once with what the test set for its name: none when it set nothing.
   const blockingAnswers: Record<string, unknown> = { ...options.blocking };
-  for (const name of BLOCKING) {
-    server.script(name, ({ args }: { args: unknown[] }) => {
-      const given = blockingAnswers[name];
-      return typeof given === 'function' ? (given as (...a: unknown[]) => unknown)(...args) : given ?? false;
-    });
-  }
+  server.scriptBlocking(blockingAnswers);
   const { api } = server;
   const kit = createKitActions(thread, () => scanHandler, server.signedIn);
 
