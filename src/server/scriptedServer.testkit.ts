@@ -13,7 +13,7 @@ import { createFixture, json } from './testFixture';
  * The calls a kit expects: for each name, its verb and the pattern of its path (its arguments captured), and where
  * a blocking and an asynchronous call share a request (a read-back inside a handler), which of the two it is.
  */
-type Routes = Record<string, readonly [string, RegExp] | readonly [string, RegExp, 'blocking' | 'async']>;
+export type Routes = Record<string, readonly [string, RegExp] | readonly [string, RegExp, 'blocking' | 'async']>;
 
 /** The answers of a login. */
 const TOKENS: Record<string, HttpResponse> = {

@@ -1,12 +1,8 @@
-// Test helpers: the stock movement workflow on a scratch page with the real toolkit and thread, the shell's real
-// nav (its screens framed by it, their footer buttons and message lines), the real server client over a scripted
-// server, which records each call and lets a test answer it, and a fake of the settings' warehouse list.
-import { createTestPage } from '../../platform/ui/testing';
+// Test helpers: the stock movement workflow on the stage of a kit (the shell's real nav framing its screens, the
+// real server client over a scripted server), and a fake of the settings' warehouse list.
 import { createMemoryStore } from '../../platform/store';
-import { createScriptedServer } from '../../server/scriptedServer.testkit';
-import { argumentsOf, routesOf } from '../../server/kitRoutes.testkit';
-import { createKitActions } from '../../shell/kitActions.testkit';
-import { createTestNav } from '../../shell/nav.testkit';
+import { routesOf } from '../../server/kitRoutes.testkit';
+import { createKitStage } from '../../shell/kitActions.testkit';
 import { stockMovementScreens } from '../../screens/stockMovement';
 import { readWarehouses } from '../../common';
 import { createStockMovement, type StockMovement } from './stockMovement';
@@ -27,28 +23,19 @@ interface HarnessOptions {
 const ROUTES = routesOf('getWarehouses', 'createStockMovement', 'searchProduct', 'getProductDetails', 'updateWarehouseProduct');
 
 export function createStockMovementHarness(options: HarnessOptions = {}) {
-  const errors: unknown[] = [];
-  const { thread, ui } = createTestPage((error) => errors.push(error));
-  let scanHandler: ((code: string) => void | Promise<void>) | null = null;
   const store = createMemoryStore({
     ...(options.source === undefined ? {} : { configuration_sm_defaultsourcewarehehouse: options.source }),
     ...(options.target === undefined ? {} : { configuration_sm_defaulttargetwarehehouse: options.target }),
   });
-  const shell = createTestNav<StockMovementApp['nav']>({
-    ui, store, warehouse: () => null, debug: (...parts) => void errors.push(parts),
+  const stage = createKitStage<StockMovementApp['nav'], typeof ROUTES>(ROUTES, {
+    store, blocking: options.blocking,
     workflows: [{ descriptor: stockMovementWorkflow, workflow: () => stockmovement, screens: stockMovementScreens }],
   });
-  const { nav } = shell;
-  const server = createScriptedServer(ROUTES, { thread, nav, argumentsOf });
-  const blockingAnswers: Record<string, unknown> = { ...options.blocking };
-  server.scriptBlocking(blockingAnswers);
-  const kit = createKitActions(thread, () => scanHandler, server.signedIn);
-
+  const { ui, server } = stage;
   const app: StockMovementApp = {
-    nav,
+    ...stage.services,
+    nav: stage.nav,
     api: server.api,
-    translate: { t: (text) => text },
-    barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler ?? null; } },
     configuration: {
       getRequireSmLocationScanMode: () => options.requireLocationScan === true,
       getListWarehouses(warehouses, dropDown, selectedId = null) {
@@ -59,23 +46,22 @@ export function createStockMovementHarness(options: HarnessOptions = {}) {
     },
   };
   const stockmovement: StockMovement = createStockMovement(app, { ui, store });
-  shell.mount();
+  stage.shell.mount();
   stockmovement.initialize();
 
   return {
-    stockmovement, errors, ui, run: kit.run, calls: server.calls, blockingAnswers, lastCall: server.lastCall,
-    answer: server.answer,
+    stockmovement, errors: stage.errors, ui, run: stage.run, calls: server.calls, blockingAnswers: stage.blockingAnswers,
+    lastCall: server.lastCall, answer: server.answer,
     /** Answers the `index`-th call of this name (answers that come out of their order). */
     async answerCall(name: keyof typeof ROUTES, index: number, value: unknown) {
       const call = server.callsOf(name)[index];
       if (!call) throw new Error(`no ${name} call ${index}`);
       await server.answerCall(call, value);
     },
-    /** The message line of the screen in use. */
     get footer() {
-      return shell.footer();
+      return stage.footer();
     },
-    text: kit.text, scan: kit.scan, tap: kit.tap,
+    text: stage.text, scan: stage.scan, tap: stage.tap,
   };
 }
 

@@ -1,13 +1,9 @@
-// Test helpers: the transfer workflow on a scratch page with the real toolkit and thread, the shell's real nav
-// (its screens framed by it, their footer buttons and message lines) and the real server client over a scripted
-// server, which records each call and lets a test answer it.
-import { createTestPage } from '../../platform/ui/testing';
+// Test helpers: the transfer workflow on the stage of a kit: the shell's real nav framing its screens (their footer
+// buttons and message lines), the real server client over a scripted server that records each call and lets a
+// test answer it.
 import { createCollations } from '../../platform/collations';
-import { createMemoryStore } from '../../platform/store';
-import { createScriptedServer } from '../../server/scriptedServer.testkit';
-import { argumentsOf, routesOf } from '../../server/kitRoutes.testkit';
-import { createKitActions } from '../../shell/kitActions.testkit';
-import { createTestNav } from '../../shell/nav.testkit';
+import { routesOf } from '../../server/kitRoutes.testkit';
+import { createKitStage } from '../../shell/kitActions.testkit';
 import { transferScreens } from '../../screens/transfer';
 import { createTransfer } from './transfer';
 import { transferWorkflow } from './descriptor';
@@ -27,24 +23,15 @@ const ROUTES = routesOf('getWarehouses', 'getAllTransfer', 'transferDetails', 's
   'autoPrint');
 
 export function createTransferHarness(options: HarnessOptions = {}) {
-  const errors: unknown[] = [];
-  const { thread, ui } = createTestPage((error) => errors.push(error));
-  let scanHandler: ((code: string) => void | Promise<void>) | null = null;
-  const shell = createTestNav<TransferServices['nav']>({
-    ui, store: createMemoryStore(), warehouse: () => null, debug: (...parts) => void errors.push(parts),
+  const stage = createKitStage<TransferServices['nav'], typeof ROUTES>(ROUTES, {
+    blocking: options.blocking,
     workflows: [{ descriptor: transferWorkflow, workflow: () => transfer, screens: transferScreens }],
   });
-  const { nav } = shell;
-  const server = createScriptedServer(ROUTES, { thread, nav, argumentsOf });
-  const blockingAnswers: Record<string, unknown> = { ...options.blocking };
-  server.scriptBlocking(blockingAnswers);
-  const kit = createKitActions(thread, () => scanHandler, server.signedIn);
-
+  const { ui, server } = stage;
   const app: TransferServices = {
-    nav,
+    ...stage.services,
+    nav: stage.nav,
     api: server.api,
-    translate: { t: (text) => text },
-    barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler ?? null; } },
     configuration: {
       isOrvantaDedicatedKesmarEnabled: () => true,
       getRequireLocationScanMode: () => options.requireLocationScan === true,
@@ -54,23 +41,23 @@ export function createTransferHarness(options: HarnessOptions = {}) {
   const transfer: Transfer = createTransfer(app, {
     ui, collations: createCollations('en'), base64: (text) => Buffer.from(text, 'utf8').toString('base64'),
   });
-  shell.mount();
+  stage.shell.mount();
   transfer.initialize();
 
   return {
-    transfer, calls: server.calls, errors, ui, blockingAnswers, run: kit.run, lastCall: server.lastCall,
-    count: (name: keyof typeof ROUTES) => server.callsOf(name).length,
-    /** The message line of the screen in use. */
+    transfer, calls: server.calls, errors: stage.errors, ui, blockingAnswers: stage.blockingAnswers, run: stage.run,
+    lastCall: server.lastCall, count: (name: keyof typeof ROUTES) => server.callsOf(name).length,
     get footer() {
-      return shell.footer();
+      return stage.footer();
     },
     get scanHandler() {
-      return scanHandler;
+      return stage.scanHandler;
     },
     /** The payload of a write as sent: the JSON its Base64 `data` holds. */
-    sent: (name: keyof typeof ROUTES) => JSON.parse(Buffer.from(String(server.lastCall(name).args[1]), 'base64').toString('utf8')) as unknown,
+    sent: (name: keyof typeof ROUTES) =>
+      JSON.parse(Buffer.from(String(server.lastCall(name).args[1]), 'base64').toString('utf8')) as unknown,
     answer: server.answer, lose: server.lose,
-    text: kit.text, scan: kit.scan, tap: kit.tap,
+    text: stage.text, scan: stage.scan, tap: stage.tap,
   };
 }
 
