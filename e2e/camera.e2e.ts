@@ -6,6 +6,8 @@ import { logIn } from './support/login';
 import { recordBarcodeSearches, scan } from './support/scan';
 import { cameraTest as test, linearBarcode, matrixBarcode, writeFakeVideo } from './support/camera';
 import { barcodeOf, counter, inProgress, ON, OPTIONS, startPicking } from './picking-support';
+import { lineIds, lineRow, openPurchaseOrder } from './support/receiving';
+import { stockItem } from './support/stock';
 import { NATIVE_FORMATS } from '../src/platform/camera/decoding';
 import type { Page } from '@playwright/test';
 
@@ -35,6 +37,8 @@ const PICKED_BY_CAMERA = writeFakeVideo([
   [null, 20],
 ]);
 const NOTHING_IN_VIEW = writeFakeVideo([[null, 2]]);
+/** A shelf location's label, as warehouses print them in Code 128. */
+const LOCATION_LABEL = writeFakeVideo([[null, 1], [linearBarcode('code128', 'B-07-3'), 20]]);
 const HELD_LONG = writeFakeVideo([[null, 0.5], [linearBarcode('ean13', '3760142500017'), 20]]);
 
 /** The browser's own detector, as a phone's Chromium has it: every format read, a bottle's code on every frame. */
@@ -191,6 +195,26 @@ test.describe('on a 360 × 640 handheld', () => {
     expect(await coveredByCameraButton(page)).toEqual([]);
     await openCamera(page);
     expect(await coveredByCameraButton(page)).toEqual([]);
+  });
+});
+
+test.describe('a popup that takes a scanned location', () => {
+  test.use({ cameraVideo: LOCATION_LABEL });
+
+  test('is served by the viewfinder opened over it, and the server holds the location read', async ({ page }) => {
+    const [, , , boxB] = lineIds(standin, 21) as [number, number, number, number];
+    await logIn(page, standin);
+    await openPurchaseOrder(page, 'Alpine Gear Wholesale', 'PO-2026-0121');
+    await lineRow(page, boxB).click();
+    await page.locator('#reception_popup_location').click();
+    await expect(page.locator('#reception_product_location_popup')).toBeVisible();
+    await page.locator('#camera_scan_button').click();
+    // The viewfinder shows above the popup's dimmed backdrop, not under it.
+    const shownAtBottomLeft = () => page.evaluate(() => document.elementFromPoint(4, window.innerHeight - 4)?.closest('#camera_viewfinder') !== null);
+    await expect.poll(shownAtBottomLeft).toBe(true);
+    await expect(page.locator('#reception_popup_location')).toHaveText('B-07-3');
+    await expect(page.locator('#reception_purchaseorder_popup')).toBeVisible();
+    expect(stockItem(standin, 11, 1).shelf_location).toBe('B-07-3');
   });
 });
 

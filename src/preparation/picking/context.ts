@@ -40,6 +40,11 @@ interface PickingInternals {
   matcher: ProductMatcher;
   layout: ProductLayout;
   ssccButton: HTMLButtonElement | null;
+  /**
+   * The product list on its way, with the product scans made before it arrived: they count once it is drawn.
+   * Null when no product list is awaited.
+   */
+  productsOnTheirWay: { held: string[] } | null;
 }
 
 /** What the picking workflow reaches of the other subsystems. */
@@ -114,6 +119,11 @@ export interface PickingLevelNav {
 type ProductId = string | number;
 
 export interface ProductPickingOperations {
+  /**
+   * Sends a product list request; the scans made while its answer is on their way are held, and counted in order
+   * once the list is drawn. A list that does not come (lost, refused, empty) or is no longer awaited drops them.
+   */
+  loadProducts(request: (continuation: (answer: Answer) => void) => Promise<void>): void;
   afterShowProducts(answer: Answer): void;
   sortPickingList(list: PickingList): PickingProduct[];
   displayAllProductsByLocation(list: PickingList): void;

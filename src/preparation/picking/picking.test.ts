@@ -132,11 +132,13 @@ describe('batches and orders', () => {
     await h.tap(document.getElementById('picking_back_button'));
     await h.answer('getBatchOrders', batchOrders);
     expect(document.getElementById('picking_product_navigation')?.hidden).toBe(true);
-    // The next order is opened; before its list arrives a scan finds nothing to count and nothing is reported.
+    // The next order is opened; the scans made before its list arrives count into that list, not the previous one.
     await h.scan('100000012');
     await h.scan('4000000001');
     await h.scan('4000000001');
-    expect(h.footer).toEqual({ text: 'Unknown product 4000000001', error: true });
+    expect(h.calls.some((call) => call.name === 'updateInProgressOrder')).toBe(false);
+    await h.answer('getPickingListForBatchOrder', { L: { '1': item(1, { qty: 3 }) } });
+    expect([h.counter(1), h.title()]).toEqual(['2 / 3', 'Order #100000012 (2 / 3)']);
     expect(h.calls.some((call) => call.name === 'updateInProgressOrder')).toBe(false);
   });
 
@@ -217,7 +219,7 @@ describe('product level', () => {
       B: { '3': item(3, { sku: 'B1', location: 'B' }) },
     });
     const skus = Array.from(document.querySelectorAll('#picking_items_list .ui-row, #picking_items_list .ui-divider'))
-      .map((row) => (row.classList.contains('ui-divider') ? `[${row.textContent}]` : row.querySelector('.picking-row-small')?.textContent));
+      .map((row) => (row.classList.contains('ui-divider') ? `[${row.textContent}]` : row.querySelector('.picking-row-small')?.textContent?.split('\n')[0]));
     expect(skus).toEqual(rows);
     expect(h.title()).toBe('Picking - (0 / 4)');
   });
@@ -273,6 +275,53 @@ describe('product level', () => {
     expect(h.footer).toEqual({ text: 'No products to pick', error: true });
     await h.scan('4000000001');
     expect(h.footer).toEqual({ text: 'Unknown product 4000000001', error: true });
+  });
+});
+
+describe('scans made while the products are on their way', () => {
+  /** Opens order 100000002 and scans twice before its products arrive. */
+  async function scanBeforeTheList(h: PickingHarness): Promise<void> {
+    await openOrder(h);
+    await h.tap(document.getElementById('picking_back_button'));
+    await h.answer('getInProgressOrders', [{ order_id: 2, increment_id: '100000002', product_count: 1, ip_status: 'new' }]);
+    await h.scan('100000002');
+    await h.scan('4000000001');
+    await h.scan('NOPE');
+    await h.scan('4000000001');
+    await h.scan('4000000002');
+  }
+  const twoProducts = { L: { '1': item(1, { qty: 3 }), '2': item(2) } };
+
+  it('count in the order made, once each, when the list is drawn', async () => {
+    const h = createPickingHarness({ store: BY_ORDER });
+    await scanBeforeTheList(h);
+    expect(h.counter(5)).toBeNull();
+    await h.answer('getPickingListForOrder', twoProducts);
+    expect([h.counter(1), h.counter(2), h.title()]).toEqual(['2 / 3', '1 / 1', 'Order #100000002 (3 / 4)']);
+    expect(h.footer).toEqual({ text: 'Scanned: SKU-2', error: false });
+    expect(h.calls.some((call) => call.name === 'updateInProgressOrder')).toBe(false);
+    await h.scan('4000000001');
+    expect(h.counter(1)).toBe('3 / 3');
+    expect(h.lastCall('updateInProgressOrder').args).toEqual(['2', '1', { ip_status: 'picked' }]);
+  });
+
+  it.each<[string, (h: PickingHarness) => Promise<void>, { text: string; error: boolean }]>([
+    ['an empty list', (h) => h.answer('getPickingListForOrder', []), { text: 'No products to pick', error: true }],
+    ['a refused list', (h) => h.answer('getPickingListForOrder', { success: false, message: 'Order locked' }),
+      { text: 'Order locked', error: true }],
+    ['a lost list', (h) => h.lose('getPickingListForOrder'), { text: 'No answer from the server', error: true }],
+    ['a list the picker left with Refresh', async (h) => {
+      await h.tap(document.getElementById('picking_refresh_button'));
+      await h.answer('getPickingListForOrder', twoProducts);
+    }, { text: 'Scan order #', error: false }],
+  ])('go with %s, and a later list starts from none', async (_case, end, told) => {
+    const h = createPickingHarness({ store: BY_ORDER });
+    await scanBeforeTheList(h);
+    await end(h);
+    expect(h.footer).toEqual(told);
+    await h.run(() => h.picking.showPickingOrder('2', '100000002'));
+    await h.answer('getPickingListForOrder', twoProducts);
+    expect([h.counter(1), h.counter(2)]).toEqual(['0 / 3', '0 / 1']);
   });
 });
 

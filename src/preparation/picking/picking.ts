@@ -32,7 +32,9 @@ export function createPicking(app: PickingApp, platform: PickingPlatform): Picki
     platform,
     settings: createPickingSettings(app),
     store: createPickingStore(platform.store),
-    internals: { view: null, rows: [], groups: [], matcher: NO_MATCH, layout: 'grouped', ssccButton: null },
+    internals: {
+      view: null, rows: [], groups: [], matcher: NO_MATCH, layout: 'grouped', ssccButton: null, productsOnTheirWay: null,
+    },
   };
   const self = (): Picking => picking;
 

@@ -1,7 +1,6 @@
 // The list levels of the picking screen: the entry that decides, from the modes, whether the picker chooses a
 // batch, an order or goes straight to products; the batch and order lists with their scans; single-order
 // picking ("Pick a new order"); Back, Refresh and the title.
-import type { Answer } from '../../server/api';
 import type { ListItem } from '../../platform/ui';
 import { NEW_ORDER_BUTTON_ID, PICKING_SCREEN_ID } from '../../screens/picking';
 import { counted, countPicked, readInProgressOrders, readOldestInStockOrder } from '../orderLists';
@@ -66,6 +65,8 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       internals.matcher = NO_MATCH;
       internals.groups = [];
       picking.forgetReport();
+      // The product list on its way, if any, is no longer awaited: the scans made for it go.
+      internals.productsOnTheirWay = null;
       const view = internals.view;
       if (view) {
         view.header.textContent = '';
@@ -166,7 +167,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
 
     showProducts() {
       self().setHeader();
-      app.api.getPickingList((answer) => self().afterShowProducts(answer));
+      self().loadProducts((continuation) => app.api.getPickingList(continuation));
     },
 
     updateTitle() {
@@ -241,7 +242,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
           api.getBatchOrders((answer) => self().showBatchOrders(answer), warehouse, batchId ?? '');
           break;
         case 'batchProducts':
-          api.getPickingListForBatch((answer) => self().afterShowProducts(answer), batchId ?? '');
+          picking.loadProducts((continuation) => api.getPickingListForBatch(continuation, batchId ?? ''));
           break;
         case 'warehouseOrders':
           store.resetCurrentBatch();
@@ -263,9 +264,8 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
         store.setCurrentSsccOrderId(orderId);
         if (internals.ssccButton) internals.ssccButton.hidden = false;
       }
-      const continuation = (answer: Answer) => self().afterShowProducts(answer);
-      if (settings.options().batchMode) app.api.getPickingListForBatchOrder(continuation, orderId);
-      else app.api.getPickingListForOrder(continuation, orderId);
+      picking.loadProducts((continuation) => (settings.options().batchMode
+        ? app.api.getPickingListForBatchOrder(continuation, orderId) : app.api.getPickingListForOrder(continuation, orderId)));
       store.setCurrentOrderId(orderId);
       store.setCurrentOrderReference(orderReference);
       footer('Scan product');
