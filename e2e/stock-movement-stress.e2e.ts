@@ -62,7 +62,7 @@ test('fast scans with held-back movement answers: every movement made once, ever
     await expect(page.locator(`#stockmovement_product_qty_${productId}`)).toHaveText(String(total), { timeout: 30_000 });
   }
   await expect(page.locator('#stockmovement_products_list .ui-row')).toHaveCount(totals.size);
-  await expect(page.locator('#footer_message_stockmovement_products')).toHaveText('Stock movement created');
+  await expect(page.locator('#footer_message_stockmovement_products')).toHaveText(/^Stock movement created: /);
 
   const recent = standin.db.prepare(`SELECT product_id, sum(qty) AS qty, count(*) AS n FROM stock_movements
     WHERE rowid > ? AND from_warehouse_id IS NULL AND to_warehouse_id = 2 GROUP BY product_id ORDER BY product_id`)

@@ -4,8 +4,8 @@ import { createMemoryStore } from '../../src/platform/store';
 import { footerLine, none, reader, settled, thread, timers, ui } from '../page-support';
 import { createCollations } from '../../src/platform/collations';
 import { checkResult } from '../../src/server/answers';
-import { createPacking } from '../../src/preparation/packing';
-import type { PackingApp } from '../../src/preparation/packingContext';
+import { createPacking } from '../../src/preparation/packing/packing';
+import type { PackingApp } from '../../src/preparation/packing/context';
 import { pendingCall, type ListScenario } from './scenario';
 
 const LOCATIONS = 200;

@@ -48,7 +48,7 @@ describe('stock movement', () => {
     await h.calls.filter((call) => call.name === 'createStockMovement')[1]?.answer?.(double({ success: true, qty: 5 }));
     await h.calls.filter((call) => call.name === 'createStockMovement')[0]?.answer?.(double({ success: true, qty: 1 }));
     expect([badge('3'), badge('14')]).toEqual(['5', '1']);
-    expect(h.footer).toEqual({ text: 'Stock movement created', error: false });
+    expect(h.footer).toEqual({ text: 'Stock movement created: MUG', error: false });
   });
 
   it.each<[string, unknown, string]>([

@@ -148,7 +148,11 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
       if (tables.writeAnswer?.kept !== false && shelf !== undefined) keptShelves.set(`${productId}@${warehouseId}`, shelf);
       return asGiven(tables.writeAnswer?.answer ?? '""');
     },
-    getWarehouseProduct: ([productId, warehouseId]) => encoded(tables.warehouseProduct?.[`${productId}@${warehouseId}`]),
+    getWarehouseProduct([productId, warehouseId]) {
+      const record = tables.warehouseProduct?.[`${productId}@${warehouseId}`];
+      const shelf = keptShelves.get(`${productId}@${warehouseId}`);
+      return encoded(record === undefined || shelf === undefined ? record : { ...record, wi_shelf_location: shelf });
+    },
     getLocationDetails: ([, code = '']) => answer(tables.locationAnswer, code, () => double(tables.location?.[code] ?? [])),
     getWarehouses: () => double(tables.warehouses ?? []),
     createStockMovement() {
