@@ -44,6 +44,7 @@ export async function createPlatform(): Promise<Platform> {
     collations: createCollations(),
     base64,
     requestKey: () => requestKey(browserRandom),
+    restart: () => location.reload(),
     debug,
   };
   await platform.credentials.load();

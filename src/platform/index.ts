@@ -57,6 +57,8 @@ export interface Platform {
   base64(text: string): string;
   /** A new key for one operator action's write, unlike any other (see server/additiveWrite.ts). */
   requestKey(): string;
+  /** Starts the client afresh (the page reloaded): everything stored stays. */
+  restart(): void;
   /** The debug console (never shown to the operator). */
   debug(...parts: unknown[]): void;
 }

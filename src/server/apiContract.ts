@@ -12,9 +12,14 @@ export interface Api
   extends ConfigurationOperations, PreparationOperations, ProductOperations, ReceivingOperations,
   TransferOperations, StockTakeOperations, BinLocationOperations {
   initialize(beforeHook?: () => void, afterHook?: () => void): void;
-  /** The token steps of start-up and login: REST token, then V2 token. */
-  requestTokens(): Promise<void>;
+  /**
+   * The token step of start-up and login: both tokens at once. Every call made while they are on their way waits
+   * for them. `behind`: the start's check behind the product screen, without the busy indicator.
+   */
+  requestTokens(behind?: boolean): Promise<void>;
   checkCredentials(): boolean;
+  /** True while the token requests are on their way. */
+  awaitsTokens(): boolean;
   isAuthenticated(): boolean;
   getEndPoint(): string;
   callApi(route: string, verb: Verb, params: Params): Promise<Answer>;

@@ -4,6 +4,7 @@
 import type { Clip } from '../platform';
 import type { SettingsStore } from '../platform/store';
 import type { Ui } from '../platform/ui';
+import { createThread } from '../platform/thread';
 import { createNav, type NavApp } from './nav';
 import type { Nav } from './navContract';
 
@@ -23,8 +24,8 @@ export function createTestNav({ ui, store, warehouse }: TestNavOptions) {
   } as unknown as NavApp, {
     get: (target, name: string) => (name in target ? target[name as keyof NavApp] : name === 'nav' ? nav : absent(name)),
   });
-  const nav: Nav = createNav(app, { ui, store, sound: { play: (clip: Clip) => void sounds.push(clip) }, debug: () => {} },
-    { frames: [], menu: [] });
+  const nav: Nav = createNav(app, { ui, store, sound: { play: (clip: Clip) => void sounds.push(clip) }, debug: () => {},
+    thread: createThread(), restart: absent('restart') }, { frames: [], menu: [] });
   return {
     nav,
     sounds,
