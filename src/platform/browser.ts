@@ -47,7 +47,8 @@ export async function createPlatform(): Promise<Platform> {
     restart: () => location.reload(),
     debug,
   };
-  await platform.credentials.load();
+  // Read while the screens are built; start-up waits for it before the first login.
+  void platform.credentials.load();
   return platform;
 }
 

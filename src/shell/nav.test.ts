@@ -33,6 +33,7 @@ function setUp(switches: Switches = {}, stored: Record<string, string> = {}) {
     store,
     sound: { play: (clip: Clip) => void sounds.push(clip) },
     restart: () => void calls.push('restart'),
+    credentials: { load: async () => void calls.push('load password'), get: () => null, set: async () => {} },
     debug: () => {},
   };
   const scanHandlers: unknown[] = [];
@@ -254,14 +255,14 @@ describe('getPreparationWarehouse', () => {
 });
 
 describe('start-up', () => {
-  const KEPT = { configuration: '{"cached":true}' };
+  const KEPT = { configuration: '{"cached":true}', endpoint: 'https://shop.example', login: 'anna' };
   const footer = () => byId('footer_message_product')?.textContent;
 
   it('without a kept configuration: both tokens, the configuration, then the frames and the product screen', async () => {
     const { nav, calls, ui } = setUp();
     await nav.checkConnection();
-    expect(calls.slice(0, 4)).toEqual(['api initialize', 'request tokens', 'retrieve configuration, cached null',
-      'initialize translate']);
+    expect(calls.slice(0, 5)).toEqual(['load password', 'api initialize', 'request tokens',
+      'retrieve configuration, cached null', 'initialize translate']);
     expect(calls.filter((call) => call.startsWith('initialize ')).map((call) => call.slice(11))).toEqual([
       'translate', 'nav', 'barcodereader', 'picking', 'productSearch', 'configuration',
       'locationSearch', 'locationAssigner', 'zebra']);
@@ -280,6 +281,8 @@ describe('start-up', () => {
     await nav.checkConnection();
     expect(ui.activeScreen).toBe('product');
     expect(footer()).toBe('[Scan product barcode]');
+    // The frames waited neither for the password nor for the server.
+    expect(calls.indexOf('initialize zebra')).toBeLessThan(calls.indexOf('load password'));
     expect(calls).toContain('request tokens behind');
     expect(calls.filter((call) => call.startsWith('retrieve'))).toEqual([]);
     grant();
@@ -302,7 +305,7 @@ describe('start-up', () => {
   });
 
   it('without complete credentials: no token request, the settings dialog over the splash', async () => {
-    const { nav, calls, ui, platform } = setUp({ credentials: false, authenticated: false }, KEPT);
+    const { nav, calls, ui, platform } = setUp({ credentials: false, authenticated: false }, { configuration: KEPT.configuration });
     await nav.checkConnection();
     expect(calls.filter((call) => call.startsWith('request tokens'))).toEqual([]);
     expect(calls.at(-1)).toBe('initialize configuration values');
@@ -341,7 +344,7 @@ describe('a configuration that changes the frames', () => {
 
     document.body.replaceChildren();
     const stored = Object.fromEntries(['client_restart', 'configuration'].map((key) => [key, first.store.get(key) ?? '']));
-    const next = setUp(switches, { ...stored, configuration: '{"cached":true}' });
+    const next = setUp(switches, { ...stored, configuration: '{"cached":true}', endpoint: 'https://shop.example', login: 'anna' });
     await next.nav.checkConnection();
     await settle(next.thread);
     expect(byId('footer_message_product')?.textContent).toBe(NOTICE);

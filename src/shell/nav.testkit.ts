@@ -25,7 +25,8 @@ export function createTestNav({ ui, store, warehouse }: TestNavOptions) {
     get: (target, name: string) => (name in target ? target[name as keyof NavApp] : name === 'nav' ? nav : absent(name)),
   });
   const nav: Nav = createNav(app, { ui, store, sound: { play: (clip: Clip) => void sounds.push(clip) }, debug: () => {},
-    thread: createThread(), restart: absent('restart') }, { frames: [], menu: [] });
+    thread: createThread(), restart: absent('restart'), credentials: { load: absent('credentials'), get: absent('credentials'),
+      set: absent('credentials') } }, { frames: [], menu: [] });
   return {
     nav,
     sounds,

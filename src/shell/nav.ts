@@ -40,7 +40,7 @@ export type NavApp = Record<(typeof INITIALIZATION_ORDER)[number], Subsystem> & 
   nav: Nav;
 };
 
-type NavPlatform = Pick<Platform, 'ui' | 'store' | 'sound' | 'thread' | 'restart' | 'debug'>;
+type NavPlatform = Pick<Platform, 'ui' | 'store' | 'credentials' | 'sound' | 'thread' | 'restart' | 'debug'>;
 
 /** What the next start tells after a restart, by what brought the new shape. */
 const RESTART_MESSAGES = {
@@ -107,11 +107,12 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
     }
   }
 
-  function enterProductScreen(): void {
-    // Asking now requests the warehouse list, so that the first entry after a restart (picking, packing, the
-    // location checker) finds the preparation warehouse without the settings being opened.
+  /**
+   * Asking now requests the warehouse list, so that the first entry after a restart (picking, packing, the
+   * location checker) finds the preparation warehouse without the settings being opened.
+   */
+  function askForWarehouses(): void {
     safely(platform, () => app.configuration.getConfigurationWarehouse(), null);
-    app.nav.showProductPage();
   }
 
   /** The end of the check behind a start from the kept configuration, on the interface thread. */
@@ -168,35 +169,38 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
     },
 
     async checkConnection() {
+      // A login stored with its configuration kept: the frames and the product screen need neither the server nor
+      // the password, which is read meanwhile; the login and a fresh configuration follow behind the screen.
+      const kept = ask(() => app.configuration.getConfiguration() !== null, false)
+        && [store.get('endpoint'), store.get('login')].every((value) => value !== null && value !== '');
+      if (kept) {
+        await nav.initJsFiles();
+        app.nav.showProductPage();
+        tellRestart();
+      }
+      await platform.credentials.load();
       const credentials = ask(() => {
         app.api.initialize(() => nav.showLoader(), () => nav.hideLoader());
         return app.api.checkCredentials();
       }, false);
-      if (!credentials) {
-        await nav.initJsFiles();
-        app.nav.showConfigurationDialog();
-        tellRestart();
-        return;
-      }
-      if (ask(() => app.configuration.getConfiguration() !== null, false)) {
-        // The configuration kept from the last start gives the frames and the product screen at once; the login
-        // and a fresh configuration follow behind it. A call made meanwhile (a scan) waits for the tokens.
+      if (kept && credentials) {
+        // A call made meanwhile (a scan, the warehouse list) waits for the tokens.
         const check = logIn(true).then(async (authenticated) => {
           if (authenticated) await safelyAwait(platform, () => app.configuration.retrieveConfiguration(true));
           return authenticated;
         });
-        await nav.initJsFiles();
-        enterProductScreen();
-        tellRestart();
+        askForWarehouses();
         void check.then((authenticated) => platform.thread.post(() => afterCheck(authenticated)));
         return;
       }
-      const authenticated = await logIn(false);
+      const authenticated = credentials && await logIn(false);
       if (authenticated) await safelyAwait(platform, () => app.configuration.retrieveConfiguration());
-      await nav.initJsFiles();
-      if (authenticated) enterProductScreen();
-      else app.nav.showConfigurationDialog();
-      tellRestart();
+      if (!kept) await nav.initJsFiles();
+      if (authenticated) {
+        askForWarehouses();
+        app.nav.showProductPage();
+      } else app.nav.showConfigurationDialog();
+      if (!kept) tellRestart();
     },
 
     applyConfiguration(cause) {
