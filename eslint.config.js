@@ -49,12 +49,36 @@ const GUARDED_FOLDERS = [...WORKFLOW_FOLDERS, 'settings'];
 /** The folders the rule holds: the workflows', and the settings and the shell, which import no workflow either. */
 const LAYERED_FOLDERS = [...GUARDED_FOLDERS, 'shell'];
 
+/**
+ * The workflows of an area that has one folder per workflow and shares the rest at its root: each reaches its
+ * siblings through app, or names their area's contract.
+ */
+const AREA_WORKFLOWS = { preparation: ['picking', 'packing', 'mission'], receiving: ['reception', 'freeReception'] };
+
 function otherWorkflows(own) {
   const shared = SHARED_READERS.map((path) => path.replace(/^[^/]+\//, '')).join('|');
   return GUARDED_FOLDERS.filter((folder) => folder !== own).map((folder) => ({
     regex: `^(\\.\\./)+${folder}/(?!(${shared})$)`,
     message: `A workflow reaches ${folder}/ through app (its operations), not through its modules.`,
   }));
+}
+
+function siblingWorkflows(area, own) {
+  return AREA_WORKFLOWS[area].filter((folder) => folder !== own).map((folder) => ({
+    regex: `^\\.\\./${folder}/`,
+    message: `A workflow reaches ${area}/${folder}/ through app, or names ${area}Contract.ts, not its modules.`,
+  }));
+}
+
+/** The layer rule for one folder, and for each workflow folder of an area the rule over its siblings as well. */
+function layerRules(folder) {
+  const ignores = ['src/**/*.test.ts', 'src/**/*.testkit.ts'];
+  const rule = (patterns) => ({ '@typescript-eslint/no-restricted-imports': ['error', { patterns }] });
+  return [{ files: [`src/${folder}/**/*.ts`], ignores, rules: rule(otherWorkflows(folder)) },
+    ...(AREA_WORKFLOWS[folder] ?? []).map((own) => ({
+      files: [`src/${folder}/${own}/**/*.ts`], ignores,
+      rules: rule([...otherWorkflows(folder), ...siblingWorkflows(folder, own)]),
+    }))];
 }
 
 export default tseslint.config(
@@ -83,11 +107,7 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['../*', '!../common/*'], message: 'common/ is pure logic and imports only itself.' }] }],
     },
   },
-  ...LAYERED_FOLDERS.map((folder) => ({
-    files: [`src/${folder}/**/*.ts`],
-    ignores: ['src/**/*.test.ts', 'src/**/*.testkit.ts'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: otherWorkflows(folder) }] },
-  })),
+  ...LAYERED_FOLDERS.flatMap(layerRules),
   {
     files: ['src/screens/**/*.ts'],
     ignores: ['src/**/*.test.ts'],

@@ -65,7 +65,7 @@ test.describe('the location assigner', () => {
 
     await scan(page, '3760142500017');
     await expect(page.locator('#warehouse_product')).toBeVisible();
-    await expect(page.locator('#footer_message_warehouse_product')).toHaveText('Product found');
+    await expect(page.locator('#footer_message_warehouse_product')).toHaveText('Product found: WB-750-BLU');
     const before = stockItem(standin, 1, 1);
     await expect(page.locator('#warehouse_product_location')).toHaveText('Current location' + before.shelf_location);
     await expect(page.locator('#warehouse_product_qty')).toHaveText(`Qty: ${before.qty_physical}`);
@@ -73,9 +73,23 @@ test.describe('the location assigner', () => {
     await page.locator('#warehouse_product_location').click();
     await expect(page.locator('#warehouse_product_location_popup_input')).toHaveValue(before.shelf_location);
     await scan(page, 'C-02-1');
-    await expect(page.locator('#footer_message_warehouse_product')).toHaveText('Location saved');
+    await expect(page.locator('#footer_message_warehouse_product')).toHaveText('Location saved: C-02-1');
     await expect(page.locator('#warehouse_product_location')).toHaveText('Current locationC-02-1');
     expect(stockItem(standin, 1, 1).shelf_location).toBe('C-02-1');
+
+    // Each later action tells its own outcome: the same location again, then one the server refuses.
+    await page.route('**/orvantamobile/warehouseproduct/**', (route) => route.request().method() === 'PUT' && route.request().url().includes('/product_id/1/')
+      ? route.fulfill({ contentType: 'application/json', body: JSON.stringify(JSON.stringify({ success: false, message: 'Location locked' })) })
+      : route.continue());
+    for (const [location, told] of [['C-02-1', 'Location unchanged: C-02-1'], ['C-03-1', 'Location not assigned: C-03-1']] as const) {
+      await page.locator('#warehouse_product_location').click();
+      await expect(page.locator('#warehouse_product_location_popup')).toBeVisible();
+      await scan(page, location);
+      await expect(page.locator('#footer_message_warehouse_product')).toHaveText(told);
+      await expect(page.locator('#warehouse_product_location')).toHaveText('Current locationC-02-1');
+    }
+    expect(stockItem(standin, 1, 1).shelf_location).toBe('C-02-1');
+    await page.unrouteAll();
 
     // An unknown product on the product screen hides the product shown.
     await scan(page, 'NOT-A-PRODUCT');

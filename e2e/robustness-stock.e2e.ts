@@ -50,6 +50,8 @@ async function countBottleIn(page: Page, mode: 'pick' | 'receive'): Promise<void
   await expect(page.locator('#transfer_products_list .ui-row', { hasText: 'WB-750-BLU' }).locator('.product-badge')).toHaveText('1 / 4');
 }
 
+const movementCreated = async (page: Page) =>
+  (await textOf(page, '#footer_message_stockmovement_products'))?.startsWith('Stock movement created: ') === true;
 const onScreen = (screen: string) => async (page: Page) => await activeScreenId(page) === screen;
 const detailsShow = (text: string) => async (page: Page) => await activeScreenId(page) === 'transfer_details'
   && (await textOf(page, '#transfer_details_header') ?? '').includes(text);
@@ -75,13 +77,13 @@ const WORKFLOWS: readonly Workflow[] = [
     name: 'a stock movement', route: /\/orvantamobile\/stockmovement$/, footer: 'footer_message_stockmovement_products', showsText: false,
     enter: movementsIntoParis,
     act: (page) => scan(page, 'MUG-330-W'),
-    shows: async (page) => await textOf(page, '#footer_message_stockmovement_products') === 'Stock movement created',
+    shows: async (page) => await movementCreated(page),
     showsNothing: async () => false,
     async holds(page, hostile) {
       // Only a confirmed movement is counted: every other answer is told as not made.
       if (hostile.failure || !hostile.slow) {
         const told = await footerIsError(page, 'footer_message_stockmovement_products');
-        const created = await textOf(page, '#footer_message_stockmovement_products') === 'Stock movement created';
+        const created = await movementCreated(page);
         expect(told || created, 'the operator is told the movement was not made').toBe(true);
       }
     },
@@ -96,11 +98,11 @@ const WORKFLOWS: readonly Workflow[] = [
       await expect(page.locator('#sm_product_location_scanned')).toBeVisible();
     },
     act: (page) => scan(page, 'SHOP-04'),
-    shows: async (page) => await textOf(page, '#footer_message_stockmovement_products') === 'Stock movement created'
+    shows: async (page) => await movementCreated(page)
       && (standin.db.prepare('SELECT shelf_location FROM warehouse_items WHERE warehouse_id = 2 AND product_id = 5').get() as
         { shelf_location: string } | undefined)?.shelf_location === 'SHOP-04',
     // An answer of no fixed form that is no refusal is taken: the movement goes.
-    showsNothing: async (page) => await textOf(page, '#footer_message_stockmovement_products') === 'Stock movement created',
+    showsNothing: async (page) => await movementCreated(page),
   },
   {
     name: 'the transfer list', route: /\/orvantamobile\/transfer$/, footer: 'footer_message_transfers', showsText: true,

@@ -43,7 +43,7 @@ test('moves stock between two warehouses by scans, with the quantity marker and 
 
   await scan(page, WB_750_BLU);
   await expect(badge(page, 1)).toHaveText('1');
-  await expect(footer(page)).toHaveText('Stock movement created');
+  await expect(footer(page)).toHaveText('Stock movement created: WB-750-BLU');
   await scan(page, `${WB_750_BLU}_QTY=5`);
   await expect(badge(page, 1)).toHaveText('6');
   await scan(page, 'wb-750-blu_qty=2');
@@ -66,6 +66,29 @@ test('moves stock between two warehouses by scans, with the quantity marker and 
   expect(standin.db.prepare(`SELECT from_warehouse_id AS source, to_warehouse_id AS target, qty FROM stock_movements
     WHERE product_id = 1 ORDER BY id DESC LIMIT 3`).all()).toEqual([
     { source: 1, target: 2, qty: 2 }, { source: 1, target: 2, qty: 5 }, { source: 1, target: 2, qty: 1 }]);
+});
+
+test('the footer tells the outcome of the last action, naming the product', async ({ page }) => {
+  await logIn(page, standin);
+  await startMovements(page, '1', '2');
+  const movements = () => (standin.db.prepare('SELECT count(*) AS n FROM stock_movements').get() as { n: number }).n;
+  const closeQtyPopup = async () => {
+    await page.locator('#stockmovement_product_qty_close').click();
+    await expect(page.locator('#stockmovement_product_qty')).toBeHidden();
+  };
+  const steps: readonly [string, () => Promise<void>, string, number][] = [
+    ['a movement', () => scan(page, WB_750_BLU), 'Stock movement created: WB-750-BLU', 1],
+    ['a quantity asked for', () => scan(page, 'MUG-330-W_QTY='), 'Fill qty', 0],
+    ['the quantity popup closed', closeQtyPopup, 'Scan product barcode', 0],
+    ['an unknown code', () => scan(page, 'NOPE-9'), 'Wrong barcode NOPE-9', 0],
+    ['a movement after an error', () => scan(page, 'MUG-330-W'), 'Stock movement created: MUG-330-W', 1],
+  ];
+  for (const [step, act, told, moved] of steps) {
+    const before = movements();
+    await act();
+    await expect(footer(page), step).toHaveText(told);
+    expect(movements() - before, step).toBe(moved);
+  }
 });
 
 test('a stock entry has no source warehouse, and a refused movement is told and not counted', async ({ page }) => {
@@ -106,7 +129,7 @@ test.describe('with the location scan required', () => {
       await expect(page.locator('#sm_product_location_scanned')).toBeHidden();
       await scan(page, location);
       await expect(popup).toBeHidden();
-      await expect(footer(page)).toHaveText('Stock movement created');
+      await expect(footer(page)).toHaveText('Stock movement created: MUG-330-W');
     }
     await expect(badge(page, 14)).toHaveText('2');
 

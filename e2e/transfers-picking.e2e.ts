@@ -51,13 +51,15 @@ test('receiving with the location scan: target locations checked, a first one as
   await expect(footer(page)).toHaveText('Wrong location 0shop-03');
   await scan(page, 'MUG-330-W');
   await scan(page, '0SHOP-03');
-  await expect(footer(page)).toHaveText('Scan products');
+  // The count's own message, not the screen's prompt written as the popup closes.
+  await expect(footer(page)).toHaveText('MUG-330-W scanned');
   await expect(badge(page, 'MUG-330-W')).toHaveText('1 / 6');
 
   await scan(page, '3760142500017');
   await expect(page.locator('#transfer_product_location_scanned')).toBeVisible();
   await scan(page, 'SHOP-01');
   await expect(badge(page, 'WB-750-BLU')).toHaveText('1 / 4');
+  await expect(footer(page)).toHaveText('WB-750-BLU scanned');
   expect(stockItem(standin, 1, 2).shelf_location).toBe('SHOP-01');
   await scan(page, '3760142500017');
   await expect(page.locator('#transfer_product_location_expected')).toHaveText('SHOP-01');
@@ -100,6 +102,7 @@ test('the product popup counts with min, -1, +1 and max, deletes a line, and eac
   await page.locator('#transfer_product_details_delete').click();
   await expect(popup(page)).toBeHidden();
   await expect(row(page, 'MUG-330-W')).toHaveCount(0);
+  await expect(footer(page)).toHaveText('MUG-330-W removed');
   await expect(page.locator('#transfer_products_counter')).toHaveText('1 / 7');
   await row(page, 'SOCK-4346').click();
   await expect(page.locator('#transfer_product_details_name')).toHaveText('Merino hiking socks 43-46');
@@ -213,4 +216,14 @@ test('the quantity popup counts a marked scan without quantity, also for a produ
   await row(page, 'BOX-S').click();
   await expect(page.locator('#transfer_product_details_pick_at')).toHaveText('');
   await expect(page.locator('#transfer_product_details_move_to')).toHaveText('');
+  await page.locator('#transfer_product_details_close').click();
+
+  // Closed without a quantity: the product it was asked for is not added, and the footer leaves the request.
+  await scan(page, 'BOX-L_QTY=');
+  await expect(footer(page)).toHaveText('Fill qty');
+  await page.locator('#transfer_product_qty_popup_close').click();
+  await expect(page.locator('#transfer_product_qty_popup')).toBeHidden();
+  await expect(footer(page)).toHaveText('Scan products');
+  await expect(row(page, 'BOX-L')).toHaveCount(0);
+  await expect(page.locator('#transfer_products_counter')).toHaveText('8 / 8');
 });

@@ -14,11 +14,11 @@ import type { Frame, LentOf, ObjectsOf, OnEntryNames } from './shell/descriptor'
 import type { Layout } from './shell/nav';
 import { shellFrames, shellMenu } from './screens/shell';
 import { productWorkflow } from './stock/product/descriptor';
-import { pickingWorkflow } from './preparation/pickingDescriptor';
-import { pickingMissionWorkflow } from './preparation/pickingMissionDescriptor';
-import { packingWorkflow } from './preparation/packingDescriptor';
-import { receptionWorkflow } from './receiving/receptionDescriptor';
-import { freeReceptionWorkflow } from './receiving/freeReceptionDescriptor';
+import { pickingWorkflow } from './preparation/picking/descriptor';
+import { pickingMissionWorkflow } from './preparation/mission/descriptor';
+import { packingWorkflow } from './preparation/packing/descriptor';
+import { receptionWorkflow } from './receiving/reception/descriptor';
+import { freeReceptionWorkflow } from './receiving/freeReception/descriptor';
 import { locationSearchWorkflow } from './stock/location/locationSearchDescriptor';
 import { locationAssignerWorkflow } from './stock/location/locationAssignerDescriptor';
 import { stockMovementWorkflow } from './stock/movement/descriptor';

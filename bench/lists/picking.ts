@@ -3,10 +3,10 @@
 import { createMemoryStore } from '../../src/platform/store';
 import { footerLine, none, reader, settled, thread, ui } from '../page-support';
 import { checkResult } from '../../src/server/answers';
-import { createPicking } from '../../src/preparation/picking';
+import { createPicking } from '../../src/preparation/picking/picking';
 import { pickingScreens } from '../../src/screens/picking';
 import { mountScreens, withView } from '../../src/shell/screens';
-import type { PickingApp } from '../../src/preparation/pickingContext';
+import type { PickingApp } from '../../src/preparation/picking/context';
 import { pendingCall, type ListScenario } from './scenario';
 
 const LOCATIONS = 250;

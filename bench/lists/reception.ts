@@ -2,7 +2,7 @@
 // the receiver opens it.
 import { footerLine, none, reader, settled, thread, timers, ui } from '../page-support';
 import { createCollations } from '../../src/platform/collations';
-import { createReception } from '../../src/receiving/reception';
+import { createReception } from '../../src/receiving/reception/reception';
 import { pendingCall, type ListScenario } from './scenario';
 
 const LINES = 2000;

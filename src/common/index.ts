@@ -5,7 +5,7 @@ export { leadingInteger, leadingIntegerOrZero } from './leadingInteger';
 export { splitQuantityMarker, type QuantityMarkerSplit } from './quantityMarker';
 export { BADGE_COLOURS, ROW_COLOURS, PURCHASE_ORDER_STATUS_COLOURS, statusColour, type BadgeColour } from './statusColours';
 export { equalsOne, countsAsSet } from './switches';
-export { typedWholeNumber, QUANTITY_REFUSED, MOVED_QUANTITY_REFUSED } from './typedNumber';
+export { typedWholeNumber, typedQuantity, QUANTITY_REFUSED, MOVED_QUANTITY_REFUSED } from './typedNumber';
 export { oneAtATime, type OneAtATime } from './oneAtATime';
 export { isRecord } from './records';
 export { readId, rowsOf, sameId, text, textOf, textsOf, type Id } from './serverValues';

@@ -1,108 +1,71 @@
-// Test helpers: the two receiving objects on a scratch page with the real toolkit and thread, and typed fakes of
-// exactly what they reach of the shell and the server client, which record the calls and let a test answer them.
-import { createTestPage } from '../platform/ui/testing';
+// Test helpers: the two receiving objects on a scratch page with the real toolkit and thread, the shell's real nav
+// (their screens framed by it, footer messages and dialogs as the operator reads them) and the real server client
+// over a scripted server, which records each call and lets a test answer it.
 import { createCollations } from '../platform/collations';
-import { checkResult } from '../server/answers';
-import { createScriptedCalls } from '../server/scriptedCalls.testkit';
-import { createKitActions } from '../shell/kitActions.testkit';
-import { createReception, type Reception } from './reception';
-import { createFreeReception, type FreeReception } from './freeReception';
-import type { ReceptionApp } from './receptionContext';
-import type { FreeReceptionApp } from './freeReceptionContext';
+import { routesOf } from '../server/kitRoutes.testkit';
+import { createKitStage } from '../shell/kitActions.testkit';
+import { receptionScreens } from '../screens/reception';
+import { freeReceptionScreens } from '../screens/freeReception';
+import { createReception } from './reception/reception';
+import { receptionWorkflow } from './reception/descriptor';
+import type { Reception, ReceptionApp } from './reception/context';
+import { createFreeReception } from './freeReception/freeReception';
+import { freeReceptionWorkflow } from './freeReception/descriptor';
+import type { FreeReception, FreeReceptionApp } from './freeReception/context';
 
-export { double } from '../server/scriptedCalls.testkit';
+export { double } from '../server/kitRoutes.testkit';
+
+/** The calls the two receptions make. */
+const ROUTES = routesOf('getSuppliers', 'getExpectedPurchaseOrders', 'getPurchaseOrder', 'createReception',
+  'updateWarehouseProduct', 'getWarehouseProduct', 'getFreeReceptionId', 'getNewFreeReceptions', 'getWarehouses',
+  'freeReceptionDetails', 'freeReceptionDetailsBlocking', 'getProductDetailsAsync', 'createFreeReception',
+  'getSupplierAssociatedProduct', 'searchProduct', 'updateFreeReception', 'autoPrint');
 
 export function createReceivingHarness(options: { associationCheck?: boolean; blocking?: Record<string, unknown> } = {}) {
-  const errors: unknown[] = [];
-  const { thread, ui } = createTestPage((error) => errors.push(error));
-  const dialogs: string[] = [];
-  const timers: { ms: number; task: () => void | Promise<void> }[] = [];
-  const server = createScriptedCalls(thread, { ...options.blocking });
-  const { asyncCall, blockingCall } = server;
-  let scanHandler: ((code: string) => void | Promise<void>) | null = null;
-  const kit = createKitActions(thread, () => scanHandler);
-
-  const nav = {
-    currentScreen: null as string | null,
-    get errorClipsPlayed() {
-      return kit.errorClipsPlayed();
-    },
-    showFooterMessage: kit.showFooterMessage,
-    showDialog: (_title: string, message: string) => void dialogs.push(message),
-    playOk: () => {},
-    showReceptionPage: () => reception.showReceptionPage(),
-  };
-  const shared = {
-    nav,
-    translate: { t: (text: string) => text },
-    barcodereader: { setCallBack: (_type: string, handler: typeof scanHandler | undefined) => { scanHandler = handler ?? null; } },
-  };
-  const receptionApp: ReceptionApp = {
-    ...shared,
-    api: {
-      getSuppliers: asyncCall('getSuppliers'),
-      getExpectedPurchaseOrders: asyncCall('getExpectedPurchaseOrders'),
-      getPurchaseOrder: asyncCall('getPurchaseOrder'),
-      createReception: asyncCall('createReception'),
-      updateWarehouseProduct: blockingCall('updateWarehouseProduct'),
-      getWarehouseProduct: blockingCall('getWarehouseProduct'),
-    },
-    configuration: { isCahoticStorageEnabled: () => false },
-  };
+  const stage = createKitStage<ReceptionApp['nav'] & FreeReceptionApp['nav'], typeof ROUTES>(ROUTES, {
+    blocking: options.blocking,
+    workflows: [
+      { descriptor: receptionWorkflow, workflow: () => reception, screens: receptionScreens },
+      { descriptor: freeReceptionWorkflow, workflow: () => freereception, screens: freeReceptionScreens },
+    ],
+  });
+  const { ui, server } = stage;
+  const shared = { ...stage.services, nav: stage.nav, api: server.api };
+  const receptionApp: ReceptionApp = { ...shared, configuration: { isCahoticStorageEnabled: () => false } };
   const freeReceptionApp: FreeReceptionApp = {
     ...shared,
-    api: {
-      getFreeReceptionId: asyncCall('getFreeReceptionId'),
-      getNewFreeReceptions: asyncCall('getNewFreeReceptions'),
-      getSuppliers: asyncCall('getSuppliers'),
-      getWarehouses: asyncCall('getWarehouses'),
-      freeReceptionDetails: asyncCall('freeReceptionDetails'),
-      getProductDetailsAsync: asyncCall('getProductDetailsAsync'),
-      createFreeReception: blockingCall('createFreeReception'),
-      getSupplierAssociatedProduct: blockingCall('getSupplierAssociatedProduct'),
-      searchProduct: blockingCall('searchProduct'),
-      updateFreeReception: blockingCall('updateFreeReception'),
-      freeReceptionDetailsBlocking: blockingCall('freeReceptionDetailsBlocking'),
-      autoPrint: blockingCall('autoPrint'),
-      isValidResult(answer) {
-        const check = checkResult(answer);
-        if (!check.valid && check.message) nav.showFooterMessage(check.message, true);
-        return check.valid;
-      },
-      isAuthenticated: () => true,
-    },
     configuration: {
       isSupplierCheckProductAssociated: () => options.associationCheck === true,
       isOrvantaDedicatedKesmarEnabled: () => true,
     },
   };
-  const requestKeys: string[] = [];
+  const timers: { ms: number; task: () => void | Promise<void> }[] = [];
+  let requestKeys = 0;
   const platform = {
-    requestKey: () => {
-      requestKeys.push(`key-${requestKeys.length + 1}`);
-      return requestKeys[requestKeys.length - 1] ?? '';
-    },
+    requestKey: () => `key-${++requestKeys}`,
     ui,
     collations: createCollations('en'),
     timers: { after: (ms: number, task: () => void | Promise<void>) => { timers.push({ ms, task }); return () => {}; } },
   };
   const reception: Reception = createReception(receptionApp, platform);
   const freereception: FreeReception = createFreeReception(freeReceptionApp, platform);
-  for (const [owner, ids] of [[reception, ['reception_suppliers', 'reception_purchaseorders', 'reception_purchaseorder']],
-    [freereception, ['free_reception', 'free_reception_details']]] as const) {
-    const contents: Record<string, HTMLElement> = owner.mountScreens().contents;
-    for (const id of ids) ui.screen(id, {}, ui.h('h1', { id: `title_${id}` }), contents[id]);
-  }
+  stage.shell.mount();
   reception.initialize();
   freereception.initialize();
 
   return {
-    reception, freereception, calls: server.calls, messages: kit.messages, dialogs, timers, errors, ui,
-    blockingAnswers: server.blockingAnswers, run: kit.run, lastCall: server.lastCall, answer: server.answer,
+    reception, freereception, calls: server.calls, timers, errors: stage.errors, ui,
+    blockingAnswers: stage.blockingAnswers, run: stage.run, lastCall: server.lastCall, answer: server.answer,
+    lose: server.lose,
     get footer() {
-      return kit.footer();
+      return stage.footer();
     },
-    text: kit.text, scan: kit.scan, tap: kit.tap,
+    /** The messages the generic dialog showed: none, or the one in it. */
+    get dialogs() {
+      const shown = stage.shell.dialog();
+      return shown === null ? [] : [shown];
+    },
+    text: stage.text, scan: stage.scan, tap: stage.tap,
   };
 }
 

@@ -28,8 +28,7 @@ interface LocationAssignerScreens {
 export function declareLocationAssignerScreens(ui: Ui, onWarehouseTap: (warehouseId: string) => void | Promise<void>)
   : LocationAssignerScreens {
   const warehouses = ui.listView({ id: 'location_assigner_list', onTap: (key) => onWarehouseTap(key) });
-  // Shown as written, in every language.
-  const centreText = ui.h('div', { id: 'warehouse_product_search_text', class: 'centre-text', hidden: true },
+  const centreText = ui.h('div', { id: 'warehouse_product_search_text', class: 'centre-text', hidden: true, 'data-translate': true },
     'Scan product');
   return { warehouseList: warehouses.element, warehouses, centreText };
 }

@@ -3,7 +3,7 @@
 // The workflow fills them; this module builds them, names them and keeps the parcel rows numbered.
 import type { ListView, Ui } from '../platform/ui';
 import type { ScreenDeclaration } from '../shell/screenDeclaration';
-import type { ParcelRow } from '../preparation/packingParcels';
+import type { ParcelRow } from '../preparation/packing/packingParcels';
 import './picking.css';
 import './packing.css';
 

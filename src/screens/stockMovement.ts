@@ -17,6 +17,7 @@ interface StockMovementScreenActions {
   onSourceChange(value: string): void;
   onTargetChange(value: string): void;
   onQtySave(): void | Promise<void>;
+  onQtyDismiss(): void;
 }
 
 interface StockMovementScreens {
@@ -40,7 +41,7 @@ export function declareStockMovementScreens(ui: Ui, actions: StockMovementScreen
     source: source.select,
     target: target.select,
     list,
-    qtyBox: quantityPopup(ui, SM_QTY_POPUP_ID, 'sm_product_qty', actions.onQtySave),
+    qtyBox: quantityPopup(ui, SM_QTY_POPUP_ID, 'sm_product_qty', { onSave: actions.onQtySave, onDismiss: actions.onQtyDismiss }),
     location: locationPopup(ui, SM_LOCATION_POPUP_ID, 'sm_product_location'),
   };
 }

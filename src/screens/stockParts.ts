@@ -30,12 +30,16 @@ export function productRow(ui: Ui, id: string, key: string, product: RowProduct,
   };
 }
 
-/** A popup whose title is shown as written; `closable` adds the close control. */
-export function titledPopup(ui: Ui, id: string, title: Child, options: { closable?: boolean; onClose?: () => void },
-  ...body: Child[]): HTMLElement {
+/** A popup whose title is shown as written; `closable` adds the close control, after whose tap `onDismiss` runs. */
+export function titledPopup(ui: Ui, id: string, title: Child,
+  options: { closable?: boolean; onClose?: () => void; onDismiss?: () => void }, ...body: Child[]): HTMLElement {
   const { h } = ui;
+  const dismiss = () => {
+    ui.closePopup(id);
+    options.onDismiss?.();
+  };
   const header = h('div', { class: 'product-popup-header' }, h('h3', { class: 'product-popup-title' }, title),
-    options.closable ? ui.button({ id: `${id}_close`, icon: 'close', label: 'Close', onTap: () => ui.closePopup(id) }) : null);
+    options.closable ? ui.button({ id: `${id}_close`, icon: 'close', label: 'Close', onTap: dismiss }) : null);
   return ui.popup({ id, dismissible: false, className: 'product-popup', onClose: options.onClose }, header,
     h('div', { class: 'product-popup-body' }, ...body));
 }
@@ -96,11 +100,13 @@ export function locationPopup(ui: Ui, id: string, idPrefix: string): LocationPop
   };
 }
 
-/** The quantity popup "Vrac qty": a number box and "save". */
-export function quantityPopup(ui: Ui, id: string, boxId: string, onSave: () => void | Promise<void>): HTMLInputElement {
+/** The quantity popup "Vrac qty": a number box and "save"; its close control runs `onDismiss`. */
+export function quantityPopup(ui: Ui, id: string, boxId: string,
+  actions: { onSave(): void | Promise<void>; onDismiss(): void }): HTMLInputElement {
   const { h } = ui;
+  const { onSave, onDismiss } = actions;
   const box = h('input', { id: boxId, type: 'number', min: '0', class: 'ui-input', inputmode: 'numeric', autocomplete: 'off' });
-  titledPopup(ui, id, 'Vrac qty', { closable: true }, box,
+  titledPopup(ui, id, 'Vrac qty', { closable: true, onDismiss }, box,
     h('div', { class: 'product-popup-actions' }, ui.button({ id: `${boxId}_save`, text: 'save', className: 'ui-primary', onTap: onSave })));
   return box;
 }

@@ -19,6 +19,7 @@ interface TransferProductsActions {
   onStep(step: QuantityStep): void | Promise<void>;
   onDelete(): void | Promise<void>;
   onQtySave(): void | Promise<void>;
+  onQtyDismiss(): void;
 }
 
 export interface TransferProductsScreen {
@@ -71,7 +72,8 @@ export function declareTransferProductsScreen(ui: Ui, actions: TransferProductsA
     content: h('div', null, heading, h('div', { class: 'stock-counter' }, counterLabel, counter), list.element),
     heading, counterLabel, counter, list,
     popup: { product, pickAt, moveTo, qty, scanned, steps, delete: remove },
-    qtyBox: quantityPopup(ui, TRANSFER_QTY_POPUP_ID, 'transfer_product_qty', actions.onQtySave),
+    qtyBox: quantityPopup(ui, TRANSFER_QTY_POPUP_ID, 'transfer_product_qty',
+      { onSave: actions.onQtySave, onDismiss: actions.onQtyDismiss }),
     location: locationPopup(ui, TRANSFER_LOCATION_POPUP_ID, 'transfer_product_location'),
   };
 }

@@ -40,7 +40,7 @@ describe('credentials and tokens', () => {
     expect(fixture.events).toEqual(['showLoader', 'hideLoader']);
   });
 
-  it.each([false, true])('sends a call made while the tokens are on their way once they are in (behind: %s)', async (behind) => {
+  it('sends a call made while the tokens of a login behind the screen are on their way once they are in', async () => {
     let grant = () => {};
     const held = new Promise<void>((resolve) => { grant = resolve; });
     const fixture = createFixture({
@@ -49,9 +49,9 @@ describe('credentials and tokens', () => {
         return grantTokens(request);
       },
     });
-    const login = fixture.api.requestTokens(behind);
+    const login = fixture.api.requestTokens(true);
     // Behind the screen in view the token requests show no busy indicator.
-    expect(fixture.events).toEqual(behind ? [] : ['showLoader']);
+    expect(fixture.events).toEqual([]);
     const search = fixture.api.callApi('orvantamobile/product/search', 'GET', false);
     fixture.api.callApiAsync('orvantamobile/warehouse', 'GET', false);
     await fixture.settle();

@@ -65,9 +65,15 @@ export function createApi(app: ApiApp, platform: ApiPlatform): Api {
         password: platform.credentials.get() ?? '',
       };
     },
-    async requestTokens(behind) {
+    async requestTokens(behind = false) {
       if (!checkCredentials()) return;
       const request = requestTokens(transport, tokens, credentials, behind);
+      // A login in front holds the interface thread, so that nothing else calls meanwhile; one behind the product
+      // screen does not, and the calls made meanwhile wait for it.
+      if (!behind) {
+        await request;
+        return;
+      }
       tokensOnTheirWay = request;
       try {
         await request;

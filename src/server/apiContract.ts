@@ -13,12 +13,12 @@ export interface Api
   TransferOperations, StockTakeOperations, BinLocationOperations {
   initialize(beforeHook?: () => void, afterHook?: () => void): void;
   /**
-   * The token step of start-up and login: both tokens at once. Every call made while they are on their way waits
-   * for them. `behind`: the start's check behind the product screen, without the busy indicator.
+   * The token step of start-up and login: both tokens at once. `behind`: the start's login behind the product
+   * screen, without the busy indicator; every call made while it runs waits for its tokens.
    */
   requestTokens(behind?: boolean): Promise<void>;
   checkCredentials(): boolean;
-  /** True while the token requests are on their way. */
+  /** True while the token requests of a login behind the product screen are on their way. */
   awaitsTokens(): boolean;
   isAuthenticated(): boolean;
   getEndPoint(): string;

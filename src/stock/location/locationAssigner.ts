@@ -32,7 +32,7 @@ export interface LocationAssigner extends Subsystem {
   cancelLocationPopup(): void;
   showCenterMessage(): void;
   backToSelectWarehouseList(): void;
-  /** Writes as given, untranslated: green, or red with the error sound. */
+  /** Writes the translated text: green, or red with the error sound. */
   showFooterMessage(text: string, isError: boolean): void;
   showLocationAssignerPage(): void;
   showWarehouseProductSearchPage(warehouseId?: string): void;
@@ -127,13 +127,13 @@ export function createLocationAssigner(app: LocationsApp, platform: LocationsPla
       if (details === UNKNOWN) {
         locationAssigner.currentProduct = false;
         hideProduct();
-        locationAssigner.showFooterMessage(app.translate.t('Unknown product ') + code, true);
+        locationAssigner.showFooterMessage('Unknown product ' + code, true);
         return;
       }
       locationAssigner.currentProduct = { ...details, location: '' };
       locationAssigner.showWarehouseProductPage();
       await locationAssigner.showProductDetails();
-      locationAssigner.showFooterMessage('Product found', false);
+      locationAssigner.showFooterMessage(`Product found: ${details.information.sku}`, false);
     },
 
     async showProductDetails() {
@@ -155,7 +155,7 @@ export function createLocationAssigner(app: LocationsApp, platform: LocationsPla
       product.sku.textContent = information.sku;
       product.barcode.textContent = information.barcode;
       showLocationBox(record === null ? null : record.wi_shelf_location);
-      product.qty.textContent = 'Qty: ' + (record?.wi_physical_quantity ?? '');
+      product.qty.textContent = app.translate.t('Qty: ') + (record?.wi_physical_quantity ?? '');
       product.content.hidden = false;
     },
 
@@ -172,6 +172,7 @@ export function createLocationAssigner(app: LocationsApp, platform: LocationsPla
       if (!current || next === previous) {
         closePopup();
         locationAssigner.showWarehouseProductPage();
+        if (current) locationAssigner.showFooterMessage(`Location unchanged: ${next}`, false);
         return;
       }
       await app.api.updateWarehouseProduct(current.information.id, locationAssigner.currentWarehouseId ?? '',
@@ -181,8 +182,13 @@ export function createLocationAssigner(app: LocationsApp, platform: LocationsPla
       await locationAssigner.showProductDetails();
       closePopup();
       locationAssigner.showWarehouseProductPage();
+      // The read-back tells whether the server took it: its answer alone is not read.
+      if (current.location !== next) {
+        locationAssigner.showFooterMessage(`Location not assigned: ${next}`, true);
+        return;
+      }
       app.nav.playOk();
-      locationAssigner.showFooterMessage('Location saved', false);
+      locationAssigner.showFooterMessage(`Location saved: ${next}`, false);
     },
 
     cancelLocationPopup() {
@@ -205,7 +211,7 @@ export function createLocationAssigner(app: LocationsApp, platform: LocationsPla
       // The colour sits on a piece of text of its own, so the shell's next message, which replaces the line's
       // text, does not inherit it.
       line.classList.toggle('ui-error', isError);
-      line.replaceChildren(ui.h('span', { style: `color:${isError ? ERROR_COLOUR : SUCCESS_COLOUR}` }, text));
+      line.replaceChildren(ui.h('span', { style: `color:${isError ? ERROR_COLOUR : SUCCESS_COLOUR}` }, app.translate.t(text)));
     },
 
     showLocationAssignerPage() {

@@ -96,9 +96,9 @@ describe('the location assigner', () => {
     expect(kit.callsOf('getWarehouseProduct')).toEqual([['1', '2']]);
     expect(kit.text('#warehouse_product_location')).toBe('Current locationP-1');
     expect(kit.text('#warehouse_product_qty')).toBe('Qty: 6');
-    // The assigner writes its own footer, untranslated and green.
+    // The assigner writes its own footer, green, naming the product.
     const line = document.querySelector('#footer_message_warehouse_product span');
-    expect([line?.textContent, line?.getAttribute('style')]).toEqual(['Product found', 'color:#78b45b']);
+    expect([line?.textContent, line?.getAttribute('style')]).toEqual(['Product found: WB-750', 'color:#78b45b']);
   });
 
   it.each<[string, string | undefined, unknown[][]]>([

@@ -53,6 +53,8 @@ export function createStockMovement(app: StockMovementApp, platform: StockMoveme
     onSourceChange: (value) => { stockmovement.sourceWarehehouseId = value; },
     onTargetChange: (value) => { stockmovement.targetWarehehouseId = value; },
     onQtySave: () => stockmovement.updateQty(),
+    // Nothing moves: the footer tells the screen's own state, not the popup's request.
+    onQtyDismiss: () => footer('Scan product barcode'),
   });
   /** The products moved since the products screen was entered, in the order of their first movement. */
   const moved = new Map<string, MovedProduct>();
@@ -150,7 +152,7 @@ export function createStockMovement(app: StockMovementApp, platform: StockMoveme
         return;
       }
       stockmovement.productScanned();
-      footer('');
+      footer(`${product.information.sku} scanned`);
       const id = rowId(product.information.id);
       if (moved.has(String(product.information.id))) screens.list.scrollRowToTop(id);
     },
@@ -201,7 +203,7 @@ export function createStockMovement(app: StockMovementApp, platform: StockMoveme
     },
 
     afterStockMovement(answer, sent) {
-      const notCreated = () => footer(`${app.translate.t('Stock movement not created')}: ${sent.product.sku}`, true);
+      const notCreated = () => footer(`Stock movement not created: ${sent.product.sku}`, true);
       if (!app.api.isValidResult(answer)) {
         // The result check shows the server's message; a refusal without one is told all the same.
         const check = checkResult(answer);
@@ -219,7 +221,7 @@ export function createStockMovement(app: StockMovementApp, platform: StockMoveme
       }
       const { row, added } = countMovement(moved, sent, outcome.qty);
       stockmovement.updateProductRow(row, added);
-      footer('Stock movement created');
+      footer(`Stock movement created: ${sent.product.sku}`);
       return true;
     },
 

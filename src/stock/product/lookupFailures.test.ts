@@ -55,7 +55,7 @@ describe.each(ANSWERS)('a lookup that got %s', (_case, failed, told) => {
     await kit.scan('WB-FAIL');
     const footer = document.querySelector('#footer_message_warehouse_product')?.textContent;
     // Its own footer line: the server's refusal, or (no answer, which the transport told) the last message.
-    expect(footer).toBe(failed === false ? 'Product found' : 'Session expired');
+    expect(footer).toBe(failed === false ? 'Product found: WB-750' : 'Session expired');
     expect(kit.app.locationAssigner.currentProduct).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { createTestPage } from '../../platform/ui/testing';
 import { createFixture, double, json } from '../../server/testFixture';
 import type { ScanHandler } from '../../shell/barcodereaderContract';
+import { SCANNED } from '../../shell/barcodereader';
 import { createProductSearch } from './productSearch';
 import type { ProductSearch } from './context';
 import { createLocationSearch, type LocationSearch } from '../location/locationSearch';
@@ -148,7 +149,11 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
       if (tables.writeAnswer?.kept !== false && shelf !== undefined) keptShelves.set(`${productId}@${warehouseId}`, shelf);
       return asGiven(tables.writeAnswer?.answer ?? '""');
     },
-    getWarehouseProduct: ([productId, warehouseId]) => encoded(tables.warehouseProduct?.[`${productId}@${warehouseId}`]),
+    getWarehouseProduct([productId, warehouseId]) {
+      const record = tables.warehouseProduct?.[`${productId}@${warehouseId}`];
+      const shelf = keptShelves.get(`${productId}@${warehouseId}`);
+      return encoded(record === undefined || shelf === undefined ? record : { ...record, wi_shelf_location: shelf });
+    },
     getLocationDetails: ([, code = '']) => answer(tables.locationAnswer, code, () => double(tables.location?.[code] ?? [])),
     getWarehouses: () => double(tables.warehouses ?? []),
     createStockMovement() {
@@ -197,7 +202,7 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     },
     showProductPage() {
       nav.currentScreen = 'product';
-      barcodereader.setCallBack('scanned', app.productSearch.onScan);
+      barcodereader.setCallBack(SCANNED, app.productSearch.onScan);
       nav.showFooterMessage('Scan product barcode', false);
       ui.changeScreen('product');
     },
