@@ -255,6 +255,9 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
 
     pickingMissionDetailPage(missionId) {
       entry += 1;
+      // The rows of the mission shown before go while the server is asked, not once the answer is there: removing
+      // thousands of rows takes a handheld longer than drawing the first screen of the next mission.
+      screens().items.clear();
       app.nav.currentScreen = MISSION_DETAILS_SCREEN_ID;
       footer('Scan product or location');
       mission.pickingMissionDetails(missionId);

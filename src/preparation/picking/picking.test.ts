@@ -219,7 +219,7 @@ describe('product level', () => {
       B: { '3': item(3, { sku: 'B1', location: 'B' }) },
     });
     const skus = Array.from(document.querySelectorAll('#picking_items_list .ui-row, #picking_items_list .ui-divider'))
-      .map((row) => (row.classList.contains('ui-divider') ? `[${row.textContent}]` : row.querySelector('.picking-row-small')?.textContent));
+      .map((row) => (row.classList.contains('ui-divider') ? `[${row.textContent}]` : row.querySelector('.picking-row-small')?.textContent?.split('\n')[0]));
     expect(skus).toEqual(rows);
     expect(h.title()).toBe('Picking - (0 / 4)');
   });

@@ -6,11 +6,14 @@ import { dividerRow, paintProductRow, productRow, PRODUCT_ROW_PREFIX } from '../
 import { leadingIntegerOrZero, sameId } from '../../common';
 import { PICKING_SCREEN_ID, PRODUCT_POPUP_ID } from '../../screens/picking';
 import {
-  createLazyMatcher, isGroupedSortMode, readPickingList, rowColour, scrollTargetIndex, sortPickingList, sumQty,
+  createProductMatcher, isGroupedSortMode, readPickingList, rowColour, scrollTargetIndex, sortPickingList, sumQty,
   type PickingProduct,
 } from './pickingList';
 import { checkedAnswer, type PickingContext, type Picking, type ProductPickingNav, type ProductPickingOperations } from './context';
 import { showInProductPopup } from '../productPopup';
+
+/** Products the scan index takes in each frame (a few milliseconds on a handheld), beside the rows drawn meanwhile. */
+const INDEX_STEP = 400;
 
 export function createProductPicking(ctx: PickingContext, self: () => Picking): ProductPickingOperations & ProductPickingNav {
   const { app, platform, settings, internals } = ctx;
@@ -81,10 +84,14 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
       picking.totalProducts = sumQty(picking.products);
       picking.currentProductIndex = 0;
       internals.groups = list.groups;
-      // The scan index is built once the list is painted, so that it does not delay the first sight of it.
-      const matcher = createLazyMatcher(picking.products);
+      // The scan index is built in steps once the list is painted, so that it delays neither the first sight of
+      // the list nor a scan typed meanwhile, which walks the products instead.
+      const matcher = createProductMatcher(picking.products);
       internals.matcher = matcher;
-      afterPaint(() => matcher.prepare());
+      const indexStep = () => {
+        if (internals.matcher === matcher && !matcher.build(INDEX_STEP)) afterPaint(indexStep);
+      };
+      afterPaint(indexStep);
       if (settings.options().pickingByProduct) {
         internals.layout = 'single';
         drawRows([]);
