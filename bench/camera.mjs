@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, OffscreenCanvas */
 // The camera running beside the wedge scanner, in Chromium with the CPU slowed four times and a fake camera
 // playing barcodes (decoded in the worker all the while): how long each key of a wedge scan waits and is handled
 // (from the key event to the end of its handlers, budget one frame), the interface thread's free time, and the time
