@@ -13,7 +13,7 @@ const ENGLISH_ONLY = Object.entries(FRENCH).filter(([english, french]) => englis
 export interface FrenchWalk {
   /** The texts logged as missing, and the English ones seen on screen, each with the screen it was met on. */
   faults: string[];
-  /** Looks at the screen in view and its open popup. */
+  /** Looks at the screen in view, its open popup and an open modal message or question. */
   look(): Promise<void>;
 }
 
@@ -39,7 +39,8 @@ export async function startInFrench(page: Page, standin: StandinHandle, options:
       const screen = await screenInView();
       const english = await page.evaluate((englishOnly) => {
         const known = new Set(englishOnly);
-        const area = [document.querySelector('.ui-screen.ui-active'), document.querySelector('.ui-popup.ui-open')];
+        const area = [document.querySelector('.ui-screen.ui-active'), document.querySelector('.ui-popup.ui-open'),
+          document.querySelector('.ui-modal:not([hidden])')];
         const seen: string[] = [];
         for (const root of area) {
           if (!root) continue;

@@ -64,7 +64,7 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   const app: PickingApp = {
     nav,
     api,
-    translate: { t: (text) => text },
+    translate: { t: (text) => text, translateScreens: () => {} },
     barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler ?? null; } },
     zebra: { printZpl: (zpl) => void calls.push({ name: 'printZpl', args: [zpl] }) },
     configuration: {
