@@ -6,6 +6,9 @@ import { logIn } from './support/login';
 import { recordBarcodeSearches, scan } from './support/scan';
 import { cameraTest as test, linearBarcode, matrixBarcode, writeFakeVideo } from './support/camera';
 import { barcodeOf, counter, inProgress, ON, OPTIONS, startPicking } from './picking-support';
+import { lineIds, lineRow, openPurchaseOrder } from './support/receiving';
+import { stockItem } from './support/stock';
+import { NATIVE_FORMATS } from '../src/platform/camera/decoding';
 import type { Page } from '@playwright/test';
 
 const standin = useStandin();
@@ -34,6 +37,19 @@ const PICKED_BY_CAMERA = writeFakeVideo([
   [null, 20],
 ]);
 const NOTHING_IN_VIEW = writeFakeVideo([[null, 2]]);
+/** A shelf location's label, as warehouses print them in Code 128. */
+const LOCATION_LABEL = writeFakeVideo([[null, 1], [linearBarcode('code128', 'B-07-3'), 20]]);
+const HELD_LONG = writeFakeVideo([[null, 0.5], [linearBarcode('ean13', '3760142500017'), 20]]);
+
+/** The browser's own detector, as a phone's Chromium has it: every format read, a bottle's code on every frame. */
+const NATIVE_DETECTOR = `globalThis.BarcodeDetector = class {
+  static async getSupportedFormats() { return ${JSON.stringify(NATIVE_FORMATS)}; }
+  async detect(image) {
+    if (!(image instanceof ImageBitmap) || image.width === 0) throw new TypeError('not a frame');
+    return [{ rawValue: '3760142500017', format: 'ean_13' }];
+  }
+};
+`;
 
 async function openCamera(page: Page): Promise<void> {
   await page.locator('#camera_scan_button').click();
@@ -120,18 +136,127 @@ test.describe('with the viewfinder open', () => {
     await openCamera(page);
   });
 
-  test('a popup closes it', async ({ page }) => {
+  test('a popup closes it; the side menu hides the button', async ({ page }) => {
     await logIn(page, standin);
     await openCamera(page);
     await page.locator('#menu_button_product').click();
     await expect(page.locator('#menu_panel_product')).toBeVisible();
     await expect(page.locator('#camera_viewfinder')).toBeHidden();
+    // The side menu takes no scan, and the camera button would sit on its heading.
+    await expect(page.locator('#camera_scan_button')).toBeHidden();
   });
 
   test('the Settings choice "never" hides the camera button', async ({ page }) => {
     await logIn(page, standin, { configuration_camera_scanner: 'never' });
     await expect(page.locator('#product_search_button')).toBeVisible();
     await expect(page.locator('#camera_scan_button')).toHaveCount(0);
+  });
+});
+
+/**
+ * What the camera button covers of the screen in view, scrolled from top to bottom: the row counters and footer
+ * buttons in sight (not under the header or footer), the header's title and buttons.
+ */
+function coveredByCameraButton(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const button = document.getElementById('camera_scan_button')?.getBoundingClientRect();
+    const screen = document.querySelector('.ui-screen.ui-active');
+    const header = screen?.querySelector(':scope > .ui-header')?.getBoundingClientRect();
+    const footer = screen?.querySelector(':scope > .ui-footer')?.getBoundingClientRect();
+    if (!button || !screen || !header || !footer) return ['no camera button, header or footer'];
+    const covered = new Set<string>();
+    if (button.top < header.top || button.bottom > header.bottom) covered.add('outside the header');
+    /** Whether the part of `box` between `top` and `bottom` meets the button. */
+    const overlaps = (box: DOMRect, top = -Infinity, bottom = Infinity) => box.width > 0
+      && Math.max(box.top, top, button.top) < Math.min(box.bottom, bottom, button.bottom)
+      && box.left < button.right && box.right > button.left;
+    const counters = Array.from(screen.querySelectorAll('[id^="picking_product_qty_"]'));
+    if (counters.length < 3) covered.add('too few rows to tell');
+    for (let y = 0; y <= document.documentElement.scrollHeight; y += 40) {
+      window.scrollTo(0, y);
+      for (const counter of counters) {
+        if (overlaps(counter.getBoundingClientRect(), header.bottom, footer.top)) covered.add(counter.id);
+      }
+    }
+    for (const part of Array.from(screen.querySelectorAll(':scope > .ui-header > *, :scope > .ui-footer .ui-button'))) {
+      if (overlaps(part.getBoundingClientRect())) covered.add(part.id || part.className);
+    }
+    return [...covered];
+  });
+}
+
+test.describe('on a 360 × 640 handheld', () => {
+  test.use({ cameraVideo: NOTHING_IN_VIEW, viewport: { width: 360, height: 640 } });
+
+  test('the camera button covers no row counter, footer button or title of a picking list, viewfinder open or not', async ({ page }) => {
+    await startPicking(page, standin);
+    await expect(page.locator('[id^="picking_product_qty_"]').first()).toBeVisible();
+    await expect(page.locator('#camera_scan_button')).toBeVisible();
+    expect(await coveredByCameraButton(page)).toEqual([]);
+    await openCamera(page);
+    expect(await coveredByCameraButton(page)).toEqual([]);
+  });
+});
+
+test.describe('a popup that takes a scanned location', () => {
+  test.use({ cameraVideo: LOCATION_LABEL });
+
+  test('is served by the viewfinder opened over it, and the server holds the location read', async ({ page }) => {
+    const [, , , boxB] = lineIds(standin, 21) as [number, number, number, number];
+    await logIn(page, standin);
+    await openPurchaseOrder(page, 'Alpine Gear Wholesale', 'PO-2026-0121');
+    await lineRow(page, boxB).click();
+    await page.locator('#reception_popup_location').click();
+    await expect(page.locator('#reception_product_location_popup')).toBeVisible();
+    await page.locator('#camera_scan_button').click();
+    // The viewfinder shows above the popup's dimmed backdrop, not under it.
+    const shownAtBottomLeft = () => page.evaluate(() => document.elementFromPoint(4, window.innerHeight - 4)?.closest('#camera_viewfinder') !== null);
+    await expect.poll(shownAtBottomLeft).toBe(true);
+    await expect(page.locator('#reception_popup_location')).toHaveText('B-07-3');
+    await expect(page.locator('#reception_purchaseorder_popup')).toBeVisible();
+    expect(stockItem(standin, 11, 1).shelf_location).toBe('B-07-3');
+  });
+});
+
+test.describe('in a browser with its own barcode detector', () => {
+  test.use({ cameraVideo: NOTHING_IN_VIEW });
+
+  test('the detector reads the frames and the WebAssembly decoder is never fetched', async ({ page }) => {
+    // The decoding worker's global scope gets the detector before the worker's own code runs.
+    await page.route('**/decoder.worker-*.js', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: NATIVE_DETECTOR + await response.text() });
+    });
+    const wasmFetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.wasm')) wasmFetched.push(request.url());
+    });
+    await logIn(page, standin);
+    const searched = recordBarcodeSearches(page);
+    await openCamera(page);
+    // The camera shows a blank page: only the detector can have read this code, once however long it is held.
+    await expect(page.locator('#product_sku')).toHaveText('WB-750-BLU');
+    await expect(page.locator('#camera_viewfinder_message')).toHaveText('Point the camera at a barcode');
+    expect(searched).toEqual(['3760142500017']);
+    expect(wasmFetched).toEqual([]);
+  });
+});
+
+test.describe('when the decoder\'s file does not arrive', () => {
+  test.use({ cameraVideo: HELD_LONG });
+
+  test('the viewfinder says so, and the next opening fetches it again and reads', async ({ page }) => {
+    await logIn(page, standin);
+    await page.route('**/*.wasm', (route) => route.abort('connectionreset'));
+    await page.locator('#camera_scan_button').click();
+    await expect(page.locator('#camera_viewfinder_message'))
+      .toHaveText('The barcode reader could not be loaded: check the network and open the camera again');
+    expect(await page.locator('#camera_viewfinder video').evaluate((video: HTMLVideoElement) => video.srcObject)).toBeNull();
+    await page.unroute('**/*.wasm');
+    await page.locator('#camera_close_button').click();
+    await openCamera(page);
+    await expect(page.locator('#camera_viewfinder_message')).toHaveText('Point the camera at a barcode');
+    await expect(page.locator('#product_sku')).toHaveText('WB-750-BLU');
   });
 });
 

@@ -37,6 +37,12 @@ if (SLOW_STANDIN) {
   test.setTimeout = (timeout: number) => setTimeout(timeout * SLOW_TIME_FACTOR);
 }
 
+/**
+ * What `answers` answers awaited one after another add with slow stand-ins (nothing otherwise): for a test's own
+ * limit on a long run of sequential requests, which the common factor does not stretch far enough.
+ */
+export const slowAnswersTime = (answers: number): number => answers * answerDelayMs;
+
 /** Holds every request the server receives for `ms` before handling it. */
 function delayAnswers(server: Server, ms: number): void {
   if (ms <= 0) return;

@@ -9,8 +9,9 @@ import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
 import { choosePreparationWarehouse, openSettings, unfoldSettingsSection } from './support/settings';
 import { DEFAULT_PRINTERS, presetPrinter, printersFound } from './support/print';
+import { configureServer } from './support/robustness';
 
-const standin = useStandin({ print: true, modules: { Dravix_OrvantaDedicatedKesmar: '1' }, configuration: { batch_enabled: '1' } });
+const standin = useStandin({ print: true, modules: { Dravix_OrvantaDedicatedKesmar: '1', Dravix_OrvantaSscc: '1' }, configuration: { batch_enabled: '1' } });
 
 test.use({ viewport: HANDHELD_VIEWPORT });
 
@@ -136,4 +137,81 @@ test('every screen of the side menu and the screens its first rows lead to, and 
     }
     await closePopup(page);
   }
+});
+
+/**
+ * How every framed screen's footer sits, with all its buttons shown at once (those a screen shows only at times
+ * too): the rows the buttons take, and whether the message line lies inside the window, uncovered.
+ */
+function footerRows(page: Page) {
+  return page.evaluate(() => {
+    const screens = Array.from(document.querySelectorAll<HTMLElement>('.ui-screen.ui-framed'));
+    const shown = document.querySelector('.ui-screen.ui-active');
+    const rows: { screen: string; buttons: number; rows: number; messageLine: 'in view' | 'out of view' | 'none' }[] = [];
+    for (const screen of screens) {
+      shown?.classList.remove('ui-active');
+      screen.classList.add('ui-active');
+      const buttons = Array.from(screen.querySelectorAll<HTMLElement>(':scope > .ui-footer .ui-button'));
+      const hidden = buttons.filter((button) => button.hidden);
+      hidden.forEach((button) => { button.hidden = false; });
+      const line = screen.querySelector<HTMLElement>(':scope > .ui-footer > .ui-footer-message');
+      let messageLine: 'in view' | 'out of view' | 'none' = 'none';
+      if (line) {
+        const box = line.getBoundingClientRect();
+        const inside = box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+        const covering = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        messageLine = inside && covering !== null && line.contains(covering) ? 'in view' : 'out of view';
+      }
+      if (screen.id === "transfer_details" || screen.id === "packing_order") console.log(screen.id, buttons.map((b) => `${b.textContent}:${Math.round(b.getBoundingClientRect().width)}@${Math.round(b.getBoundingClientRect().top)}`).join(" "));
+      rows.push({ screen: screen.id, buttons: buttons.length,
+        rows: new Set(buttons.map((button) => Math.round(button.getBoundingClientRect().top))).size, messageLine });
+      hidden.forEach((button) => { button.hidden = true; });
+      screen.classList.remove('ui-active');
+      shown?.classList.add('ui-active');
+    }
+    return rows;
+  });
+}
+
+for (const language of ['en', 'fr']) {
+  test(`every framed screen's footer takes at most two rows under its message line, in ${language}`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await logIn(page, standin, { configuration_allowpartial: '1', configuration_enablepickingbyorder: '1' });
+    if (language === 'fr') {
+      await page.evaluate(() => localStorage.setItem('configuration_language', 'fr'));
+      await page.reload();
+      await expect(page.locator('#footer_message_product')).toHaveText('Scanner le code barre du produit');
+    }
+    // Every workflow entered once, so that the footer buttons of those loaded on their first entry join the frames.
+    const operations = await page.locator('#menu_panel_product .ui-menu-entry').evaluateAll((entries) =>
+      entries.map((entry) => entry.id.replace(/^menu_product_/, '')));
+    for (const operation of operations) {
+      await chooseFromMenu(page, await activeScreen(page), operation);
+      await expect(page.locator('.ui-busy')).toBeHidden();
+      await closePopup(page);
+    }
+    const footers = await footerRows(page);
+    expect(footers.map((footer) => footer.screen)).toEqual(expect.arrayContaining(['transfer_details', 'picking', 'packing_order']));
+    expect(footers.filter((footer) => footer.rows > 2 || footer.messageLine === 'out of view')).toEqual([]);
+    expect(footers.find((footer) => footer.screen === 'transfer_details')?.buttons).toBe(6);
+  });
+}
+
+test('chaotic slotting: the scan screen\'s title keeps its codes whole, and its footer', async ({ page }) => {
+  await configureServer(page, { cahotic_storage_enabled: '1' });
+  await logIn(page, standin);
+  await chooseFromMenu(page, 'product', 'showChaoticSlottingMainPage');
+  await expect(page.locator('#chaotic_slotting_from_warehouse option')).toHaveCount(5);
+  await expectFits(page, 'chaotic slotting');
+  for (const side of ['from', 'to']) await page.locator(`#chaotic_slotting_${side}_warehouse`).selectOption({ label: 'Chaotic storage' });
+  await page.locator('#chaotic_slotting_button_mode_unique_unique').click();
+  await expectFits(page, 'the bin to pick from');
+  await scan(page, 'R01-A1');
+  await expect(page.locator('#footer_message_chaotic_slotting_unique_location')).toHaveText('Scan location to drop to');
+  await scan(page, 'R03-A1');
+  const title = page.locator('#title_chaotic_slotting_scan');
+  // Longer than the title's room: the line wraps, between words.
+  await expect(title).toHaveText('Chaotic slottingChaotic storage:R01-A1 > Chaotic storage:R03-A1');
+  await expectFits(page, 'the scan screen');
+  expect((await footerRows(page)).filter((footer) => footer.rows > 2 || footer.messageLine === 'out of view')).toEqual([]);
 });

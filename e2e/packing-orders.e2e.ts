@@ -169,6 +169,7 @@ test('after a restart the location checker knows the stored warehouse without th
 test('a confirmation of units the warehouse no longer holds is refused naming the product, and keeps every count', async ({ page }) => {
   await startPacking(page, standin);
   await scan(page, '100000083');
+  await expect(orderTitle(page)).toHaveText('Order #100000083 (0 / 1)');
   await scan(page, packingBarcode(16));
   await expect(parcelsPopup(page)).toBeVisible();
   // The last ones left the Paris shop meanwhile.

@@ -48,6 +48,30 @@ test('by order: the orders by status, then one order counted and reported picked
   await expect(title(page)).toHaveText('Picking - (2 / 8)');
 });
 
+test("scans made while the order's products are on their way count once the list arrives, once each", async ({ page }) => {
+  await startPicking(page, standin, { [OPTIONS.byOrder]: ON });
+  await expect(title(page)).toHaveText('Picking - (1 / 8)');
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  let asked = false;
+  await page.route('**/orderpreparation/pickingfororder/48', async (route) => {
+    asked = true;
+    await held;
+    await route.fallback();
+  });
+  await scan(page, '100000048');
+  await expect.poll(() => asked).toBe(true);
+  await expect(counter(page, 2)).toHaveCount(0);
+  await scan(page, barcodeOf(2));
+  await scan(page, barcodeOf(2));
+  for (let unit = 0; unit < 3; unit += 1) await scan(page, 'box-small');
+  release();
+  await expect(page.locator('#order_picked_popup')).toBeVisible();
+  await expect(title(page)).toHaveText('Order #100000048 (4 / 4)');
+  await expect(counter(page, 2)).toHaveText('1 / 1');
+  await expect.poll(() => inProgress(standin, 48)?.ip_status).toBe('picked');
+});
+
 test('one product at a time: the others are matched too, and the buttons walk the list', async ({ page }) => {
   await startPicking(page, standin, { [OPTIONS.byOrder]: ON, [OPTIONS.byProduct]: ON });
   await scan(page, '100000051');

@@ -4,7 +4,7 @@ import { test, expect, useStandin } from './fixtures';
 import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
 import {
-  barcodeOf, footerOf, lineIds, lineRow, logInAndRestart, openPurchaseOrder, recordBodies, titleOf,
+  barcodeOf, footerOf, freeReceptionOpened, lineIds, lineRow, logInAndRestart, openPurchaseOrder, recordBodies, titleOf,
 } from './support/receiving';
 
 const standin = useStandin({ configuration: { supplier_check_product_associated: '1', cahotic_storage_enabled: '1' } });
@@ -22,8 +22,8 @@ test('refuses products not associated with the supplier, and asks the list again
     await page.locator('#free_reception_supplier').selectOption({ label: supplier });
     await page.locator('#free_reception_warehouse').selectOption({ label: 'Main warehouse' });
     await page.locator('#free_reception_popup_save').click();
-    await expect(page.locator('#free_reception_details')).toBeVisible();
     const name = supplier.replace(/\(.*$/, '');
+    await freeReceptionOpened(page, name);
     await scan(page, barcodeOf(17));
     await expect(footerOf(page, DETAILS)).toHaveText(`This product is not associated to supplier ${name}`);
     await scan(page, barcodeOf(3));

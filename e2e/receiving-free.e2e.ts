@@ -4,7 +4,9 @@ import { test, expect, useStandin } from './fixtures';
 import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
 import { newJobs } from './support/print';
-import { answerQuestion, barcodeOf, footerOf, logInAndRestart, physicalStock, titleOf } from './support/receiving';
+import {
+  answerQuestion, barcodeOf, footerOf, freeReceptionOpened, logInAndRestart, physicalStock, titleOf,
+} from './support/receiving';
 
 const standin = useStandin({ print: true });
 const LIST = 'free_reception';
@@ -105,6 +107,7 @@ test('fills the open free reception by scans and search, and completes it into t
   // Leaving and coming back shows what is held so far.
   await chooseFromMenu(page, DETAILS, 'showProductPage');
   await openFreeReceptions(page);
+  await freeReceptionOpened(page, 'Nordic Outdoor Supply');
   await expect(badge(page, 1)).toHaveText('3');
   await expect(titleOf(page, DETAILS)).toHaveText('Free reception : 3 / 5');
 
@@ -121,6 +124,7 @@ test('fills the open free reception by scans and search, and completes it into t
   await expect(page.locator('#free_reception')).toBeVisible();
   await expect(footerOf(page, LIST)).toHaveText('Select free reception');
   await page.locator('#free_reception_list .ui-row', { hasText: 'Dock 3 delivery' }).click();
+  await freeReceptionOpened(page, 'Nordic Outdoor Supply');
   await expect(page.locator('#free_reception_details_title')).toHaveText('Dock 3 delivery');
   await expect(page.locator('#free_reception_products_list .ui-row')).toHaveCount(0);
   await page.locator('#free_reception_complete_button').click();

@@ -6,7 +6,7 @@ import { test, expect, useStandin } from './fixtures';
 import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
 import {
-  answerQuestion, barcodeOf, footerOf, lineCounter, lineIds, lineRow, logInAndRestart, openPurchaseOrder,
+  answerQuestion, barcodeOf, footerOf, freeReceptionOpened, lineCounter, lineIds, lineRow, logInAndRestart, openPurchaseOrder,
   receivedQuantities, titleOf,
 } from './support/receiving';
 import { stockItem } from './support/stock';
@@ -48,8 +48,9 @@ test('a reception whose request fails keeps every count and can be saved again, 
   const title = await titleOf(page, ORDER).innerText();
   await page.locator('#reception_save_button').click();
   await answerQuestion(page, /save this reception/, 'Yes');
+  // The transport tells of the lost request at once; the order read again then tells that nothing went in.
+  await expect(footerOf(page, ORDER)).toHaveText('The server did not get it: the counts are kept, save again to send them');
   await expect(footerOf(page, ORDER)).toHaveClass(/ui-error/);
-  await expect(footerOf(page, ORDER)).not.toHaveText('');
   await expect(page.locator('#generic_dialog')).toBeHidden();
   await expect(lineCounter(page, bottle)).toHaveText(/^2 \/ /);
   await expect(lineCounter(page, tent)).toHaveText(/^1 \/ /);
@@ -140,7 +141,7 @@ test('"Complete" sends one completion for an Enter while it runs; a lost product
   await page.locator('#free_reception_supplier').selectOption({ label: 'Nordic Outdoor Supply(NOS)' });
   await page.locator('#free_reception_warehouse').selectOption({ label: 'Main warehouse' });
   await page.locator('#free_reception_popup_save').click();
-  await expect(page.locator('#free_reception_details')).toBeVisible();
+  await freeReceptionOpened(page, 'Nordic Outdoor Supply');
 
   // The first answer for the bottle is lost: its units are dropped with a word, and the next scan asks again.
   await page.route(/\/product\/details\/id\/1$/, (route) => route.abort('connectionreset'), { times: 1 });

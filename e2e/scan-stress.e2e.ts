@@ -2,7 +2,7 @@
 // blocking call answered after up to 500 ms: every code must reach the scan handler whole, exactly once and in
 // order, which shows in the searches the stand-in answered, the products loaded and the footer messages.
 import type { Page, Route } from '@playwright/test';
-import { test, expect, useStandin } from './fixtures';
+import { test, expect, slowAnswersTime, useStandin } from './fixtures';
 import { logIn } from './support/login';
 import { barcodeSearchText, typeScan } from './support/scan';
 
@@ -112,7 +112,9 @@ test('200 scans typed back to back during slow product searches reach the handle
     }
   }
 
-  await expect.poll(() => searched.length, { timeout: 100_000 }).toBe(SCANS);
+  // Each search, and the details of each product found, waits for the one before.
+  const answersAwaited = SCANS + scans.filter((scan) => scan.product).length;
+  await expect.poll(() => searched.length, { timeout: 100_000 + slowAnswersTime(answersAwaited) }).toBe(SCANS);
   const lastUnknown = scans.at(-1)!;
   const lastFound = scans.filter((scan) => scan.product).at(-1)!.product!;
   await expect(page.locator('#footer_message_product')).toHaveText(`Unknown barcode ${lastUnknown.code}`);

@@ -1,8 +1,9 @@
 // Scans typed back to back on the stock movement screen while the movement answers are held back and then come
 // in out of order: every movement reaches the server exactly once, and each answer counts into the row of its
-// own product and quantity, whatever product was scanned since.
+// own product and quantity, whatever product was scanned since. An answer is held while a few more scans go,
+// never for as long as the client waits for an answer (on a slow server a scan takes seconds).
 import type { Route } from '@playwright/test';
-import { expect, test, useStandin } from './fixtures';
+import { expect, slowAnswersTime, test, useStandin } from './fixtures';
 import { logIn } from './support/login';
 import { chooseFromMenu } from './support/menu';
 import { typeScan } from './support/scan';
@@ -17,8 +18,8 @@ const PRODUCTS: readonly Product[] = [
   { id: 6, code: 'MS-10' }, { id: 11, code: 'BOX-SMALL' }, { id: 14, code: 'MUG-330-W' },
 ];
 const SCANS = 36;
-/** Answers held until every scan is typed. */
-const HELD = 12;
+/** Each movement's answer is held until this many later movements have gone, or the last one has. */
+const HELD = 6;
 
 const scans = Array.from({ length: SCANS }, (_, index) => {
   const product = PRODUCTS[(index * 5) % PRODUCTS.length]!;
@@ -39,19 +40,21 @@ test('fast scans with held-back movement answers: every movement made once, ever
   await page.locator('#stockmovement_ok_button').click();
   await expect(page.locator('#footer_message_stockmovement_products')).toHaveText('Scan product barcode');
 
-  let releaseHeld = () => {};
-  const held = new Promise<void>((resolve) => { releaseHeld = resolve; });
+  const release: Array<() => void> = [];
+  const released = scans.map((_, index) => new Promise<void>((resolve) => { release[index] = resolve; }));
   let sent = 0;
   await page.route('**/orvantamobile/stockmovement', async (route: Route) => {
     const index = sent++;
-    if (index < HELD) await held;
+    release[index - HELD]?.();
+    if (sent === SCANS) release.forEach((go) => go());
+    await released[index];
     await pause(delayOf(index));
     await route.continue();
   });
 
   for (const { code } of scans) await typeScan(page, code);
-  await expect.poll(() => sent, { timeout: 60_000 }).toBe(SCANS);
-  releaseHeld();
+  // Each scan's product search and details wait for the scan before; its movement does not.
+  await expect.poll(() => sent, { timeout: 60_000 + slowAnswersTime(2 * SCANS) }).toBe(SCANS);
 
   const totals = new Map<number, number>();
   for (const { product, qty } of scans) totals.set(product.id, (totals.get(product.id) ?? 0) + qty);

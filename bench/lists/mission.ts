@@ -4,7 +4,8 @@ import { createMemoryStore } from '../../src/platform/store';
 import { footerLine, reader, thread, ui } from '../page-support';
 import { createCollations } from '../../src/platform/collations';
 import { checkResult } from '../../src/server/answers';
-import { createPickingMission, type PickingMission } from '../../src/preparation/mission/pickingMission';
+import { createPickingMission } from '../../src/preparation/mission/pickingMission';
+import type { PickingMission } from '../../src/preparation/mission/context';
 import { pendingCall, type ListScenario } from './scenario';
 
 const LINES = 2000;

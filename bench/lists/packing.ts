@@ -6,6 +6,8 @@ import { createCollations } from '../../src/platform/collations';
 import { checkResult } from '../../src/server/answers';
 import { createPacking } from '../../src/preparation/packing/packing';
 import type { PackingApp } from '../../src/preparation/packing/context';
+import { packingScreens } from '../../src/screens/packing';
+import { mountScreens, withView } from '../../src/shell/screens';
 import { pendingCall, type ListScenario } from './scenario';
 
 const LOCATIONS = 200;
@@ -34,9 +36,12 @@ const app: PackingApp = {
   picking: { resetCurrentBatch: none, resetCurrentOrder: none, addOldestInStockOrderToInProgress: none },
 };
 const packing = createPacking(app, { store, ui, timers, collations: createCollations(), requestKey: () => 'bench' });
-const screen = ui.screen('packing_order', {}, ui.h('h1', { id: 'title_packing_order' }, 'Packing'));
-ui.screen('packing', {}, ui.h('h1', { id: 'title_packing' }, 'Packing'));
-screen.appendChild(ui.h('footer', null, footer.line));
+// The screens as the shell mounts them, with the order screen's title and footer.
+mountScreens({ ui, debug: () => {} }, ['packing', 'packing_order'], [withView(packingScreens, () => packing.mountScreens())]);
+ui.byId('packing')?.prepend(ui.h('h1', { id: 'title_packing' }, 'Packing'));
+const screen = ui.byId('packing_order');
+screen?.prepend(ui.h('h1', { id: 'title_packing_order' }, 'Packing'));
+screen?.appendChild(ui.h('footer', null, footer.line));
 packing.initialize();
 
 const barcodeOf = (index: number) => `40063814${String(index).padStart(5, '0')}`;

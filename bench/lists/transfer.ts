@@ -3,7 +3,8 @@
 import { footerLine, none, reader, settled, thread, ui } from '../page-support';
 import { createCollations } from '../../src/platform/collations';
 import { checkResult } from '../../src/server/answers';
-import { createTransfer, type Transfer } from '../../src/stock/transfer/transfer';
+import { createTransfer } from '../../src/stock/transfer/transfer';
+import type { Transfer } from '../../src/stock/transfer/context';
 import { pendingCall, type ListScenario } from './scenario';
 
 const LINES = 2000;

@@ -1,5 +1,6 @@
 // The gzipped size of the built client against the budget: what a start loads (the entry chunk, the chunks it
-// imports and their styles) and, apart, the chunks loaded only when needed. Then the share of the largest modules of the
+// imports and their styles) and, apart, the chunks loaded only when needed; then, with a budget of its own, what
+// the camera fetches when it first opens (the decoding worker and its WebAssembly decoder). Then the share of the largest modules of the
 // first load, to show where the next saving lies. Builds in memory with the project's Vite configuration, so
 // dist/ is neither needed nor touched.
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,9 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 const BUDGET_KB = 60;
+const CAMERA_BUDGET_KB = 450;
+/** The camera's own files: the decoding worker's bundle and the WebAssembly decoder it fetches. */
+const CAMERA_FILE = /^assets\/(decoder\.worker-[^/]*\.js|[^/]*\.wasm)$/;
 const LARGEST_MODULES = 12;
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -55,6 +59,20 @@ export async function runSizeBench() {
   console.log(`  ${'first load, JS and CSS'.padEnd(44)} ${kb(startTotal)}   budget ${BUDGET_KB} KB   ${ok ? 'ok' : 'OVER'}`);
   console.log(`  ${'loaded when needed'.padEnd(44)} ${kb(lazyTotal)}`);
 
+  const cameraFiles = files.filter((file) => file.type === 'asset' && CAMERA_FILE.test(file.fileName));
+  console.log('the camera, fetched when it first opens (gzip -9)');
+  let cameraTotal = 0;
+  for (const file of cameraFiles) {
+    const size = gzipSize(file.source);
+    cameraTotal += size;
+    console.log(`  ${file.fileName.padEnd(44)} ${kb(size)}   (${kb(file.source.length).trim()} unzipped)`);
+  }
+  // No decoder found means the camera's files were renamed: the budget would pass unmeasured.
+  const cameraFound = cameraFiles.some((file) => file.fileName.endsWith('.wasm'));
+  const cameraOk = cameraFound && cameraTotal <= CAMERA_BUDGET_KB * 1024;
+  const cameraVerdict = cameraOk ? 'ok' : cameraFound ? 'OVER' : 'NO DECODER FOUND';
+  console.log(`  ${'camera, on its first opening'.padEnd(44)} ${kb(cameraTotal)}   budget ${CAMERA_BUDGET_KB} KB   ${cameraVerdict}`);
+
   // Each module gzipped alone: the shares are what matters, the sum is above the chunk's own size.
   const modules = [...firstLoad].flatMap((chunk) => Object.entries(chunk.modules)
     .map(([id, module]) => ({ name: relative(root, id.replace(/^\0/, '')), size: module.code ? gzipSize(module.code) : 0 })));
@@ -71,7 +89,7 @@ export async function runSizeBench() {
   for (const module of modules.sort((a, b) => b.size - a.size).slice(0, LARGEST_MODULES)) {
     console.log(`  ${module.name.padEnd(44)} ${kb(module.size)} ${share(module.size)}`);
   }
-  return ok;
+  return ok && cameraOk;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) process.exit((await runSizeBench()) ? 0 : 1);

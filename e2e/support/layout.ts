@@ -1,5 +1,6 @@
 // What a 360 px handheld screen must hold to: nothing scrolls sideways, every control is large enough for a gloved
-// finger and its text large enough to read at arm's length, and words break only between words.
+// finger and its text large enough to read at arm's length, words break only between words, and a title never
+// breaks inside a code.
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
 
@@ -54,6 +55,20 @@ export function layoutFaults(page: Page): Promise<string[]> {
         range.setEnd(node, start + word[1].length);
         const lines = new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
         if (lines.size > 1) faults.push(`the word "${word[1]}" in ${name(parent)} is broken over ${lines.size} lines`);
+      }
+    }
+    // Titles: a code (a run of non-blanks holding a digit, "R03-A1", "#100000051") is read whole or not at all.
+    for (const title of Array.from(document.querySelectorAll('.ui-title'))) {
+      if (!visible(title)) continue;
+      const titleWalker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+      for (let node = titleWalker.nextNode(); node; node = titleWalker.nextNode()) {
+        for (const token of (node.textContent ?? '').matchAll(/\S*\d\S*/gu)) {
+          const range = document.createRange();
+          range.setStart(node, token.index);
+          range.setEnd(node, token.index + token[0].length);
+          const lines = new Set(Array.from(range.getClientRects()).filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) faults.push(`the code "${token[0]}" in ${name(title)} is broken over ${lines.size} lines`);
+        }
       }
     }
     return faults;

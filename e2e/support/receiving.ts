@@ -43,11 +43,22 @@ export async function openPurchaseOrder(page: Page, supplier: string, reference:
   await expect(footerOf(page, 'reception_purchaseorder')).toHaveText('Scan products');
 }
 
+/**
+ * Waits until the free reception opened has its record drawn, holding this supplier: its details screen comes into
+ * view emptied while the record travels (a hidden one may still hold the previous visit's), and scans count after.
+ */
+export async function freeReceptionOpened(page: Page, supplier: string): Promise<void> {
+  await expect(page.locator('#free_reception_details')).toBeVisible();
+  await expect(page.locator('#free_reception_details_supplier')).toHaveText(supplier);
+}
+
 export const lineCounter = (page: Page, lineId: number) => page.locator(`#reception_product_qty_${lineId}`);
 export const lineRow = (page: Page, lineId: number) => page.locator(`#reception_product_${lineId}`);
 
 /** Answers the yes/no question with this button. */
 export async function answerQuestion(page: Page, text: RegExp | string, answer: 'Yes' | 'No'): Promise<void> {
+  // The question's element keeps the last text when hidden: the question asked now is the one in view.
+  await expect(page.getByRole('alertdialog')).toBeVisible();
   await expect(page.locator('#ui_modal_message')).toHaveText(text);
   await page.getByRole('alertdialog').getByRole('button', { name: answer }).click();
 }

@@ -3,12 +3,12 @@
 import type { ListItem, ListRow } from '../platform/ui';
 import type { PackingProduct, PackingRowColour } from '../preparation/packing/packingOrder';
 import { leadingIntegerOrZero } from '../common';
-import { paintProductCounter, productFilterText, productRowContent, productRowTemplate } from './productRows';
+import { fillProductRow, paintProductCounter, PRODUCT_ROW_CLASS, productFilterText, productRowTemplate } from './productRows';
 
 export const PACKING_ROW_PREFIX = 'order_product_';
 const PACKING_QTY_PREFIX = 'packing_product_qty_';
 
-let template: HTMLElement | null = null;
+let template: DocumentFragment | null = null;
 
 const fieldsOf = (product: PackingProduct) => ({
   name: product.name, sku: product.sku, barcode: product.barcode, extra: product.custom_information, image: product.image_url,
@@ -18,10 +18,12 @@ export function packingProductRow(product: PackingProduct): ListRow {
   return {
     id: PACKING_ROW_PREFIX + product.key,
     key: product.key,
-    content() {
+    className: PRODUCT_ROW_CLASS,
+    content(row) {
       template ??= productRowTemplate();
-      return productRowContent(template, fieldsOf(product), PACKING_QTY_PREFIX + product.key,
+      fillProductRow(row, template, fieldsOf(product), PACKING_QTY_PREFIX + product.key,
         `${String(product.qty_scanned)}/${leadingIntegerOrZero(product.qty)}`);
+      return null;
     },
     // Put together when the list first needs it, not for every line before the first screen.
     get filterText() {

@@ -3,7 +3,9 @@
 import { h, type ListItem, type ListRow } from '../platform/ui';
 import type { PickingProduct } from '../preparation/picking/pickingList';
 import { leadingIntegerOrZero } from '../common';
-import { paintProductCounter, productFilterText, productRowContent, productRowTemplate, type RowBackground } from './productRows';
+import {
+  fillProductRow, paintProductCounter, PRODUCT_ROW_CLASS, productFilterText, productRowTemplate, type RowBackground,
+} from './productRows';
 
 export const PRODUCT_ROW_PREFIX = 'picking_product_';
 const PRODUCT_QTY_PREFIX = 'picking_product_qty_';
@@ -11,12 +13,12 @@ const PRODUCT_QTY_PREFIX = 'picking_product_qty_';
 /** The row actions that are not a tap on the row itself. */
 const ROW_ACTION = { reset: 'reset', confirm: 'confirm' } as const;
 
-let productTemplate: HTMLElement | null = null;
+let productTemplate: DocumentFragment | null = null;
 
-function template(): HTMLElement {
+function template(): DocumentFragment {
   productTemplate ??= productRowTemplate(
-    h('button', { type: 'button', class: 'picking-row-button picking-row-reset', 'data-action': ROW_ACTION.reset, 'aria-label': 'Reset' }, '✕'),
-    h('button', { type: 'button', class: 'picking-row-button picking-row-confirm', 'data-action': ROW_ACTION.confirm, 'aria-label': 'Confirm' }, '✓'));
+    h('button', { type: 'button', class: 'picking-row-button picking-row-reset', 'data-action': ROW_ACTION.reset, 'aria-label': 'Reset' }),
+    h('button', { type: 'button', class: 'picking-row-button picking-row-confirm', 'data-action': ROW_ACTION.confirm, 'aria-label': 'Confirm' }));
   return productTemplate;
 }
 
@@ -29,11 +31,11 @@ export function productRow(product: PickingProduct): ListRow {
   return {
     id: PRODUCT_ROW_PREFIX + id,
     key: id,
+    className: PRODUCT_ROW_CLASS,
     // Drawn when the list reaches the row, so a long list shows its first rows at once.
-    content() {
-      const row = productRowContent(template(), fieldsOf(product), PRODUCT_QTY_PREFIX + id, `0 / ${leadingIntegerOrZero(product.qty)}`);
-      row.setAttribute('data-barcode', product.barcode ?? '');
-      return row;
+    content(row) {
+      fillProductRow(row, template(), fieldsOf(product), PRODUCT_QTY_PREFIX + id, `0 / ${leadingIntegerOrZero(product.qty)}`);
+      return null;
     },
     // Put together when the list first needs it, not for every line before the first screen.
     get filterText() {

@@ -1,7 +1,10 @@
-// The product rows that picking and packing share: picture, name, SKU, barcode and extra information, and a
-// counter, cloned from one template per list and filled through textContent, so a list of thousands is drawn in
-// one pass without parsing markup. A count changes only the row's counter and colour.
-import { h } from '../platform/ui';
+// The product rows that picking and packing share: picture, name, SKU, the barcode and extra information, and a
+// counter. Thousands are drawn in a row on a slow handheld, where each element costs, so a row is lean: the list
+// row itself lays them out, the codes share one line element (one line each), the buttons' glyphs come from the
+// style sheet, and a row without a picture leaves its place empty by a margin. The children are cloned from one
+// template per list and filled through text nodes, never by parsing markup. A count changes only the counter
+// and the colour.
+import { fragment, h } from '../platform/ui';
 import { ROW_COLOURS, safeImageUrl } from '../common';
 
 interface ProductRowFields {
@@ -17,39 +20,41 @@ interface ProductRowFields {
 const ROW_BACKGROUNDS = { complete: ROW_COLOURS.complete, partial: ROW_COLOURS.partialOrOver, none: '' } as const;
 export type RowBackground = keyof typeof ROW_BACKGROUNDS;
 
-/** The row every product row is cloned from: the texts, the given buttons, then the counter. */
-export function productRowTemplate(...buttons: HTMLElement[]): HTMLElement {
-  const text = h('div', { class: 'picking-row-text' });
-  for (const part of ['name', 'small', 'small', 'small']) {
-    text.appendChild(h('span', { class: part === 'name' ? 'picking-row-name' : 'picking-row-small' }));
-  }
-  return h('div', { class: 'picking-row' }, text, ...buttons, h('span', { class: 'picking-row-qty' }));
+/** The list row's class: it lays out the children of the template. */
+export const PRODUCT_ROW_CLASS = 'picking-row';
+const TEXT_CLASS = 'picking-row-text';
+/** On the texts of a row without a picture: they keep the picture's place. */
+const UNPICTURED_CLASS = 'picking-row-unpictured';
+
+/** The children every product row is cloned from: the texts, the given buttons, then the counter. */
+export function productRowTemplate(...buttons: HTMLElement[]): DocumentFragment {
+  return fragment(
+    h('div', { class: TEXT_CLASS }, h('span', { class: 'picking-row-name' }, ' '), h('span', { class: 'picking-row-small' }, ' ')),
+    ...buttons, h('span', { class: 'picking-row-qty' }, ' '));
 }
 
 /**
- * A clone of the template holding the product's texts and picture, its counter under `qtyId`. Thousands are drawn
- * in a row, so the clone is walked by its known shape rather than searched.
+ * Fills the list row with a clone of the template holding the product's texts and picture, its counter under
+ * `qtyId`. The clone is walked by its known shape rather than searched.
  */
-export function productRowContent(template: HTMLElement, fields: ProductRowFields, qtyId: string, counter: string): HTMLElement {
-  const row = template.cloneNode(true) as HTMLElement;
-  const name = (row.firstChild as HTMLElement).firstChild as HTMLElement;
-  const sku = name.nextSibling as HTMLElement;
-  const barcode = sku.nextSibling as HTMLElement;
-  const extra = barcode.nextSibling as HTMLElement;
-  name.textContent = fields.name;
-  sku.textContent = fields.sku ?? '';
-  if (fields.barcode) barcode.textContent = fields.barcode;
-  else barcode.remove();
-  if (fields.extra) extra.textContent = fields.extra;
-  else extra.remove();
+export function fillProductRow(row: HTMLElement, template: DocumentFragment, fields: ProductRowFields, qtyId: string,
+  counter: string): void {
+  row.appendChild(template.cloneNode(true));
+  const text = row.firstChild as HTMLElement;
+  const name = text.firstChild as HTMLElement;
+  (name.firstChild as Text).data = fields.name;
+  // The codes, one a line (the style sheet keeps the line breaks).
+  let codes = fields.sku ?? '';
+  if (fields.barcode) codes += `\n${fields.barcode}`;
+  if (fields.extra) codes += `\n${fields.extra}`;
+  ((name.nextSibling as HTMLElement).firstChild as Text).data = codes;
   const qty = row.lastChild as HTMLElement;
   qty.id = qtyId;
-  qty.textContent = counter;
+  (qty.firstChild as Text).data = counter;
   const image = fields.image === '' ? null : safeImageUrl(fields.image);
   // A row without a picture keeps its place empty, so its buttons and counter sit where every other row has them.
-  row.prepend(image ? h('img', { class: 'picking-row-image', loading: 'lazy', alt: '', src: image })
-    : h('span', { class: 'picking-row-image', 'aria-hidden': 'true' }));
-  return row;
+  if (image) row.prepend(h('img', { class: 'picking-row-image', loading: 'lazy', alt: '', src: image }));
+  else text.className = `${TEXT_CLASS} ${UNPICTURED_CLASS}`;
 }
 
 /** What the list's filter field finds a product row by. */

@@ -19,9 +19,11 @@ const REFUSAL_MESSAGES: Readonly<Record<CameraRefusal, string>> = {
   insecure: 'The camera needs the client on an https address (or on this device itself): ask for its https address',
   unavailable: 'No camera found on this device',
   denied: 'Camera permission refused: allow the camera for this page in the browser settings',
+  unloaded: 'The barcode reader could not be loaded: check the network and open the camera again',
   failed: 'The camera could not be started',
 };
 
+const STARTING = 'Starting the camera...';
 const AIM_HINT = 'Point the camera at a barcode';
 
 /** Where the button is offered, by the Settings choice; unknown or unset is automatic. */
@@ -35,14 +37,14 @@ export async function installCameraScanner(app: CameraScannerApp, platform: Came
   if (!(await offered(app.configuration.getCameraScanner(), camera))) return;
   const { ui } = platform;
   const sightings = createSightings();
-  /** The open camera; 'opening' while the browser asks for it. */
-  let session: CameraSession | 'opening' | null = null;
+  /** The open camera; while it opens, the means to call that opening off. */
+  let session: CameraSession | AbortController | null = null;
   let torchOn = false;
 
   const view = createCameraViewfinder(ui, {
     onCamera: () => (view.panel.hidden ? open() : close()),
     onTorch: () => {
-      if (session === null || session === 'opening') return;
+      if (session === null || session instanceof AbortController) return;
       torchOn = !torchOn;
       view.torch.setAttribute('aria-pressed', String(torchOn));
       void session.setTorch(torchOn);
@@ -57,20 +59,22 @@ export async function installCameraScanner(app: CameraScannerApp, platform: Came
   /** Asks for the camera without holding the interface thread: the browser's question may wait on the operator. */
   function open(): void {
     if (session !== null) return;
-    session = 'opening';
+    const opening = new AbortController();
+    session = opening;
     view.panel.hidden = false;
     view.button.classList.add('camera-open');
-    say(AIM_HINT);
+    say(STARTING);
     void camera.open(view.video, (codes, at) => {
+      // The window reads the time each frame was taken: how long a scan's answer takes does not move it.
       for (const code of codes) {
         if (sightings.sighted(code.text, at)) platform.thread.post(() => app.barcodereader.handleCameraCode(code.text, code.format));
       }
-    }).then((opened) => platform.thread.post(() => settleOpening(opened)));
+    }, opening.signal).then((opened) => platform.thread.post(() => settleOpening(opening, opened)));
   }
 
-  function settleOpening(opened: CameraSession | CameraRefusal): void {
-    // Closed while the browser was still asking (a screen change, a popup): the camera goes at once.
-    if (session !== 'opening') {
+  function settleOpening(opening: AbortController, opened: CameraSession | CameraRefusal): void {
+    // Closed while the camera was opening (a screen change, a popup), maybe opened again since: it goes at once.
+    if (session !== opening) {
       if (typeof opened !== 'string') opened.stop();
       return;
     }
@@ -81,10 +85,12 @@ export async function installCameraScanner(app: CameraScannerApp, platform: Came
     }
     session = opened;
     view.torch.hidden = !opened.hasTorch;
+    say(AIM_HINT);
   }
 
   function close(): void {
-    if (session !== null && session !== 'opening') session.stop();
+    if (session instanceof AbortController) session.abort();
+    else session?.stop();
     session = null;
     sightings.clear();
     torchOn = false;
@@ -98,6 +104,7 @@ export async function installCameraScanner(app: CameraScannerApp, platform: Came
   ui.onPopupOpened(close);
   app.barcodereader.watchScanHandler((present) => {
     view.button.hidden = !present;
+    ui.root.classList.toggle('camera-offered', present);
     if (!present) close();
   });
 }

@@ -21,8 +21,6 @@ interface FrameParts {
   translateText(text: string): string;
 }
 
-const mark = (translate: boolean) => (translate ? { 'data-translate': true } : null);
-
 function menuPanel(ui: Ui, screenId: string, parts: FrameParts): HTMLElement {
   const { h } = ui;
   const entries = parts.menu.map((entry) => {
@@ -47,7 +45,7 @@ export function buildFrame(ui: Ui, screen: HTMLElement, parts: FrameParts): bool
   const panel = menuPanel(ui, id, parts);
   const header = h('header', { class: 'ui-header' },
     ui.button({ id: `menu_button_${id}`, icon: 'bars', label: 'Menu', onTap: () => void ui.openPopup(panel.id) }),
-    h('h1', { id: `title_${id}`, class: 'ui-title' }, parts.title),
+    ui.title({ id: `title_${id}`, text: parts.title }),
     ui.button({ id: `settings_button_${id}`, icon: 'gear', label: 'Settings', className: SETTINGS_BUTTON_CLASS,
       onTap: parts.onSettings }));
   const footer = h('footer', { class: 'ui-footer' },
@@ -69,7 +67,7 @@ export function dialogHeader(ui: Ui, options: { titleId: string; title: string; 
   closeId?: string; onClose?: () => void | Promise<void> }): HTMLElement {
   const { h } = ui;
   return h('header', { class: 'ui-header ui-dialog-header' },
-    h('h1', { id: options.titleId, class: 'ui-title', ...mark(options.translate === true) }, options.title),
+    ui.title({ id: options.titleId, text: options.title, translate: options.translate }),
     options.onClose
       ? ui.button({ id: options.closeId, icon: 'close', label: 'Close', onTap: options.onClose })
       : null);

@@ -4,10 +4,13 @@ import type { Thread } from '../platform/thread';
 
 type ScanHandler = (code: string) => void | Promise<void>;
 
-export function createKitActions(thread: Pick<Thread, 'post' | 'idle'>, scanHandler: () => ScanHandler | null) {
+/** `ready`: what the kit's actions wait for before they act (the server client's login). */
+export function createKitActions(thread: Pick<Thread, 'post' | 'idle'>, scanHandler: () => ScanHandler | null,
+  ready: Promise<unknown> = Promise.resolve()) {
   const messages: { text: string; error: boolean }[] = [];
   let errorClips = 0;
   const run = async (task: () => void | Promise<void>) => {
+    await ready;
     thread.post(task);
     await thread.idle();
   };
@@ -23,11 +26,13 @@ export function createKitActions(thread: Pick<Thread, 'post' | 'idle'>, scanHand
     footer: () => messages[messages.length - 1] ?? null,
     text: (id: string) => document.getElementById(id)?.textContent ?? null,
     async scan(code: string) {
+      await ready;
       const handler = scanHandler();
       if (!handler) throw new Error(`no scan handler for ${code}`);
       await run(() => handler(code));
     },
     async tap(id: string) {
+      await ready;
       const element = document.getElementById(id);
       if (!element) throw new Error(`nothing to tap: ${id}`);
       element.click();

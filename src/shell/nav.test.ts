@@ -137,6 +137,13 @@ describe('screen frames', () => {
     expect(byId('picking_mission_content')).not.toBeNull();
     expect(byId('free_reception')?.querySelector('header')).toBeNull();
   });
+
+  it('makes no page for a frame whose screen is not in the page', () => {
+    const { nav } = setUp();
+    nav.injectComponentsInPage('unmounted_screen', 'Nowhere', [], true);
+    expect(byId('unmounted_screen')).toBeNull();
+    expect(byId('title_unmounted_screen')).toBeNull();
+  });
 });
 
 describe('side menu', () => {

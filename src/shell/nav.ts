@@ -133,7 +133,12 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
     },
 
     injectComponentsInPage(screenId, title, buttons, hasFooterMessage) {
-      const screen = ui.byId(screenId) ?? ui.screen(screenId, {}, ui.h('div', { class: 'ui-content' }));
+      // Every framed screen is in the page before start-up (shell/screens.ts): one that is not has no frame to take.
+      const screen = ui.byId(screenId);
+      if (!screen) {
+        platform.debug('No screen to frame', screenId);
+        return;
+      }
       menu ??= decideMenu();
       buildFrame(ui, screen, {
         title,

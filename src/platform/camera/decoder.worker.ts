@@ -1,33 +1,36 @@
 // The camera's decoder, off the interface thread: the browser's own barcode detector where it reads every format
 // warehouses print, otherwise zxing-cpp compiled to WebAssembly (zxing-wasm), whose .wasm file is one of the
-// client's own files, fetched on the first frame.
+// client's own files. The worker says it is ready once its decoder is, the .wasm fetched when it is the one.
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import decoderFile from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { DECODER_FORMATS, NATIVE_FORMATS, type DecodeReply, type DecodeRequest, type DecodedCode } from './decoding';
+import {
+  chooseDecoder, decoderFormatName, DECODER_FORMATS, NATIVE_FORMATS,
+  type DecodeReply, type DecodeRequest, type DecodedCode, type DecoderChoice, type DecoderReady, type NativeDetectorClass,
+} from './decoding';
 
-interface NativeDetector {
-  detect(image: ImageBitmap): Promise<{ rawValue: string; format: string }[]>;
-}
-interface NativeDetectorClass {
-  new (options: { formats: readonly string[] }): NativeDetector;
-  getSupportedFormats(): Promise<string[]>;
-}
+const Detector = Reflect.get(globalThis, 'BarcodeDetector') as NativeDetectorClass | undefined;
 
-prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? decoderFile : prefix + path) } });
-
-async function nativeDetector(): Promise<NativeDetector | null> {
-  const Detector = Reflect.get(globalThis, 'BarcodeDetector') as NativeDetectorClass | undefined;
-  if (!Detector) return null;
-  const supported = new Set(await Detector.getSupportedFormats().catch(() => [] as string[]));
-  return NATIVE_FORMATS.every((format) => supported.has(format)) ? new Detector({ formats: NATIVE_FORMATS }) : null;
+interface Decoder {
+  choice: DecoderChoice;
+  decode(frame: ImageBitmap): Promise<DecodedCode[]>;
 }
 
-const detector = nativeDetector();
+async function prepare(): Promise<Decoder> {
+  if (Detector && (await chooseDecoder(Detector)) === 'native') {
+    const native = new Detector({ formats: NATIVE_FORMATS });
+    return { choice: 'native', decode: async (frame) => (await native.detect(frame))
+      .map((code) => ({ text: code.rawValue, format: decoderFormatName(code.format) })) };
+  }
+  await prepareZXingModule({
+    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? decoderFile : prefix + path) },
+    fireImmediately: true,
+  });
+  return { choice: 'wasm', decode: decodeWithWasm };
+}
+
 let canvas: OffscreenCanvas | null = null;
 
-async function decode(frame: ImageBitmap): Promise<DecodedCode[]> {
-  const native = await detector;
-  if (native) return (await native.detect(frame)).map((code) => ({ text: code.rawValue, format: code.format }));
+async function decodeWithWasm(frame: ImageBitmap): Promise<DecodedCode[]> {
   canvas ??= new OffscreenCanvas(frame.width, frame.height);
   if (canvas.width !== frame.width || canvas.height !== frame.height) {
     canvas.width = frame.width;
@@ -42,11 +45,18 @@ async function decode(frame: ImageBitmap): Promise<DecodedCode[]> {
   return results.filter((result) => result.isValid).map((result) => ({ text: result.text, format: result.format }));
 }
 
+const decoder = prepare();
+void decoder
+  .then(({ choice }): DecoderReady => ({ kind: 'ready', decoder: choice }))
+  .catch((error: unknown): DecoderReady => ({ kind: 'ready', decoder: null, error: String(error) }))
+  .then((ready) => self.postMessage(ready));
+
 self.addEventListener('message', (event: MessageEvent<DecodeRequest>) => {
   const { session, frameNumber, frame } = event.data;
-  void decode(frame)
-    .then((codes): DecodeReply => ({ session, frameNumber, codes }))
-    .catch((error: unknown): DecodeReply => ({ session, frameNumber, codes: [], error: String(error) }))
+  void decoder
+    .then(({ decode }) => decode(frame))
+    .then((codes): DecodeReply => ({ kind: 'decoded', session, frameNumber, codes }))
+    .catch((error: unknown): DecodeReply => ({ kind: 'decoded', session, frameNumber, codes: [], error: String(error) }))
     .then((reply) => {
       frame.close();
       self.postMessage(reply);

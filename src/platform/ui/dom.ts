@@ -16,7 +16,7 @@ export function append(parent: Node, children: readonly Child[]): void {
   }
 }
 
-export function setAttributes(element: Element, attributes: Attributes | null | undefined): void {
+function setAttributes(element: Element, attributes: Attributes | null | undefined): void {
   if (!attributes) return;
   for (const name of Object.keys(attributes)) {
     const value = attributes[name];
@@ -34,6 +34,13 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   setAttributes(element, attributes);
   append(element, children);
   return element;
+}
+
+/** Siblings without a parent element: a template of several nodes, cloned in one call. */
+export function fragment(...children: Child[]): DocumentFragment {
+  const built = document.createDocumentFragment();
+  append(built, children);
+  return built;
 }
 
 /** Replaces every child of an element. */

@@ -41,7 +41,7 @@ import './ui.css';
 
 export type { Child, Attributes } from './dom';
 /** The element builder, for modules that build rows before any `ui` is at hand (the same as `ui.h`). */
-export { h } from './dom';
+export { fragment, h } from './dom';
 export type { IconName, IconAlias } from './icons';
 export type { PopupOptions, TapHandler } from './stage';
 export type { ListView, ListViewOptions, ListItem, ListRow, ListDivider } from './listview';

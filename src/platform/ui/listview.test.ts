@@ -138,6 +138,19 @@ describe('list view changed while rows are still being drawn', () => {
     expect(shown()).toEqual([id]);
   });
 
+  it('finds each row by its id through many look-ups, before and after a row is put first', async () => {
+    list.setItems([{ divider: 'A', id: 'top' }, ...rowsOf(100), { divider: 'Z', id: 'bottom' }]);
+    for (const index of [99, 0, ...Array.from({ length: 40 }, (_, step) => (step * 37) % 100)]) {
+      expect(list.updateRow(`line_${index}`, { className: `count-${index}` })?.id).toBe(`line_${index}`);
+    }
+    list.putFirst({ id: 'line_50', key: '50', content: () => 'moved' });
+    for (const index of [50, 51, 49, 99]) expect(list.row(`line_${index}`)?.id).toBe(`line_${index}`);
+    expect(order().slice(0, 3)).toEqual(['line_50', 'line_0', 'line_1']);
+    list.updateDivider('bottom', { divider: 'Z-1' });
+    await list.drawn();
+    expect(document.getElementById('bottom')?.textContent).toBe('Z-1');
+  });
+
   it('puts rows first in an empty list', () => {
     list.setItems([]);
     list.putFirst({ id: 'one', key: '1', content: () => 'one' });

@@ -3,13 +3,15 @@
 // the browser lays out only the chunks near the window, and a change inside a chunk out of sight costs nothing
 // until it scrolls in. Creating the DOM of thousands of rows is itself too slow for one frame on a handheld, so
 // rows whose content is a function (with their filter text given) are drawn lazily: the first chunk at once,
-// the others in slices of a few milliseconds right after (a key or a frame waits for one slice at most), and any
-// chunk at once when its row is asked for (row, updateRow, scrollRowToTop). A content function draws the row as
-// it stands when drawn, so counts and colours given meanwhile show. Rows given as built content are all in the
-// document at once. Filtering works on lower-case texts kept per row, drawn or not, toggling `hidden`; a row's
-// text is lowered when it is drawn or first filtered, and the rows are found by id once first asked for, so a
-// long list shows its first screen without a pass of work over every row.
-import { append, h, setAttributes, TRANSLATE_ATTRIBUTE, type Child } from './dom';
+// the others in background slices right after, and any chunk at once when its row is asked for (row, updateRow,
+// scrollRowToTop). Each frame costs its own rendering work whatever a slice added, so a slice draws for most of
+// a frame's budget rather than a few milliseconds; once the workflow changed the list (a scan counted a row),
+// the next slice waits for a frame, so the change shows in the very next one. A content function draws the
+// row as it stands when drawn, so counts and colours given meanwhile show; it may fill the row element itself.
+// Rows given as built content are all in the document at once. Filtering works on lower-case texts kept per
+// row, drawn or not, toggling `hidden`; a row's text is lowered when it is drawn or first filtered, and the rows
+// are found by id once first asked for, so a long list shows its first screen without a pass over every row.
+import { append, h, TRANSLATE_ATTRIBUTE, type Child } from './dom';
 import type { Stage } from './stage';
 import { SCAN_AWARE_ATTRIBUTE } from '../keyboard';
 
@@ -76,11 +78,21 @@ export interface ListView {
 const CHUNK_SIZE = 32;
 /** Chunks drawn at once: enough to fill the window of a handheld. */
 const FIRST_CHUNKS = 1;
-/** Drawing time per slice afterwards, well within a frame on a handheld. */
-const SLICE_MS = 8;
-/** Estimated heights of the chunks out of sight, so that the scroll bar and scrolling to a row stay close. */
+/**
+ * Drawing time per slice afterwards: with the frame's own rendering work after it, a frame stays well under
+ * 50 ms on a handheld. Shorter slices mean more frames, each with its fixed rendering cost, so the list takes
+ * longer to be complete.
+ */
+const SLICE_MS = 24;
+/**
+ * Heights the chunks out of sight are given before the first rows of a list are laid out and measured, so that
+ * the scroll bar and scrolling to a far row stay close: a far row placed by wrong heights makes the browser lay
+ * out many chunks around it in one frame while the place is corrected.
+ */
 const ROW_HEIGHT_ESTIMATE = 64;
 const DIVIDER_HEIGHT_ESTIMATE = 38;
+/** Look-ups by id that walk the entries before the ids are mapped. */
+const WALKS_BEFORE_MAP = 16;
 
 interface Chunk {
   element: HTMLElement;
@@ -102,15 +114,20 @@ function fillRow(element: HTMLElement, row: ListRow): void {
   else append(element, [content]);
 }
 
+/** The bare row and divider every drawn one is cloned from: a clone costs less than setting its attributes. */
+let shells: { row: HTMLElement; divider: HTMLElement } | null = null;
+
 function drawItem(item: ListItem, hidden: boolean): HTMLElement {
-  const element = document.createElement('div');
+  shells ??= { row: h('div', { role: 'listitem' }), divider: h('div', { role: 'heading', 'aria-level': 3 }) };
+  let element: HTMLElement;
   if (isDivider(item)) {
-    setAttributes(element, { id: item.id, role: 'heading', 'aria-level': 3 });
+    element = shells.divider.cloneNode(false) as HTMLElement;
+    if (item.id !== undefined) element.id = item.id;
     element.className = item.className ? `ui-divider ${item.className}` : 'ui-divider';
     element.textContent = item.divider;
   } else {
+    element = shells.row.cloneNode(false) as HTMLElement;
     element.id = item.id;
-    element.setAttribute('role', 'listitem');
     fillRow(element, item);
   }
   if (hidden) element.hidden = true;
@@ -164,12 +181,19 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   let texts: Array<string | null | undefined> = [];
   let hidden = new Uint8Array(0);
   let chunks: Chunk[] = [];
-  /** Row and divider positions by id, built at the first look-up. */
-  let rowsById: Map<string, number> | null = null;
-  let dividersById = new Map<string, number>();
+  /**
+   * Row and divider positions by id, built once a few look-ups walked the entries: mapping thousands of ids costs
+   * more than the walk of the first scans on a new list, and a loop over many rows must not walk each time.
+   */
+  let byId: { rows: Map<string, number>; dividers: Map<string, number> } | null = null;
+  let walks = 0;
   let needle = '';
   /** Bumped by every setItems, so that a slice of an earlier list stops. */
   let generation = 0;
+  /** The heights given to the chunks out of sight: estimated, then measured on the first rows laid out. */
+  const heights = { row: ROW_HEIGHT_ESTIMATE, divider: DIVIDER_HEIGHT_ESTIMATE, measured: false };
+  /** Set when the workflow changed or asked for a row: the next slice waits until that change is painted. */
+  let changed = false;
   let whenDrawn: Promise<void> = Promise.resolve();
 
   function drawnElement(index: number): HTMLElement {
@@ -213,6 +237,12 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
       let next = FIRST_CHUNKS;
       const slice = () => {
         if (own !== generation) return resolve();
+        if (changed) {
+          changed = false;
+          requestAnimationFrame(() => whenIdle(slice));
+          return;
+        }
+        measureHeights();
         const end = performance.now() + SLICE_MS;
         while (next < chunks.length && performance.now() < end) {
           drawChunk(chunks[next] as Chunk);
@@ -229,13 +259,32 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   function sizeChunk(chunk: Chunk): void {
     let height = 0;
     for (let index = chunk.first; index < chunk.end; index += 1) {
-      if (hidden[index] === 0) height += isDivider(items[index] as ListItem) ? DIVIDER_HEIGHT_ESTIMATE : ROW_HEIGHT_ESTIMATE;
+      if (hidden[index] === 0) height += isDivider(items[index] as ListItem) ? heights.divider : heights.row;
     }
     chunk.element.hidden = height === 0;
     chunk.element.style.setProperty('contain-intrinsic-block-size', `${height}px`);
   }
 
+  /** Measures the first row and divider of the list once laid out (in view), and sizes the chunks by them. */
+  function measureHeights(): void {
+    const first = chunks[0];
+    if (heights.measured || !first?.drawn) return;
+    let row = 0;
+    let divider = 0;
+    for (let index = first.first; index < first.end && (row === 0 || divider === 0); index += 1) {
+      const height = hidden[index] === 0 ? elements[index]?.offsetHeight ?? 0 : 0;
+      if (isDivider(items[index] as ListItem)) divider ||= height;
+      else row ||= height;
+    }
+    if (row === 0) return;
+    heights.row = row;
+    if (divider > 0) heights.divider = divider;
+    heights.measured = true;
+    for (const chunk of chunks) sizeChunk(chunk);
+  }
+
   function applyFilter(): void {
+    changed = true;
     // Walk backwards so each divider knows whether any row of its group stayed visible.
     let groupVisible = false;
     for (let index = items.length - 1; index >= 0; index -= 1) {
@@ -256,22 +305,32 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     for (const chunk of chunks) sizeChunk(chunk);
   }
 
-  function positions(): Map<string, number> {
-    if (!rowsById) {
-      const rows = new Map<string, number>();
-      dividersById = new Map();
-      items.forEach((item, index) => {
-        if (!isDivider(item)) rows.set(item.id, index);
-        else if (item.id !== undefined) dividersById.set(item.id, index);
-      });
-      rowsById = rows;
+  function positionOf(id: string, divider: boolean): number | undefined {
+    if (!byId && walks < WALKS_BEFORE_MAP) {
+      walks += 1;
+      const index = items.findIndex((item) => isDivider(item) === divider && item.id === id);
+      return index < 0 ? undefined : index;
     }
-    return rowsById;
+    if (!byId) {
+      byId = { rows: new Map(), dividers: new Map() };
+      for (let index = 0; index < items.length; index += 1) {
+        const item = items[index] as ListItem;
+        if (!isDivider(item)) byId.rows.set(item.id, index);
+        else if (item.id !== undefined) byId.dividers.set(item.id, index);
+      }
+    }
+    return (divider ? byId.dividers : byId.rows).get(id);
   }
 
-  const indexOf = (id: string): number | undefined => positions().get(id);
+  function forgetPositions(): void {
+    byId = null;
+    walks = 0;
+  }
+
+  const indexOf = (id: string): number | undefined => positionOf(id, false);
 
   function drawnRow(id: string): HTMLElement | null {
+    changed = true;
     const index = indexOf(id);
     if (index === undefined) return null;
     drawChunk(chunkOf(index));
@@ -298,7 +357,8 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     texts = new Array<string | null | undefined>(items.length);
     hidden = new Uint8Array(items.length);
     chunks = [];
-    rowsById = null;
+    heights.measured = false;
+    forgetPositions();
     const fragment = document.createDocumentFragment();
     for (let first = 0; first < items.length; first += CHUNK_SIZE) {
       const chunk = newChunk(first, Math.min(items.length, first + CHUNK_SIZE), false);
@@ -324,6 +384,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
    * move costs a few elements, whatever the length. A chunk not drawn yet gets its entries when it is drawn.
    */
   function putFirst(row: ListRow): void {
+    changed = true;
     const old = indexOf(row.id);
     const from = old ?? items.length;
     if (old === undefined && items.length % CHUNK_SIZE === 0) {
@@ -344,7 +405,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     shifted.set(hidden.subarray(0, from), 1);
     shifted.set(hidden.subarray(from + (old === undefined ? 0 : 1)), from + 1);
     hidden = shifted;
-    rowsById = null;
+    forgetPositions();
     // Entries first..from moved one place down: each chunk's first entry came from the chunk above.
     for (let index = Math.floor(from / CHUNK_SIZE); index >= 0; index -= 1) {
       const chunk = chunks[index] as Chunk;
@@ -376,8 +437,8 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
       return row;
     },
     updateDivider(id, changes) {
-      positions();
-      const index = dividersById.get(id);
+      changed = true;
+      const index = positionOf(id, true);
       if (index === undefined) return;
       const item = { ...(items[index] as ListDivider), ...changes };
       items[index] = item;

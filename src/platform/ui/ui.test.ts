@@ -220,4 +220,16 @@ describe('widgets', () => {
     ui.setSelectOptions(select, [{ value: '1', text: 'Main' }, { value: '2', text: 'North' }, { value: '3', text: 'East' }]);
     expect(select.value).toBe('2');
   });
+
+  it.each([
+    ['Order #100000051 (0 / 2)', ['#100000051', '(0 / 2)']],
+    ['Chaotic storage:R01-A1 > Chaotic storage:R03-A1', ['storage:R01-A1', 'storage:R03-A1']],
+    ['Transfer details', []],
+  ])('keeps the codes of a written title whole: %s', async (text, whole) => {
+    const title = ui.title({ text: 'Picking' });
+    title.textContent = text;
+    await Promise.resolve();
+    expect(title.textContent).toBe(text);
+    expect(Array.from(title.querySelectorAll('.ui-whole'), (piece) => piece.textContent)).toEqual(whole);
+  });
 });

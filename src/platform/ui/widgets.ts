@@ -3,6 +3,7 @@
 import { h, replaceChildren, TRANSLATE_ATTRIBUTE, type Attributes, type Child } from './dom';
 import { icon, type IconAlias, type IconName } from './icons';
 import type { Stage, TapHandler } from './stage';
+import { keepCodesWhole } from './title';
 
 export interface ButtonOptions {
   id?: string;
@@ -61,8 +62,18 @@ export interface Tabs {
   show(tabId: string): void;
 }
 
+interface TitleOptions {
+  id?: string;
+  text: string;
+  /** Mark the text for translateScreens: a fixed text. Otherwise the title is written by its workflow, and the
+   * codes in it ("R03-A1", "#100000051") are kept whole, never broken over two lines. */
+  translate?: boolean;
+}
+
 export interface Widgets {
   button(options: ButtonOptions): HTMLButtonElement;
+  /** A header's title. */
+  title(options: TitleOptions): HTMLElement;
   field(options: FieldOptions): { element: HTMLElement; input: HTMLInputElement };
   select(options: SelectOptions): { element: HTMLElement; select: HTMLSelectElement };
   /** Replaces the options of a select, keeping the chosen value when it is still offered. */
@@ -97,6 +108,11 @@ export function createWidgets(stage: Stage): Widgets {
       options.icon ? icon(options.icon) : null, caption(options.text, options.translate));
       if (options.onTap) stage.tap(button, options.onTap);
       return button;
+    },
+    title(options) {
+      const title = h('h1', { id: options.id, class: 'ui-title', ...mark(options.translate) }, options.text);
+      if (options.translate !== true) keepCodesWhole(title);
+      return title;
     },
     field(options) {
       const input = h('input', { id: options.id, type: options.type ?? 'text', class: 'ui-input',

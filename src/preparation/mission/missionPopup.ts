@@ -2,23 +2,12 @@
 // its comment. Every button acts at once on the item and its row.
 import { ITEM_COMMENT_CLASS, MISSION_PRODUCT_POPUP_ID } from '../../screens/pickingMission';
 import { leadingIntegerOrZero, safeImageUrl, sameId } from '../../common';
-import { changeNotFound, changePicked, type MissionItem, type QuantityMode } from './missionItems';
-import { commentText, itemRowOf, type MissionContext } from './context';
+import { changeNotFound, changePicked, type MissionItem } from './missionItems';
+import {
+  commentText, itemRowOf, type MissionContext, type MissionPopupNav, type MissionPopupOperations, type PickingMission,
+} from './context';
 
-export interface MissionPopupOperations {
-  showPickingMissionProductPopup(itemId: string): void;
-  populatePickingMissionProductDetails(item: MissionItem): void;
-  changeQuantityScanned(mode: QuantityMode): void;
-  changeQuantityNotFound(mode: QuantityMode): void;
-  updatePickingMissionProductComments(): void;
-}
-
-export interface MissionPopupNav {
-  showPickingMissionProductDetailsPopupDialog(item: MissionItem): void;
-  closePickingMissionProductDetailsPopupDialog(): void;
-}
-
-export function createMissionPopup(ctx: MissionContext): MissionPopupOperations & MissionPopupNav {
+export function createMissionPopup(ctx: MissionContext, self: () => PickingMission): MissionPopupOperations & MissionPopupNav {
   const { app, platform: { ui }, items, screens } = ctx;
 
   function showPopupValues(item: MissionItem): void {
@@ -35,7 +24,7 @@ export function createMissionPopup(ctx: MissionContext): MissionPopupOperations 
 
     populatePickingMissionProductDetails(item) {
       const popup = screens().popup;
-      ctx.self().currentProductDetails = item;
+      self().currentProductDetails = item;
       popup.name.textContent = item.product_name;
       const image = safeImageUrl(item.image_url);
       if (image) popup.image.src = image;
@@ -49,28 +38,28 @@ export function createMissionPopup(ctx: MissionContext): MissionPopupOperations 
     },
 
     changeQuantityScanned(mode) {
-      const item = ctx.self().currentProductDetails;
+      const item = self().currentProductDetails;
       if (!item) return;
       const change = changePicked(item, mode);
-      if (change.kind === 'over') ctx.self().showError(item);
+      if (change.kind === 'over') self().showError(item);
       if (change.kind !== 'set') return;
       item.qty_scanned = change.value;
       showPopupValues(item);
-      ctx.self().updateProductRow(item);
+      self().updateProductRow(item);
     },
 
     changeQuantityNotFound(mode) {
-      const item = ctx.self().currentProductDetails;
+      const item = self().currentProductDetails;
       if (!item) return;
       const change = changeNotFound(item, mode);
       if (change.kind !== 'set') return;
       item.qty_not_found_scanned = change.value;
       showPopupValues(item);
-      ctx.self().updateProductRow(item);
+      self().updateProductRow(item);
     },
 
     updatePickingMissionProductComments() {
-      const item = ctx.self().currentProductDetails;
+      const item = self().currentProductDetails;
       if (!item) return;
       item.apmi_scanned_comment = screens().popup.comment.value;
       const line = itemRowOf(screens(), item)?.querySelector<HTMLElement>(`.${ITEM_COMMENT_CLASS}`);
@@ -81,7 +70,7 @@ export function createMissionPopup(ctx: MissionContext): MissionPopupOperations 
     },
 
     showPickingMissionProductDetailsPopupDialog(item) {
-      ctx.self().populatePickingMissionProductDetails(item);
+      self().populatePickingMissionProductDetails(item);
       ui.openPopup(MISSION_PRODUCT_POPUP_ID);
       ui.repositionPopup(MISSION_PRODUCT_POPUP_ID);
     },

@@ -3,40 +3,13 @@
 import { countsAsSet, leadingIntegerOrZero, isRecord } from '../../common';
 import { decodeAnswer } from '../../server/answers';
 import { MISSION_SSCC_POPUP_ID } from '../../screens/ssccPopup';
-import type { MissionScreensView } from '../../screens/pickingMission';
 import type { MissionItem } from './missionItems';
 import { ssccQuantity, type SsccLine } from '../ssccRecord';
 import { sendSscc } from '../ssccCapture';
-import type { PickingMission, PickingMissionApp, PickingMissionPlatform } from './pickingMission';
+import type { MissionContext, MissionSsccNav, MissionSsccOperations, PickingMission } from './context';
 
 export const MISSION_SSCC_ORDER_KEY = 'orderpreparation_picking_mission_sscc_order_id';
 const SSCC_BUTTON_ID = 'picking_mission_sscc_button';
-
-export interface MissionSsccOperations {
-  getCurrentSsccOrderId(): string | null;
-  setCurrentSsccOrderId(orderId: string): void;
-  /** The SSCC module's status now; the button itself exists only when it was on at start. */
-  ssccModuleOn(): boolean;
-  checkSsccApplicable(): Promise<void>;
-  populateSsccPopup(): void;
-  confirmSscc(): Promise<void>;
-  resetSscc(): void;
-  /** The details screen's SSCC button, hidden until a mission of a one-order batch arrives. */
-  createSsccButton(): HTMLButtonElement;
-}
-
-export interface MissionSsccNav {
-  showPickingMissionSsccPopupDialog(): void;
-  closeSsccPickingMissionDialog(): void;
-}
-
-interface MissionSsccContext {
-  app: PickingMissionApp;
-  platform: PickingMissionPlatform;
-  items(): MissionItem[];
-  screens(): MissionScreensView;
-  self(): PickingMission;
-}
 
 /** The one order of a batch answer, or null when the batch has not exactly one order. */
 function singleOrderOf(answer: unknown): string | null {
@@ -47,7 +20,7 @@ function singleOrderOf(answer: unknown): string | null {
   return keys.length === 0 ? null : keys[keys.length - 1] ?? null;
 }
 
-export function createMissionSscc(ctx: MissionSsccContext): MissionSsccOperations & MissionSsccNav {
+export function createMissionSscc(ctx: MissionContext, self: () => PickingMission): MissionSsccOperations & MissionSsccNav {
   const { app, platform, items, screens } = ctx;
   const { ui, store } = platform;
   let button: HTMLButtonElement | null = null;
@@ -60,7 +33,7 @@ export function createMissionSscc(ctx: MissionSsccContext): MissionSsccOperation
     ssccModuleOn: () => countsAsSet(app.configuration.getModuleStatus('Dravix_OrvantaSscc')),
 
     async checkSsccApplicable() {
-      const batchId = ctx.self().currentPickingMission?.information.apm_related_object_id ?? null;
+      const batchId = self().currentPickingMission?.information.apm_related_object_id ?? null;
       const orderId = batchId === null ? null : singleOrderOf(await app.api.getBatchFromReference(batchId));
       if (button) button.hidden = orderId === null;
       if (orderId === null) return;

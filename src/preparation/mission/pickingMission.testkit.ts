@@ -1,16 +1,24 @@
-// Test helpers: the picking mission workflow on a scratch page with the real toolkit, thread and shell nav, and
-// typed fakes of the rest of what it reaches (PickingMissionApp) that record the server calls.
-import type { Continuation } from '../../server/api';
-import { checkResult } from '../../server/answers';
+// Test helpers: the picking mission workflow on a scratch page with the real toolkit, thread and shell nav, the real
+// server client in front of a scripted server that records every request, and typed fakes of the rest of what it
+// reaches (PickingMissionApp).
+import { createScriptedServer } from '../../server/scriptedServer.testkit';
 import { createTestPage } from '../../platform/ui/testing';
 import { createMemoryStore } from '../../platform/store';
 import { createCollations } from '../../platform/collations';
 import type { ScanHandler } from '../../shell/barcodereaderContract';
 import { createTestNav } from '../../shell/nav.testkit';
 import type { MissionItem } from './missionItems';
-import {
-  createPickingMission, type PickingMission, type PickingMissionApp,
-} from './pickingMission';
+import { createPickingMission } from './pickingMission';
+import type { PickingMission, PickingMissionApp } from './context';
+
+/** The calls the mission workflow makes, each with its verb and the path of its request. */
+const ROUTES = {
+  getAllPickingMissions: ['GET', /\/advancedbinlocation\/mission$/],
+  getPickingMission: ['GET', /\/advancedbinlocation\/mission\/mission_id\/([^/]*)$/],
+  scanPickingMission: ['POST', /\/advancedbinlocation\/mission\/mission_id\/([^/]*)\/scan$/],
+  getBatchFromReference: ['GET', /\/orderpreparation\/batch\/batch_id\/([^/]*)$/],
+  confirmSscc: ['POST', /\/orvantasscc\/scc$/],
+} as const;
 
 interface MissionHarnessOptions {
   sscc?: boolean;
@@ -23,30 +31,20 @@ export function createMissionHarness(options: MissionHarnessOptions = {}) {
   const { thread, ui } = createTestPage((error) => errors.push(error));
   const store = createMemoryStore(options.store);
   const shell = createTestNav({ ui, store, warehouse: () => null });
-  /** The asynchronous calls still waiting for their answer, each with the end of its call. */
-  const pending = new Map<string, Array<{ continuation: Continuation | undefined; settle: () => void }>>();
-  const blocking = new Map<string, unknown>();
-  const sent: { name: string; args: unknown[] }[] = [];
   const printed: unknown[] = [];
   let scanHandler: ScanHandler | null = null;
-
-  const later = (name: string) => (continuation: Continuation | undefined, ...args: unknown[]) => {
-    sent.push({ name, args });
-    return new Promise<void>((settle) => { pending.set(name, [...(pending.get(name) ?? []), { continuation, settle }]); });
-  };
-  const now = (name: string) => (...args: unknown[]) => {
-    sent.push({ name, args });
-    return Promise.resolve(blocking.has(name) ? JSON.stringify(blocking.get(name)) : false);
-  };
+  const server = createScriptedServer(ROUTES, {
+    thread, nav: shell.nav,
+    // As the workflow gave them: the saved items, and the SSCC's body with its request key.
+    argumentsOf: ({ name, path, body, requestKey }) => (name === 'scanPickingMission'
+      ? [...path, (body as { data?: unknown }).data]
+      : name === 'confirmSscc' ? [body, requestKey] : path),
+  });
+  // The batch and the SSCC are awaited where they are asked: answered at once, with none until the test says.
+  server.script('getBatchFromReference', false);
+  server.script('confirmSscc', false);
   const app: PickingMissionApp = {
-    api: {
-      getAllPickingMissions: later('getAllPickingMissions'),
-      getPickingMission: later('getPickingMission'),
-      scanPickingMission: later('scanPickingMission'),
-      getBatchFromReference: now('getBatchFromReference'),
-      confirmSscc: now('confirmSscc'),
-      isValidResult: (answer) => checkResult(answer).valid,
-    },
+    api: server.api,
     // The shell's real nav, with the operations the mission workflow lends it.
     nav: Object.assign(shell.nav, {
       showPickingMissionProductDetailsPopupDialog: (item: MissionItem) => mission.showPickingMissionProductDetailsPopupDialog(item),
@@ -75,27 +73,18 @@ export function createMissionHarness(options: MissionHarnessOptions = {}) {
   const byId = (id: string) => document.getElementById(id);
 
   return {
-    mission, app, store, errors, sent, printed, ui, sounds: shell.sounds,
+    mission, app, store, errors, printed, ui, sounds: shell.sounds,
     /** The message line of the screen in use, as the operator reads it. */
     get footer() {
       return shell.footer();
     },
     run,
-    /** The server's next answer to a blocking operation, as the inner text of a double-encoded body. */
-    answerBlocking(name: string, value: unknown) {
-      blocking.set(name, value);
+    /** What the server answers the next requests of a call awaited where it is asked: the value double-encoded. */
+    answerBlocking(name: 'getBatchFromReference' | 'confirmSscc', value: unknown) {
+      server.script(name, value);
     },
-    /** Answers the oldest call of an asynchronous operation still waiting. */
-    async answer(name: string, value: unknown) {
-      const [call, ...rest] = pending.get(name) ?? [];
-      if (!call) throw new Error(`${name} has no call waiting`);
-      pending.set(name, rest);
-      await run(async () => {
-        await call.continuation?.(JSON.stringify(value));
-        call.settle();
-      });
-      await thread.idle();
-    },
+    /** Answers the oldest request of a call still waiting, as the server sends it: the value double-encoded. */
+    answer: server.answer,
     async scan(code: string) {
       const handler = scanHandler;
       if (!handler) throw new Error(`no scan handler for ${code}`);
@@ -108,7 +97,7 @@ export function createMissionHarness(options: MissionHarnessOptions = {}) {
       await thread.idle();
     },
     text: (id: string) => byId(id)?.textContent ?? null,
-    calls: (name: string) => sent.filter((call) => call.name === name),
+    calls: server.callsOf,
   };
 }
 

@@ -1,7 +1,5 @@
 // The picking mission workflow: the list of missions, one mission's items worked by scans of locations and
 // products and by the product popup, and the save of every item. The SSCC part is missionSscc.ts.
-import type { Subsystem } from '../../subsystem';
-import type { Answer } from '../../server/api';
 import type { ListItem } from '../../platform/ui';
 import { decodeAnswer, writeOutcome } from '../../server/answers';
 import { SCANNED } from '../../shell/barcodereader';
@@ -13,55 +11,15 @@ import {
 import {
   chooseItem, computeLimits, getColorForStatus, getItemStatus, isMissionLocation, locationLabel, MISSION_CODE_FIELDS,
   missionStatusColour, missionTotals, readMissionDetails, readMissionList, readMissionScan, savedData, sortMissionItems,
-  type ItemStatus, type MissionDetails, type MissionItem,
+  type MissionDetails, type MissionItem,
 } from './missionItems';
 import { barcodeMatchesToProduct, oneAtATime, leadingIntegerOrZero } from '../../common';
-import { createMissionSscc, type MissionSsccNav, type MissionSsccOperations } from './missionSscc';
-import { createMissionPopup, type MissionPopupNav, type MissionPopupOperations } from './missionPopup';
-import { commentText, itemRowOf, type MissionContext, type PickingMissionApp, type PickingMissionPlatform } from './context';
-
-export type { PickingMissionApp, PickingMissionPlatform } from './context';
-
-/** The members of `pickingmission` held in memory. */
-interface PickingMissionState {
-  currentPickingMission: MissionDetails | null;
-  currentLocation: string | null;
-  requireLocationForPicking: boolean;
-  totalProducts: number;
-  totalProductsScanned: number;
-  currentProductDetails: MissionItem | null;
-}
-
-export interface PickingMissionNav extends MissionSsccNav, MissionPopupNav {
-  showPickingMissionPage(): void;
-  pickingMissionDetailPage(missionId: string): void;
-  getPickingMissionDetailsAdditionalButtons(): HTMLElement[];
-}
-
-
-export type PickingMission = Subsystem & PickingMissionState & PickingMissionNav & MissionSsccOperations
-  & MissionPopupOperations & {
-  showPickingMissions(): void;
-  pickingMissionDetails(missionId: string): void;
-  afterShowPickingMissions(answer: Answer): void;
-  afterPickingMissionDetails(answer: Answer): Promise<void>;
-  afterSavePickingMissionData(answer: Answer): void;
-  getItemStatus(item: MissionItem): ItemStatus;
-  getColorForStatus(status: ItemStatus): string | null;
-  computeLimits(item: MissionItem): { stillToPick: number; allowed: number };
-  updateProductRow(item: MissionItem): void;
-  updateProgress(): void;
-  onScan(code: string): void;
-  barcodeMatchesToProduct(item: MissionItem, code: string): boolean;
-  isValidPickingLocation(code: string): boolean;
-  setCurrentLocation(code: string): void;
-  productScanned(item: MissionItem, quantity: number): void;
-  showError(item: MissionItem): void;
-  savePickingMissionData(): void;
-  backToPickingMissionList(): void;
-  /** The screens' contents and popups, built on the first call. */
-  mountScreens(): MissionScreensView;
-};
+import { createMissionSscc } from './missionSscc';
+import { createMissionPopup } from './missionPopup';
+import {
+  commentText, itemRowOf, type MissionContext, type PickingMission, type PickingMissionApp, type PickingMissionPlatform,
+  type PickingMissionState,
+} from './context';
 
 const initialState = (): PickingMissionState => ({
   currentPickingMission: null, currentLocation: null, requireLocationForPicking: false,
@@ -84,7 +42,8 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
 
   const items = (): MissionItem[] => mission.currentPickingMission?.products ?? [];
   const screens = (): MissionScreensView => mission.mountScreens();
-  const context: MissionContext = { app, platform, items, screens, self: () => mission };
+  const context: MissionContext = { app, platform, items, screens };
+  const self = (): PickingMission => mission;
   const rowOf = (item: MissionItem) => itemRowOf(screens(), item);
 
   const badgeText = (item: MissionItem) =>
@@ -129,8 +88,8 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
 
   const mission: PickingMission = {
     ...initialState(),
-    ...createMissionSscc(context),
-    ...createMissionPopup(context),
+    ...createMissionSscc(context, self),
+    ...createMissionPopup(context, self),
 
     mountScreens() {
       view ??= createMissionScreens(ui, {
@@ -296,6 +255,9 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
 
     pickingMissionDetailPage(missionId) {
       entry += 1;
+      // The rows of the mission shown before go while the server is asked, not once the answer is there: removing
+      // thousands of rows takes a handheld longer than drawing the first screen of the next mission.
+      screens().items.clear();
       app.nav.currentScreen = MISSION_DETAILS_SCREEN_ID;
       footer('Scan product or location');
       mission.pickingMissionDetails(missionId);

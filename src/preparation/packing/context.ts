@@ -1,10 +1,13 @@
 // What the parts of the packing workflow share: the subsystems it reaches, the screens, the stored keys and the
 // members of `packing` that the list, the order screen and the confirmation read and write.
 import type { Uses } from '../../services';
+import type { Subsystem } from '../../subsystem';
+import type { Answer } from '../../server/api';
 import type { Platform } from '../../platform';
 import type { PackingScreenView } from '../../screens/packing';
 import type { Batch, InProgressOrder } from '../orderLists';
-import type { PackingOrder } from './packingOrder';
+import type { PackingOrder, PackingProduct } from './packingOrder';
+import type { PackageInformation } from './packingParcels';
 import type { PreparationStore } from '../preparationStore';
 import type { ListLevels } from '../listLevels';
 import type { PickingForPacking } from '../preparationContract';
@@ -77,3 +80,91 @@ export interface PackingContext {
   store: PreparationStore;
   internals: PackingInternals;
 }
+
+// The parts' operations, each part in its own file: the packing list (packingLevels.ts), the order screen
+// (orderPacking.ts) and the confirmation with its parcels (packingConfirmation.ts). A part reaches the others
+// through the finished object, `self()`.
+
+type PackingScanLevel = 'batch' | 'order' | 'product';
+
+export interface PackingLevelOperations {
+  resetPackingPage(): void;
+  showBatches(answer: Answer): void;
+  displayOrdersList(answer: Answer): void;
+  updateTitle(): void;
+  onScanBatch(code: string): void;
+  onScanOrder(code: string): void;
+  updateBatchProgress(): Promise<void>;
+  displayPickNewOrderButton(): void;
+  hidePickNewOrderButton(): void;
+  /** The preparation warehouse, taken once; false (after the shell's message) when none is configured. */
+  takeWarehouse(): string | false;
+  setScanLevel(level: PackingScanLevel): void;
+  /** A tap on a batch or order row. */
+  tapListRow(key: string): void;
+}
+
+export interface PackingLevelNav {
+  showPackingPage(): void;
+  showPackingPreviousPage(): void;
+  refreshPackingPage(): void;
+  getPackingAdditionalButtons(): HTMLElement[];
+}
+
+export interface OrderPackingOperations {
+  showOrder(answer: Answer): void;
+  displayAllProductsByLocation(products: readonly PackingProduct[]): void;
+  displayAllProductsSorted(products: readonly PackingProduct[]): void;
+  onScan(code: string): void;
+  productScanned(product: PackingProduct): void;
+  updateProductRow(product: PackingProduct): void;
+  scrollToProduct(productId: string): void;
+  updateTotalProductsScanned(): void;
+  getProductById(productId: string | number): PackingProduct | false;
+  populatePackingPopup(productId: string | number): void;
+  confirmProduct(productId?: string | number | false): void;
+  resetProduct(productId?: string | number | false): void;
+  displayPackNewOrderButton(): void;
+  addOldestInprogressOrder(): void;
+  afterAddOldestInProgressOrder(answer: Answer): void;
+}
+
+export interface OrderPackingNav {
+  showPackingOrder(orderId: string, orderReference: string): void;
+  showPackingPopupDialog(productId: string | number): void;
+  closePackingDialog(): void;
+  getPackingOrderAdditionalButtons(): HTMLElement[];
+}
+
+export interface PackingConfirmationOperations {
+  populatePackingConfirmationPopup(): void;
+  addPackage(): void;
+  removePackage(rowId: string): void;
+  renumberPackageRows(): void;
+  collectPackageInformation(): PackageInformation;
+  confirmPacking(): Promise<void>;
+  handlePackingOrderButton(): void;
+  validatePartialPacking(): void;
+  populatePartialPackingConfirmationPopup(): void;
+  cancelPartialPacking(): void;
+  confirmPartialPacking(): void;
+  displayTrackingNumbers(text: string): void;
+  showOrganizersPopup(): void;
+}
+
+export interface PackingConfirmationNav {
+  showPackingConfirmationPopup(): void;
+  showPartialPackingConfirmationPopup(): void;
+  closePartialPackingConfirmDialog(): void;
+  populatePackingOrganizersPopup(): void;
+}
+
+/** The operations the shell (`nav`) offers for the packing screens. */
+type PackingNav = PackingLevelNav & OrderPackingNav & PackingConfirmationNav;
+
+/** The packing workflow object: its members, the stored keys and the parts' operations. */
+export type Packing = Subsystem & PackingState & PreparationStore & PackingLevelOperations & OrderPackingOperations
+  & PackingConfirmationOperations & PackingNav & {
+    /** The two screens' contents and the popups, built on the first call. */
+    mountScreens(): PackingScreenView;
+  };

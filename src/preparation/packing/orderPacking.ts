@@ -1,47 +1,20 @@
 // The packing order screen: an order opens, its products are listed in the packing sort mode and counted by
 // scans or in the product popup; when every unit is counted the parcels popup opens. An order already packed or
 // shipped shows its status and tracking numbers instead, and may offer "Pack a new order".
-import type { Answer } from '../../server/api';
 import type { ListItem } from '../../platform/ui';
 import { PACKING_ORDER_SCREEN_ID, PACKING_PRODUCT_POPUP_ID, PACKING_SCREEN_ID } from '../../screens/packing';
 import { packingDivider, packingProductRow, paintPackingRow, PACKING_ROW_PREFIX } from '../../screens/packingRows';
 import { checkAnswer } from '../listLevels';
 import { readOldestInStockOrder } from '../orderLists';
 import {
-  countScan, packingCounter, packingRowColour, PACKED_STATUSES, readPackingOrder, sumCounted, type PackingProduct,
+  countScan, packingCounter, packingRowColour, PACKED_STATUSES, readPackingOrder, sumCounted,
 } from './packingOrder';
 import { getProductComparator, groupByLocation, packingSortMode, UNDEFINED_LOCATION } from './packingSort';
-import type { PackingContext } from './context';
-import type { Packing } from './packing';
+import type { PackingContext, Packing, OrderPackingNav, OrderPackingOperations } from './context';
 import { showInProductPopup } from '../productPopup';
 
 /** The parcels popup opens this long after the last unit is counted. */
 const PARCELS_POPUP_DELAY_MS = 200;
-
-export interface OrderPackingOperations {
-  showOrder(answer: Answer): void;
-  displayAllProductsByLocation(products: readonly PackingProduct[]): void;
-  displayAllProductsSorted(products: readonly PackingProduct[]): void;
-  onScan(code: string): void;
-  productScanned(product: PackingProduct): void;
-  updateProductRow(product: PackingProduct): void;
-  scrollToProduct(productId: string): void;
-  updateTotalProductsScanned(): void;
-  getProductById(productId: string | number): PackingProduct | false;
-  populatePackingPopup(productId: string | number): void;
-  confirmProduct(productId?: string | number | false): void;
-  resetProduct(productId?: string | number | false): void;
-  displayPackNewOrderButton(): void;
-  addOldestInprogressOrder(): void;
-  afterAddOldestInProgressOrder(answer: Answer): void;
-}
-
-export interface OrderPackingNav {
-  showPackingOrder(orderId: string, orderReference: string): void;
-  showPackingPopupDialog(productId: string | number): void;
-  closePackingDialog(): void;
-  getPackingOrderAdditionalButtons(): HTMLElement[];
-}
 
 export function createOrderPacking(ctx: PackingContext, self: () => Packing): OrderPackingOperations & OrderPackingNav {
   const { app, platform, store, internals } = ctx;

@@ -1,14 +1,7 @@
 /** @vitest-environment happy-dom */
-// The packing workflow on a scratch page with the real toolkit and thread, fakes of the subsystems it reaches
-// and timers the test runs by hand: the parcels popup, its confirmation and the weight message.
+// The packing workflow through its kit: the list levels, the product popup, the parcels popup and its confirmation.
 import { describe, expect, it } from 'vitest';
-import { createTestPage } from '../../platform/ui/testing';
-import { createMemoryStore } from '../../platform/store';
-import { createCollations } from '../../platform/collations';
-import { checkResult } from '../../server/answers';
-import type { Answer } from '../../server/api';
-import { createPacking } from './packing';
-import type { PackingApp } from './context';
+import { createPackingHarness, type PackingHarness as Harness, type PackingHarnessOptions } from './packing.testkit';
 import { WEIGHT_FADE_MS, WEIGHT_MESSAGE_MS } from './packingConfirmation';
 
 const ORDER = {
@@ -17,96 +10,8 @@ const ORDER = {
   products: { '7': { id: '7', sku: 'A', barcode: 'AAA', qty: 2, location: 'L1' }, '8': { id: '8', sku: 'B', barcode: 'BBB', qty: '1' } },
 };
 
-interface HarnessOptions {
-  partial?: boolean;
-  batchMode?: boolean;
-  /** The confirmation's answer. */
-  answer?: Answer;
-  /** The answers of the list requests, by operation name. */
-  lists?: Record<string, Answer>;
-  store?: Record<string, string>;
-}
+const harness = (options: Omit<PackingHarnessOptions, 'order'> = {}) => createPackingHarness({ order: ORDER, ...options });
 
-function harness({ partial = false, batchMode = false, answer = JSON.stringify({ success: true }), lists = {}, store = {} }: HarnessOptions = {}) {
-  const { thread, ui } = createTestPage((error) => { throw error; });
-  ui.screen('packing', {}, ui.h('h1', { id: 'title_packing' }));
-  ui.screen('packing_order', {}, ui.h('h1', { id: 'title_packing_order' }));
-  const timers: { ms: number; task: () => void | Promise<void> }[] = [];
-  const messages: { text: string; error: boolean }[] = [];
-  const sent: { name: string; args: unknown[] }[] = [];
-  let scanHandler: ((code: string) => void | Promise<void>) | null | undefined = null;
-  /** A list request: recorded, and answered in a task of its own when the test gave an answer. */
-  const list = (name: string) => async (continuation: ((answer: Answer) => unknown) | undefined, ...args: unknown[]) => {
-    sent.push({ name, args });
-    if (name in lists) thread.post(() => { continuation?.(lists[name]); });
-  };
-  const app: PackingApp = {
-    nav: {
-      currentScreen: null,
-      showFooterMessage: (text, error = false) => void messages.push({ text, error }),
-      getPreparationWarehouse: () => '2',
-      playOk() {},
-      playNok() {},
-    },
-    api: {
-      isValidResult: (value) => checkResult(value).valid,
-      getEndPoint: () => '',
-      async getPackingOrder(continuation) {
-        continuation?.(JSON.stringify(ORDER));
-      },
-      getBatchesForWarehouseId: list('getBatchesForWarehouseId'),
-      getBatchOrders: list('getBatchOrders'),
-      getPackingList: list('getPackingList'),
-      getOldestInProgressOrder: list('getOldestInProgressOrder'),
-      getBatchFromReference: async () => false,
-      getPackingOrderBlocking: async () => JSON.stringify(ORDER),
-      async confirmPackingWithBoxes(...args) {
-        sent.push({ name: 'confirmPackingWithBoxes', args });
-        return answer;
-      },
-      async confirmPartialPackingWithBoxes(...args) {
-        sent.push({ name: 'confirmPartialPackingWithBoxes', args });
-        return answer;
-      },
-    },
-    translate: { t: (text) => text },
-    barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler; } },
-    configuration: {
-      usePreparationBatch: () => batchMode, useSingleOrderPicking: () => false, isPackingAllowPartial: () => partial,
-      getShowAddNewOrderButton: () => false, getPackingSortMode: () => null, getConfigurationWarehouse: () => '2',
-    },
-    picking: { resetCurrentBatch() {}, resetCurrentOrder() {}, addOldestInStockOrderToInProgress() {} },
-  };
-  const memory = createMemoryStore(store);
-  const packing = createPacking(app, {
-    ui, store: memory, collations: createCollations('en'), requestKey: () => 'key-1',
-    timers: { after: (ms, task) => { timers.push({ ms, task }); return () => {}; } },
-  });
-  packing.initialize();
-  const run = async (task: () => unknown) => {
-    thread.post(async () => { await task(); });
-    await thread.idle();
-  };
-  return {
-    packing, sent, messages, ui, store: memory,
-    run,
-    scan: (code: string) => run(() => scanHandler?.(code)),
-    /** Runs the first pending timer set for this delay, as if its time had come. */
-    async runTimer(ms: number) {
-      const index = timers.findIndex((timer) => timer.ms === ms);
-      const [timer] = index < 0 ? [] : timers.splice(index, 1);
-      if (!timer) throw new Error(`no timer of ${ms} ms pending`);
-      await run(timer.task);
-    },
-
-    field: (id: string) => document.getElementById(id) as HTMLInputElement | null,
-    rowIds: () => Array.from(document.querySelectorAll('#packing_parcels tr'), (row) => row.id),
-    buttons: () => Array.from(document.querySelectorAll('#packing_parcels tr button'), (button) => button.textContent),
-    confirmButton: () => document.getElementById('packing_confirm_button') as HTMLButtonElement,
-  };
-}
-
-type Harness = ReturnType<typeof harness>;
 
 /** Opens the order and counts every unit; the parcels popup opens after its delay. */
 async function countEverything(h: Harness): Promise<void> {
@@ -126,7 +31,7 @@ const ORDERS = JSON.stringify(['shipped', 'new', 'packed', 'picked'].map((status
 const title = () => document.getElementById('title_packing')?.textContent;
 
 describe('the packing list', () => {
-  it.each<[string, HarnessOptions, string, string, string]>([
+  it.each<[string, Omit<PackingHarnessOptions, 'order'>, string, string, string]>([
     ['batch mode, nothing stored', { batchMode: true, lists: { getBatchesForWarehouseId: BATCHES } }, 'getBatchesForWarehouseId', 'Scan batch #', 'Packing - 1 batch'],
     ['batch mode, a batch stored', { batchMode: true, store: { [KEYS.batchId]: '4', [KEYS.batchReference]: 'B-4' }, lists: { getBatchOrders: ORDERS } },
       'getBatchOrders', 'Scan order #', 'Batch #B-4 (1 / 4)'],
@@ -134,8 +39,8 @@ describe('the packing list', () => {
   ])('%s: asks for its list and titles it', async (_case, options, request, message, expected) => {
     const h = harness(options);
     await h.run(() => h.packing.showPackingPage());
-    expect(h.sent.map((call) => call.name)).toEqual([request]);
-    expect(h.messages.at(-1)?.text).toBe(message);
+    expect(h.requested()).toEqual([request]);
+    expect(h.footer?.text).toBe(message);
     expect(title()).toBe(expected);
     expect(h.store.get(KEYS.batchId)).toBe(options.batchMode ? options.store?.[KEYS.batchId] ?? null : null);
   });
@@ -147,13 +52,13 @@ describe('the packing list', () => {
     expect(document.querySelector('#packing_items_list .ui-row')?.textContent).toContain('1 products');
   });
 
-  it.each<[string, HarnessOptions, string]>([
+  it.each<[string, Omit<PackingHarnessOptions, 'order'>, string]>([
     ['an empty batch list', { batchMode: true, lists: { getBatchesForWarehouseId: '[]' } }, 'No batch available for packing'],
     ['an empty order list', { batchMode: true, store: { [KEYS.batchId]: '4' }, lists: { getBatchOrders: '[]' } }, 'No orders available for packing'],
   ])('%s says so and lets go of the stored batch and order', async (_case, options, message) => {
     const h = harness({ ...options, store: { ...options.store, [KEYS.orderId]: '9', [KEYS.orderReference]: '109' } });
     await h.run(() => h.packing.showPackingPage());
-    expect(h.messages.at(-1)).toEqual({ text: message, error: true });
+    expect(h.footer).toEqual({ text: message, error: true });
     expect(Object.values(KEYS).map((key) => h.store.get(key))).toEqual([null, null, null, null]);
   });
 
@@ -164,7 +69,7 @@ describe('the packing list', () => {
     expect([h.store.get(KEYS.orderId), h.store.get(KEYS.batchId)]).toEqual([null, '4']);
     await h.run(() => h.packing.showPackingPreviousPage());
     expect(h.store.get(KEYS.batchId)).toBeNull();
-    expect(h.sent.map((call) => call.name)).toEqual(['getBatchOrders', 'getBatchesForWarehouseId']);
+    expect(h.requested()).toEqual(['getBatchOrders', 'getBatchesForWarehouseId']);
     for (const [key, value] of Object.entries(stored)) h.store.set(key, value);
     await h.run(() => h.packing.refreshPackingPage());
     expect(Object.values(KEYS).map((key) => h.store.get(key))).toEqual([null, null, null, null]);
@@ -174,11 +79,11 @@ describe('the packing list', () => {
     const h = harness({ batchMode: true, lists: { getBatchesForWarehouseId: BATCHES, getBatchOrders: ORDERS } });
     await h.run(() => h.packing.showPackingPage());
     await h.scan('b-4');
-    expect(h.messages.at(-1)).toEqual({ text: 'Unknown batch #b-4', error: true });
+    expect(h.footer).toEqual({ text: 'Unknown batch #b-4', error: true });
     await h.scan('B-4');
     expect(h.store.get(KEYS.batchReference)).toBe('B-4');
     await h.scan('999');
-    expect(h.messages.at(-1)).toEqual({ text: 'Unknown order #999', error: true });
+    expect(h.footer).toEqual({ text: 'Unknown order #999', error: true });
     await h.scan('101');
     expect(h.store.get(KEYS.orderReference)).toBe('101');
   });
@@ -216,9 +121,9 @@ describe('the parcels popup', () => {
     expect(h.buttons()).toEqual(['+', '-']);
     expect([h.field('weight2')?.value, h.field('weight3'), h.packing.packageCount]).toEqual(['3', null, 2]);
     await h.run(() => h.confirmButton().click());
-    expect(h.sent).toEqual([{ name: 'confirmPackingWithBoxes', args: ['100000081', {
+    expect(h.argsOf('confirmPackingWithBoxes')).toEqual([['100000081', {
       boxesDetails: [{ parcel_count: '1', total_weight: '1.25' }, { parcel_count: '2', total_weight: '3' }], allWeightsFilled: true,
-    }] }]);
+    }]]);
   });
 
   it('with partial packing allowed sends the counted units per item, a popup count as received', async () => {
@@ -229,10 +134,10 @@ describe('the parcels popup', () => {
     await h.run(() => h.packing.confirmProduct('8'));
     await h.runTimer(200);
     await h.run(() => h.confirmButton().click());
-    expect(h.sent).toEqual([{ name: 'confirmPartialPackingWithBoxes', args: [{ data: {
+    expect(h.argsOf('confirmPartialPackingWithBoxes')).toEqual([[{ data: {
       increment_id: '100000081', boxesDetails: [{ parcel_count: '1', total_weight: '1.25' }], allWeightsFilled: true,
       products: { '70': 2, '80': '1' },
-    } }, 'key-1'] }]);
+    } }, 'key-1']]);
   });
 
   it('after a lost partial packing reads the order again: with nothing shipped, the counts stay', async () => {
@@ -243,7 +148,7 @@ describe('the parcels popup', () => {
     await h.run(() => h.packing.confirmProduct('8'));
     await h.runTimer(200);
     await h.run(() => h.confirmButton().click());
-    expect(h.messages.at(-1)).toEqual({ text: 'The server did not get it: the counts are kept, save again to send them', error: true });
+    expect(h.footer).toEqual({ text: 'The server did not get it: the counts are kept, save again to send them', error: true });
     expect(h.packing.currentOrder?.products.map((product) => product.qty_scanned)).toEqual([2, '1']);
   });
 
@@ -258,26 +163,26 @@ describe('the parcels popup', () => {
     await h.runTimer(WEIGHT_MESSAGE_MS);
     expect(document.getElementById('packing_message')?.className).toContain('packing-fading');
     await h.run(() => h.confirmButton().click());
-    expect(h.sent).toEqual([]);
+    expect(h.argsOf('confirmPackingWithBoxes')).toEqual([]);
     await h.runTimer(WEIGHT_FADE_MS);
     expect(document.getElementById('packing_message')?.textContent).toBe('');
     await h.run(() => h.confirmButton().click());
-    expect(h.sent).toHaveLength(1);
+    expect(h.argsOf('confirmPackingWithBoxes')).toHaveLength(1);
   });
 
   it('after a refusal keeps every count, says so, and ignores Confirm until the popup opens again', async () => {
     const h = harness({ answer: JSON.stringify({ success: false }) });
     await countEverything(h);
     await h.run(() => h.confirmButton().click());
-    expect(h.messages.at(-1)).toEqual({ text: 'The packing was not confirmed', error: true });
+    expect(h.footer).toEqual({ text: 'The packing was not confirmed', error: true });
     expect([h.packing.totalProductsScanned, document.getElementById('packing_product_qty_7')?.textContent]).toEqual([3, '2 / 2']);
     await h.run(() => h.confirmButton().click());
-    expect(h.sent).toHaveLength(1);
+    expect(h.argsOf('confirmPackingWithBoxes')).toHaveLength(1);
     // A surplus scan says so and opens the popup again, from which Confirm sends once more.
     await h.scan('BBB');
-    expect(h.messages.at(-1)).toEqual({ text: 'Wrong qty for B', error: true });
+    expect(h.footer).toEqual({ text: 'Wrong qty for B', error: true });
     await h.runTimer(200);
     await h.run(() => h.confirmButton().click());
-    expect(h.sent).toHaveLength(2);
+    expect(h.argsOf('confirmPackingWithBoxes')).toHaveLength(2);
   });
 });

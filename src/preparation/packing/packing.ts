@@ -1,25 +1,12 @@
 // The packing workflow object: the packing list (batches and orders), the packing order screen where units are
 // counted, and the confirmation with its parcels. The parts share the members below and reach each other through
 // the finished object, as picking's do.
-import type { Subsystem } from '../../subsystem';
-import { createPackingScreen, PACKING_ORDER_SCREEN_ID, PACKING_SCREEN_ID, type PackingScreenView } from '../../screens/packing';
-import { createPreparationStore, type PreparationStore } from '../preparationStore';
-import { PACKING_KEYS, type PackingApp, type PackingContext, type PackingPlatform, type PackingState } from './context';
-import { createPackingLevels, type PackingLevelNav, type PackingLevelOperations } from './packingLevels';
-import { createOrderPacking, type OrderPackingNav, type OrderPackingOperations } from './orderPacking';
-import {
-  createPackingConfirmation, type PackingConfirmationNav, type PackingConfirmationOperations,
-} from './packingConfirmation';
-
-/** The operations the shell (`nav`) offers for the packing screens. */
-type PackingNav = PackingLevelNav & OrderPackingNav & PackingConfirmationNav;
-
-
-export type Packing = Subsystem & PackingState & PreparationStore & PackingLevelOperations & OrderPackingOperations
-  & PackingConfirmationOperations & PackingNav & {
-    /** The two screens' contents and the popups, built on the first call. */
-    mountScreens(): PackingScreenView;
-  };
+import { createPackingScreen } from '../../screens/packing';
+import { createPreparationStore } from '../preparationStore';
+import { PACKING_KEYS, type Packing, type PackingApp, type PackingContext, type PackingPlatform, type PackingState } from './context';
+import { createPackingLevels } from './packingLevels';
+import { createOrderPacking } from './orderPacking';
+import { createPackingConfirmation } from './packingConfirmation';
 
 function initialState(): PackingState {
   return {
@@ -80,10 +67,6 @@ export function createPacking(app: PackingApp, platform: PackingPlatform): Packi
 
     initialize() {
       Object.assign(packing, initialState());
-      // The shell declares the contents in their screens; a page without them (a test, a bench) gets them here.
-      const view = packing.mountScreens();
-      if (!view.list.content.isConnected) platform.ui.byId(PACKING_SCREEN_ID)?.appendChild(view.list.content);
-      if (!view.order.content.isConnected) platform.ui.byId(PACKING_ORDER_SCREEN_ID)?.appendChild(view.order.content);
       // Initialised on its first entry: the warehouse list has been asked for since start-up.
       if (app.api.getEndPoint() !== '') {
         const warehouse = app.configuration.getConfigurationWarehouse();

@@ -5,41 +5,17 @@ import {
   PACKING_CONFIRMATION_POPUP_ID, PACKING_ORDER_SCREEN_ID, PACKING_ORGANIZERS_POPUP_ID, PARTIAL_PACKING_POPUP_ID,
 } from '../../screens/packing';
 import {
-  collectPackageInformation, partialPackingBody, trackingNumbers, unreadableWeight, type PackageInformation,
+  collectPackageInformation, partialPackingBody, trackingNumbers, unreadableWeight,
 } from './packingParcels';
-import type { PackingConfirmed, PackingContext } from './context';
+import type { PackingConfirmed, PackingContext, Packing, PackingConfirmationNav, PackingConfirmationOperations } from './context';
 import { PACKED_STATUSES } from './packingOrder';
 import { writeOutcome } from '../../server/answers';
 import { ADDITIVE_MESSAGES, createAdditiveWrites } from '../../server/additiveWrite';
 import { partialPackingAction } from './packingReadBack';
-import type { Packing } from './packing';
 
 /** How long "Weight is required" shows before it fades, and how long the fade takes. */
 export const WEIGHT_MESSAGE_MS = 4000;
 export const WEIGHT_FADE_MS = 600;
-
-export interface PackingConfirmationOperations {
-  populatePackingConfirmationPopup(): void;
-  addPackage(): void;
-  removePackage(rowId: string): void;
-  renumberPackageRows(): void;
-  collectPackageInformation(): PackageInformation;
-  confirmPacking(): Promise<void>;
-  handlePackingOrderButton(): void;
-  validatePartialPacking(): void;
-  populatePartialPackingConfirmationPopup(): void;
-  cancelPartialPacking(): void;
-  confirmPartialPacking(): void;
-  displayTrackingNumbers(text: string): void;
-  showOrganizersPopup(): void;
-}
-
-export interface PackingConfirmationNav {
-  showPackingConfirmationPopup(): void;
-  showPartialPackingConfirmationPopup(): void;
-  closePartialPackingConfirmDialog(): void;
-  populatePackingOrganizersPopup(): void;
-}
 
 export function createPackingConfirmation(ctx: PackingContext, self: () => Packing): PackingConfirmationOperations & PackingConfirmationNav {
   const { app, platform, store, internals } = ctx;

@@ -1,41 +1,13 @@
 // The packing list screen: the entry that lists the warehouse's batches, a batch's orders or the warehouse's
 // orders; Back, Refresh and the titles of both packing screens; batch progress after a confirmation; and the
 // "Pick a new order" shortcut into picking.
-import type { Answer } from '../../server/api';
 import type { ListItem } from '../../platform/ui';
 import { PACKING_SCREEN_ID } from '../../screens/packing';
 import { createListLevels, checkAnswer, type ListLevels } from '../listLevels';
 import { packingEntryStep, packingTitle } from './packingModes';
 import { isRecord, leadingIntegerOrZero } from '../../common';
-import type { PackingContext } from './context';
-import type { Packing } from './packing';
+import type { PackingContext, Packing, PackingLevelNav, PackingLevelOperations } from './context';
 import { SCANNED } from '../../shell/barcodereader';
-
-type PackingScanLevel = 'batch' | 'order' | 'product';
-
-export interface PackingLevelOperations {
-  resetPackingPage(): void;
-  showBatches(answer: Answer): void;
-  displayOrdersList(answer: Answer): void;
-  updateTitle(): void;
-  onScanBatch(code: string): void;
-  onScanOrder(code: string): void;
-  updateBatchProgress(): Promise<void>;
-  displayPickNewOrderButton(): void;
-  hidePickNewOrderButton(): void;
-  /** The preparation warehouse, taken once; false (after the shell's message) when none is configured. */
-  takeWarehouse(): string | false;
-  setScanLevel(level: PackingScanLevel): void;
-  /** A tap on a batch or order row. */
-  tapListRow(key: string): void;
-}
-
-export interface PackingLevelNav {
-  showPackingPage(): void;
-  showPackingPreviousPage(): void;
-  refreshPackingPage(): void;
-  getPackingAdditionalButtons(): HTMLElement[];
-}
 
 /** An order that left the list is as good as shipped. */
 const DONE = { ip_status: 'shipped', product_count: 0 };

@@ -9,9 +9,7 @@ import { leadingIntegerOrZero } from '../../common';
 import { allProductsPicked, type PickingProduct } from './pickingList';
 import { completionAction } from './pickingModes';
 import { ssccQuantity } from '../ssccRecord';
-import type { PickingContext } from './context';
-import type { Picking } from './picking';
-import type { ProductId } from './productPicking';
+import type { PickingContext, Picking, OrderCompletionNav, OrderCompletionOperations } from './context';
 import { SCANNED } from '../../shell/barcodereader';
 
 export const REPORT_NOT_CONFIRMED = 'The server did not confirm the picked order';
@@ -30,36 +28,6 @@ interface Report {
   list: readonly PickingProduct[];
   data: InProgressData;
   state: 'sending' | 'acknowledged' | 'failed';
-}
-
-export interface OrderCompletionOperations {
-  /** Fills the popup's bin mode for a product and takes bin scans for it. */
-  showBinMode(product: PickingProduct): void;
-  onScanBin(productId: ProductId, code: string): void;
-  cancelProduct(): void;
-  /**
-   * Named as a question, but it sets the popup's bin mode: with picking per bin on, hides the popup's quantities
-   * (the bin line shows instead); with it off, shows them and hides the bin line. Answers whether it is on.
-   */
-  isEnabledPickingPerBin(): boolean;
-  allProductsPicked(): boolean;
-  /** Runs after every row update; acts only when every product is complete. */
-  checkCompletion(): void;
-  confirmBinBarcode(): void;
-  onScanFinalBinBarcode(code: string): void;
-  /** "Send again": the failed report of the list on screen. */
-  sendReportAgain(): void;
-  /** Another list or level replaces the one on screen: the notice of its report goes. */
-  forgetReport(): void;
-}
-
-export interface OrderCompletionNav {
-  showBinLocationPopupDialog(): void;
-  closeBinLocationPopupDialog(): void;
-  showOrderPickedPopup(): void;
-  closeOrderPickedPopup(): void;
-  showAllProductsPickedPopup(): void;
-  closeAllProductsPickedPopup(): void;
 }
 
 export function createOrderCompletion(ctx: PickingContext, self: () => Picking): OrderCompletionOperations & OrderCompletionNav {

@@ -63,7 +63,7 @@ describe('batches and orders', () => {
     expect(h.footer).toEqual({ text: 'Unknown batch #b-17', error: true });
     await h.scan('B-17');
     expect(h.store.get(PICKING_KEYS.batchReference)).toBe('B-17');
-    expect(h.lastCall('getBatchOrders').args.slice(1)).toEqual(['1', '4']);
+    expect(h.lastCall('getBatchOrders').args).toEqual(['1', '4']);
     await h.answer('getBatchOrders', [
       { order_id: 11, increment_id: '100000011', ip_status: 'packed', product_count: 1 },
       { order_id: 12, increment_id: '100000012', ip_status: 'picked', product_count: 1 },
@@ -72,14 +72,14 @@ describe('batches and orders', () => {
     expect(h.title()).toBe('Batch #B-17 (1 / 3)');
     expect(h.rowTexts().map((text) => text.slice(0, 10))).toEqual(['#100000013', '#100000012', '#100000011']);
     await h.tap(document.querySelector('#picking_items_list .ui-row[data-key]'));
-    expect(h.lastCall('getPickingListForBatchOrder').args[1]).toBe('13');
+    expect(h.lastCall('getPickingListForBatchOrder').args[0]).toBe('13');
     await h.answer('getPickingListForBatchOrder', { L: { '1': item(1, { qty: 2 }) } });
     expect(h.title()).toBe('Order #100000013 (0 / 2)');
     await h.scan('4000000001');
     await h.scan('4000000001');
     expect(h.title()).toBe('Order #100000013 (2 / 2)');
     const report = h.lastCall('updateInProgressOrder');
-    expect(report.args.slice(1)).toEqual(['13', '1', { ip_status: 'picked' }]);
+    expect(report.args).toEqual(['13', '1', { ip_status: 'picked' }]);
     await h.answer('updateInProgressOrder', CONFIRMED);
     expect(h.openPopup()).toBe('order_picked_popup');
     await h.tap(document.getElementById('order_picked_popup_close'));
@@ -132,11 +132,13 @@ describe('batches and orders', () => {
     await h.tap(document.getElementById('picking_back_button'));
     await h.answer('getBatchOrders', batchOrders);
     expect(document.getElementById('picking_product_navigation')?.hidden).toBe(true);
-    // The next order is opened; before its list arrives a scan finds nothing to count and nothing is reported.
+    // The next order is opened; the scans made before its list arrives count into that list, not the previous one.
     await h.scan('100000012');
     await h.scan('4000000001');
     await h.scan('4000000001');
-    expect(h.footer).toEqual({ text: 'Unknown product 4000000001', error: true });
+    expect(h.calls.some((call) => call.name === 'updateInProgressOrder')).toBe(false);
+    await h.answer('getPickingListForBatchOrder', { L: { '1': item(1, { qty: 3 }) } });
+    expect([h.counter(1), h.title()]).toEqual(['2 / 3', 'Order #100000012 (2 / 3)']);
     expect(h.calls.some((call) => call.name === 'updateInProgressOrder')).toBe(false);
   });
 
@@ -174,7 +176,7 @@ describe('product level', () => {
     expect(h.openPopup()).toBeNull();
     await h.tap(document.querySelector('#picking_product_5 [data-action="confirm"]'));
     expect(h.counter(5)).toBe('3 / 3');
-    expect(h.lastCall('updateInProgressOrder').args.slice(1)).toEqual(['2', '1', { ip_status: 'picked' }]);
+    expect(h.lastCall('updateInProgressOrder').args).toEqual(['2', '1', { ip_status: 'picked' }]);
     const reports = () => h.calls.filter((call) => call.name === 'updateInProgressOrder').length;
     // Nothing says the order is picked before the server does; a second press meanwhile sends nothing more.
     expect(h.openPopup()).toBeNull();
@@ -217,7 +219,7 @@ describe('product level', () => {
       B: { '3': item(3, { sku: 'B1', location: 'B' }) },
     });
     const skus = Array.from(document.querySelectorAll('#picking_items_list .ui-row, #picking_items_list .ui-divider'))
-      .map((row) => (row.classList.contains('ui-divider') ? `[${row.textContent}]` : row.querySelector('.picking-row-small')?.textContent));
+      .map((row) => (row.classList.contains('ui-divider') ? `[${row.textContent}]` : row.querySelector('.picking-row-small')?.textContent?.split('\n')[0]));
     expect(skus).toEqual(rows);
     expect(h.title()).toBe('Picking - (0 / 4)');
   });
@@ -276,6 +278,53 @@ describe('product level', () => {
   });
 });
 
+describe('scans made while the products are on their way', () => {
+  /** Opens order 100000002 and scans twice before its products arrive. */
+  async function scanBeforeTheList(h: PickingHarness): Promise<void> {
+    await openOrder(h);
+    await h.tap(document.getElementById('picking_back_button'));
+    await h.answer('getInProgressOrders', [{ order_id: 2, increment_id: '100000002', product_count: 1, ip_status: 'new' }]);
+    await h.scan('100000002');
+    await h.scan('4000000001');
+    await h.scan('NOPE');
+    await h.scan('4000000001');
+    await h.scan('4000000002');
+  }
+  const twoProducts = { L: { '1': item(1, { qty: 3 }), '2': item(2) } };
+
+  it('count in the order made, once each, when the list is drawn', async () => {
+    const h = createPickingHarness({ store: BY_ORDER });
+    await scanBeforeTheList(h);
+    expect(h.counter(5)).toBeNull();
+    await h.answer('getPickingListForOrder', twoProducts);
+    expect([h.counter(1), h.counter(2), h.title()]).toEqual(['2 / 3', '1 / 1', 'Order #100000002 (3 / 4)']);
+    expect(h.footer).toEqual({ text: 'Scanned: SKU-2', error: false });
+    expect(h.calls.some((call) => call.name === 'updateInProgressOrder')).toBe(false);
+    await h.scan('4000000001');
+    expect(h.counter(1)).toBe('3 / 3');
+    expect(h.lastCall('updateInProgressOrder').args).toEqual(['2', '1', { ip_status: 'picked' }]);
+  });
+
+  it.each<[string, (h: PickingHarness) => Promise<void>, { text: string; error: boolean }]>([
+    ['an empty list', (h) => h.answer('getPickingListForOrder', []), { text: 'No products to pick', error: true }],
+    ['a refused list', (h) => h.answer('getPickingListForOrder', { success: false, message: 'Order locked' }),
+      { text: 'Order locked', error: true }],
+    ['a lost list', (h) => h.lose('getPickingListForOrder'), { text: 'No answer from the server', error: true }],
+    ['a list the picker left with Refresh', async (h) => {
+      await h.tap(document.getElementById('picking_refresh_button'));
+      await h.answer('getPickingListForOrder', twoProducts);
+    }, { text: 'Scan order #', error: false }],
+  ])('go with %s, and a later list starts from none', async (_case, end, told) => {
+    const h = createPickingHarness({ store: BY_ORDER });
+    await scanBeforeTheList(h);
+    await end(h);
+    expect(h.footer).toEqual(told);
+    await h.run(() => h.picking.showPickingOrder('2', '100000002'));
+    await h.answer('getPickingListForOrder', twoProducts);
+    expect([h.counter(1), h.counter(2)]).toEqual(['0 / 3', '0 / 1']);
+  });
+});
+
 describe('per-bin picking and single-order picking', () => {
   it('puts each unit into a bin named by its order or bin code', async () => {
     const h = createPickingHarness({ batchMode: true, store: { configuration_enablepickingperbin: ON, [PICKING_KEYS.batchId]: '4' } });
@@ -328,7 +377,7 @@ describe('per-bin picking and single-order picking', () => {
     expect(h.calls.some((call) => call.name === 'updateInProgressOrder')).toBe(false);
     expect(h.store.get(PICKING_KEYS.orderId)).toBe('31');
     await h.scan('BIN-9');
-    expect(h.lastCall('updateInProgressOrder').args.slice(1))
+    expect(h.lastCall('updateInProgressOrder').args)
       .toEqual(['31', '1', { ip_picking_user_id: '6', ip_status: 'picked', ip_custom_bin_id: 'BIN-9' }]);
     // The order stays the picker's until the server has it as picked.
     expect(h.store.get(PICKING_KEYS.orderId)).toBe('31');
@@ -353,7 +402,7 @@ describe('per-bin picking and single-order picking', () => {
     ) });
     await again(restarted);
     expect(restarted.calls.map((call) => call.name)).toEqual(['getPickingListForOrder']);
-    expect(restarted.lastCall('getPickingListForOrder').args.slice(1)).toEqual(['31']);
+    expect(restarted.lastCall('getPickingListForOrder').args).toEqual(['31']);
     expect(document.getElementById('picking_new_order_button')).toBeNull();
     expect(document.getElementById('picking_header')?.textContent).toBe('#100000031');
   });
@@ -361,9 +410,9 @@ describe('per-bin picking and single-order picking', () => {
   it('opens an order taken from the packing screen though no preparation warehouse is known yet', async () => {
     const h = createPickingHarness({ store: { configuration_enablesingleorderpicking: ON }, warehouse: null });
     await h.run(() => h.picking.addOldestInStockOrderToInProgress('2'));
-    expect(h.lastCall('addOldestInStockOrderToInProgress').args.slice(1)).toEqual(['2']);
+    expect(h.lastCall('addOldestInStockOrderToInProgress').args).toEqual(['2']);
     await h.answer('addOldestInStockOrderToInProgress', { order_id: 31, increment_id: '100000031', customer_name: 'Cy', current_user_id: 6 });
-    expect(h.lastCall('getPickingListForOrder').args.slice(1)).toEqual(['31']);
+    expect(h.lastCall('getPickingListForOrder').args).toEqual(['31']);
     expect(h.store.get(PICKING_KEYS.orderId)).toBe('31');
   });
 
@@ -404,7 +453,7 @@ describe('per-bin picking and single-order picking', () => {
     await h.tap(again);
     await h.tap(again);
     const reports = h.calls.filter((call) => call.name === 'updateInProgressOrder');
-    expect(reports.map((call) => call.args.slice(1))).toEqual([['31', '1', { ip_status: 'picked' }], ['31', '1', { ip_status: 'picked' }]]);
+    expect(reports.map((call) => call.args)).toEqual([['31', '1', { ip_status: 'picked' }], ['31', '1', { ip_status: 'picked' }]]);
     await h.answer('updateInProgressOrder', CONFIRMED);
     expect(h.openPopup()).toBe('order_picked_popup');
   });
@@ -429,9 +478,8 @@ describe('the answer to a picked-order report', () => {
     await openOrder(h, { L: { '1': item(1, { qty: 2 }) } });
     await h.scan('4000000001');
     await h.scan('4000000001');
-    const acknowledge = h.lastCall('updateInProgressOrder').args[0] as (answer: unknown) => void;
     const footer = h.footer;
-    await h.run(() => acknowledge(answer));
+    await h.answer('updateInProgressOrder', answer);
     expect(h.footer).toEqual(told === null ? footer : { text: told, error: true });
     expect([h.counter(1), h.title(), h.store.get(PICKING_KEYS.orderId)]).toEqual(['2 / 2', 'Order #100000002 (2 / 2)', '2']);
   });
@@ -439,24 +487,22 @@ describe('the answer to a picked-order report', () => {
 
 describe('a late acknowledgement of a picked order', () => {
   /** Completes order 100000002 and closes its popup before the server has acknowledged the report. */
-  async function pickAndMoveOn(h: PickingHarness): Promise<(answer: unknown) => void> {
+  async function pickAndMoveOn(h: PickingHarness): Promise<void> {
     await openOrder(h, { L: { '1': item(1) } });
     await h.scan('4000000001');
-    const acknowledge = h.lastCall('updateInProgressOrder').args[0] as (answer: unknown) => void;
     await h.tap(document.getElementById('order_picked_popup_close'));
     await h.answer('getInProgressOrders', [
       { order_id: 1, increment_id: '100000001', customer_name: 'Ann', product_count: 2, ip_status: 'new' },
     ]);
-    return acknowledge;
   }
 
   it('leaves the next order, its counts and its stored id alone when its popup closes', async () => {
     const h = createPickingHarness({ store: BY_ORDER });
-    const acknowledge = await pickAndMoveOn(h);
+    await pickAndMoveOn(h);
     await h.scan('100000001');
     await h.answer('getPickingListForOrder', { L: { '3': item(3, { qty: 2 }) } });
     await h.scan('4000000003');
-    await h.run(() => acknowledge(CONFIRMED));
+    await h.answer('updateInProgressOrder', CONFIRMED);
     expect(h.openPopup()).toBe('order_picked_popup');
     const requests = h.calls.length;
     await h.tap(document.getElementById('order_picked_popup_close'));
@@ -465,13 +511,13 @@ describe('a late acknowledgement of a picked order', () => {
     expect(h.calls.length).toBe(requests);
     // The next order still completes and is reported.
     await h.scan('4000000003');
-    expect(h.lastCall('updateInProgressOrder').args.slice(1)).toEqual(['1', '1', { ip_status: 'picked' }]);
+    expect(h.lastCall('updateInProgressOrder').args).toEqual(['1', '1', { ip_status: 'picked' }]);
   });
 
   it('still reloads the order list when the picker has not moved on', async () => {
     const h = createPickingHarness({ store: BY_ORDER });
-    const acknowledge = await pickAndMoveOn(h);
-    await h.run(() => acknowledge(CONFIRMED));
+    await pickAndMoveOn(h);
+    await h.answer('updateInProgressOrder', CONFIRMED);
     await h.tap(document.getElementById('order_picked_popup_close'));
     expect(h.calls.filter((call) => call.name === 'getInProgressOrders')).toHaveLength(3);
   });

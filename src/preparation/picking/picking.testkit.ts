@@ -1,20 +1,30 @@
-// Test helpers: the picking workflow on a scratch page with the real toolkit and thread, and fakes for the
-// shell, the scan input, the settings and the server client that record what the workflow asked of them.
+// Test helpers: the picking workflow on a scratch page with the real toolkit, thread and shell nav, the real server
+// client in front of a scripted server that records every request and holds it until the test answers, and fakes
+// of the scan input and the settings.
 import { createTestPage } from '../../platform/ui/testing';
 import { createMemoryStore } from '../../platform/store';
-import { checkResult } from '../../server/answers';
+import { createScriptedServer } from '../../server/scriptedServer.testkit';
 import { createLocalSettings, isSortMode, PICKING_SORT_MODE_KEY } from '../../settings/localSettings';
 import { pickingScreens } from '../../screens/picking';
 import { mountScreens, withView } from '../../shell/screens';
 import { createTestNav } from '../../shell/nav.testkit';
-import { createPicking, type Picking } from './picking';
-import type { PickingApp } from './context';
+import { createPicking } from './picking';
+import type { Picking, PickingApp } from './context';
 
-interface ServerCall {
-  name: string;
-  args: unknown[];
-  settle?: () => void;
-}
+/** The calls picking makes, each with its verb and the path of its request (the path's arguments captured). */
+const ROUTES = {
+  getBatchesForWarehouseId: ['GET', /\/orderpreparation\/batches\/warehouse_id\/([^/]*)$/],
+  getBatchOrders: ['GET', /\/orderpreparation\/inprogress_batch_orders\/warehouse_id\/([^/]*)\/batch_id\/([^/]*)$/],
+  getInProgressOrders: ['GET', /\/orderpreparation\/inprogress\/warehouse_id\/([^/]*)$/],
+  getPickingList: ['GET', /\/orderpreparation\/picking$/],
+  getPickingListForBatch: ['GET', /\/orderpreparation\/pickingbatch\/([^/]*)$/],
+  getPickingListForBatchOrder: ['GET', /\/orderpreparation\/pickingforbatchorder\/([^/]*)$/],
+  getPickingListForOrder: ['GET', /\/orderpreparation\/pickingfororder\/([^/]*)$/],
+  addOldestInStockOrderToInProgress: ['GET',
+    /\/orderpreparation\/inprogress\/add_oldest_instock_to_inprogress\/warehouse_id\/([^/]*)$/],
+  updateInProgressOrder: ['POST', /\/orderpreparation\/inprogress_order\/order_id\/([^/]*)\/warehouse_id\/([^/]*)$/],
+  confirmSscc: ['POST', /\/orvantasscc\/scc$/],
+} as const;
 
 interface HarnessOptions {
   store?: Record<string, string>;
@@ -28,45 +38,27 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   const errors: unknown[] = [];
   const { thread, ui } = createTestPage((error) => errors.push(error));
   const store = createMemoryStore({ ...('warehouse' in options ? {} : { configuration_warehouse: '1' }), ...options.store });
-  const calls: ServerCall[] = [];
   let scanHandler: ((code: string) => void | Promise<void>) | null = null;
-  /** What the server answers the next SSCCs, as the blocking call gives it: the text of the body, or false. */
-  let ssccAnswer: unknown = false;
+  const printed: unknown[] = [];
 
-  const record = (name: string) => async (...args: unknown[]) => void calls.push({ name, args });
-  /** Settles, as the server client does, only once the call has ended: answered, or lost (see `lose`). */
-  const settledOnAnswer = (name: string) => (...args: unknown[]) => new Promise<void>((settle) => {
-    calls.push({ name, args, settle });
-  });
-  const api: PickingApp['api'] = {
-    isValidResult(answer) {
-      const check = checkResult(answer);
-      if (!check.valid && check.message) nav.showFooterMessage(check.message, true);
-      return check.valid;
-    },
-    getBatchesForWarehouseId: record('getBatchesForWarehouseId'),
-    getBatchOrders: record('getBatchOrders'),
-    getInProgressOrders: record('getInProgressOrders'),
-    getPickingList: record('getPickingList'),
-    getPickingListForBatch: record('getPickingListForBatch'),
-    getPickingListForBatchOrder: record('getPickingListForBatchOrder'),
-    getPickingListForOrder: record('getPickingListForOrder'),
-    addOldestInStockOrderToInProgress: record('addOldestInStockOrderToInProgress'),
-    updateInProgressOrder: settledOnAnswer('updateInProgressOrder'),
-    async confirmSscc(...args: unknown[]) {
-      calls.push({ name: 'confirmSscc', args });
-      return ssccAnswer;
-    },
-  };
   const shell = createTestNav({ ui, store, warehouse: () => store.get('configuration_warehouse') });
   const { nav } = shell;
+  const server = createScriptedServer(ROUTES, {
+    thread, nav,
+    // As the workflow gave them: the report's in-progress data, and the SSCC's body with its request key.
+    argumentsOf: ({ name, path, body, requestKey }) => (name === 'updateInProgressOrder'
+      ? [...path, (body as { in_progress_data?: unknown }).in_progress_data]
+      : name === 'confirmSscc' ? [body, requestKey] : path),
+  });
+  // An SSCC is sent from a tap and awaited there: it is answered at once, with none until the test says.
+  server.script('confirmSscc', false);
   const local = createLocalSettings(store);
   const app: PickingApp = {
     nav,
-    api,
+    api: server.api,
     translate: { t: (text) => text, translateScreens: () => {} },
     barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler ?? null; } },
-    zebra: { printZpl: (zpl) => void calls.push({ name: 'printZpl', args: [zpl] }) },
+    zebra: { printZpl: (zpl) => void printed.push(zpl) },
     configuration: {
       usePreparationBatch: () => options.batchMode === true,
       getModuleStatus: (name) => (name === 'Dravix_OrvantaSscc' ? options.sscc ?? null : null),
@@ -98,13 +90,21 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   };
 
   return {
-    picking, store, calls, errors, ui, thread, sounds: shell.sounds,
+    picking, store, errors, ui, thread, printed, sounds: shell.sounds,
+    /** Every request, in the order sent, with the arguments the workflow gave its call. */
+    calls: server.calls,
+    lastCall: server.lastCall,
+    /** Answers the oldest request of a call still waiting, as the server sends it: the value double-encoded. */
+    answer: server.answer,
+    /** The oldest request of a call still waiting gets no answer. */
+    lose: server.lose,
+    /** What the server answers the next SSCCs: the value double-encoded. */
     answerSscc(value: unknown) {
-      ssccAnswer = JSON.stringify(value);
+      server.script('confirmSscc', value);
     },
-    /** The SSCC request gets no answer, as the transport hands that on. */
+    /** The next SSCC requests get no answer. */
     loseSscc() {
-      ssccAnswer = false;
+      server.script('confirmSscc', false);
     },
     /** The message line of the screen in use, as the operator reads it. */
     get footer() {
@@ -116,25 +116,6 @@ export function createPickingHarness(options: HarnessOptions = {}) {
       const handler = scanHandler;
       if (!handler) throw new Error(`no scan handler for ${code}`);
       await run(() => handler(code));
-    },
-    /** The last call of a server operation. */
-    lastCall(name: string): ServerCall {
-      const call = calls.filter((entry) => entry.name === name).pop();
-      if (!call) throw new Error(`${name} was not called; calls: ${calls.map((entry) => entry.name).join(', ')}`);
-      return call;
-    },
-    /** Answers the last call of an operation as the server client does: the inner text of a double-encoded body. */
-    async answer(name: string, value: unknown) {
-      const call = this.lastCall(name);
-      const continuation = call.args[0] as (answer: unknown) => void;
-      await run(() => continuation(typeof value === 'string' ? value : JSON.stringify(value)));
-      call.settle?.();
-      await thread.idle();
-    },
-    /** The last call of an operation ends without an answer: its continuation never runs. */
-    async lose(name: string) {
-      this.lastCall(name).settle?.();
-      await thread.idle();
     },
     async tap(element: Element | null) {
       if (!element) throw new Error('nothing to tap');

@@ -1,24 +1,14 @@
 // The picking workflow object: the list levels (batches, orders, single-order picking), the product level
 // and the end of a list, over one screen. The parts share the members below and reach each other through
 // the finished object, so each part reads as its own small module.
-import type { Subsystem } from '../../subsystem';
-import { createPickingScreen, type PickingScreenView } from '../../screens/picking';
-import { NO_MATCH, type PickingApp, type PickingContext, type PickingPlatform, type PickingState } from './context';
+import { createPickingScreen } from '../../screens/picking';
+import { NO_MATCH, type Picking, type PickingApp, type PickingContext, type PickingPlatform, type PickingState } from './context';
 import { createPickingSettings } from './pickingOptions';
-import { createPickingStore, type PickingStore } from './pickingStore';
-import { createPickingLevels, type PickingLevelNav, type PickingLevelOperations } from './pickingLevels';
-import { createProductPicking, type ProductPickingNav, type ProductPickingOperations } from './productPicking';
-import { createOrderCompletion, type OrderCompletionNav, type OrderCompletionOperations } from './orderCompletion';
-import { createPickingSscc, type PickingSsccNav, type PickingSsccOperations } from './pickingSscc';
-
-/** The operations the shell (`nav`) offers for the picking screen. */
-type PickingNav = PickingLevelNav & ProductPickingNav & OrderCompletionNav & PickingSsccNav;
-
-export type Picking = Subsystem & PickingState & PickingStore & PickingLevelOperations & ProductPickingOperations
-  & OrderCompletionOperations & PickingSsccOperations & PickingNav & {
-    /** The screen's contents, popups and bin dialog, built on the first call. */
-    mountScreens(): PickingScreenView;
-  };
+import { createPickingStore } from './pickingStore';
+import { createPickingLevels } from './pickingLevels';
+import { createProductPicking } from './productPicking';
+import { createOrderCompletion } from './orderCompletion';
+import { createPickingSscc } from './pickingSscc';
 
 function initialState(): PickingState {
   return {
@@ -42,7 +32,9 @@ export function createPicking(app: PickingApp, platform: PickingPlatform): Picki
     platform,
     settings: createPickingSettings(app),
     store: createPickingStore(platform.store),
-    internals: { view: null, rows: [], groups: [], matcher: NO_MATCH, layout: 'grouped', ssccButton: null },
+    internals: {
+      view: null, rows: [], groups: [], matcher: NO_MATCH, layout: 'grouped', ssccButton: null, productsOnTheirWay: null,
+    },
   };
   const self = (): Picking => picking;
 

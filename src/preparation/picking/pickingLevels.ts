@@ -1,50 +1,15 @@
 // The list levels of the picking screen: the entry that decides, from the modes, whether the picker chooses a
 // batch, an order or goes straight to products; the batch and order lists with their scans; single-order
 // picking ("Pick a new order"); Back, Refresh and the title.
-import type { Answer } from '../../server/api';
 import type { ListItem } from '../../platform/ui';
 import { NEW_ORDER_BUTTON_ID, PICKING_SCREEN_ID } from '../../screens/picking';
-import { counted, countPicked, readInProgressOrders, readOldestInStockOrder, type OldestInStockOrder } from '../orderLists';
-import { entryStep, pickingTitle, type ScanLevel } from './pickingModes';
+import { counted, countPicked, readInProgressOrders, readOldestInStockOrder } from '../orderLists';
+import { entryStep, pickingTitle } from './pickingModes';
 import { sumScanned } from './pickingList';
-import { checkedAnswer, NO_MATCH, type PickingContext } from './context';
+import { checkedAnswer, NO_MATCH, type PickingContext, type Picking, type PickingLevelNav, type PickingLevelOperations } from './context';
 import { createListLevels } from '../listLevels';
-import type { Picking } from './picking';
 import { oneAtATime } from '../../common';
 import { SCANNED } from '../../shell/barcodereader';
-
-export interface PickingLevelOperations {
-  resetPickingPage(): void;
-  showBatches(answer: Answer): void;
-  showBatchOrders(answer: Answer): void;
-  displayOrdersList(answer: Answer): void;
-  afterAddOldestInStockOrderToInProgress(answer: Answer, fromPacking?: boolean): void;
-  selectBatch(batchId: string, batchName: string): void;
-  showSingleOrderPickingButton(): void;
-  addOldestInStockOrderToInProgress(warehouseId?: string | false): void;
-  showProductsForOrder(order: OldestInStockOrder): void;
-  setHeader(...content: (Node | string)[]): void;
-  showProducts(): void;
-  updateTitle(): void;
-  onScanBatch(code: string): void;
-  onScanOrder(code: string): void;
-  /** Shows the content area and the picking screen: the end of every list continuation. */
-  showPickingScreen(): void;
-  /** The preparation warehouse, taken once; false (after the shell's message) when none is configured. */
-  takeWarehouse(): string | false;
-  setScanLevel(level: ScanLevel): void;
-  /** A tap on a batch or order row; false when the key names neither. */
-  tapListRow(key: string): boolean;
-}
-
-/** Operations the shell offers as its own: entering, opening an order, Back, Refresh, the footer buttons. */
-export interface PickingLevelNav {
-  showPickingPage(): void;
-  showPickingOrder(orderId: string, orderReference: string): void;
-  showPickingPreviousPage(): void;
-  refreshPickingPage(): void;
-  getPickingAdditionalButtons(): HTMLElement[];
-}
 
 export function createPickingLevels(ctx: PickingContext, self: () => Picking): PickingLevelOperations & PickingLevelNav {
   const { app, platform, store, settings, internals } = ctx;
@@ -100,6 +65,8 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       internals.matcher = NO_MATCH;
       internals.groups = [];
       picking.forgetReport();
+      // The product list on its way, if any, is no longer awaited: the scans made for it go.
+      internals.productsOnTheirWay = null;
       const view = internals.view;
       if (view) {
         view.header.textContent = '';
@@ -200,7 +167,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
 
     showProducts() {
       self().setHeader();
-      app.api.getPickingList((answer) => self().afterShowProducts(answer));
+      self().loadProducts((continuation) => app.api.getPickingList(continuation));
     },
 
     updateTitle() {
@@ -275,7 +242,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
           api.getBatchOrders((answer) => self().showBatchOrders(answer), warehouse, batchId ?? '');
           break;
         case 'batchProducts':
-          api.getPickingListForBatch((answer) => self().afterShowProducts(answer), batchId ?? '');
+          picking.loadProducts((continuation) => api.getPickingListForBatch(continuation, batchId ?? ''));
           break;
         case 'warehouseOrders':
           store.resetCurrentBatch();
@@ -297,9 +264,8 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
         store.setCurrentSsccOrderId(orderId);
         if (internals.ssccButton) internals.ssccButton.hidden = false;
       }
-      const continuation = (answer: Answer) => self().afterShowProducts(answer);
-      if (settings.options().batchMode) app.api.getPickingListForBatchOrder(continuation, orderId);
-      else app.api.getPickingListForOrder(continuation, orderId);
+      picking.loadProducts((continuation) => (settings.options().batchMode
+        ? app.api.getPickingListForBatchOrder(continuation, orderId) : app.api.getPickingListForOrder(continuation, orderId)));
       store.setCurrentOrderId(orderId);
       store.setCurrentOrderReference(orderReference);
       footer('Scan product');

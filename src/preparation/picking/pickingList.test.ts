@@ -48,7 +48,13 @@ describe('display order', () => {
   });
 });
 
-describe('product match', () => {
+describe.each(['walking the products', 'by the index'])('product match %s', (way) => {
+  // Before its index is complete, a matcher walks the products: both ways must name the same product.
+  const matcherOf = (rows: readonly PickingProduct[]) => {
+    const matcher = createProductMatcher(rows);
+    if (way === 'by the index') matcher.build();
+    return matcher;
+  };
   const list = readPickingList({
     L: {
       '1': product(1, { barcode: '0004711', sku: 'ZERO' }),
@@ -59,7 +65,7 @@ describe('product match', () => {
     },
   });
   const products = list?.products ?? [];
-  const matcher = createProductMatcher(products);
+  const matcher = matcherOf(products);
   it.each([
     ['4711', 1], ['04711', 1], ['0004711', 1], ['zero', 1],
     ['NOBAR', -1], ['ABC-1', 3], ['123', 3], ['x-1', 3], ['DUP2', 4], ['000', 5], ['nothing', -1],
@@ -76,18 +82,32 @@ describe('product match', () => {
       product(index * 3 + 3, { barcode: `b${index}`, sku: null, additional_barcode: [codes[(index + 5) % codes.length]] }),
     ]);
     const rows = readPickingList({ L: Object.fromEntries(records.map((record) => [String(record.id), record])) })?.products ?? [];
-    const index = createProductMatcher(rows);
+    const index = matcherOf(rows);
     for (const code of [...codes, 'nothing', '000a', 'B1']) {
       expect(index.match(code), code).toBe(rows.findIndex((row) => barcodeMatchesToProduct(row, code, PRODUCT_CODE_FIELDS)));
     }
   });
 
-  it('takes the earliest product when two rules name different products', () => {
-    const twin = readPickingList({ L: { '1': product(1, { barcode: 'B', sku: '0042' }), '2': product(2, { barcode: '42' }) } });
+  it('takes the earliest product when two rules name different products, the first still open of those named', () => {
+    const twin = readPickingList({ L: { '1': product(1, { barcode: 'B', sku: '0042' }), '2': product(2, { barcode: '42' }),
+      '3': product(3, { barcode: '42', qty: 1 }) } });
     const rows = twin?.products ?? [];
-    expect(createProductMatcher(rows).match('0042')).toBe(0);
-    expect(createProductMatcher(rows).match('42')).toBe(1);
+    expect(matcherOf(rows).match('0042')).toBe(0);
+    expect(matcherOf(rows).match('42')).toBe(1);
+    rows[1] = { ...(rows[1] as PickingProduct), qty_scanned: 1, qty: 1 };
+    expect(matcherOf(rows).match('42')).toBe(2);
   });
+});
+
+it('builds the index in steps, matching the same products before, during and after', () => {
+  const rows = Array.from({ length: 1000 }, (_, index) => product(index, { barcode: `B${index % 400}` }))
+    .map((record) => readPickingList({ L: { [String(record.id)]: record } })?.products[0] as PickingProduct);
+  const matcher = createProductMatcher(rows);
+  const before = matcher.match('b399');
+  expect(matcher.build(600)).toBe(false);
+  expect(matcher.match('b399')).toBe(before);
+  expect(matcher.build()).toBe(true);
+  expect([before, matcher.match('b399'), matcher.match('B0')]).toEqual([399, 399, 0]);
 });
 
 describe('counting state', () => {

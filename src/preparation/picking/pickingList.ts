@@ -141,55 +141,71 @@ export function rowColour(product: PickingProduct): RowColour {
  * needs units, else the first it names (whose count then refuses the scan), so that two products sharing a
  * barcode are both picked by scanning, one after the other. A code names a product with a barcode when,
  * lower-cased, it equals the barcode, the SKU or an additional barcode, or when, without its leading zeros, it
- * equals the barcode or an additional barcode without theirs. Built once per list, so a scan on a long list
- * costs two map look-ups.
+ * equals the barcode or an additional barcode without theirs. An index makes a scan on a long list two map
+ * look-ups; building it for thousands of products takes longer than a frame on a handheld, so it is built in
+ * steps (`build`) once the list is on screen, and a scan before it is complete walks the products once instead.
  */
 export interface ProductMatcher {
   match(code: string): number;
 }
 
-export function createProductMatcher(products: readonly PickingProduct[]): ProductMatcher {
+interface IndexedMatcher extends ProductMatcher {
+  /** Indexes this many more products (all the rest without it); true once every product is. */
+  build(count?: number): boolean;
+}
+
+function namesProduct(product: PickingProduct, lowerCase: string, stripped: string): boolean {
+  const names = (code: string) => code.toLowerCase() === lowerCase || withoutLeadingZeros(code) === stripped;
+  if (product.barcode === null) return false;
+  if (names(product.barcode) || (product.sku !== null && product.sku.toLowerCase() === lowerCase)) return true;
+  return (product.additional_barcode ?? []).some(names);
+}
+
+export function createProductMatcher(products: readonly PickingProduct[]): IndexedMatcher {
   const byLowerCase = new Map<string, number[]>();
   const byStripped = new Map<string, number[]>();
+  let indexed = 0;
   const remember = (map: Map<string, number[]>, key: string, index: number): void => {
     const indexes = map.get(key);
     if (!indexes) map.set(key, [index]);
     else if (indexes[indexes.length - 1] !== index) indexes.push(index);
   };
-  products.forEach((product, index) => {
+  const index = (product: PickingProduct, position: number): void => {
     if (product.barcode === null) return;
-    remember(byLowerCase, product.barcode.toLowerCase(), index);
-    remember(byStripped, withoutLeadingZeros(product.barcode), index);
-    if (product.sku !== null) remember(byLowerCase, product.sku.toLowerCase(), index);
+    remember(byLowerCase, product.barcode.toLowerCase(), position);
+    remember(byStripped, withoutLeadingZeros(product.barcode), position);
+    if (product.sku !== null) remember(byLowerCase, product.sku.toLowerCase(), position);
     for (const code of product.additional_barcode ?? []) {
-      remember(byLowerCase, code.toLowerCase(), index);
-      remember(byStripped, withoutLeadingZeros(code), index);
+      remember(byLowerCase, code.toLowerCase(), position);
+      remember(byStripped, withoutLeadingZeros(code), position);
     }
-  });
+  };
+  /** The positions of the products the code names, in display order. */
+  function named(code: string): number[] {
+    const lowerCase = code.toLowerCase();
+    const stripped = withoutLeadingZeros(code);
+    if (indexed === products.length) {
+      return [...(byLowerCase.get(lowerCase) ?? []), ...(byStripped.get(stripped) ?? [])].sort((a, b) => a - b);
+    }
+    const found: number[] = [];
+    products.forEach((product, position) => {
+      if (namesProduct(product, lowerCase, stripped)) found.push(position);
+    });
+    return found;
+  }
   return {
     match(code) {
-      const named = [...(byLowerCase.get(code.toLowerCase()) ?? []), ...(byStripped.get(withoutLeadingZeros(code)) ?? [])]
-        .sort((a, b) => a - b);
-      const open = named.find((index) => {
-        const product = products[index];
+      const positions = named(code);
+      const open = positions.find((position) => {
+        const product = products[position];
         return product !== undefined && !isComplete(product);
       });
-      return open ?? named[0] ?? -1;
+      return open ?? positions[0] ?? -1;
     },
-  };
-}
-
-/** A matcher built on its first use, or earlier by `prepare` once the list is on screen. */
-export function createLazyMatcher(products: readonly PickingProduct[]): ProductMatcher & { prepare(): void } {
-  let built: ProductMatcher | null = null;
-  const prepare = () => {
-    built ??= createProductMatcher(products);
-    return built;
-  };
-  return {
-    match: (code) => prepare().match(code),
-    prepare() {
-      prepare();
+    build(count = products.length) {
+      const end = Math.min(products.length, indexed + count);
+      for (; indexed < end; indexed += 1) index(products[indexed] as PickingProduct, indexed);
+      return indexed === products.length;
     },
   };
 }

@@ -2,23 +2,10 @@
 // product level (productPicking.ts); this part shows them in the popup and sends them.
 import { leadingIntegerOrZero } from '../../common';
 import { createSsccPopup, PICKING_SSCC_POPUP_ID, type SsccPopupView } from '../../screens/ssccPopup';
-import type { PickingContext } from './context';
+import type { PickingContext, Picking, PickingSsccNav, PickingSsccOperations } from './context';
 import { ssccQuantity, type SsccLine } from '../ssccRecord';
 import type { PickingProduct } from './pickingList';
 import { sendSscc } from '../ssccCapture';
-import type { Picking } from './picking';
-
-export interface PickingSsccOperations {
-  populateSsccPopup(): void;
-  confirmSscc(): Promise<void>;
-  /** Every product of the list starts again at 0 units for the next SSCC. */
-  resetSscc(): void;
-}
-
-export interface PickingSsccNav {
-  showSsccPopupDialog(): void;
-  closeSsccPickingDialog(): void;
-}
 
 const ssccOf = (product: PickingProduct): number => ssccQuantity(product.qty_scanned, product.sscc_base);
 

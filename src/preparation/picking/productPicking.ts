@@ -1,46 +1,19 @@
 // The product level of the picking screen: a picking list arrives, is put in display order and drawn in one
 // of three layouts; scans are matched to products and counted; rows, title and completion follow each count;
 // the product popup confirms or resets a product by hand.
-import type { Answer } from '../../server/api';
 import type { ListItem } from '../../platform/ui';
 import { dividerRow, paintProductRow, productRow, PRODUCT_ROW_PREFIX } from '../../screens/pickingRows';
 import { leadingIntegerOrZero, sameId } from '../../common';
 import { PICKING_SCREEN_ID, PRODUCT_POPUP_ID } from '../../screens/picking';
 import {
-  createLazyMatcher, isGroupedSortMode, readPickingList, rowColour, scrollTargetIndex, sortPickingList, sumQty,
-  type PickingList, type PickingProduct,
+  createProductMatcher, isGroupedSortMode, readPickingList, rowColour, scrollTargetIndex, sortPickingList, sumQty,
+  type PickingProduct,
 } from './pickingList';
-import { checkedAnswer, type PickingContext } from './context';
-import type { Picking } from './picking';
+import { checkedAnswer, type PickingContext, type Picking, type ProductPickingNav, type ProductPickingOperations } from './context';
 import { showInProductPopup } from '../productPopup';
 
-export type ProductId = string | number;
-
-export interface ProductPickingOperations {
-  afterShowProducts(answer: Answer): void;
-  sortPickingList(list: PickingList): PickingProduct[];
-  displayAllProductsByLocation(list: PickingList): void;
-  displayAllProductsSorted(products: readonly PickingProduct[]): void;
-  displaySingleProduct(product: PickingProduct, withDivider?: boolean): void;
-  displayPickingManagementButtonsInFooter(): void;
-  displayPrevProduct(): void;
-  displayNextProduct(): void;
-  displayProductFromCurrentIndex(): void;
-  onScan(code: string): void;
-  productScanned(product: PickingProduct): void;
-  updateProductRow(product: PickingProduct): void;
-  getProductById(productId: ProductId): PickingProduct | false;
-  populatePopup(productId: ProductId): void;
-  confirmProduct(productId?: ProductId | false): void;
-  resetProduct(productId?: ProductId | false): void;
-  /** A tap on a product row, or on one of its two small buttons. */
-  tapProductRow(productId: string, action: string | null): void;
-}
-
-export interface ProductPickingNav {
-  showPickingPopupDialog(productId: ProductId): void;
-  closePickingDialog(): void;
-}
+/** Products the scan index takes in each frame (a few milliseconds on a handheld), beside the rows drawn meanwhile. */
+const INDEX_STEP = 400;
 
 export function createProductPicking(ctx: PickingContext, self: () => Picking): ProductPickingOperations & ProductPickingNav {
   const { app, platform, settings, internals } = ctx;
@@ -76,6 +49,22 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
   }
 
   const operations: ProductPickingOperations & ProductPickingNav = {
+    loadProducts(request) {
+      const awaited = { held: [] as string[] };
+      internals.productsOnTheirWay = awaited;
+      const settled = request((answer) => {
+        self().afterShowProducts(answer);
+        if (internals.productsOnTheirWay !== awaited) return;
+        internals.productsOnTheirWay = null;
+        // An empty or refused list has been told: its scans have nothing to count into.
+        if (self().products.length > 0) for (const code of awaited.held) self().onScan(code);
+      });
+      // A list that never came was told by the transport; the scans made for it go with it.
+      void settled.finally(() => {
+        if (internals.productsOnTheirWay === awaited) internals.productsOnTheirWay = null;
+      });
+    },
+
     afterShowProducts(answer) {
       const picking = self();
       const checked = checkedAnswer(ctx, answer);
@@ -95,10 +84,14 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
       picking.totalProducts = sumQty(picking.products);
       picking.currentProductIndex = 0;
       internals.groups = list.groups;
-      // The scan index is built once the list is painted, so that it does not delay the first sight of it.
-      const matcher = createLazyMatcher(picking.products);
+      // The scan index is built in steps once the list is painted, so that it delays neither the first sight of
+      // the list nor a scan typed meanwhile, which walks the products instead.
+      const matcher = createProductMatcher(picking.products);
       internals.matcher = matcher;
-      afterPaint(() => matcher.prepare());
+      const indexStep = () => {
+        if (internals.matcher === matcher && !matcher.build(INDEX_STEP)) afterPaint(indexStep);
+      };
+      afterPaint(indexStep);
       if (settings.options().pickingByProduct) {
         internals.layout = 'single';
         drawRows([]);
@@ -185,6 +178,11 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
 
     onScan(code) {
       const picking = self();
+      // The list on its way takes the place of any shown: a scan now counts into it, once it is drawn.
+      if (internals.productsOnTheirWay) {
+        internals.productsOnTheirWay.held.push(code);
+        return;
+      }
       const product = picking.products[internals.matcher.match(code)];
       if (!product) {
         footer(app.translate.t('Unknown product ') + code, true);

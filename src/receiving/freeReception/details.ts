@@ -2,7 +2,7 @@
 // against the supplier's products where the server asks for it), their quantities, completion and box labels.
 import { leadingIntegerOrZero, oneAtATime, sameId, type Id } from '../../common';
 import { exclusive } from './exclusive';
-import { decodeAnswer, type Answer } from '../../server/api';
+import { decodeAnswer } from '../../server/api';
 import { readSearchResults, type SearchResultRow } from '../../stock/product/document';
 import { SCANNED } from '../../shell/barcodereader';
 import { FREE_RECEPTION_DETAILS_SCREEN_ID, HELD_BADGE_PREFIX, HELD_ROW_PREFIX, QUANTITY_POPUP_ID, SEARCH_POPUP_ID } from '../../screens/freeReception';
@@ -12,42 +12,10 @@ import {
   readHeldProduct, type HeldProduct,
 } from './data';
 import { typedQuantity } from '../../common';
-import type { FreeReception } from './freeReception';
-import type { FreeReceptionContext } from './context';
+import type { FreeReception, FreeReceptionContext, FreeReceptionDetailsOperations } from './context';
 import { findScannedProduct, UNKNOWN } from '../../stock/product/scannedProduct';
 import { ADDITIVE_MESSAGES, createAdditiveWrites, readBackVerdict } from '../../server/additiveWrite';
 import { messageOf, writeOutcome } from '../../server/answers';
-
-export interface FreeReceptionDetailsOperations {
-  freeReceptionDetailPage(id: Id): void;
-  freeReceptionDetails(id: Id): void;
-  afterFreeReceptionDetails(id: Id, answer: Answer): void;
-  updateTitle(): void;
-  updateTitleAfterAddingNewProduct(): void;
-  updateProductRow(productId: Id): void;
-  getSupplierAssociatedProduct(supplierId: Id): Promise<void>;
-  /** Reads the supplier's products when the check applies and none are held yet. */
-  prepareAssociatedProduct(): Promise<void>;
-  onScanProduct(code: string): Promise<void>;
-  showProductResults(): Promise<void>;
-  addProductToResultList(hit: SearchResultRow): void;
-  addSearchResult(key: string): Promise<void>;
-  addToFreeReceptionListById(productId: Id, qty: number): Promise<void>;
-  afterAddToFreeReceptionListById(answer: Answer, receptionId: Id, productId: Id): void;
-  afterAddToFreeReception(product: HeldProduct, qty: number): void;
-  getProductById(productId: Id): HeldProduct | false;
-  populateFreeReceptionProductPopup(productId: Id): boolean;
-  increaseStock(): void;
-  decreaseStock(): void;
-  confirmProduct(): void;
-  complete(): Promise<void>;
-  printBoxLabels(): Promise<void>;
-  showFreeReceptionProductPopupDialog(productId: Id): void;
-  closeFreeReceptionProductPopupDialog(): void;
-  showSearchResultForFreeReceptionPage(): void;
-  closeSearchResultForFreeReceptionPage(): void;
-  getFreeReceptionDetailsAdditionalButtons(): HTMLElement[];
-}
 
 const NOT_ASSOCIATED = 'This product is not associated to supplier ';
 

@@ -66,7 +66,7 @@ describe('adding products', () => {
     await openReception('7');
     await h.scan('401');
     await h.scan('401');
-    await detailCalls()[0]?.fail?.();
+    await h.lose('getProductDetailsAsync');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(h.footer).toEqual({ text: 'Product not added, scan it again: 1 (2)', error: true });
     await h.scan('401');
@@ -77,9 +77,9 @@ describe('adding products', () => {
     searchAnswers({ '401': '1' });
     await openReception('7');
     await h.scan('401');
-    const late = detailCalls()[0];
     await openReception('8');
-    await late?.answer?.(details('1'));
+    // The details of the product scanned for reception 7 arrive while 8 is open.
+    await h.answer('getProductDetailsAsync', details('1'));
     expect(document.querySelectorAll('#free_reception_products_list .ui-row')).toHaveLength(0);
     await openReception('7');
     expect(h.text('free_reception_product_qty_1')).toBe('1');

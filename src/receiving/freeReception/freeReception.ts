@@ -1,8 +1,7 @@
 // Free reception: goods without a purchase order. The entry continues the free reception the server names or
 // lists them; the creation popup makes a new one; the details screen (freeReceptionDetails.ts) takes the products
 // by scan or search and completes the reception. Products are held on this device until completion.
-import type { FreeReceptionApp, FreeReceptionPlatform } from './context';
-import type { Subsystem } from '../../subsystem';
+import type { FreeReception, FreeReceptionApp, FreeReceptionPlatform, FreeReceptionState } from './context';
 import { oneAtATime, isRecord, readId, type Id } from '../../common';
 import { exclusive } from './exclusive';
 import { decodeAnswer, type Answer } from '../../server/api';
@@ -13,51 +12,11 @@ import {
 } from '../../screens/freeReception';
 import {
   freeReceptionLabel, readFreeReceptionSummaries, statusBadge, supplierOptions, warehouseOptions,
-  type FreeReceptionRecord, type HeldProduct,
 } from './data';
-import { createFreeReceptionDetails, type FreeReceptionDetailsOperations } from './details';
-import { createHeldProducts, type HeldProducts } from './heldProducts';
+import { createFreeReceptionDetails } from './details';
+import { createHeldProducts } from './heldProducts';
 import { readSuppliers, sortSuppliers } from '../suppliers';
 import { productRow } from '../../screens/reception';
-
-/** The shell's (`nav`) operations of free reception. */
-interface FreeReceptionNav {
-  showFreeReceptionsPage(): void;
-  afterShowFreeReceptionsPage(answer: Answer): void;
-  showFreeReceptionsListPage(): void;
-  freeReceptionDetailPage(id: Id): void;
-  showFreeReceptionPopupDialog(): void;
-  closeFreeReceptionPopupDialog(): void;
-  showFreeReceptionProductPopupDialog(productId: Id): void;
-  closeFreeReceptionProductPopupDialog(): void;
-  showSearchResultForFreeReceptionPage(): void;
-  closeSearchResultForFreeReceptionPage(): void;
-  getFreeReceptionAdditionalButtons(): HTMLElement[];
-  getFreeReceptionDetailsAdditionalButtons(): HTMLElement[];
-}
-
-
-/** The members every part of the workflow reads and writes. */
-interface FreeReceptionState {
-  currentFreeReception: FreeReceptionRecord | false;
-  scanProductsStorage: HeldProducts;
-  associatedProducts: string[];
-  currentProduct: HeldProduct | false;
-  currentProductId: Id | false;
-  totalProducts: number;
-  totalProductsScanned: number;
-}
-
-export interface FreeReception extends Subsystem, FreeReceptionNav, FreeReceptionState, FreeReceptionDetailsOperations {
-  showFreeReceptions(): void;
-  afterShowFreeReceptions(answer: Answer): void;
-  populateFreereceptionPopup(): void;
-  supplierDropDown(answer: Answer): void;
-  warehouseDropDown(): void;
-  afterGetWarehouses(answer: Answer): void;
-  saveFreeReception(): Promise<void>;
-  mountScreens(): FreeReceptionScreens;
-}
 
 export function createFreeReception(app: FreeReceptionApp, platform: FreeReceptionPlatform): FreeReception {
   const { ui } = platform;

@@ -6,28 +6,13 @@ import { answerValue, messageOf } from '../../server/answers';
 import { isRecord, sameId, typedQuantity, type Id } from '../../common';
 import { LINE_POPUP_ID, LINE_ROW_PREFIX, LOCATION_POPUP_ID, PURCHASE_ORDER_SCREEN_ID, showImage } from '../../screens/reception';
 import { expectedDifference, type PurchaseOrder } from './purchaseOrder';
-import type { Reception } from './reception';
-import type { ReceptionContext } from './context';
+import type { Reception, ReceptionContext, ReceptionPopupOperations } from './context';
 
 const LOCATION_NOT_SAVED = 'The location was not saved';
 
 /** The shelf location a warehouse product record holds; null when the answer holds none as text. */
 function heldLocation(decoded: unknown): string | null {
   return isRecord(decoded) && typeof decoded.wi_shelf_location === 'string' ? decoded.wi_shelf_location : null;
-}
-
-export interface ReceptionPopupOperations {
-  populatePopup(popId: Id): boolean;
-  resetProduct(): void;
-  confirmProduct(): void;
-  afterCloseReceptionPopup(): void;
-  populateLocationPopup(productId: Id): void;
-  onScanLocation(productId: Id, location: string): Promise<void>;
-  saveLocation(): Promise<void>;
-  showReceptionPopupDialog(popId: Id): void;
-  closeReceptionPopupDialog(afterShow?: () => void): void;
-  showReceptionProductLocationPopupDialog(productId: Id): void;
-  closeReceptionProductLocationPopupDialog(): void;
 }
 
 export function createReceptionPopups(ctx: ReceptionContext, self: () => Reception): ReceptionPopupOperations {

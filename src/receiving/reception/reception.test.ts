@@ -99,7 +99,7 @@ describe('counting', () => {
     await h.run(() => h.reception.showReceivePo('5'));
     await h.scan('111');
     expect(h.footer).toEqual({ text: 'The purchase order is being reloaded: scan again', error: true });
-    await h.lastCall('getPurchaseOrder').fail?.();
+    await h.lose('getPurchaseOrder');
     await h.scan('111');
     expect(counter('11')).toBe('2 / 6');
     await h.run(() => h.reception.showReceptionPreviousPage());
@@ -160,7 +160,7 @@ describe('sending', () => {
     await h.scan('444');
     await h.tap('reception_save_button');
     await answerQuestion('Yes');
-    await h.lastCall('createReception').fail?.();
+    await h.lose('createReception');
     await tick();
   }
 
@@ -190,7 +190,7 @@ describe('sending', () => {
 
   it('after a lost answer and an order that cannot be read, only reads it again at the next Save', async () => {
     await sendTentLost();
-    await h.lastCall('getPurchaseOrder').fail?.();
+    await h.lose('getPurchaseOrder');
     await tick();
     expect([counter('12'), h.footer?.text]).toEqual(['1 / 3', 'No answer from the server, and it could not be read again: save again to read it first']);
     await h.tap('reception_save_button');
@@ -202,7 +202,7 @@ describe('sending', () => {
 
   it('after a lost answer and an order opened afresh, counts anew under a key of their own', async () => {
     await sendTentLost();
-    await h.lastCall('getPurchaseOrder').fail?.();
+    await h.lose('getPurchaseOrder');
     await tick();
     await openOrder();
     expect(counter('12')).toBe('0 / 3');

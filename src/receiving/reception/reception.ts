@@ -1,12 +1,11 @@
 // Purchase-order reception: supplier list, the supplier's expected purchase orders, one order counted by scans or
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
-import type { Subsystem } from '../../subsystem';
 import type { ListItem, ListRow } from '../../platform/ui';
-import { createReceptionPopups, type ReceptionPopupOperations } from './popups';
-import type { ReceptionApp, ReceptionPlatform } from './context';
+import { createReceptionPopups } from './popups';
+import type { Reception, ReceptionApp, ReceptionPlatform } from './context';
 import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour, sameId, type Id } from '../../common';
-import { decodeAnswer, type Answer } from '../../server/api';
+import { decodeAnswer } from '../../server/api';
 import { ADDITIVE_MESSAGES, answerOf, createAdditiveWrites, readBackVerdict } from '../../server/additiveWrite';
 import { SCANNED } from '../../shell/barcodereader';
 import {
@@ -23,51 +22,6 @@ import { dividerLetter, readSuppliers, sortSuppliers } from '../suppliers';
 
 /** The time between a confirmed reception and the reload of its order. */
 const RETURN_TO_ORDER_MS = 3000;
-
-
-/** The shell's (`nav`) operations of purchase-order reception. */
-interface ReceptionNav {
-  showReceptionPage(): void;
-  showSupplierList(): void;
-  showPurchaseOrderList(supplierId: Id): void;
-  showReceivePo(poId: Id): void;
-  refreshReceptionPage(): void;
-  showReceptionPreviousPage(): void;
-  showReceptionPopupDialog(popId: Id): void;
-  closeReceptionPopupDialog(afterShow?: () => void): void;
-  showReceptionProductLocationPopupDialog(productId: Id): void;
-  closeReceptionProductLocationPopupDialog(): void;
-  getReceptionAdditionalButtons(): HTMLElement[];
-}
-
-
-export interface Reception extends Subsystem, ReceptionNav, ReceptionPopupOperations {
-  currentSupplier: Id | false;
-  currentPo: PurchaseOrder | false;
-  popupPopId: Id | false | null;
-  totalProducts: number;
-  totalProductsScanned: number;
-  showSuppliers(): void;
-  afterShowSuppliers(answer: Answer): void;
-  showPurchaseOrders(supplierId: Id): void;
-  afterShowPurchaseOrders(answer: Answer): void;
-  showPurchaseOrder(poId: Id): void;
-  afterShowPurchaseOrder(answer: Answer): void;
-  getCurrentSupplier(): Id | false;
-  resetCurrentSupplier(): void;
-  getCurrentPo(): PurchaseOrder | false;
-  resetCurrentPo(): void;
-  updateTitle(): void;
-  updateProductRow(line: OrderLine): void;
-  onScanProduct(code: string): void;
-  productScanned(line: OrderLine): void;
-  getProductById(popId: Id): OrderLine | false;
-  save(): void;
-  /** The reception is in (its answer confirmed it, or the order read again holds it): its counts go. */
-  afterCreateReception(order: PurchaseOrder): void;
-  /** The declared contents and popups, built on the first call. */
-  mountScreens(): ReceptionScreens;
-}
 
 export function createReception(app: ReceptionApp, platform: ReceptionPlatform): Reception {
   const { ui } = platform;

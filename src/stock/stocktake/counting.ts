@@ -20,9 +20,9 @@ export interface LocationCount {
   rows: CountedProduct[];
 }
 
-/** The counts the server holds, shown each new one on top: the last loaded ends first. */
+/** The counts the server holds, shown each new one on top: the last loaded ends first. Counting changes the records. */
 export function loadedCount(products: readonly CountedProduct[]): LocationCount {
-  return { rows: [...products].reverse().map((p) => ({ ...p })) };
+  return { rows: products.slice().reverse() };
 }
 
 export function totalScanned(count: LocationCount): number {

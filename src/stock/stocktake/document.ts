@@ -86,16 +86,17 @@ export function readCountedProduct(value: unknown): CountedProduct | null {
   const id = readId(value.entity_id);
   if (id === null) return null;
   const barcode = typeof value.barcode === 'string' || typeof value.barcode === 'number' ? String(value.barcode) : null;
-  return {
+  const product: CountedProduct = {
     entity_id: id,
     name: text(value.name),
     sku: text(value.sku),
     barcode,
     additional_barcode: codeList(value.additional_barcode),
     image_url: text(value.image_url),
-    ...('source_tracking_mode' in value ? { source_tracking_mode: value.source_tracking_mode } : {}),
     stai_scanned_qty: Math.max(0, leadingIntegerOrZero(value.stai_scanned_qty)),
   };
+  if ('source_tracking_mode' in value) product.source_tracking_mode = value.source_tracking_mode;
+  return product;
 }
 
 /** The products of a location's counts; none when the answer lists none. */

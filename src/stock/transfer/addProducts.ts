@@ -5,32 +5,12 @@ import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
 import { ADDED_QTY_PREFIX, ADDED_ROW_PREFIX, ADD_PRODUCTS_SCREEN_ID, TRANSFER_ITEM_POPUP_ID } from '../../screens/transfer';
 import { productRow, showImage } from '../../screens/stockParts';
-import { readProductDetails, type ProductDetailsDocument } from '../product/document';
+import { readProductDetails } from '../product/document';
 import { addedProductsPayload, hasStockTraceability } from './documents';
-import { saveOnce, writeOutcome, type TransferContext } from './context';
-import type { Transfer } from './transfer';
+import { saveOnce, writeOutcome, type AddProductsNav, type AddProductsOperations, type Transfer, type TransferContext } from './context';
+
 import { lookUp } from '../../server/lookup';
 import { findScannedProduct, UNKNOWN } from '../product/scannedProduct';
-
-export interface AddProductsNav {
-  showAddProductPage(): void;
-  getTransferAddProductsAdditionalButtons(): HTMLElement[];
-  showTransferProductDialog(productId: Id): void;
-  closeTransferConfirmDialog(): void;
-}
-
-export interface AddProductsOperations {
-  productArray: Id[];
-  productsDetailsArray: ProductDetailsDocument[];
-  totalQty: number;
-  addProducts(): void;
-  onScanProduct(code: string): Promise<void>;
-  showProduct(details: ProductDetailsDocument): void;
-  getProductById(productId: Id): ProductDetailsDocument | undefined;
-  populateTransferItemDetails(productId: Id): void;
-  saveTransferItem(): void;
-  saveTransferproducts(): Promise<void>;
-}
 
 export function createAddProducts(ctx: TransferContext, self: () => Transfer): AddProductsOperations & AddProductsNav {
   const { app, platform, screens, footer } = ctx;

@@ -6,7 +6,7 @@ import type { ListItem, ListRow } from '../../platform/ui';
 import { SCANNED } from '../../shell/barcodereader';
 import {
   TRANSFER_LINE_QTY_PREFIX, TRANSFER_LINE_ROW_PREFIX, TRANSFER_LOCATION_POPUP_ID, TRANSFER_PRODUCT_POPUP_ID,
-  TRANSFER_PRODUCTS_SCREEN_ID, TRANSFER_QTY_POPUP_ID, type QuantityStep,
+  TRANSFER_PRODUCTS_SCREEN_ID, TRANSFER_QTY_POPUP_ID,
 } from '../../screens/transferProducts';
 import { productRow } from '../../screens/stockParts';
 import { asksForQuantity, locationMatches, transferScan, type ScanQuantity } from '../scanRules';
@@ -16,47 +16,10 @@ import {
   badgeText, countedTotal, modeLocation, NO_LOCATION, pickChanged, pickPlanChanges, planQuestion, popupQuantity, rowColour,
   settleCount, sortLines, steppedCount, type TransferMode,
 } from './lines';
-import { saveOnce, writeOutcome, type TransferContext } from './context';
-import type { Transfer } from './transfer';
+import {
+  saveOnce, writeOutcome, type PickReceiveNav, type PickReceiveOperations, type Transfer, type TransferContext,
+} from './context';
 import { findScannedProduct, UNKNOWN } from '../product/scannedProduct';
-
-export interface PickReceiveNav {
-  showTransferProductPage(type: string): void;
-  getTransferProductsAdditionalButtons(): HTMLElement[];
-  showTransferProductDetailsPopupDialog(line: TransferLine): void;
-  showTransferProductQtyPopup(): void;
-  closeTransferProductQtyPopup(): void;
-  showTransferProductScanLocationPopup(line: TransferLine, qty: ScanQuantity): void;
-  closeTransferProductScanLocationPopup(): void;
-}
-
-export interface PickReceiveOperations {
-  currentProductsMode: TransferMode;
-  currentProductDetails: TransferLine | null;
-  currentProductQty: ScanQuantity;
-  totalProducts: number;
-  totalProductsScanned: number;
-  pickOrReceiveProducts(mode: TransferMode): void;
-  /** A tap on a line's row opens the product popup for that very line. */
-  tapLine(rowKey: string): void;
-  onScan(code: string): Promise<void>;
-  afterScan(): void;
-  updateQty(): void;
-  /** The quantity popup closed without a quantity: nothing is counted. */
-  dismissQty(): void;
-  addProductInPickList(): void;
-  productScanned(line: TransferLine, qty: ScanQuantity): void;
-  updateProductRow(line: TransferLine): void;
-  updateTitle(): void;
-  showTransferProductPopup(line: TransferLine): void;
-  populateTransferProductDetails(line: TransferLine): void;
-  changeQuantityScanned(step: QuantityStep): void;
-  deleteProductRow(): void;
-  populateTransferProductLocation(line: TransferLine, qty: ScanQuantity): void;
-  onScanlocation(code: string): Promise<void>;
-  updatePickTransfer(): Promise<void>;
-  recieveTransfer(): Promise<void>;
-}
 
 const COLOUR_CLASSES = { complete: 'stock-row-complete', partial: 'stock-row-partial' } as const;
 

@@ -1,7 +1,6 @@
 // The transfer list, the creation popup, the details screen with the buttons its status allows, and the dedicated
 // customer module's validation and box label print.
-import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime, isRecord, safeImageUrl, readId, sameId, type Id } from '../../common';
-import type { Answer } from '../../server/api';
+import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime, isRecord, safeImageUrl, readId, sameId } from '../../common';
 import { decodeAnswer } from '../../server/api';
 import { answerValue, messageOf } from '../../server/answers';
 import { SCANNED } from '../../shell/barcodereader';
@@ -11,32 +10,10 @@ import {
 import {
   detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName,
 } from './documents';
-import { saveOnce, writeOutcome, type TransferContext } from './context';
-import type { Transfer } from './transfer';
+import {
+  saveOnce, writeOutcome, type Transfer, type TransferContext, type TransferStepsNav, type TransferStepsOperations,
+} from './context';
 
-export interface TransferStepsNav {
-  showTransfersPage(): void;
-  getTransferAdditionalButtons(): HTMLElement[];
-  showCreateTransferPopupDialog(): void;
-  closeCreateTransferPopupDialog(): void;
-  transferDetailPage(transferId: Id): void;
-  getTransferDetailsAdditionalButtons(): HTMLElement[];
-}
-
-export interface TransferStepsOperations {
-  showTransfers(): void;
-  afterShowTransfers(answer: Answer): void;
-  populatePopup(): void;
-  warehouseDropDown(): void;
-  afterGetWarehouses(answer: Answer): void;
-  saveTransfer(): Promise<void>;
-  transferDetails(transferId: Id): void;
-  afterTransferDetails(answer: Answer): void;
-  validateTransfer(): Promise<void>;
-  printBoxLabels(): Promise<void>;
-  /** Reopens the details of the current transfer, read again; `told` is the step's outcome to show there. */
-  backToTransfer(told?: string): void;
-}
 
 export function createTransferSteps(ctx: TransferContext, self: () => Transfer): TransferStepsOperations & TransferStepsNav {
   const { app, platform, screens, footer } = ctx;

@@ -5,7 +5,8 @@ import { createCollations } from '../../platform/collations';
 import { checkResult } from '../../server/answers';
 import { createScriptedCalls } from '../../server/scriptedCalls.testkit';
 import { createKitActions } from '../../shell/kitActions.testkit';
-import { createTransfer, type Transfer } from './transfer';
+import { createTransfer } from './transfer';
+import type { Transfer } from './context';
 import type { TransferServices } from './context';
 
 export { double } from '../../server/scriptedCalls.testkit';

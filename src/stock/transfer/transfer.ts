@@ -1,27 +1,12 @@
 // The transfer workflow object: the transfer list, creation, the details screen every step starts from, adding
-// products by scan, and picking and receiving. The parts share the members below and reach each other through the
+// products by scan, and picking and receiving. The parts share the context and reach each other through the
 // finished object.
-import type { Subsystem } from '../../subsystem';
-import type { Answer } from '../../server/api';
-import { declareTransferScreens, type TransferContents } from '../../screens/transfer';
+import { declareTransferScreens } from '../../screens/transfer';
 import { declareTransferProductsScreen } from '../../screens/transferProducts';
-import type { TransferDocument } from './documents';
-import type { TransferContext, TransferPlatform, TransferServices } from './context';
-import { createTransferSteps, type TransferStepsNav, type TransferStepsOperations } from './steps';
-import { createAddProducts, type AddProductsNav, type AddProductsOperations } from './addProducts';
-import { createPickReceive, type PickReceiveNav, type PickReceiveOperations } from './pickReceive';
-
-export type TransferNav = TransferStepsNav & AddProductsNav & PickReceiveNav;
-
-interface TransferState {
-  currentTransfer: TransferDocument | null;
-}
-
-export type Transfer = Subsystem & TransferState & TransferNav & TransferStepsOperations & AddProductsOperations
-  & PickReceiveOperations & {
-    afterShowTransfers(answer: Answer): void;
-    mountScreens(): TransferContents;
-  };
+import type { Transfer, TransferContext, TransferPlatform, TransferServices } from './context';
+import { createTransferSteps } from './steps';
+import { createAddProducts } from './addProducts';
+import { createPickReceive } from './pickReceive';
 
 export function createTransfer(app: TransferServices, platform: TransferPlatform): Transfer {
   const self = (): Transfer => transfer;
