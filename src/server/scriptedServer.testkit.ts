@@ -13,7 +13,7 @@ import { createFixture, json } from './testFixture';
  * The calls a kit expects: for each name, its verb and the pattern of its path (its arguments captured), and where
  * a blocking and an asynchronous call share a request (a read-back inside a handler), which of the two it is.
  */
-type Routes = Record<string, readonly [string, RegExp] | readonly [string, RegExp, 'blocking' | 'async']>;
+export type Routes = Record<string, readonly [string, RegExp] | readonly [string, RegExp, 'blocking' | 'async']>;
 
 /** The answers of a login. */
 const TOKENS: Record<string, HttpResponse> = {
@@ -71,7 +71,7 @@ export function createScriptedServer<R extends Routes>(routes: R, { thread, nav,
       const match = request.method === verb && (only === undefined || only === kind) ? pattern.exec(url.pathname) : null;
       if (match) {
         const call = { name, path: match.slice(1).map((part) => decodeURIComponent(part)),
-          body: request.body === undefined ? undefined : JSON.parse(request.body) as unknown,
+          body: request.body ? JSON.parse(request.body) as unknown : undefined,
           requestKey: url.searchParams.get('request_key') };
         return { ...call, args: argumentsOf?.(call) ?? call.path };
       }
@@ -141,9 +141,29 @@ export function createScriptedServer<R extends Routes>(routes: R, { thread, nav,
       if (script === undefined) scripts.delete(name);
       else scripts.set(name, script);
     },
+    /**
+     * Answers every call of the routes marked blocking at once, from `table` as it holds at call time: the value
+     * for the call's name, or the value a function there makes of the call's arguments; none when it holds none.
+     */
+    scriptBlocking(table: Record<string, unknown>) {
+      for (const [name, [, , kind]] of Object.entries(routes) as [Name, R[Name]][]) {
+        if (kind !== 'blocking') continue;
+        scripts.set(name, ({ args }: ScriptedCall<Name>) => {
+          const given = table[name];
+          return typeof given === 'function' ? (given as (...a: unknown[]) => unknown)(...args) : given ?? false;
+        });
+      }
+    },
     /** Answers the oldest request of this name still waiting, then lets what it sets off run. */
     async answer(name: Name, value: Given) {
       takeWaiting(name).arrive(served(value));
+      await arrived();
+    },
+    /** Answers this very request among the waiting ones of its name (answers that come out of their order). */
+    async answerCall(call: ScriptedCall<Name>, value: Given) {
+      const index = waiting.findIndex((entry) => entry.call === call);
+      if (index < 0) throw new Error(`this ${call.name} request is not waiting`);
+      waiting.splice(index, 1)[0]?.arrive(served(value));
       await arrived();
     },
     /** The oldest request of this name still waiting gets no answer, as when the server cannot be reached. */

@@ -1,38 +1,57 @@
-// Test helpers: what a workflow kit does as the operator and reads back: tasks on the interface thread, scans to
-// the handler set, taps on elements, and the footer messages recorded by its fake nav.
-import type { Thread } from '../platform/thread';
+// Test helpers: the stage of a workflow kit, as start-up and a first entry set it: a scratch page with the real
+// toolkit and thread, the shell's real nav framing the workflows' screens, the real server client over a scripted
+// server (signed in; blocking calls answered from the kit's table), the scan input's handler, and what the kit
+// does as the operator: tasks on the interface thread, scans, taps, texts of the page.
+import { createTestPage } from '../platform/ui/testing';
+import { createMemoryStore, type SettingsStore } from '../platform/store';
+import { createScriptedServer, type Routes } from '../server/scriptedServer.testkit';
+import { argumentsOf } from '../server/kitRoutes.testkit';
+import type { ScanHandler } from './barcodereaderContract';
+import { createTestNav } from './nav.testkit';
 
-type ScanHandler = (code: string) => void | Promise<void>;
+type StageOptions = Pick<Parameters<typeof createTestNav>[0], 'workflows' | 'switches'> & {
+  store?: SettingsStore;
+  /** What the blocking calls answer, by name: a value, or a function of the call's arguments. */
+  blocking?: Record<string, unknown>;
+};
 
-/** `ready`: what the kit's actions wait for before they act (the server client's login). */
-export function createKitActions(thread: Pick<Thread, 'post' | 'idle'>, scanHandler: () => ScanHandler | null,
-  ready: Promise<unknown> = Promise.resolve()) {
-  const messages: { text: string; error: boolean }[] = [];
-  let errorClips = 0;
+export function createKitStage<Lent extends object, R extends Routes>(routes: R, options: StageOptions) {
+  const errors: unknown[] = [];
+  const { thread, ui } = createTestPage((error) => errors.push(error));
+  const store = options.store ?? createMemoryStore();
+  const shell = createTestNav<Lent>({ ...options, ui, store, warehouse: () => null, debug: (...parts) => void errors.push(parts) });
+  const server = createScriptedServer(routes, { thread, nav: shell.nav, argumentsOf });
+  const blockingAnswers: Record<string, unknown> = { ...options.blocking };
+  server.scriptBlocking(blockingAnswers);
+  let scanHandler: ScanHandler | null = null;
+
   const run = async (task: () => void | Promise<void>) => {
-    await ready;
+    await server.signedIn;
     thread.post(task);
     await thread.idle();
   };
   return {
-    messages,
-    run,
-    /** Records a footer message as nav shows it; error messages sound the error clip. */
-    showFooterMessage(text: string, error = false) {
-      if (error) errorClips++;
-      messages.push({ text, error });
+    errors, ui, thread, store, shell, nav: shell.nav, server, blockingAnswers,
+    /** The services every workflow reaches alike: the scan input, the translation (the text as written). */
+    services: {
+      translate: { t: (text: string) => text },
+      barcodereader: { setCallBack: (_type: string, handler: ScanHandler | null | undefined) => { scanHandler = handler ?? null; } },
     },
-    errorClipsPlayed: () => errorClips,
-    footer: () => messages[messages.length - 1] ?? null,
+    get scanHandler() {
+      return scanHandler;
+    },
+    /** The message line of the screen in use. */
+    footer: () => shell.footer(),
+    run,
     text: (id: string) => document.getElementById(id)?.textContent ?? null,
     async scan(code: string) {
-      await ready;
-      const handler = scanHandler();
+      await server.signedIn;
+      const handler = scanHandler;
       if (!handler) throw new Error(`no scan handler for ${code}`);
       await run(() => handler(code));
     },
     async tap(id: string) {
-      await ready;
+      await server.signedIn;
       const element = document.getElementById(id);
       if (!element) throw new Error(`nothing to tap: ${id}`);
       element.click();

@@ -45,8 +45,8 @@ describe('stock movement', () => {
     await h.scan('333_QTY=5');
     expect(movements()).toEqual([['14', '1', '2', 1, '', ''], ['3', '1', '2', '5', '', '']]);
     // The lamp's answer comes first, then the mug's: each to its own row.
-    await h.calls.filter((call) => call.name === 'createStockMovement')[1]?.answer?.(double({ success: true, qty: 5 }));
-    await h.calls.filter((call) => call.name === 'createStockMovement')[0]?.answer?.(double({ success: true, qty: 1 }));
+    await h.answerCall('createStockMovement', 1, double({ success: true, qty: 5 }));
+    await h.answerCall('createStockMovement', 0, double({ success: true, qty: 1 }));
     expect([badge('3'), badge('14')]).toEqual(['5', '1']);
     expect(h.footer).toEqual({ text: 'Stock movement created: MUG', error: false });
   });

@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { createTestPage } from '../../platform/ui/testing';
 import { createFixture, double, json } from '../../server/testFixture';
 import type { ScanHandler } from '../../shell/barcodereaderContract';
+import { SCANNED } from '../../shell/barcodereader';
 import { createProductSearch } from './productSearch';
 import type { ProductSearch } from './context';
 import { createLocationSearch, type LocationSearch } from '../location/locationSearch';
@@ -201,7 +202,7 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     },
     showProductPage() {
       nav.currentScreen = 'product';
-      barcodereader.setCallBack('scanned', app.productSearch.onScan);
+      barcodereader.setCallBack(SCANNED, app.productSearch.onScan);
       nav.showFooterMessage('Scan product barcode', false);
       ui.changeScreen('product');
     },

@@ -48,7 +48,7 @@ describe('the details', () => {
     ['lost', null, 'The transfer could not be loaded'],
   ])('%s, go back to the list and say why there', async (_case, answer, told) => {
     await h.run(() => h.transfer.transferDetailPage('7'));
-    if (answer === null) await h.lastCall('transferDetails').fail?.();
+    if (answer === null) await h.lose('transferDetails');
     else await h.answer('transferDetails', answer);
     expect(h.ui.activeScreen).toBe('transfers');
     expect(h.footer).toEqual({ text: told, error: true });
@@ -75,7 +75,7 @@ describe('a step tapped while the details are read again', () => {
     await openDetails();
     await h.run(() => h.transfer.transferDetailPage('7'));
     await h.run(() => h.transfer.showTransferProductPage('pick'));
-    if (answer === null) await h.lastCall('transferDetails').fail?.();
+    if (answer === null) await h.lose('transferDetails');
     else await h.answer('transferDetails', answer);
     expect(h.ui.activeScreen).toBe('transfers');
     await openDetails();
