@@ -3,7 +3,7 @@
 import { expect, test, useStandin } from './fixtures';
 import { barcodeOf, inProgress } from './picking-support';
 import {
-  activeScreenId, footerIsError, HL_200, openMenuEntry, openPicking, ORDERS_OUTSIDE_BATCHES, pickingAsks, pickingTitle,
+  activeScreenId, footerIsError, HL_200, logIn, openMenuEntry, openPicking, ORDERS_OUTSIDE_BATCHES, pickingAsks, pickingTitle,
   productTab, rowTexts, scan, showProduct, testEveryHostileAnswer, textOf, WB_750, WHOLE_LIST, type Workflow,
 } from './support/robustness';
 
@@ -176,3 +176,35 @@ const WORKFLOWS: readonly Workflow[] = [
 ];
 
 testEveryHostileAnswer(standin, WORKFLOWS);
+
+test("scans made while an order's lost list was on its way count nowhere; the order opened again starts from none", async ({ page }) => {
+  const reported = inProgress(standin, 51)?.ip_status;
+  await logIn(page, standin);
+  await openPicking(page);
+  await expect(page.locator('#title_picking')).toHaveText('Picking - 3 batches');
+  await scan(page, 'B-17');
+  await expect(page.locator('#title_picking')).toHaveText('Batch #B-17 (0 / 2)');
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  let asked = false;
+  await page.route(/\/pickingforbatchorder\//, async (route) => {
+    asked = true;
+    await held;
+    await route.abort('connectionrefused');
+  }, { times: 1 });
+  await scan(page, '100000051');
+  await expect.poll(() => asked).toBe(true);
+  await scan(page, barcodeOf(5));
+  await scan(page, barcodeOf(1));
+  release();
+  await expect(page.locator('#footer_message_picking')).toHaveText('No answer from the server');
+  // The batch's orders stay shown, as a lost list leaves them; nothing of the order was counted.
+  await expect(page.locator('[id^=picking_product_qty_]')).toHaveCount(0);
+  await page.locator('#picking_back_button').click();
+  await expect(page.locator('#title_picking')).toHaveText('Batch #B-17 (0 / 2)');
+  await scan(page, '100000051');
+  await expect(page.locator('#title_picking')).toHaveText('Order #100000051 (0 / 2)');
+  await expect(page.locator('#picking_product_qty_5')).toHaveText('0 / 1');
+  await expect(page.locator('#picking_product_qty_1')).toHaveText('0 / 1');
+  expect(inProgress(standin, 51)?.ip_status).toBe(reported);
+});
