@@ -56,7 +56,7 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   const app: PickingApp = {
     nav,
     api: server.api,
-    translate: { t: (text) => text },
+    translate: { t: (text) => text, translateScreens: () => {} },
     barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler ?? null; } },
     zebra: { printZpl: (zpl) => void printed.push(zpl) },
     configuration: {
