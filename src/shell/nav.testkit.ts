@@ -22,10 +22,14 @@ interface StagedWorkflow {
   screens: ScreenDeclaration<never>;
 }
 
-/** The switches of the screens' frames: free receptions shown, chaotic storage off, unless a kit says otherwise. */
+/**
+ * The switches of the screens' frames: free receptions shown, chaotic storage and advanced bin locations (the
+ * missions' screens) off, unless a kit says otherwise.
+ */
 interface FrameSwitches {
   freeReception?: boolean;
   chaotic?: boolean;
+  advancedBinLocation?: boolean;
 }
 
 interface TestNavOptions {
@@ -50,7 +54,7 @@ export function createTestNav<Lent extends object = object>(options: TestNavOpti
       getConfigurationWarehouse: warehouse,
       isFreeReceptionEnabled: () => switches.freeReception ?? true,
       isCahoticStorageEnabled: () => switches.chaotic ?? false,
-      isAdvancedBinLocationEnabled: () => false,
+      isAdvancedBinLocationEnabled: () => switches.advancedBinLocation ?? false,
       getModuleStatus: () => null,
     },
     // Every staged workflow's code is at hand: no footer waits for a chunk.
