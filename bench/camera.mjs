@@ -3,8 +3,7 @@
 // playing barcodes (decoded in the worker all the while): how long each key of a wedge scan waits and is handled
 // (from the key event to the end of its handlers, budget one frame), the interface thread's free time, and the time
 // from a frame holding a code leaving for the decoder to the scan input taking its code.
-import { rmSync } from 'node:fs';
-import { CPU_SLOWDOWN, benchHost, buildClient, logInOnPage, median, printFigures, runWhenMain, slowDownCpu, startStandin } from './support.mjs';
+import { CPU_SLOWDOWN, benchHost, logInOnPage, median, printFigures, runWhenMain, slowDownCpu, withServedClient } from './support.mjs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { fakeCameraSwitches, linearBarcode, writeFakeVideo } from '../scripts/fake-camera.mjs';
@@ -53,12 +52,11 @@ async function timeWedgeScans(page) {
   return { keys, enters };
 }
 
-export async function runCameraBench() {
-  const clientDir = await buildClient();
-  const standin = await startStandin(clientDir, host, port);
-  const browser = await chromium.launch({ executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...fakeCameraSwitches(cameraVideo())] });
-  try {
+const launchWithCamera = () => chromium.launch({ executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...fakeCameraSwitches(cameraVideo())] });
+
+export function runCameraBench() {
+  return withServedClient(host, port, async (browser) => {
     const context = await browser.newContext({ viewport: { width: 400, height: 760 }, permissions: ['camera'] });
     const page = await context.newPage();
     // Each frame's number and the time it left for the worker; the last frame whose answer held a code.
@@ -120,12 +118,7 @@ export async function runCameraBench() {
       { label: `frame to scan input, median of ${latencies.length}`, value: median(latencies), budget: undefined },
       { label: `long tasks in ${(elapsed / 1000).toFixed(0)} s of camera (thread free ${free.toFixed(1)} %)`, value: busy, budget: undefined },
     ], 44);
-  } finally {
-    await browser.close();
-    standin.removeAllListeners('exit');
-    standin.kill('SIGTERM');
-    rmSync(clientDir, { recursive: true, force: true });
-  }
+  }, launchWithCamera);
 }
 
 runWhenMain(import.meta.url, runCameraBench);

@@ -1,54 +1,25 @@
-/* global window, document, MutationObserver */
+/* global document */
 // Time from a scan's Enter to its footer message, on the product screen and on the location checker: the
 // built client against the stand-in server, in Chromium with the CPU slowed four times. Prints the medians.
 // Each scan waits on its server calls (one search and one details load, or one location lookup) like an
 // operator's would, so the figures include the stand-in's answers over loopback.
-import { rmSync } from 'node:fs';
 import {
-  CPU_SLOWDOWN, benchHost, buildClient, launchChromium, logInOnPage, median, newHandheldPage, printFigures, runWhenMain,
-  slowDownCpu, startStandin,
+  CPU_SLOWDOWN, benchHost, logInOnPage, median, newHandheldPage, printFigures, runWhenMain, slowDownCpu, timedFooterScan,
+  withServedClient,
 } from './support.mjs';
 
 const RUNS = 15;
 const host = benchHost(2);
 const port = 8181;
-const endpoint = `http://${host}:${port}`;
-
-/** Types the code and Enter as a scanner does; resolves with the ms from Enter to the footer line changing. */
-async function timedScan(page, screenId, code) {
-  await page.evaluate((id) => {
-    const line = document.getElementById(`footer_message_${id}`);
-    line.textContent = '…';
-    window.benchScan = new Promise((resolve) => {
-      let enterAt = 0;
-      const onKey = (event) => {
-        if (event.key === 'Enter') enterAt = performance.now();
-      };
-      window.addEventListener('keydown', onKey, true);
-      const observer = new MutationObserver(() => {
-        observer.disconnect();
-        window.removeEventListener('keydown', onKey, true);
-        resolve(performance.now() - enterAt);
-      });
-      observer.observe(line, { childList: true, characterData: true, subtree: true });
-    });
-  }, screenId);
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-  return page.evaluate(() => window.benchScan);
-}
 
 async function measure(page, screenId, codes) {
   const times = [];
-  for (let run = 0; run < RUNS; run += 1) times.push(await timedScan(page, screenId, codes[run % codes.length]));
+  for (let run = 0; run < RUNS; run += 1) times.push(await timedFooterScan(page, screenId, codes[run % codes.length]));
   return median(times);
 }
 
-export async function runScanFooterBench() {
-  const clientDir = await buildClient();
-  const standin = await startStandin(clientDir, host, port);
-  const browser = await launchChromium();
-  try {
+export function runScanFooterBench() {
+  return withServedClient(host, port, async (browser, endpoint) => {
     const page = await newHandheldPage(browser);
     await logInOnPage(page, endpoint);
     // The location checker needs a preparation warehouse: chosen in the settings as an operator does.
@@ -61,7 +32,7 @@ export async function runScanFooterBench() {
     await page.evaluate(() => document.activeElement?.blur());
 
     await slowDownCpu(page);
-    await timedScan(page, 'product', '3760142500017'); // warm-up
+    await timedFooterScan(page, 'product', '3760142500017'); // warm-up
     const results = [
       ['product screen, product found', await measure(page, 'product', ['3760142500017', '0012345000010', 'KB-2044-X'])],
       ['product screen, unknown code', await measure(page, 'product', ['NO-SUCH-1', 'NO-SUCH-2'])],
@@ -70,18 +41,13 @@ export async function runScanFooterBench() {
     await page.locator('#menu_product_showLocationPage').click();
     await page.locator('#footer_message_location').filter({ hasText: 'Scan location' }).waitFor();
     await page.evaluate(() => document.activeElement?.blur());
-    await timedScan(page, 'location', 'A-01-1'); // warm-up
+    await timedFooterScan(page, 'location', 'A-01-1'); // warm-up
     results.push(['location checker, location found', await measure(page, 'location', ['A-01-1', 'B-12', 'C-01-1'])]);
     results.push(['location checker, unknown location', await measure(page, 'location', ['Z-98', 'Z-99'])]);
 
     return printFigures(`scan to footer message (CPU slowed ${CPU_SLOWDOWN}×, median of ${RUNS} scans, stand-in over loopback)`,
       results.map(([label, value]) => ({ label, value, budget: undefined })), 36);
-  } finally {
-    await browser.close();
-    standin.removeAllListeners('exit');
-    standin.kill('SIGTERM');
-    rmSync(clientDir, { recursive: true, force: true });
-  }
+  });
 }
 
 runWhenMain(import.meta.url, runScanFooterBench);

@@ -1,10 +1,10 @@
-/* global window */
+/* global window, document, MutationObserver */
 // What every benchmark shares: Chromium with the CPU slowed four times, the pages served by Vite, medians and
 // the printed budget lines. Benchmarks print figures; they never fail a test.
 import { build, createServer } from 'vite';
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -78,6 +78,57 @@ export function startStandin(clientDir, host, port) {
       if (String(chunk).includes('Stand-in warehouse server on')) resolve(child);
     });
   });
+}
+
+/**
+ * The built client served by the stand-in on host:port, and Chromium (`launch`, the benchmarks' own by default):
+ * runs `bench(browser, endpoint)` and stops all three after it, whatever its outcome.
+ */
+export async function withServedClient(host, port, bench, launch = launchChromium) {
+  const clientDir = await buildClient();
+  try {
+    const standin = await startStandin(clientDir, host, port);
+    try {
+      const browser = await launch();
+      try {
+        return await bench(browser, `http://${host}:${port}`);
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      standin.removeAllListeners('exit');
+      standin.kill('SIGTERM');
+    }
+  } finally {
+    rmSync(clientDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Types the code and Enter as a scanner does; resolves with the ms from Enter to the change of the footer line
+ * of the screen `screenId`.
+ */
+export async function timedFooterScan(page, screenId, code) {
+  await page.evaluate((id) => {
+    const line = document.getElementById(`footer_message_${id}`);
+    line.textContent = '…';
+    window.benchScan = new Promise((resolve) => {
+      let enterAt = 0;
+      const onKey = (event) => {
+        if (event.key === 'Enter') enterAt = performance.now();
+      };
+      window.addEventListener('keydown', onKey, true);
+      const observer = new MutationObserver(() => {
+        observer.disconnect();
+        window.removeEventListener('keydown', onKey, true);
+        resolve(performance.now() - enterAt);
+      });
+      observer.observe(line, { childList: true, characterData: true, subtree: true });
+    });
+  }, screenId);
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+  return page.evaluate(() => window.benchScan);
 }
 
 /** Logs in with the demo account through the settings, as an operator does, up to the product screen. */

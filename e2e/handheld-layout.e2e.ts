@@ -3,12 +3,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, useStandin } from './fixtures';
 import { ON, OPTIONS, startPicking } from './picking-support';
-import { expectFits, HANDHELD_VIEWPORT } from './support/layout';
+import { expectFits, HANDHELD_VIEWPORT, KEYBOARD_UP_VIEWPORT, reachFault } from './support/layout';
 import { logIn, openFirstStart } from './support/login';
 import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
 import { choosePreparationWarehouse, openSettings, unfoldSettingsSection } from './support/settings';
 import { DEFAULT_PRINTERS, presetPrinter, printersFound } from './support/print';
+import { openPurchaseOrder } from './support/receiving';
+import { itemId, itemRow, openMission } from './missions-support';
+import { barcodeOf } from './picking-support';
 import { configureServer } from './support/robustness';
 
 const standin = useStandin({ print: true, modules: { Dravix_OrvantaDedicatedKesmar: '1', Dravix_OrvantaSscc: '1' }, configuration: { batch_enabled: '1' } });
@@ -214,4 +217,60 @@ test('chaotic slotting: the scan screen\'s title keeps its codes whole, and its 
   await expect(title).toHaveText('Chaotic slottingChaotic storage:R01-A1 > Chaotic storage:R03-A1');
   await expectFits(page, 'the scan screen');
   expect((await footerRows(page)).filter((footer) => footer.rows > 2 || footer.messageLine === 'out of view')).toEqual([]);
+});
+
+/** Focuses the field as a tap does, then the on-screen keyboard takes the lower part of the screen. */
+async function typeInto(page: Page, field: string): Promise<void> {
+  await page.setViewportSize(HANDHELD_VIEWPORT);
+  await page.locator(field).focus();
+  await page.setViewportSize(KEYBOARD_UP_VIEWPORT);
+}
+
+const LOGIN_FIELDS = ['#configuration_language', '#endpoint', '#configuration-endpoint-select', '#login', '#password'];
+
+for (const language of ['en', 'fr']) {
+  test(`the Login tab in ${language}: every field and the button in reach at once, and each field typed into above the keyboard`, async ({ page }) => {
+    await page.goto(`${standin.endpoint}/e2e-storage`);
+    await page.evaluate((chosen) => localStorage.setItem('configuration_language', chosen), language);
+    await openFirstStart(page, standin);
+    const login = page.locator('#configuration_connect_button');
+    await expect(login).toHaveText(language === 'fr' ? 'Connexion' : 'Login');
+    for (const control of [...LOGIN_FIELDS, '#configuration_connect_button']) {
+      expect(await reachFault(page.locator(control)), control).toBe('');
+    }
+    for (const field of LOGIN_FIELDS.slice(1)) {
+      await typeInto(page, field);
+      await expect.poll(() => reachFault(page.locator(field)), { message: field }).toBe('');
+      expect(await reachFault(login), field).toBe('');
+    }
+    await page.setViewportSize(HANDHELD_VIEWPORT);
+    await page.locator('#configuration_tab_settings_tab').click();
+    expect(await reachFault(page.locator('#configuration_save_button'))).toBe('');
+  });
+}
+
+test('"Save reception" in reach under a purchase order of five lines', async ({ page }) => {
+  await logIn(page, standin);
+  await openPurchaseOrder(page, 'Alpine Gear Wholesale', 'PO-2026-0121');
+  await expect(page.locator('#reception_purchaseorder_products_list .ui-row')).toHaveCount(5);
+  await expect.poll(() => reachFault(page.locator('#reception_save_button'))).toBe('');
+  // Scrolled to the end of the list, the button leaves the last line uncovered.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await expect.poll(() => reachFault(page.locator('#reception_purchaseorder_products_list .ui-row').last())).toBe('');
+  await expectFits(page, 'purchase order');
+});
+
+test('the mission product popup: Comment and Ok in reach, also with the keyboard up for the comment', async ({ page }) => {
+  await logIn(page, standin);
+  await chooseFromMenu(page, 'product', 'showPickingMissionPage');
+  await openMission(page, 'Batch B-P01');
+  await scan(page, barcodeOf(14));
+  await itemRow(page, itemId(standin, 10, 16)).click();
+  const comment = page.locator('#picking_mission_product_details_comment');
+  const ok = page.locator('#picking_mission_product_details_ok');
+  await expect(ok).toBeVisible();
+  expect([await reachFault(comment), await reachFault(ok)]).toEqual(['', '']);
+  await typeInto(page, '#picking_mission_product_details_comment');
+  await expect.poll(() => reachFault(comment)).toBe('');
+  expect(await reachFault(ok)).toBe('');
 });

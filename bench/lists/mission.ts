@@ -6,13 +6,13 @@ import { createCollations } from '../../src/platform/collations';
 import { checkResult } from '../../src/server/answers';
 import { createPickingMission } from '../../src/preparation/mission/pickingMission';
 import type { PickingMission } from '../../src/preparation/mission/context';
-import { pendingCall, type ListScenario } from './scenario';
+import { countShown, pendingCall, type ListScenario } from './scenario';
 
 const LINES = 2000;
 const PER_LOCATION = 10;
 const SCREEN = 'picking_mission_details';
 
-const missionCall = pendingCall((task) => thread.post(task));
+const missionCall = pendingCall(thread);
 const footer = footerLine(`footer_message_${SCREEN}`);
 const mission: PickingMission = createPickingMission({
   api: {
@@ -61,18 +61,13 @@ export const pickingMission: ListScenario = {
   lines: LINES + 1,
   listId: 'picking_mission_details_list_results',
   text: answerText(),
-  async ask() {
-    thread.post(() => mission.pickingMissionDetailPage('12'));
-    await thread.idle();
-    return missionCall.answer();
-  },
+  ask: () => missionCall.answerAfter(() => mission.pickingMissionDetailPage('12')),
   title: () => document.getElementById('picking_mission_label')?.textContent ?? '',
   scan: {
     code: barcodeOf,
-    seen(index, scans) {
-      const badge = document.getElementById(`picking_mission_product_qty_${7000 + index}`)?.textContent ?? '';
-      return badge.startsWith('1 / ') && progress().startsWith(`${scans} / `) && footer.line.textContent === `${skuOf(index)} scanned`
-        ? null : `${badge} / ${progress()} / ${footer.line.textContent}`;
-    },
+    seen: (index, scans) => countShown({
+      counter: document.getElementById(`picking_mission_product_qty_${7000 + index}`)?.textContent ?? '', title: progress(),
+      footer: footer.line.textContent ?? '',
+    }, { title: `${scans} / `, footer: `${skuOf(index)} scanned` }),
   },
 };

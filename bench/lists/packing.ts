@@ -8,14 +8,14 @@ import { createPacking } from '../../src/preparation/packing/packing';
 import type { PackingApp } from '../../src/preparation/packing/context';
 import { packingScreens } from '../../src/screens/packing';
 import { mountScreens, withView } from '../../src/shell/screens';
-import { pendingCall, type ListScenario } from './scenario';
+import { countShown, pendingCall, type ListScenario } from './scenario';
 
 const LOCATIONS = 200;
 const PER_LOCATION = 10;
 const REFERENCE = '100000500';
 
 const store = createMemoryStore({ configuration_warehouse: '1', configuration_keypressdetection: 'keyup' });
-const orderCall = pendingCall((task) => thread.post(task));
+const orderCall = pendingCall(thread);
 const footer = footerLine('footer_message_packing_order');
 const app: PackingApp = {
   nav: { currentScreen: null, showFooterMessage: footer.show, getPreparationWarehouse: () => '1', playOk: none, playNok: none },
@@ -70,19 +70,14 @@ export const packingOrder: ListScenario = {
   lines: LOCATIONS * PER_LOCATION,
   listId: 'packing_products_list',
   text: answerText(),
-  async ask() {
-    thread.post(() => packing.showPackingOrder('500', REFERENCE));
-    await thread.idle();
-    return orderCall.answer();
-  },
+  ask: () => orderCall.answerAfter(() => packing.showPackingOrder('500', REFERENCE)),
   title,
   filter: 'sku-0142',
   scan: {
     code: barcodeOf,
-    seen(index, scans) {
-      const counter = document.getElementById(`packing_product_qty_${2000 + index}`)?.textContent ?? '';
-      return counter.startsWith('1 / ') && title().startsWith(`Order #${REFERENCE} (${scans} /`) && footer.line.textContent === skuOf(index)
-        ? null : `${counter} / ${title()} / ${footer.line.textContent}`;
-    },
+    seen: (index, scans) => countShown({
+      counter: document.getElementById(`packing_product_qty_${2000 + index}`)?.textContent ?? '', title: title(),
+      footer: footer.line.textContent ?? '',
+    }, { title: `Order #${REFERENCE} (${scans} /`, footer: skuOf(index) }),
   },
 };

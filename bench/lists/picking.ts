@@ -7,13 +7,13 @@ import { createPicking } from '../../src/preparation/picking/picking';
 import { pickingScreens } from '../../src/screens/picking';
 import { mountScreens, withView } from '../../src/shell/screens';
 import type { PickingApp } from '../../src/preparation/picking/context';
-import { pendingCall, type ListScenario } from './scenario';
+import { countShown, pendingCall, type ListScenario } from './scenario';
 
 const LOCATIONS = 250;
 const PER_LOCATION = 20;
 
 const store = createMemoryStore({ configuration_warehouse: '1', configuration_keypressdetection: 'keyup' });
-const listCall = pendingCall((task) => thread.post(task));
+const listCall = pendingCall(thread);
 const footer = footerLine('footer_message_picking');
 const app: PickingApp = {
   nav: { currentScreen: null, showFooterMessage: footer.show, getPreparationWarehouse: () => '1', playNok: none },
@@ -64,19 +64,16 @@ export const pickingList: ListScenario = {
   text: answerText(),
   async ask() {
     // Refresh, as the operator taps it: the previous list goes before the new one is asked for.
-    thread.post(() => picking.refreshPickingPage());
-    await thread.idle();
-    return listCall.answer();
+    return listCall.answerAfter(() => picking.refreshPickingPage());
   },
   title: () => document.getElementById('title_picking')?.textContent ?? '',
   filter: 'sku-0421',
   scan: {
     code: barcodeOf,
-    seen(index, scans) {
-      const counter = document.getElementById(`picking_product_qty_${1000 + index}`)?.textContent ?? '';
-      const title = document.getElementById('title_picking')?.textContent ?? '';
-      return counter.startsWith('1 / ') && title.startsWith(`Picking - (${scans} /`) && footer.line.textContent === `Scanned: ${skuOf(index)}`
-        ? null : `${counter} / ${title} / ${footer.line.textContent}`;
-    },
+    seen: (index, scans) => countShown({
+      counter: document.getElementById(`picking_product_qty_${1000 + index}`)?.textContent ?? '',
+      title: document.getElementById('title_picking')?.textContent ?? '',
+      footer: footer.line.textContent ?? '',
+    }, { title: `Picking - (${scans} /`, footer: `Scanned: ${skuOf(index)}` }),
   },
 };

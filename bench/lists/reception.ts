@@ -3,12 +3,12 @@
 import { footerLine, none, reader, settled, thread, timers, ui } from '../page-support';
 import { createCollations } from '../../src/platform/collations';
 import { createReception } from '../../src/receiving/reception/reception';
-import { pendingCall, type ListScenario } from './scenario';
+import { countShown, pendingCall, type ListScenario } from './scenario';
 
 const LINES = 2000;
 const SCREEN = 'reception_purchaseorder';
 
-const orderCall = pendingCall((task) => thread.post(task));
+const orderCall = pendingCall(thread);
 const footer = footerLine(`footer_message_${SCREEN}`);
 const reception = createReception({
   nav: { currentScreen: null, showFooterMessage: footer.show, showDialog: none, playOk: none },
@@ -43,19 +43,14 @@ export const purchaseOrder: ListScenario = {
   lines: LINES,
   listId: 'reception_purchaseorder_products_list',
   text: answerText(),
-  async ask() {
-    thread.post(() => reception.showReceivePo('77'));
-    await thread.idle();
-    return orderCall.answer();
-  },
+  ask: () => orderCall.answerAfter(() => reception.showReceivePo('77')),
   title,
   filter: 'sku-0142',
   scan: {
     code: barcodeOf,
-    seen(index, scans) {
-      const counter = document.getElementById(`reception_product_qty_${5000 + index}`)?.textContent ?? '';
-      return counter.startsWith('1 / ') && title().startsWith(`Receive : ${scans} /`) && footer.line.textContent === `${skuOf(index)} scanned`
-        ? null : `${counter} / ${title()} / ${footer.line.textContent}`;
-    },
+    seen: (index, scans) => countShown({
+      counter: document.getElementById(`reception_product_qty_${5000 + index}`)?.textContent ?? '', title: title(),
+      footer: footer.line.textContent ?? '',
+    }, { title: `Receive : ${scans} /`, footer: `${skuOf(index)} scanned` }),
   },
 };

@@ -1,5 +1,7 @@
 // What the long lists benchmark knows of one list: its answer as the server sends it, how the workflow asks for
 // it, where its rows and title are, and a scan that counts a line out of sight.
+import type { Thread } from '../../src/platform/thread';
+
 export interface ListScenario {
   /** The product lines the document holds once every row is drawn. */
   lines: number;
@@ -26,9 +28,16 @@ type Continuation = ((answer: unknown) => void | Promise<void>) | undefined;
  * An asynchronous server call as the transport makes it: it ends once its answer is handled. `answer` hands the
  * latest call its answer, as a task on the thread.
  */
-export function pendingCall(post: (task: () => Promise<void>) => void) {
+export function pendingCall(thread: Pick<Thread, 'post' | 'idle'>) {
   let latest: ((text: string) => Promise<void>) | null = null;
+  const post = (task: () => Promise<void>) => thread.post(task);
   return {
+    /** Runs `open` as a task (the screen asks for its document), then hands over what delivers the answer. */
+    async answerAfter(open: () => void | Promise<void>): Promise<(text: string) => void> {
+      thread.post(open);
+      await thread.idle();
+      return this.answer();
+    },
     call: (continuation: Continuation) => new Promise<void>((settle) => {
       latest = async (text) => {
         await continuation?.(text);
@@ -42,4 +51,14 @@ export function pendingCall(post: (task: () => Promise<void>) => void) {
       return (text) => post(() => handler(text));
     },
   };
+}
+
+/**
+ * What is wrong with a line counted once, as the operator sees it (its counter, the title, the footer), or null
+ * when its counter reads one unit, the title starts as expected and the footer tells the scan.
+ */
+export function countShown(seen: { counter: string; title: string; footer: string }, expected: { title: string; footer: string })
+  : string | null {
+  return seen.counter.startsWith('1 / ') && seen.title.startsWith(expected.title) && seen.footer === expected.footer
+    ? null : `${seen.counter} / ${seen.title} / ${seen.footer}`;
 }

@@ -10,7 +10,7 @@ import { pendingCall, type ListScenario } from './scenario';
 const LINES = 2000;
 const SCREEN = 'transfer_details';
 
-const detailsCall = pendingCall((task) => thread.post(task));
+const detailsCall = pendingCall(thread);
 const footer = footerLine(`footer_message_${SCREEN}`);
 const forward = <A extends unknown[], R>(operation: (transfer: Transfer) => (...args: A) => R) =>
   (...args: A): R => operation(transfer)(...args);
@@ -72,11 +72,9 @@ export const transferDetails: ListScenario = {
   lines: LINES,
   listId: 'transfer_details_list',
   text: answerText(),
-  async ask() {
+  ask() {
     nav.currentScreen = 'transfers';
-    thread.post(() => transfer.transferDetailPage('31'));
-    await thread.idle();
-    return detailsCall.answer();
+    return detailsCall.answerAfter(() => transfer.transferDetailPage('31'));
   },
   title: () => content.querySelector('h3')?.textContent ?? '',
   filter: 'sku-0142',

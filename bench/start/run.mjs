@@ -4,10 +4,8 @@
 // a warm start from the offline shell, each up to the product screen ready for a scan; and the first scan, typed
 // at once after a cold start, while the other workflows' code is still to be fetched in the background, against
 // the same first scan of a start whose background fetches are refused at once.
-import { rmSync } from 'node:fs';
 import {
-  CPU_SLOWDOWN, benchHost, buildClient, launchChromium, logInOnPage, median, printFigures, runWhenMain,
-  startStandin,
+  CPU_SLOWDOWN, benchHost, logInOnPage, median, printFigures, runWhenMain, timedFooterScan, withServedClient,
 } from '../support.mjs';
 
 const RUNS = 5;
@@ -35,30 +33,6 @@ function recordReady() {
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-/** Types the code and Enter as a scanner does; resolves with the ms from Enter to the footer line changing. */
-async function timedScan(page, code) {
-  await page.evaluate(() => {
-    const line = document.getElementById('footer_message_product');
-    line.textContent = '…';
-    window.benchScan = new Promise((resolve) => {
-      let enterAt = 0;
-      const onKey = (event) => {
-        if (event.key === 'Enter') enterAt = performance.now();
-      };
-      window.addEventListener('keydown', onKey, true);
-      const observer = new MutationObserver(() => {
-        observer.disconnect();
-        window.removeEventListener('keydown', onKey, true);
-        resolve(performance.now() - enterAt);
-      });
-      observer.observe(line, { childList: true, characterData: true, subtree: true });
-    });
-  });
-  await page.keyboard.type(code);
-  await page.keyboard.press('Enter');
-  return page.evaluate(() => window.benchScan);
 }
 
 /** Counts the page's requests still on their way. */
@@ -111,7 +85,7 @@ async function oneRun(browser, { refuseChunks = false } = {}) {
     await page.goto('about:blank');
     const requests = watchRequests(page);
     const cold = await measureStart(page, cdp, () => page.goto(`${endpoint}/`, { waitUntil: 'commit' }));
-    const firstScan = await timedScan(page, PRODUCT);
+    const firstScan = await timedFooterScan(page, 'product', PRODUCT);
     await requests.quiet();
     const fetched = await page.evaluate((source) => performance.getEntriesByType('resource')
       .filter((entry) => new RegExp(source).test(entry.name) && entry.responseEnd > 0).length, CHUNK.source);
@@ -126,11 +100,8 @@ async function oneRun(browser, { refuseChunks = false } = {}) {
   }
 }
 
-export async function runStartBench() {
-  const clientDir = await buildClient();
-  const standin = await startStandin(clientDir, host, port);
-  const browser = await launchChromium();
-  try {
+export function runStartBench() {
+  return withServedClient(host, port, async (browser) => {
     await oneRun(browser); // warm-up: the stand-in's and the browser's first requests
     const runs = [];
     const refused = [];
@@ -149,12 +120,7 @@ export async function runStartBench() {
       { label: 'first scan, background fetches refused', value: alone },
       budgeted('what the background fetches add to it', value('firstScan') - alone, SCAN_DELAY_MS),
     ], 44);
-  } finally {
-    await browser.close();
-    standin.removeAllListeners('exit');
-    standin.kill('SIGTERM');
-    rmSync(clientDir, { recursive: true, force: true });
-  }
+  });
 }
 
 runWhenMain(import.meta.url, runStartBench);

@@ -1,7 +1,7 @@
 // What a 360 px handheld screen must hold to: nothing scrolls sideways, every control is large enough for a gloved
 // finger and its text large enough to read at arm's length, words break only between words, and a title never
 // breaks inside a code.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '../fixtures';
 
 export const HANDHELD_VIEWPORT = { width: 360, height: 640 };
@@ -83,3 +83,27 @@ export async function expectFits(page: Page, view: string): Promise<void> {
   await expect(page.locator('.ui-busy')).toBeHidden();
   await expect.soft.poll(() => layoutFaults(page), { message: view }).toEqual([]);
 }
+
+/**
+ * Why the control cannot be tapped where it is shown, as it is, without scrolling: outside the window, or covered
+ * (at its middle or near its top or bottom edge) by something drawn over it. Empty when a finger reaches it.
+ */
+export function reachFault(control: Locator): Promise<string> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return 'not shown';
+    if (box.top < -0.5 || box.bottom > window.innerHeight + 0.5) {
+      return `outside the window: ${Math.round(box.top)} to ${Math.round(box.bottom)} of ${window.innerHeight} px`;
+    }
+    for (const y of [box.top + 3, box.top + box.height / 2, box.bottom - 3]) {
+      const over = document.elementFromPoint(box.left + box.width / 2, y);
+      if (over && !element.contains(over) && !over.contains(element)) {
+        return `covered at ${Math.round(y)} px by ${over.tagName.toLowerCase()}${over.id ? `#${over.id}` : ''}.${Array.from(over.classList).join('.')}`;
+      }
+    }
+    return '';
+  });
+}
+
+/** The on-screen keyboard of a handheld: the page (meta viewport "resizes-content") is left this much room. */
+export const KEYBOARD_UP_VIEWPORT = { width: HANDHELD_VIEWPORT.width, height: 360 };

@@ -8,6 +8,7 @@ import {
   type ButtonAction, type Choice, type FieldKey, type LayoutPart, type SelectKey, TABS, loginItems, SETTINGS_SECTIONS,
   RESTART_NOTE, LOGIN_BUTTON_ID, LOGIN_MESSAGE_ID, SAVE_BUTTON_ID, CLOSE_BUTTON_ID, LOG_AREA_ID,
 } from './configurationLayout';
+import './configuration.css';
 
 const CONFIGURATION_SCREEN_ID = 'configuration';
 
@@ -97,13 +98,15 @@ export function createConfigurationScreen(ui: Ui, presets: readonly Choice[],
   const loginMessage = h('p', { id: LOGIN_MESSAGE_ID, class: 'login-message' });
   const loginButton = ui.button({ id: LOGIN_BUTTON_ID, text: 'Login', translate: true, className: 'ui-primary',
     onTap: actions.onLogin });
-  const loginTab = h('div', { class: 'ui-content' }, loginItems(presets).map(buildItem), loginMessage, loginButton);
+  // The login's outcome and its button stay in view above the keyboard and the dialog's message line.
+  const loginTab = h('div', { class: 'ui-content' }, loginItems(presets).map(buildItem),
+    h('div', { class: 'ui-main-action' }, loginMessage, loginButton));
 
   const settingsTab = h('div', { class: 'ui-content' },
     SETTINGS_SECTIONS.map((section) =>
       ui.collapsible({ title: section.title, translate: true }, section.items.map(buildItem))),
     h('p', { class: 'restart-note', style: 'color: red; font-size: small', ...mark }, RESTART_NOTE),
-    ui.button({ id: SAVE_BUTTON_ID, text: 'Save', translate: true, onTap: actions.onSave }));
+    h('div', { class: 'ui-main-action' }, ui.button({ id: SAVE_BUTTON_ID, text: 'Save', translate: true, onTap: actions.onSave })));
 
   const logArea = h('textarea', { id: LOG_AREA_ID, rows: 10, readonly: true, class: 'ui-input',
     style: 'overflow: auto; white-space: pre; font-size: .8rem' });

@@ -1,7 +1,7 @@
 // The declared contents of the two picking mission screens and of the popups over the details: the mission
 // list, the details list (information block, location dividers, item rows), the product popup with its two
 // quantities and the comment, and the mission's SSCC popup. The workflow fills them; this module builds them.
-import type { ListDivider, ListRow, ListView, Ui } from '../platform/ui';
+import { fragment, type ListDivider, type ListRow, type ListView, type Ui } from '../platform/ui';
 import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { safeImageUrl } from '../common';
 import { createSsccPopup, MISSION_SSCC_POPUP_ID, type SsccPopupView } from './ssccPopup';
@@ -157,27 +157,42 @@ interface ItemRowContent {
   badgeColour: string | null;
 }
 
-/** An item's row, drawn when the list reaches it: `content` tells the item as it stands then. */
+let itemTemplate: DocumentFragment | null = null;
+
+/**
+ * An item's row, drawn when the list reaches it: `content` tells the item as it stands then. A mission holds
+ * thousands of items, so the row is lean, as picking's: the list row lays out a clone of one template, the codes
+ * share one line element (one a line), and a row without a picture keeps the picture's place by a margin.
+ */
 export function itemRow(ui: Ui, id: string, content: () => ItemRowContent): ListRow {
   const { h } = ui;
   return {
     id: ITEM_ROW_PREFIX + id,
     key: id,
-    content() {
+    className: 'picking-row',
+    content(row) {
       const shown = content();
-      const image = safeImageUrl(shown.image);
-      const badge = h('span', { id: ITEM_BADGE_PREFIX + id, class: `picking-badge ${ITEM_BADGE_CLASS}` });
+      itemTemplate ??= fragment(
+        h('div', { class: 'picking-row-text' }, h('span', { class: 'picking-row-name' }, ' '),
+          h('span', { class: 'picking-row-small' }, ' '), h('span', { class: `picking-row-small ${ITEM_COMMENT_CLASS}` }, ' ')),
+        h('span', { class: `picking-badge ${ITEM_BADGE_CLASS}` }, ' '));
+      row.appendChild(itemTemplate.cloneNode(true));
+      const text = row.firstChild as HTMLElement;
+      const name = text.firstChild as HTMLElement;
+      const codes = name.nextSibling as HTMLElement;
+      const comment = codes.nextSibling as HTMLElement;
+      (name.firstChild as Text).data = shown.name;
+      (codes.firstChild as Text).data = [shown.sku, shown.barcode || null, shown.bin].filter((line) => line !== null).join('\n');
+      comment.id = ITEM_COMMENT_PREFIX + id;
+      (comment.firstChild as Text).data = `Comments : ${shown.comment}`;
+      comment.hidden = shown.comment === '';
+      const badge = row.lastChild as HTMLElement;
+      badge.id = ITEM_BADGE_PREFIX + id;
       paintBadge(badge, shown.badge, shown.badgeColour);
-      return h('div', { class: 'picking-row' },
-        image ? h('img', { class: 'picking-row-image', src: image, alt: '', loading: 'lazy' }) : null,
-        h('div', { class: 'picking-row-text' },
-          h('span', { class: 'picking-row-name' }, shown.name),
-          h('span', { class: 'picking-row-small' }, shown.sku),
-          shown.barcode ? h('span', { class: 'picking-row-small' }, shown.barcode) : null,
-          h('span', { id: ITEM_COMMENT_PREFIX + id, class: `picking-row-small ${ITEM_COMMENT_CLASS}`, hidden: shown.comment === '' },
-            `Comments : ${shown.comment}`),
-          shown.bin === null ? null : h('span', { class: 'picking-row-small' }, shown.bin)),
-        badge);
+      const image = safeImageUrl(shown.image);
+      if (image) row.prepend(h('img', { class: 'picking-row-image', src: image, alt: '', loading: 'lazy' }));
+      else text.classList.add('picking-row-unpictured');
+      return null;
     },
   };
 }

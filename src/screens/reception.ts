@@ -150,7 +150,8 @@ export function declareReceptionScreens(ui: Ui, actions: ReceptionScreenActions)
       [SUPPLIERS_SCREEN_ID]: suppliers.element,
       [PURCHASE_ORDERS_SCREEN_ID]: purchaseOrders.element,
       [PURCHASE_ORDER_SCREEN_ID]: h('div', { class: 'reception-order' },
-        h('div', { class: 'reception-header' }, reference, supplierName), lines.element, save),
+        h('div', { class: 'reception-header' }, reference, supplierName), lines.element,
+        h('div', { class: 'ui-main-action' }, save)),
     },
   };
 }

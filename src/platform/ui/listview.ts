@@ -157,6 +157,21 @@ const whenIdle: (task: () => void) => void = (() => {
   };
 })();
 
+/** A page out of sight paints no frames: drawing goes on after this long without one. */
+const FRAME_WAIT_MS = 100;
+
+/** Runs a task once the browser has nothing more urgent to do after the next frame. */
+function afterFrame(task: () => void): void {
+  let posted = false;
+  const post = () => {
+    if (posted) return;
+    posted = true;
+    whenIdle(task);
+  };
+  requestAnimationFrame(post);
+  setTimeout(post, FRAME_WAIT_MS);
+}
+
 let chunkTemplate: HTMLElement | null = null;
 
 function newChunk(first: number, end: number, drawn: boolean): Chunk {
@@ -239,7 +254,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
         if (own !== generation) return resolve();
         if (changed) {
           changed = false;
-          requestAnimationFrame(() => whenIdle(slice));
+          afterFrame(slice);
           return;
         }
         measureHeights();

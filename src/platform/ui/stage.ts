@@ -2,6 +2,7 @@
 // indicator, and the tap listener that puts every tap handler onto the interface thread.
 import type { Thread } from '../thread';
 import { append, h, type Child } from './dom';
+import { createReach } from './reach';
 
 export type TapHandler = (event: Event) => void | Promise<void>;
 
@@ -66,6 +67,7 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
   const busyLayer = h('div', { class: 'ui-busy', hidden: true, role: 'progressbar', 'aria-busy': 'true' },
     h('div', { class: 'ui-spinner' }));
   root.append(screens, popups, busyLayer);
+  const reach = createReach(root);
 
   // While a blocking call holds the thread, a tap anywhere but on a modal message is swallowed before any handler
   // sees it; the capture phase runs before the target's own listeners. Under an asynchronous call's indicator the
@@ -116,6 +118,7 @@ export function createStage(root: HTMLElement, thread: Thread): Stage {
       screenElement(activeScreen)?.classList.remove('ui-active');
     }
     next.classList.add('ui-active');
+    reach.screenShown(next);
     activeScreen = id;
     window.scrollTo(0, scrollTop);
     for (const listener of screenListeners) listener(id);
