@@ -105,7 +105,8 @@ function createParcelTable(ui: Ui, actions: PackingScreenActions): ParcelTable &
     element: h('div', null,
       h('table', { class: 'packing-parcels' },
         h('thead', null, h('tr', null,
-          h('th', null, 'Box #'), h('th', { 'data-translate': true }, 'Weight'), h('th', null, 'Action'))),
+          h('th', { 'data-translate': true }, 'Box #'), h('th', { 'data-translate': true }, 'Weight'),
+          h('th', { 'data-translate': true }, 'Action'))),
         body),
       message),
     message,
@@ -142,7 +143,7 @@ export function createPackingScreen(ui: Ui, actions: PackingScreenActions): Pack
   const { h } = ui;
 
   const items = ui.listView({ id: 'packing_items_list', filter: { id: 'packing_items_filter', placeholder: 'Search...' }, onTap: actions.onListTap });
-  const pickNewOrder = ui.button({ id: 'packing_pick_new_order', text: 'Pick a new order', onTap: actions.onPickNewOrder });
+  const pickNewOrder = ui.button({ id: 'packing_pick_new_order', text: 'Pick a new order', translate: true, onTap: actions.onPickNewOrder });
   pickNewOrder.hidden = true;
   const listContent = h('div', { id: 'packing_area', hidden: true }, pickNewOrder, items.element);
 
@@ -154,7 +155,7 @@ export function createPackingScreen(ui: Ui, actions: PackingScreenActions): Pack
     return actions.onOrganizers();
   });
   const trackingList = h('ul', { id: 'trackingNumbers', class: 'packing-tracking' });
-  const tracking = h('div', { id: 'trackingNumbersContainer', hidden: true }, h('h4', null, 'Tracking Numbers:'), trackingList);
+  const tracking = h('div', { id: 'trackingNumbersContainer', hidden: true }, h('h4', { 'data-translate': true }, 'Tracking Numbers:'), trackingList);
   const packNewOrder = ui.button({ id: 'pack_new_order_button', text: 'Pack a new order', translate: true, onTap: actions.onPackNewOrder });
   packNewOrder.hidden = true;
   const order: PackingOrderView = {

@@ -131,7 +131,7 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
       const packing = self();
       packing.totalProductsScanned += 1;
       packing.updateProductRow(product);
-      footer(product.sku ?? '');
+      footer(`${product.sku ?? ''} scanned`);
       packing.scrollToProduct(product.key);
       openParcelsWhenComplete();
     },
@@ -226,7 +226,7 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
       const buttons = [ui.button({ id: 'packing_order_refresh_button', icon: 'refresh', text: 'Refresh', translate: true,
         onTap: () => self().refreshPackingPage() })];
       if (app.configuration.isPackingAllowPartial()) {
-        const validate = ui.button({ id: 'validate_packing', icon: 'check', text: 'Validate', onTap: () => self().validatePartialPacking() });
+        const validate = ui.button({ id: 'validate_packing', icon: 'check', text: app.translate.t('Validate'), onTap: () => self().validatePartialPacking() });
         validate.hidden = true;
         internals.validateButton = validate;
         buttons.push(validate);

@@ -35,6 +35,7 @@ export function createPickingHarness(options: HarnessOptions = {}) {
     ...stage.services,
     nav: stage.nav,
     api: server.api,
+    translate: { ...stage.services.translate, translateScreens: () => {} },
     zebra: { printZpl: (zpl) => void printed.push(zpl) },
     configuration: {
       usePreparationBatch: () => options.batchMode === true,

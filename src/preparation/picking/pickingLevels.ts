@@ -125,7 +125,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       picking.forgetReport();
       picking.updateTitle();
       levels.emptyList();
-      picking.setHeader(platform.ui.button({ id: NEW_ORDER_BUTTON_ID, text: 'Pick a new order',
+      picking.setHeader(platform.ui.button({ id: NEW_ORDER_BUTTON_ID, text: app.translate.t('Pick a new order'),
         onTap: () => self().addOldestInStockOrderToInProgress() }));
       picking.showPickingScreen();
     },
