@@ -23,10 +23,14 @@ interface StagedWorkflow {
   screens: ScreenDeclaration<never>;
 }
 
-/** The switches of the screens' frames: free receptions shown, chaotic storage off, unless a kit says otherwise. */
+/**
+ * The switches of the screens' frames: free receptions shown, chaotic storage and advanced bin locations (the
+ * missions' screens) off, unless a kit says otherwise.
+ */
 interface FrameSwitches {
   freeReception?: boolean;
   chaotic?: boolean;
+  advancedBinLocation?: boolean;
 }
 
 interface TestNavOptions {
@@ -51,7 +55,7 @@ export function createTestNav<Lent extends object = object>(options: TestNavOpti
       getConfigurationWarehouse: warehouse,
       isFreeReceptionEnabled: () => switches.freeReception ?? true,
       isCahoticStorageEnabled: () => switches.chaotic ?? false,
-      isAdvancedBinLocationEnabled: () => false,
+      isAdvancedBinLocationEnabled: () => switches.advancedBinLocation ?? false,
       getModuleStatus: () => null,
       // What the footer buttons follow, read when a frame is built: the workflows' own settings decide the buttons.
       ...Object.fromEntries(['usePreparationBatch', 'useSingleOrderPicking', 'usePickingByOrder', 'isPackingAllowPartial',
