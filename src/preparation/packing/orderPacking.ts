@@ -47,6 +47,8 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
   const operations: OrderPackingOperations & OrderPackingNav = {
     showPackingOrder(orderId, orderReference) {
       app.nav.currentScreen = PACKING_ORDER_SCREEN_ID;
+      // Until this order's answer is drawn, no scan counts on the order shown before, nor opens its parcels.
+      self().currentOrder = null;
       internals.confirmed = null;
       store.setCurrentOrderId(orderId);
       store.setCurrentOrderReference(orderReference);
@@ -114,6 +116,10 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
 
     onScan(code) {
       const packing = self();
+      if (!packing.currentOrder) {
+        footer('The order is on its way: scan again', true);
+        return;
+      }
       const count = countScan(packing.currentOrder?.products ?? [], code);
       if (count.kind === 'unknown') {
         footer(app.translate.t('Unknown product ') + code, true);

@@ -89,6 +89,25 @@ describe('the packing list', () => {
   });
 });
 
+describe('an order on its way', () => {
+  it('takes no scan on the order shown before: told, nothing counted there, no parcels opened for it', async () => {
+    const h = harness();
+    await h.run(() => h.packing.showPackingOrder('81', '100000081'));
+    for (const code of ['AAA', 'AAA']) await h.scan(code);
+    // The next order is asked for (the same one again after a confirmation, or another one) and not answered yet.
+    h.server.script('getPackingOrder', undefined);
+    await h.run(() => h.packing.showPackingOrder('82', '100000082'));
+    await h.scan('BBB');
+    expect(h.footer).toEqual({ text: 'The order is on its way: scan again', error: true });
+    expect(document.getElementById('packing_product_qty_8')?.textContent?.replace(/ /g, '')).toBe('0/1');
+    await expect(h.runTimer(200)).rejects.toThrow('no timer');
+    await h.server.answer('getPackingOrder', JSON.stringify({ ...ORDER, increment_id: '100000082' }));
+    await h.scan('BBB');
+    expect([document.getElementById('packing_product_qty_8')?.textContent?.replace(/ /g, ''),
+      document.getElementById('title_packing_order')?.textContent]).toEqual(['1/1', 'Order #100000082 (1 / 3)']);
+  });
+});
+
 describe('the product popup', () => {
   it('confirms a product whole and resets it, the title following the rows', async () => {
     const h = harness();

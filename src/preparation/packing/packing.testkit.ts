@@ -67,6 +67,8 @@ export function createPackingHarness({ partial = false, batchMode = false, order
   };
   return {
     packing, ui, store: memory, run,
+    /** The scripted server: holds a call's answers (`script(name, undefined)`) and answers them by hand. */
+    server,
     /** The requests sent, by call name, in order. */
     requested: () => server.calls.map((call) => call.name),
     /** The arguments of each call of this name, as the workflow gave them. */
