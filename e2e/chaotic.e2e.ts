@@ -125,13 +125,15 @@ test('from shelves to one fixed bin: each item asks only where it was picked', a
   await expect(footer(page, 'chaotic_slotting_unique_location')).toHaveText('Scan location to drop to');
   await scan(page, 'R03-A1');
   await expectScanScreen(page, 'Main warehouse:* > Chaotic storage:R03-A1');
-  for (const [code, shelf] of [[BOTTLE, 'A-01-1'], [CABLE, 'A-01-7']] as const) {
+  for (const [code, shelf, sku] of [[BOTTLE, 'A-01-1', 'WB-750-BLU'], [CABLE, 'A-01-7', 'CBL-USBC-1M']] as const) {
     await scan(page, code);
     await expect(page.locator('#chaotic_slotting_scan_product_location_message')).toHaveText('Scan location you picked product from');
     await scan(page, shelf);
     await expect(page.locator('#chaotic_slotting_scan')).toBeVisible();
+    await expect(footer(page, 'chaotic_slotting_scan')).toHaveText(`${sku} scanned`);
   }
   await done(page, 2);
+  await expect(footer(page, 'chaotic_slotting_scan')).toHaveText('Movements made: 2');
   expect([binQty('R03-A1', 1), binQty('R03-A1', 7), binQty('R03-A1', 3)]).toEqual([1, 1, 3]);
 });
 
@@ -142,7 +144,11 @@ test('between two fixed bins: a refused movement in the middle turns light red, 
   await expect(footer(page, 'chaotic_slotting_unique_location')).toHaveText('Scan location to drop to');
   await scan(page, 'R02-A1');
   await expectScanScreen(page, 'Chaotic storage:R01-A1 > Chaotic storage:R02-A1');
-  for (const code of [BOTTLE, LAMP, BOTTLE]) await scan(page, code);
+  // Each scan names its product: the lamp's message does not stay after the next bottle.
+  for (const [code, sku] of [[BOTTLE, 'WB-750-BLU'], [LAMP, 'HL-200'], [BOTTLE, 'WB-750-BLU']] as const) {
+    await scan(page, code);
+    await expect(footer(page, 'chaotic_slotting_scan')).toHaveText(`${sku} scanned`);
+  }
   await expect(rows(page)).toHaveCount(3);
 
   await page.locator('#chaotic_slotting_scan_done').click();
@@ -150,6 +156,7 @@ test('between two fixed bins: a refused movement in the middle turns light red, 
   await page.locator('.ui-modal button').click();
   await expect(rows(page).and(page.locator('.chaotic-saved'))).toHaveCount(2);
   await expect(page.locator('#chaotic_slotting_item_1')).toHaveClass(/chaotic-failed/);
+  await expect(footer(page, 'chaotic_slotting_scan')).toHaveText('Movements not made: HL-200');
   expect([binQty('R01-A1', 1), binQty('R02-A1', 1), binQty('R02-A1', 3)]).toEqual([4, 2, 0]);
 
   // Nothing of the lamp is in the bin: set it to 0, and Done confirms it without a movement.
@@ -159,6 +166,7 @@ test('between two fixed bins: a refused movement in the middle turns light red, 
   const movements = () => (standin.db.prepare('SELECT count(*) AS n FROM stock_movements').get() as { n: number }).n;
   const before = movements();
   await done(page, 3);
+  await expect(footer(page, 'chaotic_slotting_scan')).toHaveText('Movements made: 1');
   expect(movements()).toBe(before);
 });
 

@@ -35,7 +35,7 @@ test('an order counted by scans and confirmed in two parcels is shipped with its
     await scan(page, packingBarcode(81));
     await expect(counter(page, id)).toHaveText(expected);
   }
-  await expect(orderFooter(page)).toHaveText('BAG-TOTE-BLK');
+  await expect(orderFooter(page)).toHaveText('BAG-TOTE-BLK scanned');
   await scan(page, 'nothing-here');
   await expect(orderFooter(page)).toHaveText('Unknown product nothing-here');
   await scan(page, packingBarcode(14));

@@ -24,7 +24,7 @@ const app: PickingApp = {
     getPickingListForBatchOrder: settled, getPickingListForOrder: settled, addOldestInStockOrderToInProgress: settled,
     updateInProgressOrder: settled, confirmSscc: async () => false,
   },
-  translate: { t: (text) => text },
+  translate: { t: (text) => text, translateScreens: () => {} },
   barcodereader: { setCallBack: (type, handler) => reader.setCallBack(type, handler) },
   zebra: { printZpl: async () => false },
   configuration: {

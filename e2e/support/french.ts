@@ -6,6 +6,12 @@ import { expect, type StandinHandle } from '../fixtures';
 import { FRENCH } from '../../src/shell/translate/dictionary.fr';
 import { openFirstStart, submitLogin } from './login';
 
+/**
+ * English words that no French message holds: a footer message with one of them was put together from a
+ * translated fixed part and an English rest ("Emplacement X-99 does not exist").
+ */
+const ENGLISH_WORDS = /\b(the|does|not|is|has|been|was|for|with|your|please|scan|scanned|wrong|unknown|already|found|saved|created)\b/i;
+
 /** English texts whose French differs: one of them on a French screen was drawn without translation. */
 const ENGLISH_ONLY = Object.entries(FRENCH).filter(([english, french]) => english.trim() !== french.trim())
   .map(([english]) => english.trim()).filter((english) => english.length > 1);
@@ -13,7 +19,7 @@ const ENGLISH_ONLY = Object.entries(FRENCH).filter(([english, french]) => englis
 export interface FrenchWalk {
   /** The texts logged as missing, and the English ones seen on screen, each with the screen it was met on. */
   faults: string[];
-  /** Looks at the screen in view and its open popup. */
+  /** Looks at the screen in view, its open popup and an open modal message or question. */
   look(): Promise<void>;
 }
 
@@ -39,15 +45,18 @@ export async function startInFrench(page: Page, standin: StandinHandle, options:
       const screen = await screenInView();
       const english = await page.evaluate((englishOnly) => {
         const known = new Set(englishOnly);
-        const area = [document.querySelector('.ui-screen.ui-active'), document.querySelector('.ui-popup.ui-open')];
+        const area = [document.querySelector('.ui-screen.ui-active'), document.querySelector('.ui-popup.ui-open'),
+          document.querySelector('.ui-modal:not([hidden])')];
         const seen: string[] = [];
         for (const root of area) {
           if (!root) continue;
           for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
             if (element.closest('[hidden]') || element.getClientRects().length === 0) continue;
-            const own = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE)
-              .map((node) => node.nodeValue ?? '').join('').trim();
-            for (const text of [own, (element as HTMLInputElement).placeholder?.trim() ?? '',
+            // The element's own text, whole and piece by piece (a title of a text, a line break and a value).
+            const pieces = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE)
+              .map((node) => node.nodeValue ?? '');
+            for (const text of [pieces.join('').trim(), ...(pieces.length > 1 ? pieces.map((piece) => piece.trim()) : []),
+              (element as HTMLInputElement).placeholder?.trim() ?? '',
               element instanceof HTMLInputElement && element.type === 'button' ? element.value.trim() : '']) {
               if (text !== '' && known.has(text)) seen.push(text);
             }
@@ -56,6 +65,8 @@ export async function startInFrench(page: Page, standin: StandinHandle, options:
         return seen;
       }, ENGLISH_ONLY);
       for (const text of english) faults.push(`English on ${screen}: <${text}>`);
+      const message = await page.evaluate((id) => document.getElementById(id)?.textContent ?? null, `footer_message_${screen}`);
+      if (message && ENGLISH_WORDS.test(message)) faults.push(`English message on ${screen}: <${message}>`);
     },
   };
 }

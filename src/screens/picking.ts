@@ -122,9 +122,9 @@ export function createPickingScreen(ui: Ui, actions: PickingScreenActions): Pick
       ui.button({ id: 'picking_bin_location_confirm', text: 'Confirm', translate: true, onTap: actions.onBinDialogConfirm })));
 
   ui.popup({ id: ORDER_PICKED_POPUP_ID, dismissible: false },
-    h('header', { class: 'picking-dialog-header' }, h('h2', null, 'Success')),
-    h('p', null, 'Order updated as picked'),
-    ui.button({ id: 'order_picked_popup_close', text: 'Close', onTap: actions.onOrderPickedClose }));
+    h('header', { class: 'picking-dialog-header' }, h('h2', translated, 'Success')),
+    h('p', translated, 'Order updated as picked'),
+    ui.button({ id: 'order_picked_popup_close', text: 'Close', translate: true, onTap: actions.onOrderPickedClose }));
   const toPacking = h('p', { id: 'all_products_picked_popup_to_packing', ...translated, hidden: true },
     'Nothing is recorded for this list: take the products to packing, where its orders are recorded');
   ui.popup({ id: ALL_PICKED_POPUP_ID, dismissible: false },

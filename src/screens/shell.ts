@@ -29,8 +29,8 @@ export const shellScreens: ScreenDeclaration<unknown> = {
       ui.h('img', { class: 'about-logo', src: logoUrl, alt: 'Orvanta Mobile' }),
       ui.h('p', { class: 'about-version' }, `Version ${buildSettings.version}`),
       ui.h('p', { class: 'about-links' },
-        ui.h('a', { href: ABOUT_LINKS.website, target: '_blank', rel: 'noopener noreferrer' }, 'Visit website'),
-        ui.h('a', { href: ABOUT_LINKS.help, target: '_blank', rel: 'noopener noreferrer' }, 'Get help'))),
+        ui.h('a', { href: ABOUT_LINKS.website, target: '_blank', rel: 'noopener noreferrer', 'data-translate': true }, 'Visit website'),
+        ui.h('a', { href: ABOUT_LINKS.help, target: '_blank', rel: 'noopener noreferrer', 'data-translate': true }, 'Get help'))),
     [SCANNER_DEBUGGER_SCREEN_ID]: () => createScannerDebuggerContents(),
   },
   dialogs: {

@@ -35,12 +35,12 @@ export function createSsccPopup(ui: Ui, options: SsccPopupOptions): SsccPopupVie
   const subtitle = h('p', { id: `${options.id}_count`, class: 'picking-popup-line' });
   const list = h('div', { id: `${options.id}_list`, class: 'ui-list', role: 'list' });
   const close = options.onClose
-    ? ui.button({ id: `${options.id}_close`, icon: 'close', text: 'Close', onTap: options.onClose })
+    ? ui.button({ id: `${options.id}_close`, icon: 'close', text: 'Close', translate: true, onTap: options.onClose })
     : null;
   const element = ui.popup({ id: options.id, dismissible: false },
-    h('header', { class: 'picking-dialog-header' }, h('h2', null, 'Create SSCC'), close),
+    h('header', { class: 'picking-dialog-header' }, h('h2', { 'data-translate': true }, 'Create SSCC'), close),
     subtitle, list,
-    ui.button({ id: `${options.id}_confirm`, text: 'confirm SSCC', onTap: options.onConfirm }));
+    ui.button({ id: `${options.id}_confirm`, text: 'confirm SSCC', translate: true, onTap: options.onConfirm }));
 
   function row(content: SsccPopupRow): HTMLElement {
     const image = safeImageUrl(content.image);

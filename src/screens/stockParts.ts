@@ -89,7 +89,9 @@ export function locationPopup(ui: Ui, id: string, idPrefix: string): LocationPop
   const product = productBlock(ui, idPrefix);
   const expected = h('span', { id: `${idPrefix}_expected` });
   const box = h('input', { id: `${idPrefix}_scanned`, class: 'ui-input', readonly: true, autocomplete: 'off' });
-  titledPopup(ui, id, 'Scan location', {}, product.element, h('h4', null, 'Scan location : ', expected), box);
+  const translated = { 'data-translate': true };
+  titledPopup(ui, id, h('span', translated, 'Scan location'), {}, product.element,
+    h('h4', null, h('span', translated, 'Scan location : '), expected), box);
   return {
     product, expected, box,
     showExpected(location) {
@@ -106,7 +108,7 @@ export function quantityPopup(ui: Ui, id: string, boxId: string,
   const { h } = ui;
   const { onSave, onDismiss } = actions;
   const box = h('input', { id: boxId, type: 'number', min: '0', class: 'ui-input', inputmode: 'numeric', autocomplete: 'off' });
-  titledPopup(ui, id, 'Vrac qty', { closable: true, onDismiss }, box,
-    h('div', { class: 'product-popup-actions' }, ui.button({ id: `${boxId}_save`, text: 'save', className: 'ui-primary', onTap: onSave })));
+  titledPopup(ui, id, h('span', { 'data-translate': true }, 'Vrac qty'), { closable: true, onDismiss }, box,
+    h('div', { class: 'product-popup-actions' }, ui.button({ id: `${boxId}_save`, text: 'save', translate: true, className: 'ui-primary', onTap: onSave })));
   return box;
 }

@@ -58,7 +58,7 @@ export function declareTransferProductsScreen(ui: Ui, actions: TransferProductsA
   const steps = QUANTITY_STEPS.map((step) => ui.button({ id: `transfer_product_details_${step === 'min' ? 'min' : step === 'max' ? 'max' : step === '-1' ? 'minus' : 'plus'}`,
     text: step, onTap: () => actions.onStep(step) }));
   const [min, minus, plus, max] = steps;
-  const remove = ui.button({ id: 'transfer_product_details_delete', text: 'delete', onTap: actions.onDelete });
+  const remove = ui.button({ id: 'transfer_product_details_delete', text: 'delete', translate: true, onTap: actions.onDelete });
   titledPopup(ui, TRANSFER_PRODUCT_POPUP_ID, h('span', translated, 'Product details'), { closable: true },
     product.element,
     h('table', { class: 'stock-table' },

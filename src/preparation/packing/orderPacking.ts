@@ -82,6 +82,7 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
         view.shipping.textContent = order.shipping_description;
         view.organizerLink.hidden = order.organizers.length === 0;
         view.organizerLink.textContent = `organizers(${order.organizers.length})`;
+        view.showNotes(order.organizers);
         view.status.textContent = '';
         view.tracking.hidden = true;
       }
@@ -134,7 +135,7 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
       const packing = self();
       packing.totalProductsScanned += 1;
       packing.updateProductRow(product);
-      footer(product.sku ?? '');
+      footer(`${product.sku ?? ''} scanned`);
       packing.scrollToProduct(product.key);
       openParcelsWhenComplete();
     },
@@ -229,7 +230,7 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
       const buttons = [ui.button({ id: 'packing_order_refresh_button', icon: 'refresh', text: 'Refresh', translate: true,
         onTap: () => self().refreshPackingPage() })];
       if (app.configuration.isPackingAllowPartial()) {
-        const validate = ui.button({ id: 'validate_packing', icon: 'check', text: 'Validate', onTap: () => self().validatePartialPacking() });
+        const validate = ui.button({ id: 'validate_packing', icon: 'check', text: app.translate.t('Validate'), onTap: () => self().validatePartialPacking() });
         validate.hidden = true;
         internals.validateButton = validate;
         buttons.push(validate);

@@ -53,7 +53,7 @@ export type PickingApp = Uses<{
     | 'getPickingListForBatch' | 'getPickingListForBatchOrder' | 'getPickingListForOrder'
     | 'addOldestInStockOrderToInProgress' | 'updateInProgressOrder' | 'confirmSscc';
   nav: 'currentScreen' | 'showFooterMessage' | 'getPreparationWarehouse' | 'playNok';
-  translate: 't';
+  translate: 't' | 'translateScreens';
   barcodereader: 'setCallBack';
   /** SSCC labels print on the printer of the settings. */
   zebra: 'printZpl';

@@ -129,7 +129,7 @@ export function createOrderCompletion(ctx: PickingContext, self: () => Picking):
       return;
     }
     if (platform.ui.byId(NEW_ORDER_BUTTON_ID)) return;
-    internals.view?.header.append(platform.ui.button({ id: NEW_ORDER_BUTTON_ID, text: 'Pick a new order',
+    internals.view?.header.append(platform.ui.button({ id: NEW_ORDER_BUTTON_ID, text: app.translate.t('Pick a new order'),
       onTap: () => {
         // Leaving the finished order ends its SSCCs, as entering the picking screen does.
         store.resetCurrentSsccOrderId();

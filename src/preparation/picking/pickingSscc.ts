@@ -16,8 +16,12 @@ export function createPickingSscc(ctx: PickingContext, self: () => Picking): Pic
 
   const operations: PickingSsccOperations & PickingSsccNav = {
     populateSsccPopup() {
-      popup ??= createSsccPopup(platform.ui, { id: PICKING_SSCC_POPUP_ID, onConfirm: () => operations.confirmSscc(),
-        onClose: () => platform.ui.closePopup(PICKING_SSCC_POPUP_ID) });
+      if (!popup) {
+        popup = createSsccPopup(platform.ui, { id: PICKING_SSCC_POPUP_ID, onConfirm: () => operations.confirmSscc(),
+          onClose: () => platform.ui.closePopup(PICKING_SSCC_POPUP_ID) });
+        // Built on its first opening, after the start's translation of the page.
+        app.translate.translateScreens(popup.element);
+      }
       popup.show(self().products.filter((product) => ssccOf(product) > 0).map((product) => ({
         image: product.image, name: product.name, sku: product.sku ?? '', barcode: product.barcode,
         counter: `${ssccOf(product)} / ${leadingIntegerOrZero(product.qty)}`,

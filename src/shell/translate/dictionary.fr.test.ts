@@ -46,7 +46,7 @@ describe('French dictionary', () => {
   });
 
   it('translates every other key to a French text of its own', () => {
-    const unchanged = new Set(['Picking', 'Packing', 'Logs', 'Configuration', 'Url', 'Mode', 'Stock', 'Date', 'Scanner', 'Ok', 'Type', 'Confirmation']);
+    const unchanged = new Set(['Picking', 'Packing', 'Logs', 'Configuration', 'Url', 'Mode', 'Stock', 'Date', 'Scanner', 'Ok', 'Type', 'Confirmation', 'Action']);
     for (const [english, french] of Object.entries(FRENCH)) {
       expect(french.trim(), english).not.toBe('');
       if (!unchanged.has(english)) expect(french, english).not.toBe(english);

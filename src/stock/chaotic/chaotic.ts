@@ -107,7 +107,8 @@ export function createChaotic(app: ChaoticApp, platform: ChaoticPlatform): Chaot
       const checks: Array<[string | false, string]> = [[from, screens.fromWarehouse.value], [to, screens.toWarehouse.value]];
       for (const [location, warehouseId] of checks) {
         if (location !== false && !await chaotic.locationExist(warehouseId, location)) {
-          app.nav.showFooterMessage('Location ' + location + ' does not exist in whs #' + warehouseId, true);
+          // Its pieces translated one by one: the warehouse's number ends the message.
+          app.nav.showFooterMessage(t('Location ') + location + t(' does not exist in whs #') + warehouseId, true);
           return;
         }
       }

@@ -70,12 +70,20 @@ export function createChaoticScan(ctx: ChaoticContext, self: () => Chaotic): Cha
       const current = await chaotic.getProductLocationInWarehouse(product.entity_id, chaotic.toWarehouse);
       chaotic.showScanProductLocationPopup('Scan location you drop product off', product,
         t('Current location: ') + (current ?? ' - '));
+    } else {
+      app.nav.showFooterMessage(`${product.sku} scanned`, false);
     }
+  }
+
+  /** Back on the scan screen once the item has both its locations, telling which product they are for. */
+  function itemComplete(item: ChaoticItem): void {
+    self().showCahoticScanPage();
+    app.nav.showFooterMessage(`${item.product.sku} scanned`, false);
   }
 
   async function scanSource(item: ChaoticItem, code: string): Promise<void> {
     const chaotic = self();
-    const message = 'Location ' + code + ' does not exist for  whs #' + String(chaotic.fromWarehouse);
+    const message = t('Location ') + code + t(' does not exist for  whs #') + String(chaotic.fromWarehouse);
     if (await refusedLocation(chaotic.fromWarehouse, code, message)) return;
     chaotic.resetScannerErrorMessage();
     item.from = code;
@@ -85,17 +93,17 @@ export function createChaoticScan(ctx: ChaoticContext, self: () => Chaotic): Cha
       screens.location.location.textContent = '';
       return;
     }
-    chaotic.showCahoticScanPage();
+    itemComplete(item);
   }
 
   async function scanTarget(item: ChaoticItem, code: string): Promise<void> {
     const chaotic = self();
-    const message = 'Location ' + code + ' does not exist for whs #' + String(chaotic.toWarehouse);
+    const message = t('Location ') + code + t(' does not exist for whs #') + String(chaotic.toWarehouse);
     if (await refusedLocation(chaotic.toWarehouse, code, message)) return;
     chaotic.resetScannerErrorMessage();
     item.to = code;
     drawRows();
-    chaotic.showCahoticScanPage();
+    itemComplete(item);
   }
 
   /** Sends the movement of one item and colours its row; a refusal is told in a modal message. */
@@ -112,7 +120,7 @@ export function createChaoticScan(ctx: ChaoticContext, self: () => Chaotic): Cha
     Object.assign(item, { confirmed: result.success, failed: !result.success });
     drawRows();
     if (!result.success) {
-      await ui.alert(t('Chaotic slotting'), 'Error for ' + item.product.sku + ': '
+      await ui.alert(t('Chaotic slotting'), t('Error for ') + item.product.sku + ': '
         + (result.message !== '' ? result.message : t('No answer from the server')));
     }
   }
@@ -125,7 +133,7 @@ export function createChaoticScan(ctx: ChaoticContext, self: () => Chaotic): Cha
       app.nav.showFooterMessage('Scan product', false);
       app.barcodereader.setCallBack(SCANNED, onScan);
       const title = ui.byId('title_' + CHAOTIC_SCAN_SCREEN_ID);
-      title?.replaceChildren('Chaotic slotting', h('br'), scanTitleLine(chaotic.getWarehouseName(chaotic.fromWarehouse),
+      title?.replaceChildren(t('Chaotic slotting'), h('br'), scanTitleLine(chaotic.getWarehouseName(chaotic.fromWarehouse),
         chaotic.getWarehouseName(chaotic.toWarehouse), chaotic.uniqueLocationFrom, chaotic.uniqueLocationTo));
       drawRows();
     },
@@ -213,11 +221,17 @@ export function createChaoticScan(ctx: ChaoticContext, self: () => Chaotic): Cha
     saveChanges() {
       // A second tap while the movements are on their way sends nothing more.
       saving.run(async () => {
+        const sent: ChaoticItem[] = [];
         for (const item of self().scannedProducts) {
           if (item.confirmed || item.from === false || item.to === false) continue;
+          sent.push(item);
           await sendMovement(item);
         }
         drawRows();
+        if (sent.length === 0) return;
+        const refused = sent.filter((item) => item.failed).map((item) => item.product.sku);
+        if (refused.length > 0) app.nav.showFooterMessage(`Movements not made: ${refused.join(', ')}`, true);
+        else app.nav.showFooterMessage(`Movements made: ${String(sent.length)}`, false);
       });
     },
   };
