@@ -42,6 +42,8 @@ interface TestNavOptions {
   switches?: FrameSwitches;
   /** Where a screen that fails to build, or nav's debug lines, are told. */
   debug?: (...parts: unknown[]) => void;
+  /** What else of the app nav reaches in this kit: the scan input and the product lookup of the product screen. */
+  reaches?: { barcodereader?: Pick<NavApp['barcodereader'], 'setCallBack'>; productSearch?: Pick<NavApp['productSearch'], 'onScan'> };
 }
 
 export function createTestNav<Lent extends object = object>(options: TestNavOptions) {
@@ -63,6 +65,7 @@ export function createTestNav<Lent extends object = object>(options: TestNavOpti
     },
     // Every staged workflow's code is at hand: no footer waits for a chunk.
     workflows: { waits: () => false },
+    ...options.reaches,
   } as unknown as NavApp, {
     get: (target, name: string) => (name in target ? target[name as keyof NavApp] : name === 'nav' ? nav : absent(name)),
   });

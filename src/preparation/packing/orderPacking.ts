@@ -85,6 +85,7 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
         view.shipping.textContent = order.shipping_description;
         view.organizerLink.hidden = order.organizers.length === 0;
         view.organizerLink.textContent = `organizers(${order.organizers.length})`;
+        view.showNotes(order.organizers);
         view.status.textContent = '';
         view.tracking.hidden = true;
       }
