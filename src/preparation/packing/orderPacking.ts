@@ -47,12 +47,19 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
   const operations: OrderPackingOperations & OrderPackingNav = {
     showPackingOrder(orderId, orderReference) {
       app.nav.currentScreen = PACKING_ORDER_SCREEN_ID;
-      // Until this order's answer is drawn, no scan counts on the order shown before, nor opens its parcels.
-      self().currentOrder = null;
       internals.confirmed = null;
       store.setCurrentOrderId(orderId);
       store.setCurrentOrderReference(orderReference);
-      app.api.getPackingOrder((answer) => self().showOrder(answer), orderReference);
+      // The rows of the order shown before go while the server is asked, not once the answer is there: removing
+      // thousands of rows takes a handheld longer than drawing the first screen of the next order.
+      drawRows([]);
+      internals.orderScans.load((continuation) => app.api.getPackingOrder(continuation, orderReference), (answer) => {
+        const shown = self().currentOrder;
+        self().showOrder(answer);
+        // Held scans count into the order just drawn, when it is still to pack.
+        const drawn = self().currentOrder;
+        return drawn !== null && drawn !== shown && !PACKED_STATUSES.includes(drawn.ip_status);
+      });
       footer('Scan product');
       self().setScanLevel('product');
     },
@@ -116,10 +123,8 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
 
     onScan(code) {
       const packing = self();
-      if (!packing.currentOrder) {
-        footer('The order is on its way: scan again', true);
-        return;
-      }
+      // The order on its way takes the place of the one shown: a scan now counts into it, once it is drawn.
+      if (internals.orderScans.hold(code)) return;
       const count = countScan(packing.currentOrder?.products ?? [], code);
       if (count.kind === 'unknown') {
         footer(app.translate.t('Unknown product ') + code, true);

@@ -89,25 +89,6 @@ describe('the packing list', () => {
   });
 });
 
-describe('an order on its way', () => {
-  it('takes no scan on the order shown before: told, nothing counted there, no parcels opened for it', async () => {
-    const h = harness();
-    await h.run(() => h.packing.showPackingOrder('81', '100000081'));
-    for (const code of ['AAA', 'AAA']) await h.scan(code);
-    // The next order is asked for (the same one again after a confirmation, or another one) and not answered yet.
-    h.server.script('getPackingOrder', undefined);
-    await h.run(() => h.packing.showPackingOrder('82', '100000082'));
-    await h.scan('BBB');
-    expect(h.footer).toEqual({ text: 'The order is on its way: scan again', error: true });
-    expect(document.getElementById('packing_product_qty_8')?.textContent?.replace(/ /g, '')).toBe('0/1');
-    await expect(h.runTimer(200)).rejects.toThrow('no timer');
-    await h.server.answer('getPackingOrder', JSON.stringify({ ...ORDER, increment_id: '100000082' }));
-    await h.scan('BBB');
-    expect([document.getElementById('packing_product_qty_8')?.textContent?.replace(/ /g, ''),
-      document.getElementById('title_packing_order')?.textContent]).toEqual(['1/1', 'Order #100000082 (1 / 3)']);
-  });
-});
-
 describe('the product popup', () => {
   it('confirms a product whole and resets it, the title following the rows', async () => {
     const h = harness();
@@ -122,6 +103,40 @@ describe('the product popup', () => {
     await h.run(() => h.packing.resetProduct('7'));
     expect([document.getElementById('packing_product_qty_7')?.textContent, document.getElementById('title_packing_order')?.textContent])
       .toEqual(['0 / 2', 'Order #100000081 (1 / 3)']);
+  });
+});
+
+describe('scans made while the order is on its way', () => {
+  const openHeld = async (h: Harness) => {
+    await h.run(() => h.packing.showPackingOrder('81', '100000081'));
+    for (const code of ['AAA', 'NOPE', 'BBB']) await h.scan(code);
+  };
+  const counters = () => ['7', '8'].map((id) => document.getElementById(`packing_product_qty_${id}`)?.textContent ?? null);
+
+  it('count into it once it is drawn, in the order made', async () => {
+    const h = createPackingHarness({ order: null });
+    await openHeld(h);
+    await h.answer('getPackingOrder', ORDER);
+    expect([...counters(), document.getElementById('title_packing_order')?.textContent])
+      .toEqual(['1 / 2', '1 / 1', 'Order #100000081 (2 / 3)']);
+    expect(h.footer).toEqual({ text: 'B scanned', error: false });
+  });
+
+  it.each<[string, (h: Harness) => Promise<void>]>([
+    ['a lost order', (h) => h.lose('getPackingOrder')],
+    ['an order packed meanwhile', (h) => h.answer('getPackingOrder', { ...ORDER, ip_status: 'packed' })],
+    ['an order the packer left for the list', async (h) => {
+      await h.run(() => h.packing.showPackingPreviousPage());
+      await h.answer('getPackingOrder', ORDER);
+    }],
+  ])('go with %s: the order opened again starts from none', async (_case, end) => {
+    const h = createPackingHarness({ order: null, lists: { getPackingList: ORDERS } });
+    await openHeld(h);
+    await end(h);
+    await h.run(() => h.packing.showPackingOrder('81', '100000081'));
+    await h.answer('getPackingOrder', ORDER);
+    // A row drawn fresh writes its counter without spaces.
+    expect(counters()).toEqual(['0/2', '0/1']);
   });
 });
 

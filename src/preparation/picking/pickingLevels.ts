@@ -66,7 +66,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       internals.groups = [];
       picking.forgetReport();
       // The product list on its way, if any, is no longer awaited: the scans made for it go.
-      internals.productsOnTheirWay = null;
+      internals.productScans.drop();
       const view = internals.view;
       if (view) {
         view.header.textContent = '';

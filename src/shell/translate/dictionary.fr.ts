@@ -215,7 +215,6 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'of': 'sur',
   'units': 'unités',
   'No products to pack': 'Aucun produit à emballer',
-  'The order is on its way: scan again': 'La commande est en cours de chargement : scannez à nouveau',
   'No order found': 'Aucune commande trouvée',
   'No scanned products found': 'Aucun produit scanné trouvé',
   'You are going to create a partial shipment, do you confirm?': 'Vous allez créer une expédition partielle, confirmez-vous ?',
