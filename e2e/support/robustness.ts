@@ -3,7 +3,7 @@
 // the operator is told (or the screen stays as it was), server text stays text, and with the real route back the
 // same action shows the real result again. Each area's file lists its workflows and calls testEveryHostileAnswer.
 import type { Page } from '@playwright/test';
-import { expect, test, type StandinHandle } from '../fixtures';
+import { expect, slowAnswersTime, test, type StandinHandle } from '../fixtures';
 import { HOSTILE_CASES, MARKUP, type HostileCase } from './hostile';
 import { logIn as startLoggedIn } from './login';
 import { activeScreenId, openMenuEntry } from './menu';
@@ -220,7 +220,8 @@ export async function runCase(page: Page, faults: string[], workflow: Workflow, 
 export function testEveryHostileAnswer(standin: StandinHandle, workflows: readonly Workflow[]): void {
   for (const workflow of workflows) {
     test(`${workflow.name} survives every hostile answer`, async ({ page }) => {
-      test.setTimeout(150_000);
+      // Each case waits for a few answers in turn, twice (the hostile one, then the real one).
+      test.setTimeout(150_000 + slowAnswersTime(4 * HOSTILE_CASES.length));
       const faults = watchFaults(page);
       await logIn(page, standin, workflow.setup);
       for (const hostile of HOSTILE_CASES) {
