@@ -259,6 +259,11 @@ test('"Save reception" in reach under a purchase order of five lines', async ({ 
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await expect.poll(() => reachFault(page.locator('#reception_purchaseorder_products_list .ui-row').last())).toBe('');
   await expectFits(page, 'purchase order');
+  // A line's popup: its quantity typed above the keyboard, with Save in reach.
+  await page.locator('#reception_purchaseorder_products_list .ui-row').last().click();
+  await typeInto(page, '#reception_popup_qty');
+  await expect.poll(() => reachFault(page.locator('#reception_popup_qty'))).toBe('');
+  expect(await reachFault(page.locator('#reception_popup_save'))).toBe('');
 });
 
 test('the mission product popup: Comment and Ok in reach, also with the keyboard up for the comment', async ({ page }) => {

@@ -42,6 +42,8 @@ interface TestNavOptions {
   switches?: FrameSwitches;
   /** Where a screen that fails to build, or nav's debug lines, are told. */
   debug?: (...parts: unknown[]) => void;
+  /** What else of the app nav reaches in this kit: the scan input and the product lookup of the product screen. */
+  reaches?: { barcodereader?: Pick<NavApp['barcodereader'], 'setCallBack'>; productSearch?: Pick<NavApp['productSearch'], 'onScan'> };
 }
 
 export function createTestNav<Lent extends object = object>(options: TestNavOptions) {
@@ -63,6 +65,7 @@ export function createTestNav<Lent extends object = object>(options: TestNavOpti
     },
     // Every staged workflow's code is at hand: no footer waits for a chunk.
     workflows: { waits: () => false },
+    ...options.reaches,
   } as unknown as NavApp, {
     get: (target, name: string) => (name in target ? target[name as keyof NavApp] : name === 'nav' ? nav : absent(name)),
   });
@@ -73,9 +76,17 @@ export function createTestNav<Lent extends object = object>(options: TestNavOpti
   };
   const nav = Object.assign(createNav(app, platform, { frames, menu: [] }),
     ...workflows.map((entry) => delegateByName(entry.workflow, entry.descriptor.nav))) as Nav & Lent;
+  // Every message nav shows, in order, for a test that reads what each step told, not only the last line.
+  const told: { text: string; error: boolean }[] = [];
+  const show = nav.showFooterMessage.bind(nav);
+  nav.showFooterMessage = (message, isError = false) => {
+    told.push({ text: message, error: isError });
+    show(message, isError);
+  };
   return {
     nav,
     sounds,
+    told,
     /**
      * Puts the staged workflows' screens and the shell's dialogs into the page and frames them, as start-up and
      * a first entry do; once the workflows are made, before they are initialised.

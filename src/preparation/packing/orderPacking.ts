@@ -50,7 +50,16 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
       internals.confirmed = null;
       store.setCurrentOrderId(orderId);
       store.setCurrentOrderReference(orderReference);
-      app.api.getPackingOrder((answer) => self().showOrder(answer), orderReference);
+      // The rows of the order shown before go while the server is asked, not once the answer is there: removing
+      // thousands of rows takes a handheld longer than drawing the first screen of the next order.
+      drawRows([]);
+      internals.orderScans.load((continuation) => app.api.getPackingOrder(continuation, orderReference), (answer) => {
+        const shown = self().currentOrder;
+        self().showOrder(answer);
+        // Held scans count into the order just drawn, when it is still to pack.
+        const drawn = self().currentOrder;
+        return drawn !== null && drawn !== shown && !PACKED_STATUSES.includes(drawn.ip_status);
+      });
       footer('Scan product');
       self().setScanLevel('product');
     },
@@ -114,6 +123,8 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
 
     onScan(code) {
       const packing = self();
+      // The order on its way takes the place of the one shown: a scan now counts into it, once it is drawn.
+      if (internals.orderScans.hold(code)) return;
       const count = countScan(packing.currentOrder?.products ?? [], code);
       if (count.kind === 'unknown') {
         footer(app.translate.t('Unknown product ') + code, true);

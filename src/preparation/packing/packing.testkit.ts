@@ -20,7 +20,7 @@ type CallName = keyof typeof ROUTES;
 export interface PackingHarnessOptions {
   partial?: boolean;
   batchMode?: boolean;
-  /** The order the server holds, answered whenever it is asked for. */
+  /** The order the server holds, answered whenever it is asked for; null: each request waits for `answer`. */
   order: unknown;
   /** The confirmations' answer: the value double-encoded, false for none. */
   answer?: unknown;
@@ -40,7 +40,7 @@ export function createPackingHarness({ partial = false, batchMode = false, order
     workflows: [{ descriptor: packingWorkflow, workflow: () => packing, screens: packingScreens }],
   });
   const { ui, server } = stage;
-  server.script('getPackingOrder', order);
+  if (order !== null) server.script('getPackingOrder', order);
   for (const [name, value] of Object.entries(lists) as [CallName, unknown][]) server.script(name, value);
 
   const app: PackingApp = {
@@ -67,6 +67,9 @@ export function createPackingHarness({ partial = false, batchMode = false, order
   };
   return {
     packing, ui, store: memory, run,
+    /** Answers the oldest request of a call still waiting, as the server sends it: the value double-encoded. */
+    answer: server.answer,
+    lose: server.lose,
     /** The requests sent, by call name, in order. */
     requested: () => server.calls.map((call) => call.name),
     /** The arguments of each call of this name, as the workflow gave them. */

@@ -66,7 +66,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       internals.groups = [];
       picking.forgetReport();
       // The product list on its way, if any, is no longer awaited: the scans made for it go.
-      internals.productsOnTheirWay = null;
+      internals.productScans.drop();
       const view = internals.view;
       if (view) {
         view.header.textContent = '';
@@ -295,9 +295,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
           onTap: () => self().showPickingPreviousPage() }));
       }
       if (shown.sscc) {
-        const sscc = ui.button({ id: 'picking_sscc_button', text: 'SSCC', onTap: () => {
-          (app.nav as { showSsccPopupDialog?: () => void }).showSsccPopupDialog?.();
-        } });
+        const sscc = ui.button({ id: 'picking_sscc_button', text: 'SSCC', onTap: () => self().showSsccPopupDialog() });
         sscc.hidden = true;
         internals.ssccButton = sscc;
         buttons.push(sscc);
