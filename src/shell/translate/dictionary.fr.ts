@@ -354,6 +354,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   ' does not exist for  whs #': " n'existe pas dans l'entrepôt n°",
   ' does not exist for whs #': " n'existe pas dans l'entrepôt n°",
   ' active': ' actif',
+  'Products in location ': "Produits de l'emplacement ",
   'cannot scan more than qty to pick': 'impossible de scanner plus que la qté à prélever',
   ' cannot scan more than qty to pick': ' : impossible de scanner plus que la qté à prélever',
   'Order id not found': 'Identifiant de commande introuvable',
