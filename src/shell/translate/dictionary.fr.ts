@@ -306,6 +306,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Create transfer': 'Créer un transfert',
   'Pick products': 'Prélever les produits',
   'Qty picked': 'Qté préparée',
+  'Qty picked: ': 'Qté préparée : ',
   'Nothing changed: nothing to save': "Rien n'a changé : rien à enregistrer",
   'Leave the transfer': 'Quittent le transfert',
   'Reduced': 'Réduites',
