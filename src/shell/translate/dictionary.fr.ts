@@ -226,6 +226,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Pick a new order': 'Préparer une nouvelle commande',
   'Unknown product ': 'Produit inconnu ',
   'packed': 'préparée',
+  'Qty packed: ': 'Qté emballée : ',
   'picked': 'préparée',
   'processing': 'en traitement',
   'shipped': 'expédiée',
