@@ -1,8 +1,9 @@
-/* global window, document */
+/* global window, document, OffscreenCanvas */
 // The camera running beside the wedge scanner, in Chromium with the CPU slowed four times and a fake camera
 // playing barcodes (decoded in the worker all the while): how long each key of a wedge scan waits and is handled
 // (from the key event to the end of its handlers, budget one frame), the interface thread's free time, and the time
-// from a frame holding a code leaving for the decoder to the scan input taking its code.
+// to the scan input taking a code: from the frame holding it leaving for the decoder, and from the first frame of
+// the code in view shown in the viewfinder (what the operator waits: the next frame taken, its decoding, the post).
 import { CPU_SLOWDOWN, benchHost, logInOnPage, median, printFigures, runWhenMain, slowDownCpu, withServedClient } from './support.mjs';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
@@ -80,10 +81,12 @@ export function runCameraBench() {
     await logInOnPage(page, endpoint);
     await page.evaluate(() => {
       window.benchCameraLatencies = [];
+      window.benchInViewLatencies = [];
       const reader = window.orvanta.barcodereader;
       const take = reader.handleCameraCode.bind(reader);
       reader.handleCameraCode = (code, format) => {
         window.benchCameraLatencies.push(performance.now() - window.benchDecodedFrameSentAt);
+        if (window.benchCodeInViewSince !== undefined) window.benchInViewLatencies.push(performance.now() - window.benchCodeInViewSince);
         return take(code, format);
       };
     });
@@ -92,6 +95,20 @@ export function runCameraBench() {
     await page.locator('#camera_scan_button').click();
     await page.waitForFunction(() => document.querySelector('#camera_viewfinder video')?.readyState >= 2);
     await page.evaluate(() => {
+      // The first frame shown with a code in view after frames without: a dark pixel on the middle line.
+      const video = document.querySelector('#camera_viewfinder video');
+      const line = new OffscreenCanvas(video.videoWidth, 1).getContext('2d', { willReadFrequently: true });
+      let inView = false;
+      const watch = (now, frame) => {
+        line.drawImage(video, 0, Math.floor(video.videoHeight / 2), video.videoWidth, 1, 0, 0, video.videoWidth, 1);
+        const pixels = line.getImageData(0, 0, video.videoWidth, 1).data;
+        let dark = false;
+        for (let i = 0; i < pixels.length && !dark; i += 4) dark = pixels[i] < 128;
+        if (dark && !inView) window.benchCodeInViewSince = frame.presentationTime ?? now;
+        inView = dark;
+        video.requestVideoFrameCallback(watch);
+      };
+      video.requestVideoFrameCallback(watch);
       window.benchLongTasks = 0;
       window.benchCameraStart = performance.now();
       new PerformanceObserver((list) => {
@@ -104,6 +121,8 @@ export function runCameraBench() {
     await page.waitForFunction((count) => window.benchCameraLatencies.length >= count, CAMERA_SCANS + 1, { timeout: 120_000 });
     const { busy, elapsed } = await page.evaluate(() => ({ busy: window.benchLongTasks, elapsed: performance.now() - window.benchCameraStart }));
     const latencies = await page.evaluate(() => window.benchCameraLatencies);
+    // The held code was in view before the viewfinder was watched: only the codes shown after it count here.
+    const inView = (await page.evaluate(() => window.benchInViewLatencies)).slice(1);
     const free = 100 - (100 * busy) / elapsed;
 
     const { keys, enters } = withCamera;
@@ -116,6 +135,8 @@ export function runCameraBench() {
       { label: 'Enter (the scan handler runs), median', value: median(enters), budget: undefined },
       { label: 'the same, camera closed', value: median(withoutCamera.enters), budget: undefined },
       { label: `frame to scan input, median of ${latencies.length}`, value: median(latencies), budget: undefined },
+      { label: `code in view to scan input, median of ${inView.length}`, value: median(inView), budget: undefined },
+      { label: 'the same, slowest', value: Math.max(...inView), budget: undefined },
       { label: `long tasks in ${(elapsed / 1000).toFixed(0)} s of camera (thread free ${free.toFixed(1)} %)`, value: busy, budget: undefined },
     ], 44);
   }, launchWithCamera);

@@ -138,7 +138,9 @@ export async function logInOnPage(page, endpoint) {
   await page.locator('#login').fill('demo');
   await page.locator('#password').fill('demo1234');
   await page.locator('#configuration_connect_button').click();
-  await page.locator('#footer_message_product').filter({ hasText: 'Scan product barcode' }).waitFor();
+  // A first login whose configuration changes the frames restarts the client once, which says so.
+  await page.locator('#footer_message_product')
+    .filter({ hasText: /^(Scan product barcode|The client restarted to apply the server's configuration)$/ }).waitFor();
 }
 
 /** Medians of the keyed figures of several runs against their budgets: [key, label, budget ms]. */

@@ -237,7 +237,10 @@ test.describe('in a browser with its own barcode detector', () => {
     // The camera shows a blank page: only the detector can have read this code, once however long it is held.
     await expect(page.locator('#product_sku')).toHaveText('WB-750-BLU');
     await expect(page.locator('#camera_viewfinder_message')).toHaveText('Point the camera at a barcode');
-    expect(searched).toEqual(['3760142500017']);
+    // A wedge scan's round trip later, the detector has seen the code on many more frames: still one search.
+    await scan(page, '0012345000010');
+    await expect(page.locator('#product_sku')).toHaveText('HL-200');
+    expect(searched).toEqual(['3760142500017', '0012345000010']);
     expect(wasmFetched).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import { DEFAULT_PRINTERS, presetPrinter, printersFound } from './support/print'
 import { openPurchaseOrder } from './support/receiving';
 import { itemId, itemRow, openMission } from './missions-support';
 import { barcodeOf } from './picking-support';
+import { startPacking } from './packing-support';
 import { configureServer } from './support/robustness';
 
 const standin = useStandin({ print: true, modules: { Dravix_OrvantaDedicatedKesmar: '1', Dravix_OrvantaSscc: '1' }, configuration: { batch_enabled: '1' } });
@@ -258,6 +259,11 @@ test('"Save reception" in reach under a purchase order of five lines', async ({ 
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await expect.poll(() => reachFault(page.locator('#reception_purchaseorder_products_list .ui-row').last())).toBe('');
   await expectFits(page, 'purchase order');
+  // A line's popup: its quantity typed above the keyboard, with Save in reach.
+  await page.locator('#reception_purchaseorder_products_list .ui-row').last().click();
+  await typeInto(page, '#reception_popup_qty');
+  await expect.poll(() => reachFault(page.locator('#reception_popup_qty'))).toBe('');
+  expect(await reachFault(page.locator('#reception_popup_save'))).toBe('');
 });
 
 test('the mission product popup: Comment and Ok in reach, also with the keyboard up for the comment', async ({ page }) => {
@@ -273,4 +279,24 @@ test('the mission product popup: Comment and Ok in reach, also with the keyboard
   await typeInto(page, '#picking_mission_product_details_comment');
   await expect.poll(() => reachFault(comment)).toBe('');
   expect(await reachFault(ok)).toBe('');
+});
+
+test('the packing order screen shows the organizer notes themselves, and their link opens them in full', async ({ page }) => {
+  await configureServer(page, { batch_enabled: '0' });
+  await startPacking(page, standin);
+  await scan(page, '100000081');
+  await expect(page.locator('#title_packing_order')).toHaveText('Order #100000081 (0 / 4)');
+  const notes = page.locator('#organizer_notes li');
+  await expect(notes).toHaveText(['Gift : Wrap the mug in tissue paper', 'Invoice : Put the invoice in the first parcel']);
+  for (const note of await notes.all()) expect(await reachFault(note)).toBe('');
+  await expectFits(page, 'packing order with notes');
+  await page.locator('#organizer_message').click();
+  await expect(page.locator('#packageOrganizersBody li')).toHaveCount(2);
+  // An order without notes shows none, nor its link.
+  await page.locator('#packing_organizers_close').click();
+  await page.locator('#packing_order').getByRole('button', { name: 'Back' }).click();
+  await scan(page, '100000083');
+  await expect(page.locator('#title_packing_order')).toContainText('#100000083');
+  await expect(page.locator('#organizer_notes')).toBeHidden();
+  await expect(page.locator('#organizer_message')).toBeHidden();
 });

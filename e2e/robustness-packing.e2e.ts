@@ -92,14 +92,16 @@ const WORKFLOWS: readonly Workflow[] = [
     showsNothing: asks('packing', 'Scan order #'),
   },
   {
+    // Order 100000049 carries an organizer note, shown on the order screen: its text stays text too.
     name: 'an order opened for packing', route: /\/packing\/order_increment_id\//, footer: 'footer_message_packing_order', showsText: true,
     async enter(page) {
       await openPacking(page);
-      await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000048' })).toBeVisible();
+      await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000049' })).toBeVisible();
     },
-    act: (page) => scan(page, '100000048'),
-    shows: async (page) => await orderTitle(page) === 'Order #100000048 (0 / 4)'
-      && (await page.locator('#packing_products_list .ui-row').count()) === 2,
+    act: (page) => scan(page, '100000049'),
+    shows: async (page) => await orderTitle(page) === 'Order #100000049 (0 / 1)'
+      && (await page.locator('#packing_products_list .ui-row').count()) === 1
+      && (await page.locator('#organizer_notes li').count()) === 1,
     // The packing list comes back with the message, or the order screen asks for products with nothing to count.
     showsNothing: async (page) => await asks('packing', 'Scan order #')(page) || await asks('packing_order', 'Scan product')(page)
       || await asks('packing_order', 'Scan products')(page),

@@ -2,9 +2,11 @@
 // language and where the password is kept.
 import type { Page } from '@playwright/test';
 import { test, expect, useStandin } from './fixtures';
-import { expectProductScreen, logIn, logInThroughDialog, openFirstStart, submitLogin } from './support/login';
-import { chooseFromMenu } from './support/menu';
-import { choosePreparationWarehouse, openSettings } from './support/settings';
+import { logIn, logInThroughDialog, openFirstStart, RESTARTED_FOR_SERVER, submitLogin } from './support/login';
+import { chooseFromMenu, menuTexts } from './support/menu';
+import { choosePreparationWarehouse, openSettings, unfoldSettingsSection } from './support/settings';
+import { scan } from './support/scan';
+import { PACKING_WAREHOUSE } from '../standin/db/demo-packing';
 
 const standin = useStandin();
 
@@ -16,7 +18,9 @@ test('a login says "Authentication succeed" and then shows the product screen', 
   await expect(message(page)).toHaveText('Authentication succeed');
   await expect(message(page)).toHaveCSS('color', 'rgb(0, 128, 0)');
   await expect(page.locator('#configuration_connect_button')).toHaveText('Login');
-  await expectProductScreen(page);
+  // The server's switches give this first start other frames: the client restarts once and says so.
+  await expect(page.locator('#product')).toBeVisible();
+  await expect(page.locator('#footer_message_product')).toHaveText(RESTARTED_FOR_SERVER);
   // The warehouse list arrived with the login and fills the preparation warehouse drop-down.
   await expect(page.locator('#configuration_warehouse option')).not.toHaveCount(0);
 });
@@ -56,13 +60,19 @@ test('the Logs tab holds both token exchanges, with neither password nor token',
   });
   await submitLogin(page, standin);
   await expect(page.locator('#product')).toBeVisible();
-  expect(tokens).toHaveLength(2);
+  // The login's two, then those of the start the client restarted itself into.
+  await expect.poll(() => tokens.length).toBe(4);
 
   // The settings button sits at the right of the product screen's header.
   await page.locator('#product header button').last().click();
   await expect(page.locator('#configuration')).toBeVisible();
-  await page.locator('#configuration_tab_log_tab').click();
-  const log = await page.locator('#configuration_tab_log_div').inputValue();
+  // The log is copied at each tap of its tab; the start's configuration check runs behind the product screen.
+  const logTab = async () => {
+    await page.locator('#configuration_tab_log_tab').click();
+    return page.locator('#configuration_tab_log_div').inputValue();
+  };
+  await expect.poll(logTab).toContain('orvantamobile/configuration');
+  const log = await logTab();
   expect(log).toContain('orvantamobile/token');
   expect(log).toContain('/api/auth/token');
   expect(log).toContain('orvantamobile/configuration');
@@ -161,4 +171,48 @@ test('the preparation warehouse goes to the server at once; the blank choice lea
   expect(await page.evaluate(() => localStorage.getItem('configuration_warehouse'))).toBe('');
   await openPicking();
   await expect(page.locator('#footer_message_picking')).toHaveText('No warehouse configured');
+});
+
+test.describe('a first login through the settings dialog', () => {
+  test('shows every workflow the server switches on, and the buttons its settings give, by restarting itself', async ({ page }) => {
+    const loads: string[] = [];
+    page.on('load', () => loads.push(page.url()));
+    await openFirstStart(page, standin);
+    // Frames and menu come from no configuration at a first start.
+    expect(await menuTexts(page, 'product')).not.toContain('Picking Missions');
+    await submitLogin(page, standin);
+    await expect(page.locator('#footer_message_product')).toHaveText(RESTARTED_FOR_SERVER);
+    await expect.poll(() => loads.length).toBe(2);
+    const menu = await menuTexts(page, 'product');
+    expect(menu).toContain('Picking Missions');
+    expect(menu).toContain('Free receptions');
+    // The stored login survived the restart: the client logged in by itself.
+    expect(await page.evaluate(() => [localStorage.getItem('endpoint'), localStorage.getItem('login')]))
+      .toEqual([standin.endpoint, standin.login.username]);
+
+    // Picking by order and partial packing change the footers built at this start: a second restart.
+    await openSettings(page);
+    await unfoldSettingsSection(page, 'Order preparation');
+    await expect(page.locator('#configuration_warehouse option')).not.toHaveCount(0);
+    await page.locator('#configuration_warehouse').selectOption(String(PACKING_WAREHOUSE));
+    await unfoldSettingsSection(page, 'Picking');
+    await page.locator('#configuration_enablepickingbyorder').selectOption('1');
+    await unfoldSettingsSection(page, 'Packing');
+    await page.locator('#configuration_allowpartial').selectOption('1');
+    await page.locator('#configuration_save_button').click();
+    await expect(page.locator('#footer_message_product')).toHaveText('The client restarted to apply the new settings');
+    await expect.poll(() => loads.length).toBe(3);
+    expect(await page.evaluate(() => ['configuration_enablepickingbyorder', 'configuration_allowpartial',
+      'configuration_warehouse'].map((key) => localStorage.getItem(key)))).toEqual(['1', '1', String(PACKING_WAREHOUSE)]);
+
+    await chooseFromMenu(page, 'product', 'showPickingPage');
+    await expect(page.locator('#picking footer #picking_back_button')).toBeVisible();
+    await chooseFromMenu(page, 'picking', 'showPackingPage');
+    await expect(page.locator('#packing')).toBeVisible();
+    await scan(page, '100000084');
+    await expect(page.locator('#title_packing_order')).toHaveText('Order #100000084 (0 / 3)');
+    await expect(page.locator('#packing_order footer #validate_packing')).toHaveCount(1);
+    // No further restart came with any of it.
+    expect(loads).toHaveLength(3);
+  });
 });

@@ -4,7 +4,8 @@ import { createServer, type Socket } from 'node:net';
 import type { Page } from '@playwright/test';
 import { test, expect, useStandin } from './fixtures';
 import { E2E_HTTP_DEADLINE_MS } from './support/clients';
-import { logIn, logInThroughDialog, openFirstStart, submitLogin } from './support/login';
+import { expectProductScreen, logIn, logInThroughDialog, openFirstStart, submitLogin } from './support/login';
+import { recordBarcodeSearches, scan } from './support/scan';
 
 // A module status that counts as set without equalling one, and chaotic storage in use; the client that gives up
 // on a request after E2E_HTTP_DEADLINE_MS, so a start against a silent server ends in seconds.
@@ -47,12 +48,10 @@ test.describe('a first start', () => {
 });
 
 test.describe('switches set at the server', () => {
-  test('shape the side menu at the next start', async ({ page }) => {
+  test('shape the side menu from the login on', async ({ page }) => {
     await logInThroughDialog(page, standin);
-    // The configuration document is cached at once; the frames follow it from the next start.
+    // The configuration document is cached at once; the client restarted itself into frames that follow it.
     expect(await page.evaluate(() => localStorage.getItem('configuration'))).toContain('cahotic_storage_enabled');
-    await page.reload();
-    await expect(page.locator('#product')).toBeVisible();
     const entries = await menuEntries(page);
     // A status that counts as set but does not equal one shows the entry, while its screens get no frame.
     expect(entries).toContain('Picking Missions');
@@ -69,15 +68,13 @@ test.describe('a server that does not answer', () => {
     await page.evaluate((url) => localStorage.setItem('endpoint', url), endpoint);
   }
 
+  /** The entries of the Logs tab, in any order: both token requests go at once. */
+  const logEntries = (log: string) => log.split('---------------------\n').filter((entry) => entry !== '').sort();
   const tokenEntries = (endpoint: string) => [
-    `${endpoint}/api/auth/token({"username":"${standin.login.username}","password":"********"})`,
-    '0 : false',
-    '---------------------',
-    `${endpoint}/index.php/rest/V1/orvantamobile/token({"username":"${standin.login.username}","password":"********"})`,
-    '0 : false',
-    '---------------------',
-    '',
-  ].join('\n');
+    `${endpoint}/api/auth/token({"username":"${standin.login.username}","password":"********"})\n0 : false\n`,
+    `${endpoint}/index.php/rest/V1/orvantamobile/token({"username":"${standin.login.username}","password":"********"})\n0 : false\n`,
+  ].sort();
+  const shownLog = async (page: Page) => logEntries(await page.locator('#configuration_tab_log_div').inputValue());
 
   test('refusing connections: the start ends in the settings dialog, busy indicator hidden', async ({ page }) => {
     // Nothing listens on this port of the file's own loopback address.
@@ -88,7 +85,7 @@ test.describe('a server that does not answer', () => {
     await expect(page.locator('.ui-busy')).toBeHidden();
     await expect(page.locator('#endpoint')).toHaveValue(endpoint);
     await page.locator('#configuration_tab_log_tab').click();
-    await expect(page.locator('#configuration_tab_log_div')).toHaveValue(tokenEntries(endpoint));
+    expect(await shownLog(page)).toEqual(tokenEntries(endpoint));
 
     // A login from the dialog fails the same way and leaves the dialog usable.
     await page.locator('#configuration_tab_authentication_tab').click();
@@ -98,9 +95,9 @@ test.describe('a server that does not answer', () => {
     await expect(page.locator('#configuration_connect_button')).toHaveText('Login');
   });
 
-  test('holding connections open: each token request gives up at its deadline', async ({ page }) => {
-    // The start waits out the short deadline once per token request.
-    const startDeadline = 2 * E2E_HTTP_DEADLINE_MS + 10_000;
+  test('holding connections open: the token requests give up at their deadline', async ({ page }) => {
+    // Both token requests wait out the short deadline at once.
+    const startDeadline = E2E_HTTP_DEADLINE_MS + 10_000;
     test.setTimeout(startDeadline + 30_000);
     // Accepts every connection and never answers, as a host behind a dead link can.
     const sockets = new Set<Socket>();
@@ -113,15 +110,44 @@ test.describe('a server that does not answer', () => {
       const endpoint = `http://${standin.host}:8081`;
       await storeCredentialsFor(page, endpoint);
       await page.reload();
-      // The blocking token request holds the start behind the busy indicator.
-      await expect(page.locator('.ui-busy')).toBeVisible();
+      // The product screen from the configuration kept, the login held behind it without a busy indicator.
+      await expectProductScreen(page);
+      await expect(page.locator('.ui-busy')).toBeHidden();
       await expect(page.locator('#configuration')).toBeVisible({ timeout: startDeadline });
       await expect(page.locator('.ui-busy')).toBeHidden();
       await page.locator('#configuration_tab_log_tab').click();
-      await expect(page.locator('#configuration_tab_log_div')).toHaveValue(tokenEntries(endpoint));
+      expect(await shownLog(page)).toEqual(tokenEntries(endpoint));
     } finally {
       for (const socket of sockets) socket.destroy();
       await new Promise<void>((resolve) => silent.close(() => resolve()));
     }
+  });
+});
+
+test.describe('a start from the configuration kept', () => {
+  test('a scan typed while the login runs behind the product screen is looked up once, with the tokens', async ({ page }) => {
+    await logIn(page, standin);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    await page.route(/orvantamobile\/token|\/api\/auth\/token/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const searches = recordBarcodeSearches(page);
+    const authorizations: (string | undefined)[] = [];
+    page.on('request', (request) => {
+      if (/searchv2/.test(request.url())) authorizations.push(request.headers().authorization);
+    });
+    await page.reload();
+    await expectProductScreen(page);
+    await scan(page, '3760142500017');
+    // Nothing goes without the tokens: the scan waits for them.
+    await expect(page.locator('.ui-busy')).toBeVisible();
+    expect(searches).toEqual([]);
+    release();
+    await expect(page.locator('#product_sku')).toHaveText('WB-750-BLU');
+    expect(searches).toEqual(['3760142500017']);
+    expect(authorizations).toHaveLength(1);
+    expect(authorizations[0]).toMatch(/^Bearer \S+/);
   });
 });

@@ -26,11 +26,24 @@ export async function expectProductScreen(page: Page): Promise<void> {
   await expect(page.locator('#footer_message_product')).toHaveText('Scan product barcode');
 }
 
+/** What the product screen says after the client restarted itself for a login's configuration. */
+export const RESTARTED_FOR_SERVER = "The client restarted to apply the server's configuration";
+
+/**
+ * Waits for the product screen a login from the dialog ends on: at once, or, when the configuration changed the
+ * frames of the start (as the stand-in's does for a first start), after the client restarted itself, saying so.
+ */
+export async function expectProductScreenAfterLogin(page: Page): Promise<void> {
+  await expect(page.locator('#product')).toBeVisible();
+  await expect(page.locator('#footer_message_product'))
+    .toHaveText(new RegExp(`^(Scan product barcode|${RESTARTED_FOR_SERVER})$`));
+}
+
 /** Opens the client on a first start, logs in through the settings dialog and waits for the product screen. */
 export async function logInThroughDialog(page: Page, standin: StandinHandle): Promise<void> {
   await openFirstStart(page, standin);
   await submitLogin(page, standin);
-  await expectProductScreen(page);
+  await expectProductScreenAfterLogin(page);
 }
 
 /**

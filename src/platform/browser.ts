@@ -44,9 +44,11 @@ export async function createPlatform(): Promise<Platform> {
     collations: createCollations(),
     base64,
     requestKey: () => requestKey(browserRandom),
+    restart: () => location.reload(),
     debug,
   };
-  await platform.credentials.load();
+  // Read while the screens are built; start-up waits for it before the first login.
+  void platform.credentials.load();
   return platform;
 }
 

@@ -103,25 +103,32 @@ export const browserRandom: RandomSource | null = globalThis.crypto?.getRandomVa
 export function createCredentialStore(vault: SecretVault | null, subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
   report: (...parts: unknown[]) => void = () => {}, random: RandomSource | null = browserRandom): CredentialStore {
   let password: string | null = null;
+  let loading: Promise<void> | null = null;
   const sealer: Sealer | null = !vault ? null
     : subtle ? webCryptoSealer(vault, subtle)
       : random ? scriptSealer(vault, random) : null;
 
+  /** Reads the stored password; unreadable, it is none. */
+  async function read(): Promise<void> {
+    if (!vault || !sealer) return;
+    try {
+      const sealed = await vault.read(PASSWORD_ENTRY);
+      if (!isSealed(sealed)) return;
+      const scheme = schemeOf(sealed);
+      // A record from the other scheme (the page moved between https and http): the operator logs in again.
+      if (scheme !== sealer.scheme) throw new Error(`Stored password sealed by ${String(scheme)}, not ${sealer.scheme}`);
+      password = new TextDecoder().decode(await sealer.open(sealed));
+    } catch (error) {
+      // A lost key or a damaged record: the operator logs in again.
+      report('Stored password unreadable', error);
+      password = null;
+    }
+  }
+
   return {
-    async load() {
-      if (!vault || !sealer) return;
-      try {
-        const sealed = await vault.read(PASSWORD_ENTRY);
-        if (!isSealed(sealed)) return;
-        const scheme = schemeOf(sealed);
-        // A record from the other scheme (the page moved between https and http): the operator logs in again.
-        if (scheme !== sealer.scheme) throw new Error(`Stored password sealed by ${String(scheme)}, not ${sealer.scheme}`);
-        password = new TextDecoder().decode(await sealer.open(sealed));
-      } catch (error) {
-        // A lost key or a damaged record: the operator logs in again.
-        report('Stored password unreadable', error);
-        password = null;
-      }
+    load() {
+      loading ??= read();
+      return loading;
     },
     get: () => password,
     async set(value) {

@@ -8,8 +8,9 @@ import type { ScreenWake } from './wakeLock';
 
 export type { ScreenWake } from './wakeLock';
 
-/** The password store. `load` runs once before start-up; afterwards the password is read synchronously. */
+/** The password store. */
 export interface CredentialStore {
+  /** Reads the stored password, once (every call gives the same promise); then `get` reads it synchronously. */
   load(): Promise<void>;
   get(): string | null;
   set(password: string): Promise<void>;
@@ -57,6 +58,8 @@ export interface Platform {
   base64(text: string): string;
   /** A new key for one operator action's write, unlike any other (see server/additiveWrite.ts). */
   requestKey(): string;
+  /** Starts the client afresh (the page reloaded): everything stored stays. */
+  restart(): void;
   /** The debug console (never shown to the operator). */
   debug(...parts: unknown[]): void;
 }

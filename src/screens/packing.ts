@@ -44,6 +44,8 @@ interface PackingOrderView {
   customer: HTMLElement;
   shipping: HTMLElement;
   organizerLink: HTMLElement;
+  /** Shows the order's organizer notes in its header (none hides the list). */
+  showNotes(notes: readonly { title: string; content: string }[]): void;
   status: HTMLElement;
   tracking: HTMLElement;
   trackingList: HTMLElement;
@@ -158,11 +160,17 @@ export function createPackingScreen(ui: Ui, actions: PackingScreenActions): Pack
   const tracking = h('div', { id: 'trackingNumbersContainer', hidden: true }, h('h4', { 'data-translate': true }, 'Tracking Numbers:'), trackingList);
   const packNewOrder = ui.button({ id: 'pack_new_order_button', text: 'Pack a new order', translate: true, onTap: actions.onPackNewOrder });
   packNewOrder.hidden = true;
+  // The notes are read on the screen itself; their link opens them in full, with their dates.
+  const notes = h('ul', { id: 'organizer_notes', class: 'packing-notes', hidden: true });
   const order: PackingOrderView = {
     reference: h('h3', { id: 'order_reference' }),
     customer: h('p', { id: 'shipping_name' }),
     shipping: h('p', { id: 'shipping_description' }),
     organizerLink,
+    showNotes(list) {
+      notes.replaceChildren(...list.map((note) => h('li', null, h('b', null, note.title), ' : ', note.content)));
+      notes.hidden = list.length === 0;
+    },
     status: h('p', { id: 'noorder_toshow', class: 'packing-status' }),
     tracking,
     trackingList,
@@ -171,7 +179,7 @@ export function createPackingScreen(ui: Ui, actions: PackingScreenActions): Pack
     content: h('div'),
   };
   order.content = h('div', { id: 'packing_order_area' },
-    h('div', { class: 'picking-header packing-order-header' }, order.reference, order.customer, order.shipping, organizerLink),
+    h('div', { class: 'picking-header packing-order-header' }, order.reference, order.customer, order.shipping, notes, organizerLink),
     order.status, tracking, packNewOrder, products.element);
 
   const popup: PackingProductPopupView = {

@@ -22,15 +22,66 @@ describe('credentials and tokens', () => {
     expect(fixture.requests).toEqual([]);
   });
 
-  it('asks for the REST token, then the V2 token, with the login and the password', async () => {
-    const fixture = createFixture({ respond: grantTokens });
-    await fixture.api.requestTokens();
+  it('asks for both tokens at once, with the login and the password, under one busy indicator', async () => {
+    const answers: (() => void)[] = [];
+    const fixture = createFixture({
+      respond: (request) => new Promise((resolve) => answers.push(() => resolve(grantTokens(request)))),
+    });
+    const login = fixture.api.requestTokens();
+    await fixture.settle();
     expect(fixture.requests.map((request) => [request.method, request.url, request.body])).toEqual([
       ['POST', `${REST}orvantamobile/token`, '{"username":"picker","password":"s3cret!"}'],
       ['POST', `${V2}/api/auth/token`, '{"username":"picker","password":"s3cret!"}'],
     ]);
+    for (const answer of answers.splice(0)) answer();
+    await login;
     expect(fixture.api.isAuthenticated()).toBe(true);
     expect(fixture.api.getEndPoint()).toBe(ENDPOINT);
+    expect(fixture.events).toEqual(['showLoader', 'hideLoader']);
+  });
+
+  it('sends a call made while the tokens of a login behind the screen are on their way once they are in', async () => {
+    let grant = () => {};
+    const held = new Promise<void>((resolve) => { grant = resolve; });
+    const fixture = createFixture({
+      respond: async (request) => {
+        if (request.url.endsWith('token')) await held;
+        return grantTokens(request);
+      },
+    });
+    const login = fixture.api.requestTokens(true);
+    // Behind the screen in view the token requests show no busy indicator.
+    expect(fixture.events).toEqual([]);
+    const search = fixture.api.callApi('orvantamobile/product/search', 'GET', false);
+    fixture.api.callApiAsync('orvantamobile/warehouse', 'GET', false);
+    await fixture.settle();
+    expect(fixture.requests).toHaveLength(2);
+    grant();
+    await login;
+    await search;
+    await fixture.settle();
+    expect(fixture.requests.slice(2).map((request) => [request.url, request.headers?.Authorization]).sort()).toEqual([
+      [`${REST}orvantamobile/product/search`, 'Bearer RT-123'],
+      [`${REST}orvantamobile/warehouse`, 'Bearer RT-123'],
+    ]);
+    expect(fixture.events.filter((event) => event === 'hideLoader')).toHaveLength(1);
+  });
+
+  it('sends no call made while the tokens were on their way when they are refused', async () => {
+    const fixture = createFixture({
+      respond: (request) => (request.url.endsWith('token') ? json({ message: 'Invalid login' }, 401) : double([])),
+    });
+    const login = fixture.api.requestTokens(true);
+    expect(fixture.api.awaitsTokens()).toBe(true);
+    const search = fixture.api.callApi('orvantamobile/product/search', 'GET', false);
+    fixture.api.callApiAsync('orvantamobile/warehouse', 'GET', false, () => void fixture.events.push('continued'));
+    await login;
+    expect(await search).toBe(false);
+    await fixture.settle();
+    expect(fixture.api.awaitsTokens()).toBe(false);
+    expect(fixture.requests.map((request) => request.url.replace(/^.*\//, ''))).toEqual(['token', 'token']);
+    expect(fixture.events).not.toContain('continued');
+    expect(fixture.events.filter((event) => event === 'before' || event === 'after')).toEqual(['before', 'after']);
   });
 
   it.each([

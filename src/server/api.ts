@@ -33,6 +33,7 @@ export function createApi(app: ApiApp, platform: ApiPlatform): Api {
   const tokens: Tokens = { rest: null, v2: null };
   let credentials: Credentials = { endpoint: '', login: '', password: '' };
   let hooks: Hooks = {};
+  let tokensOnTheirWay: Promise<void> | null = null;
 
   const transport = createTransport({
     platform,
@@ -42,13 +43,15 @@ export function createApi(app: ApiApp, platform: ApiPlatform): Api {
     token: (service) => tokens[service],
     hooks: () => hooks,
     hostLabels: { rest: buildSettings.restHostLabel, v2: buildSettings.v2HostLabel },
+    tokensOnTheirWay: () => tokensOnTheirWay,
   });
 
   const checkCredentials = (): boolean =>
     credentials.endpoint !== '' && credentials.login !== '' && credentials.password !== '';
 
   const calls: Calls = {
-    blocking: async (route, verb, params = false) => (await transport.blocking('rest', route, verb, params)).answer,
+    blocking: async (route, verb, params = false, options) =>
+      (await transport.blocking('rest', route, verb, params, options)).answer,
     async: (continuation, route, verb, params = false) => transport.async(route, verb, params, continuation),
   };
 
@@ -62,11 +65,24 @@ export function createApi(app: ApiApp, platform: ApiPlatform): Api {
         password: platform.credentials.get() ?? '',
       };
     },
-    async requestTokens() {
+    async requestTokens(behind = false) {
       if (!checkCredentials()) return;
-      await requestTokens(transport, tokens, credentials);
+      const request = requestTokens(transport, tokens, credentials, behind);
+      // A login in front holds the interface thread, so that nothing else calls meanwhile; one behind the product
+      // screen does not, and the calls made meanwhile wait for it.
+      if (!behind) {
+        await request;
+        return;
+      }
+      tokensOnTheirWay = request;
+      try {
+        await request;
+      } finally {
+        if (tokensOnTheirWay === request) tokensOnTheirWay = null;
+      }
     },
     checkCredentials,
+    awaitsTokens: () => tokensOnTheirWay !== null,
     isAuthenticated: () => checkCredentials() && tokens.rest !== null && tokens.rest !== '',
     getEndPoint: () => credentials.endpoint,
     callApi: (route, verb, params) => calls.blocking(route, verb, params),

@@ -12,9 +12,14 @@ export interface Api
   extends ConfigurationOperations, PreparationOperations, ProductOperations, ReceivingOperations,
   TransferOperations, StockTakeOperations, BinLocationOperations {
   initialize(beforeHook?: () => void, afterHook?: () => void): void;
-  /** The token steps of start-up and login: REST token, then V2 token. */
-  requestTokens(): Promise<void>;
+  /**
+   * The token step of start-up and login: both tokens at once. `behind`: the start's login behind the product
+   * screen, without the busy indicator; every call made while it runs waits for its tokens.
+   */
+  requestTokens(behind?: boolean): Promise<void>;
   checkCredentials(): boolean;
+  /** True while the token requests of a login behind the product screen are on their way. */
+  awaitsTokens(): boolean;
   isAuthenticated(): boolean;
   getEndPoint(): string;
   callApi(route: string, verb: Verb, params: Params): Promise<Answer>;

@@ -1,4 +1,4 @@
-// Test helpers: the calls of the receiving and stock workflows as their requests show them, for the scripted
+// Test helpers: the calls of the workflows as their requests show them, for the scripted
 // server of their kits (scriptedServer.testkit.ts), and the arguments each workflow gave a write, read back from
 // its request. A kit takes the routes of the calls it expects. Those marked blocking are answered at once.
 const ROUTES = {
@@ -27,6 +27,30 @@ const ROUTES = {
   updateTransferStatus: ['POST', /\/orvantamobile\/transfer\/id\/([^/]*)\/status\/([^/]*)$/, 'blocking'],
   transeferApply: ['PUT', /\/orvantamobile\/transfer\/id\/([^/]*)\/apply$/, 'blocking'],
   autoPrint: ['POST', /\/orvantaautoprint$/, 'blocking'],
+  // Preparation: batches, orders and their lists, picking, packing, SSCCs and missions.
+  getBatchesForWarehouseId: ['GET', /\/orderpreparation\/batches\/warehouse_id\/([^/]*)$/],
+  getBatchFromReference: ['GET', /\/orderpreparation\/batch\/batch_id\/([^/]*)$/, 'blocking'],
+  getBatchOrders: ['GET', /\/orderpreparation\/inprogress_batch_orders\/warehouse_id\/([^/]*)\/batch_id\/([^/]*)$/],
+  /** The same request as `getPackingList`. */
+  getInProgressOrders: ['GET', /\/orderpreparation\/inprogress\/warehouse_id\/([^/]*)$/],
+  getPickingList: ['GET', /\/orderpreparation\/picking$/],
+  getPickingListForBatch: ['GET', /\/orderpreparation\/pickingbatch\/([^/]*)$/],
+  getPickingListForBatchOrder: ['GET', /\/orderpreparation\/pickingforbatchorder\/([^/]*)$/],
+  getPickingListForOrder: ['GET', /\/orderpreparation\/pickingfororder\/([^/]*)$/],
+  addOldestInStockOrderToInProgress: ['GET',
+    /\/orderpreparation\/inprogress\/add_oldest_instock_to_inprogress\/warehouse_id\/([^/]*)$/],
+  updateInProgressOrder: ['POST', /\/orderpreparation\/inprogress_order\/order_id\/([^/]*)\/warehouse_id\/([^/]*)$/],
+  getPackingList: ['GET', /\/orderpreparation\/inprogress\/warehouse_id\/([^/]*)$/],
+  getPackingOrder: ['GET', /\/orderpreparation\/packing\/order_increment_id\/([^/]*)$/, 'async'],
+  getPackingOrderBlocking: ['GET', /\/orderpreparation\/packing\/order_increment_id\/([^/]*)$/, 'blocking'],
+  getOldestInProgressOrder: ['GET', /\/orderpreparation\/packing\/oldest_inprogress_order\/warehouse_id\/([^/]*)$/],
+  confirmPackingWithBoxes: ['POST', /\/orderpreparation\/packing\/confirm_with_boxes\/order_increment_id\/([^/]*)$/,
+    'blocking'],
+  confirmPartialPackingWithBoxes: ['POST', /\/orderpreparation\/packing\/confirm_partially_with_boxes$/, 'blocking'],
+  confirmSscc: ['POST', /\/orvantasscc\/scc$/, 'blocking'],
+  getAllPickingMissions: ['GET', /\/advancedbinlocation\/mission$/],
+  getPickingMission: ['GET', /\/advancedbinlocation\/mission\/mission_id\/([^/]*)$/],
+  scanPickingMission: ['POST', /\/advancedbinlocation\/mission\/mission_id\/([^/]*)\/scan$/],
 } as const;
 
 type CallName = keyof typeof ROUTES;
@@ -45,6 +69,11 @@ const WRITE_ARGUMENTS: Partial<Record<CallName, (path: string[], body: Body, req
   addProductsInTransefer: ([id], body) => [id, body.data],
   transeferApply: ([id], body) => [id, body.data],
   autoPrint: (_path, body) => [body.type, body.reference],
+  updateInProgressOrder: (path, body) => [...path, body.in_progress_data],
+  confirmPackingWithBoxes: (path, body) => [...path, body],
+  confirmPartialPackingWithBoxes: (_path, body, key) => [body, key],
+  confirmSscc: (_path, body, key) => [body, key],
+  scanPickingMission: ([id], body) => [id, body.data],
 };
 
 /** The routes of these calls. */

@@ -25,11 +25,19 @@ function v2TokenOf(result: BlockingResult): string | null {
   return typeof token === 'string' || typeof token === 'number' ? String(token) : null;
 }
 
-/** Requests the REST token, then the V2 token, with the same credentials; each result replaces the held token. */
+/**
+ * Requests the REST token and the V2 token at once, with the same credentials (neither needs the other); each
+ * result replaces the held token. `behind`: without the busy indicator (see Transport).
+ */
 export async function requestTokens(
-  transport: Transport, tokens: Tokens, credentials: { login: string; password: string },
+  transport: Transport, tokens: Tokens, credentials: { login: string; password: string }, behind = false,
 ): Promise<void> {
   const body = { username: credentials.login, password: credentials.password };
-  tokens.rest = restTokenOf(await transport.blocking('rest', REST_TOKEN_ROUTE, 'POST', body, { tokenAnswer: true }));
-  tokens.v2 = v2TokenOf(await transport.blocking('v2', V2_TOKEN_ROUTE, 'POST', body, { tokenAnswer: true }));
+  const options = { tokenAnswer: true, behind };
+  const [rest, v2] = await Promise.all([
+    transport.blocking('rest', REST_TOKEN_ROUTE, 'POST', body, options),
+    transport.blocking('v2', V2_TOKEN_ROUTE, 'POST', body, options),
+  ]);
+  tokens.rest = restTokenOf(rest);
+  tokens.v2 = v2TokenOf(v2);
 }

@@ -28,11 +28,18 @@ interface TransportContext {
   token(service: Service): string | null;
   hooks(): Hooks;
   hostLabels: { rest: string; v2: string };
+  /** The token requests on their way, if any: a call formed before they end would go without its token. */
+  tokensOnTheirWay(): Promise<void> | null;
 }
 
-interface BlockingOptions {
-  /** The answer holds a token: it is masked in the log. */
+export interface BlockingOptions {
+  /** A token request: its answer holds a token, masked in the log, and it waits for no other token request. */
   tokenAnswer?: boolean;
+  /**
+   * Runs behind the screen in view (the start's check of the kept configuration): no busy indicator, so the
+   * operator's taps and scans go on meanwhile.
+   */
+  behind?: boolean;
 }
 
 export interface BlockingResult {
@@ -85,6 +92,8 @@ function blockingAnswer(status: number, decoded: ReturnType<typeof decodeJson>):
 
 export function createTransport(context: TransportContext): Transport {
   const { platform, log } = context;
+  /** Blocking calls under the busy indicator: two may overlap (the token requests), and the last one hides it. */
+  let busyCalls = 0;
 
   /** Runs another subsystem's code so that its failure cannot escape a call. */
   function quietly(action: (() => void) | undefined): void {
@@ -128,12 +137,25 @@ export function createTransport(context: TransportContext): Transport {
     }
   }
 
+  /**
+   * Waits for the token requests on their way, unless this is one of them. False when they were refused: a call
+   * made while the login ran is then not sent at all (the login's failure is told, and the settings follow).
+   */
+  async function tokensFor(options: BlockingOptions): Promise<boolean> {
+    const pending = options.tokenAnswer ? null : context.tokensOnTheirWay();
+    if (!pending) return true;
+    await pending;
+    return context.token('rest') !== null;
+  }
+
   async function blocking(
     service: Service, route: string, verb: Verb, params: Params, options: BlockingOptions = {},
   ): Promise<BlockingResult> {
-    quietly(() => context.nav().showLoader(true));
+    const busy = options.behind !== true;
+    if (busy && busyCalls++ === 0) quietly(() => context.nav().showLoader(true));
     let status = 0;
     try {
+      if (!await tokensFor(options)) return { answer: false, status };
       const request = formRequest(service, route, verb, params);
       platform.debug(DEBUG_PREFIX[service] + request.shown.url);
       const response = await send(request.http);
@@ -152,13 +174,24 @@ export function createTransport(context: TransportContext): Transport {
       platform.debug('API error', error);
       return { answer: false, status };
     } finally {
-      quietly(() => context.nav().hideLoader());
+      if (busy && --busyCalls === 0) quietly(() => context.nav().hideLoader());
     }
   }
 
   function async(route: string, verb: Verb, params: Params, continuation?: Continuation): Promise<void> {
     const hooks = context.hooks();
     quietly(hooks.before);
+    const formAndSend = () => sendAsync(hooks, route, verb, params, continuation);
+    if (!context.tokensOnTheirWay()) return formAndSend();
+    // Formed once the tokens are in, so that it carries them.
+    return tokensFor({}).then((granted) => {
+      if (granted) return formAndSend();
+      quietly(hooks.after);
+      return undefined;
+    });
+  }
+
+  function sendAsync(hooks: Hooks, route: string, verb: Verb, params: Params, continuation?: Continuation): Promise<void> {
     let request: FormedRequest;
     try {
       request = formRequest('rest', route, verb, params);

@@ -52,11 +52,16 @@ describe('retrieveConfiguration', () => {
     ['garbage text', 'not json', false],
     ['an answer that is not text', { configuration: {} }, false],
   ])('%s', async (_label, answer, cached) => {
-    const world = start({ configuration: '{"configuration":{"free_reception_enabled":"1"}}' });
-    world.server.configurationAnswer = answer;
-    await world.configuration.retrieveConfiguration();
-    expect(world.store.get('configuration')).toBe(cached ? answer : null);
-    expect(world.configuration.isFreeReceptionEnabled()).toBe(false);
+    const kept = '{"configuration":{"free_reception_enabled":"1"}}';
+    for (const behind of [false, true]) {
+      const world = start({ configuration: kept });
+      world.server.configurationAnswer = answer;
+      await world.configuration.retrieveConfiguration(behind);
+      // Behind a start from the kept document, an unusable answer leaves that document in force.
+      expect(world.store.get('configuration')).toBe(cached ? answer : behind ? kept : null);
+      expect(world.configuration.isFreeReceptionEnabled()).toBe(!cached && behind);
+      document.body.replaceChildren();
+    }
   });
 
   it('a fetched empty object leaves no document', async () => {
@@ -193,6 +198,18 @@ describe('login', () => {
     await world.runTimers();
     expect(world.shown).toContain('product');
     expect(message().textContent).toBe('Authentication succeed');
+  });
+
+  it('a first login whose configuration changes the frames restarts the client instead of showing the product screen', async () => {
+    const world = start();
+    world.server.restToken = 'token';
+    world.server.configurationAnswer = '{"configuration":{"free_reception_enabled":"1"}}';
+    world.server.changesFrames = true;
+    await typeLogin(world, 'https://shop.rest.example', 'anna', 'secret');
+    expect(message().textContent).toBe('Authentication succeed');
+    await world.runTimers();
+    expect(world.shown).toEqual(['restart (server)']);
+    expect(world.store.get('configuration')).toBe('{"configuration":{"free_reception_enabled":"1"}}');
   });
 
   it.each([

@@ -24,12 +24,13 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
   const getConfiguration = () => decodeDocument(store.get(CONFIGURATION_KEY));
 
   const configuration: Configuration = {
-    async retrieveConfiguration() {
-      const answer = await app.api.getConfiguration();
-      // Cached verbatim; a refused or unreadable answer leaves no document, so every switch reads as off.
+    async retrieveConfiguration(behind = false) {
+      const answer = await app.api.getConfiguration(behind);
+      // Cached verbatim; a refused or unreadable answer leaves no document, so every switch reads as off; but
+      // behind a start, the kept document the frames were built from stays in force (the failure is told).
       const text = answerText(answer);
       if (text !== null && app.api.isValidResult(answer)) store.set(CONFIGURATION_KEY, text);
-      else store.remove(CONFIGURATION_KEY);
+      else if (!behind) store.remove(CONFIGURATION_KEY);
     },
     getConfiguration,
     ...createServerSwitches(getConfiguration, (key) => store.get(key)),

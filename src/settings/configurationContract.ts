@@ -12,7 +12,8 @@ import type { ChaoticSetters, LocalSettings } from './localSettings';
 export interface Configuration
   extends Subsystem, ServerSwitches, WarehouseLists, LocalSettings, ChaoticSetters<Configuration>, Login,
     SettingsDialog {
-  retrieveConfiguration(): Promise<void>;
+  /** Fetches and keeps the server's document; `behind`: the check behind a start from the kept one. */
+  retrieveConfiguration(behind?: boolean): Promise<void>;
   getConfiguration(): ConfigurationDocument | null;
   /** The dialog's contents, built on the first call. */
   mountScreens(): ConfigurationView;

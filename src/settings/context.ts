@@ -5,10 +5,10 @@ import type { Platform } from '../platform';
 import type { ConfigurationView } from '../screens/configuration';
 
 export type SettingsApp = Uses<{
-  api: 'initialize' | 'requestTokens' | 'checkCredentials' | 'isAuthenticated' | 'isValidResult' | 'showLog'
+  api: 'initialize' | 'requestTokens' | 'checkCredentials' | 'awaitsTokens' | 'isAuthenticated' | 'isValidResult' | 'showLog'
     | 'getConfiguration' | 'getWarehouses' | 'getAllLocations' | 'updatePreparationWarehouse';
   nav: 'showLoader' | 'hideLoader' | 'showProductPage' | 'showConfigurationDialog' | 'closeConfigurationDialog'
-    | 'showScannerDebugger';
+    | 'showScannerDebugger' | 'applyConfiguration';
   translate: 't' | 'translateScreens';
   /** The printer link finds the printers; the settings object shows them in its drop-down. */
   zebra: 'devices' | 'getDevices' | 'printTestLabel';

@@ -1,5 +1,6 @@
 // The login from the settings dialog: store the typed credentials, obtain both tokens, fetch the server's
-// configuration and land on the product screen, or tell the operator what went wrong.
+// configuration and land on the product screen (restarting first when it changes the frames), or tell the
+// operator what went wrong.
 import type { SettingsContext } from './context';
 import type { Configuration, Login } from './configurationContract';
 import { PREPARATION_PROGRESS_KEYS, PREPARATION_WAREHOUSE_KEY } from './localSettings';
@@ -66,7 +67,10 @@ export function createLogin(ctx: SettingsContext, self: () => Configuration): Lo
         await self().retrieveConfiguration();
         self().initializeConfigurationValues();
         showMessage(app.translate.t('Authentication succeed'), 'success');
-        platform.timers.after(LOGIN_MESSAGE_MS, () => app.nav.showProductPage());
+        // A configuration that changes the frames of this start restarts the client instead.
+        platform.timers.after(LOGIN_MESSAGE_MS, () => {
+          if (!app.nav.applyConfiguration('server')) app.nav.showProductPage();
+        });
         return;
       }
       showPassingError(app.translate.t('Authentication failed'));

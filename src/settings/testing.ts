@@ -21,6 +21,8 @@ interface FakeServer {
   pendingWarehouses: Continuation[];
   calls: string[];
   locationsAnswer: Answer;
+  /** Whether the configuration now changes the frames, so that applying it restarts the client. */
+  changesFrames: boolean;
 }
 
 function defined<T>(value: T | undefined): T {
@@ -68,6 +70,7 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
 
   const server: FakeServer = {
     restToken: null, configurationAnswer: false, pendingWarehouses: [], calls: [], locationsAnswer: false,
+    changesFrames: false,
   };
   let token: string | null = null;
   const credentialsComplete = () =>
@@ -79,6 +82,7 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
       token = server.restToken;
     },
     checkCredentials: credentialsComplete,
+    awaitsTokens: () => false,
     isAuthenticated: () => credentialsComplete() && token !== null && token !== '',
     getConfiguration: async () => {
       server.calls.push('getConfiguration');
@@ -115,6 +119,10 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
       showScannerDebugger: () => void shown.push('scanner debugger'),
       showFooterMessage: (text) => void shown.push(`footer ${text}`),
       playOk() {},
+      applyConfiguration(cause) {
+        if (server.changesFrames) shown.push(`restart (${cause})`);
+        return server.changesFrames;
+      },
     },
     translate: createTranslate(platform),
     picking: { warehouseId: false },

@@ -19,7 +19,8 @@ export function createWarehouseLists(ctx: SettingsContext, self: () => Configura
 
   return {
     populateWarehouseDropDown() {
-      if (!app.api.isAuthenticated()) return;
+      // While the start's login runs behind the product screen, the request waits for its tokens.
+      if (!app.api.isAuthenticated() && !app.api.awaitsTokens()) return;
       app.api.getWarehouses((answer) => self().afterGetWarehouses(answer));
     },
 

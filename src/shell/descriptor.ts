@@ -7,9 +7,14 @@ import type { Subsystem } from '../subsystem';
 import type { Configuration } from '../settings/configurationContract';
 import type { Nav } from './navContract';
 
-/** The switches that decide, once per start, which screens get a frame and which menu entries show. */
-type ScreenSwitches = Pick<Configuration,
-  'isAdvancedBinLocationEnabled' | 'isFreeReceptionEnabled' | 'isCahoticStorageEnabled' | 'getModuleStatus'>;
+/**
+ * The switches that decide, once per start, which screens get a frame, which menu entries show and which footer
+ * buttons a frame gets.
+ */
+export type ScreenSwitches = Pick<Configuration,
+  'isAdvancedBinLocationEnabled' | 'isFreeReceptionEnabled' | 'isCahoticStorageEnabled' | 'getModuleStatus'
+  | 'usePreparationBatch' | 'useSingleOrderPicking' | 'usePickingByOrder' | 'isPackingAllowPartial'
+  | 'isOrvantaSsccEnabled' | 'isOrvantaDedicatedKesmarEnabled'>;
 
 /** The names of an object's operations: the members that are functions. */
 type OperationName<T> = { [P in keyof T]-?: T[P] extends (...args: never[]) => unknown ? P : never }[keyof T];
@@ -32,6 +37,11 @@ export interface Frame<Buttons extends string = string> {
   messageLine: boolean;
   /** Without a condition the screen is always framed. */
   condition?: (switches: ScreenSwitches) => boolean;
+  /**
+   * Which of its footer buttons the switches give, for footer buttons that depend on them: the same decision as
+   * the footer-buttons operation's. Built buttons of another choice take a restart (see shell/layoutShape.ts).
+   */
+  footerFollows?: (switches: ScreenSwitches) => unknown;
 }
 
 /** A side menu entry: its text, the nav operation it runs and the screen that operation enters. */

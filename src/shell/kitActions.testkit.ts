@@ -9,7 +9,8 @@ import { argumentsOf } from '../server/kitRoutes.testkit';
 import type { ScanHandler } from './barcodereaderContract';
 import { createTestNav } from './nav.testkit';
 
-type StageOptions = Pick<Parameters<typeof createTestNav>[0], 'workflows' | 'switches'> & {
+type StageOptions = Pick<Parameters<typeof createTestNav>[0], 'workflows' | 'switches'>
+  & Partial<Pick<Parameters<typeof createTestNav>[0], 'warehouse'>> & {
   store?: SettingsStore;
   /** What the blocking calls answer, by name: a value, or a function of the call's arguments. */
   blocking?: Record<string, unknown>;
@@ -19,7 +20,7 @@ export function createKitStage<Lent extends object, R extends Routes>(routes: R,
   const errors: unknown[] = [];
   const { thread, ui } = createTestPage((error) => errors.push(error));
   const store = options.store ?? createMemoryStore();
-  const shell = createTestNav<Lent>({ ...options, ui, store, warehouse: () => null, debug: (...parts) => void errors.push(parts) });
+  const shell = createTestNav<Lent>({ warehouse: () => null, ...options, ui, store, debug: (...parts) => void errors.push(parts) });
   const server = createScriptedServer(routes, { thread, nav: shell.nav, argumentsOf });
   const blockingAnswers: Record<string, unknown> = { ...options.blocking };
   server.scriptBlocking(blockingAnswers);

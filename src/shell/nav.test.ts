@@ -16,18 +16,24 @@ interface Switches {
   warehouse?: string | null;
   authenticated?: boolean;
   credentials?: boolean;
+  /** Picking by order, which gives picking's footer a Back button. */
+  byOrder?: boolean;
+  /** Partial packing, which gives the packing order's footer a Validate button. */
+  partial?: boolean;
 }
 
-function setUp(switches: Switches = {}) {
+function setUp(switches: Switches = {}, stored: Record<string, string> = {}) {
   const { thread, ui } = createTestPage();
   const sounds: Clip[] = [];
   const calls: string[] = [];
-  const store = createMemoryStore({ configuration: '{"cached":true}' });
+  const store = createMemoryStore(stored);
   const platform = {
     thread,
     ui,
     store,
     sound: { play: (clip: Clip) => void sounds.push(clip) },
+    restart: () => void calls.push('restart'),
+    credentials: { load: async () => void calls.push('load password'), get: () => null, set: async () => {} },
     debug: () => {},
   };
   const scanHandlers: unknown[] = [];
@@ -49,12 +55,20 @@ function setUp(switches: Switches = {}) {
     api: {
       initialize: () => void calls.push('api initialize'),
       checkCredentials: () => switches.credentials ?? true,
-      requestTokens: async () => void calls.push('request tokens'),
+      requestTokens: async (behind?: boolean) => void calls.push(behind ? 'request tokens behind' : 'request tokens'),
       isAuthenticated: () => switches.authenticated ?? true,
     },
     configuration: {
       ...subsystem('configuration'),
-      retrieveConfiguration: async () => void calls.push(`retrieve configuration, cached ${store.get('configuration')}`),
+      retrieveConfiguration: async (behind?: boolean) =>
+        void calls.push(`retrieve configuration${behind ? ' behind' : ''}, cached ${store.get('configuration')}`),
+      getConfiguration: () => (store.get('configuration') === null ? null : {}),
+      usePreparationBatch: () => false,
+      useSingleOrderPicking: () => false,
+      usePickingByOrder: () => switches.byOrder === true,
+      isPackingAllowPartial: () => switches.partial === true,
+      isOrvantaSsccEnabled: () => false,
+      isOrvantaDedicatedKesmarEnabled: () => false,
       getModuleStatus: (name: string) => (name === 'Dravix_AdvancedStockBinLocation' ? switches.binLocationStatus : undefined),
       isAdvancedBinLocationEnabled: () => switches.binLocationStatus === 1 || switches.binLocationStatus === '1',
       isCahoticStorageEnabled: () => switches.chaotic === true,
@@ -79,7 +93,15 @@ function setUp(switches: Switches = {}) {
     calls.push('initialize nav');
     buildFrames();
   };
-  return { app, nav, platform, thread, sounds, calls, scanHandlers, waiting, ui: platform.ui };
+  return { app, nav, platform, store, thread, sounds, calls, scanHandlers, waiting, ui: platform.ui };
+}
+
+/** Lets the answers in flight arrive and every task they post run. */
+async function settle(thread: { idle(): Promise<void> }): Promise<void> {
+  for (let round = 0; round < 5; round += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await thread.idle();
+  }
 }
 
 const byId = (id: string) => document.getElementById(id);
@@ -240,23 +262,59 @@ describe('getPreparationWarehouse', () => {
 });
 
 describe('start-up', () => {
-  it('with a login: replaces the cached configuration, initialises in order, shows the product screen', async () => {
+  const KEPT = { configuration: '{"cached":true}', endpoint: 'https://shop.example', login: 'anna' };
+  const footer = () => byId('footer_message_product')?.textContent;
+
+  it('without a kept configuration: both tokens, the configuration, then the frames and the product screen', async () => {
     const { nav, calls, ui } = setUp();
     await nav.checkConnection();
-    expect(calls.slice(0, 4)).toEqual(['api initialize', 'request tokens', 'retrieve configuration, cached null',
-      'initialize translate']);
+    expect(calls.slice(0, 5)).toEqual(['load password', 'api initialize', 'request tokens',
+      'retrieve configuration, cached null', 'initialize translate']);
     expect(calls.filter((call) => call.startsWith('initialize ')).map((call) => call.slice(11))).toEqual([
       'translate', 'nav', 'barcodereader', 'picking', 'productSearch', 'configuration',
       'locationSearch', 'locationAssigner', 'zebra']);
     expect(nav.currentScreen).toBe('product');
     expect(ui.activeScreen).toBe('product');
-    expect(byId('footer_message_product')?.textContent).toBe('[Scan product barcode]');
+    expect(footer()).toBe('[Scan product barcode]');
+  });
+
+  it('with the configuration kept: the product screen at once, the login and a fresh configuration behind it', async () => {
+    const { nav, calls, ui, app, thread } = setUp({}, KEPT);
+    let grant = () => {};
+    app.api.requestTokens = (behind) => {
+      calls.push(`request tokens${behind ? ' behind' : ''}`);
+      return new Promise((resolve) => { grant = resolve; });
+    };
+    await nav.checkConnection();
+    expect(ui.activeScreen).toBe('product');
+    expect(footer()).toBe('[Scan product barcode]');
+    // The frames waited neither for the password nor for the server.
+    expect(calls.indexOf('initialize zebra')).toBeLessThan(calls.indexOf('load password'));
+    expect(calls).toContain('request tokens behind');
+    expect(calls.filter((call) => call.startsWith('retrieve'))).toEqual([]);
+    grant();
+    await settle(thread);
+    expect(calls.filter((call) => call.startsWith('retrieve'))).toEqual(['retrieve configuration behind, cached {"cached":true}']);
+    expect(calls).not.toContain('restart');
+    expect(ui.activeScreen).toBe('product');
+  });
+
+  it.each([
+    ['refused', async () => {}],
+    ['failing outright', async () => { throw new Error('unreachable'); }],
+  ])('with the configuration kept and the login %s behind it: the settings dialog', async (_case, requestTokens) => {
+    const { nav, ui, app, thread, calls } = setUp({ authenticated: false }, KEPT);
+    app.api.requestTokens = requestTokens;
+    await nav.checkConnection();
+    await settle(thread);
+    expect(ui.activeScreen).toBe('configuration');
+    expect(calls.filter((call) => call.startsWith('retrieve'))).toEqual([]);
   });
 
   it('without complete credentials: no token request, the settings dialog over the splash', async () => {
-    const { nav, calls, ui, platform } = setUp({ credentials: false, authenticated: false });
+    const { nav, calls, ui, platform } = setUp({ credentials: false, authenticated: false }, { configuration: KEPT.configuration });
     await nav.checkConnection();
-    expect(calls).not.toContain('request tokens');
+    expect(calls.filter((call) => call.startsWith('request tokens'))).toEqual([]);
     expect(calls.at(-1)).toBe('initialize configuration values');
     expect(platform.store.get('configuration')).toBe('{"cached":true}');
     expect(ui.activeScreen).toBe('configuration');
@@ -271,6 +329,64 @@ describe('start-up', () => {
     };
     await nav.checkConnection();
     expect(ui.activeScreen).toBe('configuration');
+  });
+});
+
+describe('a configuration that changes the frames', () => {
+  const NOTICE = '[The client restarted to apply the server\'s configuration]';
+
+  it.each<[string, Partial<Switches>]>([
+    ['a menu entry and its frames', { freeReception: true }],
+    ['a built footer button (Back of picking by order)', { byOrder: true }],
+  ])('restarts once for %s, and the next start says so once', async (_case, change) => {
+    const switches: Switches = {};
+    const first = setUp(switches);
+    first.nav.initialize();
+    expect(first.nav.applyConfiguration('server')).toBe(false);
+    Object.assign(switches, change);
+    expect(first.nav.applyConfiguration('server')).toBe(true);
+    expect(first.calls.filter((call) => call === 'restart')).toHaveLength(1);
+    // A restart that did not bring that shape is not tried again for it.
+    expect(first.nav.applyConfiguration('server')).toBe(false);
+
+    document.body.replaceChildren();
+    const stored = Object.fromEntries(['client_restart', 'configuration'].map((key) => [key, first.store.get(key) ?? '']));
+    const next = setUp(switches, { ...stored, configuration: '{"cached":true}', endpoint: 'https://shop.example', login: 'anna' });
+    await next.nav.checkConnection();
+    await settle(next.thread);
+    expect(byId('footer_message_product')?.textContent).toBe(NOTICE);
+    expect(next.calls).not.toContain('restart');
+    document.body.replaceChildren();
+    const later = setUp(switches, { client_restart: next.store.get('client_restart') ?? '', configuration: '{}' });
+    await later.nav.checkConnection();
+    expect(byId('footer_message_product')?.textContent).toBe('[Scan product barcode]');
+  });
+
+  it('leaves a footer of a workflow not loaded yet to the switches of its first entry', () => {
+    const switches: Switches = {};
+    const { nav, app, waiting } = setUp(switches);
+    waiting.add('getPackingOrderAdditionalButtons');
+    Object.assign(app.nav, { getPackingOrderAdditionalButtons: () => [] });
+    nav.initialize();
+    switches.partial = true;
+    expect(nav.applyConfiguration('server')).toBe(false);
+    waiting.clear();
+    nav.addWaitingFooterButtons();
+    switches.partial = false;
+    expect(nav.applyConfiguration('server')).toBe(true);
+  });
+
+  it('closing the settings dialog after a setting that changes the frames restarts instead of going back', () => {
+    const switches: Switches = {};
+    const { nav, ui, calls, store } = setUp(switches);
+    nav.initialize();
+    nav.showProductPage();
+    nav.showConfigurationDialog();
+    switches.byOrder = true;
+    nav.closeConfigurationDialog();
+    expect(calls).toContain('restart');
+    expect(ui.activeScreen).toBe('configuration');
+    expect(store.get('client_restart')).toContain('"cause":"settings"');
   });
 });
 

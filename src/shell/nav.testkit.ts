@@ -6,6 +6,7 @@
 import type { Clip } from '../platform';
 import type { SettingsStore } from '../platform/store';
 import type { Ui } from '../platform/ui';
+import { createThread } from '../platform/thread';
 import { shellScreens } from '../screens/shell';
 import type { Frame, Workflow } from './descriptor';
 import { delegateByName } from './members';
@@ -22,10 +23,14 @@ interface StagedWorkflow {
   screens: ScreenDeclaration<never>;
 }
 
-/** The switches of the screens' frames: free receptions shown, chaotic storage off, unless a kit says otherwise. */
+/**
+ * The switches of the screens' frames: free receptions shown, chaotic storage and advanced bin locations (the
+ * missions' screens) off, unless a kit says otherwise.
+ */
 interface FrameSwitches {
   freeReception?: boolean;
   chaotic?: boolean;
+  advancedBinLocation?: boolean;
 }
 
 interface TestNavOptions {
@@ -37,6 +42,8 @@ interface TestNavOptions {
   switches?: FrameSwitches;
   /** Where a screen that fails to build, or nav's debug lines, are told. */
   debug?: (...parts: unknown[]) => void;
+  /** What else of the app nav reaches in this kit: the scan input and the product lookup of the product screen. */
+  reaches?: { barcodereader?: Pick<NavApp['barcodereader'], 'setCallBack'>; productSearch?: Pick<NavApp['productSearch'], 'onScan'> };
 }
 
 export function createTestNav<Lent extends object = object>(options: TestNavOptions) {
@@ -50,17 +57,24 @@ export function createTestNav<Lent extends object = object>(options: TestNavOpti
       getConfigurationWarehouse: warehouse,
       isFreeReceptionEnabled: () => switches.freeReception ?? true,
       isCahoticStorageEnabled: () => switches.chaotic ?? false,
-      isAdvancedBinLocationEnabled: () => false,
+      isAdvancedBinLocationEnabled: () => switches.advancedBinLocation ?? false,
       getModuleStatus: () => null,
+      // What the footer buttons follow, read when a frame is built: the workflows' own settings decide the buttons.
+      ...Object.fromEntries(['usePreparationBatch', 'useSingleOrderPicking', 'usePickingByOrder', 'isPackingAllowPartial',
+        'isOrvantaSsccEnabled', 'isOrvantaDedicatedKesmarEnabled'].map((name) => [name, () => false])),
     },
     // Every staged workflow's code is at hand: no footer waits for a chunk.
     workflows: { waits: () => false },
+    ...options.reaches,
   } as unknown as NavApp, {
     get: (target, name: string) => (name in target ? target[name as keyof NavApp] : name === 'nav' ? nav : absent(name)),
   });
   const frames = workflows.flatMap((entry) => entry.descriptor.frames ?? []);
-  const nav = Object.assign(
-    createNav(app, { ui, store, sound: { play: (clip: Clip) => void sounds.push(clip) }, debug }, { frames, menu: [] }),
+  const platform = {
+    ui, store, sound: { play: (clip: Clip) => void sounds.push(clip) }, debug, thread: createThread(),
+    restart: absent('restart'), credentials: { load: absent('credentials'), get: absent('credentials'), set: absent('credentials') },
+  };
+  const nav = Object.assign(createNav(app, platform, { frames, menu: [] }),
     ...workflows.map((entry) => delegateByName(entry.workflow, entry.descriptor.nav))) as Nav & Lent;
   return {
     nav,

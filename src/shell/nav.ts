@@ -6,9 +6,11 @@ import type { Platform } from '../platform';
 import type { Subsystem } from '../subsystem';
 import type { Frame, MenuEntry } from './descriptor';
 import type { Nav } from './navContract';
+import type { ScreenSwitches } from './descriptor';
 import { appendFooterButtons, buildFrame } from './frame';
 import { safely, safelyAwait } from './members';
 import { SCANNED } from './barcodereader';
+import { builtShape, changedShape, footerChoice, framedScreens, shownEntries, type BuiltShape } from './layoutShape';
 
 /** The order in which `initJsFiles` initialises the subsystems of the first load; the others at their entry. */
 const INITIALIZATION_ORDER = [
@@ -30,7 +32,7 @@ export type NavApp = Record<(typeof INITIALIZATION_ORDER)[number], Subsystem> & 
   translate: 't';
   api: 'initialize' | 'checkCredentials' | 'requestTokens' | 'isAuthenticated';
   configuration: 'retrieveConfiguration' | 'initializeConfigurationValues' | 'getConfigurationWarehouse'
-    | 'isAdvancedBinLocationEnabled' | 'isFreeReceptionEnabled' | 'isCahoticStorageEnabled' | 'getModuleStatus';
+    | 'getConfiguration' | keyof ScreenSwitches;
   barcodereader: 'setCallBack' | 'showDebugDetails';
   workflows: 'waits';
 }> & {
@@ -38,19 +40,85 @@ export type NavApp = Record<(typeof INITIALIZATION_ORDER)[number], Subsystem> & 
   nav: Nav;
 };
 
-type NavPlatform = Pick<Platform, 'ui' | 'store' | 'sound' | 'debug'>;
+type NavPlatform = Pick<Platform, 'ui' | 'store' | 'credentials' | 'sound' | 'thread' | 'restart' | 'debug'>;
+
+/** What the next start tells after a restart, by what brought the new shape. */
+const RESTART_MESSAGES = {
+  server: 'The client restarted to apply the server\'s configuration',
+  settings: 'The client restarted to apply the new settings',
+} as const;
+
+/** The store key of the last restart: the shape it was for, its cause, and whether the next start told it. */
+const RESTART_KEY = 'client_restart';
+
+interface RestartNotice {
+  shape: string;
+  cause: keyof typeof RESTART_MESSAGES;
+  told: boolean;
+}
+
+function readNotice(text: string | null): RestartNotice | null {
+  try {
+    const notice: unknown = text === null ? null : JSON.parse(text);
+    if (typeof notice !== 'object' || notice === null) return null;
+    const { shape, cause, told } = notice as Record<string, unknown>;
+    return typeof shape === 'string' && (cause === 'server' || cause === 'settings') && typeof told === 'boolean'
+      ? { shape, cause, told } : null;
+  } catch {
+    return null;
+  }
+}
 
 export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): Nav {
-  const { ui } = platform;
+  const { ui, store } = platform;
   /** The side menu of this start, decided when the first frame is built. */
   let menu: readonly MenuEntry[] | null = null;
   let errorClipsPlayed = 0;
   /** The framed screens whose footer buttons come with their workflow's code. */
   let waitingFooters: Frame[] = [];
+  /** What this start's frames were built from; null until they are. */
+  let built: BuiltShape | null = null;
+  const ask = <T>(question: () => T, fallback: T): T => safely(platform, question, fallback);
+  const decideMenu = () => shownEntries(layout.menu, app.configuration, ask);
 
-  function decideMenu(): readonly MenuEntry[] {
-    return layout.menu.filter((entry) =>
-      !entry.shown || safely(platform, () => entry.shown?.(app.configuration) === true, false));
+  /** Built footer buttons follow the switches they were built with; a later change of them takes a restart. */
+  function recordFooter(entry: Frame): void {
+    built?.footers.set(entry.id, footerChoice(entry, app.configuration, ask));
+  }
+
+  /** Tells, once, that this start follows a restart for a new shape. */
+  function tellRestart(): void {
+    const notice = readNotice(store.get(RESTART_KEY));
+    if (!notice || notice.told) return;
+    store.set(RESTART_KEY, JSON.stringify({ ...notice, told: true }));
+    nav.showFooterMessage(RESTART_MESSAGES[notice.cause]);
+  }
+
+  /** Logs in with the stored credentials; `behind` the product screen, without the busy indicator. */
+  async function logIn(behind: boolean): Promise<boolean> {
+    // A failing step leads to the settings dialog like a refused login, never to a splash that stays.
+    try {
+      await app.api.requestTokens(behind);
+      return app.api.isAuthenticated();
+    } catch (error) {
+      platform.debug('Start-up could not log in', error);
+      nav.hideLoader();
+      return false;
+    }
+  }
+
+  /**
+   * Asking now requests the warehouse list, so that the first entry after a restart (picking, packing, the
+   * location checker) finds the preparation warehouse without the settings being opened.
+   */
+  function askForWarehouses(): void {
+    safely(platform, () => app.configuration.getConfigurationWarehouse(), null);
+  }
+
+  /** The end of the check behind a start from the kept configuration, on the interface thread. */
+  function afterCheck(authenticated: boolean): void {
+    if (!authenticated) app.nav.showConfigurationDialog();
+    else nav.applyConfiguration('server');
   }
 
   async function runMenuEntry(entry: MenuEntry): Promise<void> {
@@ -74,12 +142,15 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
     initialize() {
       nav.currentScreen = null;
       waitingFooters = [];
-      for (const entry of layout.frames) {
-        if (entry.condition && !safely(platform, () => entry.condition?.(app.configuration) === true, false)) continue;
+      const framed = framedScreens(layout.frames, app.configuration, ask);
+      menu = decideMenu();
+      built = builtShape(framed, menu);
+      for (const entry of framed) {
         const title = entry.translate ? app.translate.t(entry.title) : entry.title;
         // A workflow that loads on entry gives its buttons then; its frame is built now like every other.
         const waits = entry.buttons !== null && app.workflows.waits(entry.buttons);
         if (waits) waitingFooters.push(entry);
+        else recordFooter(entry);
         app.nav.injectComponentsInPage(entry.id, title, waits ? [] : footerButtons(entry.buttons), entry.messageLine);
       }
     },
@@ -90,6 +161,7 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
         if (entry.buttons !== null && app.workflows.waits(entry.buttons)) stillWaiting.push(entry);
         else {
           const screen = ui.byId(entry.id);
+          recordFooter(entry);
           if (screen) appendFooterButtons(screen, footerButtons(entry.buttons));
         }
       }
@@ -97,28 +169,47 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
     },
 
     async checkConnection() {
-      // A failing step leads to the settings dialog like a refused login, never to a splash that stays.
-      const authenticated = await (async () => {
-        app.api.initialize(() => nav.showLoader(), () => nav.hideLoader());
-        if (app.api.checkCredentials()) await app.api.requestTokens();
-        return app.api.isAuthenticated();
-      })().catch((error: unknown) => {
-        platform.debug('Start-up could not log in', error);
-        nav.hideLoader();
-        return false;
-      });
-      if (authenticated) {
-        platform.store.remove('configuration');
-        await safelyAwait(platform, () => app.configuration.retrieveConfiguration());
+      // A login stored with its configuration kept: the frames and the product screen need neither the server nor
+      // the password, which is read meanwhile; the login and a fresh configuration follow behind the screen.
+      const kept = ask(() => app.configuration.getConfiguration() !== null, false)
+        && [store.get('endpoint'), store.get('login')].every((value) => value !== null && value !== '');
+      if (kept) {
         await nav.initJsFiles();
-        // Asking now requests the warehouse list, so that the first entry after a restart (picking, packing, the
-        // location checker) finds the preparation warehouse without the settings being opened.
-        safely(platform, () => app.configuration.getConfigurationWarehouse(), null);
         app.nav.showProductPage();
-      } else {
-        await nav.initJsFiles();
-        app.nav.showConfigurationDialog();
+        tellRestart();
       }
+      await platform.credentials.load();
+      const credentials = ask(() => {
+        app.api.initialize(() => nav.showLoader(), () => nav.hideLoader());
+        return app.api.checkCredentials();
+      }, false);
+      if (kept && credentials) {
+        // A call made meanwhile (a scan, the warehouse list) waits for the tokens.
+        const check = logIn(true).then(async (authenticated) => {
+          if (authenticated) await safelyAwait(platform, () => app.configuration.retrieveConfiguration(true));
+          return authenticated;
+        });
+        askForWarehouses();
+        void check.then((authenticated) => platform.thread.post(() => afterCheck(authenticated)));
+        return;
+      }
+      const authenticated = credentials && await logIn(false);
+      if (authenticated) await safelyAwait(platform, () => app.configuration.retrieveConfiguration());
+      if (!kept) await nav.initJsFiles();
+      if (authenticated) {
+        askForWarehouses();
+        app.nav.showProductPage();
+      } else app.nav.showConfigurationDialog();
+      if (!kept) tellRestart();
+    },
+
+    applyConfiguration(cause) {
+      const shape = built && changedShape(built, layout.frames, layout.menu, app.configuration, ask);
+      // A restart for this very shape happened already and did not bring it: no second one, so no loop.
+      if (!shape || readNotice(store.get(RESTART_KEY))?.shape === shape) return false;
+      store.set(RESTART_KEY, JSON.stringify({ shape, cause, told: false } satisfies RestartNotice));
+      platform.restart();
+      return true;
     },
 
     async initJsFiles() {
@@ -214,7 +305,8 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
     },
 
     closeConfigurationDialog() {
-      ui.back();
+      // A setting that changes the frames (picking by order, partial packing) is applied by a restart.
+      if (!nav.applyConfiguration('settings')) ui.back();
     },
 
     getPreparationWarehouse() {

@@ -10,6 +10,12 @@ export interface Nav extends Subsystem {
   injectComponentsInPage(screenId: string, title: string, footerButtons: readonly Node[], hasFooterMessage: boolean): void;
   /** Gives the framed screens of the workflows loaded since start-up their footer buttons. */
   addWaitingFooterButtons(): void;
+  /**
+   * Restarts the client, keeping everything stored, when the switches now give other frames, menu entries or
+   * built footer buttons than this start's (`cause`: a login's or the start's configuration, or the settings);
+   * the next start says so. True when it restarts.
+   */
+  applyConfiguration(cause: 'server' | 'settings'): boolean;
   showFooterMessage(message: string, isError?: boolean): void;
   /** Shows the busy indicator; `holdsThread` for a blocking call, under which taps are swallowed. */
   showLoader(holdsThread?: boolean): void;

@@ -18,7 +18,8 @@ export const pickingMissionWorkflow = onEntry({
   },
   frames: [
     frame('picking_mission', 'Picking missions', null, { condition: advancedBinLocation }),
+    // The SSCC button comes with its module (see getPickingMissionDetailsAdditionalButtons).
     frame('picking_mission_details', 'Mission details', 'getPickingMissionDetailsAdditionalButtons',
-      { condition: advancedBinLocation }),
+      { condition: advancedBinLocation, footerFollows: (switches) => switches.isOrvantaSsccEnabled() }),
   ],
 });

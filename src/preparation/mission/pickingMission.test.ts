@@ -35,6 +35,28 @@ describe('late answers', () => {
   });
 });
 
+describe('scans made while the mission is on its way', () => {
+  it.each<[string, (h: MissionHarness) => Promise<void>, string]>([
+    ['count into it once it is drawn', (h) => h.answer('getPickingMission', missionDetails(7, [missionItem(1)])), '2 / 3'],
+    ['go with a mission refused', async (h) => {
+      await h.answer('getPickingMission', { success: false, message: 'No such picking mission.' });
+      await openMission(h, missionDetails(7, [missionItem(1)]));
+    }, '0 / 3'],
+    ['go when the picker is back on the list first', async (h) => {
+      await h.run(() => h.mission.backToPickingMissionList());
+      await h.answer('getPickingMission', missionDetails(7, [missionItem(1)]));
+      await openMission(h, missionDetails(7, [missionItem(1)]));
+    }, '0 / 3'],
+  ])('%s', async (_case, end, counted) => {
+    const h = createMissionHarness();
+    await h.run(() => h.mission.pickingMissionDetailPage('7'));
+    await h.scan('4000000001');
+    await h.scan('4000000001');
+    await end(h);
+    expect(h.text('picking_mission_product_qty_1')).toBe(counted);
+  });
+});
+
 describe('saving', () => {
   it('sends once while a save is on its way, and tells what the server answered', async () => {
     const h = createMissionHarness();

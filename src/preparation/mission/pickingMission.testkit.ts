@@ -1,24 +1,18 @@
-// Test helpers: the picking mission workflow on a scratch page with the real toolkit, thread and shell nav, the real
-// server client in front of a scripted server that records every request, and typed fakes of the rest of what it
-// reaches (PickingMissionApp).
-import { createScriptedServer } from '../../server/scriptedServer.testkit';
-import { createTestPage } from '../../platform/ui/testing';
+// Test helpers: the picking mission workflow on the stage of a kit (the shell's real nav framing its screens and
+// taking the operations it lends, the real server client over a scripted server), and typed fakes of the settings
+// and the printer.
 import { createMemoryStore } from '../../platform/store';
 import { createCollations } from '../../platform/collations';
-import type { ScanHandler } from '../../shell/barcodereaderContract';
-import { createTestNav } from '../../shell/nav.testkit';
-import type { MissionItem } from './missionItems';
+import { routesOf } from '../../server/kitRoutes.testkit';
+import { createKitStage } from '../../shell/kitActions.testkit';
+import { pickingMissionScreens } from '../../screens/pickingMission';
 import { createPickingMission } from './pickingMission';
+import { pickingMissionWorkflow } from './descriptor';
 import type { PickingMission, PickingMissionApp } from './context';
 
-/** The calls the mission workflow makes, each with its verb and the path of its request. */
-const ROUTES = {
-  getAllPickingMissions: ['GET', /\/advancedbinlocation\/mission$/],
-  getPickingMission: ['GET', /\/advancedbinlocation\/mission\/mission_id\/([^/]*)$/],
-  scanPickingMission: ['POST', /\/advancedbinlocation\/mission\/mission_id\/([^/]*)\/scan$/],
-  getBatchFromReference: ['GET', /\/orderpreparation\/batch\/batch_id\/([^/]*)$/],
-  confirmSscc: ['POST', /\/orvantasscc\/scc$/],
-} as const;
+/** The calls the mission workflow makes; the batch and the SSCC are answered at once (none until a test says). */
+const ROUTES = routesOf('getAllPickingMissions', 'getPickingMission', 'scanPickingMission', 'getBatchFromReference',
+  'confirmSscc');
 
 interface MissionHarnessOptions {
   sscc?: boolean;
@@ -27,31 +21,17 @@ interface MissionHarnessOptions {
 }
 
 export function createMissionHarness(options: MissionHarnessOptions = {}) {
-  const errors: unknown[] = [];
-  const { thread, ui } = createTestPage((error) => errors.push(error));
   const store = createMemoryStore(options.store);
-  const shell = createTestNav({ ui, store, warehouse: () => null });
   const printed: unknown[] = [];
-  let scanHandler: ScanHandler | null = null;
-  const server = createScriptedServer(ROUTES, {
-    thread, nav: shell.nav,
-    // As the workflow gave them: the saved items, and the SSCC's body with its request key.
-    argumentsOf: ({ name, path, body, requestKey }) => (name === 'scanPickingMission'
-      ? [...path, (body as { data?: unknown }).data]
-      : name === 'confirmSscc' ? [body, requestKey] : path),
+  const stage = createKitStage<PickingMissionApp['nav'], typeof ROUTES>(ROUTES, {
+    store, switches: { advancedBinLocation: true },
+    workflows: [{ descriptor: pickingMissionWorkflow, workflow: () => mission, screens: pickingMissionScreens }],
   });
-  // The batch and the SSCC are awaited where they are asked: answered at once, with none until the test says.
-  server.script('getBatchFromReference', false);
-  server.script('confirmSscc', false);
+  const { ui, server } = stage;
   const app: PickingMissionApp = {
+    ...stage.services,
     api: server.api,
-    // The shell's real nav, with the operations the mission workflow lends it.
-    nav: Object.assign(shell.nav, {
-      showPickingMissionProductDetailsPopupDialog: (item: MissionItem) => mission.showPickingMissionProductDetailsPopupDialog(item),
-      showPickingMissionSsccPopupDialog: () => mission.showPickingMissionSsccPopupDialog(),
-    }),
-    translate: { t: (text) => text },
-    barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler ?? null; } },
+    nav: stage.nav,
     configuration: {
       isCahoticStorageEnabled: (warehouseId) => (options.chaoticWarehouses ?? []).includes(String(warehouseId)),
       getModuleStatus: (name) => (name === 'Dravix_OrvantaSscc' && options.sscc ? '1' : null),
@@ -60,43 +40,22 @@ export function createMissionHarness(options: MissionHarnessOptions = {}) {
   };
   const mission: PickingMission = createPickingMission(app,
     { ui, store, collations: createCollations('en'), debug: () => {}, requestKey: () => 'key-1' });
-  const view = mission.mountScreens();
-  ui.screen('picking_mission', {}, view.list, ui.h('footer', null, ui.h('div', { id: 'footer_message_picking_mission' })));
-  ui.screen('picking_mission_details', {}, view.details, ui.h('footer', null,
-    ui.h('div', { id: 'footer_message_picking_mission_details' }), ...mission.getPickingMissionDetailsAdditionalButtons()));
+  stage.shell.mount();
   mission.initialize();
 
-  const run = async (task: () => void | Promise<void>) => {
-    thread.post(task);
-    await thread.idle();
-  };
-  const byId = (id: string) => document.getElementById(id);
-
   return {
-    mission, app, store, errors, printed, ui, sounds: shell.sounds,
+    mission, app, store, errors: stage.errors, printed, ui, sounds: stage.shell.sounds,
+    run: stage.run, scan: stage.scan, tap: stage.tap, text: stage.text,
     /** The message line of the screen in use, as the operator reads it. */
     get footer() {
-      return shell.footer();
+      return stage.footer();
     },
-    run,
     /** What the server answers the next requests of a call awaited where it is asked: the value double-encoded. */
     answerBlocking(name: 'getBatchFromReference' | 'confirmSscc', value: unknown) {
-      server.script(name, value);
+      stage.blockingAnswers[name] = value;
     },
     /** Answers the oldest request of a call still waiting, as the server sends it: the value double-encoded. */
     answer: server.answer,
-    async scan(code: string) {
-      const handler = scanHandler;
-      if (!handler) throw new Error(`no scan handler for ${code}`);
-      await run(() => handler(code));
-    },
-    async tap(id: string) {
-      const element = byId(id);
-      if (!element) throw new Error(`nothing to tap: ${id}`);
-      element.click();
-      await thread.idle();
-    },
-    text: (id: string) => byId(id)?.textContent ?? null,
     calls: server.callsOf,
   };
 }

@@ -16,6 +16,7 @@ import {
 import { barcodeMatchesToProduct, oneAtATime, leadingIntegerOrZero } from '../../common';
 import { createMissionSscc } from './missionSscc';
 import { createMissionPopup } from './missionPopup';
+import { createHeldScans } from '../heldScans';
 import {
   commentText, itemRowOf, type MissionContext, type PickingMission, type PickingMissionApp, type PickingMissionPlatform,
   type PickingMissionState,
@@ -39,6 +40,8 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
   const isCurrent = (own: number, screen: string) => own === entry && app.nav.currentScreen === screen;
   // A second tap on Save, or the scanner's Enter, while the save runs must not send it again.
   const saving = oneAtATime();
+  /** The scans made while a mission's details are on their way: they count once the mission is drawn. */
+  const detailScans = createHeldScans((code) => mission.onScan(code));
 
   const items = (): MissionItem[] => mission.currentPickingMission?.products ?? [];
   const screens = (): MissionScreensView => mission.mountScreens();
@@ -122,10 +125,14 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
 
     pickingMissionDetails(missionId) {
       const own = entry;
-      app.api.getPickingMission(async (answer) => {
-        if (isCurrent(own, MISSION_DETAILS_SCREEN_ID)) await mission.afterPickingMissionDetails(answer);
-        else platform.debug('Late picking mission details left aside', missionId);
-      }, missionId);
+      detailScans.load((continuation) => app.api.getPickingMission(continuation, missionId), async (answer) => {
+        if (!isCurrent(own, MISSION_DETAILS_SCREEN_ID)) {
+          platform.debug('Late picking mission details left aside', missionId);
+          return false;
+        }
+        await mission.afterPickingMissionDetails(answer);
+        return mission.currentPickingMission !== null;
+      });
     },
 
     afterShowPickingMissions(answer) {
@@ -186,6 +193,8 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
     },
 
     onScan(scanned) {
+      // The mission on its way takes the place of the one shown: a scan now counts into it, once it is drawn.
+      if (detailScans.hold(scanned)) return;
       const scan = readMissionScan(scanned);
       if (mission.requireLocationForPicking) {
         if (mission.isValidPickingLocation(scan.code)) {
@@ -250,6 +259,7 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
 
     showPickingMissionPage() {
       entry += 1;
+      detailScans.drop();
       app.nav.currentScreen = MISSION_LIST_SCREEN_ID;
       mission.showPickingMissions();
       footer('Select picking mission');

@@ -10,6 +10,7 @@ import type { PackingOrder, PackingProduct } from './packingOrder';
 import type { PackageInformation } from './packingParcels';
 import type { PreparationStore } from '../preparationStore';
 import type { ListLevels } from '../listLevels';
+import type { HeldScans } from '../heldScans';
 import type { PickingForPacking } from '../preparationContract';
 
 export const PACKING_KEYS = {
@@ -72,6 +73,8 @@ interface PackingInternals {
    * again (or the batch's list) is what the server holds, so an answer taken as success but not applied says nothing.
    */
   confirmed: PackingConfirmed | null;
+  /** The product scans made while an order is on its way: they count once it is drawn. */
+  orderScans: HeldScans;
 }
 
 export interface PackingContext {

@@ -15,6 +15,8 @@ export const packingWorkflow = onEntry({
   menu: { text: 'Packing', translate: false, operation: 'showPackingPage', screen: 'packing', shown: notChaotic },
   frames: [
     frame('packing', 'Packing', 'getPackingAdditionalButtons'),
-    frame('packing_order', 'Packing', 'getPackingOrderAdditionalButtons'),
+    // Validate comes with partial packing (see getPackingOrderAdditionalButtons).
+    frame('packing_order', 'Packing', 'getPackingOrderAdditionalButtons',
+      { footerFollows: (switches) => switches.isPackingAllowPartial() }),
   ],
 });

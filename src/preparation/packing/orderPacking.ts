@@ -50,7 +50,13 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
       internals.confirmed = null;
       store.setCurrentOrderId(orderId);
       store.setCurrentOrderReference(orderReference);
-      app.api.getPackingOrder((answer) => self().showOrder(answer), orderReference);
+      internals.orderScans.load((continuation) => app.api.getPackingOrder(continuation, orderReference), (answer) => {
+        const shown = self().currentOrder;
+        self().showOrder(answer);
+        // Held scans count into the order just drawn, when it is still to pack.
+        const drawn = self().currentOrder;
+        return drawn !== null && drawn !== shown && !PACKED_STATUSES.includes(drawn.ip_status);
+      });
       footer('Scan product');
       self().setScanLevel('product');
     },
@@ -79,6 +85,7 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
         view.shipping.textContent = order.shipping_description;
         view.organizerLink.hidden = order.organizers.length === 0;
         view.organizerLink.textContent = `organizers(${order.organizers.length})`;
+        view.showNotes(order.organizers);
         view.status.textContent = '';
         view.tracking.hidden = true;
       }
@@ -113,6 +120,8 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
 
     onScan(code) {
       const packing = self();
+      // The order on its way takes the place of the one shown: a scan now counts into it, once it is drawn.
+      if (internals.orderScans.hold(code)) return;
       const count = countScan(packing.currentOrder?.products ?? [], code);
       if (count.kind === 'unknown') {
         footer(app.translate.t('Unknown product ') + code, true);

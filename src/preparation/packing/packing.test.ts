@@ -106,6 +106,40 @@ describe('the product popup', () => {
   });
 });
 
+describe('scans made while the order is on its way', () => {
+  const openHeld = async (h: Harness) => {
+    await h.run(() => h.packing.showPackingOrder('81', '100000081'));
+    for (const code of ['AAA', 'NOPE', 'BBB']) await h.scan(code);
+  };
+  const counters = () => ['7', '8'].map((id) => document.getElementById(`packing_product_qty_${id}`)?.textContent ?? null);
+
+  it('count into it once it is drawn, in the order made', async () => {
+    const h = createPackingHarness({ order: null });
+    await openHeld(h);
+    await h.answer('getPackingOrder', ORDER);
+    expect([...counters(), document.getElementById('title_packing_order')?.textContent])
+      .toEqual(['1 / 2', '1 / 1', 'Order #100000081 (2 / 3)']);
+    expect(h.footer).toEqual({ text: 'B scanned', error: false });
+  });
+
+  it.each<[string, (h: Harness) => Promise<void>]>([
+    ['a lost order', (h) => h.lose('getPackingOrder')],
+    ['an order packed meanwhile', (h) => h.answer('getPackingOrder', { ...ORDER, ip_status: 'packed' })],
+    ['an order the packer left for the list', async (h) => {
+      await h.run(() => h.packing.showPackingPreviousPage());
+      await h.answer('getPackingOrder', ORDER);
+    }],
+  ])('go with %s: the order opened again starts from none', async (_case, end) => {
+    const h = createPackingHarness({ order: null, lists: { getPackingList: ORDERS } });
+    await openHeld(h);
+    await end(h);
+    await h.run(() => h.packing.showPackingOrder('81', '100000081'));
+    await h.answer('getPackingOrder', ORDER);
+    // A row drawn fresh writes its counter without spaces.
+    expect(counters()).toEqual(['0/2', '0/1']);
+  });
+});
+
 describe('the parcels popup', () => {
   it('opens with one parcel of the order weight; a removed row leaves the others numbered without gaps', async () => {
     const h = harness();

@@ -3,6 +3,7 @@
 // the finished object, as picking's do.
 import { createPackingScreen } from '../../screens/packing';
 import { createPreparationStore } from '../preparationStore';
+import { createHeldScans } from '../heldScans';
 import { PACKING_KEYS, type Packing, type PackingApp, type PackingContext, type PackingPlatform, type PackingState } from './context';
 import { createPackingLevels } from './packingLevels';
 import { createOrderPacking } from './orderPacking';
@@ -30,7 +31,10 @@ export function createPacking(app: PackingApp, platform: PackingPlatform): Packi
     app,
     platform,
     store: createPreparationStore(platform.store, PACKING_KEYS),
-    internals: { view: null, levels: null, validateButton: null, confirmed: null },
+    internals: {
+      view: null, levels: null, validateButton: null, confirmed: null,
+      orderScans: createHeldScans((code) => packing.onScan(code)),
+    },
   };
   const self = (): Packing => packing;
 

@@ -54,6 +54,8 @@ export function createPackingLevels(ctx: PackingContext, self: () => Packing): P
       packing.totalOrders = 0;
       packing.totalProducts = 0;
       packing.totalProductsScanned = 0;
+      // The order on its way, if any, is no longer awaited: the scans made for it go.
+      internals.orderScans.drop();
       levels.emptyList();
       packing.updateTitle();
     },
@@ -132,6 +134,7 @@ export function createPackingLevels(ctx: PackingContext, self: () => Packing): P
       const packing = self();
       app.nav.currentScreen = PACKING_SCREEN_ID;
       internals.confirmed = null;
+      internals.orderScans.drop();
       const warehouse = packing.takeWarehouse();
       if (warehouse === false) return;
       const batchId = store.getCurrentBatchId();

@@ -2,7 +2,7 @@
 // of `picking` that the list levels, the product level and the completion read and write.
 import type { Uses } from '../../services';
 import type { Subsystem } from '../../subsystem';
-import type { Answer } from '../../server/api';
+import type { Answer, Continuation } from '../../server/api';
 import type { Platform } from '../../platform';
 import type { ListItem } from '../../platform/ui';
 import type { PickingScreenView } from '../../screens/picking';
@@ -12,6 +12,7 @@ import type { ScanLevel } from './pickingModes';
 import type { PickingSettings } from './pickingOptions';
 import type { PickingStore } from './pickingStore';
 import { checkAnswer } from '../listLevels';
+import type { HeldScans } from '../heldScans';
 
 /** The members of `picking` held in memory; lost on restart. */
 export interface PickingState {
@@ -40,11 +41,8 @@ interface PickingInternals {
   matcher: ProductMatcher;
   layout: ProductLayout;
   ssccButton: HTMLButtonElement | null;
-  /**
-   * The product list on its way, with the product scans made before it arrived: they count once it is drawn.
-   * Null when no product list is awaited.
-   */
-  productsOnTheirWay: { held: string[] } | null;
+  /** The product scans made while a product list is on its way: they count once it is drawn. */
+  productScans: HeldScans;
 }
 
 /** What the picking workflow reaches of the other subsystems. */
@@ -123,7 +121,7 @@ export interface ProductPickingOperations {
    * Sends a product list request; the scans made while its answer is on their way are held, and counted in order
    * once the list is drawn. A list that does not come (lost, refused, empty) or is no longer awaited drops them.
    */
-  loadProducts(request: (continuation: (answer: Answer) => void) => Promise<void>): void;
+  loadProducts(request: (continuation: Continuation) => Promise<void>): void;
   afterShowProducts(answer: Answer): void;
   sortPickingList(list: PickingList): PickingProduct[];
   displayAllProductsByLocation(list: PickingList): void;

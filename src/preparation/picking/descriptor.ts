@@ -2,6 +2,7 @@
 import { frame, firstLoad } from '../../shell/descriptor';
 import { createPicking } from './picking';
 import { pickingScreens } from '../../screens/picking';
+import { pickingFooterButtons } from './pickingModes';
 
 export const pickingWorkflow = firstLoad({
   name: 'picking',
@@ -13,5 +14,8 @@ export const pickingWorkflow = firstLoad({
     'showSsccPopupDialog', 'closeSsccPickingDialog',
   ],
   menu: { text: 'Picking', translate: true, operation: 'showPickingPage', screen: 'picking' },
-  frames: [frame('picking', 'Picking', 'getPickingAdditionalButtons', { translate: false })],
+  frames: [frame('picking', 'Picking', 'getPickingAdditionalButtons', { translate: false,
+    footerFollows: (switches) => pickingFooterButtons({ singleOrderPicking: switches.useSingleOrderPicking(),
+      batchMode: switches.usePreparationBatch(), pickingByOrder: switches.usePickingByOrder() },
+    switches.isOrvantaSsccEnabled()) })],
 });

@@ -1,30 +1,18 @@
-// Test helpers: the picking workflow on a scratch page with the real toolkit, thread and shell nav, the real server
-// client in front of a scripted server that records every request and holds it until the test answers, and fakes
-// of the scan input and the settings.
-import { createTestPage } from '../../platform/ui/testing';
+// Test helpers: the picking workflow on the stage of a kit (the shell's real nav framing its screen, the real server
+// client over a scripted server that holds each request until the test answers it), and fakes of the settings.
 import { createMemoryStore } from '../../platform/store';
-import { createScriptedServer } from '../../server/scriptedServer.testkit';
+import { routesOf } from '../../server/kitRoutes.testkit';
+import { createKitStage } from '../../shell/kitActions.testkit';
 import { createLocalSettings, isSortMode, PICKING_SORT_MODE_KEY } from '../../settings/localSettings';
 import { pickingScreens } from '../../screens/picking';
-import { mountScreens, withView } from '../../shell/screens';
-import { createTestNav } from '../../shell/nav.testkit';
 import { createPicking } from './picking';
+import { pickingWorkflow } from './descriptor';
 import type { Picking, PickingApp } from './context';
 
-/** The calls picking makes, each with its verb and the path of its request (the path's arguments captured). */
-const ROUTES = {
-  getBatchesForWarehouseId: ['GET', /\/orderpreparation\/batches\/warehouse_id\/([^/]*)$/],
-  getBatchOrders: ['GET', /\/orderpreparation\/inprogress_batch_orders\/warehouse_id\/([^/]*)\/batch_id\/([^/]*)$/],
-  getInProgressOrders: ['GET', /\/orderpreparation\/inprogress\/warehouse_id\/([^/]*)$/],
-  getPickingList: ['GET', /\/orderpreparation\/picking$/],
-  getPickingListForBatch: ['GET', /\/orderpreparation\/pickingbatch\/([^/]*)$/],
-  getPickingListForBatchOrder: ['GET', /\/orderpreparation\/pickingforbatchorder\/([^/]*)$/],
-  getPickingListForOrder: ['GET', /\/orderpreparation\/pickingfororder\/([^/]*)$/],
-  addOldestInStockOrderToInProgress: ['GET',
-    /\/orderpreparation\/inprogress\/add_oldest_instock_to_inprogress\/warehouse_id\/([^/]*)$/],
-  updateInProgressOrder: ['POST', /\/orderpreparation\/inprogress_order\/order_id\/([^/]*)\/warehouse_id\/([^/]*)$/],
-  confirmSscc: ['POST', /\/orvantasscc\/scc$/],
-} as const;
+/** The calls picking makes. */
+const ROUTES = routesOf('getBatchesForWarehouseId', 'getBatchOrders', 'getInProgressOrders', 'getPickingList',
+  'getPickingListForBatch', 'getPickingListForBatchOrder', 'getPickingListForOrder', 'addOldestInStockOrderToInProgress',
+  'updateInProgressOrder', 'confirmSscc');
 
 interface HarnessOptions {
   store?: Record<string, string>;
@@ -35,29 +23,19 @@ interface HarnessOptions {
 }
 
 export function createPickingHarness(options: HarnessOptions = {}) {
-  const errors: unknown[] = [];
-  const { thread, ui } = createTestPage((error) => errors.push(error));
   const store = createMemoryStore({ ...('warehouse' in options ? {} : { configuration_warehouse: '1' }), ...options.store });
-  let scanHandler: ((code: string) => void | Promise<void>) | null = null;
   const printed: unknown[] = [];
-
-  const shell = createTestNav({ ui, store, warehouse: () => store.get('configuration_warehouse') });
-  const { nav } = shell;
-  const server = createScriptedServer(ROUTES, {
-    thread, nav,
-    // As the workflow gave them: the report's in-progress data, and the SSCC's body with its request key.
-    argumentsOf: ({ name, path, body, requestKey }) => (name === 'updateInProgressOrder'
-      ? [...path, (body as { in_progress_data?: unknown }).in_progress_data]
-      : name === 'confirmSscc' ? [body, requestKey] : path),
+  const stage = createKitStage<PickingApp['nav'], typeof ROUTES>(ROUTES, {
+    store, warehouse: () => store.get('configuration_warehouse'),
+    workflows: [{ descriptor: pickingWorkflow, workflow: () => picking, screens: pickingScreens }],
   });
-  // An SSCC is sent from a tap and awaited there: it is answered at once, with none until the test says.
-  server.script('confirmSscc', false);
+  const { ui, thread, server } = stage;
   const local = createLocalSettings(store);
   const app: PickingApp = {
-    nav,
+    ...stage.services,
+    nav: stage.nav,
     api: server.api,
-    translate: { t: (text) => text, translateScreens: () => {} },
-    barcodereader: { setCallBack: (_type, handler) => { scanHandler = handler ?? null; } },
+    translate: { ...stage.services.translate, translateScreens: () => {} },
     zebra: { printZpl: (zpl) => void printed.push(zpl) },
     configuration: {
       usePreparationBatch: () => options.batchMode === true,
@@ -75,22 +53,13 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   let keys = 0;
   const picking: Picking = createPicking(app, { thread, store, ui, requestKey: () => `key-${++keys}` });
 
-  // The screens as the shell mounts them, and the frame it gives the picking screen: title and footer buttons.
-  mountScreens({ ui, debug: (...parts) => void errors.push(parts) }, ['picking'],
-    [withView(pickingScreens, () => picking.mountScreens())]);
-  const screen = ui.byId('picking');
-  screen?.prepend(ui.h('h1', { id: 'title_picking' }, 'Picking'));
-  screen?.appendChild(ui.h('footer', null, ui.h('div', { id: 'footer_message_picking' }), ...picking.getPickingAdditionalButtons()));
+  stage.shell.mount();
   picking.initialize();
 
   const rows = () => Array.from(document.querySelectorAll<HTMLElement>('#picking_items_list .ui-row, #picking_items_list .ui-divider'));
-  const run = async (task: () => void | Promise<void>) => {
-    thread.post(task);
-    await thread.idle();
-  };
 
   return {
-    picking, store, errors, ui, thread, printed, sounds: shell.sounds,
+    picking, store, errors: stage.errors, ui, thread, printed, sounds: stage.shell.sounds, run: stage.run, scan: stage.scan,
     /** Every request, in the order sent, with the arguments the workflow gave its call. */
     calls: server.calls,
     lastCall: server.lastCall,
@@ -100,24 +69,19 @@ export function createPickingHarness(options: HarnessOptions = {}) {
     lose: server.lose,
     /** What the server answers the next SSCCs: the value double-encoded. */
     answerSscc(value: unknown) {
-      server.script('confirmSscc', value);
+      stage.blockingAnswers.confirmSscc = value;
     },
     /** The next SSCC requests get no answer. */
     loseSscc() {
-      server.script('confirmSscc', false);
+      stage.blockingAnswers.confirmSscc = false;
     },
     /** The message line of the screen in use, as the operator reads it. */
     get footer() {
-      return shell.footer();
+      return stage.footer();
     },
     title: () => document.getElementById('title_picking')?.textContent ?? '',
-    run,
-    async scan(code: string) {
-      const handler = scanHandler;
-      if (!handler) throw new Error(`no scan handler for ${code}`);
-      await run(() => handler(code));
-    },
     async tap(element: Element | null) {
+      await server.signedIn;
       if (!element) throw new Error('nothing to tap');
       (element as HTMLElement).click();
       await thread.idle();

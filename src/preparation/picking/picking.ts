@@ -5,6 +5,7 @@ import { createPickingScreen } from '../../screens/picking';
 import { NO_MATCH, type Picking, type PickingApp, type PickingContext, type PickingPlatform, type PickingState } from './context';
 import { createPickingSettings } from './pickingOptions';
 import { createPickingStore } from './pickingStore';
+import { createHeldScans } from '../heldScans';
 import { createPickingLevels } from './pickingLevels';
 import { createProductPicking } from './productPicking';
 import { createOrderCompletion } from './orderCompletion';
@@ -33,7 +34,8 @@ export function createPicking(app: PickingApp, platform: PickingPlatform): Picki
     settings: createPickingSettings(app),
     store: createPickingStore(platform.store),
     internals: {
-      view: null, rows: [], groups: [], matcher: NO_MATCH, layout: 'grouped', ssccButton: null, productsOnTheirWay: null,
+      view: null, rows: [], groups: [], matcher: NO_MATCH, layout: 'grouped', ssccButton: null,
+      productScans: createHeldScans((code) => picking.onScan(code)),
     },
   };
   const self = (): Picking => picking;

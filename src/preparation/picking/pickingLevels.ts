@@ -4,7 +4,7 @@
 import type { ListItem } from '../../platform/ui';
 import { NEW_ORDER_BUTTON_ID, PICKING_SCREEN_ID } from '../../screens/picking';
 import { counted, countPicked, readInProgressOrders, readOldestInStockOrder } from '../orderLists';
-import { entryStep, pickingTitle } from './pickingModes';
+import { entryStep, pickingFooterButtons, pickingTitle } from './pickingModes';
 import { sumScanned } from './pickingList';
 import { checkedAnswer, NO_MATCH, type PickingContext, type Picking, type PickingLevelNav, type PickingLevelOperations } from './context';
 import { createListLevels } from '../listLevels';
@@ -66,7 +66,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       internals.groups = [];
       picking.forgetReport();
       // The product list on its way, if any, is no longer awaited: the scans made for it go.
-      internals.productsOnTheirWay = null;
+      internals.productScans.drop();
       const view = internals.view;
       if (view) {
         view.header.textContent = '';
@@ -287,14 +287,14 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
 
     getPickingAdditionalButtons() {
       const { ui } = platform;
-      const options = settings.options();
+      const shown = pickingFooterButtons(settings.options(), settings.ssccModule());
       const buttons = [ui.button({ id: 'picking_refresh_button', icon: 'refresh', text: 'Refresh', translate: true,
         onTap: () => self().refreshPickingPage() })];
-      if (!options.singleOrderPicking && (options.batchMode || options.pickingByOrder)) {
+      if (shown.back) {
         buttons.push(ui.button({ id: 'picking_back_button', icon: 'back', text: 'Back', translate: true,
           onTap: () => self().showPickingPreviousPage() }));
       }
-      if (settings.ssccModule()) {
+      if (shown.sscc) {
         const sscc = ui.button({ id: 'picking_sscc_button', text: 'SSCC', onTap: () => {
           (app.nav as { showSsccPopupDialog?: () => void }).showSsccPopupDialog?.();
         } });

@@ -34,6 +34,12 @@ const ENTRY_STEPS: Record<EntryAction, EntryStep> = {
   warehouseProducts: { action: 'warehouseProducts', message: 'Scan product', scan: 'product' },
 };
 
+/** The buttons of picking's footer beside Refresh: Back where there is a level above the list, SSCC with its module. */
+export function pickingFooterButtons(options: Pick<PickingOptions, 'singleOrderPicking' | 'batchMode' | 'pickingByOrder'>,
+  ssccModule: boolean): { back: boolean; sscc: boolean } {
+  return { back: !options.singleOrderPicking && (options.batchMode || options.pickingByOrder), sscc: ssccModule };
+}
+
 export function entryStep(options: PickingOptions, batchStored: boolean): EntryStep {
   const { singleOrderPicking, batchMode, pickingByOrder } = options;
   let action: EntryAction;

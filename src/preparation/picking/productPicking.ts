@@ -50,18 +50,9 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
 
   const operations: ProductPickingOperations & ProductPickingNav = {
     loadProducts(request) {
-      const awaited = { held: [] as string[] };
-      internals.productsOnTheirWay = awaited;
-      const settled = request((answer) => {
+      internals.productScans.load(request, (answer) => {
         self().afterShowProducts(answer);
-        if (internals.productsOnTheirWay !== awaited) return;
-        internals.productsOnTheirWay = null;
-        // An empty or refused list has been told: its scans have nothing to count into.
-        if (self().products.length > 0) for (const code of awaited.held) self().onScan(code);
-      });
-      // A list that never came was told by the transport; the scans made for it go with it.
-      void settled.finally(() => {
-        if (internals.productsOnTheirWay === awaited) internals.productsOnTheirWay = null;
+        return self().products.length > 0;
       });
     },
 
@@ -179,10 +170,7 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
     onScan(code) {
       const picking = self();
       // The list on its way takes the place of any shown: a scan now counts into it, once it is drawn.
-      if (internals.productsOnTheirWay) {
-        internals.productsOnTheirWay.held.push(code);
-        return;
-      }
+      if (internals.productScans.hold(code)) return;
       const product = picking.products[internals.matcher.match(code)];
       if (!product) {
         footer(app.translate.t('Unknown product ') + code, true);

@@ -18,7 +18,8 @@ export const freeReceptionWorkflow = onEntry({
   },
   frames: [
     frame('free_reception', 'Free receptions', 'getFreeReceptionAdditionalButtons', { condition: freeReception }),
+    // Print comes with the dedicated customer module (see getFreeReceptionDetailsAdditionalButtons).
     frame('free_reception_details', 'Free reception details', 'getFreeReceptionDetailsAdditionalButtons',
-      { condition: freeReception }),
+      { condition: freeReception, footerFollows: (switches) => switches.isOrvantaDedicatedKesmarEnabled() }),
   ],
 });

@@ -1,6 +1,6 @@
 // What the route catalogue needs from the transport: a blocking and an asynchronous REST call.
 import type { Answer } from '../answers';
-import type { Continuation, Params, Verb } from '../transport';
+import type { BlockingOptions, Continuation, Params, Verb } from '../transport';
 
 export type { PathArg } from '../urls';
 export { route, withRequestKey } from '../urls';
@@ -13,7 +13,7 @@ export type MaybeContinuation = Continuation | undefined;
 export type BodyRecord = Record<string, unknown>;
 
 export interface Calls {
-  blocking(route: string, verb: Verb, params?: Params): Promise<Answer>;
+  blocking(route: string, verb: Verb, params?: Params, options?: BlockingOptions): Promise<Answer>;
   async(continuation: MaybeContinuation, route: string, verb: Verb, params?: Params): Settled;
 }
 

@@ -2,8 +2,8 @@
 import { route, type Answer, type Calls, type MaybeContinuation, type Settled, type PathArg } from './calls';
 
 export interface ConfigurationOperations {
-  /** Double-encoded configuration document. */
-  getConfiguration(): Promise<Answer>;
+  /** Double-encoded configuration document; `behind`: the start's check, without the busy indicator. */
+  getConfiguration(behind?: boolean): Promise<Answer>;
   /** Double-encoded warehouse list. */
   getWarehouses(continuation?: MaybeContinuation): Settled;
   /** Answer not read. */
@@ -12,7 +12,7 @@ export interface ConfigurationOperations {
 
 export function configurationOperations(calls: Calls): ConfigurationOperations {
   return {
-    getConfiguration: () => calls.blocking('orvantamobile/configuration', 'GET'),
+    getConfiguration: (behind = false) => calls.blocking('orvantamobile/configuration', 'GET', false, { behind }),
     getWarehouses: (continuation) => calls.async(continuation, 'orvantamobile/warehouse', 'GET'),
     updatePreparationWarehouse: (warehouseId) => calls.blocking(
       route`orvantamobile/orderpreparation/warehouse_id/${warehouseId}`, 'PUT', { warehouse_id: warehouseId }),

@@ -36,6 +36,8 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Your Shelvio account password': 'Mot de passe Shelvio',
   'Authentication succeed': 'Authentification réussie',
   'Authentication failed': "Échec de l'authentification",
+  "The client restarted to apply the server's configuration": 'Le client a redémarré pour appliquer la configuration du serveur',
+  'The client restarted to apply the new settings': 'Le client a redémarré pour appliquer les nouveaux paramètres',
   'Save': 'Enregistrer',
   'Language': 'Langue',
   'Order preparation': 'Préparation de commandes',

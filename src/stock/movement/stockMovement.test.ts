@@ -63,6 +63,17 @@ describe('stock movement', () => {
     expect(badge('14')).toBeNull();
   });
 
+  it('stays on the warehouses, taking no scan, until a warehouse is chosen', async () => {
+    h = createStockMovementHarness({ blocking: { searchProduct: double([]) } });
+    await h.run(() => h.stockmovement.showStockMovementPage());
+    await h.answer('getWarehouses', WAREHOUSES);
+    await h.tap('stockmovement_ok_button');
+    expect(h.ui.activeScreen).toBe('stockmovement_warehouse');
+    expect(h.footer).toEqual({ text: 'Select warehouses', error: false });
+    await expect(h.scan('444')).rejects.toThrow('no scan handler');
+    expect(h.calls.map((call) => call.name)).toEqual(['getWarehouses']);
+  });
+
   it('says a code that names no product is a wrong barcode, and sends nothing', async () => {
     await startMovements();
     await h.scan('NOPE_QTY=2');

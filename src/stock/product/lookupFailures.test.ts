@@ -54,8 +54,8 @@ describe.each(ANSWERS)('a lookup that got %s', (_case, failed, told) => {
     await kit.scan('3760142500017');
     await kit.scan('WB-FAIL');
     const footer = document.querySelector('#footer_message_warehouse_product')?.textContent;
-    // Its own footer line: the server's refusal, or (no answer, which the transport told) the last message.
-    expect(footer).toBe(failed === false ? 'Product found: WB-750' : 'Session expired');
+    // Its own footer line: the server's refusal, or the transport's word for no answer.
+    expect(footer).toBe(failed === false ? 'No answer from the server' : 'Session expired');
     expect(kit.app.locationAssigner.currentProduct).toBe(false);
   });
 });

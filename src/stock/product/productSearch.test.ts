@@ -265,7 +265,10 @@ describe('the stock popup', () => {
     const kit = await editLevel(typed);
     expect(kit.callsOf('createStockMovement')).toEqual(movement === null ? [] : [movement]);
     expect(kit.ui.openPopupId).toBeNull();
-    expect(kit.barcodereader.scannedCallBack).toBe(kit.app.productSearch.onScan);
+    // Back on the product screen, whose scans look products up.
+    const searches = kit.callsOf('searchProduct').length;
+    await kit.scan('3760142500017');
+    expect(kit.callsOf('searchProduct')).toHaveLength(searches + 1);
   });
 
   it('reloads the product after an accepted movement', async () => {

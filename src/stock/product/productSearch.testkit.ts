@@ -1,10 +1,15 @@
-// A product lookup on a real toolkit and thread, through the real server client against a scripted server: every
-// request is recorded (by the name of the call that sends it) and answered from the tables the test gives.
+// A product lookup on a real toolkit and thread, with the shell's real nav framing its screens, through the real
+// server client against a scripted server: every request is recorded (by the name of the call that sends it) and
+// answered from the tables the test gives.
 import type { HttpRequest, HttpResponse } from '../../platform/http';
 import { createTestPage } from '../../platform/ui/testing';
 import { createFixture, double, json } from '../../server/testFixture';
 import type { ScanHandler } from '../../shell/barcodereaderContract';
-import { SCANNED } from '../../shell/barcodereader';
+import { createMemoryStore } from '../../platform/store';
+import { createTestNav } from '../../shell/nav.testkit';
+import { productWorkflow } from './descriptor';
+import { locationSearchWorkflow } from '../location/locationSearchDescriptor';
+import { locationAssignerWorkflow } from '../location/locationAssignerDescriptor';
 import { createProductSearch } from './productSearch';
 import type { ProductSearch } from './context';
 import { createLocationSearch, type LocationSearch } from '../location/locationSearch';
@@ -124,8 +129,6 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     return copy;
   }
   const { thread, ui } = createTestPage((error) => { throw error; });
-  const footer: { message: string; isError: boolean }[] = [];
-  const sounds: string[] = [];
   const heldStockAnswers: Array<() => void> = [];
 
   /** The server's double-encoded answer of a value; none for a value the tables do not hold. */
@@ -181,31 +184,27 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
     setCallBack(_type: string, handler: ScanHandler | null) { barcodereader.scannedCallBack = handler ?? null; },
   };
 
+  // The shell's real nav frames the three workflows' screens and lends their operations; the reception is not
+  // part of this kit: the purchase orders it was asked to open are recorded.
+  const shell = createTestNav<KitApp['nav']>({
+    ui, store: createMemoryStore(), warehouse: () => switches.preparationWarehouse ?? null,
+    reaches: { barcodereader, productSearch: { onScan: (code) => app.productSearch.onScan(code) } },
+    workflows: [
+      { descriptor: productWorkflow, workflow: () => app.productSearch, screens: productWorkflow.code.screens },
+      { descriptor: locationSearchWorkflow, workflow: () => app.locationSearch, screens: locationSearchWorkflow.code.screens },
+      { descriptor: locationAssignerWorkflow, workflow: () => app.locationAssigner,
+        screens: locationAssignerWorkflow.code.screens },
+    ],
+  });
+  const { nav } = shell;
   const openedPurchaseOrders: string[] = [];
-  const nav = {
-    currentScreen: null as string | null,
-    errorClipsPlayed: 0,
-    showFooterMessage(message: string, isError = false) {
-      if (isError) nav.playNok();
-      footer.push({ message, isError });
-    },
-    playOk() { sounds.push('ok'); },
-    /** The reception is not part of this kit: the purchase orders it was asked to open. */
-    showReceivePo(poId: string | number) { openedPurchaseOrders.push(String(poId)); },
-    playNok() {
-      nav.errorClipsPlayed++;
-      sounds.push('nok');
-    },
-    showSearchProductPage() {
-      nav.currentScreen = 'product_search';
-      ui.changeScreen('product_search');
-    },
-    showProductPage() {
-      nav.currentScreen = 'product';
-      barcodereader.setCallBack(SCANNED, app.productSearch.onScan);
-      nav.showFooterMessage('Scan product barcode', false);
-      ui.changeScreen('product');
-    },
+  nav.showReceivePo = (poId) => void openedPurchaseOrders.push(String(poId));
+  // Every footer message nav shows, in order: a test reads what a step told, not only the last line.
+  const footer: { message: string; isError: boolean }[] = [];
+  const showFooterMessage = nav.showFooterMessage.bind(nav);
+  nav.showFooterMessage = (message, isError = false) => {
+    footer.push({ message, isError });
+    showFooterMessage(message, isError);
   };
 
   const workflows: Partial<Pick<KitApp, 'productSearch' | 'locationSearch' | 'locationAssigner'>> = {};
@@ -233,16 +232,15 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
   workflows.productSearch = createProductSearch(app, platform);
   workflows.locationSearch = createLocationSearch(app, platform);
   workflows.locationAssigner = createLocationAssigner(app, platform);
-  // The shell's part: each screen with its declared contents, a title and a footer message line.
-  const contents = { ...app.productSearch.mountScreens(), ...app.locationSearch.mountScreens(),
-    ...app.locationAssigner.mountScreens() };
-  for (const [id, content] of Object.entries(contents)) {
-    ui.screen(id, {}, ui.h('h1', { id: `title_${id}` }), content, ui.h('div', { id: `footer_message_${id}` }));
-  }
+  shell.mount();
   for (const subsystem of [app.productSearch, app.locationSearch, app.locationAssigner]) void subsystem.initialize();
 
   return {
-    app, nav, ui, thread, calls, footer, sounds, barcodereader, openedPurchaseOrders,
+    app, nav, ui, thread, calls, footer, barcodereader, openedPurchaseOrders,
+    /** The sounds nav played, ok or nok. */
+    get sounds() {
+      return shell.sounds.map((clip) => (clip === 'correct' ? 'ok' : 'nok'));
+    },
     /** The arguments of each call of this name, as the workflow gave them to the server client. */
     callsOf: (name: CallName) => calls.filter((call) => call.name === name).map(argumentsOf),
     /** Lets the answers on their way arrive and every task they post run. */

@@ -17,7 +17,9 @@ export const transferWorkflow = onEntry({
   menu: { text: 'Transfers', translate: true, operation: 'showTransfersPage', screen: 'transfers', shown: notChaotic },
   frames: [
     frame('transfers', 'Transfers', 'getTransferAdditionalButtons'),
-    frame('transfer_details', 'Transfer details', 'getTransferDetailsAdditionalButtons', { messageLine: false }),
+    // Ok and Print come with the dedicated customer module (see getTransferDetailsAdditionalButtons).
+    frame('transfer_details', 'Transfer details', 'getTransferDetailsAdditionalButtons',
+      { messageLine: false, footerFollows: (switches) => switches.isOrvantaDedicatedKesmarEnabled() }),
     frame('add_products', 'Add products', 'getTransferAddProductsAdditionalButtons'),
     frame('transfer_products', 'Receive products', 'getTransferProductsAdditionalButtons'),
   ],

@@ -55,6 +55,95 @@ describe('the details', () => {
   });
 });
 
+describe('the list and a new transfer', () => {
+  const WAREHOUSES = double([{ id: '1', name: 'Main' }, { id: '2', name: 'Paris' }]);
+
+  async function openCreation(): Promise<void> {
+    await h.run(() => h.transfer.showTransfersPage());
+    await h.answer('getAllTransfer', double([{ id: '7', reference: 'TR-00007', status: 'new' }, { reference: 'no id' }]));
+    await h.tap('transfers_add_button');
+    await h.answer('getWarehouses', WAREHOUSES);
+  }
+  const choose = (id: string, value: string) => { (document.getElementById(id) as HTMLSelectElement).value = value; };
+
+  it('lists the transfers the server holds, and says so when there are none', async () => {
+    await h.run(() => h.transfer.showTransfersPage());
+    await h.answer('getAllTransfer', double([{ id: '7', reference: 'TR-00007', status: 'new' }, { reference: 'no id' }]));
+    expect(Array.from(document.querySelectorAll('#transfers_list .ui-row'), (row) => row.textContent)).toEqual([
+      expect.stringContaining('TR-00007')]);
+    await h.run(() => h.transfer.showTransfersPage());
+    await h.answer('getAllTransfer', double([]));
+    expect(h.footer).toEqual({ text: 'No transfers', error: true });
+  });
+
+  it('sends nothing without warehouses; a refusal keeps the popup with the server\'s message', async () => {
+    h.blockingAnswers.createTransfer = double({ success: false, message: 'Same warehouse' });
+    await openCreation();
+    await h.tap('transfers_popup_save');
+    expect(h.footer).toEqual({ text: 'Please select warehouse.', error: true });
+    expect(h.count('createTransfer')).toBe(0);
+    choose('transfer_from', '1');
+    choose('transfer_to', '1');
+    await h.tap('transfers_popup_save');
+    expect(h.lastCall('createTransfer').args).toEqual([expect.any(String), '1', '1']);
+    expect(h.footer).toEqual({ text: 'Same warehouse', error: true });
+    expect(h.ui.openPopupId).toBe('transfers_popup');
+    expect(h.count('transferDetails')).toBe(0);
+  });
+
+  it('opens the new transfer once the server has made it', async () => {
+    h.blockingAnswers.createTransfer = double({ success: true, id: 12 });
+    await openCreation();
+    choose('transfer_from', '1');
+    choose('transfer_to', '2');
+    await h.tap('transfers_popup_save');
+    expect(h.ui.openPopupId).toBeNull();
+    expect(h.ui.activeScreen).toBe('transfer_details');
+    expect(h.lastCall('transferDetails').args).toEqual(['12']);
+  });
+});
+
+describe('adding products', () => {
+  const MUG = { information: { id: '2', name: 'Mug', sku: 'MUG', barcode: '222', image_url: '' }, stocks: [] };
+
+  async function addMugs(count: number): Promise<void> {
+    h.blockingAnswers.searchProduct = double([{ entity_id: '2', name: 'Mug', sku: 'MUG' }]);
+    h.blockingAnswers.getProductDetails = double(MUG);
+    await openDetails();
+    await h.tap('transfer_details_products');
+    for (let i = 0; i < count; i++) await h.scan('222');
+  }
+
+  it('counts each scan on its product and sends them once; the details, read again, say so', async () => {
+    h.blockingAnswers.addProductsInTransefer = double({ success: true });
+    await addMugs(3);
+    expect([h.text('add_products_qty_2'), h.count('getProductDetails')]).toEqual(['3', 1]);
+    await h.tap('add_products_save');
+    expect(h.sent('addProductsInTransefer')).toEqual({ products: { 2: '3' }, remove_additional: false });
+    await h.answer('transferDetails', double(DOCUMENT));
+    expect(h.text('transfer_details_message')).toBe('Products added to the transfer');
+    // They are on the transfer now: the add screen starts empty.
+    await h.tap('transfer_details_products');
+    expect(document.querySelectorAll('#add_products_list .ui-row')).toHaveLength(0);
+  });
+
+  it('keeps the products after a refused save, with the server\'s message', async () => {
+    h.blockingAnswers.addProductsInTransefer = double({ success: false, message: 'Transfer is closed' });
+    await addMugs(2);
+    await h.tap('add_products_save');
+    expect(h.footer).toEqual({ text: 'Transfer is closed', error: true });
+    expect([h.ui.activeScreen, h.text('add_products_qty_2'), h.count('transferDetails')]).toEqual(['add_products', '2', 1]);
+  });
+
+  it('says a code the server does not know is unknown, and adds nothing', async () => {
+    await addMugs(0);
+    h.blockingAnswers.searchProduct = double([]);
+    await h.scan('999');
+    expect(h.footer).toEqual({ text: 'Unknown barcode 999', error: true });
+    expect(document.querySelectorAll('#add_products_list .ui-row')).toHaveLength(0);
+  });
+});
+
 describe('a step tapped while the details are read again', () => {
   const received = { ...DOCUMENT, products: [line('1', 'WB', '111', 2, 2, 'S-1'), line('2', 'MUG', '222', 1, 0, 'S-2')] };
 
@@ -150,6 +239,15 @@ describe('receiving', () => {
     expect(h.sent('transeferApply')).toEqual({ 1: '1', 2: '0' });
     await h.answer('transferDetails', double(DOCUMENT));
     expect(h.text('transfer_details_message')).toBe('Transfer received');
+  });
+
+  it('keeps the screen and its counts after a refused save, with the server\'s message', async () => {
+    h.blockingAnswers.transeferApply = double({ success: false, message: 'Target warehouse is locked' });
+    await enter('receive');
+    await h.scan('111_QTY=2');
+    await h.tap('transfer_save_reception_button');
+    expect(h.footer).toEqual({ text: 'Target warehouse is locked', error: true });
+    expect([h.ui.activeScreen, badges(), h.count('transferDetails')]).toEqual(['transfer_products', ['2 / 2', '0 / 1'], 1]);
   });
 });
 
