@@ -12,6 +12,9 @@ import { openFirstStart, submitLogin } from './login';
  */
 const ENGLISH_WORDS = /\b(the|does|not|is|has|been|was|for|with|your|please|scan|scanned|wrong|unknown|already|found|saved|created)\b/i;
 
+/** Where the screens show the server's own texts (organizer notes), which may be any word of the table. */
+const SERVER_TEXTS = '#organizer_notes, #packing_organizers_popup li';
+
 /** English texts whose French differs: one of them on a French screen was drawn without translation. */
 const ENGLISH_ONLY = Object.entries(FRENCH).filter(([english, french]) => english.trim() !== french.trim())
   .map(([english]) => english.trim()).filter((english) => english.length > 1);
@@ -43,7 +46,7 @@ export async function startInFrench(page: Page, standin: StandinHandle, options:
     faults,
     async look() {
       const screen = await screenInView();
-      const english = await page.evaluate((englishOnly) => {
+      const english = await page.evaluate(({ englishOnly, serverTexts }) => {
         const known = new Set(englishOnly);
         const area = [document.querySelector('.ui-screen.ui-active'), document.querySelector('.ui-popup.ui-open'),
           document.querySelector('.ui-modal:not([hidden])')];
@@ -51,7 +54,7 @@ export async function startInFrench(page: Page, standin: StandinHandle, options:
         for (const root of area) {
           if (!root) continue;
           for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
-            if (element.closest('[hidden]') || element.getClientRects().length === 0) continue;
+            if (element.closest('[hidden]') || element.getClientRects().length === 0 || element.closest(serverTexts)) continue;
             // The element's own text, whole and piece by piece (a title of a text, a line break and a value).
             const pieces = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE)
               .map((node) => node.nodeValue ?? '');
@@ -63,7 +66,7 @@ export async function startInFrench(page: Page, standin: StandinHandle, options:
           }
         }
         return seen;
-      }, ENGLISH_ONLY);
+      }, { englishOnly: ENGLISH_ONLY, serverTexts: SERVER_TEXTS });
       for (const text of english) faults.push(`English on ${screen}: <${text}>`);
       const message = await page.evaluate((id) => document.getElementById(id)?.textContent ?? null, `footer_message_${screen}`);
       if (message && ENGLISH_WORDS.test(message)) faults.push(`English message on ${screen}: <${message}>`);
