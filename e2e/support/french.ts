@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type StandinHandle } from '../fixtures';
 import { FRENCH } from '../../src/shell/translate/dictionary.fr';
-import { openFirstStart, submitLogin } from './login';
+import { logIn } from './login';
 
 /**
  * English words that no French message holds: a footer message with one of them was put together from a
@@ -26,7 +26,7 @@ export interface FrenchWalk {
   look(): Promise<void>;
 }
 
-/** Logs in, chooses French and the stored options, and restarts as a French operator's device does. */
+/** Logs in with the stored options, chooses French and restarts, as a French operator's device does. */
 export async function startInFrench(page: Page, standin: StandinHandle, options: Record<string, string> = {}): Promise<FrenchWalk> {
   const faults: string[] = [];
   const screenInView = () => page.evaluate(() => document.querySelector('.ui-screen.ui-active')?.id ?? '');
@@ -34,12 +34,9 @@ export async function startInFrench(page: Page, standin: StandinHandle, options:
     const text = message.text();
     if (text.startsWith('Missing translation')) faults.push(text);
   });
-  await openFirstStart(page, standin);
-  await submitLogin(page, standin);
-  await expect(page.locator('#product')).toBeVisible();
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, { configuration_language: 'fr', ...options });
+  // Started once in English with the login kept, so the configuration is in and no restart for it is under way.
+  await logIn(page, standin, options);
+  await page.evaluate(() => localStorage.setItem('configuration_language', 'fr'));
   await page.reload();
   await expect(page.locator('#footer_message_product')).toHaveText('Scanner le code barre du produit');
   return {
