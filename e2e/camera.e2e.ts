@@ -198,14 +198,26 @@ test.describe('on a 360 × 640 handheld', () => {
   });
 });
 
+/** Whether the element's box meets the camera button's. */
+function meetsCameraButton(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((selector) => {
+    const [button, box] = ['#camera_scan_button', selector].map((each) => document.querySelector(each)?.getBoundingClientRect());
+    if (!button || !box) throw new Error(`no camera button or ${selector}`);
+    return box.left < button.right && box.right > button.left && box.top < button.bottom && box.bottom > button.top;
+  }, selector);
+}
+
 test.describe('a popup that takes a scanned location', () => {
-  test.use({ cameraVideo: LOCATION_LABEL });
+  test.use({ cameraVideo: LOCATION_LABEL, viewport: { width: 360, height: 640 } });
 
   test('is served by the viewfinder opened over it, and the server holds the location read', async ({ page }) => {
     const [, , , boxB] = lineIds(standin, 21) as [number, number, number, number];
     await logIn(page, standin);
     await openPurchaseOrder(page, 'Alpine Gear Wholesale', 'PO-2026-0121');
     await lineRow(page, boxB).click();
+    // The line popup, as tall as a popup gets, keeps clear of the camera button.
+    await expect(page.locator('#reception_purchaseorder_popup')).toBeVisible();
+    expect(await meetsCameraButton(page, '#reception_purchaseorder_popup')).toBe(false);
     await page.locator('#reception_popup_location').click();
     await expect(page.locator('#reception_product_location_popup')).toBeVisible();
     await page.locator('#camera_scan_button').click();

@@ -193,7 +193,7 @@ export function itemRow(ui: Ui, id: string, content: () => ItemRowContent): List
       paintBadge(badge, shown.badge, shown.badgeColour);
       const image = safeImageUrl(shown.image);
       if (image) row.prepend(h('img', { class: 'picking-row-image', src: image, alt: '', loading: 'lazy' }));
-      else text.classList.add('picking-row-unpictured');
+      else text.className = 'picking-row-text picking-row-unpictured';
       return null;
     },
   };

@@ -76,9 +76,17 @@ export function createTestNav<Lent extends object = object>(options: TestNavOpti
   };
   const nav = Object.assign(createNav(app, platform, { frames, menu: [] }),
     ...workflows.map((entry) => delegateByName(entry.workflow, entry.descriptor.nav))) as Nav & Lent;
+  // Every message nav shows, in order, for a test that reads what each step told, not only the last line.
+  const told: { text: string; error: boolean }[] = [];
+  const show = nav.showFooterMessage.bind(nav);
+  nav.showFooterMessage = (message, isError = false) => {
+    told.push({ text: message, error: isError });
+    show(message, isError);
+  };
   return {
     nav,
     sounds,
+    told,
     /**
      * Puts the staged workflows' screens and the shell's dialogs into the page and frames them, as start-up and
      * a first entry do; once the workflows are made, before they are initialised.

@@ -14,8 +14,13 @@ interface Reach {
 export function createReach(root: HTMLElement): Reach {
   const document = root.ownerDocument;
   let footer: Element | null = null;
-  const publish = () => document.documentElement.style.setProperty('--ui-footer-height',
-    `${Math.ceil(footer?.getBoundingClientRect().height ?? 0)}px`);
+  let published = '';
+  // Written only when it changes: a change restyles the whole page.
+  const publish = () => {
+    const height = `${Math.ceil(footer?.getBoundingClientRect().height ?? 0)}px`;
+    if (height !== published) document.documentElement.style.setProperty('--ui-footer-height', height);
+    published = height;
+  };
   const footerSize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(publish);
 
   document.defaultView?.addEventListener('resize', () => {

@@ -35,6 +35,19 @@ describe('late answers', () => {
   });
 });
 
+describe('opening another mission', () => {
+  it('takes the rows of the mission shown before away as soon as the next is asked for', async () => {
+    const h = createMissionHarness();
+    const itemRows = () => document.querySelectorAll('.ui-row[id^="picking_mission_product_"]').length;
+    await openMission(h, missionDetails(7, [missionItem(1), missionItem(2)]));
+    expect(itemRows()).toBe(2);
+    await h.run(() => h.mission.pickingMissionDetailPage('8'));
+    expect(itemRows()).toBe(0);
+    await h.answer('getPickingMission', missionDetails(8, [missionItem(3)]));
+    expect([itemRows(), label()]).toEqual([1, 'Mission 8']);
+  });
+});
+
 describe('scans made while the mission is on its way', () => {
   it.each<[string, (h: MissionHarness) => Promise<void>, string]>([
     ['count into it once it is drawn', (h) => h.answer('getPickingMission', missionDetails(7, [missionItem(1)])), '2 / 3'],

@@ -50,6 +50,9 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
       internals.confirmed = null;
       store.setCurrentOrderId(orderId);
       store.setCurrentOrderReference(orderReference);
+      // The rows of the order shown before go while the server is asked, not once the answer is there: removing
+      // thousands of rows takes a handheld longer than drawing the first screen of the next order.
+      drawRows([]);
       internals.orderScans.load((continuation) => app.api.getPackingOrder(continuation, orderReference), (answer) => {
         const shown = self().currentOrder;
         self().showOrder(answer);

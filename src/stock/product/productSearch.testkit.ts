@@ -199,13 +199,6 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
   const { nav } = shell;
   const openedPurchaseOrders: string[] = [];
   nav.showReceivePo = (poId) => void openedPurchaseOrders.push(String(poId));
-  // Every footer message nav shows, in order: a test reads what a step told, not only the last line.
-  const footer: { message: string; isError: boolean }[] = [];
-  const showFooterMessage = nav.showFooterMessage.bind(nav);
-  nav.showFooterMessage = (message, isError = false) => {
-    footer.push({ message, isError });
-    showFooterMessage(message, isError);
-  };
 
   const workflows: Partial<Pick<KitApp, 'productSearch' | 'locationSearch' | 'locationAssigner'>> = {};
   const made = <T>(workflow: T | undefined): T => {
@@ -236,7 +229,11 @@ export function createWorkflowKit(tables: ServerTables, switches: { chaotic?: (w
   for (const subsystem of [app.productSearch, app.locationSearch, app.locationAssigner]) void subsystem.initialize();
 
   return {
-    app, nav, ui, thread, calls, footer, barcodereader, openedPurchaseOrders,
+    app, nav, ui, thread, calls, barcodereader, openedPurchaseOrders,
+    /** Every footer message nav showed, in order. */
+    get footer() {
+      return shell.told.map(({ text, error }) => ({ message: text, isError: error }));
+    },
     /** The sounds nav played, ok or nok. */
     get sounds() {
       return shell.sounds.map((clip) => (clip === 'correct' ? 'ok' : 'nok'));
