@@ -56,6 +56,33 @@ test('an order counted by scans and confirmed in two parcels is shipped with its
   await expect(orderFooter(page)).toHaveText('Order #100000081 shipped');
 });
 
+test("scans made while the order is on its way count once it arrives, and the order is shipped", async ({ page }) => {
+  await startPacking(page, standin);
+  await expect(footer(page)).toHaveText('Scan order #');
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  let asked = false;
+  await page.route('**/orderpreparation/packing/order_increment_id/100000081', async (route) => {
+    asked = true;
+    await held;
+    await route.fallback();
+  }, { times: 1 });
+  await scan(page, '100000081');
+  await expect.poll(() => asked).toBe(true);
+  for (const id of [81, 81, 14]) await scan(page, packingBarcode(id));
+  await scan(page, 'nothing-here');
+  await scan(page, packingBarcode(82));
+  release();
+  // Each scan counted once, in the order made: the tote bags' shared barcode filled both, the last unit opens the parcels.
+  await expect(parcelsPopup(page)).toBeVisible();
+  await expect(orderTitle(page)).toHaveText('Order #100000081 (4 / 4)');
+  await expect(counter(page, 81)).toHaveText('1 / 1');
+  await expect(counter(page, 82)).toHaveText('2 / 2');
+  await page.locator('#packing_confirm_button').click();
+  await expect(page.locator('#noorder_toshow')).toHaveText('This order is shipped');
+  expect(inProgress(standin, 81)?.ip_status).toBe('shipped');
+});
+
 test('partial packing with the switch on at both ends ships the counted units, then the rest', async ({ page }) => {
   await startPacking(page, standin, { [PACKING_OPTIONS.allowPartial]: ON });
   await scan(page, '100000084');

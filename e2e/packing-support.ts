@@ -51,14 +51,22 @@ export async function enterPacking(page: Page): Promise<void> {
   await chooseFromMenu(page, 'product', 'showPackingPage');
 }
 
+/**
+ * Runs the action and waits until the request it makes to `route` has been answered and drawn: a screen left from
+ * an earlier visit may show the same title meanwhile. A lost answer settles too; the test then sees what the screen
+ * tells.
+ */
+export async function answeredAndDrawn(page: Page, route: RegExp, action: () => Promise<void>): Promise<void> {
+  const asked = page.waitForRequest((request) => route.test(new URL(request.url()).pathname));
+  await action();
+  await (await asked).response();
+  await expect(page.locator('.ui-busy')).toBeHidden();
+}
+
 /** From the product screen: packing from the side menu, once its list has been answered and drawn. */
 export async function openPacking(page: Page): Promise<void> {
-  const listAsked = page.waitForRequest((request) => PACKING_LISTS.test(new URL(request.url()).pathname));
-  await enterPacking(page);
-  // A lost answer settles too (with no response); the test then sees what the screen tells.
-  await (await listAsked).response();
+  await answeredAndDrawn(page, PACKING_LISTS, () => enterPacking(page));
   await expect(page.locator('#packing')).toBeVisible();
-  await expect(page.locator('.ui-busy')).toBeHidden();
 }
 
 export const title = (page: Page, screen = 'packing') => page.locator(`#title_${screen}`);

@@ -4,7 +4,7 @@
 // and with the real route back the same action shows the real result again.
 import type { Page } from '@playwright/test';
 import { expect, test, useStandin } from './fixtures';
-import { packingBarcode } from './packing-support';
+import { answeredAndDrawn, packingBarcode } from './packing-support';
 import {
   activeScreenId, footerIsError, logIn, openMenuEntry, testEveryHostileAnswer, textOf, type Workflow,
 } from './support/robustness';
@@ -16,6 +16,7 @@ test.describe.configure({ mode: 'parallel' });
 const PACKING_RESUME_KEYS = ['orderpreparation_packing_current_batch_id', 'orderpreparation_packing_current_batch_reference',
   'orderpreparation_packing_single_order_id', 'orderpreparation_packing_single_order_reference'];
 const BATCH_MODE = { server: { batch_enabled: '1' } };
+const ORDER_OPENED = /\/packing\/order_increment_id\//;
 
 /** Opens packing afresh: nothing stored to resume, so the top list of the mode shows. */
 async function openPacking(page: Page): Promise<void> {
@@ -43,7 +44,7 @@ async function countOrder49(page: Page): Promise<void> {
   holdUnitsToShip([4]);
   await openPacking(page);
   await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000049' })).toBeVisible();
-  await scan(page, '100000049');
+  await answeredAndDrawn(page, ORDER_OPENED, () => scan(page, '100000049'));
   await expect(page.locator('#title_packing_order')).toHaveText('Order #100000049 (0 / 1)');
   await scan(page, packingBarcode(4));
   await expect(page.locator('#packing_confirmation_popup')).toBeVisible();
@@ -56,9 +57,9 @@ async function countOrder51(page: Page): Promise<void> {
   holdUnitsToShip([1, 5]);
   await openPacking(page);
   await expect(page.locator('#title_packing')).toHaveText('Packing - 3 batches');
-  await scan(page, 'B-17');
+  await answeredAndDrawn(page, /\/inprogress_batch_orders\//, () => scan(page, 'B-17'));
   await expect(page.locator('#title_packing')).toHaveText('Batch #B-17 (0 / 2)');
-  await scan(page, '100000051');
+  await answeredAndDrawn(page, ORDER_OPENED, () => scan(page, '100000051'));
   await expect(page.locator('#title_packing_order')).toHaveText('Order #100000051 (0 / 2)');
   await scan(page, packingBarcode(1));
   await scan(page, packingBarcode(5));
@@ -93,7 +94,7 @@ const WORKFLOWS: readonly Workflow[] = [
   },
   {
     // Order 100000049 carries an organizer note, shown on the order screen: its text stays text too.
-    name: 'an order opened for packing', route: /\/packing\/order_increment_id\//, footer: 'footer_message_packing_order', showsText: true,
+    name: 'an order opened for packing', route: ORDER_OPENED, footer: 'footer_message_packing_order', showsText: true,
     async enter(page) {
       await openPacking(page);
       await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000049' })).toBeVisible();
@@ -138,7 +139,7 @@ const WORKFLOWS: readonly Workflow[] = [
     async enter(page) {
       await openPacking(page);
       await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000050' })).toBeVisible();
-      await scan(page, '100000050');
+      await answeredAndDrawn(page, ORDER_OPENED, () => scan(page, '100000050'));
       await expect(page.locator('#noorder_toshow')).toHaveText('This order is packed');
     },
     act: (page) => page.locator('#pack_new_order_button').click(),
@@ -170,4 +171,33 @@ test('a confirmation whose answer is lost keeps every count and goes once per ta
   await expect(page.locator('#noorder_toshow')).toHaveText('This order is shipped');
   expect(sent).toEqual(['POST', 'POST']);
   expect(standin.db.prepare('SELECT count(*) AS n FROM shipment_parcels WHERE order_id = 49').get()).toEqual({ n: 1 });
+});
+
+test('scans made while a lost order was on its way count nowhere; the order opened again starts from none', async ({ page }) => {
+  standin.db.prepare("UPDATE in_progress_orders SET ip_status = 'picked' WHERE order_id = 49").run();
+  holdUnitsToShip([4]);
+  await logIn(page, standin);
+  await openPacking(page);
+  await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000049' })).toBeVisible();
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  let asked = false;
+  await page.route(/\/packing\/order_increment_id\/100000049$/, async (route) => {
+    asked = true;
+    await held;
+    await route.abort('connectionrefused');
+  }, { times: 1 });
+  await scan(page, '100000049');
+  await expect.poll(() => asked).toBe(true);
+  await scan(page, packingBarcode(4));
+  release();
+  await expect(page.locator('#footer_message_packing_order')).toHaveText('No answer from the server');
+  await expect(page.locator('#packing_confirmation_popup')).toBeHidden();
+  // Opened again from the list, the order shows its unit still to pack: the scan made for the lost one is gone.
+  await openPacking(page);
+  await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000049' })).toBeVisible();
+  await scan(page, '100000049');
+  await expect(page.locator('#title_packing_order')).toHaveText('Order #100000049 (0 / 1)');
+  await expect(page.locator('#packing_confirmation_popup')).toBeHidden();
+  expect(standin.db.prepare('SELECT ip_status FROM in_progress_orders WHERE order_id = 49').get()).toEqual({ ip_status: 'picked' });
 });

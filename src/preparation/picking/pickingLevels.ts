@@ -295,9 +295,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
           onTap: () => self().showPickingPreviousPage() }));
       }
       if (shown.sscc) {
-        const sscc = ui.button({ id: 'picking_sscc_button', text: 'SSCC', onTap: () => {
-          (app.nav as { showSsccPopupDialog?: () => void }).showSsccPopupDialog?.();
-        } });
+        const sscc = ui.button({ id: 'picking_sscc_button', text: 'SSCC', onTap: () => self().showSsccPopupDialog() });
         sscc.hidden = true;
         internals.ssccButton = sscc;
         buttons.push(sscc);
