@@ -172,3 +172,32 @@ test('a confirmation whose answer is lost keeps every count and goes once per ta
   expect(sent).toEqual(['POST', 'POST']);
   expect(standin.db.prepare('SELECT count(*) AS n FROM shipment_parcels WHERE order_id = 49').get()).toEqual({ n: 1 });
 });
+
+test('scans made while a lost order was on its way count nowhere; the order opened again starts from none', async ({ page }) => {
+  standin.db.prepare("UPDATE in_progress_orders SET ip_status = 'picked' WHERE order_id = 49").run();
+  holdUnitsToShip([4]);
+  await logIn(page, standin);
+  await openPacking(page);
+  await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000049' })).toBeVisible();
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  let asked = false;
+  await page.route(/\/packing\/order_increment_id\/100000049$/, async (route) => {
+    asked = true;
+    await held;
+    await route.abort('connectionrefused');
+  }, { times: 1 });
+  await scan(page, '100000049');
+  await expect.poll(() => asked).toBe(true);
+  await scan(page, packingBarcode(4));
+  release();
+  await expect(page.locator('#footer_message_packing_order')).toHaveText('No answer from the server');
+  await expect(page.locator('#packing_confirmation_popup')).toBeHidden();
+  // Opened again from the list, the order shows its unit still to pack: the scan made for the lost one is gone.
+  await openPacking(page);
+  await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000049' })).toBeVisible();
+  await scan(page, '100000049');
+  await expect(page.locator('#title_packing_order')).toHaveText('Order #100000049 (0 / 1)');
+  await expect(page.locator('#packing_confirmation_popup')).toBeHidden();
+  expect(standin.db.prepare('SELECT ip_status FROM in_progress_orders WHERE order_id = 49').get()).toEqual({ ip_status: 'picked' });
+});

@@ -7,6 +7,7 @@ import { chooseFromMenu, menuTexts } from './support/menu';
 import { choosePreparationWarehouse, openSettings, unfoldSettingsSection } from './support/settings';
 import { scan } from './support/scan';
 import { PACKING_WAREHOUSE } from '../standin/db/demo-packing';
+import { openPacking } from './packing-support';
 
 const standin = useStandin();
 
@@ -207,8 +208,8 @@ test.describe('a first login through the settings dialog', () => {
 
     await chooseFromMenu(page, 'product', 'showPickingPage');
     await expect(page.locator('#picking footer #picking_back_button')).toBeVisible();
-    await chooseFromMenu(page, 'picking', 'showPackingPage');
-    await expect(page.locator('#packing')).toBeVisible();
+    await chooseFromMenu(page, 'picking', 'showProductPage');
+    await openPacking(page);
     await scan(page, '100000084');
     await expect(page.locator('#title_packing_order')).toHaveText('Order #100000084 (0 / 3)');
     await expect(page.locator('#packing_order footer #validate_packing')).toHaveCount(1);
