@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, useStandin, type StandinE2eOptions, type StandinHandle } from './fixtures';
 import { enterFromMenu, leavePopup, startInFrench, type FrenchWalk } from './support/french';
-import { openSettings } from './support/settings';
+import { openSettings, warehouseListArrived } from './support/settings';
 import { scan } from './support/scan';
 import { ean13 } from '../standin/db/demo-data';
 import { PACKING_WAREHOUSE } from '../standin/db/demo-packing';
@@ -231,6 +231,7 @@ const GROUPS: readonly { name: string; standin: StandinE2eOptions; walks: readon
       options: { configuration_warehouse: '1', configuration_enablepickingperbin: '1' },
       async walk(page, walk, standin) {
         standin.db.prepare('UPDATE users SET preparation_warehouse_id = 1').run();
+        await warehouseListArrived(page);
         await enterFromMenu(page, 'showPickingPage', 'picking');
         await expect(page.locator('#picking_items_list .ui-row').first()).toBeVisible();
         await walk.look();

@@ -6,6 +6,7 @@ import { DEMO_PRODUCTS } from '../standin/db/demo-data';
 import { PACKING_PRODUCTS, PACKING_WAREHOUSE } from '../standin/db/demo-packing';
 import { logIn } from './support/login';
 import { chooseFromMenu } from './support/menu';
+import { warehouseListArrived } from './support/settings';
 
 export const ON = '1';
 
@@ -22,11 +23,7 @@ export function packingBarcode(productId: number): string {
   return barcode;
 }
 
-/** Waits until the start has filled the preparation warehouse drop-down from the server's list. */
-export async function warehouseListArrived(page: Page): Promise<void> {
-  await expect(page.locator('#product')).toBeVisible();
-  await expect(page.locator('#configuration_warehouse option')).not.toHaveCount(0);
-}
+export { warehouseListArrived };
 
 /** Starts logged in with the options and the Paris shop (or another warehouse) as preparation warehouse, on the server too. */
 export async function logInForPacking(page: Page, standin: StandinHandle, options: Record<string, string> = {},

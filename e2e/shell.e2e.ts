@@ -6,7 +6,7 @@ import { expect, test, useStandin } from './fixtures';
 import { expectProductScreen, logIn } from './support/login';
 import { chooseFromMenu, menuTexts } from './support/menu';
 import { blurFields, scan } from './support/scan';
-import { openSettings, unfoldSettingsSection } from './support/settings';
+import { openSettings, unfoldSettingsSection, warehouseListArrived } from './support/settings';
 
 const standin = useStandin();
 
@@ -106,6 +106,8 @@ test('the generic dialog shows its title and message as text over the screen, an
 
 test('picking without a preparation warehouse lands on the picking screen with "No warehouse configured"', async ({ page }) => {
   expect(await page.evaluate(() => localStorage.getItem('configuration_warehouse') ?? '')).toBe('');
+  // None chosen is known once the start's warehouse list has come.
+  await warehouseListArrived(page);
   const listRequests: string[] = [];
   page.on('request', (request) => {
     if (/batch|order/i.test(request.url())) listRequests.push(request.url());

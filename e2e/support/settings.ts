@@ -21,6 +21,12 @@ export async function unfoldSettingsSection(page: Page, title: string): Promise<
   }
 }
 
+/** Waits until the start has filled the preparation warehouse drop-down from the server's list. */
+export async function warehouseListArrived(page: Page): Promise<void> {
+  await expect(page.locator('#product')).toBeVisible();
+  await expect(page.locator('#configuration_warehouse option')).not.toHaveCount(0);
+}
+
 /** Chooses the preparation warehouse ('' for none) in the settings dialog and saves, back on the product screen. */
 export async function choosePreparationWarehouse(page: Page, warehouseId: string): Promise<void> {
   await openSettings(page);

@@ -245,12 +245,16 @@ describe('footer messages and sounds', () => {
 });
 
 describe('getPreparationWarehouse', () => {
-  it.each([null, ''])('reports "No warehouse configured" on the current screen when the warehouse is %j', (warehouse) => {
+  it.each([
+    ['', 'No warehouse configured'],
+    // The start's warehouse list has not come: the device's choice cannot be read yet.
+    [null, 'The warehouse list has not arrived yet: try again in a moment'],
+  ])('when the warehouse is %j, tells "%s" on the current screen', (warehouse, message) => {
     const { nav, ui, sounds } = setUp({ warehouse });
     nav.initialize();
     nav.currentScreen = 'packing';
     expect(nav.getPreparationWarehouse()).toBe(false);
-    expect(byId('footer_message_packing')?.textContent).toBe('[No warehouse configured]');
+    expect(byId('footer_message_packing')?.textContent).toBe(`[${message}]`);
     expect(ui.activeScreen).toBe('packing');
     expect(sounds).toEqual(['wrong']);
   });

@@ -312,7 +312,9 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
     getPreparationWarehouse() {
       const warehouse = app.configuration.getConfigurationWarehouse();
       if (warehouse !== null && warehouse !== '') return warehouse;
-      nav.showFooterMessage('No warehouse configured', true);
+      // No list yet (a slow server at start-up): which warehouse is chosen cannot be told, not that none is.
+      nav.showFooterMessage(warehouse === null ? 'The warehouse list has not arrived yet: try again in a moment'
+        : 'No warehouse configured', true);
       if (nav.currentScreen !== null) ui.changeScreen(nav.currentScreen);
       return false;
     },

@@ -26,7 +26,8 @@ export function createPickingHarness(options: HarnessOptions = {}) {
   const store = createMemoryStore({ ...('warehouse' in options ? {} : { configuration_warehouse: '1' }), ...options.store });
   const printed: unknown[] = [];
   const stage = createKitStage<PickingApp['nav'], typeof ROUTES>(ROUTES, {
-    store, warehouse: () => store.get('configuration_warehouse'),
+    // Without a stored choice the start's list has come with none chosen (the blank option).
+    store, warehouse: () => store.get('configuration_warehouse') ?? '',
     workflows: [{ descriptor: pickingWorkflow, workflow: () => picking, screens: pickingScreens }],
   });
   const { ui, thread, server } = stage;

@@ -19,6 +19,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Picking': 'Picking',
   'Scan product barcode': 'Scanner le code barre du produit',
   'No warehouse configured': 'Aucun entrepôt configuré',
+  'The warehouse list has not arrived yet: try again in a moment': "La liste des entrepôts n'est pas encore arrivée : réessayez dans un instant",
   'Select supplier': 'Sélectionner un fournisseur',
   'Free receptions': 'Réceptions libres',
   'Stock Movement': 'Mouvement de stock',
