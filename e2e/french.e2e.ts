@@ -3,13 +3,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, useStandin, type StandinE2eOptions, type StandinHandle } from './fixtures';
 import { enterFromMenu, leavePopup, startInFrench, type FrenchWalk } from './support/french';
-import { openSettings, warehouseListArrived } from './support/settings';
+import { openSettings } from './support/settings';
 import { scan } from './support/scan';
 import { ean13 } from '../standin/db/demo-data';
 import { PACKING_WAREHOUSE } from '../standin/db/demo-packing';
 import { barcodeOf } from './picking-support';
 import { packingBarcode } from './packing-support';
 import { itemId } from './missions-support';
+import { freeReceptionOpened } from './support/receiving';
 
 const BOTTLE = '3760142500017';
 const LAMP = ean13('001234500001');
@@ -147,6 +148,7 @@ const EVERYDAY: readonly Walk[] = [
       await tapAndLook(page, walk, '#free_reception_add_button', '#free_reception_popup');
       await leavePopup(page);
       await tapAndLook(page, walk, '#free_reception_list .ui-row', '#free_reception_details');
+      await freeReceptionOpened(page, 'Kesmar Distribution');
       await scans(page, walk, ['NOPE-5', BOTTLE]);
       await tapAndLook(page, walk, '#free_reception_products_list .ui-row', '#free_reception_product_popup_qty');
       await leavePopup(page);
@@ -231,7 +233,6 @@ const GROUPS: readonly { name: string; standin: StandinE2eOptions; walks: readon
       options: { configuration_warehouse: '1', configuration_enablepickingperbin: '1' },
       async walk(page, walk, standin) {
         standin.db.prepare('UPDATE users SET preparation_warehouse_id = 1').run();
-        await warehouseListArrived(page);
         await enterFromMenu(page, 'showPickingPage', 'picking');
         await expect(page.locator('#picking_items_list .ui-row').first()).toBeVisible();
         await walk.look();

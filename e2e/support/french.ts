@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, type StandinHandle } from '../fixtures';
 import { FRENCH } from '../../src/shell/translate/dictionary.fr';
 import { logIn } from './login';
+import { warehouseListArrived } from './settings';
 
 /**
  * English words that no French message holds: a footer message with one of them was put together from a
@@ -39,6 +40,8 @@ export async function startInFrench(page: Page, standin: StandinHandle, options:
   await page.evaluate(() => localStorage.setItem('configuration_language', 'fr'));
   await page.reload();
   await expect(page.locator('#footer_message_product')).toHaveText('Scanner le code barre du produit');
+  // Picking and packing know the preparation warehouse once the start's list has come.
+  await warehouseListArrived(page);
   return {
     faults,
     async look() {
