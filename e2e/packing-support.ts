@@ -5,6 +5,7 @@ import { expect, type StandinHandle } from './fixtures';
 import { DEMO_PRODUCTS } from '../standin/db/demo-data';
 import { PACKING_PRODUCTS, PACKING_WAREHOUSE } from '../standin/db/demo-packing';
 import { logIn } from './support/login';
+import { answeredAndDrawn } from './support/answered';
 import { chooseFromMenu } from './support/menu';
 import { warehouseListArrived } from './support/settings';
 
@@ -46,18 +47,6 @@ const PACKING_LISTS = /\/orderpreparation\/(batches|inprogress_batch_orders|inpr
 export async function enterPacking(page: Page): Promise<void> {
   await warehouseListArrived(page);
   await chooseFromMenu(page, 'product', 'showPackingPage');
-}
-
-/**
- * Runs the action and waits until the request it makes to `route` has been answered and drawn: a screen left from
- * an earlier visit may show the same title meanwhile. A lost answer settles too; the test then sees what the screen
- * tells.
- */
-export async function answeredAndDrawn(page: Page, route: RegExp, action: () => Promise<void>): Promise<void> {
-  const asked = page.waitForRequest((request) => route.test(new URL(request.url()).pathname));
-  await action();
-  await (await asked).response();
-  await expect(page.locator('.ui-busy')).toBeHidden();
 }
 
 /** From the product screen: packing from the side menu, once its list has been answered and drawn. */

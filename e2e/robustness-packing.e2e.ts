@@ -4,7 +4,8 @@
 // and with the real route back the same action shows the real result again.
 import type { Page } from '@playwright/test';
 import { expect, test, useStandin } from './fixtures';
-import { answeredAndDrawn, packingBarcode } from './packing-support';
+import { packingBarcode } from './packing-support';
+import { answeredAndDrawn } from './support/answered';
 import {
   activeScreenId, footerIsError, logIn, openMenuEntry, testEveryHostileAnswer, textOf, type Workflow,
 } from './support/robustness';

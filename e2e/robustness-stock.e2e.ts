@@ -4,6 +4,7 @@
 // server did not confirm, and with the real route back the same action shows the real result again.
 import type { Page } from '@playwright/test';
 import { expect, test, useStandin } from './fixtures';
+import { answeredAndDrawn } from './support/answered';
 import { MARKUP } from './support/hostile';
 import { answerQuestion } from './support/receiving';
 import {
@@ -37,8 +38,9 @@ function resetTransfer1(): void {
 }
 
 async function openTransfer1(page: Page): Promise<void> {
-  await openMenuEntry(page, 'showTransfersPage');
-  await page.locator('#transfers_list .ui-row', { hasText: '#TR-00001' }).click();
+  await answeredAndDrawn(page, /\/orvantamobile\/transfer$/, () => openMenuEntry(page, 'showTransfersPage'));
+  await answeredAndDrawn(page, /\/orvantamobile\/transfer\/id\/1$/,
+    () => page.locator('#transfers_list .ui-row', { hasText: '#TR-00001' }).click());
   await expect(page.locator('#transfer_details_header h3')).toHaveText('TR-00001');
 }
 

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, useStandin } from './fixtures';
 import { logIn, logInThroughDialog, openFirstStart, RESTARTED_FOR_SERVER, submitLogin } from './support/login';
 import { chooseFromMenu, menuTexts } from './support/menu';
-import { choosePreparationWarehouse, openSettings, unfoldSettingsSection } from './support/settings';
+import { choosePreparationWarehouse, openSettings, unfoldSettingsSection, warehouseListArrived } from './support/settings';
 import { scan } from './support/scan';
 import { PACKING_WAREHOUSE } from '../standin/db/demo-packing';
 import { openPacking } from './packing-support';
@@ -206,6 +206,7 @@ test.describe('a first login through the settings dialog', () => {
     expect(await page.evaluate(() => ['configuration_enablepickingbyorder', 'configuration_allowpartial',
       'configuration_warehouse'].map((key) => localStorage.getItem(key)))).toEqual(['1', '1', String(PACKING_WAREHOUSE)]);
 
+    await warehouseListArrived(page);
     await chooseFromMenu(page, 'product', 'showPickingPage');
     await expect(page.locator('#picking footer #picking_back_button')).toBeVisible();
     await chooseFromMenu(page, 'picking', 'showProductPage');
