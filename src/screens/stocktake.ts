@@ -1,7 +1,8 @@
 // The declared contents of the stock take screens (list, details, location scan, product scan) and of the
 // creation and edit popups. The workflow fills them; this module only builds and names them.
-import type { ListView, Ui } from '../platform/ui';
+import { fragment, h, type ListView, type Ui } from '../platform/ui';
 import type { ScreenDeclaration } from '../shell/screenDeclaration';
+import { safeImageUrl } from '../common';
 import '../stock/product/product.css';
 import './stocktake.css';
 
@@ -12,6 +13,39 @@ export const STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID = 'stock_take_scan_product';
 export const STOCK_TAKE_POPUP_ID = 'stock_take_popup';
 export const STOCK_TAKE_EDIT_POPUP_ID = 'stocktake_product_edit';
 export const STOCK_TAKE_PRODUCT_ROW_PREFIX = 'stock_take_product_';
+/** The class of a counted product's list row: the row itself lays out its picture, texts and count. */
+export const COUNTED_ROW_CLASS = 'product-row';
+
+interface CountedRowContent {
+  image_url: string;
+  name: string;
+  sku: string;
+  barcode: string | null;
+  stai_scanned_qty: number;
+}
+
+let countedTemplate: DocumentFragment | null = null;
+
+/**
+ * Fills a counted product's list row: picture, name, SKU, barcode and the units counted. A location holds
+ * thousands, so the row's children are cloned from one template and filled through their text nodes.
+ */
+export function fillCountedRow(row: HTMLElement, product: CountedRowContent): void {
+  countedTemplate ??= fragment(h('div', { class: 'product-row-main' }, h('h4', null, ' '),
+    h('div', { class: 'product-row-line' }, ' '), h('div', { class: 'product-row-line' }, ' ')), h('span', { class: 'product-badge' }, ' '));
+  row.appendChild(countedTemplate.cloneNode(true));
+  const main = row.firstChild as HTMLElement;
+  const heading = main.firstChild as HTMLElement;
+  const sku = heading.nextSibling as HTMLElement;
+  const barcode = sku.nextSibling as HTMLElement;
+  (heading.firstChild as Text).data = product.name;
+  (sku.firstChild as Text).data = product.sku;
+  if (product.barcode) (barcode.firstChild as Text).data = ' - ' + product.barcode;
+  else barcode.remove();
+  ((row.lastChild as HTMLElement).firstChild as Text).data = String(product.stai_scanned_qty);
+  const image = safeImageUrl(product.image_url);
+  if (image !== null) row.prepend(h('img', { class: 'product-row-thumb', src: image, alt: '', loading: 'lazy' }));
+}
 
 interface StockTakeScreenActions {
   onStockTakeTap(id: string): void | Promise<void>;

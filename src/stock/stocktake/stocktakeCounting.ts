@@ -6,10 +6,9 @@ import { SCANNED } from '../../shell/barcodereader';
 import { decodeAnswer } from '../../server/api';
 import { oneAtATime, typedWholeNumber, isRecord, safeImageUrl, rowsOf, sameId, type Id } from '../../common';
 import {
-  STOCK_TAKE_EDIT_POPUP_ID, STOCK_TAKE_PRODUCT_ROW_PREFIX, STOCK_TAKE_SCAN_LOCATION_SCREEN_ID,
-  STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID,
+  COUNTED_ROW_CLASS, fillCountedRow, STOCK_TAKE_EDIT_POPUP_ID, STOCK_TAKE_PRODUCT_ROW_PREFIX,
+  STOCK_TAKE_SCAN_LOCATION_SCREEN_ID, STOCK_TAKE_SCAN_PRODUCT_SCREEN_ID,
 } from '../../screens/stocktake';
-import { badge, thumbnail } from '../product/rows';
 import { readCountedProduct, readLocationCounts, type CountedProduct } from './document';
 import {
   countUnit, findCounted, isTracked, loadedCount, locationResult, locationSegment, matchLocation,
@@ -35,7 +34,6 @@ function heldCounts(answer: Answer): Map<string, number> | null {
 export function createStockTakeCounting(ctx: StockTakeContext, self: () => StockTake): StockTakeCountingOperations {
   const { app, platform, screens } = ctx;
   const { ui } = platform;
-  const { h } = ui;
   const t = (text: string) => app.translate.t(text);
   const sending = oneAtATime();
   // A run over a stock take without locations adds its counts to the others: its answer lost, it is read back.
@@ -48,11 +46,11 @@ export function createStockTakeCounting(ctx: StockTakeContext, self: () => Stock
     return {
       id: STOCK_TAKE_PRODUCT_ROW_PREFIX + String(product.entity_id),
       key: String(product.entity_id),
-      content: () => h('div', { class: 'product-row' }, thumbnail(h, product.image_url),
-        h('div', { class: 'product-row-main' }, h('h4', null, product.name),
-          h('div', { class: 'product-row-line' }, product.sku),
-          product.barcode ? h('div', { class: 'product-row-line' }, ' - ' + product.barcode) : null),
-        badge(h, { text: String(product.stai_scanned_qty) })),
+      className: COUNTED_ROW_CLASS,
+      content: (row) => {
+        fillCountedRow(row, product);
+        return null;
+      },
       filterText: `${product.name} ${product.sku} ${product.barcode ?? ''}`,
     };
   }
