@@ -22,6 +22,31 @@ test('the mission list shows every mission with its warehouses and status badge'
   await expect(rows.filter({ visible: true })).toHaveCount(1);
 });
 
+test("scans made while a mission's details are on their way count once they arrive, and are saved", async ({ page }) => {
+  const bottles = itemId(standin, 10, 2);
+  await openMissionList(page, standin);
+  const row = page.locator('#picking_mission_list_results .ui-row', { hasText: 'Batch B-P01' });
+  await expect(row).toBeVisible();
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  let asked = false;
+  await page.route(/\/advancedbinlocation\/mission\/mission_id\/10$/, async (route) => {
+    asked = true;
+    await held;
+    await route.fallback();
+  }, { times: 1 });
+  await row.click();
+  await expect.poll(() => asked).toBe(true);
+  await scan(page, `${barcodeOf(2)}_QTY=2`);
+  await scan(page, barcodeOf(2));
+  release();
+  await expect(itemBadge(page, bottles)).toHaveText('3 / 3');
+  await expect(progress(page)).toHaveText('3 / 5');
+  await page.locator('#picking_mission_save_button').click();
+  await expect(detailsFooter(page)).toHaveText('Mission saved');
+  expect(savedItem(standin, bottles)).toEqual({ qty_picked: 3, qty_notfound: 0, comment: '' });
+});
+
 test('a mission worked by scans and the product popup, then saved', async ({ page }) => {
   const bottles = itemId(standin, 10, 2);
   const mugs = itemId(standin, 10, 14);
