@@ -208,6 +208,8 @@ export function createStockTakeCounting(ctx: StockTakeContext, self: () => Stock
       drawRows();
       self().updateTitle();
       self().closeStockTakeProductEditPopupDialog();
+      // The typed count is this action's outcome: the earlier scan's message does not stay.
+      if (product) app.nav.showFooterMessage(`Qty scanned: ${String(count)} (${product.sku})`, false);
     },
 
     stockTakeLocationProcessed() {
