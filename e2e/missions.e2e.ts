@@ -63,7 +63,7 @@ test('a mission worked by scans and the product popup, then saved', async ({ pag
   await expect(itemBadge(page, bottles)).toHaveText('3 / 3');
   await expect(itemBadge(page, bottles)).toHaveCSS('background-color', 'rgb(120, 180, 91)');
   await scan(page, barcodeOf(2));
-  await expect(detailsFooter(page)).toHaveText('Product already picked');
+  await expect(detailsFooter(page)).toHaveText('Product already picked: WB-750-RED');
   await scan(page, 'NOPE-7');
   await expect(detailsFooter(page)).toHaveText('Wrong barcode NOPE-7');
   await expect(progress(page)).toHaveText('3 / 5');
@@ -75,6 +75,8 @@ test('a mission worked by scans and the product popup, then saved', async ({ pag
   await expect(popup).toContainText('PEN-GEL-10');
   await press(page, 'notfound', '+1');
   await expect(page.locator('#picking_mission_product_details_notfound')).toHaveText('1');
+  // Each button tells its outcome on the product in the popup, not an earlier scan's.
+  await expect(detailsFooter(page)).toHaveText('Qty not found: 1 (PEN-GEL-10)');
   await press(page, 'notfound', '+1');
   await expect(page.locator('#picking_mission_product_details_notfound')).toHaveText('1');
   await press(page, 'scanned', 'max');
@@ -92,6 +94,7 @@ test('a mission worked by scans and the product popup, then saved', async ({ pag
   await press(page, 'scanned', '-1');
   await press(page, 'scanned', '+1');
   await expect(page.locator('#picking_mission_product_details_scanned')).toHaveText('1');
+  await expect(detailsFooter(page)).toHaveText('Qty scanned: 1 (MUG-330-W)');
   await page.locator('#picking_mission_product_details_close').click();
   await expect(progress(page)).toHaveText('4 / 5');
 

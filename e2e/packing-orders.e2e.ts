@@ -106,6 +106,7 @@ test('partial packing with the switch on at both ends ships the counted units, t
   await expect(page.locator('#packing_product_popup_qty_to_pick')).toHaveText('Qty to pick : 1');
   await page.locator('#packing_product_popup_confirm').click();
   await expect(counter(page, 8)).toHaveText('1 / 1');
+  await expect(orderFooter(page)).toHaveText('Qty packed: 1 (LBL-ROLL-100)');
   await scan(page, packingBarcode(6));
   await expect(parcelsPopup(page)).toBeVisible();
   await page.locator('#packing_confirm_button').click();

@@ -18,8 +18,10 @@ test("the warehouse's whole list, sorted by SKU, ends without reporting anything
   await expect(page.locator('#picking_items_list .ui-divider')).toHaveCount(6);
   for (const id of [11, 3, 5, 6, 1]) await page.locator(`#picking_product_${id} [data-action="confirm"]`).click();
   await expect(title(page)).toHaveText('Picking - (11 / 12)');
+  await expect(footer(page)).toHaveText(`Qty picked: 3 (${skuOf(1)})`);
   await page.locator('#picking_product_3 [data-action="reset"]').click();
   await expect(counter(page, 3)).toHaveText('0 / 1');
+  await expect(footer(page)).toHaveText(`Qty picked: 0 (${skuOf(3)})`);
   await scan(page, barcodeOf(3).replace(/^0+/, ''));
   await expect(counter(page, 3)).toHaveText('1 / 1');
   await scan(page, barcodeOf(2));
