@@ -69,7 +69,7 @@ test.describe('codes shown to the camera', () => {
     // The second code comes after the first was held for two seconds: by then the first was searched once only.
     await expect(page.locator('#product_sku')).toHaveText('HL-200');
     expect(searched).toEqual(['3760142500017', '0012345000010']);
-    await expect(page.locator('#footer_message_product')).toHaveText('');
+    await expect(page.locator('#footer_message_product')).toHaveText('HL-200 scanned');
     await expect(page.locator('#camera_viewfinder')).toBeVisible();
   });
 

@@ -203,6 +203,60 @@ const EVERYDAY: readonly Walk[] = [
     },
   },
   {
+    name: 'picking one order at a time into a final bin',
+    options: { configuration_warehouse: '1', configuration_enablesingleorderpicking: '1', configuration_enablepickingperbin: '1' },
+    async walk(page, walk, standin) {
+      standin.db.prepare('UPDATE users SET preparation_warehouse_id = 1').run();
+      await enterFromMenu(page, 'showPickingPage', 'picking');
+      await expect(page.locator('#picking_new_order_button')).toBeVisible();
+      await walk.look();
+      await scans(page, walk, ['100000043']);
+      await tapAndLook(page, walk, '#picking_new_order_button', '#picking_header');
+      await expect(page.locator('#picking_product_14')).toBeVisible();
+      await scans(page, walk, [barcodeOf(14), barcodeOf(14), barcodeOf(15)]);
+      await expect(page.locator('#picking_bin_location_popup')).toBeVisible();
+      await walk.look();
+      await scans(page, walk, ['T-12']);
+      await expect(page.locator('#order_picked_popup')).toBeVisible();
+      await walk.look();
+      await leavePopup(page);
+      await tapAndLook(page, walk, '#picking_new_order_button', '#picking');
+    },
+  },
+  {
+    name: 'a transfer created and filled; movements and receptions with their location scans',
+    options: { configuration_sm_requirelocationscan: '1', configuration_requirelocationscan: '1' },
+    async walk(page, walk) {
+      await enterFromMenu(page, 'showTransfersPage', 'transfers');
+      await tapAndLook(page, walk, '#transfers_add_button', '#transfers_popup');
+      await page.locator('#transfers_popup_save').click();
+      await walk.look();
+      await page.locator('#transfer_from').selectOption('1');
+      await page.locator('#transfer_to').selectOption('2');
+      await tapAndLook(page, walk, '#transfers_popup_save', '#transfer_details');
+      await tapAndLook(page, walk, '#transfer_details_products', '#add_products');
+      await scans(page, walk, [BOTTLE, 'MUG-330-W', 'SUN-SPF50', 'NOPE-11', 'MUG-330-W']);
+      await tapAndLook(page, walk, '#add_products_list .ui-row', '#transfer_item_save');
+      await page.locator('#transfer_item_save').click();
+      await tapAndLook(page, walk, '#add_products_save', '#transfer_details');
+      await enterFromMenu(page, 'showTransfersPage', 'transfers');
+      await page.locator('#transfers_list .ui-row:has-text("TR-00001")').click();
+      await tapAndLook(page, walk, '#transfer_details_receive', '#transfer_products');
+      await scans(page, walk, ['MUG-330-W']);
+      await expect(page.locator('#transfer_product_location')).toBeVisible();
+      await walk.look();
+      await scans(page, walk, ['SHOP-09', 'MUG-330-W', 'SHOP-03']);
+      await enterFromMenu(page, 'showStockMovementPage', 'stockmovement_warehouse');
+      await page.locator('#sm_default_source_warehehouse').selectOption('1');
+      await page.locator('#sm_default_target_warehehouse').selectOption('2');
+      await tapAndLook(page, walk, '#stockmovement_ok_button', '#stockmovement_products');
+      await scans(page, walk, ['MUG-330-W']);
+      await expect(page.locator('#stockmovement_product_location')).toBeVisible();
+      await walk.look();
+      await scans(page, walk, ['SHOP-09', 'MUG-330-W', 'SHOP-03']);
+    },
+  },
+  {
     name: 'picking missions',
     async walk(page, walk, standin) {
       await enterFromMenu(page, 'showPickingMissionPage', 'picking_mission');

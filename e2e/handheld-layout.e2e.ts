@@ -7,7 +7,7 @@ import { expectFits, HANDHELD_VIEWPORT, KEYBOARD_UP_VIEWPORT, reachFault } from 
 import { logIn, openFirstStart } from './support/login';
 import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
-import { choosePreparationWarehouse, openSettings, unfoldSettingsSection } from './support/settings';
+import { openSettings, unfoldSettingsSection } from './support/settings';
 import { DEFAULT_PRINTERS, presetPrinter, printersFound } from './support/print';
 import { openPurchaseOrder } from './support/receiving';
 import { itemId, itemRow, openMission } from './missions-support';
@@ -124,24 +124,35 @@ async function closePopup(page: Page): Promise<void> {
   }
 }
 
-test('every screen of the side menu and the screens its first rows lead to, and About', async ({ page }) => {
-  test.setTimeout(120_000);
-  await logIn(page, standin);
-  await choosePreparationWarehouse(page, '1');
-  const operations = await page.locator('#menu_panel_product .ui-menu-entry').evaluateAll((entries) =>
-    entries.map((entry) => entry.id.replace(/^menu_product_/, '')));
-  for (const operation of operations) {
-    await chooseFromMenu(page, await activeScreen(page), operation);
-    await expect(page.locator('.ui-busy')).toBeHidden();
-    await expectFits(page, `the screen of ${operation}`);
-    // Two levels down: a list's entry, then the entry's own list.
-    for (let level = 1; level <= 2 && await page.locator('.ui-popup.ui-open').count() === 0 && await openFirstRow(page); level += 1) {
-      const popup = await page.evaluate(() => document.querySelector('.ui-popup.ui-open')?.id ?? null);
-      await expectFits(page, `${operation}, ${level} level(s) down: ${popup ?? await activeScreen(page)}`);
+/** Starts logged in with the preparation warehouse 1 and these settings, in English or French. */
+async function startIn(page: Page, language: string, settings: Record<string, string> = {}): Promise<void> {
+  standin.db.prepare('UPDATE users SET preparation_warehouse_id = 1').run();
+  await logIn(page, standin, { configuration_warehouse: '1', ...settings });
+  if (language === 'en') return;
+  await page.evaluate((chosen) => localStorage.setItem('configuration_language', chosen), language);
+  await page.reload();
+  await expect(page.locator('#footer_message_product')).toHaveText('Scanner le code barre du produit');
+}
+
+for (const language of ['en', 'fr']) {
+  test(`every screen of the side menu and the screens its first rows lead to, and About, in ${language}`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await startIn(page, language);
+    const operations = await page.locator('#menu_panel_product .ui-menu-entry').evaluateAll((entries) =>
+      entries.map((entry) => entry.id.replace(/^menu_product_/, '')));
+    for (const operation of operations) {
+      await chooseFromMenu(page, await activeScreen(page), operation);
+      await expect(page.locator('.ui-busy')).toBeHidden();
+      await expectFits(page, `the screen of ${operation}`);
+      // Two levels down: a list's entry, then the entry's own list.
+      for (let level = 1; level <= 2 && await page.locator('.ui-popup.ui-open').count() === 0 && await openFirstRow(page); level += 1) {
+        const popup = await page.evaluate(() => document.querySelector('.ui-popup.ui-open')?.id ?? null);
+        await expectFits(page, `${operation}, ${level} level(s) down: ${popup ?? await activeScreen(page)}`);
+      }
+      await closePopup(page);
     }
-    await closePopup(page);
-  }
-});
+  });
+}
 
 /**
  * How every framed screen's footer sits, with all its buttons shown at once (those a screen shows only at times
@@ -180,12 +191,7 @@ function footerRows(page: Page) {
 for (const language of ['en', 'fr']) {
   test(`every framed screen's footer takes at most two rows under its message line, in ${language}`, async ({ page }) => {
     test.setTimeout(90_000);
-    await logIn(page, standin, { configuration_allowpartial: '1', configuration_enablepickingbyorder: '1' });
-    if (language === 'fr') {
-      await page.evaluate(() => localStorage.setItem('configuration_language', 'fr'));
-      await page.reload();
-      await expect(page.locator('#footer_message_product')).toHaveText('Scanner le code barre du produit');
-    }
+    await startIn(page, language, { configuration_allowpartial: '1', configuration_enablepickingbyorder: '1' });
     // Every workflow entered once, so that the footer buttons of those loaded on their first entry join the frames.
     const operations = await page.locator('#menu_panel_product .ui-menu-entry').evaluateAll((entries) =>
       entries.map((entry) => entry.id.replace(/^menu_product_/, '')));

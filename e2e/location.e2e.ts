@@ -28,7 +28,7 @@ test.describe('the location checker', () => {
     const before = stockItem(standin, 1, 1);
     await expect(row).toContainText('WB-750-BLU -- 3760142500017');
     await expect(row.locator('.product-badge')).toHaveText(new RegExp(`^(\\d+/)?${before.qty_physical}$`));
-    await expect(page.locator('#footer_message_location')).toHaveText('');
+    await expect(page.locator('#footer_message_location')).toHaveText('Products in location a-01-1: 1');
 
     await scan(page, 'Z-99');
     await expect(page.locator('#footer_message_location')).toHaveText('Unknown barcode Z-99');

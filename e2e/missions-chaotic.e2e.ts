@@ -20,7 +20,7 @@ test('the chaotic source requires a location scan before the products taken from
   const active = page.locator('#picking_mission_details_list_results .ui-divider.mission-location-active');
   await expect(active).toHaveText(['R01-A1']);
   await scan(page, barcodeOf(3));
-  await expect(detailsFooter(page)).toHaveText('Product not in current location or already picked');
+  await expect(detailsFooter(page)).toHaveText('Product not in current location or already picked: HL-200');
   await expect(itemBadge(page, lamps)).toHaveText('0 / 4');
   await scan(page, barcodeOf(1));
   await expect(itemBadge(page, bottles)).toHaveText('2 / 2');

@@ -6,6 +6,7 @@ import {
   detailsFooter, dividers, itemBadge, itemId, itemRow, missionStatus, openMission, openMissionList, press, progress,
   savedItem,
 } from './missions-support';
+import { holdRequest } from './support/hold';
 import { scan } from './support/scan';
 
 const standin = useStandin();
@@ -20,6 +21,24 @@ test('the mission list shows every mission with its warehouses and status badge'
   await expect(rows.nth(3).locator('.picking-badge')).toHaveCSS('background-color', 'rgb(120, 180, 91)');
   await page.locator('#picking_mission_list_filter').fill('replenish');
   await expect(rows.filter({ visible: true })).toHaveCount(1);
+});
+
+test("scans made while a mission's details are on their way count once they arrive, and are saved", async ({ page }) => {
+  const bottles = itemId(standin, 10, 2);
+  await openMissionList(page, standin);
+  const row = page.locator('#picking_mission_list_results .ui-row', { hasText: 'Batch B-P01' });
+  await expect(row).toBeVisible();
+  const details = await holdRequest(page, /\/advancedbinlocation\/mission\/mission_id\/10$/);
+  await row.click();
+  await expect.poll(() => details.asked()).toBe(true);
+  await scan(page, `${barcodeOf(2)}_QTY=2`);
+  await scan(page, barcodeOf(2));
+  details.release();
+  await expect(itemBadge(page, bottles)).toHaveText('3 / 3');
+  await expect(progress(page)).toHaveText('3 / 5');
+  await page.locator('#picking_mission_save_button').click();
+  await expect(detailsFooter(page)).toHaveText('Mission saved');
+  expect(savedItem(standin, bottles)).toEqual({ qty_picked: 3, qty_notfound: 0, comment: '' });
 });
 
 test('a mission worked by scans and the product popup, then saved', async ({ page }) => {
@@ -44,7 +63,7 @@ test('a mission worked by scans and the product popup, then saved', async ({ pag
   await expect(itemBadge(page, bottles)).toHaveText('3 / 3');
   await expect(itemBadge(page, bottles)).toHaveCSS('background-color', 'rgb(120, 180, 91)');
   await scan(page, barcodeOf(2));
-  await expect(detailsFooter(page)).toHaveText('Product already picked');
+  await expect(detailsFooter(page)).toHaveText('Product already picked: WB-750-RED');
   await scan(page, 'NOPE-7');
   await expect(detailsFooter(page)).toHaveText('Wrong barcode NOPE-7');
   await expect(progress(page)).toHaveText('3 / 5');
@@ -56,6 +75,8 @@ test('a mission worked by scans and the product popup, then saved', async ({ pag
   await expect(popup).toContainText('PEN-GEL-10');
   await press(page, 'notfound', '+1');
   await expect(page.locator('#picking_mission_product_details_notfound')).toHaveText('1');
+  // Each button tells its outcome on the product in the popup, not an earlier scan's.
+  await expect(detailsFooter(page)).toHaveText('Qty not found: 1 (PEN-GEL-10)');
   await press(page, 'notfound', '+1');
   await expect(page.locator('#picking_mission_product_details_notfound')).toHaveText('1');
   await press(page, 'scanned', 'max');
@@ -73,6 +94,7 @@ test('a mission worked by scans and the product popup, then saved', async ({ pag
   await press(page, 'scanned', '-1');
   await press(page, 'scanned', '+1');
   await expect(page.locator('#picking_mission_product_details_scanned')).toHaveText('1');
+  await expect(detailsFooter(page)).toHaveText('Qty scanned: 1 (MUG-330-W)');
   await page.locator('#picking_mission_product_details_close').click();
   await expect(progress(page)).toHaveText('4 / 5');
 

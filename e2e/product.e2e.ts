@@ -23,7 +23,7 @@ test.describe('a scan', () => {
     test(`finds the product by ${what}`, async ({ page }) => {
       await scan(page, code);
       await expect(page.locator('#product_sku')).toHaveText(sku);
-      await expect(page.locator('#footer_message_product')).toHaveText('');
+      await expect(page.locator('#footer_message_product')).toHaveText(`${sku} scanned`);
     });
   }
 

@@ -99,10 +99,12 @@ test('fills the open free reception by scans and search, and completes it into t
   await expect(page.locator('#free_reception_product_popup_qty')).toHaveValue('0');
   await page.locator('#free_reception_product_popup_save').click();
   await expect(badge(page, 3)).toHaveText('0');
+  await expect(footerOf(page, DETAILS)).toHaveText('Qty scanned: 0 (HL-200)');
   await page.locator('#free_reception_product_4').click();
   await page.locator('#free_reception_product_popup_increase').click();
   await page.locator('#free_reception_product_popup_save').click();
   await expect(titleOf(page, DETAILS)).toHaveText('Free reception : 3 / 5');
+  await expect(footerOf(page, DETAILS)).toHaveText('Qty scanned: 2 (TNT-2P)');
 
   // Leaving and coming back shows what is held so far.
   await chooseFromMenu(page, DETAILS, 'showProductPage');

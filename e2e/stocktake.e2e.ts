@@ -80,6 +80,7 @@ test('creates a stock take, counts two of its locations and the server holds bot
   await page.locator('#stocktake_product_edit_qty').fill('5');
   await page.locator('#stocktake_product_edit_save').click();
   await expect(page.locator('#stock_take_products_scanned')).toHaveText('5');
+  await expect(footer(page, 'stock_take_scan_product')).toHaveText('Qty scanned: 5 (PEN-GEL-10)');
   await page.locator('#stock_take_scan_product_done').click();
   await expect(footer(page, 'stock_take_scan_location')).toHaveText('Counts of location SHOP-02 saved');
 

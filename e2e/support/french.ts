@@ -4,13 +4,16 @@
 import type { Page } from '@playwright/test';
 import { expect, type StandinHandle } from '../fixtures';
 import { FRENCH } from '../../src/shell/translate/dictionary.fr';
-import { openFirstStart, submitLogin } from './login';
+import { logIn } from './login';
 
 /**
  * English words that no French message holds: a footer message with one of them was put together from a
  * translated fixed part and an English rest ("Emplacement X-99 does not exist").
  */
 const ENGLISH_WORDS = /\b(the|does|not|is|has|been|was|for|with|your|please|scan|scanned|wrong|unknown|already|found|saved|created)\b/i;
+
+/** Where the screens show the server's own texts (organizer notes), which may be any word of the table. */
+const SERVER_TEXTS = '#organizer_notes, #packing_organizers_popup li';
 
 /** English texts whose French differs: one of them on a French screen was drawn without translation. */
 const ENGLISH_ONLY = Object.entries(FRENCH).filter(([english, french]) => english.trim() !== french.trim())
@@ -23,7 +26,7 @@ export interface FrenchWalk {
   look(): Promise<void>;
 }
 
-/** Logs in, chooses French and the stored options, and restarts as a French operator's device does. */
+/** Logs in with the stored options, chooses French and restarts, as a French operator's device does. */
 export async function startInFrench(page: Page, standin: StandinHandle, options: Record<string, string> = {}): Promise<FrenchWalk> {
   const faults: string[] = [];
   const screenInView = () => page.evaluate(() => document.querySelector('.ui-screen.ui-active')?.id ?? '');
@@ -31,19 +34,16 @@ export async function startInFrench(page: Page, standin: StandinHandle, options:
     const text = message.text();
     if (text.startsWith('Missing translation')) faults.push(text);
   });
-  await openFirstStart(page, standin);
-  await submitLogin(page, standin);
-  await expect(page.locator('#product')).toBeVisible();
-  await page.evaluate((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, { configuration_language: 'fr', ...options });
+  // Started once in English with the login kept, so the configuration is in and no restart for it is under way.
+  await logIn(page, standin, options);
+  await page.evaluate(() => localStorage.setItem('configuration_language', 'fr'));
   await page.reload();
   await expect(page.locator('#footer_message_product')).toHaveText('Scanner le code barre du produit');
   return {
     faults,
     async look() {
       const screen = await screenInView();
-      const english = await page.evaluate((englishOnly) => {
+      const english = await page.evaluate(({ englishOnly, serverTexts }) => {
         const known = new Set(englishOnly);
         const area = [document.querySelector('.ui-screen.ui-active'), document.querySelector('.ui-popup.ui-open'),
           document.querySelector('.ui-modal:not([hidden])')];
@@ -51,7 +51,7 @@ export async function startInFrench(page: Page, standin: StandinHandle, options:
         for (const root of area) {
           if (!root) continue;
           for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
-            if (element.closest('[hidden]') || element.getClientRects().length === 0) continue;
+            if (element.closest('[hidden]') || element.getClientRects().length === 0 || element.closest(serverTexts)) continue;
             // The element's own text, whole and piece by piece (a title of a text, a line break and a value).
             const pieces = Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE)
               .map((node) => node.nodeValue ?? '');
@@ -63,7 +63,7 @@ export async function startInFrench(page: Page, standin: StandinHandle, options:
           }
         }
         return seen;
-      }, ENGLISH_ONLY);
+      }, { englishOnly: ENGLISH_ONLY, serverTexts: SERVER_TEXTS });
       for (const text of english) faults.push(`English on ${screen}: <${text}>`);
       const message = await page.evaluate((id) => document.getElementById(id)?.textContent ?? null, `footer_message_${screen}`);
       if (message && ENGLISH_WORDS.test(message)) faults.push(`English message on ${screen}: <${message}>`);

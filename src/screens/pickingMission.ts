@@ -150,6 +150,8 @@ interface ItemRowContent {
   sku: string;
   barcode: string | null;
   comment: string;
+  /** "Comments : " in the operator's language. */
+  commentLabel: string;
   /** "Bin: " + bin, when the mission carries bins. */
   bin: string | null;
   /** The counter, and its colour by the item's status. */
@@ -184,7 +186,7 @@ export function itemRow(ui: Ui, id: string, content: () => ItemRowContent): List
       (name.firstChild as Text).data = shown.name;
       (codes.firstChild as Text).data = [shown.sku, shown.barcode || null, shown.bin].filter((line) => line !== null).join('\n');
       comment.id = ITEM_COMMENT_PREFIX + id;
-      (comment.firstChild as Text).data = `Comments : ${shown.comment}`;
+      (comment.firstChild as Text).data = `${shown.commentLabel}${shown.comment}`;
       comment.hidden = shown.comment === '';
       const badge = row.lastChild as HTMLElement;
       badge.id = ITEM_BADGE_PREFIX + id;

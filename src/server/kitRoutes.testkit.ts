@@ -27,6 +27,7 @@ const ROUTES = {
   updateTransferStatus: ['POST', /\/orvantamobile\/transfer\/id\/([^/]*)\/status\/([^/]*)$/, 'blocking'],
   transeferApply: ['PUT', /\/orvantamobile\/transfer\/id\/([^/]*)\/apply$/, 'blocking'],
   autoPrint: ['POST', /\/orvantaautoprint$/, 'blocking'],
+  createChaoticStockMovement: ['PUT', /\/advancedbinlocation\/stockmovement$/, 'blocking'],
   getAllstocktake: ['GET', /\/orvantamobile\/stocktake$/, 'blocking'],
   createStockTake: ['POST', /\/orvantamobile\/stocktake$/],
   stockTakeDetails: ['GET', /\/orvantamobile\/stocktake\/id\/([^/]*)$/, 'blocking'],
@@ -74,6 +75,8 @@ const WRITE_ARGUMENTS: Partial<Record<CallName, (path: string[], body: Body, req
   addProductsInTransefer: ([id], body) => [id, body.data],
   transeferApply: ([id], body) => [id, body.data],
   autoPrint: (_path, body) => [body.type, body.reference],
+  createChaoticStockMovement: (_path, body) =>
+    [body.product_id, body.from_warehouse, body.to_warehouse, body.qty, body.from_location, body.to_location],
   createStockTake: (_path, body) => [body.name, body.warehouse, body.mode, body.location],
   stocktakeLocationProcessed: (path, body, key) => [...path, body.products, key],
   updateInProgressOrder: (path, body) => [...path, body.in_progress_data],

@@ -41,8 +41,14 @@ type Given = unknown;
 
 type Script<Name extends string> = Given | ((call: ScriptedCall<Name>) => Given);
 
+const PLAIN = Symbol('plain answer');
+
+/** An answer of a route the server answers with its JSON as it is (the catalogue's "plain answer"), not double-encoded. */
+export const plain = (value: unknown): Given => ({ [PLAIN]: JSON.stringify(value) });
+
 function served(value: Given): HttpResponse {
   if (value === false) return { status: 0, text: '' };
+  if (typeof value === 'object' && value !== null && PLAIN in value) return { status: 200, text: String(value[PLAIN]) };
   return { status: 200, text: JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value)) };
 }
 

@@ -228,20 +228,24 @@ export const MISSION_CODE_FIELDS = {
 type ItemChoice =
   | { kind: 'chosen'; item: MissionItem }
   /** Some item matched, but each is in another location or fully picked. */
-  | { kind: 'unavailable' }
+  | { kind: 'unavailable'; item: MissionItem }
   | { kind: 'unknown' };
 
 /** `location` is the active location when the source warehouse requires one, undefined otherwise. */
 export function chooseItem(items: readonly MissionItem[], code: string, location?: string): ItemChoice {
-  let matched = false;
+  // The item told when none can take the unit: the first in the current location, else the first matched.
+  let matched: MissionItem | null = null;
+  let here: MissionItem | null = null;
   for (const item of items) {
     if (!barcodeMatchesToProduct(item, code, MISSION_CODE_FIELDS)) continue;
-    matched = true;
+    matched ??= item;
     if (location !== undefined && item.apmi_source_location !== location) continue;
+    here ??= item;
     const { requested, picked } = counts(item);
     if (picked < requested) return { kind: 'chosen', item };
   }
-  return matched ? { kind: 'unavailable' } : { kind: 'unknown' };
+  const told = here ?? matched;
+  return told ? { kind: 'unavailable', item: told } : { kind: 'unknown' };
 }
 
 export const isMissionLocation = (items: readonly MissionItem[], code: string): boolean =>

@@ -46,6 +46,7 @@ export function createMissionPopup(ctx: MissionContext, self: () => PickingMissi
       item.qty_scanned = change.value;
       showPopupValues(item);
       self().updateProductRow(item);
+      app.nav.showFooterMessage(`Qty scanned: ${String(change.value)} (${item.product_sku ?? ''})`);
     },
 
     changeQuantityNotFound(mode) {
@@ -56,6 +57,7 @@ export function createMissionPopup(ctx: MissionContext, self: () => PickingMissi
       item.qty_not_found_scanned = change.value;
       showPopupValues(item);
       self().updateProductRow(item);
+      app.nav.showFooterMessage(`Qty not found: ${String(change.value)} (${item.product_sku ?? ''})`);
     },
 
     updatePickingMissionProductComments() {
@@ -64,7 +66,7 @@ export function createMissionPopup(ctx: MissionContext, self: () => PickingMissi
       item.apmi_scanned_comment = screens().popup.comment.value;
       const line = itemRowOf(screens(), item)?.querySelector<HTMLElement>(`.${ITEM_COMMENT_CLASS}`);
       if (line) {
-        line.textContent = `Comments : ${commentText(item)}`;
+        line.textContent = `${app.translate.t('Comments : ')}${commentText(item)}`;
         line.hidden = commentText(item) === '';
       }
     },

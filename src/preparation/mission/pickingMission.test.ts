@@ -117,7 +117,7 @@ describe('scans', () => {
     await h.scan('4000000001_QTY=3');
     expect(h.text('picking_mission_product_qty_2')).toBe('3 / 3');
     await h.scan('4000000001');
-    expect(h.footer).toEqual({ text: 'Product not in current location or already picked', error: true });
+    expect(h.footer).toEqual({ text: 'Product not in current location or already picked: SKU-2', error: true });
     expect(h.text('picking_mission_progress')).toBe('3 / 6');
   });
 });

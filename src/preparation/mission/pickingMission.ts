@@ -67,6 +67,8 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
     })];
     let previous: string | null = null;
     dividers = [];
+    const commentLabel = t('Comments : ');
+    const binLabel = t('Bin: ');
     details.products.forEach((item, index) => {
       item.qty_scanned = item.apmi_qty_picked;
       item.qty_not_found_scanned = item.apmi_qty_notfound;
@@ -81,8 +83,8 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
       previous = label;
       rows.push(itemRow(ui, item.apmi_id, () => ({
         image: item.image_url, name: item.product_name, sku: item.product_sku ?? '',
-        barcode: item.product_barcode, comment: commentText(item),
-        bin: info.apm_bin_enabled ? `Bin: ${item.apmi_bin}` : null,
+        barcode: item.product_barcode, comment: commentText(item), commentLabel,
+        bin: info.apm_bin_enabled ? `${binLabel}${String(item.apmi_bin)}` : null,
         badge: badgeText(item), badgeColour: badgeColour(item),
       })));
     });
@@ -208,7 +210,8 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
       if (choice.kind === 'unknown') {
         footer(t('Wrong barcode ') + scan.code, true);
       } else if (choice.kind === 'unavailable') {
-        footer(mission.requireLocationForPicking ? 'Product not in current location or already picked' : 'Product already picked', true);
+        const told = mission.requireLocationForPicking ? 'Product not in current location or already picked' : 'Product already picked';
+        footer(`${told}: ${choice.item.product_sku ?? scan.code}`, true);
       } else if (scan.quantity === null) {
         // Only a whole number of units above 0 can be counted: a negative or broken quantity would lower the count.
         footer(`${t('Wrong quantity')} ${scan.quantityText}`, true);

@@ -188,6 +188,7 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
       product.qty_scanned = product.qty;
       self().updateTotalProductsScanned();
       self().updateProductRow(product);
+      footer(`Qty packed: ${String(product.qty_scanned)} (${product.sku ?? ''})`);
       openParcelsWhenComplete();
     },
 
@@ -197,6 +198,7 @@ export function createOrderPacking(ctx: PackingContext, self: () => Packing): Or
       product.qty_scanned = 0;
       self().updateTotalProductsScanned();
       self().updateProductRow(product);
+      footer(`Qty packed: 0 (${product.sku ?? ''})`);
     },
 
     displayPackNewOrderButton() {

@@ -236,10 +236,11 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
         }
         case 'batchList':
           picking.resetPickingPage();
-          api.getBatchesForWarehouseId((answer) => self().showBatches(answer), warehouse);
+          levels.load((arrived) => api.getBatchesForWarehouseId(arrived, warehouse), (answer) => self().showBatches(answer));
           break;
         case 'batchOrders':
-          api.getBatchOrders((answer) => self().showBatchOrders(answer), warehouse, batchId ?? '');
+          levels.load((arrived) => api.getBatchOrders(arrived, warehouse, batchId ?? ''),
+            (answer) => self().showBatchOrders(answer));
           break;
         case 'batchProducts':
           picking.loadProducts((continuation) => api.getPickingListForBatch(continuation, batchId ?? ''));
@@ -247,7 +248,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
         case 'warehouseOrders':
           store.resetCurrentBatch();
           picking.resetPickingPage();
-          api.getInProgressOrders((answer) => self().displayOrdersList(answer), warehouse);
+          levels.load((arrived) => api.getInProgressOrders(arrived, warehouse), (answer) => self().displayOrdersList(answer));
           break;
         case 'warehouseProducts':
           store.resetCurrentBatch();

@@ -235,6 +235,8 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
       const product = productId === false ? false : self().getProductById(productId);
       if (!product) return;
       product.qty_scanned = leadingIntegerOrZero(product.qty);
+      // Told first: the completion check that follows may have its own word.
+      footer(`Qty picked: ${String(product.qty_scanned)} (${product.sku ?? ''})`);
       self().updateProductRow(product);
     },
 
@@ -242,6 +244,7 @@ export function createProductPicking(ctx: PickingContext, self: () => Picking): 
       const product = productId === false ? false : self().getProductById(productId);
       if (!product) return;
       product.qty_scanned = 0;
+      footer(`Qty picked: 0 (${product.sku ?? ''})`);
       self().updateProductRow(product);
     },
 

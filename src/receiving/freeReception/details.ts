@@ -295,6 +295,8 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
       const nothingBefore = self().totalProductsScanned === 0;
       product.sfrp_qty = Number(typed);
       if (nothingBefore) footer('No products scanned', true);
+      // The edit's own message, in place of what an earlier scan left.
+      else footer(`Qty scanned: ${String(typed)} (${product.sku})`);
       operations.updateTitle();
       operations.updateProductRow(product.id);
       operations.closeFreeReceptionProductPopupDialog();

@@ -1,34 +1,35 @@
 /** @vitest-environment happy-dom */
-// Chaotic slotting's Done on a real toolkit, against a scripted server: the movements go in key order, one per
-// unconfirmed item, a refusal leaves its item for the next Done, and an item at 0 is confirmed without a request.
+// Chaotic slotting's Done on a real toolkit and the shell's real nav, through the real server client against a scripted
+// server: the movements go in key order, one per unconfirmed item, a refusal leaves its item for the next Done, and an
+// item at 0 is confirmed without a request.
 import { describe, expect, it } from 'vitest';
-import { createThread } from '../../platform/thread';
-import { createUi } from '../../platform/ui';
+import { createKitStage } from '../../shell/kitActions.testkit';
+import { routesOf } from '../../server/kitRoutes.testkit';
+import { plain } from '../../server/scriptedServer.testkit';
+import { chaoticScreens } from '../../screens/chaotic';
 import { createChaotic } from './chaotic';
-import type { ChaoticApp } from './context';
+import { chaoticWorkflow } from './descriptor';
+import type { Chaotic, ChaoticApp } from './context';
+
+const ROUTES = routesOf('getWarehouses', 'searchProduct', 'getProductDetails', 'createChaoticStockMovement');
 
 function createKit(refusedSkus: Set<string>) {
-  const sent: unknown[][] = [];
   const alerts: string[] = [];
-  const footer: string[] = [];
-  const ui = createUi(document.body, createThread());
-  ui.alert = async (_title, message) => { alerts.push(message); };
   const store = new Map<string, string>([['chaotic_from_warehouse_id', '4'], ['chaotic_to_warehouse_id', '1']]);
-  const app: ChaoticApp = {
-    api: {
-      getWarehouses: () => Promise.resolve(),
-      searchProduct: () => Promise.resolve(false),
-      getProductDetails: () => Promise.resolve(false),
-      isValidResult: () => true,
-      async createChaoticStockMovement(...args) {
-        sent.push(args);
-        const sku = String(args[0]);
-        return [refusedSkus.has(sku) ? { success: false, message: 'Not enough' } : { success: true }];
-      },
+  const stage = createKitStage<ChaoticApp['nav'], typeof ROUTES>(ROUTES, {
+    switches: { chaotic: true },
+    blocking: {
+      createChaoticStockMovement: (productId: unknown) =>
+        plain([refusedSkus.has(String(productId)) ? { success: false, message: 'Not enough' } : { success: true }]),
     },
-    nav: { currentScreen: null, showFooterMessage: (message) => { footer.push(message); }, errorClipsPlayed: 0 },
-    translate: { t: (text) => text },
-    barcodereader: { setCallBack() {} },
+    workflows: [{ descriptor: chaoticWorkflow, workflow: () => chaotic, screens: chaoticScreens }],
+  });
+  const { ui } = stage;
+  ui.alert = async (_title, message) => { alerts.push(message); };
+  const app: ChaoticApp = {
+    ...stage.services,
+    nav: stage.nav,
+    api: stage.server.api,
     configuration: {
       isCahoticStorageEnabled: (id) => id === '4',
       getAllLocations: () => Promise.resolve([{ code: 'R01' }]),
@@ -38,8 +39,12 @@ function createKit(refusedSkus: Set<string>) {
       setChaoticToWarehouseId: (id) => store.set('chaotic_to_warehouse_id', id),
     },
   };
-  const chaotic = createChaotic(app, { ui });
+  const chaotic: Chaotic = createChaotic(app, { ui });
+  stage.shell.mount();
   chaotic.initialize();
+  const sent = () => stage.server.callsOf('createChaoticStockMovement').map((call) => call.args);
+  /** The messages nav showed, in order. */
+  const footer = () => stage.shell.told.map((message) => message.text);
   return { chaotic, sent, alerts, footer };
 }
 
@@ -52,15 +57,15 @@ describe('chaotic slotting Done', () => {
     const { chaotic, sent, alerts } = createKit(new Set(['2']));
     chaotic.scannedProducts = [item('1', 2), item('2', 1), item('3', 0), item('4', 1, true), item('5', 3)];
     chaotic.saveChanges();
-    await expect.poll(() => sent.length).toBe(3);
-    expect(sent).toEqual([['1', '4', '1', 2, 'R01', ''], ['2', '4', '1', 1, 'R01', ''], ['5', '4', '1', 3, 'R01', '']]);
+    await expect.poll(() => sent().length).toBe(3);
+    expect(sent()).toEqual([['1', '4', '1', 2, 'R01', ''], ['2', '4', '1', 1, 'R01', ''], ['5', '4', '1', 3, 'R01', '']]);
     expect(alerts).toEqual(['Error for 2: Not enough']);
     expect(chaotic.scannedProducts.map((i) => [i.confirmed, i.failed])).toEqual([
       [true, false], [false, true], [true, false], [true, false], [true, false]]);
 
     chaotic.saveChanges();
-    await expect.poll(() => sent.length).toBe(4);
-    expect(sent[3]?.[0]).toBe('2');
+    await expect.poll(() => sent().length).toBe(4);
+    expect(sent()[3]?.[0]).toBe('2');
   });
 });
 
@@ -71,9 +76,9 @@ describe('starting a mode', () => {
     expect([chaotic.mountScreens().fromWarehouse.value, chaotic.mountScreens().toWarehouse.value]).toEqual(['4', '1']);
     expect(Object.entries(chaotic.mountScreens().modeButtons).filter(([, b]) => !b.hidden).map(([mode]) => mode)).toEqual(['from', 'free']);
     await chaotic.setMode('from', 'X-99', false);
-    expect([chaotic.mode, footer.at(-1)]).toEqual([false, 'Location X-99 does not exist in whs #4']);
+    expect([chaotic.mode, footer().at(-1)]).toEqual([false, 'Location X-99 does not exist in whs #4']);
     chaotic.scannedProducts = [item('1', 1)];
     await chaotic.setMode('from', 'R01', false);
-    expect([chaotic.mode, chaotic.uniqueLocationFrom, chaotic.scannedProducts, footer.at(-1)]).toEqual(['from', 'R01', [], 'Scan product']);
+    expect([chaotic.mode, chaotic.uniqueLocationFrom, chaotic.scannedProducts, footer().at(-1)]).toEqual(['from', 'R01', [], 'Scan product']);
   });
 });

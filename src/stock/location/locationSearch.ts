@@ -71,7 +71,7 @@ export function createLocationSearch(app: LocationsApp, platform: LocationsPlatf
         app.nav.showFooterMessage(app.translate.t('Unknown barcode ') + code, true);
         return;
       }
-      app.nav.showFooterMessage('', false);
+      app.nav.showFooterMessage(`Products in location ${code}: ${String(rows.length)}`, false);
     },
 
     warehouseId: () => app.configuration.getConfigurationWarehouse() ?? '',

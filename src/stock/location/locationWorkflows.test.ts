@@ -31,7 +31,7 @@ describe('the location checker', () => {
     expect(kit.callsOf('getLocationDetails')).toEqual([['1', 'A-01-1']]);
     const rows = Array.from(document.querySelectorAll('#location_list .product-row')).map((row) => row.textContent);
     expect(rows).toEqual(['Water bottleWB-750 -- 37601425000172/5', 'LabelsLBL3']);
-    expect(kit.footer.at(-1)).toEqual({ message: '', isError: false });
+    expect(kit.footer.at(-1)).toEqual({ message: 'Products in location A-01-1: 2', isError: false });
   });
 
   it('names an unknown location and empties the list; without a warehouse it asks for one', async () => {

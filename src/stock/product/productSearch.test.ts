@@ -42,7 +42,7 @@ describe('a scan on the product screen', () => {
     // The chaotic warehouse shows its bins, one per line, from one call for that row only.
     expect(kit.text('#product_stock_location_14')).toBe('R01-A1: 3\nR02-A1: 4');
     expect(kit.callsOf('getCahoticLocationForProduct')).toEqual([['1']]);
-    expect(kit.footer.at(-1)).toEqual({ message: '', isError: false });
+    expect(kit.footer.at(-1)).toEqual({ message: 'WB-750 scanned', isError: false });
     expect(document.querySelector<HTMLElement>('#product_details')?.hidden).toBe(false);
   });
 

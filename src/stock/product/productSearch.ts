@@ -111,7 +111,7 @@ export function createProductSearch(app: ProductLookupApp, platform: ProductLook
       if (!await loadProduct(first.entity_id)) return;
       productSearch.clearProductDetails();
       await productSearch.showProductDetails();
-      app.nav.showFooterMessage('', false);
+      app.nav.showFooterMessage(`${productSearch.currentProduct?.information.sku ?? first.sku} scanned`, false);
     },
 
     async showResults() {

@@ -139,7 +139,8 @@ export function createStockTakeCounting(ctx: StockTakeContext, self: () => Stock
         return;
       }
       if (isTracked(found)) {
-        app.nav.showFooterMessage(t('Products with stock traceability are not managed') + (found.sku ? ': ' + found.sku : ''), true);
+        app.nav.showFooterMessage(found.sku ? `Products with stock traceability are not managed: ${found.sku}`
+          : 'Products with stock traceability are not managed', true);
         return;
       }
       stocktake.productScanned(found);
@@ -208,6 +209,8 @@ export function createStockTakeCounting(ctx: StockTakeContext, self: () => Stock
       drawRows();
       self().updateTitle();
       self().closeStockTakeProductEditPopupDialog();
+      // The typed count is this action's outcome: the earlier scan's message does not stay.
+      if (product) app.nav.showFooterMessage(`Qty scanned: ${String(count)} (${product.sku})`, false);
     },
 
     stockTakeLocationProcessed() {
