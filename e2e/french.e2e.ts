@@ -66,7 +66,9 @@ const EVERYDAY: readonly Walk[] = [
       }
       await tapAndLook(page, walk, '#configuration_tab_authentication_tab', '#configuration');
       await tapAndLook(page, walk, '#configuration_tab_log_tab', '#configuration');
-      await page.locator('#configuration_close_button').click();
+      await page.locator('#configuration_tab_settings_tab').click();
+      await tapAndLook(page, walk, '#configuration_scanner_logger_button', '#scanner_debugger');
+      await scans(page, walk, ['NOPE-12']);
       await enterFromMenu(page, 'showAboutPage', 'about');
       await walk.look();
     },
@@ -142,6 +144,12 @@ const EVERYDAY: readonly Walk[] = [
       await walk.look();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Non' }).click();
       await expect(page.locator('.ui-modal')).toBeHidden();
+      await page.locator('#reception_save_button').click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Oui' }).click();
+      await expect(page.locator('#generic_dialog_message')).toBeVisible();
+      await walk.look();
+      await expect(page.locator('#reception_purchaseorder')).toBeVisible({ timeout: 6000 });
+      await walk.look();
       await enterFromMenu(page, 'showFreeReceptionsPage', 'free_reception');
       await walk.look();
       await tapAndLook(page, walk, '#free_reception_add_button', '#free_reception_popup');
@@ -156,6 +164,12 @@ const EVERYDAY: readonly Walk[] = [
       await expect(page.locator('#free_reception_search_results .ui-row').first()).toBeVisible();
       await walk.look();
       await leavePopup(page);
+      await page.locator('#free_reception_complete_button').click();
+      await expect(page.locator('.ui-modal')).toBeVisible();
+      await walk.look();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Oui' }).click();
+      await expect(page.locator('#generic_dialog_message')).toBeVisible();
+      await walk.look();
     },
   },
   {
@@ -267,6 +281,8 @@ const EVERYDAY: readonly Walk[] = [
       await page.locator('#picking_mission_product_details_notfound_plus').click();
       await walk.look();
       await leavePopup(page);
+      await tapAndLook(page, walk, '#picking_mission_sscc_button', '#picking_mission_sscc_product_popup');
+      await leavePopup(page);
       await page.locator('#picking_mission_save_button').click();
       await expect(page.locator('.ui-busy')).toBeHidden();
       await walk.look();
@@ -291,6 +307,25 @@ const GROUPS: readonly { name: string; standin: StandinE2eOptions; walks: readon
         await scans(page, walk, ['b-17', 'B-17', barcodeOf(1)]);
         await expect(page.locator('#picking_product_popup')).toBeVisible();
         await scans(page, walk, ['007', '7']);
+      },
+    }, {
+      name: 'packing a batch',
+      options: { configuration_warehouse: String(PACKING_WAREHOUSE) },
+      async walk(page, walk, standin) {
+        standin.db.prepare('UPDATE users SET preparation_warehouse_id = ?').run(PACKING_WAREHOUSE);
+        await enterFromMenu(page, 'showPackingPage', 'packing');
+        await expect(page.locator('#packing_items_list .ui-row').first()).toBeVisible();
+        await walk.look();
+        await scans(page, walk, ['p-21', 'P-21']);
+        await expect(page.locator('#packing_items_list .ui-row').first()).toBeVisible();
+        await scans(page, walk, ['100000083']);
+        await expect(page.locator('#packing_order')).toBeVisible();
+        await scans(page, walk, [packingBarcode(16)]);
+        await expect(page.locator('#packing_confirmation_popup')).toBeVisible();
+        await walk.look();
+        await page.locator('#packing_confirm_button').click();
+        await expect(page.locator('#packing_confirmation_popup')).toBeHidden();
+        await walk.look();
       },
     }],
   },
