@@ -151,6 +151,9 @@ describe('batches and orders', () => {
   ])('%s scanned while its list is on its way opens once the list arrives', async (_case, options, list, rows, code, opened, args) => {
     const h = createPickingHarness(options);
     await h.run(() => h.picking.showPickingPage());
+    // Refreshed: the rows of the list shown go, and what they stood for with them.
+    await h.answer(list, rows);
+    await h.tap(document.getElementById('picking_refresh_button'));
     await h.scan(code);
     expect(h.calls.some((call) => call.name === opened)).toBe(false);
     await h.answer(list, rows);

@@ -60,8 +60,11 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       picking.totalProducts = 0;
       picking.totalProductsScanned = 0;
       picking.orderPicked = 0;
-      // A scan after the reset must find nothing to count or complete.
+      // A scan after the reset must find nothing to count, complete or open: a batch or order scanned before the next
+      // list arrives waits for it.
       picking.products = [];
+      picking.batches = [];
+      picking.orders = [];
       internals.matcher = NO_MATCH;
       internals.groups = [];
       picking.forgetReport();
