@@ -52,7 +52,11 @@ const EVERYDAY: readonly Walk[] = [
       await page.locator('#product_stock_popup_input').fill('abc');
       await page.locator('#product_stock_popup_save').click();
       await walk.look();
-      await leavePopup(page);
+      await page.locator('#product_stock_popup_input').fill('7');
+      await page.locator('#product_stock_popup_save').click();
+      await expect(page.locator('#product_stock_popup')).toBeHidden();
+      await expect(page.locator('#footer_message_product')).toContainText('WB-750-BLU');
+      await walk.look();
       for (const tab of ['#stock_movement_tab', '#orders_tab', '#purchase_orders_tab']) await tapAndLook(page, walk, tab, '#product');
       await tapAndLook(page, walk, '#product_search_button', '#product_search');
       await page.locator('#product_search_input').fill('tape');
@@ -67,7 +71,9 @@ const EVERYDAY: readonly Walk[] = [
       }
       await tapAndLook(page, walk, '#configuration_tab_authentication_tab', '#configuration');
       await tapAndLook(page, walk, '#configuration_tab_log_tab', '#configuration');
-      await page.locator('#configuration_close_button').click();
+      await page.locator('#configuration_tab_settings_tab').click();
+      await tapAndLook(page, walk, '#configuration_scanner_logger_button', '#scanner_debugger');
+      await scans(page, walk, ['NOPE-12']);
       await enterFromMenu(page, 'showAboutPage', 'about');
       await walk.look();
     },
@@ -143,6 +149,12 @@ const EVERYDAY: readonly Walk[] = [
       await walk.look();
       await page.getByRole('alertdialog').getByRole('button', { name: 'Non' }).click();
       await expect(page.locator('.ui-modal')).toBeHidden();
+      await page.locator('#reception_save_button').click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Oui' }).click();
+      await expect(page.locator('#generic_dialog_message')).toBeVisible();
+      await walk.look();
+      await expect(page.locator('#reception_purchaseorder')).toBeVisible({ timeout: 6000 });
+      await walk.look();
       await enterFromMenu(page, 'showFreeReceptionsPage', 'free_reception');
       await walk.look();
       await tapAndLook(page, walk, '#free_reception_add_button', '#free_reception_popup');
@@ -158,6 +170,12 @@ const EVERYDAY: readonly Walk[] = [
       await expect(page.locator('#free_reception_search_results .ui-row').first()).toBeVisible();
       await walk.look();
       await leavePopup(page);
+      await page.locator('#free_reception_complete_button').click();
+      await expect(page.locator('.ui-modal')).toBeVisible();
+      await walk.look();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Oui' }).click();
+      await expect(page.locator('#generic_dialog_message')).toBeVisible();
+      await walk.look();
     },
   },
   {
@@ -205,15 +223,71 @@ const EVERYDAY: readonly Walk[] = [
     },
   },
   {
+    name: 'picking one order at a time into a final bin',
+    options: { configuration_warehouse: '1', configuration_enablesingleorderpicking: '1', configuration_enablepickingperbin: '1' },
+    async walk(page, walk, standin) {
+      standin.db.prepare('UPDATE users SET preparation_warehouse_id = 1').run();
+      await enterFromMenu(page, 'showPickingPage', 'picking');
+      await expect(page.locator('#picking_new_order_button')).toBeVisible();
+      await walk.look();
+      await scans(page, walk, ['100000043']);
+      await tapAndLook(page, walk, '#picking_new_order_button', '#picking_header');
+      await expect(page.locator('#picking_product_14')).toBeVisible();
+      await scans(page, walk, [barcodeOf(14), barcodeOf(14), barcodeOf(15)]);
+      await expect(page.locator('#picking_bin_location_popup')).toBeVisible();
+      await walk.look();
+      await scans(page, walk, ['T-12']);
+      await expect(page.locator('#order_picked_popup')).toBeVisible();
+      await walk.look();
+      await leavePopup(page);
+      await tapAndLook(page, walk, '#picking_new_order_button', '#picking');
+    },
+  },
+  {
+    name: 'a transfer created and filled; movements and receptions with their location scans',
+    options: { configuration_sm_requirelocationscan: '1', configuration_requirelocationscan: '1' },
+    async walk(page, walk) {
+      await enterFromMenu(page, 'showTransfersPage', 'transfers');
+      await tapAndLook(page, walk, '#transfers_add_button', '#transfers_popup');
+      await page.locator('#transfers_popup_save').click();
+      await walk.look();
+      await page.locator('#transfer_from').selectOption('1');
+      await page.locator('#transfer_to').selectOption('2');
+      await tapAndLook(page, walk, '#transfers_popup_save', '#transfer_details');
+      await tapAndLook(page, walk, '#transfer_details_products', '#add_products');
+      await scans(page, walk, [BOTTLE, 'MUG-330-W', 'SUN-SPF50', 'NOPE-11', 'MUG-330-W']);
+      await tapAndLook(page, walk, '#add_products_list .ui-row', '#transfer_item_save');
+      await page.locator('#transfer_item_save').click();
+      await tapAndLook(page, walk, '#add_products_save', '#transfer_details');
+      await enterFromMenu(page, 'showTransfersPage', 'transfers');
+      await page.locator('#transfers_list .ui-row:has-text("TR-00001")').click();
+      await tapAndLook(page, walk, '#transfer_details_receive', '#transfer_products');
+      await scans(page, walk, ['MUG-330-W']);
+      await expect(page.locator('#transfer_product_location')).toBeVisible();
+      await walk.look();
+      await scans(page, walk, ['SHOP-09', 'MUG-330-W', 'SHOP-03']);
+      await enterFromMenu(page, 'showStockMovementPage', 'stockmovement_warehouse');
+      await page.locator('#sm_default_source_warehehouse').selectOption('1');
+      await page.locator('#sm_default_target_warehehouse').selectOption('2');
+      await tapAndLook(page, walk, '#stockmovement_ok_button', '#stockmovement_products');
+      await scans(page, walk, ['MUG-330-W']);
+      await expect(page.locator('#stockmovement_product_location')).toBeVisible();
+      await walk.look();
+      await scans(page, walk, ['SHOP-09', 'MUG-330-W', 'SHOP-03']);
+    },
+  },
+  {
     name: 'picking missions',
     async walk(page, walk, standin) {
       await enterFromMenu(page, 'showPickingMissionPage', 'picking_mission');
       await walk.look();
       await tapAndLook(page, walk, '#picking_mission_list_results .ui-row', '#picking_mission_details');
-      await scans(page, walk, ['NOPE-8', barcodeOf(2), `${barcodeOf(2)}_QTY=9`]);
+      await scans(page, walk, ['NOPE-8', barcodeOf(2), `${barcodeOf(2)}_QTY=9`, `${barcodeOf(2)}_QTY=-2`]);
       await tapAndLook(page, walk, `#picking_mission_product_${itemId(standin, 10, 16)}`, '#picking_mission_product_details');
       await page.locator('#picking_mission_product_details_notfound_plus').click();
       await walk.look();
+      await leavePopup(page);
+      await tapAndLook(page, walk, '#picking_mission_sscc_button', '#picking_mission_sscc_product_popup');
       await leavePopup(page);
       await page.locator('#picking_mission_save_button').click();
       await expect(page.locator('.ui-busy')).toBeHidden();
@@ -239,6 +313,25 @@ const GROUPS: readonly { name: string; standin: StandinE2eOptions; walks: readon
         await scans(page, walk, ['b-17', 'B-17', barcodeOf(1)]);
         await expect(page.locator('#picking_product_popup')).toBeVisible();
         await scans(page, walk, ['007', '7']);
+      },
+    }, {
+      name: 'packing a batch',
+      options: { configuration_warehouse: String(PACKING_WAREHOUSE) },
+      async walk(page, walk, standin) {
+        standin.db.prepare('UPDATE users SET preparation_warehouse_id = ?').run(PACKING_WAREHOUSE);
+        await enterFromMenu(page, 'showPackingPage', 'packing');
+        await expect(page.locator('#packing_items_list .ui-row').first()).toBeVisible();
+        await walk.look();
+        await scans(page, walk, ['p-21', 'P-21']);
+        await expect(page.locator('#packing_items_list .ui-row').first()).toBeVisible();
+        await scans(page, walk, ['100000083']);
+        await expect(page.locator('#packing_order')).toBeVisible();
+        await scans(page, walk, [packingBarcode(16)]);
+        await expect(page.locator('#packing_confirmation_popup')).toBeVisible();
+        await walk.look();
+        await page.locator('#packing_confirm_button').click();
+        await expect(page.locator('#packing_confirmation_popup')).toBeHidden();
+        await walk.look();
       },
     }],
   },

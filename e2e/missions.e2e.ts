@@ -6,6 +6,7 @@ import {
   detailsFooter, dividers, itemBadge, itemId, itemRow, missionStatus, openMission, openMissionList, press, progress,
   savedItem,
 } from './missions-support';
+import { holdRequest } from './support/hold';
 import { scan } from './support/scan';
 
 const standin = useStandin();
@@ -27,19 +28,12 @@ test("scans made while a mission's details are on their way count once they arri
   await openMissionList(page, standin);
   const row = page.locator('#picking_mission_list_results .ui-row', { hasText: 'Batch B-P01' });
   await expect(row).toBeVisible();
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => { release = resolve; });
-  let asked = false;
-  await page.route(/\/advancedbinlocation\/mission\/mission_id\/10$/, async (route) => {
-    asked = true;
-    await held;
-    await route.fallback();
-  }, { times: 1 });
+  const details = await holdRequest(page, /\/advancedbinlocation\/mission\/mission_id\/10$/);
   await row.click();
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(() => details.asked()).toBe(true);
   await scan(page, `${barcodeOf(2)}_QTY=2`);
   await scan(page, barcodeOf(2));
-  release();
+  details.release();
   await expect(itemBadge(page, bottles)).toHaveText('3 / 3');
   await expect(progress(page)).toHaveText('3 / 5');
   await page.locator('#picking_mission_save_button').click();

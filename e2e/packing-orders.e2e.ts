@@ -6,6 +6,7 @@ import {
   shippedUnits, startPacking, title, warehouseListArrived,
 } from './packing-support';
 import { chooseFromMenu } from './support/menu';
+import { holdRequest } from './support/hold';
 import { scan } from './support/scan';
 
 const standin = useStandin();
@@ -59,20 +60,13 @@ test('an order counted by scans and confirmed in two parcels is shipped with its
 test("scans made while the order is on its way count once it arrives, and the order is shipped", async ({ page }) => {
   await startPacking(page, standin);
   await expect(footer(page)).toHaveText('Scan order #');
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => { release = resolve; });
-  let asked = false;
-  await page.route('**/orderpreparation/packing/order_increment_id/100000081', async (route) => {
-    asked = true;
-    await held;
-    await route.fallback();
-  }, { times: 1 });
+  const order = await holdRequest(page, '**/orderpreparation/packing/order_increment_id/100000081');
   await scan(page, '100000081');
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(() => order.asked()).toBe(true);
   for (const id of [81, 81, 14]) await scan(page, packingBarcode(id));
   await scan(page, 'nothing-here');
   await scan(page, packingBarcode(82));
-  release();
+  order.release();
   // Each scan counted once, in the order made: the tote bags' shared barcode filled both, the last unit opens the parcels.
   await expect(parcelsPopup(page)).toBeVisible();
   await expect(orderTitle(page)).toHaveText('Order #100000081 (4 / 4)');

@@ -2,6 +2,7 @@
 // and an in-progress report the server refuses.
 import { test, expect, useStandin } from './fixtures';
 import { barcodeOf, counter, footer, inProgress, ON, OPTIONS, skuOf, startPicking, title } from './picking-support';
+import { holdRequest } from './support/hold';
 import { scan } from './support/scan';
 
 const standin = useStandin();
@@ -53,21 +54,14 @@ test('by order: the orders by status, then one order counted and reported picked
 test("scans made while the order's products are on their way count once the list arrives, once each", async ({ page }) => {
   await startPicking(page, standin, { [OPTIONS.byOrder]: ON });
   await expect(title(page)).toHaveText('Picking - (1 / 8)');
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => { release = resolve; });
-  let asked = false;
-  await page.route('**/orderpreparation/pickingfororder/48', async (route) => {
-    asked = true;
-    await held;
-    await route.fallback();
-  });
+  const products = await holdRequest(page, '**/orderpreparation/pickingfororder/48');
   await scan(page, '100000048');
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(() => products.asked()).toBe(true);
   await expect(counter(page, 2)).toHaveCount(0);
   await scan(page, barcodeOf(2));
   await scan(page, barcodeOf(2));
   for (let unit = 0; unit < 3; unit += 1) await scan(page, 'box-small');
-  release();
+  products.release();
   await expect(page.locator('#order_picked_popup')).toBeVisible();
   await expect(title(page)).toHaveText('Order #100000048 (4 / 4)');
   await expect(counter(page, 2)).toHaveText('1 / 1');

@@ -9,6 +9,7 @@ import { answeredAndDrawn } from './support/answered';
 import {
   activeScreenId, footerIsError, logIn, openMenuEntry, testEveryHostileAnswer, textOf, type Workflow,
 } from './support/robustness';
+import { holdRequest } from './support/hold';
 import { scan } from './support/scan';
 
 const standin = useStandin({ configuration: { batch_enabled: '0' } });
@@ -180,18 +181,11 @@ test('scans made while a lost order was on its way count nowhere; the order open
   await logIn(page, standin);
   await openPacking(page);
   await expect(page.locator('#packing_items_list .ui-row', { hasText: '#100000049' })).toBeVisible();
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => { release = resolve; });
-  let asked = false;
-  await page.route(/\/packing\/order_increment_id\/100000049$/, async (route) => {
-    asked = true;
-    await held;
-    await route.abort('connectionrefused');
-  }, { times: 1 });
+  const order = await holdRequest(page, /\/packing\/order_increment_id\/100000049$/);
   await scan(page, '100000049');
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(() => order.asked()).toBe(true);
   await scan(page, packingBarcode(4));
-  release();
+  order.lose();
   await expect(page.locator('#footer_message_packing_order')).toHaveText('No answer from the server');
   await expect(page.locator('#packing_confirmation_popup')).toBeHidden();
   // Opened again from the list, the order shows its unit still to pack: the scan made for the lost one is gone.

@@ -6,6 +6,7 @@ import {
   activeScreenId, footerIsError, HL_200, logIn, openMenuEntry, openPicking, ORDERS_OUTSIDE_BATCHES, pickingAsks, pickingTitle,
   productTab, rowTexts, scan, showProduct, testEveryHostileAnswer, textOf, WB_750, WHOLE_LIST, type Workflow,
 } from './support/robustness';
+import { holdRequest } from './support/hold';
 
 const standin = useStandin({ configuration: { batch_enabled: '1' } });
 test.describe.configure({ mode: 'parallel' });
@@ -184,19 +185,12 @@ test("scans made while an order's lost list was on its way count nowhere; the or
   await expect(page.locator('#title_picking')).toHaveText('Picking - 3 batches');
   await scan(page, 'B-17');
   await expect(page.locator('#title_picking')).toHaveText('Batch #B-17 (0 / 2)');
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => { release = resolve; });
-  let asked = false;
-  await page.route(/\/pickingforbatchorder\//, async (route) => {
-    asked = true;
-    await held;
-    await route.abort('connectionrefused');
-  }, { times: 1 });
+  const list = await holdRequest(page, /\/pickingforbatchorder\//);
   await scan(page, '100000051');
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(() => list.asked()).toBe(true);
   await scan(page, barcodeOf(5));
   await scan(page, barcodeOf(1));
-  release();
+  list.lose();
   await expect(page.locator('#footer_message_picking')).toHaveText('No answer from the server');
   // The batch's orders stay shown, as a lost list leaves them; nothing of the order was counted.
   await expect(page.locator('[id^=picking_product_qty_]')).toHaveCount(0);

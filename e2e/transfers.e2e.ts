@@ -77,7 +77,7 @@ test('a transfer is created, filled, picked at the source and received at the ta
   for (let i = 0; i < 3; i += 1) await scan(page, WB_750_BLU);
   await expect(page.locator('#add_products_counter')).toHaveText('Product count : 1 / Qty : 3');
   await scan(page, 'MUG-330-W');
-  await expect(page.locator('#footer_message_add_products')).toHaveText('scanned: MUG-330-W');
+  await expect(page.locator('#footer_message_add_products')).toHaveText('MUG-330-W scanned');
   await scan(page, 'SUN-SPF50');
   await expect(page.locator('#footer_message_add_products')).toHaveText('Products with stock traceability are not managed: SUN-SPF50');
   await scan(page, 'NO-SUCH-CODE');

@@ -78,6 +78,6 @@ export const packingOrder: ListScenario = {
     seen: (index, scans) => countShown({
       counter: document.getElementById(`packing_product_qty_${2000 + index}`)?.textContent ?? '', title: title(),
       footer: footer.line.textContent ?? '',
-    }, { title: `Order #${REFERENCE} (${scans} /`, footer: skuOf(index) }),
+    }, { title: `Order #${REFERENCE} (${scans} /`, footer: `${skuOf(index)} scanned` }),
   },
 };

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { test, expect, useStandin } from '../../e2e/fixtures';
-import { openFirstStart, submitLogin, expectProductScreen } from '../../e2e/support/login';
+import { openFirstStart, submitLogin, expectProductScreenAfterLogin } from '../../e2e/support/login';
 import { chooseFromMenu } from '../../e2e/support/menu';
 import { scan } from '../../e2e/support/scan';
 import { choosePreparationWarehouse } from '../../e2e/support/settings';
@@ -29,7 +29,7 @@ test('the first shift', async ({ page }) => {
   await page.locator('#password').fill(standin.login.password);
   await picture(page, '1-login');
   await submitLogin(page, standin);
-  await expectProductScreen(page);
+  await expectProductScreenAfterLogin(page);
   await choosePreparationWarehouse(page, '1');
 
   await scan(page, '3760142500017');

@@ -59,7 +59,7 @@ export function declareTransferScreens(ui: Ui, actions: TransferScreenActions): 
   const codes = h('div', { id: 'transfer_item_sku', class: 'product-row-line' });
   const image = h('img', { id: 'transfer_item_image', class: 'product-image', alt: '', hidden: true });
   const qty = h('input', { id: 'transfer_item_product_slider_new_qty', type: 'number', min: '0', class: 'ui-input', autocomplete: 'off' });
-  titledPopup(ui, TRANSFER_ITEM_POPUP_ID, 'Product details', { closable: true }, productId, itemName, codes, image,
+  titledPopup(ui, TRANSFER_ITEM_POPUP_ID, h('span', translated, 'Product details'), { closable: true }, productId, itemName, codes, image,
     h('label', { class: 'ui-field', for: qty.id }, h('span', { class: 'ui-label', ...translated }, 'Qty'), qty),
     h('div', { class: 'product-popup-actions' },
       ui.button({ id: 'transfer_item_save', text: 'Save', translate: true, className: 'ui-primary', onTap: actions.onItemSave })));

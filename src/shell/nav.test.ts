@@ -265,8 +265,10 @@ describe('getPreparationWarehouse', () => {
   });
 });
 
+/** A login stored with the configuration of the last start. */
+const KEPT = { configuration: '{"cached":true}', endpoint: 'https://shop.example', login: 'anna' };
+
 describe('start-up', () => {
-  const KEPT = { configuration: '{"cached":true}', endpoint: 'https://shop.example', login: 'anna' };
   const footer = () => byId('footer_message_product')?.textContent;
 
   it('without a kept configuration: both tokens, the configuration, then the frames and the product screen', async () => {
@@ -364,6 +366,23 @@ describe('a configuration that changes the frames', () => {
     const later = setUp(switches, { client_restart: next.store.get('client_restart') ?? '', configuration: '{}' });
     await later.nav.checkConnection();
     expect(byId('footer_message_product')?.textContent).toBe('[Scan product barcode]');
+  });
+
+  it('found behind a start, restarts only while the operator has not gone beyond the product screen', async () => {
+    for (const movesOn of [false, true]) {
+      document.body.replaceChildren();
+      const switches: Switches = {};
+      const { nav, app, ui, calls, thread } = setUp(switches, KEPT);
+      let grant = () => {};
+      app.api.requestTokens = () => new Promise((resolve) => { grant = resolve; });
+      await nav.checkConnection();
+      if (movesOn) ui.changeScreen('picking');
+      switches.freeReception = true;
+      grant();
+      await settle(thread);
+      // Gone on, the operator keeps what was begun; the kept document gives the next start its frames.
+      expect(calls.includes('restart')).toBe(!movesOn);
+    }
   });
 
   it('leaves a footer of a workflow not loaded yet to the switches of its first entry', () => {

@@ -78,6 +78,8 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
   let waitingFooters: Frame[] = [];
   /** What this start's frames were built from; null until they are. */
   let built: BuiltShape | null = null;
+  /** Whether the operator went beyond the product screen while the login ran behind it. */
+  let movedOn = false;
   const ask = <T>(question: () => T, fallback: T): T => safely(platform, question, fallback);
   const decideMenu = () => shownEntries(layout.menu, app.configuration, ask);
 
@@ -117,8 +119,13 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
 
   /** The end of the check behind a start from the kept configuration, on the interface thread. */
   function afterCheck(authenticated: boolean): void {
-    if (!authenticated) app.nav.showConfigurationDialog();
-    else nav.applyConfiguration('server');
+    if (!authenticated) {
+      app.nav.showConfigurationDialog();
+      return;
+    }
+    // A restart now would drop what the operator began meanwhile (counts not sent yet): the fresh document is
+    // kept, and the next start is built from it.
+    if (!movedOn && ui.openPopupId === null) nav.applyConfiguration('server');
   }
 
   async function runMenuEntry(entry: MenuEntry): Promise<void> {
@@ -177,6 +184,7 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
         await nav.initJsFiles();
         app.nav.showProductPage();
         tellRestart();
+        ui.onScreenShown((id) => { movedOn ||= id !== 'product'; });
       }
       await platform.credentials.load();
       const credentials = ask(() => {

@@ -4,10 +4,9 @@
 // until it scrolls in. Creating the DOM of thousands of rows is itself too slow for one frame on a handheld, so
 // rows whose content is a function (with their filter text given) are drawn lazily: the first chunk at once,
 // the others in background slices right after, and any chunk at once when its row is asked for (row, updateRow,
-// scrollRowToTop). Each frame costs its own rendering work whatever a slice added, so a slice draws for most of
-// a frame's budget rather than a few milliseconds; once the workflow changed the list (a scan counted a row),
-// the next slice waits for a frame, so the change shows in the very next one. A content function draws the
-// row as it stands when drawn, so counts and colours given meanwhile show; it may fill the row element itself.
+// scrollRowToTop). Once the workflow changed the list (a scan counted a row), the next slice waits for a frame,
+// so the change shows in the very next one. A content function draws the row as it stands when drawn, so counts
+// and colours given meanwhile show; it may fill the row element itself.
 // Rows given as built content are all in the document at once. Filtering works on lower-case texts kept per
 // row, drawn or not, toggling `hidden`; a row's text is lowered when it is drawn or first filtered, and the rows
 // are found by id once first asked for, so a long list shows its first screen without a pass over every row.
@@ -79,16 +78,12 @@ const CHUNK_SIZE = 32;
 /** Chunks drawn at once: enough to fill the window of a handheld. */
 const FIRST_CHUNKS = 1;
 /**
- * Drawing time per slice afterwards: with the frame's own rendering work after it, a frame stays well under
- * 50 ms on a handheld. Shorter slices mean more frames, each with its fixed rendering cost, so the list takes
- * longer to be complete.
+ * Drawing time per slice afterwards, well within a frame on a handheld: a frame that lays out far rows (a scan
+ * scrolled to one) comes on top of the slice before it. Longer slices draw no sooner: the rendering between them
+ * grows with what they added, not with their number.
  */
-const SLICE_MS = 24;
-/**
- * Heights the chunks out of sight are given before the first rows of a list are laid out and measured, so that
- * the scroll bar and scrolling to a far row stay close: a far row placed by wrong heights makes the browser lay
- * out many chunks around it in one frame while the place is corrected.
- */
+const SLICE_MS = 8;
+/** Estimated heights of the chunks out of sight, so that the scroll bar and scrolling to a row stay close. */
 const ROW_HEIGHT_ESTIMATE = 64;
 const DIVIDER_HEIGHT_ESTIMATE = 38;
 /** Look-ups by id that walk the entries before the ids are mapped. */
@@ -205,8 +200,6 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   let needle = '';
   /** Bumped by every setItems, so that a slice of an earlier list stops. */
   let generation = 0;
-  /** The heights given to the chunks out of sight: estimated, then measured on the first rows laid out. */
-  const heights = { row: ROW_HEIGHT_ESTIMATE, divider: DIVIDER_HEIGHT_ESTIMATE, measured: false };
   /** Set when the workflow changed or asked for a row: the next slice waits until that change is painted. */
   let changed = false;
   let whenDrawn: Promise<void> = Promise.resolve();
@@ -257,7 +250,6 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
           afterFrame(slice);
           return;
         }
-        measureHeights();
         const end = performance.now() + SLICE_MS;
         while (next < chunks.length && performance.now() < end) {
           drawChunk(chunks[next] as Chunk);
@@ -274,28 +266,10 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   function sizeChunk(chunk: Chunk): void {
     let height = 0;
     for (let index = chunk.first; index < chunk.end; index += 1) {
-      if (hidden[index] === 0) height += isDivider(items[index] as ListItem) ? heights.divider : heights.row;
+      if (hidden[index] === 0) height += isDivider(items[index] as ListItem) ? DIVIDER_HEIGHT_ESTIMATE : ROW_HEIGHT_ESTIMATE;
     }
     chunk.element.hidden = height === 0;
     chunk.element.style.setProperty('contain-intrinsic-block-size', `${height}px`);
-  }
-
-  /** Measures the first row and divider of the list once laid out (in view), and sizes the chunks by them. */
-  function measureHeights(): void {
-    const first = chunks[0];
-    if (heights.measured || !first?.drawn) return;
-    let row = 0;
-    let divider = 0;
-    for (let index = first.first; index < first.end && (row === 0 || divider === 0); index += 1) {
-      const height = hidden[index] === 0 ? elements[index]?.offsetHeight ?? 0 : 0;
-      if (isDivider(items[index] as ListItem)) divider ||= height;
-      else row ||= height;
-    }
-    if (row === 0) return;
-    heights.row = row;
-    if (divider > 0) heights.divider = divider;
-    heights.measured = true;
-    for (const chunk of chunks) sizeChunk(chunk);
   }
 
   function applyFilter(): void {
@@ -372,7 +346,6 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     texts = new Array<string | null | undefined>(items.length);
     hidden = new Uint8Array(items.length);
     chunks = [];
-    heights.measured = false;
     forgetPositions();
     const fragment = document.createDocumentFragment();
     for (let first = 0; first < items.length; first += CHUNK_SIZE) {

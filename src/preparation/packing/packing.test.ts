@@ -75,6 +75,17 @@ describe('the packing list', () => {
     expect(Object.values(KEYS).map((key) => h.store.get(key))).toEqual([null, null, null, null]);
   });
 
+  it('an order scanned after Refresh, before the list arrives, opens from the list once it arrives', async () => {
+    const h = harness();
+    await h.run(() => h.packing.showPackingPage());
+    await h.answer('getPackingList', ORDERS);
+    await h.run(() => h.packing.refreshPackingPage());
+    await h.scan('101');
+    expect(h.requested()).toEqual(['getPackingList', 'getPackingList']);
+    await h.answer('getPackingList', ORDERS);
+    expect([h.requested().at(-1), h.store.get(KEYS.orderReference)]).toEqual(['getPackingOrder', '101']);
+  });
+
   it('scans a batch by its exact name, an order by its number', async () => {
     const h = harness({ batchMode: true, lists: { getBatchesForWarehouseId: BATCHES, getBatchOrders: ORDERS } });
     await h.run(() => h.packing.showPackingPage());

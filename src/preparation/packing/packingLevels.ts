@@ -54,6 +54,9 @@ export function createPackingLevels(ctx: PackingContext, self: () => Packing): P
       packing.totalOrders = 0;
       packing.totalProducts = 0;
       packing.totalProductsScanned = 0;
+      // A batch or order scanned before the next list arrives waits for it, rather than opening from this one.
+      packing.batches = [];
+      packing.orders = [];
       // The order on its way, if any, is no longer awaited: the scans made for it go.
       internals.orderScans.drop();
       levels.emptyList();

@@ -142,6 +142,25 @@ describe('batches and orders', () => {
     expect(h.calls.some((call) => call.name === 'updateInProgressOrder')).toBe(false);
   });
 
+  it.each<[string, Parameters<typeof createPickingHarness>[0], 'getBatchesForWarehouseId' | 'getInProgressOrders', unknown[],
+    string, 'getBatchOrders' | 'getPickingListForOrder', string[]]>([
+    ['a batch', { batchMode: true, store: BY_ORDER }, 'getBatchesForWarehouseId',
+      [{ id: 4, name: 'B-17', status: 'new', order_count: 1, product_count: 1 }], 'B-17', 'getBatchOrders', ['1', '4']],
+    ['an order', { store: BY_ORDER }, 'getInProgressOrders',
+      [{ order_id: 2, increment_id: '100000002', ip_status: 'new', product_count: 1 }], '100000002', 'getPickingListForOrder', ['2']],
+  ])('%s scanned while its list is on its way opens once the list arrives', async (_case, options, list, rows, code, opened, args) => {
+    const h = createPickingHarness(options);
+    await h.run(() => h.picking.showPickingPage());
+    // Refreshed: the rows of the list shown go, and what they stood for with them.
+    await h.answer(list, rows);
+    await h.tap(document.getElementById('picking_refresh_button'));
+    await h.scan(code);
+    expect(h.calls.some((call) => call.name === opened)).toBe(false);
+    await h.answer(list, rows);
+    expect(h.lastCall(opened).args).toEqual(args);
+    expect(h.footer?.error).toBe(false);
+  });
+
   it('reads unknown orders, statuses and titles outside batch mode', async () => {
     const h = createPickingHarness({ store: BY_ORDER });
     await h.run(() => h.picking.showPickingPage());

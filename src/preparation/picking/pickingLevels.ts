@@ -60,8 +60,11 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
       picking.totalProducts = 0;
       picking.totalProductsScanned = 0;
       picking.orderPicked = 0;
-      // A scan after the reset must find nothing to count or complete.
+      // A scan after the reset must find nothing to count, complete or open: a batch or order scanned before the next
+      // list arrives waits for it.
       picking.products = [];
+      picking.batches = [];
+      picking.orders = [];
       internals.matcher = NO_MATCH;
       internals.groups = [];
       picking.forgetReport();
@@ -236,10 +239,11 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
         }
         case 'batchList':
           picking.resetPickingPage();
-          api.getBatchesForWarehouseId((answer) => self().showBatches(answer), warehouse);
+          levels.load((arrived) => api.getBatchesForWarehouseId(arrived, warehouse), (answer) => self().showBatches(answer));
           break;
         case 'batchOrders':
-          api.getBatchOrders((answer) => self().showBatchOrders(answer), warehouse, batchId ?? '');
+          levels.load((arrived) => api.getBatchOrders(arrived, warehouse, batchId ?? ''),
+            (answer) => self().showBatchOrders(answer));
           break;
         case 'batchProducts':
           picking.loadProducts((continuation) => api.getPickingListForBatch(continuation, batchId ?? ''));
@@ -247,7 +251,7 @@ export function createPickingLevels(ctx: PickingContext, self: () => Picking): P
         case 'warehouseOrders':
           store.resetCurrentBatch();
           picking.resetPickingPage();
-          api.getInProgressOrders((answer) => self().displayOrdersList(answer), warehouse);
+          levels.load((arrived) => api.getInProgressOrders(arrived, warehouse), (answer) => self().displayOrdersList(answer));
           break;
         case 'warehouseProducts':
           store.resetCurrentBatch();

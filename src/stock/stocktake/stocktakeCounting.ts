@@ -139,7 +139,8 @@ export function createStockTakeCounting(ctx: StockTakeContext, self: () => Stock
         return;
       }
       if (isTracked(found)) {
-        app.nav.showFooterMessage(t('Products with stock traceability are not managed') + (found.sku ? ': ' + found.sku : ''), true);
+        app.nav.showFooterMessage(found.sku ? `Products with stock traceability are not managed: ${found.sku}`
+          : 'Products with stock traceability are not managed', true);
         return;
       }
       stocktake.productScanned(found);

@@ -26,8 +26,9 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
   const key = (id: Id) => String(id);
 
   function writeCounter(separator: ' :' | ':'): void {
-    add.counter.replaceChildren(`Product count${separator} `, h('b', null, String(quantities.size)),
-      ` / Qty${separator} `, h('b', null, String(self().totalQty)));
+    const t = (text: string) => app.translate.t(text);
+    add.counter.replaceChildren(`${t('Product count')}${separator} `, h('b', null, String(quantities.size)),
+      ` / ${t('Qty')}${separator} `, h('b', null, String(self().totalQty)));
   }
 
   function drawRows(): void {
@@ -93,13 +94,13 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
       }
       if (hasStockTraceability(isRecord(decoded) ? decoded.information : null)) {
         const sku = details.information.sku;
-        footer(`${app.translate.t('Products with stock traceability are not managed')}${sku === '' ? '' : `: ${sku}`}`, true);
+        footer(sku === '' ? 'Products with stock traceability are not managed' : `Products with stock traceability are not managed: ${sku}`, true);
         return;
       }
       transfer.showProduct(details);
       writeCounter(' :');
       const sku = details.information.sku;
-      footer(app.translate.t('scanned') + (sku === '' ? code : `: ${sku}`));
+      footer(`${sku === '' ? code : sku} scanned`);
     },
 
     showProduct(details) {

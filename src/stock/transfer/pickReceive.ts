@@ -104,7 +104,8 @@ export function createPickReceive(ctx: TransferContext, self: () => Transfer): P
         line.added = false;
         entered.set(line, line.qty_scanned);
         const shown = modeLocation(line, mode) === '' ? NO_LOCATION : modeLocation(line, mode);
-        if (shown !== location) items.push({ divider: shown });
+        // A real location is the server's text; only the word for none is translated.
+        if (shown !== location) items.push({ divider: shown === NO_LOCATION ? t(NO_LOCATION) : shown });
         location = shown;
         items.push(lineRow(line));
         transfer.totalProducts += leadingIntegerOrZero(line.st_qty);
