@@ -19,12 +19,14 @@ interface ScanCase {
   searched: string;
   /** The product on screen afterwards (an unknown code leaves the one before). */
   shows: Product;
-  /** Empty after a product was found. */
+  /** The product found, named; or the code not found. */
   footer: string;
 }
 
+/** The product screen's footer once a scan found this product. */
+const scanned = (product: Product) => `${product.sku} scanned`;
 const found = (what: string, code: string, shows: Product, searched = code): ScanCase =>
-  ({ what, code, searched, shows, footer: '' });
+  ({ what, code, searched, shows, footer: scanned(shows) });
 const unknown = (what: string, code: string, stays: Product): ScanCase =>
   ({ what, code, searched: code, shows: stays, footer: `Unknown barcode ${code}` });
 
@@ -77,7 +79,7 @@ test('in text_input mode typed keys are no scan', async ({ page }) => {
   const searched = recordBarcodeSearches(page);
   await typeScan(page, '3760142500017');
   await insertScan(page, '0000000123457');
-  await expectShown(page, USB_CABLE, '');
+  await expectShown(page, USB_CABLE, scanned(USB_CABLE));
   expect(searched).toEqual(['0000000123457']);
 });
 
@@ -85,7 +87,7 @@ test('keys typed into the search field stay in the field; a scan on the search s
   await logIn(page, standin);
   const searched = recordBarcodeSearches(page);
   await typeScan(page, '0000000123457');
-  await expectShown(page, USB_CABLE, '');
+  await expectShown(page, USB_CABLE, scanned(USB_CABLE));
 
   await page.locator('#product_search_button').click();
   await expect(page.locator('#product_search')).toBeVisible();

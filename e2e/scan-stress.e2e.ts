@@ -125,6 +125,7 @@ test('200 scans typed back to back during slow product searches reach the handle
   expect(searched).toEqual(scans.map((scan) => scan.searched));
   expect(answeredIds).toEqual(scans.map((scan) => scan.product?.id ?? null));
   expect(loadedIds).toEqual(scans.flatMap((scan) => (scan.product ? [scan.product.id] : [])));
+  // Every scan tells its own outcome, in the order scanned.
   expect((await footerMessages()).filter((text) => text !== ''))
-    .toEqual(scans.filter((scan) => !scan.product).map((scan) => `Unknown barcode ${scan.code}`));
+    .toEqual(scans.map((scan) => (scan.product ? `${scan.product.sku} scanned` : `Unknown barcode ${scan.code}`)));
 });
