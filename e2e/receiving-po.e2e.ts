@@ -146,13 +146,14 @@ test('a shelf location changed from the line popup is the one the server then ho
   await expect(page.locator('#reception_purchaseorder_popup')).toBeVisible();
   await expect(page.locator('#reception_popup_location')).toHaveText('B-07-3');
   expect(stockItem(standin, 11, 1).shelf_location).toBe('B-07-3');
-  await expect(footerOf(page, ORDER)).toHaveText('Location saved');
+  await expect(footerOf(page, ORDER)).toHaveText('Location saved: B-07-3');
   // Typed, the same way.
   await page.locator('#reception_popup_location').click();
   await page.locator('#reception_location_input').fill('B-07-4');
   await page.locator('#reception_location_save').click();
   await expect(page.locator('#reception_popup_location')).toHaveText('B-07-4');
   expect(stockItem(standin, 11, 1).shelf_location).toBe('B-07-4');
+  await expect(footerOf(page, ORDER)).toHaveText('Location saved: B-07-4');
   await page.locator('#reception_popup_save').click();
   for (const location of locations) await expect(location).toHaveText('B-07-4');
   // The next scan is a product again.

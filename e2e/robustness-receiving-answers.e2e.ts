@@ -161,7 +161,7 @@ const WORKFLOWS: readonly Workflow[] = [
     },
     async shows(page) {
       const saved = await textOf(page, '#reception_popup_location') === stockItem(standin, 3, 1).shelf_location
-        && await textOf(page, '#footer_message_reception_purchaseorder') === 'Location saved';
+        && await textOf(page, '#footer_message_reception_purchaseorder') === `Location saved: ${stockItem(standin, 3, 1).shelf_location}`;
       // The line popup has no close button: Save leaves it, so that the next case (or the end) finds the order.
       if (saved && await visible(page, 'reception_purchaseorder_popup')) await page.locator('#reception_popup_save').click();
       return saved;

@@ -109,6 +109,13 @@ const WORKFLOWS: readonly Workflow[] = [
     },
     shows: async (page) => (await textOf(page, '#warehouse_product_location') ?? '').includes('P-77'),
     showsNothing: async (page) => await activeScreenId(page) === 'warehouse_product',
+    async holds(page) {
+      await expect(busy(page)).toBeHidden();
+      const held = (standin.db.prepare('SELECT shelf_location FROM warehouse_items WHERE warehouse_id = 2 AND product_id = 1')
+        .get() as { shelf_location: string }).shelf_location;
+      // Saved is said only of a location the server holds.
+      if (held !== 'P-77') expect(await textOf(page, '#footer_message_warehouse_product')).not.toMatch(/^Location saved/);
+    },
   },
   {
     name: '"Pick a new order"', route: /\/add_oldest_instock_to_inprogress\//, footer: 'footer_message_picking', showsText: true,

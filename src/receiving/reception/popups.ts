@@ -42,7 +42,7 @@ export function createReceptionPopups(ctx: ReceptionContext, self: () => Recepti
       if (cells) cells.location.textContent = ctx.lineLocation(po, line);
     }
     showLocationInPopup(held);
-    if (held === asked) footer('Location saved');
+    if (held === asked) footer(`Location saved: ${held}`);
     else footer(serverWord ?? LOCATION_NOT_SAVED, true);
   }
 
