@@ -246,7 +246,7 @@ export function createProductPopups(ctx: ProductLookupContext, self: () => Produ
       if (!app.api.isValidResult(answer)) return;
       // A late answer for a product no longer shown says what it did, and leaves the product on screen alone.
       if (changed !== undefined && !sameProduct(currentProduct(), changed.information.id)) {
-        app.nav.showFooterMessage(`${app.translate.t('Stock updated')}: ${changed.information.sku}`, false);
+        app.nav.showFooterMessage(`Stock updated: ${changed.information.sku}`, false);
         return;
       }
       self().clearProductDetails();
@@ -257,7 +257,8 @@ export function createProductPopups(ctx: ProductLookupContext, self: () => Produ
       if (app.nav.currentScreen === PRODUCT_SCREEN_ID) ui.changeScreen(PRODUCT_SCREEN_ID);
       else app.nav.showProductPage();
       app.nav.playOk();
-      app.nav.showFooterMessage('Stock updated', false);
+      const sku = currentProduct()?.information.sku;
+      app.nav.showFooterMessage(sku ? `Stock updated: ${sku}` : 'Stock updated', false);
     },
 
     closeProductBarcodePopupDialog: () => close(BARCODE_POPUP_ID),
