@@ -31,7 +31,8 @@ export async function assignShelfLocation(app: ShelfAssignmentServices, productI
   if (outcome.kind === 'taken') return { taken: true };
   const { message } = outcome;
   const held = await heldShelfLocation(app, productId, warehouseId);
-  const told = message ?? `${app.translate.t('Location not assigned')}: ${location}`;
+  // Its pieces translated here, with the held location after them: the shown text is never looked up again.
+  const told = message ?? `${app.translate.t('Location not assigned: ')}${location}`;
   app.nav.showFooterMessage(held === null ? told : `${told} (${app.translate.t('Current location')}: ${held})`, true);
   return { taken: false, held };
 }

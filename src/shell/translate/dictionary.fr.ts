@@ -293,7 +293,6 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'save': 'enregistrer',
   'Wrong location ': 'Mauvais emplacement ',
   'Scanned location ': 'Emplacement scanné ',
-  'Location not assigned': 'Emplacement non affecté',
   'Location not assigned: ': 'Emplacement non affecté : ',
   'Product scanned qty ': 'Produit scanné qté ',
   'The stock movement is on its way: wait for its answer': 'Le mouvement de stock est en cours : attendez sa réponse',
