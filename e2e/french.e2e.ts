@@ -51,7 +51,11 @@ const EVERYDAY: readonly Walk[] = [
       await page.locator('#product_stock_popup_input').fill('abc');
       await page.locator('#product_stock_popup_save').click();
       await walk.look();
-      await leavePopup(page);
+      await page.locator('#product_stock_popup_input').fill('7');
+      await page.locator('#product_stock_popup_save').click();
+      await expect(page.locator('#product_stock_popup')).toBeHidden();
+      await expect(page.locator('#footer_message_product')).toContainText('WB-750-BLU');
+      await walk.look();
       for (const tab of ['#stock_movement_tab', '#orders_tab', '#purchase_orders_tab']) await tapAndLook(page, walk, tab, '#product');
       await tapAndLook(page, walk, '#product_search_button', '#product_search');
       await page.locator('#product_search_input').fill('tape');
@@ -276,7 +280,7 @@ const EVERYDAY: readonly Walk[] = [
       await enterFromMenu(page, 'showPickingMissionPage', 'picking_mission');
       await walk.look();
       await tapAndLook(page, walk, '#picking_mission_list_results .ui-row', '#picking_mission_details');
-      await scans(page, walk, ['NOPE-8', barcodeOf(2), `${barcodeOf(2)}_QTY=9`]);
+      await scans(page, walk, ['NOPE-8', barcodeOf(2), `${barcodeOf(2)}_QTY=9`, `${barcodeOf(2)}_QTY=-2`]);
       await tapAndLook(page, walk, `#picking_mission_product_${itemId(standin, 10, 16)}`, '#picking_mission_product_details');
       await page.locator('#picking_mission_product_details_notfound_plus').click();
       await walk.look();

@@ -42,7 +42,7 @@ test.describe('the location checker', () => {
     await expect(page.locator('#product_stock_popup_current')).toHaveText(String(before.qty_physical));
     await page.locator('#product_stock_popup_decrease').click();
     await page.locator('#product_stock_popup_save').click();
-    await expect(page.locator('#footer_message_product')).toHaveText('Stock updated');
+    await expect(page.locator('#footer_message_product')).toHaveText('Stock updated: WB-750-BLU');
     await expect(page.locator('#product_sku')).toHaveText('WB-750-BLU');
     expect(stockItem(standin, 1, 1).qty_physical).toBe(before.qty_physical - 1);
     expect(standin.db.prepare('SELECT from_warehouse_id, to_warehouse_id, qty FROM stock_movements ORDER BY id DESC LIMIT 1').get())

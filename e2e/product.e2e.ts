@@ -112,7 +112,7 @@ test('a raised stock level is sent as a movement into the warehouse and shown af
   await page.locator('#product_stock_popup_increase').click();
   await page.locator('#product_stock_popup_reason').fill('found on the floor');
   await page.locator('#product_stock_popup_save').click();
-  await expect(page.locator('#footer_message_product')).toHaveText('Stock updated');
+  await expect(page.locator('#footer_message_product')).toHaveText('Stock updated: WB-750-BLU');
   expect(stockItem(standin, 1, 1).qty_physical).toBe(before.qty_physical + 2);
   expect(standin.db.prepare('SELECT from_warehouse_id, to_warehouse_id, qty, comments FROM stock_movements ORDER BY id DESC LIMIT 1').get())
     .toEqual({ from_warehouse_id: null, to_warehouse_id: 1, qty: 2, comments: 'found on the floor' });

@@ -80,7 +80,7 @@ const WORKFLOWS: readonly Workflow[] = [
       await page.locator('#product_stock_popup_increase').click();
       await page.locator('#product_stock_popup_save').click();
     },
-    shows: async (page) => await textOf(page, '#footer_message_product') === 'Stock updated',
+    shows: async (page) => await textOf(page, '#footer_message_product') === 'Stock updated: WB-750-BLU',
     showsNothing: async (page) => (await textOf(page, `#product_stock_${mainItem().id}`) ?? '').includes(`Stock: ${mainItem().qty_physical}`),
     async holds(page) {
       // Whether the server applied the change or not, the level shown is the one it holds, or none is shown.

@@ -42,7 +42,7 @@ export async function sendSscc(app: SsccCaptureApp, newKey: () => string, orderI
   unconfirmed = lost ? { record: recordText, key } : null;
   if (outcome.created) footer('SSCC created');
   else if (lost) footer(SSCC_ANSWER_LOST, true);
-  else if (outcome.refusal !== null) footer(`${app.translate.t('SSCC not created')}: ${outcome.refusal}`, true);
+  else if (outcome.refusal !== null) footer(`SSCC not created: ${outcome.refusal}`, true);
   else footer('SSCC not created', true);
   if (outcome.zpl !== null) app.zebra.printZpl(outcome.zpl);
   return outcome.created;

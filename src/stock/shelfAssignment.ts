@@ -3,8 +3,7 @@
 // the server took it.
 import type { Uses } from '../services';
 import { decodeAnswer, writeOutcome } from '../server/answers';
-import { readProductDetails } from './product/document';
-import { sameId, type Id } from '../common';
+import { readProductDetails, sameId, type Id } from '../common';
 
 
 type AssignmentOutcome = { taken: true } | { taken: false; held: string | null };
@@ -32,7 +31,8 @@ export async function assignShelfLocation(app: ShelfAssignmentServices, productI
   if (outcome.kind === 'taken') return { taken: true };
   const { message } = outcome;
   const held = await heldShelfLocation(app, productId, warehouseId);
-  const told = message ?? `${app.translate.t('Location not assigned')}: ${location}`;
+  // Its pieces translated here, with the held location after them: the shown text is never looked up again.
+  const told = message ?? `${app.translate.t('Location not assigned: ')}${location}`;
   app.nav.showFooterMessage(held === null ? told : `${told} (${app.translate.t('Current location')}: ${held})`, true);
   return { taken: false, held };
 }

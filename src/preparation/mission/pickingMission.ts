@@ -214,7 +214,7 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
         footer(`${told}: ${choice.item.product_sku ?? scan.code}`, true);
       } else if (scan.quantity === null) {
         // Only a whole number of units above 0 can be counted: a negative or broken quantity would lower the count.
-        footer(`${t('Wrong quantity')} ${scan.quantityText}`, true);
+        footer(`Wrong quantity ${scan.quantityText}`, true);
       } else {
         mission.productScanned(choice.item, scan.quantity);
       }

@@ -1,9 +1,9 @@
 // The details screen of a free reception: its products held on this device, added by scan or search (checked
 // against the supplier's products where the server asks for it), their quantities, completion and box labels.
-import { leadingIntegerOrZero, oneAtATime, sameId, type Id } from '../../common';
+import { leadingIntegerOrZero, oneAtATime, readSearchResults, sameId, typedQuantity, type Id, type SearchResultRow }
+  from '../../common';
 import { exclusive } from './exclusive';
 import { decodeAnswer } from '../../server/api';
-import { readSearchResults, type SearchResultRow } from '../../stock/product/document';
 import { SCANNED } from '../../shell/barcodereader';
 import { createHeldScans } from '../../shell/heldScans';
 import { FREE_RECEPTION_DETAILS_SCREEN_ID, HELD_BADGE_PREFIX, HELD_ROW_PREFIX, QUANTITY_POPUP_ID, SEARCH_POPUP_ID } from '../../screens/freeReception';
@@ -12,9 +12,8 @@ import {
   completionProducts, freeReceptionTitle, receivedUnits, heldBadge, heldTotals, readAssociatedProducts, readFreeReceptionRecord,
   readHeldProduct, type HeldProduct,
 } from './data';
-import { typedQuantity } from '../../common';
 import type { FreeReception, FreeReceptionContext, FreeReceptionDetailsOperations } from './context';
-import { findScannedProduct, UNKNOWN } from '../../stock/product/scannedProduct';
+import { findScannedProduct, UNKNOWN } from '../../stock/scannedProduct';
 import { ADDITIVE_MESSAGES, createAdditiveWrites, readBackVerdict } from '../../server/additiveWrite';
 import { messageOf, writeOutcome } from '../../server/answers';
 

@@ -10,10 +10,9 @@ import { SCANNED } from '../../shell/barcodereader';
 import type { Answer } from '../../server/api';
 import { refusalMessage } from '../../server/answers';
 import { BARCODE_POPUP_ID, LOCATION_POPUP_ID, PRODUCT_SCREEN_ID, STOCK_POPUP_ID } from '../../screens/product';
-import { findStockRow, type ProductDetailsDocument } from './document';
+import { findStockRow, type ProductDetailsDocument, QUANTITY_REFUSED, text, type Id } from '../../common';
 import { STOCK_LOCATION_PREFIX } from './rows';
 import { comparedLevels, decreasedLevel, increasedLevel, stockMovementFor } from './stockLevel';
-import { QUANTITY_REFUSED, text, type Id } from '../../common';
 
 /** Said after a write the server refused in a 200 answer without saying why, or did not keep. */
 const BARCODE_NOT_SAVED = 'The barcode was not saved';
@@ -247,7 +246,7 @@ export function createProductPopups(ctx: ProductLookupContext, self: () => Produ
       if (!app.api.isValidResult(answer)) return;
       // A late answer for a product no longer shown says what it did, and leaves the product on screen alone.
       if (changed !== undefined && !sameProduct(currentProduct(), changed.information.id)) {
-        app.nav.showFooterMessage(`${app.translate.t('Stock updated')}: ${changed.information.sku}`, false);
+        app.nav.showFooterMessage(`Stock updated: ${changed.information.sku}`, false);
         return;
       }
       self().clearProductDetails();
@@ -258,7 +257,8 @@ export function createProductPopups(ctx: ProductLookupContext, self: () => Produ
       if (app.nav.currentScreen === PRODUCT_SCREEN_ID) ui.changeScreen(PRODUCT_SCREEN_ID);
       else app.nav.showProductPage();
       app.nav.playOk();
-      app.nav.showFooterMessage('Stock updated', false);
+      const sku = currentProduct()?.information.sku;
+      app.nav.showFooterMessage(sku ? `Stock updated: ${sku}` : 'Stock updated', false);
     },
 
     closeProductBarcodePopupDialog: () => close(BARCODE_POPUP_ID),

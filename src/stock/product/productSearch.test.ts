@@ -1,6 +1,6 @@
 /** @vitest-environment happy-dom */
 import { describe, expect, it } from 'vitest';
-import { createWorkflowKit, type ServerTables } from './productSearch.testkit';
+import { createWorkflowKit, type ServerTables } from '../lookups.testkit';
 
 const stocks = [
   { id: '11', warehouse_id: '1', warehouse_name: 'Main', qty_physical: '5', qty_available: '4', shelf_location: 'A-01-1' },
@@ -274,7 +274,7 @@ describe('the stock popup', () => {
   it('reloads the product after an accepted movement', async () => {
     const kit = await editLevel('8');
     expect(kit.callsOf('getProductDetails')).toEqual([['1'], ['1']]);
-    expect(kit.footer.at(-1)).toEqual({ message: 'Stock updated', isError: false });
+    expect(kit.footer.at(-1)).toEqual({ message: 'Stock updated: WB-750', isError: false });
     expect(kit.sounds).toEqual(['ok']);
   });
 
@@ -292,7 +292,7 @@ describe('the stock popup', () => {
     document.querySelector<HTMLInputElement>('#product_stock_popup_input')!.value = '8';
     await kit.tap('#product_stock_popup_save');
     expect(kit.callsOf('createStockMovement')).toHaveLength(1);
-    expect(kit.footer.map((line) => line.message)).not.toContain('Stock updated');
+    expect(kit.footer.filter((line) => line.message.startsWith('Stock updated'))).toEqual([]);
     // The transport's report is all the operator hears and reads.
     expect(kit.sounds).toEqual(['nok']);
     expect(kit.footer.at(-1)).toEqual({ message: 'No answer from the server', isError: true });

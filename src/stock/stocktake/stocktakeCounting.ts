@@ -14,7 +14,7 @@ import {
   countUnit, findCounted, isTracked, loadedCount, locationResult, locationSegment, matchLocation,
 } from './counting';
 import type { StockTake, StockTakeContext, StockTakeCountingOperations } from './context';
-import { findScanned, UNKNOWN } from '../product/scannedProduct';
+import { findScanned, UNKNOWN } from '../scannedProduct';
 import { ADDITIVE_MESSAGES, createAdditiveWrites, readBackVerdict } from '../../server/additiveWrite';
 import { answerValue, writeOutcome } from '../../server/answers';
 import type { Answer } from '../../server/api';
