@@ -32,7 +32,7 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
   const badges = new Map<string, HTMLElement>();
   // Completion puts the goods into stock, box labels go to a printer: neither may go twice for one tap.
   const completing = oneAtATime();
-  const sends = createAdditiveWrites('updateFreeReception', () => platform.requestKey());
+  const sends = createAdditiveWrites('updateFreeReception', () => platform.requestKey(), (message) => footer(message, true));
   /** What the server held as received when the open free reception was last read: a lost send is held to it. */
   let receivedBefore: { receptionId: string; units: Map<string, number> } | null = null;
 
@@ -323,8 +323,11 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
         footer('The free reception is not read: nothing was sent', true);
         return;
       }
-      if (completing.running) return;
       const receptionId = free.information.sfr_id;
+      if (completing.running) {
+        sends.explainIgnoredTap(String(receptionId));
+        return;
+      }
       // Units still waiting for their product's details would be left out of what is sent.
       if (held().waitingUnits(receptionId) > 0) {
         footer('Products are still being added: complete again in a moment', true);

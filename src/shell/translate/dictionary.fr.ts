@@ -417,6 +417,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'The server did not get it: the counts are kept, save again to send them': "Le serveur ne l'a pas reçu : les quantités sont gardées, enregistrez à nouveau pour les envoyer",
   'The server now holds other quantities than were sent: check them before counting again': "Le serveur indique d'autres quantités que celles envoyées : vérifiez-les avant de recompter",
   'No answer from the server, and it could not be read again: save again to read it first': "Pas de réponse du serveur, et la relecture a échoué : enregistrez à nouveau pour relire d'abord",
+  'Still checking what the server holds: wait for its answer': 'Vérification de ce que le serveur détient : attendez sa réponse',
   'complete': 'terminé',
   'received': 'reçu',
   'partially allocated': 'partiellement affecté',
