@@ -37,11 +37,10 @@ const PAGE_SEARCH = [{
 /** The folders of the workflows; each reaches the others only through `app`, never through their modules. */
 const WORKFLOW_FOLDERS = ['preparation', 'receiving', 'stock'];
 /**
- * Readers of the product and location documents, which several workflows read the same way, and the contracts
+ * The scanned-product lookup, which every workflow that takes a product scan makes the same way, and the contracts
  * (`*Contract.ts`, types only) through which a workflow names what it calls of another.
  */
-const SHARED_READERS = ['stock/product/document', 'stock/product/scannedProduct', 'stock/location/contents',
-  'any/\\w+Contract'];
+const SHARED_READERS = ['stock/scannedProduct', 'any/\\w+Contract'];
 
 /** The settings keep to the same rule: a workflow reaches them through app, or names their contract. */
 const GUARDED_FOLDERS = [...WORKFLOW_FOLDERS, 'settings'];
@@ -53,7 +52,11 @@ const LAYERED_FOLDERS = [...GUARDED_FOLDERS, 'shell'];
  * The workflows of an area that has one folder per workflow and shares the rest at its root: each reaches its
  * siblings through app, or names their area's contract.
  */
-const AREA_WORKFLOWS = { preparation: ['picking', 'packing', 'mission'], receiving: ['reception', 'freeReception'] };
+const AREA_WORKFLOWS = {
+  preparation: ['picking', 'packing', 'mission'],
+  receiving: ['reception', 'freeReception'],
+  stock: ['product', 'location', 'movement', 'chaotic', 'transfer', 'stocktake'],
+};
 
 function otherWorkflows(own) {
   const shared = SHARED_READERS.map((path) => path.replace(/^[^/]+\//, '')).join('|');

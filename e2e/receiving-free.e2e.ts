@@ -4,6 +4,7 @@ import { test, expect, useStandin } from './fixtures';
 import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
 import { newJobs } from './support/print';
+import { holdRequest } from './support/hold';
 import {
   answerQuestion, barcodeOf, footerOf, freeReceptionOpened, logInAndRestart, physicalStock, titleOf,
 } from './support/receiving';
@@ -132,6 +133,39 @@ test('fills the open free reception by scans and search, and completes it into t
   await page.locator('#free_reception_complete_button').click();
   await expect(footerOf(page, DETAILS)).toHaveText('No products scanned');
   await expect(page.locator('#ui_modal_message')).toBeHidden();
+});
+
+test('scans typed while the free reception is read count into it once it shows; Complete meanwhile sends nothing', async ({ page }) => {
+  const before = { bottle: physicalStock(standin, 1, 1), lamp: physicalStock(standin, 3, 1) };
+  const { lastInsertRowid: id } = standin.db.prepare(`INSERT INTO free_receptions (title, supplier_id, warehouse_id, status, user_id, created_at)
+    SELECT 'Dock 4 delivery', 1, 1, 'new', id, datetime('now') FROM users WHERE login = ?`).run(standin.login.username);
+  const items = () => standin.db.prepare('SELECT product_id, qty FROM free_reception_items WHERE free_reception_id = ? ORDER BY product_id').all(id);
+  await logInAndRestart(page, standin);
+  const record = await holdRequest(page, new RegExp(`/freereception/id/${String(id)}$`));
+  await openFreeReceptions(page);
+  await expect.poll(() => record.asked()).toBe(true);
+  await expect(page.locator('#free_reception_details')).toBeVisible();
+  for (const code of [barcodeOf(1), '12345000010', barcodeOf(1)]) await scan(page, code);
+  // Taken, not refused: they wait for the record.
+  await expect(footerOf(page, DETAILS)).toHaveText('Scan products');
+  await expect(footerOf(page, DETAILS)).not.toHaveClass(/ui-error/);
+  await page.locator('#free_reception_complete_button').click();
+  await expect(footerOf(page, DETAILS)).toHaveText('The free reception is not read: nothing was sent');
+  await expect(page.locator('#ui_modal_message')).toBeHidden();
+  record.release();
+  await expect(page.locator('#free_reception_details_title')).toHaveText('Dock 4 delivery');
+  await expect(badge(page, 1)).toHaveText('2');
+  await expect(badge(page, 3)).toHaveText('1');
+  await expect(page.locator('#free_reception_products_list .ui-row')).toHaveCount(2);
+  await expect(titleOf(page, DETAILS)).toHaveText('Free reception : 2 / 3');
+  expect(items()).toEqual([]);
+
+  await page.locator('#free_reception_complete_button').click();
+  await answerQuestion(page, 'Do you really want to complete this reception ?', 'Yes');
+  await expect(page.locator('#generic_dialog_message')).toHaveText('Free Reception updated successfully!');
+  expect(items()).toEqual([{ product_id: 1, qty: 2 }, { product_id: 3, qty: 1 }]);
+  expect(physicalStock(standin, 1, 1)).toBe(before.bottle + 2);
+  expect(physicalStock(standin, 3, 1)).toBe(before.lamp + 1);
 });
 
 test('prints the box labels of a received free reception at the server printer', async ({ page }) => {

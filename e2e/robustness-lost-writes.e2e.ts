@@ -9,6 +9,7 @@ import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
 import { logIn } from './support/login';
 import { requestKeys } from './support/requestKeys';
+import { holdRequest } from './support/hold';
 import {
   answerQuestion, barcodeOf, footerOf, lineCounter, lineIds, logInAndRestart, openPurchaseOrder, receivedQuantities,
 } from './support/receiving';
@@ -46,6 +47,22 @@ test('a reception applied whose answer is lost is received once and told as done
   expect(keys.length).toBeGreaterThan(0);
   expect(new Set(keys).size).toBe(1);
   expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+});
+
+test('a Save tapped while a reception whose answer is lost is read back is told to wait, and sends nothing', async ({ page }) => {
+  const before = receivedQuantities(standin, 5);
+  await logInAndRestart(page, standin);
+  await countOnPo5(page);
+  standin.loseAnswersTo(/\/po\/receive\/po_id\/5$/);
+  const readBack = await holdRequest(page, /\/po\/id\/5(\?.*)?$/);
+  await saveReception(page);
+  await expect.poll(() => readBack.asked()).toBe(true);
+  await page.locator('#reception_save_button').click();
+  await expect(footerOf(page, 'reception_purchaseorder')).toHaveText('Still checking what the server holds: wait for its answer');
+  await expect(page.locator('.ui-modal')).toBeHidden();
+  readBack.release();
+  await expect(page.locator('#generic_dialog_message')).toHaveText('Purchase order reception created');
+  expect(receivedQuantities(standin, 5)).toEqual([(before[0] ?? 0) + 2, (before[1] ?? 0) + 1, before[2]]);
 });
 
 test('a reception that never reached the server keeps its counts, and the retry carries the same key', async ({ page }) => {

@@ -10,6 +10,7 @@ import {
   receivedQuantities, titleOf,
 } from './support/receiving';
 import { stockItem } from './support/stock';
+import { holdRequest } from './support/hold';
 
 const standin = useStandin();
 const ORDER = 'reception_purchaseorder';
@@ -166,6 +167,35 @@ test('"Complete" sends one completion for an Enter while it runs; a lost product
   expect(held.seen).toEqual(['POST']);
   expect(standin.db.prepare('SELECT product_id, qty FROM free_reception_items WHERE free_reception_id = ?').all(id))
     .toEqual([{ product_id: 1, qty: 2 }]);
+});
+
+test('scans made while a free reception\'s record travels are dropped when it never comes, and count into no later one', async ({ page }) => {
+  const items = () => standin.db.prepare('SELECT product_id, qty FROM free_reception_items WHERE free_reception_id = 2 ORDER BY product_id').all();
+  const before = items();
+  await logInAndRestart(page, standin);
+  await chooseFromMenu(page, 'product', 'showFreeReceptionsPage');
+  await expect(footerOf(page, 'free_reception')).toHaveText('Select free reception');
+  const record = await holdRequest(page, /\/freereception\/id\/2$/);
+  await page.locator('#free_reception_list .ui-row', { hasText: 'Durand delivery without PO' }).click();
+  await expect.poll(() => record.asked()).toBe(true);
+  await scan(page, barcodeOf(1));
+  await scan(page, barcodeOf(1));
+  await expect(footerOf(page, DETAILS)).toHaveText('Scan products');
+  record.lose();
+  await expect(footerOf(page, DETAILS)).toHaveText('No answer from the server');
+  await expect(page.locator('#free_reception_products_list .ui-row')).toHaveCount(0);
+  await page.locator('#free_reception_complete_button').click();
+  await expect(footerOf(page, DETAILS)).toHaveText('The free reception is not read: nothing was sent');
+  await expect(page.locator('#ui_modal_message')).toBeHidden();
+
+  // Opened again, the record comes: the scans lost with the first asking are not in it.
+  await chooseFromMenu(page, DETAILS, 'showFreeReceptionsPage');
+  await page.locator('#free_reception_list .ui-row', { hasText: 'Durand delivery without PO' }).click();
+  await freeReceptionOpened(page, 'Atelier Durand');
+  await expect(footerOf(page, DETAILS)).toHaveText('Scan products');
+  await expect(page.locator('#free_reception_products_list .ui-row')).toHaveCount(0);
+  await expect(titleOf(page, DETAILS)).toHaveText('Free reception : 0 / 0');
+  expect(items()).toEqual(before);
 });
 
 test('a scan while an order loads counts on no order: the list stays in view and takes no scans', async ({ page }) => {

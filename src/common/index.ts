@@ -12,3 +12,7 @@ export { readId, rowsOf, sameId, text, textOf, textsOf, type Id } from './server
 export { safeImageUrl } from './imageAddress';
 export { isSortMode, type SortMode } from './sortMode';
 export { readWarehouses, type Warehouse } from './warehouses';
+export {
+  findStockRow, readProductDetails, readSearchResults,
+  type ProductDetailsDocument, type ProductInformation, type SearchResultRow, type StockRow,
+} from './productDocument';

@@ -52,6 +52,7 @@ export const ADDITIVE_MESSAGES = {
   notApplied: 'The server did not get it: the counts are kept, save again to send them',
   unclear: 'The server now holds other quantities than were sent: check them before counting again',
   unread: 'No answer from the server, and it could not be read again: save again to read it first',
+  checking: 'Still checking what the server holds: wait for its answer',
 } as const;
 
 interface AdditiveWrites {
@@ -60,21 +61,30 @@ interface AdditiveWrites {
   /** The next action on `document` only reads it again (any new action is ignored): its last write went unanswered and unchecked. */
   readsFirst(document: string): boolean;
   /**
+   * A tap on the action of `document` was ignored, one being under way: while the document is read again after a
+   * write, tells the operator to wait (the footer would otherwise keep the transport's error, the tap seem lost).
+   */
+  explainIgnoredTap(document: string): void;
+  /**
    * The workflow let go of the counts of `document` (it read the document afresh, or began a new run): an earlier
    * write is no business of the counts now on screen, which go under a key of their own.
    */
   forget(document: string): void;
 }
 
-export function createAdditiveWrites(operation: WriteOperation, newKey: () => string): AdditiveWrites {
+/** `tell` shows an error in the footer of the screen in view, with the error sound. */
+export function createAdditiveWrites(operation: WriteOperation, newKey: () => string, tell: (message: string) => void): AdditiveWrites {
   /**
    * The action whose write was not confirmed: its key goes with the retry, and until its document has been read
    * again (`unread`), the read-back of the write that went, held to what it sent.
    */
   let pending: { action: AdditiveAction; key: string; unread: boolean } | null = null;
+  /** The documents being read again now. */
+  const readingBack = new Set<string>();
 
   async function readBack(action: AdditiveAction, key: string): Promise<AdditiveOutcome> {
-    const verdict = await action.readBack();
+    readingBack.add(action.document);
+    const verdict = await action.readBack().finally(() => readingBack.delete(action.document));
     if (verdict === null) {
       pending = { action, key, unread: true };
       return { kind: 'unread' };
@@ -85,6 +95,9 @@ export function createAdditiveWrites(operation: WriteOperation, newKey: () => st
 
   return {
     readsFirst: (document) => pending?.action.document === document && pending.unread,
+    explainIgnoredTap(document) {
+      if (readingBack.has(document)) tell(ADDITIVE_MESSAGES.checking);
+    },
     forget(document) {
       if (pending?.action.document === document) pending = null;
     },

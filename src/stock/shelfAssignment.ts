@@ -3,8 +3,7 @@
 // the server took it.
 import type { Uses } from '../services';
 import { decodeAnswer, writeOutcome } from '../server/answers';
-import { readProductDetails } from './product/document';
-import { sameId, type Id } from '../common';
+import { readProductDetails, sameId, type Id } from '../common';
 
 
 type AssignmentOutcome = { taken: true } | { taken: false; held: string | null };

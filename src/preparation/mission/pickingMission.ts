@@ -16,7 +16,7 @@ import {
 import { barcodeMatchesToProduct, oneAtATime, leadingIntegerOrZero } from '../../common';
 import { createMissionSscc } from './missionSscc';
 import { createMissionPopup } from './missionPopup';
-import { createHeldScans } from '../heldScans';
+import { createHeldScans } from '../../shell/heldScans';
 import {
   commentText, itemRowOf, type MissionContext, type PickingMission, type PickingMissionApp, type PickingMissionPlatform,
   type PickingMissionState,

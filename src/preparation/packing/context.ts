@@ -10,7 +10,7 @@ import type { PackingOrder, PackingProduct } from './packingOrder';
 import type { PackageInformation } from './packingParcels';
 import type { PreparationStore } from '../preparationStore';
 import type { ListLevels } from '../listLevels';
-import type { HeldScans } from '../heldScans';
+import type { HeldScans } from '../../shell/heldScans';
 import type { PickingForPacking } from '../preparationContract';
 
 export const PACKING_KEYS = {

@@ -3,7 +3,7 @@
 // the finished object, as picking's do.
 import { createPackingScreen } from '../../screens/packing';
 import { createPreparationStore } from '../preparationStore';
-import { createHeldScans } from '../heldScans';
+import { createHeldScans } from '../../shell/heldScans';
 import { PACKING_KEYS, type Packing, type PackingApp, type PackingContext, type PackingPlatform, type PackingState } from './context';
 import { createPackingLevels } from './packingLevels';
 import { createOrderPacking } from './orderPacking';

@@ -20,7 +20,8 @@ export const WEIGHT_FADE_MS = 600;
 export function createPackingConfirmation(ctx: PackingContext, self: () => Packing): PackingConfirmationOperations & PackingConfirmationNav {
   const { app, platform, store, internals } = ctx;
   // A partial packing ships its units each time it arrives: one key per confirmation, and a read-back when its answer is lost.
-  const partialPackings = createAdditiveWrites('confirmPartialPackingWithBoxes', () => platform.requestKey());
+  const partialPackings = createAdditiveWrites('confirmPartialPackingWithBoxes', () => platform.requestKey(),
+    (message) => app.nav.showFooterMessage(message, true));
   const { ui } = platform;
 
   /** Shows "Weight is required" in the popup; confirming stays blocked until it has faded. */
@@ -100,7 +101,11 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
     async confirmPacking() {
       const packing = self();
       const order = packing.currentOrder;
-      if (packing.isConfirm === 1 || !order) return;
+      if (!order) return;
+      if (packing.isConfirm === 1) {
+        partialPackings.explainIgnoredTap(String(order.increment_id));
+        return;
+      }
       const unreadable = unreadableWeight(internals.view?.parcels.rows() ?? []);
       if (unreadable !== null) {
         weightUnreadable(unreadable.number);

@@ -12,7 +12,7 @@ import type { ScanLevel } from './pickingModes';
 import type { PickingSettings } from './pickingOptions';
 import type { PickingStore } from './pickingStore';
 import { checkAnswer } from '../listLevels';
-import type { HeldScans } from '../heldScans';
+import type { HeldScans } from '../../shell/heldScans';
 
 /** The members of `picking` held in memory; lost on restart. */
 export interface PickingState {

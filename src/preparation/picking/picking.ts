@@ -5,7 +5,7 @@ import { createPickingScreen } from '../../screens/picking';
 import { NO_MATCH, type Picking, type PickingApp, type PickingContext, type PickingPlatform, type PickingState } from './context';
 import { createPickingSettings } from './pickingOptions';
 import { createPickingStore } from './pickingStore';
-import { createHeldScans } from '../heldScans';
+import { createHeldScans } from '../../shell/heldScans';
 import { createPickingLevels } from './pickingLevels';
 import { createProductPicking } from './productPicking';
 import { createOrderCompletion } from './orderCompletion';

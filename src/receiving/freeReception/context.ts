@@ -6,8 +6,7 @@ import type { FreeReceptionScreens } from '../../screens/freeReception';
 import type { ReceptionEntries } from '../receptionContract';
 import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/api';
-import type { Id } from '../../common';
-import type { SearchResultRow } from '../../stock/product/document';
+import type { Id, SearchResultRow } from '../../common';
 import type { FreeReceptionRecord, HeldProduct } from './data';
 import type { HeldProducts } from './heldProducts';
 

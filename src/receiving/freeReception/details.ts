@@ -1,19 +1,19 @@
 // The details screen of a free reception: its products held on this device, added by scan or search (checked
 // against the supplier's products where the server asks for it), their quantities, completion and box labels.
-import { leadingIntegerOrZero, oneAtATime, sameId, type Id } from '../../common';
+import { leadingIntegerOrZero, oneAtATime, readSearchResults, sameId, typedQuantity, type Id, type SearchResultRow }
+  from '../../common';
 import { exclusive } from './exclusive';
 import { decodeAnswer } from '../../server/api';
-import { readSearchResults, type SearchResultRow } from '../../stock/product/document';
 import { SCANNED } from '../../shell/barcodereader';
+import { createHeldScans } from '../../shell/heldScans';
 import { FREE_RECEPTION_DETAILS_SCREEN_ID, HELD_BADGE_PREFIX, HELD_ROW_PREFIX, QUANTITY_POPUP_ID, SEARCH_POPUP_ID } from '../../screens/freeReception';
 import { productRow, showImage } from '../../screens/reception';
 import {
   completionProducts, freeReceptionTitle, receivedUnits, heldBadge, heldTotals, readAssociatedProducts, readFreeReceptionRecord,
   readHeldProduct, type HeldProduct,
 } from './data';
-import { typedQuantity } from '../../common';
 import type { FreeReception, FreeReceptionContext, FreeReceptionDetailsOperations } from './context';
-import { findScannedProduct, UNKNOWN } from '../../stock/product/scannedProduct';
+import { findScannedProduct, UNKNOWN } from '../../stock/scannedProduct';
 import { ADDITIVE_MESSAGES, createAdditiveWrites, readBackVerdict } from '../../server/additiveWrite';
 import { messageOf, writeOutcome } from '../../server/answers';
 
@@ -32,7 +32,7 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
   const badges = new Map<string, HTMLElement>();
   // Completion puts the goods into stock, box labels go to a printer: neither may go twice for one tap.
   const completing = oneAtATime();
-  const sends = createAdditiveWrites('updateFreeReception', () => platform.requestKey());
+  const sends = createAdditiveWrites('updateFreeReception', () => platform.requestKey(), (message) => footer(message, true));
   /** What the server held as received when the open free reception was last read: a lost send is held to it. */
   let receivedBefore: { receptionId: string; units: Map<string, number> } | null = null;
 
@@ -42,6 +42,17 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
   const printing = oneAtATime();
   /** The last asking of a free reception's details: answers of an earlier one are dropped. */
   let detailsAsked: object | null = null;
+  /**
+   * Scans take turns, as the scanner hands them over: one held while the record travelled and one made once it
+   * came each search their product at the server, and must count in the order they were made.
+   */
+  let scanning: Promise<void> = Promise.resolve();
+  const scanInTurn = (code: string): Promise<void> => {
+    scanning = scanning.catch(() => undefined).then(() => self().onScanProduct(code));
+    return scanning;
+  };
+  /** Product scans made while the record is on its way, counted into it once it is drawn. */
+  const recordScans = createHeldScans((code) => void scanInTurn(code));
 
   function heldRow(product: HeldProduct) {
     const id = String(product.id);
@@ -85,7 +96,7 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
       self().currentFreeReception = false;
       showUnopened(null);
       operations.freeReceptionDetails(id);
-      app.barcodereader.setCallBack(SCANNED, (code) => self().onScanProduct(code));
+      app.barcodereader.setCallBack(SCANNED, scanInTurn);
       footer('Scan products');
     },
 
@@ -93,13 +104,16 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
       const asked = {};
       detailsAsked = asked;
       let answered = false;
-      void app.api.freeReceptionDetails((answer) => {
-        answered = true;
-        // A late answer for a free reception left meanwhile is not shown over the one asked since.
-        if (detailsAsked === asked) self().afterFreeReceptionDetails(id, answer);
-      }, id).finally(() => {
+      recordScans.load((arrived) => app.api.freeReceptionDetails(arrived, id).finally(() => {
         // Lost: the transport told why in the details' footer, which now comes into view.
         if (!answered && detailsAsked === asked) showUnopened(null);
+      }), (answer) => {
+        answered = true;
+        // A late answer for a free reception left meanwhile is not shown over the one asked since.
+        if (detailsAsked !== asked) return false;
+        self().afterFreeReceptionDetails(id, answer);
+        const free = record();
+        return free !== null && sameId(free.information.sfr_id, id);
       });
     },
 
@@ -170,6 +184,7 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
     },
 
     async onScanProduct(code) {
+      if (app.nav.currentScreen === FREE_RECEPTION_DETAILS_SCREEN_ID && recordScans.hold(code)) return;
       if (!record()) {
         footer('No free reception is open yet', true);
         return;
@@ -304,8 +319,15 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
 
     async complete() {
       const free = record();
-      if (!free || completing.running) return;
+      if (!free) {
+        footer('The free reception is not read: nothing was sent', true);
+        return;
+      }
       const receptionId = free.information.sfr_id;
+      if (completing.running) {
+        sends.explainIgnoredTap(String(receptionId));
+        return;
+      }
       // Units still waiting for their product's details would be left out of what is sent.
       if (held().waitingUnits(receptionId) > 0) {
         footer('Products are still being added: complete again in a moment', true);

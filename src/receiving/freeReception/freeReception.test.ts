@@ -103,6 +103,57 @@ describe('adding products', () => {
   });
 });
 
+describe('scans while the record travels', () => {
+  const searches = () => h.calls.filter((call) => call.name === 'searchProduct').map((call) => call.args[1]);
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('holds them, then counts each once, in the order made, into the record drawn', async () => {
+    searchAnswers({ '401': '1', '402': '2' });
+    await h.run(() => h.freereception.freeReceptionDetailPage('7'));
+    for (const code of ['402', '401', '402']) await h.scan(code);
+    expect(searches()).toEqual([]);
+    await h.answer('freeReceptionDetails', double(RECORD('7')));
+    await settled();
+    expect(searches()).toEqual(['402', '401', '402']);
+    expect(detailCalls().map((call) => call.args[0])).toEqual(['2', '1']);
+    await h.answer('getProductDetailsAsync', details('2'));
+    await h.answer('getProductDetailsAsync', details('1'));
+    expect(h.text('free_reception_product_qty_2')).toBe('2');
+    expect(h.text('free_reception_product_qty_1')).toBe('1');
+    expect(h.text('title_free_reception_details')).toBe('Free reception : 2 / 3');
+  });
+
+  it.each([
+    ['refused', () => h.answer('freeReceptionDetails', double({ success: false, message: 'No such reception' })), 'No such reception'],
+    ['lost', () => h.lose('freeReceptionDetails'), null],
+    ['not its own', () => h.answer('freeReceptionDetails', double(RECORD('9'))), 'The free reception could not be read'],
+    ['awaited no more', async () => {
+      await h.run(() => h.freereception.showFreeReceptionsListPage());
+      await h.answer('freeReceptionDetails', double(RECORD('7')));
+    }, 'Select free reception'],
+  ])('drops them when the record is %s, with the reason in view', async (_case, settle, reason) => {
+    searchAnswers({ '401': '1' });
+    await h.run(() => h.freereception.freeReceptionDetailPage('7'));
+    await h.scan('401');
+    await h.scan('401');
+    // Taken, not refused, while the record may still come.
+    expect(h.footer).toEqual({ text: 'Scan products', error: false });
+    await settle();
+    await settled();
+    expect(searches()).toEqual([]);
+    expect(h.freereception.scanProductsStorage.list('7')).toEqual([]);
+    if (reason !== null) expect(h.footer?.text).toBe(reason);
+    else expect(h.footer?.error).toBe(true);
+  });
+
+  it('sends nothing for Complete before the record, and says why', async () => {
+    await h.run(() => h.freereception.freeReceptionDetailPage('7'));
+    await h.run(() => h.freereception.complete());
+    expect(h.footer).toEqual({ text: 'The free reception is not read: nothing was sent', error: true });
+    expect(h.calls.filter((call) => call.name === 'updateFreeReception')).toEqual([]);
+  });
+});
+
 describe('completion', () => {
   it('waits for units still on their way, sends the products above 0 once, and drops them after', async () => {
     searchAnswers({ '401': '1', '402': '2' });

@@ -200,6 +200,23 @@ describe('sending', () => {
     expect([counter('12'), h.dialogs, receptionsSent().length]).toEqual(['0 / 3', ['Purchase order reception created'], 1]);
   });
 
+  it('tells a Save tapped while the order is read again to wait, sending and asking nothing', async () => {
+    const checking = { text: 'Still checking what the server holds: wait for its answer', error: true };
+    await sendTentLost();
+    await h.tap('reception_save_button');
+    expect(h.footer).toEqual(checking);
+    await h.lose('getPurchaseOrder');
+    await tick();
+    // The Save that only reads the order again is a read-back too.
+    await h.tap('reception_save_button');
+    await h.tap('reception_save_button');
+    expect(h.footer).toEqual(checking);
+    expect(document.querySelector('.ui-modal')?.hasAttribute('hidden')).toBe(true);
+    await h.answer('getPurchaseOrder', receivedTents(0));
+    await tick();
+    expect([h.footer?.text, receptionsSent().length]).toEqual(['The server did not get it: the counts are kept, save again to send them', 1]);
+  });
+
   it('after a lost answer and an order opened afresh, counts anew under a key of their own', async () => {
     await sendTentLost();
     await h.lose('getPurchaseOrder');

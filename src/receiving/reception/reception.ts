@@ -36,7 +36,7 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
   const lineCells = new Map<string, { counter: HTMLElement; location: HTMLElement }>();
   // A reception adds its units at the server: a second tap or Enter while one is asked or on its way must not.
   const sending = oneAtATime();
-  const receptions = createAdditiveWrites('createReception', () => platform.requestKey());
+  const receptions = createAdditiveWrites('createReception', () => platform.requestKey(), (message) => footer(message, true));
   /** The order asked for and not answered yet, with the screen it was asked from; cleared when the operator leaves. */
   let loading: { from: string | null } | null = null;
 
@@ -260,7 +260,11 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
 
     save() {
       const po = order();
-      if (!po || sending.running) return;
+      if (!po) return;
+      if (sending.running) {
+        receptions.explainIgnoredTap(String(po.information.po_id));
+        return;
+      }
       if (loading !== null) {
         footer('The purchase order is being reloaded: scan again', true);
         return;

@@ -4,13 +4,12 @@ import type { ListRow } from '../../platform/ui';
 import type { ScanHandler } from '../../shell/barcodereaderContract';
 import { SCANNED } from '../../shell/barcodereader';
 import { decodeAnswer } from '../../server/api';
-import { oneAtATime, typedWholeNumber, sameId } from '../../common';
+import { oneAtATime, typedWholeNumber, sameId, readProductDetails } from '../../common';
 import { CHAOTIC_EDIT_DIALOG_ID, CHAOTIC_ITEM_ROW_PREFIX, CHAOTIC_LOCATION_DIALOG_ID, CHAOTIC_SCAN_SCREEN_ID } from '../../screens/chaotic';
-import { readProductDetails } from '../product/document';
 import { scanTitleLine, warehouseName } from './modes';
 import { decreasedQuantity, increasedQuantity, movementResult, newItem, nextScanStep, type ChaoticItem } from './items';
 import type { Chaotic, ChaoticContext, ChaoticScanOperations } from './context';
-import { findScannedProduct, UNKNOWN } from '../product/scannedProduct';
+import { findScannedProduct, UNKNOWN } from '../scannedProduct';
 
 export function createChaoticScan(ctx: ChaoticContext, self: () => Chaotic): ChaoticScanOperations {
   const { app, platform, screens } = ctx;

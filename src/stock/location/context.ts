@@ -1,7 +1,7 @@
 // What the location checker and the location assigner reach of the other subsystems and of the platform.
 import type { Uses } from '../../services';
 import type { Platform } from '../../platform';
-import type { ProductSearch } from '../product/context';
+import type { ProductForLocations } from '../stockContract';
 
 export type LocationsApp = Uses<{
   api: 'isValidResult' | 'getLocationDetails' | 'getProductDetails' | 'getWarehouseProduct' | 'getWarehouses'
@@ -12,8 +12,7 @@ export type LocationsApp = Uses<{
   configuration: 'getConfigurationWarehouse' | 'isCahoticStorageEnabled';
 }> & {
   /** The location checker opens the product screen's stock popup for a product of the location. */
-  productSearch: Pick<ProductSearch, 'currentProduct' | 'loadProduct' | 'clearProductDetails' | 'showProductDetails'
-    | 'showProductStockPopupDialog'>;
+  productSearch: ProductForLocations;
 };
 
 export type LocationsPlatform = Pick<Platform, 'ui' | 'collations'>;

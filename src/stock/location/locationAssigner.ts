@@ -4,7 +4,7 @@ import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/api';
 import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
-import { BADGE_COLOURS, safeImageUrl, type Id, readWarehouses } from '../../common';
+import { BADGE_COLOURS, safeImageUrl, type Id, readWarehouses, type ProductDetailsDocument } from '../../common';
 import {
   declareLocationAssignerScreens, LOCATION_ASSIGNER_SCREEN_ID, WAREHOUSE_PRODUCT_SEARCH_SCREEN_ID,
   type LocationAssignerContents,
@@ -13,8 +13,7 @@ import {
   declareWarehouseProductScreen, WAREHOUSE_PRODUCT_LOCATION_POPUP_ID, WAREHOUSE_PRODUCT_SCREEN_ID,
 } from '../../screens/warehouseProduct';
 import { assignableWarehouses, readWarehouseProduct } from './contents';
-import { type ProductDetailsDocument } from '../product/document';
-import { findScannedProductDetails, UNKNOWN } from '../product/scannedProduct';
+import { findScannedProductDetails, UNKNOWN } from '../scannedProduct';
 
 /** The product scanned last, with its shelf location in the current warehouse as last read. */
 type AssignerProduct = ProductDetailsDocument & { location: string };

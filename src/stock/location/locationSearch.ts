@@ -8,7 +8,7 @@ import { lookUp } from '../../server/lookup';
 import { SCANNED } from '../../shell/barcodereader';
 import { declareLocationCheckerScreen, LOCATION_SCREEN_ID } from '../../screens/location';
 import { readLocationContents, quantityBadgeText, skuLine, type LocationContentRow } from './contents';
-import { badge, thumbnail } from '../product/rows';
+import { badge, thumbnail } from '../rowParts';
 import { type Id } from '../../common';
 
 export interface LocationSearch extends Subsystem {

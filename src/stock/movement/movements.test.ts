@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ProductDetailsDocument, ProductInformation } from '../product/document';
+import type { ProductDetailsDocument, ProductInformation } from '../../common';
 import { countMovement, expectedShelfLocation, movementOutcome, warehouseArgument, type MovedProduct } from './movements';
 
 const information = (id: string): ProductInformation => ({ id, name: `P${id}`, sku: `SKU-${id}`, barcode: '', manufacturer: '', image_url: '' });

@@ -1,8 +1,8 @@
 // The rules of a stock movement, apart from the screen: what goes out as source and target, the location the
 // product is expected at in the target warehouse, and the list of products moved since the screen was entered.
-import { leadingInteger, leadingIntegerOrZero, isRecord } from '../../common';
+import { leadingInteger, leadingIntegerOrZero, isRecord, type ProductDetailsDocument, type ProductInformation }
+  from '../../common';
 import { decodeAnswer } from '../../server/answers';
-import type { ProductDetailsDocument, ProductInformation } from '../product/document';
 import type { ScanQuantity } from '../scanRules';
 
 /** A chosen warehouse as the movement names it: its id when that is a positive number, else "0" (outside). */

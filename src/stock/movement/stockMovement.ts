@@ -11,14 +11,13 @@ import {
   SM_QTY_POPUP_ID, SM_WAREHOUSE_SCREEN_ID,
 } from '../../screens/stockMovement';
 import { productRow } from '../../screens/stockParts';
-import { type ProductDetailsDocument } from '../product/document';
+import { type ProductDetailsDocument, MOVED_QUANTITY_REFUSED, readWarehouses, typedWholeNumber } from '../../common';
 import { asksForQuantity, locationMatches, movementScan, type ScanQuantity } from '../scanRules';
 import { assignShelfLocation } from '../shelfAssignment';
 import {
   countMovement, expectedShelfLocation, movementOutcome, warehouseArgument, type MovedProduct, type SentMovement,
 } from './movements';
-import { MOVED_QUANTITY_REFUSED, readWarehouses, typedWholeNumber } from '../../common';
-import { findScannedProductDetails, UNKNOWN } from '../product/scannedProduct';
+import { findScannedProductDetails, UNKNOWN } from '../scannedProduct';
 import type { StockMovementApp, StockMovementNav, StockMovementPlatform } from './context';
 
 /** The settings keys of the default warehouses, read once at start-up. */

@@ -6,8 +6,8 @@ import type { ReceptionEntries } from '../../receiving/receptionContract';
 import type { ProductScreens, ProductTabId } from '../../screens/product';
 import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/answers';
-import type { Id } from '../../common';
-import type { ProductDetailsDocument, SearchResultRow } from './document';
+import type { Id, ProductDetailsDocument, SearchResultRow } from '../../common';
+import type { ProductForLocations } from '../stockContract';
 
 export type ProductLookupApp = Uses<{
   api: 'isValidResult' | 'searchProduct' | 'getProductDetails' | 'getCahoticLocationForProduct' | 'getProductOrders'
@@ -29,11 +29,9 @@ export interface ProductLookupContext {
   screens: ProductScreens;
 }
 
-export interface ProductPopups {
+export interface ProductPopups extends Pick<ProductForLocations, 'showProductStockPopupDialog'> {
   showProductBarcodePopupDialog(productId: Id): void;
   showProductLocationPopupDialog(stockId: Id): void;
-  /** No warehouse (the location checker's call) means: refused whenever chaotic storage is on anywhere. */
-  showProductStockPopupDialog(warehouseId: Id | undefined, stockId: Id): void;
   closeProductBarcodePopupDialog(): void;
   closeProductLocationPopupDialog(): void;
   closeProductStockPopupDialog(): void;
@@ -52,22 +50,16 @@ export interface ProductPopups {
   afterSaveStock(answer: Answer, changed?: ProductDetailsDocument): Promise<void>;
 }
 
-export interface ProductSearch extends Subsystem, ProductPopups {
-  /** The product every edit on the product screen applies to. */
-  currentProduct: ProductDetailsDocument | null;
+export interface ProductSearch extends Subsystem, ProductPopups, ProductForLocations {
   /** The tab activated last; none counts as the stock tab. */
   currentProductTab: ProductTabId | null;
   onScan(code: string): Promise<void>;
   showResults(): Promise<void>;
   addProductToResultList(row: SearchResultRow): void;
   showProductDetailsFromId(productId: Id): Promise<void>;
-  showProductDetails(): Promise<void>;
-  clearProductDetails(): void;
   /** Takes the product off the screen: nothing of it may be acted on until it is scanned again. */
   forgetProduct(): void;
   getProductCahoticLocationsAsText(warehouseId: unknown, productId: Id): Promise<string>;
-  /** Loads a product's details document into `currentProduct`; false when the server gave none. */
-  loadProduct(productId: Id): Promise<boolean>;
   /** The declared contents of the product and search screens, by screen id. */
   mountScreens(): ProductScreens['contents'];
 }

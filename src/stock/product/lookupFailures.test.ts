@@ -2,7 +2,7 @@
 // A scan whose lookup got no answer, or a refusal, is not an unknown code: the operator reads why (the transport
 // has said so for no answer; the server's message is shown for a refusal), and nothing of another code stays.
 import { describe, expect, it } from 'vitest';
-import { createWorkflowKit, type ServerTables } from './productSearch.testkit';
+import { createWorkflowKit, type ServerTables } from '../lookups.testkit';
 
 const bottle = { information: { id: '1', name: 'Water bottle', sku: 'WB-750', barcode: '3760142500017', image_url: '' },
   stocks: [{ id: '11', warehouse_id: '1', warehouse_name: 'Main', qty_physical: 5, qty_available: 4, shelf_location: 'A-01-1' }] };

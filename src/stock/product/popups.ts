@@ -10,10 +10,9 @@ import { SCANNED } from '../../shell/barcodereader';
 import type { Answer } from '../../server/api';
 import { refusalMessage } from '../../server/answers';
 import { BARCODE_POPUP_ID, LOCATION_POPUP_ID, PRODUCT_SCREEN_ID, STOCK_POPUP_ID } from '../../screens/product';
-import { findStockRow, type ProductDetailsDocument } from './document';
+import { findStockRow, type ProductDetailsDocument, QUANTITY_REFUSED, text, type Id } from '../../common';
 import { STOCK_LOCATION_PREFIX } from './rows';
 import { comparedLevels, decreasedLevel, increasedLevel, stockMovementFor } from './stockLevel';
-import { QUANTITY_REFUSED, text, type Id } from '../../common';
 
 /** Said after a write the server refused in a 200 answer without saying why, or did not keep. */
 const BARCODE_NOT_SAVED = 'The barcode was not saved';

@@ -1,6 +1,6 @@
 /** @vitest-environment happy-dom */
 import { describe, expect, it } from 'vitest';
-import { createWorkflowKit, type ServerTables } from './productSearch.testkit';
+import { createWorkflowKit, type ServerTables } from '../lookups.testkit';
 
 const stocks = [
   { id: '11', warehouse_id: '1', warehouse_name: 'Main', qty_physical: '5', qty_available: '4', shelf_location: 'A-01-1' },

@@ -4,15 +4,13 @@ import type { ProductLookupApp, ProductLookupContext, ProductLookupPlatform, Pro
 import { decodeAnswer } from '../../server/api';
 import { answerValue, messageOf } from '../../server/answers';
 import { declareProductScreens, PRODUCT_SEARCH_SCREEN_ID, type ProductScreens } from '../../screens/product';
-import { readProductDetails, readSearchResults, type ProductDetailsDocument } from './document';
-import { safeImageUrl, type Id } from '../../common';
+import { readProductDetails, readSearchResults, safeImageUrl, type ProductDetailsDocument, type Id } from '../../common';
 import { searchResultItem, stockRowAction } from './rows';
 import { chaoticLocations, createProductTabs, showTab } from './tabs';
 import { createProductPopups } from './popups';
 import type { ListRow } from '../../platform/ui';
-import { findScannedProduct, UNKNOWN } from './scannedProduct';
+import { findScannedProduct, UNKNOWN } from '../scannedProduct';
 
-export type { ProductDetailsDocument } from './document';
 
 /** Said when the server answered a details request with something that is no product. */
 const NO_DETAILS = 'No product details received for product ';

@@ -1,7 +1,7 @@
 // The rows of the product screen's lists and of the search results, built as text.
-import { BADGE_COLOURS, safeImageUrl, text } from '../../common';
+import { text, type SearchResultRow, type StockRow } from '../../common';
 import type { Child, ListItem, ListRow, Ui } from '../../platform/ui';
-import { type SearchResultRow, type StockRow } from './document';
+import { badge, thumbnail } from '../rowParts';
 import type { TabRowModel } from './tabRows';
 
 type H = Ui['h'];
@@ -12,16 +12,6 @@ export const STOCK_LOCATION_PREFIX = 'product_stock_location_';
 
 /** What a tap on a part of a stock row asks for. */
 type StockRowAction = { kind: 'stock'; warehouseId: string; stockId: string } | { kind: 'location'; stockId: string };
-
-export function thumbnail(h: H, url: string): HTMLImageElement | null {
-  const safe = safeImageUrl(url);
-  return safe === null ? null : h('img', { class: 'product-row-thumb', src: safe, alt: '', loading: 'lazy' });
-}
-
-export function badge(h: H, model: TabRowModel['badge'], attributes: Record<string, string> = {}): HTMLElement {
-  const style = model.colour ? `background-color:${BADGE_COLOURS[model.colour]}` : undefined;
-  return h('span', { class: 'product-badge', style, ...attributes }, model.text);
-}
 
 export function tabRowItem(h: H, id: string, model: TabRowModel): ListRow {
   const main = h('div', { class: 'product-row-main' },

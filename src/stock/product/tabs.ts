@@ -3,12 +3,11 @@
 import type { ProductLookupApp, ProductLookupContext } from './context';
 import type { Ui, ListItem } from '../../platform/ui';
 import type { ProductScreens, ProductTabId } from '../../screens/product';
-import { type ProductDetailsDocument } from './document';
+import { type ProductDetailsDocument, rowsOf } from '../../common';
 import { noRecordItem, stockRowItem, tabRowItem } from './rows';
 import { purchaseOrderRow, salesOrderRow, stockMovementRow, type TabRowModel } from './tabRows';
 import { chaoticLocationsText } from './stockLevel';
 import type { Answer } from '../../server/api';
-import { rowsOf } from '../../common';
 
 type Translator = (text: string) => string;
 

@@ -6,7 +6,7 @@ import { messageOf, writeOutcome } from '../../server/answers';
 import { SCANNED } from '../../shell/barcodereader';
 import { isRecord, oneAtATime, readId, readWarehouses } from '../../common';
 import { declareStockTakeScreens, STOCK_TAKE_DETAILS_SCREEN_ID, STOCK_TAKE_POPUP_ID, STOCK_TAKE_SCREEN_ID } from '../../screens/stocktake';
-import { badge } from '../product/rows';
+import { badge } from '../rowParts';
 import { readStockTakeDetails, readStockTakeList, type StockTakeDocument, type StockTakeListRow } from './document';
 import { creationProblems, defaultStockTakeName } from './counting';
 import { createStockTakeCounting } from './stocktakeCounting';

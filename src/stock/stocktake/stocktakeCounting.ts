@@ -14,7 +14,7 @@ import {
   countUnit, findCounted, isTracked, loadedCount, locationResult, locationSegment, matchLocation,
 } from './counting';
 import type { StockTake, StockTakeContext, StockTakeCountingOperations } from './context';
-import { findScanned, UNKNOWN } from '../product/scannedProduct';
+import { findScanned, UNKNOWN } from '../scannedProduct';
 import { ADDITIVE_MESSAGES, createAdditiveWrites, readBackVerdict } from '../../server/additiveWrite';
 import { answerValue, writeOutcome } from '../../server/answers';
 import type { Answer } from '../../server/api';
@@ -37,7 +37,8 @@ export function createStockTakeCounting(ctx: StockTakeContext, self: () => Stock
   const t = (text: string) => app.translate.t(text);
   const sending = oneAtATime();
   // A run over a stock take without locations adds its counts to the others: its answer lost, it is read back.
-  const runs = createAdditiveWrites('stocktakeLocationProcessed', () => platform.requestKey());
+  const runs = createAdditiveWrites('stocktakeLocationProcessed', () => platform.requestKey(),
+    (message) => app.nav.showFooterMessage(message, true));
   const onScanLocation: ScanHandler = (code) => self().onScanlocation(code);
   const onScanProduct: ScanHandler = (code) => self().onScanProduct(code);
 
@@ -223,7 +224,7 @@ export function createStockTakeCounting(ctx: StockTakeContext, self: () => Stock
       }
       const location = locationSegment(stocktake.currentLocation);
       // A second tap while the counts are on their way sends nothing more.
-      sending.run(async () => {
+      const started = sending.run(async () => {
         if (stocktake.currentLocation !== null) {
           // A location's count replaces the one before: sent again, it changes nothing.
           const answer = await app.api.stocktakeLocationProcessed(take.sta_id, location, result, null);
@@ -236,6 +237,7 @@ export function createStockTakeCounting(ctx: StockTakeContext, self: () => Stock
         }
         await sendRun(take.sta_id, location, result);
       });
+      if (!started) runs.explainIgnoredTap(String(take.sta_id));
     },
   };
   /** Back to the next location (or run), saying whose counts the server took, with the ok sound. */

@@ -1,16 +1,15 @@
 // Adding products to a transfer by scan: one row per product with its quantity, the item popup to change it, and
 // the save that adds them to the transfer.
-import { oneAtATime, isRecord, sameId, typedWholeNumber, QUANTITY_REFUSED, type Id } from '../../common';
+import { oneAtATime, isRecord, readProductDetails, sameId, typedWholeNumber, QUANTITY_REFUSED, type Id } from '../../common';
 import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
 import { ADDED_QTY_PREFIX, ADDED_ROW_PREFIX, ADD_PRODUCTS_SCREEN_ID, TRANSFER_ITEM_POPUP_ID } from '../../screens/transfer';
 import { productRow, showImage } from '../../screens/stockParts';
-import { readProductDetails } from '../product/document';
 import { addedProductsPayload, hasStockTraceability } from './documents';
 import { saveOnce, writeOutcome, type AddProductsNav, type AddProductsOperations, type Transfer, type TransferContext } from './context';
 
 import { lookUp } from '../../server/lookup';
-import { findScannedProduct, UNKNOWN } from '../product/scannedProduct';
+import { findScannedProduct, UNKNOWN } from '../scannedProduct';
 
 export function createAddProducts(ctx: TransferContext, self: () => Transfer): AddProductsOperations & AddProductsNav {
   const { app, platform, screens, footer } = ctx;

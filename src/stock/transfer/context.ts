@@ -1,12 +1,11 @@
 // What the parts of the transfer workflow share: the services, the screens, the answers of its writes, and the
 // object they make (each part's operations named here, so that the parts and the object import no one another).
-import type { Id, OneAtATime } from '../../common';
+import type { Id, OneAtATime, ProductDetailsDocument } from '../../common';
 import type { Uses } from '../../services';
 import type { Subsystem } from '../../subsystem';
 import type { Answer } from '../../server/api';
 import type { TransferMode } from './lines';
 import type { TransferDocument, TransferLine } from './documents';
-import type { ProductDetailsDocument } from '../product/document';
 import type { ScanQuantity } from '../scanRules';
 import type { Platform } from '../../platform';
 import { messageOf, readWriteOutcome } from '../../server/answers';

@@ -19,7 +19,7 @@ import {
 import {
   saveOnce, writeOutcome, type PickReceiveNav, type PickReceiveOperations, type Transfer, type TransferContext,
 } from './context';
-import { findScannedProduct, UNKNOWN } from '../product/scannedProduct';
+import { findScannedProduct, UNKNOWN } from '../scannedProduct';
 
 const COLOUR_CLASSES = { complete: 'stock-row-complete', partial: 'stock-row-partial' } as const;
 

@@ -1,6 +1,7 @@
 // Reading the product documents the server sends. Everything arrives as unknown; what a screen shows is read
 // here once, so a missing or odd field becomes an empty text instead of a fault further down.
-import { isRecord, readId, rowsOf, sameId, text, type Id } from '../../common';
+import { isRecord } from './records';
+import { readId, rowsOf, sameId, text, type Id } from './serverValues';
 
 export interface ProductInformation {
   id: Id;

@@ -1,9 +1,9 @@
 // What a scanned code stands for in the catalogue: the search by barcode, then, where a workflow needs more than
 // the search row, the product's details. Every workflow that takes a product scan looks it up this way.
-import type { Api } from '../../server/apiContract';
-import { decodeAnswer } from '../../server/answers';
-import { lookUp } from '../../server/lookup';
-import { readProductDetails, readSearchResults, type ProductDetailsDocument, type SearchResultRow } from './document';
+import type { Api } from '../server/apiContract';
+import { decodeAnswer } from '../server/answers';
+import { lookUp } from '../server/lookup';
+import { readProductDetails, readSearchResults, type ProductDetailsDocument, type SearchResultRow } from '../common';
 
 interface ScanLookupApp {
   nav: { readonly errorClipsPlayed: number };

@@ -1,21 +1,20 @@
-// A product lookup on a real toolkit and thread, with the shell's real nav framing its screens, through the real
-// server client against a scripted server: every request is recorded (by the name of the call that sends it) and
-// answered from the tables the test gives.
-import type { HttpRequest, HttpResponse } from '../../platform/http';
-import { createTestPage } from '../../platform/ui/testing';
-import { createFixture, double, json } from '../../server/testFixture';
-import type { ScanHandler } from '../../shell/barcodereaderContract';
-import { createMemoryStore } from '../../platform/store';
-import { createTestNav } from '../../shell/nav.testkit';
-import { productWorkflow } from './descriptor';
-import { locationSearchWorkflow } from '../location/locationSearchDescriptor';
-import { locationAssignerWorkflow } from '../location/locationAssignerDescriptor';
-import { createProductSearch } from './productSearch';
-import type { ProductSearch } from './context';
-import { createLocationSearch, type LocationSearch } from '../location/locationSearch';
-import { createLocationAssigner, type LocationAssigner } from '../location/locationAssigner';
-import type { ProductLookupApp } from './context';
-import type { LocationsApp } from '../location/context';
+// The product lookup and the location workflows on a real toolkit and thread, with the shell's real nav framing
+// their screens, through the real server client against a scripted server: every request is recorded (by the name
+// of the call that sends it) and answered from the tables the test gives.
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import { createTestPage } from '../platform/ui/testing';
+import { createFixture, double, json } from '../server/testFixture';
+import type { ScanHandler } from '../shell/barcodereaderContract';
+import { createMemoryStore } from '../platform/store';
+import { createTestNav } from '../shell/nav.testkit';
+import { productWorkflow } from './product/descriptor';
+import { locationSearchWorkflow } from './location/locationSearchDescriptor';
+import { locationAssignerWorkflow } from './location/locationAssignerDescriptor';
+import { createProductSearch } from './product/productSearch';
+import { createLocationSearch, type LocationSearch } from './location/locationSearch';
+import { createLocationAssigner, type LocationAssigner } from './location/locationAssigner';
+import type { ProductLookupApp, ProductSearch } from './product/context';
+import type { LocationsApp } from './location/context';
 
 /** What the three workflows reach, with the workflows themselves once they are made. */
 type KitApp = ProductLookupApp & LocationsApp & {

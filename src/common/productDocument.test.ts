@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readProductDetails, readSearchResults } from './document';
-import { safeImageUrl, sameId } from '../../common';
+import { readProductDetails, readSearchResults } from './productDocument';
+import { safeImageUrl } from './imageAddress';
+import { sameId } from './serverValues';
 
 const information = { id: '7', name: 'Cable', sku: 'CBL', barcode: '0000000123457', manufacturer: 'Acme', image_url: '' };
 
