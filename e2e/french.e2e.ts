@@ -5,6 +5,7 @@ import { test, expect, useStandin, type StandinE2eOptions, type StandinHandle } 
 import { enterFromMenu, leavePopup, startInFrench, type FrenchWalk } from './support/french';
 import { openSettings } from './support/settings';
 import { scan } from './support/scan';
+import { holdRequest } from './support/hold';
 import { ean13 } from '../standin/db/demo-data';
 import { PACKING_WAREHOUSE } from '../standin/db/demo-packing';
 import { barcodeOf } from './picking-support';
@@ -173,9 +174,13 @@ const EVERYDAY: readonly Walk[] = [
       await page.locator('#free_reception_complete_button').click();
       await expect(page.locator('.ui-modal')).toBeVisible();
       await walk.look();
+      // The confirmation stays only until the free receptions' answer replaces it: held, so it can be read.
+      const receptionsAsked = await holdRequest(page, /orvantamobile\/freereception(\?.*)?$/);
       await page.getByRole('alertdialog').getByRole('button', { name: 'Oui' }).click();
       await expect(page.locator('#generic_dialog_message')).toBeVisible();
       await walk.look();
+      await expect.poll(() => receptionsAsked.asked()).toBe(true);
+      receptionsAsked.release();
     },
   },
   {
