@@ -11,21 +11,11 @@ import { logIn } from './support/login';
 import { requestKeys } from './support/requestKeys';
 import { holdRequest } from './support/hold';
 import {
-  answerQuestion, barcodeOf, footerOf, lineCounter, lineIds, logInAndRestart, openPurchaseOrder, receivedQuantities,
+  answerQuestion, barcodeOf, countOnPo5, footerOf, lineCounter, logInAndRestart, receivedQuantities,
 } from './support/receiving';
 
 const standin = useStandin();
 const NOT_APPLIED = 'The server did not get it: the counts are kept, save again to send them';
-
-async function countOnPo5(page: Page): Promise<[number, number]> {
-  const [bottle, tent] = lineIds(standin, 5) as [number, number];
-  await openPurchaseOrder(page, 'Nordic Outdoor Supply', 'PO-2026-0105');
-  await scan(page, barcodeOf(1));
-  await scan(page, barcodeOf(1));
-  await scan(page, 'tnt-2p-pack');
-  await expect(lineCounter(page, tent)).toHaveText(/^1 \/ /);
-  return [bottle, tent];
-}
 
 async function saveReception(page: Page): Promise<void> {
   await page.locator('#reception_save_button').click();
@@ -36,7 +26,7 @@ test('a reception applied whose answer is lost is received once and told as done
   const before = receivedQuantities(standin, 5);
   const keys = requestKeys(page, /\/po\/receive\/po_id\/5$/);
   await logInAndRestart(page, standin);
-  const [bottle, tent] = await countOnPo5(page);
+  const [bottle, tent] = await countOnPo5(page, standin);
   standin.loseAnswersTo(/\/po\/receive\/po_id\/5$/);
   await saveReception(page);
   await expect(page.locator('#generic_dialog_message')).toHaveText('Purchase order reception created');
@@ -52,7 +42,7 @@ test('a reception applied whose answer is lost is received once and told as done
 test('a Save tapped while a reception whose answer is lost is read back is told to wait, and sends nothing', async ({ page }) => {
   const before = receivedQuantities(standin, 5);
   await logInAndRestart(page, standin);
-  await countOnPo5(page);
+  await countOnPo5(page, standin);
   standin.loseAnswersTo(/\/po\/receive\/po_id\/5$/);
   const readBack = await holdRequest(page, /\/po\/id\/5(\?.*)?$/);
   await saveReception(page);
@@ -70,7 +60,7 @@ test('a reception that never reached the server keeps its counts, and the retry 
   const keys = requestKeys(page, /\/po\/receive\/po_id\/5$/);
   await page.route(/\/po\/receive\/po_id\/5\?/, (route) => route.abort('connectionreset'), { times: 1 });
   await logInAndRestart(page, standin);
-  const [bottle, tent] = await countOnPo5(page);
+  const [bottle, tent] = await countOnPo5(page, standin);
   await saveReception(page);
   await expect(footerOf(page, 'reception_purchaseorder')).toHaveText(NOT_APPLIED);
   await expect(lineCounter(page, bottle)).toHaveText(/^2 \/ /);

@@ -6,7 +6,7 @@ import { test, expect, useStandin } from './fixtures';
 import { chooseFromMenu } from './support/menu';
 import { scan } from './support/scan';
 import {
-  answerQuestion, barcodeOf, footerOf, freeReceptionOpened, lineCounter, lineIds, lineRow, logInAndRestart, openPurchaseOrder,
+  answerQuestion, barcodeOf, countOnPo5, footerOf, freeReceptionOpened, lineCounter, lineIds, lineRow, logInAndRestart, openPurchaseOrder,
   receivedQuantities, titleOf,
 } from './support/receiving';
 import { stockItem } from './support/stock';
@@ -30,22 +30,11 @@ function holdRequests(page: Page, route: RegExp) {
   return { ready, release, seen };
 }
 
-async function countOnPo5(page: Page): Promise<[number, number]> {
-  const [bottle, tent] = lineIds(standin, 5) as [number, number];
-  await openPurchaseOrder(page, 'Nordic Outdoor Supply', 'PO-2026-0105');
-  await scan(page, barcodeOf(1));
-  await scan(page, barcodeOf(1));
-  await scan(page, 'tnt-2p-pack');
-  await expect(lineCounter(page, bottle)).toHaveText(/^2 \/ /);
-  await expect(lineCounter(page, tent)).toHaveText(/^1 \/ /);
-  return [bottle, tent];
-}
-
 test('a reception whose request fails keeps every count and can be saved again, receiving once', async ({ page }) => {
   const before = receivedQuantities(standin, 5);
   await page.route(RECEIVE, (route) => route.abort('connectionreset'), { times: 1 });
   await logInAndRestart(page, standin);
-  const [bottle, tent] = await countOnPo5(page);
+  const [bottle, tent] = await countOnPo5(page, standin);
   const title = await titleOf(page, ORDER).innerText();
   await page.locator('#reception_save_button').click();
   await answerQuestion(page, /save this reception/, 'Yes');
@@ -69,7 +58,7 @@ test('a refused reception says why and keeps the counts', async ({ page }) => {
   await page.route(RECEIVE, (route) => route.fulfill({ status: 200, contentType: 'application/json',
     body: JSON.stringify(JSON.stringify({ success: false, message: 'Reception locked by the office' })) }), { times: 1 });
   await logInAndRestart(page, standin);
-  const [bottle] = await countOnPo5(page);
+  const [bottle] = await countOnPo5(page, standin);
   await page.locator('#reception_save_button').click();
   await answerQuestion(page, /save this reception/, 'Yes');
   await expect(footerOf(page, ORDER)).toHaveText('Reception locked by the office');
@@ -81,7 +70,7 @@ test('a refused reception says why and keeps the counts', async ({ page }) => {
 test('"Save reception" sends one reception for a second tap or Enter while it runs', async ({ page }) => {
   const before = receivedQuantities(standin, 5);
   await logInAndRestart(page, standin);
-  await countOnPo5(page);
+  await countOnPo5(page, standin);
   const held = holdRequests(page, RECEIVE);
   await held.ready;
   const save = page.locator('#reception_save_button');

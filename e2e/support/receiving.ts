@@ -5,6 +5,7 @@ import { expect, type StandinHandle } from '../fixtures';
 import { DEMO_PRODUCTS } from '../../standin/db/demo-data';
 import { chooseFromMenu } from './menu';
 import { logIn } from './login';
+import { scan } from './scan';
 
 export const footerOf = (page: Page, screen: string) => page.locator(`#footer_message_${screen}`);
 export const titleOf = (page: Page, screen: string) => page.locator(`#title_${screen}`);
@@ -54,6 +55,18 @@ export async function freeReceptionOpened(page: Page, supplier: string): Promise
 
 export const lineCounter = (page: Page, lineId: number) => page.locator(`#reception_product_qty_${lineId}`);
 export const lineRow = (page: Page, lineId: number) => page.locator(`#reception_product_${lineId}`);
+
+/** PO-2026-0105 opened with two bottles and one tent scanned; answers the two lines' ids (bottle, tent). */
+export async function countOnPo5(page: Page, standin: StandinHandle): Promise<[number, number]> {
+  const [bottle, tent] = lineIds(standin, 5) as [number, number];
+  await openPurchaseOrder(page, 'Nordic Outdoor Supply', 'PO-2026-0105');
+  await scan(page, barcodeOf(1));
+  await scan(page, barcodeOf(1));
+  await scan(page, 'tnt-2p-pack');
+  await expect(lineCounter(page, bottle)).toHaveText(/^2 \/ /);
+  await expect(lineCounter(page, tent)).toHaveText(/^1 \/ /);
+  return [bottle, tent];
+}
 
 /** Answers the yes/no question with this button. */
 export async function answerQuestion(page: Page, text: RegExp | string, answer: 'Yes' | 'No'): Promise<void> {
