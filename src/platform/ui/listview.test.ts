@@ -120,6 +120,18 @@ describe('list view changed while rows are still being drawn', () => {
     expect(order()).toEqual(Array.from({ length: 200 }, (_, index) => `line_${index}`));
   });
 
+  it('draws the chunks next to a row asked for before the others, as a scroll to that row brings them into sight', async () => {
+    const draws: string[] = [];
+    list.setItems(rowsOf(300, draws));
+    list.row('line_150');
+    await list.drawn();
+    const at = (id: string) => draws.indexOf(id);
+    // Rows 128-159 share the asked row's chunk; the chunks above and below it come before the second chunk.
+    for (const neighbour of ['line_96', 'line_127', 'line_160', 'line_191']) expect(at(neighbour)).toBeLessThan(at('line_32'));
+    expect(at('line_150')).toBeLessThan(at('line_96'));
+    expect(new Set(draws).size).toBe(300);
+  });
+
   it.each([
     ['a drawn row', 3, false],
     ['a row not drawn yet', 150, false],
