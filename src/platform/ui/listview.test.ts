@@ -87,6 +87,11 @@ describe('list view with rows drawn lazily', () => {
     await list.drawn();
     expect(document.querySelectorAll('.ui-row')).toHaveLength(300);
     expect(shown()).toEqual(['lazy_29', ...Array.from({ length: 10 }, (_, d) => `lazy_${290 + d}`)]);
+    // A chunk left without a shown row takes no room; every chunk is back once the filter is cleared.
+    const hiddenChunks = () => list.list.querySelectorAll('.ui-chunk[hidden]').length;
+    expect(hiddenChunks()).toBeGreaterThan(0);
+    list.filter('');
+    expect(hiddenChunks()).toBe(0);
   });
 
   it('stops drawing an earlier list once new rows are set', async () => {

@@ -95,6 +95,8 @@ interface Chunk {
   first: number;
   end: number;
   drawn: boolean;
+  /** The estimated height last given; -1 before the first. */
+  height: number;
 }
 
 function isDivider(item: ListItem): item is ListDivider {
@@ -182,7 +184,7 @@ function newChunk(first: number, end: number, drawn: boolean): Chunk {
   chunkTemplate ??= h('div', { class: 'ui-chunk', role: 'presentation' });
   const element = chunkTemplate.cloneNode(false) as HTMLElement;
   if (!drawn) element.classList.add(PENDING_CHUNK);
-  return { element, first, end, drawn };
+  return { element, first, end, drawn, height: -1 };
 }
 
 export function createListView(stage: Stage, options: ListViewOptions): ListView {
@@ -287,6 +289,9 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     for (let index = chunk.first; index < chunk.end; index += 1) {
       if (hidden[index] === 0) height += isDivider(items[index] as ListItem) ? DIVIDER_HEIGHT_ESTIMATE : ROW_HEIGHT_ESTIMATE;
     }
+    // A row put first shifts one entry through every chunk above its old place, mostly without changing a height.
+    if (height === chunk.height) return;
+    chunk.height = height;
     chunk.element.hidden = height === 0;
     chunk.element.style.setProperty('contain-intrinsic-block-size', `${height}px`);
   }
