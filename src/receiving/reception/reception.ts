@@ -162,6 +162,8 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       // The order shown stays loaded until an answer replaces it: a reload that fails strands no count.
       const asked = { from: app.nav.currentScreen };
       loading = asked;
+      // Its rows out of sight go while the server is asked: the answer then draws the order without removing them.
+      screens().lines.release();
       void app.api.getPurchaseOrder((answer) => reception.afterShowPurchaseOrder(answer), poId).finally(() => {
         if (loading === asked) loading = null;
       });

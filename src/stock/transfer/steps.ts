@@ -249,6 +249,9 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
       if (!sameId(self().currentTransfer?.information.st_id, transferId)) {
         screens.details.header.replaceChildren();
         screens.details.list.setItems([]);
+      } else {
+        // Read again: its rows out of sight go while the server is asked, those in sight stay until the answer.
+        screens.details.list.release();
       }
       screens.details.message.textContent = '';
       ui.changeScreen(TRANSFER_DETAILS_SCREEN_ID);
