@@ -222,8 +222,13 @@ test('a long order read again keeps the lines in view and shows any line scrolle
   await scan(page, barcodeOf(1));
   await expect(footerOf(page, ORDER)).toHaveText('The purchase order is being reloaded: scan again');
   await expect(lineRow(page, first)).toBeInViewport();
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  await expect(lineCounter(page, last)).toBeInViewport();
+  // Scrolled to the end as the operator does, again once the rows drawn there have their real heights.
+  const lastInViewAtEnd = () => page.evaluate((id) => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    const place = document.getElementById(id)?.getBoundingClientRect();
+    return place !== undefined && place.top < window.innerHeight && place.bottom > 0;
+  }, `reception_product_qty_${last}`);
+  await expect.poll(lastInViewAtEnd).toBe(true);
   await expect(lineCounter(page, last)).toHaveText('0 / 2');
   reload.lose();
   await expect(footerOf(page, ORDER)).not.toHaveText('The purchase order is being reloaded: scan again');
