@@ -182,7 +182,9 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
       ui.changeScreen(TRANSFER_DETAILS_SCREEN_ID);
       const asked = ctx.detailsRead.stepAsked;
       ctx.detailsRead.stepAsked = null;
-      if (asked !== null && shown[asked]) app.nav.showTransferProductPage(asked);
+      if (asked === null || !shown[asked]) return;
+      if (asked === 'products') app.nav.showAddProductPage();
+      else app.nav.showTransferProductPage(asked);
     },
 
     async validateTransfer() {
