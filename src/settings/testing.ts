@@ -59,6 +59,7 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
     credentials: {
       load: async () => {},
       get: () => storedPassword,
+      unreadable: () => false,
       set: async (value) => { storedPassword = value; },
     },
     timers: {

@@ -20,6 +20,7 @@ interface Switches {
   byOrder?: boolean;
   /** Partial packing, which gives the packing order's footer a Validate button. */
   partial?: boolean;
+  passwordUnreadable?: boolean;
 }
 
 function setUp(switches: Switches = {}, stored: Record<string, string> = {}) {
@@ -33,7 +34,10 @@ function setUp(switches: Switches = {}, stored: Record<string, string> = {}) {
     store,
     sound: { play: (clip: Clip) => void sounds.push(clip) },
     restart: () => void calls.push('restart'),
-    credentials: { load: async () => void calls.push('load password'), get: () => null, set: async () => {} },
+    credentials: {
+      load: async () => void calls.push('load password'), get: () => null, unreadable: () => switches.passwordUnreadable === true,
+      set: async () => {},
+    },
     debug: () => {},
   };
   const scanHandlers: unknown[] = [];
@@ -294,7 +298,7 @@ describe('start-up', () => {
     await nav.checkConnection();
     expect(ui.activeScreen).toBe('product');
     expect(footer()).toBe('[Scan product barcode]');
-    // The frames waited neither for the password nor for the server.
+    // The frames waited neither for the password nor for the server; the product screen for the password only.
     expect(calls.indexOf('initialize zebra')).toBeLessThan(calls.indexOf('load password'));
     expect(calls).toContain('request tokens behind');
     expect(calls.filter((call) => call.startsWith('retrieve'))).toEqual([]);
@@ -327,6 +331,21 @@ describe('start-up', () => {
     nav.closeConfigurationDialog();
     expect(ui.activeScreen).toBe('index');
   });
+
+  it.each([['kept', KEPT], ['not kept', { endpoint: KEPT.endpoint, login: KEPT.login }]])(
+    'with a stored password that cannot be read, the configuration %s: the settings dialog at once, saying so',
+    async (_case, stored) => {
+      const { nav, calls, ui, sounds, thread } = setUp({ passwordUnreadable: true }, stored);
+      const shown: string[] = [];
+      ui.onScreenShown((id) => shown.push(id));
+      await nav.checkConnection();
+      await settle(thread);
+      expect(shown).toEqual(['configuration']);
+      // Told with the error sound (the dialog's line is the settings screen's own, see the e2e startup file).
+      expect(sounds).toEqual(['wrong']);
+      expect(calls.filter((call) => call.startsWith('request tokens') || call.startsWith('retrieve'))).toEqual([]);
+      expect(calls).toContain('initialize zebra');
+    });
 
   it('when the token request fails outright: still the settings dialog', async () => {
     const { nav, ui, app } = setUp();

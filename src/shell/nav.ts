@@ -48,6 +48,8 @@ const RESTART_MESSAGES = {
   settings: 'The client restarted to apply the new settings',
 } as const;
 
+const PASSWORD_UNREADABLE = 'The stored password could not be read: enter it again';
+
 /** The store key of the last restart: the shape it was for, its cause, and whether the next start told it. */
 const RESTART_KEY = 'client_restart';
 
@@ -176,17 +178,24 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
     },
 
     async checkConnection() {
-      // A login stored with its configuration kept: the frames and the product screen need neither the server nor
-      // the password, which is read meanwhile; the login and a fresh configuration follow behind the screen.
+      // A login stored with its configuration kept: the frames need neither the server nor the password, which is
+      // read meanwhile; the login and a fresh configuration follow behind the product screen.
       const kept = ask(() => app.configuration.getConfiguration() !== null, false)
         && [store.get('endpoint'), store.get('login')].every((value) => value !== null && value !== '');
+      if (kept) await nav.initJsFiles();
+      // The product screen waits for the password: one that cannot be read leads to the settings at once.
+      await platform.credentials.load();
+      if (platform.credentials.unreadable()) {
+        if (!kept) await nav.initJsFiles();
+        app.nav.showConfigurationDialog();
+        nav.showFooterMessage(PASSWORD_UNREADABLE, true);
+        return;
+      }
       if (kept) {
-        await nav.initJsFiles();
         app.nav.showProductPage();
         tellRestart();
         ui.onScreenShown((id) => { movedOn ||= id !== 'product'; });
       }
-      await platform.credentials.load();
       const credentials = ask(() => {
         app.api.initialize(() => nav.showLoader(), () => nav.hideLoader());
         return app.api.checkCredentials();
