@@ -3,6 +3,7 @@
 import type { Platform } from '../platform';
 import type { Ui } from '../platform/ui';
 import type { Translate } from './translateContract';
+import { isServerText } from '../common/serverTexts';
 
 /** The settings key of the language drop-down: "en", "fr", or missing for English. */
 export const LANGUAGE_SETTING = 'configuration_language';
@@ -102,7 +103,7 @@ export function createTranslate(platform: Pick<Platform, 'store' | 'thread' | 'd
   function t(text: string): string {
     // Read on every call: a change of the drop-down is in force for the next text.
     const language = platform.store.get(LANGUAGE_SETTING);
-    if (language === null || language === '' || language === 'en' || text === '') return text;
+    if (language === null || language === '' || language === 'en' || text === '' || isServerText(text)) return text;
     const dictionary = dictionaries.get(language);
     if (!dictionary && language in DICTIONARY_LOADERS) {
       // Chosen in this session: the marked texts are rewritten again once its table is in.
