@@ -240,6 +240,23 @@ describe('footer messages and sounds', () => {
     expect(sounds).toEqual(['wrong']);
   });
 
+  // The error sound once: with the message of why when it was an error, else with the count.
+  it.each([
+    ['one scan, after an error', 1, true, '1 [scan not counted: ][No answer]', []],
+    ['several, after a message that was no error', 3, false, '3 [scans not counted: ][No answer]', ['wrong']],
+  ] as const)('tells how many held scans were dropped before why: %s', (_case, count, isError, shown, clips) => {
+    const { nav, sounds } = setUp();
+    nav.initialize();
+    nav.currentScreen = 'picking';
+    nav.showFooterMessage('No answer', isError);
+    sounds.length = 0;
+    nav.tellDroppedScans(count);
+    const line = byId('footer_message_picking') as HTMLElement;
+    expect(line.textContent).toBe(shown);
+    expect(line.classList.contains('ui-error')).toBe(true);
+    expect(sounds).toEqual(clips);
+  });
+
   it('plays the two clips', () => {
     const { nav, sounds } = setUp();
     nav.playOk();
@@ -298,7 +315,7 @@ describe('start-up', () => {
     await nav.checkConnection();
     expect(ui.activeScreen).toBe('product');
     expect(footer()).toBe('[Scan product barcode]');
-    // The frames waited neither for the password nor for the server; the product screen for the password only.
+    // The frames waited neither for the password nor for the server.
     expect(calls.indexOf('initialize zebra')).toBeLessThan(calls.indexOf('load password'));
     expect(calls).toContain('request tokens behind');
     expect(calls.filter((call) => call.startsWith('retrieve'))).toEqual([]);
@@ -333,14 +350,14 @@ describe('start-up', () => {
   });
 
   it.each([['kept', KEPT], ['not kept', { endpoint: KEPT.endpoint, login: KEPT.login }]])(
-    'with a stored password that cannot be read, the configuration %s: the settings dialog at once, saying so',
+    'with a stored password that cannot be read, the configuration %s: the settings dialog, saying so',
     async (_case, stored) => {
-      const { nav, calls, ui, sounds, thread } = setUp({ passwordUnreadable: true }, stored);
-      const shown: string[] = [];
-      ui.onScreenShown((id) => shown.push(id));
+      const { nav, calls, ui, sounds, thread, scanHandlers } = setUp({ passwordUnreadable: true }, stored);
       await nav.checkConnection();
       await settle(thread);
-      expect(shown).toEqual(['configuration']);
+      expect(ui.activeScreen).toBe('configuration');
+      // No scan handler is left to search without a login.
+      expect(scanHandlers.at(-1)).toBeNull();
       // Told with the error sound (the dialog's line is the settings screen's own, see the e2e startup file).
       expect(sounds).toEqual(['wrong']);
       expect(calls.filter((call) => call.startsWith('request tokens') || call.startsWith('retrieve'))).toEqual([]);

@@ -178,23 +178,27 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
     },
 
     async checkConnection() {
-      // A login stored with its configuration kept: the frames need neither the server nor the password, which is
-      // read meanwhile; the login and a fresh configuration follow behind the product screen.
+      // A login stored with its configuration kept: the frames and the product screen need neither the server nor
+      // the password, which is read meanwhile; the login and a fresh configuration follow behind the screen.
       const kept = ask(() => app.configuration.getConfiguration() !== null, false)
         && [store.get('endpoint'), store.get('login')].every((value) => value !== null && value !== '');
-      if (kept) await nav.initJsFiles();
-      // The product screen waits for the password: one that cannot be read leads to the settings at once.
-      await platform.credentials.load();
-      if (platform.credentials.unreadable()) {
-        if (!kept) await nav.initJsFiles();
-        app.nav.showConfigurationDialog();
-        nav.showFooterMessage(PASSWORD_UNREADABLE, true);
-        return;
-      }
       if (kept) {
+        await nav.initJsFiles();
         app.nav.showProductPage();
         tellRestart();
         ui.onScreenShown((id) => { movedOn ||= id !== 'product'; });
+      }
+      await platform.credentials.load();
+      // A stored password that cannot be read: the settings, saying so, and nothing sent. (Waiting for it before
+      // the product screen of a start from the kept configuration would cost every warm start the read.)
+      if (platform.credentials.unreadable()) {
+        if (!kept) await nav.initJsFiles();
+        // The product screen's scans would go without a login.
+        nav.currentScreen = null;
+        app.barcodereader.setCallBack(SCANNED, null);
+        app.nav.showConfigurationDialog();
+        nav.showFooterMessage(PASSWORD_UNREADABLE, true);
+        return;
       }
       const credentials = ask(() => {
         app.api.initialize(() => nav.showLoader(), () => nav.hideLoader());
@@ -270,6 +274,19 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
         if (!shown) continue;
         shown.textContent = text;
         shown.classList.toggle('ui-error', isError);
+      }
+    },
+
+    tellDroppedScans(count) {
+      const line = nav.currentScreen === null ? null : ui.byId(`footer_message_${nav.currentScreen}`);
+      if (!line || count < 1) return;
+      const why = line.textContent ?? '';
+      const lead = `${count} ${app.translate.t(count === 1 ? 'scan not counted: ' : 'scans not counted: ')}`;
+      line.textContent = why === '' ? lead.replace(/\s*:\s*$/, '') : lead + why;
+      // The message of why may not have sounded as an error: dropped scans do.
+      if (!line.classList.contains('ui-error')) {
+        line.classList.add('ui-error');
+        nav.playNok();
       }
     },
 

@@ -52,7 +52,10 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
     return scanning;
   };
   /** Product scans made while the record is on its way, counted into it once it is drawn. */
-  const recordScans = createHeldScans((code) => void scanInTurn(code));
+  const recordScans = createHeldScans((code) => void scanInTurn(code), (count) => {
+    // The screen left before the record came: the scans go with it, unsaid.
+    if (app.nav.currentScreen === FREE_RECEPTION_DETAILS_SCREEN_ID) app.nav.tellDroppedScans(count);
+  });
 
   function heldRow(product: HeldProduct) {
     const id = String(product.id);
