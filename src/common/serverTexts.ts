@@ -1,6 +1,6 @@
-// The texts the server wrote in its answers (a refusal's own message), as they were read from them. The client
-// shows them as they come: the translation table holds the client's own texts only, so looking a server text up
-// would only report it missing, or turn part of it into another language.
+// The texts the server wrote in its answers (a refusal's own message), as they were read from them. The translation
+// table holds the client's own texts and only the server's usual messages, so a server text it does not hold whole
+// is shown as it came: not reported missing, not half translated from pieces of the table.
 
 /** Enough for every message on screen at once; the oldest is forgotten first. */
 const KEPT_TEXTS = 200;

@@ -4,6 +4,7 @@ import { createMemoryStore, type SettingsStore } from '../platform/store';
 import { createThread } from '../platform/thread';
 import { createTranslate, LANGUAGE_SETTING, markTranslatable } from './translate';
 import { messageOf } from '../server/answers';
+import { FRENCH } from './translate/dictionary.fr';
 
 /** A translate object as start-up leaves it: initialised, the table of the stored language loaded. */
 async function setup(language?: string) {
@@ -73,6 +74,8 @@ describe('t', () => {
     const written = messageOf({ message: 'Unknown barcode for the central office.' }) ?? '';
     expect(translate.t(written)).toBe(written);
     expect(translate.t(messageOf({ message: 'Produit bloqué.' }) ?? '')).toBe('Produit bloqué.');
+    // The server's usual messages, which the table holds whole, are translated.
+    expect(translate.t(messageOf({ message: 'Transfer updated' }) ?? '')).toBe(FRENCH['Transfer updated']);
     expect(debug).not.toHaveBeenCalled();
     expect(translate.t('Unknown barcode 999')).toBe('Code barre inconnu 999');
     expect(translate.t('Scanned WB-750')).toBe('Scanned WB-750');

@@ -103,13 +103,16 @@ export function createTranslate(platform: Pick<Platform, 'store' | 'thread' | 'd
   function t(text: string): string {
     // Read on every call: a change of the drop-down is in force for the next text.
     const language = platform.store.get(LANGUAGE_SETTING);
-    if (language === null || language === '' || language === 'en' || text === '' || isServerText(text)) return text;
+    if (language === null || language === '' || language === 'en' || text === '') return text;
     const dictionary = dictionaries.get(language);
     if (!dictionary && language in DICTIONARY_LOADERS) {
       // Chosen in this session: the marked texts are rewritten again once its table is in.
       if (!loading.has(language)) void load(language).then(() => platform.thread.post(() => translateScreens()));
       return text;
     }
+    // A text the server wrote is translated only where the table holds it whole (its usual messages), else shown
+    // as it came: never put together from pieces of the table, never reported missing.
+    if (isServerText(text)) return dictionary?.exact.get(text) ?? text;
     const translation = dictionary === undefined ? undefined : lookUp(dictionary, text);
     if (translation !== undefined) return translation;
     platform.debug('Missing translation: <' + text + '>');
