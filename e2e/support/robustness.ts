@@ -186,8 +186,15 @@ export async function runCase(page: Page, faults: string[], workflow: Workflow, 
   const before = await settledScreen(page);
   let answered!: () => void;
   const done = new Promise<void>((resolve) => { answered = resolve; });
+  let caseOver = false;
   await page.route(workflow.route, async (route) => {
-    await hostile.answer(route);
+    try {
+      await hostile.answer(route);
+    } catch (error) {
+      // A request still on its way when the case ended (a slow stand-in) is let go by the next reload; its
+      // answer no longer has anywhere to go, which is not the case's fault.
+      if (!caseOver) throw error;
+    }
     answered();
   });
   await workflow.act(page);
@@ -205,6 +212,7 @@ export async function runCase(page: Page, faults: string[], workflow: Workflow, 
   await workflow.holds?.(page, hostile);
   if (hostile.markup && workflow.showsText) await expect(activeScreen(page)).toContainText(MARKUP);
   await expectNothingInjected(page);
+  caseOver = true;
   await page.unroute(workflow.route);
 
   // The same action with the real answer works again.

@@ -1,6 +1,6 @@
 // The declared contents of purchase-order reception: the supplier list, the purchase order list, the order
 // screen with its lines and "Save reception", the line popup and the location popup. The workflow fills them.
-import type { ListRow, ListView, Ui } from '../platform/ui';
+import { fragment, h as element, type ListRow, type ListView, type Ui } from '../platform/ui';
 import { safeImageUrl } from '../common';
 import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import '../stock/product/product.css';
@@ -12,8 +12,8 @@ export const PURCHASE_ORDER_SCREEN_ID = 'reception_purchaseorder';
 export const LINE_POPUP_ID = 'reception_purchaseorder_popup';
 export const LOCATION_POPUP_ID = 'reception_product_location_popup';
 export const LINE_ROW_PREFIX = 'reception_product_';
-export const LINE_COUNTER_PREFIX = 'reception_product_qty_';
-export const LINE_LOCATION_PREFIX = 'reception_product_location_';
+const LINE_COUNTER_PREFIX = 'reception_product_qty_';
+const LINE_LOCATION_PREFIX = 'reception_product_location_';
 
 type H = Ui['h'];
 const translated = { 'data-translate': true };
@@ -78,7 +78,7 @@ interface ProductRowContent {
 }
 
 /** A row's picture, heading, lines and what stands at its side. */
-export function productRowContent(h: H, row: ProductRowContent): HTMLElement {
+function productRowContent(h: H, row: ProductRowContent): HTMLElement {
   return h('div', { class: 'product-row' }, thumbnail(h, row.image),
     h('div', { class: 'product-row-main' }, h('h4', null, row.heading),
       row.lines.map((line) => (typeof line === 'string' ? h('div', { class: 'product-row-line' }, line) : line))),
@@ -87,6 +87,47 @@ export function productRowContent(h: H, row: ProductRowContent): HTMLElement {
 
 export function productRow(h: H, row: ProductRowContent & { id: string; key: string }): ListRow {
   return { id: row.id, key: row.key, content: productRowContent(h, row) };
+}
+
+/** The class of an order line's list row: the row itself lays out its picture, texts and counter. */
+export const LINE_ROW_CLASS = 'product-row';
+
+interface OrderLineRowContent {
+  /** The line's id, which names its location and counter cells. */
+  id: string;
+  image: string;
+  name: string;
+  /** The line's codes, one a line (the style sheet keeps the line breaks). */
+  codes: string;
+  location: string;
+  counter: string;
+}
+
+let lineTemplate: DocumentFragment | null = null;
+
+/**
+ * Fills an order line's list row: picture, name, codes, location and counter. An order holds thousands of lines,
+ * so the row's children are cloned from one template and filled through their text nodes; the clone is walked by
+ * its known shape. Returns the cells a count or a new location rewrites.
+ */
+export function fillLineRow(row: HTMLElement, line: OrderLineRowContent): { location: HTMLElement; counter: HTMLElement } {
+  lineTemplate ??= fragment(element('div', { class: 'product-row-main' }, element('h4', null, ' '),
+    element('div', { class: 'product-row-line reception-codes' }, ' '), element('div', { class: 'product-row-line' }, ' ')),
+  element('span', { class: 'reception-counter' }, ' '));
+  row.appendChild(lineTemplate.cloneNode(true));
+  const main = row.firstChild as HTMLElement;
+  const heading = main.firstChild as HTMLElement;
+  const location = main.lastChild as HTMLElement;
+  const counter = row.lastChild as HTMLElement;
+  (heading.firstChild as Text).data = line.name;
+  ((heading.nextSibling as HTMLElement).firstChild as Text).data = line.codes;
+  location.id = LINE_LOCATION_PREFIX + line.id;
+  (location.firstChild as Text).data = line.location;
+  counter.id = LINE_COUNTER_PREFIX + line.id;
+  (counter.firstChild as Text).data = line.counter;
+  const image = thumbnail(element, line.image);
+  if (image) row.prepend(image);
+  return { location, counter };
 }
 
 /** A popup box with its header: the title, and a close button when it has one. */

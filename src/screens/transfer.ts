@@ -1,6 +1,7 @@
 // The declared contents of the transfer screens of list, creation, details and adding products: the list with
 // its filter, the creation popup, the details header and lines, the add screen and its item popup.
-import type { ListView, Ui } from '../platform/ui';
+import { fragment, h, type ListView, type Ui } from '../platform/ui';
+import { safeImageUrl } from '../common';
 import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { titledPopup } from './stockParts';
 
@@ -13,6 +14,57 @@ export const TRANSFER_ROW_PREFIX = 'transfer_';
 export const DETAILS_LINE_PREFIX = 'transfer_details_line_';
 export const ADDED_ROW_PREFIX = 'add_products_product_';
 export const ADDED_QTY_PREFIX = 'add_products_qty_';
+
+/** The class of a details line's list row: the row itself lays out its picture, texts and badge. */
+export const DETAILS_ROW_CLASS = 'product-row';
+
+interface DetailsRowContent {
+  image: string;
+  name: string;
+  sku: string;
+  barcode: string | null;
+  from: string;
+  to: string | null;
+  badge: string;
+}
+
+/** The children every details row of one list is cloned from, its location labels in the operator's language. */
+export function detailsRowTemplate(labels: { pick: string; move: string }): DocumentFragment {
+  return fragment(h('div', { class: 'product-row-main' }, h('h4', null, ' '), h('div', { class: 'product-row-line' }, ' '),
+    h('div', { class: 'product-row-line' }, `${labels.pick} : `, h('b', null, ' '), ` ${labels.move} : `, h('b', null, ' '))),
+  h('span', { class: 'product-badge' }, ' '));
+}
+
+/**
+ * Fills a details line's list row with a clone of the template: picture, name, SKU and barcode, where it is picked
+ * and where it goes, and the units transferred. A transfer holds thousands of lines, so the clone is filled through
+ * its text nodes, walked by its known shape; a location the line has not is left out with its label.
+ */
+export function fillDetailsRow(row: HTMLElement, template: DocumentFragment, line: DetailsRowContent): void {
+  row.appendChild(template.cloneNode(true));
+  const main = row.firstChild as HTMLElement;
+  const heading = main.firstChild as HTMLElement;
+  const codes = heading.nextSibling as HTMLElement;
+  (heading.firstChild as Text).data = line.name;
+  (codes.firstChild as Text).data = line.barcode ? `${line.sku} - ${line.barcode}` : line.sku;
+  const [pickLabel, pick, moveLabel, move] = Array.from((codes.nextSibling as HTMLElement).childNodes) as [Text, HTMLElement, Text, HTMLElement];
+  if (line.from === '') {
+    pickLabel.remove();
+    pick.remove();
+    moveLabel.data = moveLabel.data.trimStart();
+  } else {
+    (pick.firstChild as Text).data = line.from;
+  }
+  if (line.to === null || line.to === '') {
+    moveLabel.remove();
+    move.remove();
+  } else {
+    (move.firstChild as Text).data = line.to;
+  }
+  ((row.lastChild as HTMLElement).firstChild as Text).data = line.badge;
+  const image = safeImageUrl(line.image);
+  if (image !== null) row.prepend(h('img', { class: 'product-row-thumb', src: image, alt: '', loading: 'lazy' }));
+}
 
 interface TransferScreenActions {
   onTransferTap(transferId: string): void | Promise<void>;

@@ -169,9 +169,19 @@ function afterFrame(task: () => void): void {
 
 let chunkTemplate: HTMLElement | null = null;
 
+/**
+ * A chunk not drawn yet is always skipped, so it keeps its estimated height also in sight: an empty chunk of
+ * `content-visibility: auto` in sight loses its size containment and collapses, so that a scroll to a far row
+ * pulls each empty chunk above it into sight in turn, one frame each, and the slices drawing them then lay out
+ * several at once.
+ */
+const PENDING_CHUNK = 'ui-chunk-pending';
+
 function newChunk(first: number, end: number, drawn: boolean): Chunk {
   chunkTemplate ??= h('div', { class: 'ui-chunk', role: 'presentation' });
-  return { element: chunkTemplate.cloneNode(false) as HTMLElement, first, end, drawn };
+  const element = chunkTemplate.cloneNode(false) as HTMLElement;
+  if (!drawn) element.classList.add(PENDING_CHUNK);
+  return { element, first, end, drawn };
 }
 
 export function createListView(stage: Stage, options: ListViewOptions): ListView {
@@ -233,6 +243,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
       if (filterInput) lowered(index);
     }
     chunk.element.appendChild(fragment);
+    chunk.element.classList.remove(PENDING_CHUNK);
     chunk.drawn = true;
   }
 

@@ -52,6 +52,18 @@ describe('a long order', () => {
   });
 });
 
+describe('the order lines', () => {
+  it('show name, codes one a line, location and counter, and a picture only from a safe address', async () => {
+    await h.run(() => h.reception.showReceivePo('5'));
+    await h.answer('getPurchaseOrder', double({ ...ORDER, items: [
+      { ...ORDER.items[0], pop_supplier_sku: 'SUP-1', image_url: 'https://img.example/wb.png' },
+      { ...ORDER.items[1], barcode: null, image_url: 'javascript:alert(1)' }] }));
+    const row = (popId: string) => document.getElementById(`reception_product_${popId}`);
+    expect([row('11')?.textContent, row('12')?.textContent]).toEqual(['BottleWB\nSUP-1\n111A-10 / 6', 'TentTNTB-20 / 3']);
+    expect([row('11')?.querySelector('img')?.getAttribute('src'), row('12')?.querySelector('img')]).toEqual(['https://img.example/wb.png', null]);
+  });
+});
+
 describe('counting', () => {
   it('counts the first line of the product that still needs units, then the first; beyond the order it says so', async () => {
     await openOrder();

@@ -9,8 +9,7 @@ import { decodeAnswer } from '../../server/api';
 import { ADDITIVE_MESSAGES, answerOf, createAdditiveWrites, readBackVerdict } from '../../server/additiveWrite';
 import { SCANNED } from '../../shell/barcodereader';
 import {
-  declareReceptionScreens, LINE_COUNTER_PREFIX, LINE_LOCATION_PREFIX, LINE_ROW_PREFIX,
-  productRow, productRowContent, PURCHASE_ORDER_SCREEN_ID, PURCHASE_ORDERS_SCREEN_ID, SUPPLIERS_SCREEN_ID,
+  declareReceptionScreens, fillLineRow, LINE_ROW_CLASS, LINE_ROW_PREFIX, productRow, PURCHASE_ORDER_SCREEN_ID, PURCHASE_ORDERS_SCREEN_ID, SUPPLIERS_SCREEN_ID,
   type ReceptionScreens,
 } from '../../screens/reception';
 import {
@@ -78,15 +77,13 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     return {
       id: LINE_ROW_PREFIX + id,
       key: id,
+      className: LINE_ROW_CLASS,
       content(row) {
-        const cells = {
-          location: h('div', { id: LINE_LOCATION_PREFIX + id, class: 'product-row-line' }, lineLocation(po, line)),
-          counter: h('span', { id: LINE_COUNTER_PREFIX + id, class: 'reception-counter' }, counterText(line)),
-        };
-        lineCells.set(id, cells);
-        row.style.backgroundColor = rowColour(line) ?? '';
-        return productRowContent(h, { image: line.image_url, heading: line.pop_name, lines: [...codes(), cells.location],
-          side: cells.counter });
+        lineCells.set(id, fillLineRow(row, { id, image: line.image_url, name: line.pop_name, codes: codes().join('\n'),
+          location: lineLocation(po, line), counter: counterText(line) }));
+        const colour = rowColour(line);
+        if (colour !== null) row.style.backgroundColor = colour;
+        return null;
       },
       get filterText() {
         return [line.pop_name, ...codes(), lineLocation(po, line)].join(' ');

@@ -1,11 +1,11 @@
 // The transfer list, the creation popup, the details screen with the buttons its status allows, and the dedicated
 // customer module's validation and box label print.
-import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime, isRecord, safeImageUrl, readId, sameId } from '../../common';
+import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime, isRecord, readId, sameId } from '../../common';
 import { decodeAnswer } from '../../server/api';
 import { answerValue, messageOf } from '../../server/answers';
 import { SCANNED } from '../../shell/barcodereader';
 import {
-  CREATE_TRANSFER_POPUP_ID, DETAILS_LINE_PREFIX, TRANSFER_DETAILS_SCREEN_ID, TRANSFER_ROW_PREFIX, TRANSFERS_SCREEN_ID,
+  CREATE_TRANSFER_POPUP_ID, DETAILS_LINE_PREFIX, DETAILS_ROW_CLASS, detailsRowTemplate, fillDetailsRow, TRANSFER_DETAILS_SCREEN_ID, TRANSFER_ROW_PREFIX, TRANSFERS_SCREEN_ID,
 } from '../../screens/transfer';
 import {
   detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName,
@@ -165,25 +165,25 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
         buttons.receive.hidden = !shown.receive;
         if (buttons.ok) buttons.ok.hidden = !shown.ok;
       }
+      const labels = { pick: t('Pick at'), move: t('Move to') };
+      const template = detailsRowTemplate(labels);
       screens.details.list.setItems(details.products.map((line, index) => {
-        const image = safeImageUrl(line.image_url);
+        const badge = () => `${leadingIntegerOrZero(line.st_qty_transfered)} / ${leadingIntegerOrZero(line.st_qty)}`;
         // Drawn when the list reaches the line.
         return {
           id: DETAILS_LINE_PREFIX + String(index),
           key: String(line.product_id),
-          filterText: [line.name, line.sku, line.barcode ? ` - ${line.barcode}` : '',
-            line.from_location === '' ? '' : `Pick at : ${line.from_location}`,
-            line.to_location === null || line.to_location === '' ? '' : ` Move to : ${line.to_location}`,
-            `${leadingIntegerOrZero(line.st_qty_transfered)} / ${leadingIntegerOrZero(line.st_qty)}`].join(' '),
-          content: () => h('div', { class: 'product-row' },
-            image === null ? null : h('img', { class: 'product-row-thumb', src: image, alt: '', loading: 'lazy' }),
-            h('div', { class: 'product-row-main' }, h('h4', null, line.name),
-              h('div', { class: 'product-row-line' }, line.sku, line.barcode ? ` - ${line.barcode}` : ''),
-              h('div', { class: 'product-row-line' },
-                line.from_location === '' ? null : ['Pick at : ', bold(line.from_location)],
-                line.to_location === null || line.to_location === '' ? null : [' Move to : ', bold(line.to_location)])),
-            h('span', { class: 'product-badge' },
-              `${leadingIntegerOrZero(line.st_qty_transfered)} / ${leadingIntegerOrZero(line.st_qty)}`)),
+          className: DETAILS_ROW_CLASS,
+          get filterText() {
+            return [line.name, line.sku, line.barcode ? ` - ${line.barcode}` : '',
+              line.from_location === '' ? '' : `${labels.pick} : ${line.from_location}`,
+              line.to_location === null || line.to_location === '' ? '' : `${labels.move} : ${line.to_location}`, badge()].join(' ');
+          },
+          content(row: HTMLElement) {
+            fillDetailsRow(row, template, { image: line.image_url, name: line.name, sku: line.sku, barcode: line.barcode,
+              from: line.from_location, to: line.to_location, badge: badge() });
+            return null;
+          },
         };
       }));
       ui.changeScreen(TRANSFER_DETAILS_SCREEN_ID);

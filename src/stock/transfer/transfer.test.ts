@@ -42,6 +42,19 @@ describe('the details', () => {
     expect(Array.from(document.querySelectorAll('#transfer_details_list .product-badge'), (b) => b.textContent)).toEqual(['0 / 2', '0 / 1']);
   });
 
+  it.each<[string, Partial<ReturnType<typeof line>>, string, string | null]>([
+    ['both locations, a picture', { image_url: 'https://img.example/wb.png' }, 'BottleWB111 - 111Pick at : A-1 Move to : S-12 / 5',
+      'https://img.example/wb.png'],
+    ['no target, an unsafe picture', { to_location: null, image_url: 'javascript:alert(1)' }, 'BottleWB111 - 111Pick at : A-12 / 5', null],
+    ['no source, no barcode', { from_location: '', barcode: null }, 'BottleWB111Move to : S-12 / 5', null],
+    ['neither location', { from_location: '', to_location: '' }, 'BottleWB111 - 1112 / 5', null],
+  ])('draw each line with what it has (%s)', async (_case, changes, text, picture) => {
+    await openDetails({ ...DOCUMENT, products: [{ ...line('1', 'WB111', '111', 5, 2, 'S-1'), name: 'Bottle', ...changes }] });
+    const row = document.querySelector('#transfer_details_list .ui-row');
+    expect(row?.textContent).toBe(text);
+    expect(row?.querySelector('img')?.getAttribute('src') ?? null).toBe(picture);
+  });
+
   it.each<[string, string | null, string]>([
     ['refused', double({ success: false, message: 'Transfer locked' }), 'Transfer locked'],
     ['without products', double([]), 'No products in transfer'],
