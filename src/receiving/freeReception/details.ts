@@ -7,7 +7,8 @@ import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
 import { createHeldScans } from '../../shell/heldScans';
 import { FREE_RECEPTION_DETAILS_SCREEN_ID, HELD_BADGE_PREFIX, HELD_ROW_PREFIX, QUANTITY_POPUP_ID, SEARCH_POPUP_ID } from '../../screens/freeReception';
-import { productRow, showImage } from '../../screens/reception';
+import { productRow } from '../../screens/reception';
+import { showImage } from '../../screens/productPicture';
 import {
   completionProducts, freeReceptionTitle, receivedUnits, heldBadge, heldTotals, readAssociatedProducts, readFreeReceptionRecord,
   readHeldProduct, type HeldProduct,
