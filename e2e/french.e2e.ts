@@ -210,6 +210,8 @@ const EVERYDAY: readonly Walk[] = [
       await tapAndLook(page, walk, '#transfers_add_button', '#transfers_popup');
       await leavePopup(page);
       await tapAndLook(page, walk, '#transfers_list .ui-row', '#transfer_details');
+      // The lines tell in French where each is picked.
+      await expect(page.locator('#transfer_details_list .ui-row').first()).toContainText(/Prélever à : \S/);
       await tapAndLook(page, walk, '#transfer_details_pick', '#transfer_products');
       await scans(page, walk, ['NOPE-8', BOTTLE, 'BOX-L_QTY=']);
       await leavePopup(page);

@@ -9,6 +9,7 @@ import { scan } from './support/scan';
 import { answerQuestion } from './support/receiving';
 import { stockItem } from './support/stock';
 import { newTransfer, planOf } from './support/transfers';
+import { holdRequest } from './support/hold';
 
 const standin = useStandin({ modules: { Dravix_OrvantaDedicatedKesmar: '1' }, print: true });
 
@@ -270,4 +271,27 @@ test('the details take the scans from the start: a scan after Save on the add sc
   await expect(page.locator('#add_products_list .ui-row')).toHaveCount(0);
   expect(planOf(standin, reference)).toEqual([{ product_id: 1, qty: 4, qty_picked: 0, qty_transferred: 0 },
     { product_id: 14, qty: 1, qty_picked: 0, qty_transferred: 0 }]);
+});
+
+test('Products tapped while the next transfer loads adds to that transfer, not to the one opened before', async ({ page }) => {
+  const before = newTransfer(standin, [[1, 4, 0, 0]]);
+  const next = newTransfer(standin, [[1, 2, 0, 0]]);
+  await start(page);
+  await openTransfer(page, before);
+  await page.locator('#transfer_details_back').click();
+  const details = await holdRequest(page, /\/orvantamobile\/transfer\/id\/\d+$/);
+  await page.locator('#transfers_list .ui-row', { hasText: `#${next}` }).click();
+  await expect.poll(() => details.asked()).toBe(true);
+  await page.locator('#transfer_details_products').click();
+  await expect(page.locator('#transfer_details')).toBeVisible();
+  details.release();
+  await expect(page.locator('#add_products')).toBeVisible();
+  await expect(page.locator('#add_products_heading')).toHaveText(next);
+  await scan(page, 'MUG-330-W');
+  await expect(page.locator('#add_products_list .ui-row')).toHaveCount(1);
+  await page.locator('#add_products_save').click();
+  await expect(page.locator('#transfer_details_message')).toHaveText('Transfer updated');
+  expect(planOf(standin, next)).toEqual([{ product_id: 1, qty: 2, qty_picked: 0, qty_transferred: 0 },
+    { product_id: 14, qty: 1, qty_picked: 0, qty_transferred: 0 }]);
+  expect(planOf(standin, before)).toEqual([{ product_id: 1, qty: 4, qty_picked: 0, qty_transferred: 0 }]);
 });

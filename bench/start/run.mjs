@@ -22,14 +22,22 @@ const WARM_START_MS = COLD_START_MS / 10;
 /** What the background fetches may add to a scan typed meanwhile: less than a frame. */
 const SCAN_DELAY_MS = 16;
 
-/** Records on the page the time (since the start of the navigation) at which the product screen asks for a scan. */
-function recordReady() {
+/** The console line by which a page tells the time its product screen asked for a scan. */
+const READY_LINE = 'bench: product screen ready at ';
+
+/**
+ * Records on the page the time (since the start of the navigation) at which the product screen asks for a scan,
+ * and tells it on the console. The bench listens rather than asks: a question to the page during its start would
+ * have the test tool's own script compiled and run there, on the interface thread the start runs on.
+ */
+function recordReady(line) {
   const observer = new MutationObserver(() => {
     const footer = document.getElementById('footer_message_product');
     if (window.benchReady === undefined && footer?.textContent === 'Scan product barcode'
       && document.getElementById('product')?.classList.contains('ui-active')) {
       window.benchReady = performance.now();
       observer.disconnect();
+      console.debug(line + window.benchReady);
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -53,9 +61,9 @@ function watchRequests(page) {
 async function measureStart(page, cdp, navigate) {
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const told = page.waitForEvent('console', { predicate: (message) => message.text().startsWith(READY_LINE), timeout: 60_000 });
   await navigate();
-  await page.waitForFunction(() => window.benchReady !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => window.benchReady);
+  return Number((await told).text().slice(READY_LINE.length));
 }
 
 async function unthrottled(cdp) {
@@ -72,7 +80,7 @@ async function oneRun(browser, { refuseChunks = false } = {}) {
   try {
     const page = await context.newPage();
     if (refuseChunks) await page.route(isChunk, (route) => route.abort());
-    await page.addInitScript(recordReady);
+    await page.addInitScript(recordReady, READY_LINE);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await logInOnPage(page, endpoint);

@@ -5,7 +5,7 @@ import { createHttp } from './http';
 import { createSettingsStore } from './store';
 import { createUi } from './ui';
 import { browserRandom, createCredentialStore, indexedDbVault } from './credentials';
-import { createBrowserSoundPlayer } from './sound';
+import { createBrowserSoundPlayer, deferredSoundPlayer } from './sound';
 import { browserWakeLockHost, createScreenWake } from './wakeLock';
 import { createCollations } from './collations';
 import { listenToKeyboard } from './keyboard';
@@ -23,6 +23,12 @@ export function startOfflineShell(report: (...parts: unknown[]) => void): void {
   navigator.serviceWorker.register('./sw.js').catch((error: unknown) => report('Offline shell not available', error));
 }
 
+/** Runs `task` once the page is idle: after the first screen is drawn, or within half a second. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 500 });
+  else setTimeout(task, 0);
+}
+
 export async function createPlatform(): Promise<Platform> {
   const thread = createThread();
   const debug = (...parts: unknown[]) => console.log(...parts);
@@ -32,7 +38,7 @@ export async function createPlatform(): Promise<Platform> {
     http: createHttp(buildSettings.httpDeadlineMs),
     store: createSettingsStore(),
     credentials: createCredentialStore(indexedDbVault(), globalThis.crypto?.subtle ?? null, debug, browserRandom),
-    sound: createBrowserSoundPlayer({ correct: correctClip, wrong: wrongClip }, debug),
+    sound: deferredSoundPlayer(() => createBrowserSoundPlayer({ correct: correctClip, wrong: wrongClip }, debug), whenIdle),
     wake: createScreenWake(browserWakeLockHost(), debug),
     timers: {
       after(ms, task) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createSoundPlayer, ERROR_VIBRATION_MS, type AudioOutput } from './sound';
+import type { Clip } from './index';
+import { createSoundPlayer, deferredSoundPlayer, ERROR_VIBRATION_MS, type AudioOutput } from './sound';
 
 function fakeAudio(state: AudioContextState = 'suspended') {
   const log: string[] = [];
@@ -75,5 +76,35 @@ describe('sound player', () => {
     gestures.dispatchEvent(new Event('pointerdown'));
     gestures.dispatchEvent(new Event('keydown'));
     expect(log.filter((line) => line === 'resume')).toHaveLength(1);
+  });
+});
+
+describe('a player set up after the first screen', () => {
+  function deferred() {
+    const made: Clip[][] = [];
+    let later: (() => void) | null = null;
+    const sound = deferredSoundPlayer(() => {
+      const played: Clip[] = [];
+      made.push(played);
+      return { play: (clip) => void played.push(clip) };
+    }, (task) => { later = task; });
+    return { sound, made, runLater: () => later?.() };
+  }
+
+  it('is set up once, when `later` runs', () => {
+    const { sound, made, runLater } = deferred();
+    expect(made).toHaveLength(0);
+    runLater();
+    sound.play('correct');
+    runLater();
+    expect(made).toEqual([['correct']]);
+  });
+
+  it('plays a clip asked for before, setting itself up then', () => {
+    const { sound, made, runLater } = deferred();
+    sound.play('wrong');
+    runLater();
+    sound.play('correct');
+    expect(made).toEqual([['wrong', 'correct']]);
   });
 });

@@ -62,6 +62,18 @@ export function createSoundPlayer(urls: Record<Clip, string>, setup: SoundSetup)
   };
 }
 
+/**
+ * A player set up by `later` (after the first screen): the audio output and the clips' fetch cost a slow device's
+ * start about as much as a screen. A clip asked for before sets it up at once: the buzz comes with it, the sound
+ * itself once decoded.
+ */
+export function deferredSoundPlayer(setUp: () => SoundPlayer, later: (task: () => void) => void): SoundPlayer {
+  let player: SoundPlayer | null = null;
+  const made = () => (player ??= setUp());
+  later(() => void made());
+  return { play: (clip) => made().play(clip) };
+}
+
 /** The player of a browser page; without Web Audio the client stays silent. */
 export function createBrowserSoundPlayer(urls: Record<Clip, string>, report: SoundSetup['report']): SoundPlayer {
   let context: AudioContext | null = null;

@@ -138,7 +138,17 @@ export function createConfigurationScreen(ui: Ui, presets: readonly Choice[],
   };
 }
 
-/** The settings dialog, built by the settings object once. */
+/**
+ * The settings dialog: its page is in the page from the start, empty; the settings object builds its contents
+ * into it at their first need (the dialog opened, a warehouse list filled), see `mountConfigurationView`.
+ */
 export const configurationScreens: ScreenDeclaration<ConfigurationView> = {
-  dialogs: { [CONFIGURATION_SCREEN_ID]: (view) => view.contents },
+  dialogs: { [CONFIGURATION_SCREEN_ID]: () => null },
 };
+
+/** Puts the view's contents into the dialog's page; returns the page, or null when the page is not there. */
+export function mountConfigurationView(ui: Ui, view: ConfigurationView): HTMLElement | null {
+  const page = ui.byId(CONFIGURATION_SCREEN_ID);
+  page?.append(...view.contents);
+  return page;
+}

@@ -24,11 +24,12 @@ async function tap(world: World, id: string): Promise<void> {
   await world.platform.thread.idle();
 }
 
-/** The dialog mounted among the screens as the shell mounts it, then initialised. */
+/** The dialog's page mounted among the screens as the shell mounts it, initialised, and built as its first need does. */
 function start(storeValues: Record<string, string> = {}, password: string | null = null): World {
   const world = createWorld(storeValues, password);
   mountScreens(world.platform, [], [withView(configurationScreens, () => world.configuration.mountScreens())]);
   world.configuration.initialize();
+  world.configuration.mountScreens();
   return world;
 }
 
@@ -307,8 +308,15 @@ describe('the dialog', () => {
       .toEqual(['By Location (ASC)', 'By SKU (ASC)', 'By SKU (DESC)']);
   });
 
-  it('declared among the dialog screens, it is built once', async () => {
-    const world = start();
+  it('is an empty dialog page at start, built into it at its first need, translated, once', async () => {
+    const world = createWorld({ configuration_language: 'fr' });
+    await world.app.translate.initialize();
+    mountScreens(world.platform, [], [withView(configurationScreens, () => world.configuration.mountScreens())]);
+    expect(document.getElementById('configuration')?.children).toHaveLength(0);
+    world.configuration.getConfigurationWarehouse();
+    world.configuration.initializeConfigurationValues();
+    expect(document.getElementById('configuration_connect_button')?.closest('#configuration')).not.toBeNull();
+    expect(document.getElementById('configuration_connect_button')?.textContent).toBe(FRENCH.Login);
     expect(document.querySelectorAll('#configuration')).toHaveLength(1);
     expect(document.querySelectorAll('#configuration_connect_button')).toHaveLength(1);
     expect(document.getElementById('configuration')?.dataset.dialog).toBe('true');

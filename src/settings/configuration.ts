@@ -4,7 +4,7 @@
 import type { SettingsApp, SettingsContext, SettingsPlatform } from './context';
 import type { Configuration } from './configurationContract';
 import { buildSettings } from '../build-settings';
-import { createConfigurationScreen } from '../screens/configuration';
+import { createConfigurationScreen, mountConfigurationView } from '../screens/configuration';
 import { decodeDocument, isReadableDocument } from './document';
 import { answerText, checkResult, type Answer } from '../server/answers';
 import { parseServerPresets } from './presets';
@@ -46,8 +46,9 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
     ...createLogin(ctx, self),
     ...createSettingsDialog(ctx, self),
 
+    // Built at the first need, not at start: of the first load's screens the dialog costs a slow device most.
     mountScreens() {
-      ctx.internals.view ??= createConfigurationScreen(ui, parseServerPresets(buildSettings.serverPresets), {
+      const view = ctx.internals.view ?? createConfigurationScreen(ui, parseServerPresets(buildSettings.serverPresets), {
         onLogin: () => configuration.saveLoginForm(),
         onSave: () => app.nav.closeConfigurationDialog(),
         onClose: () => app.nav.closeConfigurationDialog(),
@@ -58,7 +59,11 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
         onLogsTab: () => app.api.showLog(configuration.mountScreens().logArea.id),
         onChange: (key, value) => configuration.changeSetting(key, value),
       });
-      return ctx.internals.view;
+      ctx.internals.view = view;
+      // Into the dialog's page as soon as that page is in the page (asked for before, the view waits outside).
+      const page = view.contents[0]?.isConnected ? null : mountConfigurationView(ui, view);
+      if (page) app.translate.translateScreens(page);
+      return view;
     },
 
     initialize() {

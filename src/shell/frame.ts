@@ -7,7 +7,8 @@ import type { MenuEntry } from './descriptor';
 const SETTINGS_BUTTON_CLASS = 'settings_button';
 
 // The title and the menu entries come translated and carry no translation mark: they keep the language in force
-// at start, and a later change of the language drop-down reaches them only at the next start.
+// when the frame is built (at start, also for a menu panel built later), and a later change of the language
+// drop-down reaches them only at the next start.
 interface FrameParts {
   title: string;
   footerButtons: readonly Node[];
@@ -21,12 +22,11 @@ interface FrameParts {
   translateText(text: string): string;
 }
 
-function menuPanel(ui: Ui, screenId: string, parts: FrameParts): HTMLElement {
+function menuPanel(ui: Ui, screenId: string, parts: FrameParts, labels: readonly string[]): HTMLElement {
   const { h } = ui;
-  const entries = parts.menu.map((entry) => {
+  const entries = parts.menu.map((entry, index) => {
     const item = h('li', { class: 'ui-menu-entry', id: `menu_${screenId}_${entry.operation}`, role: 'menuitem' },
-      h('span', null, entry.translate ? parts.translateText(entry.text) : entry.text),
-      entry.suffix ?? null);
+      h('span', null, labels[index]), entry.suffix ?? null);
     ui.tap(item, () => {
       ui.closePopup(`menu_panel_${screenId}`);
       return parts.onMenuEntry(entry);
@@ -37,14 +37,19 @@ function menuPanel(ui: Ui, screenId: string, parts: FrameParts): HTMLElement {
     h('h2', null, 'Menu'), h('ul', { class: 'ui-menu', role: 'menu' }, entries));
 }
 
-/** Wraps the screen's contents in its frame. Returns false when the screen has one already. */
-export function buildFrame(ui: Ui, screen: HTMLElement, parts: FrameParts): boolean {
-  if (screen.classList.contains('ui-framed')) return false;
+/**
+ * Wraps the screen's contents in its frame. Its side menu panel is built at its first need (see the returned
+ * builder, also run by the menu button), its texts translated now. Returns null when the screen has a frame already.
+ */
+export function buildFrame(ui: Ui, screen: HTMLElement, parts: FrameParts): (() => HTMLElement) | null {
+  if (screen.classList.contains('ui-framed')) return null;
   const { h } = ui;
   const id = screen.id;
-  const panel = menuPanel(ui, id, parts);
+  const labels = parts.menu.map((entry) => (entry.translate ? parts.translateText(entry.text) : entry.text));
+  let panel: HTMLElement | null = null;
+  const menuPanelOnce = () => (panel ??= menuPanel(ui, id, parts, labels));
   const header = h('header', { class: 'ui-header' },
-    ui.button({ id: `menu_button_${id}`, icon: 'bars', label: 'Menu', onTap: () => void ui.openPopup(panel.id) }),
+    ui.button({ id: `menu_button_${id}`, icon: 'bars', label: 'Menu', onTap: () => void ui.openPopup(menuPanelOnce().id) }),
     ui.title({ id: `title_${id}`, text: parts.title }),
     ui.button({ id: `settings_button_${id}`, icon: 'gear', label: 'Settings', className: SETTINGS_BUTTON_CLASS,
       onTap: parts.onSettings }));
@@ -54,7 +59,7 @@ export function buildFrame(ui: Ui, screen: HTMLElement, parts: FrameParts): bool
   screen.prepend(header);
   screen.append(footer);
   screen.classList.add('ui-framed');
-  return true;
+  return menuPanelOnce;
 }
 
 /** Adds buttons to a framed screen's footer: those of a workflow whose code came after the frame was built. */

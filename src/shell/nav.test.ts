@@ -193,10 +193,31 @@ describe('side menu', () => {
   ];
 
   it.each(cases)('with $name', ({ switches, menu, framed }) => {
-    setUp(switches).nav.initialize();
+    const { nav, ui } = setUp(switches);
+    nav.initialize();
     expect(menuTexts('product')).toEqual(menu);
+    ui.changeScreen('stock_take');
     expect(menuTexts('stock_take')).toEqual(menu);
     for (const [id, hasFrame] of Object.entries(framed)) expect(byId(`title_${id}`) !== null).toBe(hasFrame);
+  });
+
+  it('builds a panel at its screen\'s first show or menu tap, once, in the language of the start', async () => {
+    const { nav, app, thread, ui } = setUp();
+    nav.initialize();
+    const panels = (screen: string) => document.querySelectorAll(`#menu_panel_${screen}`).length;
+    // The product screen's is there at once, under the settings dialog of a first start too.
+    expect(panels('product')).toBe(1);
+    expect([panels('picking'), panels('stock_take')]).toEqual([0, 0]);
+    app.translate.t = (text) => `<${text}>`;
+    ui.changeScreen('picking');
+    ui.changeScreen('product');
+    ui.changeScreen('picking');
+    expect(panels('picking')).toBe(1);
+    expect(menuTexts('picking')).toEqual(menuTexts('product'));
+    (byId('menu_button_stock_take') as HTMLElement).click();
+    await thread.idle();
+    expect(ui.openPopupId).toBe('menu_panel_stock_take');
+    expect(menuTexts('stock_take')).toEqual(menuTexts('product'));
   });
 
   it('runs the entry operation and closes the menu', async () => {

@@ -82,6 +82,12 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
   let built: BuiltShape | null = null;
   /** Whether the operator went beyond the product screen while the login ran behind it. */
   let movedOn = false;
+  /** The side menu panels not built yet, by screen: a screen's is built at its first show (or menu tap). */
+  const menuPanels = new Map<string, () => unknown>();
+  ui.onScreenShown((id) => {
+    menuPanels.get(id)?.();
+    menuPanels.delete(id);
+  });
   const ask = <T>(question: () => T, fallback: T): T => safely(platform, question, fallback);
   const decideMenu = () => shownEntries(layout.menu, app.configuration, ask);
 
@@ -252,7 +258,7 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
         return;
       }
       menu ??= decideMenu();
-      buildFrame(ui, screen, {
+      const menuPanel = buildFrame(ui, screen, {
         title,
         footerButtons: buttons,
         messageLine: hasFooterMessage,
@@ -261,6 +267,10 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
         onSettings: () => app.nav.showConfigurationDialog(),
         translateText: (text) => app.translate.t(text),
       });
+      // The product screen's panel is built now: every start shows that screen first, or keeps it under the
+      // settings dialog. The others' would cost the start a panel for each of ~40 frames.
+      if (screenId === 'product') menuPanel?.();
+      else if (menuPanel) menuPanels.set(screenId, menuPanel);
     },
 
     showFooterMessage(message, isError = false) {

@@ -172,6 +172,10 @@ export function createAddProducts(ctx: TransferContext, self: () => Transfer): A
     },
 
     showAddProductPage() {
+      if (ctx.detailsRead.onItsWay) {
+        ctx.detailsRead.stepAsked = 'products';
+        return;
+      }
       app.nav.currentScreen = ADD_PRODUCTS_SCREEN_ID;
       self().addProducts();
       footer('Scan products');

@@ -137,10 +137,11 @@ export interface TransferContext {
   /** The pick and receive Save buttons, once the frame has asked for them. */
   saveButtons: { pick: HTMLButtonElement; receive: HTMLButtonElement } | null;
   /**
-   * The details read on its way: a pick or receive tapped meanwhile waits for the document the server now holds,
-   * instead of counting on the one shown before (the lines as they were before the last step).
+   * The details read on its way: a pick, receive or products tapped meanwhile waits for the document the server
+   * now holds, instead of counting on the one shown before (the lines as they were before the last step, or the
+   * transfer opened before this one, which the products would then be added to).
    */
-  detailsRead: { onItsWay: boolean; stepAsked: TransferMode | null };
+  detailsRead: { onItsWay: boolean; stepAsked: TransferMode | 'products' | null };
   footer(message: string, isError?: boolean): void;
 }
 

@@ -170,6 +170,21 @@ describe('a step tapped while the details are read again', () => {
     expect(badges()).toEqual(['2 / 2', '0 / 1']);
   });
 
+  it('Products opens the transfer being read, not the one opened before, and its save goes there', async () => {
+    await openDetails();
+    await h.run(() => h.transfer.transferDetailPage('8'));
+    await h.tap('transfer_details_products');
+    expect(h.ui.activeScreen).toBe('transfer_details');
+    await h.answer('transferDetails', double({ ...DOCUMENT, information: { ...DOCUMENT.information, st_id: '8', st_reference: 'TR-00008' } }));
+    expect([h.ui.activeScreen, document.querySelector('#add_products_heading')?.textContent]).toEqual(['add_products', 'TR-00008']);
+    h.blockingAnswers.searchProduct = double([{ entity_id: '2', name: 'Mug', sku: 'MUG' }]);
+    h.blockingAnswers.getProductDetails = double({ information: { id: '2', name: 'Mug', sku: 'MUG', barcode: '222', image_url: '' }, stocks: [] });
+    h.blockingAnswers.addProductsInTransefer = double({ success: true });
+    await h.scan('222');
+    await h.tap('add_products_save');
+    expect(h.lastCall('addProductsInTransefer').args[0]).toBe('8');
+  });
+
   it.each<[string, string | null]>([
     ['refused', double({ success: false, message: 'Transfer locked' })],
     ['lost', null],
