@@ -171,7 +171,7 @@ test('scans made while a free reception\'s record travels are dropped when it ne
   await scan(page, barcodeOf(1));
   await expect(footerOf(page, DETAILS)).toHaveText('Scan products');
   record.lose();
-  await expect(footerOf(page, DETAILS)).toHaveText('No answer from the server');
+  await expect(footerOf(page, DETAILS)).toHaveText('2 scans not counted: No answer from the server');
   await expect(page.locator('#free_reception_products_list .ui-row')).toHaveCount(0);
   await page.locator('#free_reception_complete_button').click();
   await expect(footerOf(page, DETAILS)).toHaveText('The free reception is not read: nothing was sent');
@@ -203,4 +203,42 @@ test('a scan while an order loads counts on no order: the list stays in view and
   await expect(page.locator('#reception_purchaseorder_reference')).toHaveText('#PO-2026-0121');
   await expect(page.locator(`#reception_product_${bottleOn22}`)).toHaveCount(0);
   await expect(titleOf(page, ORDER)).toHaveText(/^Receive : 0 \//);
+});
+
+test('a long order read again keeps the lines in view and shows any line scrolled to, also when the answer is lost', async ({ page }) => {
+  // PO-2026-0121 with 150 more lines: many screens of rows.
+  const addLine = standin.db.prepare('INSERT INTO purchase_order_items (po_id, product_id, qty, qty_received, price) VALUES (21, ?, 2, 0, 1)');
+  for (let line = 0; line < 150; line += 1) addLine.run(1 + (line % 8));
+  const lines = lineIds(standin, 21);
+  const [first, last] = [lines[0] as number, lines[lines.length - 1] as number];
+  const received = receivedQuantities(standin, 21);
+  await logInAndRestart(page, standin);
+  await openPurchaseOrder(page, 'Alpine Gear Wholesale', 'PO-2026-0121');
+  await expect(lineCounter(page, last)).toHaveText('0 / 2');
+  const reload = await holdRequest(page, /\/po\/id\/21$/);
+  await chooseFromMenu(page, ORDER, 'showReceptionPage');
+  await expect.poll(() => reload.asked()).toBe(true);
+  // Scans wait for the order; the lines in view stay, and the last one shows when scrolled to.
+  await scan(page, barcodeOf(1));
+  await expect(footerOf(page, ORDER)).toHaveText('The purchase order is being reloaded: scan again');
+  await expect(lineRow(page, first)).toBeInViewport();
+  // Scrolled to the end as the operator does, again once the rows drawn there have their real heights.
+  const lastInViewAtEnd = () => page.evaluate((id) => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    const place = document.getElementById(id)?.getBoundingClientRect();
+    return place !== undefined && place.top < window.innerHeight && place.bottom > 0;
+  }, `reception_product_qty_${last}`);
+  await expect.poll(lastInViewAtEnd).toBe(true);
+  await expect(lineCounter(page, last)).toHaveText('0 / 2');
+  reload.lose();
+  await expect(footerOf(page, ORDER)).not.toHaveText('The purchase order is being reloaded: scan again');
+  // Lost: wherever the operator scrolls, a row is under the thumb, and scans count again.
+  const rowInView = () => page.evaluate(() => document.elementFromPoint(200, window.innerHeight / 2)?.closest('.ui-row')?.id ?? '');
+  for (const share of [0.3, 0.6, 0.9]) {
+    await page.evaluate((part) => window.scrollTo(0, document.documentElement.scrollHeight * part), share);
+    await expect.poll(rowInView).toMatch(/^reception_product_\d+$/);
+  }
+  await scan(page, barcodeOf(1));
+  await expect(footerOf(page, ORDER)).toHaveText('WB-750-BLU scanned');
+  expect(receivedQuantities(standin, 21)).toEqual(received);
 });

@@ -45,6 +45,7 @@ export { fragment, h } from './dom';
 export type { IconName, IconAlias } from './icons';
 export type { PopupOptions, TapHandler } from './stage';
 export type { ListView, ListViewOptions, ListItem, ListRow, ListDivider } from './listview';
+export { recordRows } from './recordRows';
 export type { ButtonOptions, FieldOptions, SelectOption, SelectOptions, CollapsibleOptions, TabOptions, Tabs } from './widgets';
 
 export interface Ui extends Omit<Stage, 'root'>, Modal, Widgets {

@@ -203,3 +203,56 @@ describe('list view with built rows', () => {
     expect(document.getElementById('built_299')?.textContent).toBe('row 299');
   });
 });
+
+describe('a list released while new rows are on their way', () => {
+  /** The browser's word on which chunks are in sight, given by the test. */
+  let sight: { tell(inSight: (chunk: Element, index: number) => boolean): void; watched: Element[] };
+  const original = globalThis.IntersectionObserver;
+  beforeEach(() => {
+    const watched: Element[] = [];
+    let callback: IntersectionObserverCallback = () => undefined;
+    sight = {
+      watched,
+      tell: (inSight) => callback(watched.map((target, index) =>
+        ({ target, isIntersecting: inSight(target, index) }) as IntersectionObserverEntry), {} as IntersectionObserver),
+    };
+    globalThis.IntersectionObserver = class {
+      constructor(told: IntersectionObserverCallback) {
+        callback = told;
+      }
+      observe(target: Element) {
+        watched.push(target);
+      }
+      disconnect() {
+        watched.length = 0;
+      }
+    } as unknown as typeof IntersectionObserver;
+  });
+  afterEach(() => {
+    globalThis.IntersectionObserver = original;
+  });
+  const rows = (count: number, text: string): ListItem[] => Array.from({ length: count }, (_, index) => ({
+    id: `line_${index}`, key: String(index), filterText: `${text} ${index}`, content: () => `${text} ${index}` }));
+  const inDocument = () => list.list.querySelectorAll('.ui-row').length;
+
+  it('keeps the rows in sight, draws again a row asked for or a part coming into sight, and draws the new rows alone', async () => {
+    list.setItems(rows(200, 'old'));
+    await list.drawn();
+    list.release();
+    expect(inDocument()).toBe(200);
+    sight.tell((_chunk, index) => index === 0);
+    expect(inDocument()).toBe(32);
+    expect(document.getElementById('line_150')).toBeNull();
+    list.row('line_150');
+    expect(document.getElementById('line_150')?.textContent).toBe('old 150');
+    sight.tell((_chunk, index) => index <= 2);
+    expect(document.getElementById('line_70')?.textContent).toBe('old 70');
+    list.filter('old 7');
+    expect(shown()).toContain('line_70');
+    list.filter('');
+    list.setItems(rows(200, 'new'));
+    expect(sight.watched).toEqual([]);
+    await list.drawn();
+    expect([inDocument(), document.getElementById('line_150')?.textContent]).toEqual([200, 'new 150']);
+  });
+});

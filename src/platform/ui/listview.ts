@@ -69,6 +69,12 @@ export interface ListView {
    */
   scrollRowToTopSoon(id: string): void;
   clear(): void;
+  /**
+   * New rows are on their way (the document is read again): the rows out of sight leave the document in the
+   * background while those in sight stay, so that the new rows do not wait for thousands to be removed. A part
+   * coming into sight meanwhile, or a row asked for, is drawn again.
+   */
+  release(): void;
   /** Resolves once every row is drawn (for tests and benchmarks). */
   drawn(): Promise<void>;
 }
@@ -88,6 +94,8 @@ const ROW_HEIGHT_ESTIMATE = 64;
 const DIVIDER_HEIGHT_ESTIMATE = 38;
 /** Look-ups by id that walk the entries before the ids are mapped. */
 const WALKS_BEFORE_MAP = 16;
+/** Around the window, the part of a released list that stays drawn: scrolling meanwhile finds its rows there. */
+const RELEASE_MARGIN = '50% 0px';
 
 interface Chunk {
   element: HTMLElement;
@@ -213,6 +221,8 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   /** Set when the workflow changed or asked for a row: the next slice waits until that change is painted. */
   let changed = false;
   let whenDrawn: Promise<void> = Promise.resolve();
+  /** Once the list is released: which drawn chunks are in sight, told by the browser as the window moves. */
+  let released: IntersectionObserver | null = null;
 
   function drawnElement(index: number): HTMLElement {
     let drawn = elements[index];
@@ -350,7 +360,37 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     });
   }
 
+  /** Takes a chunk's rows out of the document; they keep their elements, put back when it is drawn again. */
+  function undraw(chunk: Chunk): void {
+    chunk.element.textContent = '';
+    chunk.element.classList.add(PENDING_CHUNK);
+    chunk.drawn = false;
+  }
+
+  function release(): void {
+    if (released || typeof IntersectionObserver !== 'function') return;
+    const watched = new Map<Element, Chunk>();
+    const own = generation;
+    // Told once for every chunk after the next frame, then as chunks come into sight or leave it. The rows out of
+    // sight go at once: the operator waits for the server meanwhile, and nothing of it shows.
+    released = new IntersectionObserver((entries) => {
+      if (own !== generation) return;
+      for (const entry of entries) {
+        const chunk = watched.get(entry.target) as Chunk;
+        if (entry.isIntersecting) drawChunk(chunk);
+        else if (chunk.drawn) undraw(chunk);
+      }
+    }, { rootMargin: RELEASE_MARGIN });
+    for (const chunk of chunks) {
+      if (!chunk.drawn) continue;
+      watched.set(chunk.element, chunk);
+      released.observe(chunk.element);
+    }
+  }
+
   function setItems(given: readonly ListItem[]): void {
+    released?.disconnect();
+    released = null;
     generation += 1;
     items = given.slice();
     elements = new Array<HTMLElement | undefined>(items.length);
@@ -468,6 +508,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
       }, 0));
     },
     clear: () => setItems([]),
+    release,
     drawn: () => whenDrawn,
   };
   return view;

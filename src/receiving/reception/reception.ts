@@ -1,7 +1,7 @@
 // Purchase-order reception: supplier list, the supplier's expected purchase orders, one order counted by scans or
 // typed quantities, shelf location changes on the way, and the reception sent as one request. The rules live in
 // purchaseOrder.ts; this object keeps the members, draws the screens and talks to the server.
-import type { ListItem, ListRow } from '../../platform/ui';
+import { recordRows, type ListItem, type ListRow } from '../../platform/ui';
 import { createReceptionPopups } from './popups';
 import type { Reception, ReceptionApp, ReceptionPlatform } from './context';
 import { oneAtATime, PURCHASE_ORDER_STATUS_COLOURS, BADGE_COLOURS, statusColour, sameId, type Id } from '../../common';
@@ -69,26 +69,24 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
     footer(message);
   }
 
-  /** A line's row, drawn when the list reaches it: its location, counter and colour as they stand then. */
-  function lineRow(po: PurchaseOrder, line: OrderLine): ListRow {
-    const id = String(line.pop_id);
-    const codes = () => [line.pop_sku, line.pop_supplier_sku, typeof line.barcode === 'string' ? line.barcode : '']
-      .filter((text) => text !== '');
-    return {
-      id: LINE_ROW_PREFIX + id,
-      key: id,
+  const lineCodes = (line: OrderLine) => [line.pop_sku, line.pop_supplier_sku, typeof line.barcode === 'string' ? line.barcode : '']
+    .filter((text) => text !== '');
+
+  /** The order's line rows, each drawn when the list reaches it: its location, counter and colour as they stand then. */
+  function lineRows(po: PurchaseOrder): ListRow[] {
+    return recordRows(po.items, {
+      id: (line) => LINE_ROW_PREFIX + String(line.pop_id),
+      key: (line) => String(line.pop_id),
       className: LINE_ROW_CLASS,
-      content(row) {
-        lineCells.set(id, fillLineRow(row, { id, image: line.image_url, name: line.pop_name, codes: codes().join('\n'),
+      draw(row, line) {
+        const id = String(line.pop_id);
+        lineCells.set(id, fillLineRow(row, { id, image: line.image_url, name: line.pop_name, codes: lineCodes(line).join('\n'),
           location: lineLocation(po, line), counter: counterText(line) }));
         const colour = rowColour(line);
         if (colour !== null) row.style.backgroundColor = colour;
-        return null;
       },
-      get filterText() {
-        return [line.pop_name, ...codes(), lineLocation(po, line)].join(' ');
-      },
-    };
+      filterText: (line) => [line.pop_name, ...lineCodes(line), lineLocation(po, line)].join(' '),
+    });
   }
 
   const popups = createReceptionPopups({ app, platform, screens, lineCells, order, chaotic, lineLocation }, () => reception);
@@ -162,6 +160,8 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       // The order shown stays loaded until an answer replaces it: a reload that fails strands no count.
       const asked = { from: app.nav.currentScreen };
       loading = asked;
+      // Its rows out of sight go while the server is asked: the answer then draws the order without removing them.
+      screens().lines.release();
       void app.api.getPurchaseOrder((answer) => reception.afterShowPurchaseOrder(answer), poId).finally(() => {
         if (loading === asked) loading = null;
       });
@@ -187,7 +187,7 @@ export function createReception(app: ReceptionApp, platform: ReceptionPlatform):
       reference.textContent = '#' + po.information.po_reference;
       supplierName.textContent = po.supplier.sup_name;
       lineCells.clear();
-      lines.setItems(po.items.map((line) => lineRow(po, line)));
+      lines.setItems(lineRows(po));
       reception.updateTitle();
       // Nothing left to receive (as after the last units were saved): said, rather than asking for scans.
       if (po.items.length > 0 && reception.totalProducts === 0) {

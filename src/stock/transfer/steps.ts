@@ -1,6 +1,7 @@
 // The transfer list, the creation popup, the details screen with the buttons its status allows, and the dedicated
 // customer module's validation and box label print.
 import { BADGE_COLOURS, leadingIntegerOrZero, oneAtATime, isRecord, readId, sameId } from '../../common';
+import { recordRows } from '../../platform/ui';
 import { decodeAnswer } from '../../server/api';
 import { answerValue, messageOf } from '../../server/answers';
 import { SCANNED } from '../../shell/barcodereader';
@@ -8,7 +9,7 @@ import {
   CREATE_TRANSFER_POPUP_ID, DETAILS_LINE_PREFIX, DETAILS_ROW_CLASS, detailsRowTemplate, fillDetailsRow, TRANSFER_DETAILS_SCREEN_ID, TRANSFER_ROW_PREFIX, TRANSFERS_SCREEN_ID,
 } from '../../screens/transfer';
 import {
-  detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName,
+  detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName, type TransferLine,
 } from './documents';
 import {
   saveOnce, writeOutcome, type Transfer, type TransferContext, type TransferStepsNav, type TransferStepsOperations,
@@ -167,24 +168,16 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
       }
       const labels = { pick: t('Pick at'), move: t('Move to') };
       const template = detailsRowTemplate(labels);
-      screens.details.list.setItems(details.products.map((line, index) => {
-        const badge = () => `${leadingIntegerOrZero(line.st_qty_transfered)} / ${leadingIntegerOrZero(line.st_qty)}`;
-        // Drawn when the list reaches the line.
-        return {
-          id: DETAILS_LINE_PREFIX + String(index),
-          key: String(line.product_id),
-          className: DETAILS_ROW_CLASS,
-          get filterText() {
-            return [line.name, line.sku, line.barcode ? ` - ${line.barcode}` : '',
-              line.from_location === '' ? '' : `${labels.pick} : ${line.from_location}`,
-              line.to_location === null || line.to_location === '' ? '' : `${labels.move} : ${line.to_location}`, badge()].join(' ');
-          },
-          content(row: HTMLElement) {
-            fillDetailsRow(row, template, { image: line.image_url, name: line.name, sku: line.sku, barcode: line.barcode,
-              from: line.from_location, to: line.to_location, badge: badge() });
-            return null;
-          },
-        };
+      const badge = (line: TransferLine) => `${leadingIntegerOrZero(line.st_qty_transfered)} / ${leadingIntegerOrZero(line.st_qty)}`;
+      screens.details.list.setItems(recordRows(details.products, {
+        id: (_line, index) => DETAILS_LINE_PREFIX + String(index),
+        key: (line) => String(line.product_id),
+        className: DETAILS_ROW_CLASS,
+        draw: (row, line) => fillDetailsRow(row, template, { image: line.image_url, name: line.name, sku: line.sku,
+          barcode: line.barcode, from: line.from_location, to: line.to_location, badge: badge(line) }),
+        filterText: (line) => [line.name, line.sku, line.barcode ? ` - ${line.barcode}` : '',
+          line.from_location === '' ? '' : `${labels.pick} : ${line.from_location}`,
+          line.to_location === null || line.to_location === '' ? '' : `${labels.move} : ${line.to_location}`, badge(line)].join(' '),
       }));
       ui.changeScreen(TRANSFER_DETAILS_SCREEN_ID);
       const asked = ctx.detailsRead.stepAsked;
@@ -251,6 +244,9 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
       if (!sameId(self().currentTransfer?.information.st_id, transferId)) {
         screens.details.header.replaceChildren();
         screens.details.list.setItems([]);
+      } else {
+        // Read again: its rows out of sight go while the server is asked, those in sight stay until the answer.
+        screens.details.list.release();
       }
       screens.details.message.textContent = '';
       ui.changeScreen(TRANSFER_DETAILS_SCREEN_ID);
