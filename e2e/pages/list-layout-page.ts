@@ -36,7 +36,7 @@ window.listLayout = {
   scrollRowToTop: (id) => list?.scrollRowToTop(id),
   chunkHeights() {
     const chunks = Array.from(list?.list.children ?? []);
-    const heights = (drawn: boolean) => chunks.filter((chunk) => (chunk.childElementCount > 0) === drawn)
+    const heights = (drawn: boolean) => chunks.filter((chunk) => (chunk.querySelector('.ui-row') !== null) === drawn)
       .map((chunk) => chunk.getBoundingClientRect().height);
     return { pending: heights(false), drawn: heights(true) };
   },

@@ -105,6 +105,8 @@ interface Chunk {
   drawn: boolean;
   /** The estimated height last given; -1 before the first. */
   height: number;
+  /** Holds the estimated height while the rows are not drawn. */
+  spacer: HTMLElement | null;
 }
 
 function isDivider(item: ListItem): item is ListDivider {
@@ -179,20 +181,25 @@ function afterFrame(task: () => void): void {
 }
 
 let chunkTemplate: HTMLElement | null = null;
+let spacerTemplate: HTMLElement | null = null;
 
 /**
- * A chunk not drawn yet is always skipped, so it keeps its estimated height also in sight: an empty chunk of
- * `content-visibility: auto` in sight loses its size containment and collapses, so that a scroll to a far row
- * pulls each empty chunk above it into sight in turn, one frame each, and the slices drawing them then lay out
- * several at once.
+ * A chunk not drawn yet holds a spacer of its estimated height: an empty chunk of `content-visibility: auto` in
+ * sight loses its size containment and would collapse, so that a scroll to a far row pulled each empty chunk above
+ * it into sight in turn, one frame each, and the slices drawing them then laid out several at once. A spacer inside
+ * leaves the chunk's own style alone: restyling each skipped chunk as it is drawn costs rendering in every frame.
  */
-const PENDING_CHUNK = 'ui-chunk-pending';
+function newSpacer(): HTMLElement {
+  spacerTemplate ??= h('div', { class: 'ui-chunk-spacer', 'aria-hidden': 'true' });
+  return spacerTemplate.cloneNode(false) as HTMLElement;
+}
 
 function newChunk(first: number, end: number, drawn: boolean): Chunk {
   chunkTemplate ??= h('div', { class: 'ui-chunk', role: 'presentation' });
   const element = chunkTemplate.cloneNode(false) as HTMLElement;
-  if (!drawn) element.classList.add(PENDING_CHUNK);
-  return { element, first, end, drawn, height: -1 };
+  const spacer = drawn ? null : newSpacer();
+  if (spacer) element.appendChild(spacer);
+  return { element, first, end, drawn, height: -1, spacer };
 }
 
 export function createListView(stage: Stage, options: ListViewOptions): ListView {
@@ -260,8 +267,9 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
       fragment.appendChild(drawnElement(index));
       if (filterInput) lowered(index);
     }
+    chunk.spacer?.remove();
+    chunk.spacer = null;
     chunk.element.appendChild(fragment);
-    chunk.element.classList.remove(PENDING_CHUNK);
     chunk.drawn = true;
   }
 
@@ -304,6 +312,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     chunk.height = height;
     chunk.element.hidden = height === 0;
     chunk.element.style.setProperty('contain-intrinsic-block-size', `${height}px`);
+    if (chunk.spacer) chunk.spacer.style.height = `${height}px`;
   }
 
   function applyFilter(): void {
@@ -386,7 +395,9 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   /** Takes a chunk's rows out of the document; they keep their elements, put back when it is drawn again. */
   function undraw(chunk: Chunk): void {
     chunk.element.textContent = '';
-    chunk.element.classList.add(PENDING_CHUNK);
+    chunk.spacer = newSpacer();
+    chunk.spacer.style.height = `${Math.max(chunk.height, 0)}px`;
+    chunk.element.appendChild(chunk.spacer);
     chunk.drawn = false;
   }
 
