@@ -47,7 +47,8 @@ export function fillDetailsRow(row: HTMLElement, template: DocumentFragment, lin
   const codes = heading.nextSibling as HTMLElement;
   (heading.firstChild as Text).data = line.name;
   (codes.firstChild as Text).data = line.barcode ? `${line.sku} - ${line.barcode}` : line.sku;
-  const [pickLabel, pick, moveLabel, move] = Array.from((codes.nextSibling as HTMLElement).childNodes) as [Text, HTMLElement, Text, HTMLElement];
+  const places = (codes.nextSibling as HTMLElement).childNodes;
+  const [pickLabel, pick, moveLabel, move] = Array.from(places) as [Text, HTMLElement, Text, HTMLElement];
   if (line.from === '') {
     pickLabel.remove();
     pick.remove();
