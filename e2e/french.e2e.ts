@@ -391,3 +391,25 @@ for (const group of GROUPS) {
     }
   });
 }
+
+test.describe('the server\'s own texts', () => {
+  const standin = useStandin();
+  test('in French, a refusal\'s message is shown as the server wrote it, with no text missing from the table', async ({ page }) => {
+    const walk = await startInFrench(page, standin);
+    const refusals = [
+      { status: 200, body: JSON.stringify(JSON.stringify({ success: false, message: 'Produit bloqué par le siège.' })) },
+      { status: 500, body: JSON.stringify({ message: 'Database is in maintenance.' }) },
+    ];
+    for (const refusal of refusals) {
+      await page.route(/\/product\/searchv2\//, (route) => route.fulfill({ ...refusal, contentType: 'application/json' }));
+      await scan(page, '3760142500017');
+      await expect(page.locator('#footer_message_product')).toHaveText(JSON.parse(refusal.status === 200
+        ? JSON.parse(refusal.body) as string : refusal.body).message as string);
+      await page.unroute(/\/product\/searchv2\//);
+    }
+    // The client's own texts are still looked up: a scan answered as unknown is told in French.
+    await scan(page, '0000000000000');
+    await expect(page.locator('#footer_message_product')).toHaveText(/^Code barre inconnu /);
+    expect(walk.faults).toEqual([]);
+  });
+});

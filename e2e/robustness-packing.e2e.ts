@@ -186,7 +186,7 @@ test('scans made while a lost order was on its way count nowhere; the order open
   await expect.poll(() => order.asked()).toBe(true);
   await scan(page, packingBarcode(4));
   order.lose();
-  await expect(page.locator('#footer_message_packing_order')).toHaveText('No answer from the server');
+  await expect(page.locator('#footer_message_packing_order')).toHaveText('1 scan not counted: No answer from the server');
   await expect(page.locator('#packing_confirmation_popup')).toBeHidden();
   // Opened again from the list, the order shows its unit still to pack: the scan made for the lost one is gone.
   await openPacking(page);

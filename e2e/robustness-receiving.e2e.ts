@@ -171,7 +171,7 @@ test('scans made while a free reception\'s record travels are dropped when it ne
   await scan(page, barcodeOf(1));
   await expect(footerOf(page, DETAILS)).toHaveText('Scan products');
   record.lose();
-  await expect(footerOf(page, DETAILS)).toHaveText('No answer from the server');
+  await expect(footerOf(page, DETAILS)).toHaveText('2 scans not counted: No answer from the server');
   await expect(page.locator('#free_reception_products_list .ui-row')).toHaveCount(0);
   await page.locator('#free_reception_complete_button').click();
   await expect(footerOf(page, DETAILS)).toHaveText('The free reception is not read: nothing was sent');

@@ -191,7 +191,7 @@ test("scans made while an order's lost list was on its way count nowhere; the or
   await scan(page, barcodeOf(5));
   await scan(page, barcodeOf(1));
   list.lose();
-  await expect(page.locator('#footer_message_picking')).toHaveText('No answer from the server');
+  await expect(page.locator('#footer_message_picking')).toHaveText('2 scans not counted: No answer from the server');
   // The batch's orders stay shown, as a lost list leaves them; nothing of the order was counted.
   await expect(page.locator('[id^=picking_product_qty_]')).toHaveCount(0);
   await page.locator('#picking_back_button').click();

@@ -151,3 +151,38 @@ test.describe('a start from the configuration kept', () => {
     expect(authorizations[0]).toMatch(/^Bearer \S+/);
   });
 });
+
+test.describe('a start with the stored password damaged', () => {
+  test('opens the settings dialog, says the password could not be read, and sends no scan', async ({ page }) => {
+    await logIn(page, standin);
+    await page.evaluate(async () => {
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('orvanta_secure_store', 1);
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const writing = database.transaction('secrets', 'readwrite');
+        // Sealed by the right scheme, but its bytes no longer open with the key.
+        writing.objectStore('secrets').put({ scheme: 'webcrypto-aes-256-gcm', iv: new Uint8Array(12), data: new ArrayBuffer(24) }, 'password');
+        writing.oncomplete = () => resolve();
+        writing.onerror = () => reject(writing.error);
+      });
+      database.close();
+    });
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (/\/index\.php\/|\/api\//.test(request.url())) sent.push(request.url());
+    });
+    await page.reload();
+    await expect(page.locator('#configuration')).toBeVisible();
+    await expect(page.locator('#footer_message_configuration')).toHaveText('The stored password could not be read: enter it again');
+    await scan(page, '3760142500017');
+    await expect(page.locator('#configuration')).toBeVisible();
+    expect(sent).toEqual([]);
+    // Typed again, the password logs the operator in.
+    await page.locator('#password').fill(standin.login.password);
+    await page.locator('#configuration_connect_button').click();
+    await expectProductScreen(page);
+  });
+});

@@ -26,6 +26,7 @@ const mission: PickingMission = createPickingMission({
   nav: {
     currentScreen: null,
     showFooterMessage: footer.show,
+    tellDroppedScans: () => {},
     showPickingMissionProductDetailsPopupDialog: (item) => mission.showPickingMissionProductDetailsPopupDialog(item),
     showPickingMissionSsccPopupDialog: () => mission.showPickingMissionSsccPopupDialog(),
   },

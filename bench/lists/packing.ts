@@ -18,7 +18,10 @@ const store = createMemoryStore({ configuration_warehouse: '1', configuration_ke
 const orderCall = pendingCall(thread);
 const footer = footerLine('footer_message_packing_order');
 const app: PackingApp = {
-  nav: { currentScreen: null, showFooterMessage: footer.show, getPreparationWarehouse: () => '1', playOk: none, playNok: none },
+  nav: {
+    currentScreen: null, showFooterMessage: footer.show, tellDroppedScans: none, getPreparationWarehouse: () => '1', playOk: none,
+    playNok: none,
+  },
   api: {
     isValidResult: (answer) => checkResult(answer).valid,
     getEndPoint: () => '',

@@ -16,7 +16,7 @@ const store = createMemoryStore({ configuration_warehouse: '1', configuration_ke
 const listCall = pendingCall(thread);
 const footer = footerLine('footer_message_picking');
 const app: PickingApp = {
-  nav: { currentScreen: null, showFooterMessage: footer.show, getPreparationWarehouse: () => '1', playNok: none },
+  nav: { currentScreen: null, showFooterMessage: footer.show, tellDroppedScans: none, getPreparationWarehouse: () => '1', playNok: none },
   api: {
     isValidResult: (answer) => checkResult(answer).valid,
     getPickingList: listCall.call,

@@ -60,13 +60,27 @@ describe.each(SCHEMES)('credential store with $name', ({ subtle, keyEntry }) => 
     const reports: unknown[] = [];
     const damaged = createCredentialStore(vault, subtle, (...parts) => reports.push(parts[0]));
     await damaged.load();
-    expect(damaged.get()).toBeNull();
+    expect([damaged.get(), damaged.unreadable()]).toEqual([null, true]);
     expect(reports).toEqual(['Stored password unreadable']);
+    // Typed again, it is read once more.
+    await damaged.set(PASSWORD);
+    expect(damaged.unreadable()).toBe(false);
+
+    vault.values.set('password', 'not a sealed record');
+    const notSealed = createCredentialStore(vault, subtle);
+    await notSealed.load();
+    expect([notSealed.get(), notSealed.unreadable()]).toEqual([null, true]);
 
     vault.values.delete(keyEntry);
     const keyLost = createCredentialStore(vault, subtle);
     await keyLost.load();
-    expect(keyLost.get()).toBeNull();
+    expect([keyLost.get(), keyLost.unreadable()]).toEqual([null, true]);
+  });
+
+  it('has nothing unreadable when no password was ever stored', async () => {
+    const none = createCredentialStore(memoryVault(), subtle);
+    await none.load();
+    expect([none.get(), none.unreadable()]).toEqual([null, false]);
   });
 });
 

@@ -103,6 +103,7 @@ export const browserRandom: RandomSource | null = globalThis.crypto?.getRandomVa
 export function createCredentialStore(vault: SecretVault | null, subtle: SubtleCrypto | null = globalThis.crypto?.subtle ?? null,
   report: (...parts: unknown[]) => void = () => {}, random: RandomSource | null = browserRandom): CredentialStore {
   let password: string | null = null;
+  let unreadable = false;
   let loading: Promise<void> | null = null;
   const sealer: Sealer | null = !vault ? null
     : subtle ? webCryptoSealer(vault, subtle)
@@ -113,7 +114,8 @@ export function createCredentialStore(vault: SecretVault | null, subtle: SubtleC
     if (!vault || !sealer) return;
     try {
       const sealed = await vault.read(PASSWORD_ENTRY);
-      if (!isSealed(sealed)) return;
+      if (sealed === undefined || sealed === null) return;
+      if (!isSealed(sealed)) throw new Error('Stored password record damaged');
       const scheme = schemeOf(sealed);
       // A record from the other scheme (the page moved between https and http): the operator logs in again.
       if (scheme !== sealer.scheme) throw new Error(`Stored password sealed by ${String(scheme)}, not ${sealer.scheme}`);
@@ -122,6 +124,7 @@ export function createCredentialStore(vault: SecretVault | null, subtle: SubtleC
       // A lost key or a damaged record: the operator logs in again.
       report('Stored password unreadable', error);
       password = null;
+      unreadable = true;
     }
   }
 
@@ -131,8 +134,10 @@ export function createCredentialStore(vault: SecretVault | null, subtle: SubtleC
       return loading;
     },
     get: () => password,
+    unreadable: () => unreadable,
     async set(value) {
       password = value;
+      unreadable = false;
       if (!vault || !sealer) return;
       try {
         const { iv, data } = await sealer.seal(new TextEncoder().encode(value));

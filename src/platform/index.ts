@@ -13,6 +13,8 @@ export interface CredentialStore {
   /** Reads the stored password, once (every call gives the same promise); then `get` reads it synchronously. */
   load(): Promise<void>;
   get(): string | null;
+  /** Whether a password was stored but could not be read (a lost key, a damaged record): it must be typed again. */
+  unreadable(): boolean;
   set(password: string): Promise<void>;
 }
 

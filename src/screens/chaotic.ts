@@ -3,7 +3,6 @@
 import type { ListView, Ui } from '../platform/ui';
 import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { dialogHeader } from '../shell/frame';
-import '../stock/product/product.css';
 import './chaotic.css';
 
 export const CHAOTIC_MAIN_SCREEN_ID = 'chaotic_slotting_main';

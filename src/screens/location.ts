@@ -2,7 +2,6 @@
 // screen, and the shell's table entry for every location screen.
 import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import type { ListView, Ui } from '../platform/ui';
-import '../stock/product/product.css';
 
 export const LOCATION_SCREEN_ID = 'location';
 export const LOCATION_ASSIGNER_SCREEN_ID = 'location_assigner';

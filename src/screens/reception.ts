@@ -1,9 +1,8 @@
 // The declared contents of purchase-order reception: the supplier list, the purchase order list, the order
 // screen with its lines and "Save reception", the line popup and the location popup. The workflow fills them.
 import { fragment, h as element, type ListRow, type ListView, type Ui } from '../platform/ui';
-import { safeImageUrl } from '../common';
+import { thumbnail } from './productPicture';
 import type { ScreenDeclaration } from '../shell/screenDeclaration';
-import '../stock/product/product.css';
 import './receiving.css';
 
 export const SUPPLIERS_SCREEN_ID = 'reception_suppliers';
@@ -54,19 +53,6 @@ export interface ReceptionScreens {
   linePopup: LinePopupView;
   locationPopup: LocationPopupView;
   contents: Record<typeof SUPPLIERS_SCREEN_ID | typeof PURCHASE_ORDERS_SCREEN_ID | typeof PURCHASE_ORDER_SCREEN_ID, HTMLElement>;
-}
-
-function thumbnail(h: H, url: string): HTMLImageElement | null {
-  const safe = safeImageUrl(url);
-  return safe === null ? null : h('img', { class: 'product-row-thumb', src: safe, alt: '', loading: 'lazy' });
-}
-
-/** Shows a picture from the server only when it is a web or inline image address. */
-export function showImage(image: HTMLImageElement, url: string): void {
-  const safe = safeImageUrl(url);
-  if (safe === null) image.removeAttribute('src');
-  else image.src = safe;
-  image.hidden = safe === null;
 }
 
 /** A list row: picture, heading, lines of text, and what sits at its right. */

@@ -1,8 +1,7 @@
 // Pieces the stock movement and transfer screens share: a product row with its quantity badge, the product block
 // of their popups, the quantity popup and a popup with a title of its own. Server texts are written as text.
 import type { Child, ListRow, Ui } from '../platform/ui';
-import { safeImageUrl } from '../common';
-import '../stock/product/product.css';
+import { showImage, thumbnail } from './productPicture';
 import './stock.css';
 
 interface RowProduct {
@@ -16,13 +15,12 @@ interface RowProduct {
 export function productRow(ui: Ui, id: string, key: string, product: RowProduct, badgeId: string, badgeText: string,
   ...extraLines: Child[]): ListRow {
   const { h } = ui;
-  const image = safeImageUrl(product.image_url);
   return {
     id,
     key,
     filterText: `${product.name} ${product.sku} ${product.barcode}`,
     content: h('div', { class: 'product-row' },
-      image === null ? null : h('img', { class: 'product-row-thumb', src: image, alt: '', loading: 'lazy' }),
+      thumbnail(h, product.image_url),
       h('div', { class: 'product-row-main' }, h('h4', null, product.name),
         h('div', { class: 'product-row-line' }, product.sku),
         product.barcode === '' ? null : h('div', { class: 'product-row-line' }, product.barcode), ...extraLines),
@@ -42,14 +40,6 @@ export function titledPopup(ui: Ui, id: string, title: Child,
     options.closable ? ui.button({ id: `${id}_close`, icon: 'close', label: 'Close', onTap: dismiss }) : null);
   return ui.popup({ id, dismissible: false, className: 'product-popup', onClose: options.onClose }, header,
     h('div', { class: 'product-popup-body' }, ...body));
-}
-
-/** Shows a product picture when its address is a safe one, else hides the image. */
-export function showImage(image: HTMLImageElement, url: string): void {
-  const safe = safeImageUrl(url);
-  if (safe === null) image.removeAttribute('src');
-  else image.src = safe;
-  image.hidden = safe === null;
 }
 
 export interface ProductBlock {

@@ -3,7 +3,6 @@
 import { fragment, h, type ListView, type Ui } from '../platform/ui';
 import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { safeImageUrl } from '../common';
-import '../stock/product/product.css';
 import './stocktake.css';
 
 export const STOCK_TAKE_SCREEN_ID = 'stock_take';

@@ -1,5 +1,6 @@
 // Reading server answers. Everything from the network is unknown until checked here or by the caller.
 import { isRecord } from '../common';
+import { serverWrote } from '../common/serverTexts';
 
 /** A decoded answer, or `false` when there is none. */
 export type Answer = unknown;
@@ -51,6 +52,10 @@ export function markErrorAnswer(answer: object, status: number): void {
   errorStatuses.set(answer, status);
 }
 
+/** Whether an answer is the body of an error status (whose message the transport has shown). */
+export const isErrorAnswer = (answer: Answer): boolean =>
+  typeof answer === 'object' && answer !== null && errorStatuses.has(answer);
+
 /** A value that counts as no answer at all. */
 export function isEmptyValue(value: unknown): boolean {
   return value === false || value === 0 || value === '' || value === null || value === undefined;
@@ -62,7 +67,7 @@ export function messageOf(answer: unknown): string | undefined {
   if (!isRecord(answer)) return undefined;
   const message = answer.message;
   if (message === undefined || message === null) return undefined;
-  return typeof message === 'string' ? message : JSON.stringify(message);
+  return serverWrote(typeof message === 'string' ? message : JSON.stringify(message));
 }
 
 type ResultCheck = { valid: true } | { valid: false; message?: string };

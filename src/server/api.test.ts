@@ -195,6 +195,16 @@ describe('blocking calls', () => {
     expect(logText(fixture)).toContain(`\n${logged}\n`);
   });
 
+  it.each([
+    ['a success the caller cannot read', double({}), ['footer error: The server sent an answer that cannot be read']],
+    ['an error status the caller cannot read either', json({ message: 'Down' }, 500), ['footer error: Down']],
+    ['a success the caller can read', double({ configuration: {} }), []],
+  ])('tells %s once', async (_case, response, told) => {
+    const fixture = createFixture({ respond: () => response });
+    await fixture.api.getConfiguration({ readable: (answer) => answer === '{"configuration":{}}' });
+    expect(fixture.events).toEqual(['showLoader', ...told, 'hideLoader']);
+  });
+
   it('carries the body of a GET in the query', async () => {
     const fixture = createFixture();
     await fixture.api.callApiV2('/api/kesmar/product/5/boxlabel/1/warehouse/2?rendering=stream', 'GET', {});

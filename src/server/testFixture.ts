@@ -50,6 +50,7 @@ export function createFixture(options: FixtureOptions = {}) {
     credentials: {
       load: async () => {},
       get: () => (options.password === undefined ? 's3cret!' : options.password),
+      unreadable: () => false,
       set: async () => {},
     },
     debug: (...parts: unknown[]) => void debugLines.push(parts.map(String).join(' ')),

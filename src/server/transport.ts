@@ -40,6 +40,11 @@ export interface BlockingOptions {
    * operator's taps and scans go on meanwhile.
    */
   behind?: boolean;
+  /**
+   * Whether a success answer is one the caller can read: one it cannot is told like a body that is not JSON, so
+   * that the operator learns of it even when it came as valid JSON (`{}`, `null`, a bare text).
+   */
+  readable?: (answer: Answer) => boolean;
 }
 
 export interface BlockingResult {
@@ -164,7 +169,8 @@ export function createTransport(context: TransportContext): Transport {
       const answer = blockingAnswer(response.status, decoded);
       // The caller gets false for every unusable answer; the operator is told here why there is none, so that no
       // workflow has to guess (a product search without answer is no unknown product).
-      if (response.status !== 200 || !decoded.ok) {
+      const unreadable = options.readable !== undefined && !options.readable(answer);
+      if (response.status !== 200 || !decoded.ok || unreadable) {
         context.nav().showFooterMessage(messageOf(answer) ?? failureNotice(response.status), true);
       }
       const shownResponse = options.tokenAnswer ? maskedTokenAnswer(response.text) : response.text;

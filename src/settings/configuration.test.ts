@@ -46,13 +46,19 @@ beforeEach(() => document.body.replaceChildren());
 afterEach(() => document.body.replaceChildren());
 
 describe('retrieveConfiguration', () => {
+  // told: the answer is told as unreadable (a refusal's own message is told by the result check instead).
   it.each([
-    ['a valid document text is cached verbatim', '{"configuration":{"batch_enabled":"1"}}', true],
-    ['a refusal is not cached', '{"success":false,"message":"no"}', false],
-    ['no answer', false, false],
-    ['garbage text', 'not json', false],
-    ['an answer that is not text', { configuration: {} }, false],
-  ])('%s', async (_label, answer, cached) => {
+    ['a valid document text is cached verbatim', '{"configuration":{"batch_enabled":"1"}}', true, false],
+    ['a document whose sections are empty maps is cached', '{"configuration":[],"module":{}}', true, false],
+    ['a document with some odd members is cached', '{"configuration":{"batch_enabled":["1"],"a":"1"},"module":7}', true, false],
+    ['a refusal is not cached', '{"success":false,"message":"no"}', false, false],
+    ['no answer', false, false, true],
+    ['garbage text', 'not json', false, true],
+    ['an answer that is not text', { configuration: {} }, false, true],
+    ...['{}', 'null', '42', '"just text"', '[]', '[{"configuration":{}}]', '{"information":7,"stocks":"none"}',
+      '{"configuration":"1","module":[1]}', '{"configuration":{"batch_enabled":{"text":["1"]}},"module":{"x":["1"]}}']
+      .map((text): [string, string, boolean, boolean] => [`the unreadable ${text} is not cached`, text, false, true]),
+  ])('%s', async (_label, answer, cached, told) => {
     const kept = '{"configuration":{"free_reception_enabled":"1"}}';
     for (const behind of [false, true]) {
       const world = start({ configuration: kept });
@@ -61,8 +67,18 @@ describe('retrieveConfiguration', () => {
       // Behind a start from the kept document, an unusable answer leaves that document in force.
       expect(world.store.get('configuration')).toBe(cached ? answer : behind ? kept : null);
       expect(world.configuration.isFreeReceptionEnabled()).toBe(!cached && behind);
+      expect(world.server.unreadableTold).toBe(told ? 1 : 0);
       document.body.replaceChildren();
     }
+  });
+
+  it('reads odd members of a cached document as none, and the others as they are', () => {
+    const world = start({
+      configuration: '{"configuration":{"batch_enabled":{"v":"1"},"free_reception_enabled":"1"},"module":{"Dravix_OrvantaSscc":[]}}',
+    });
+    expect([world.configuration.usePreparationBatch(), world.configuration.isFreeReceptionEnabled(),
+      world.configuration.isOrvantaSsccEnabled(), world.configuration.getModuleStatus('Dravix_OrvantaSscc')])
+      .toEqual([false, true, false, null]);
   });
 
   it('a fetched empty object leaves no document', async () => {

@@ -5,8 +5,8 @@ import type { SettingsApp, SettingsContext, SettingsPlatform } from './context';
 import type { Configuration } from './configurationContract';
 import { buildSettings } from '../build-settings';
 import { createConfigurationScreen, mountConfigurationView } from '../screens/configuration';
-import { decodeDocument } from './document';
-import { answerText } from '../server/answers';
+import { decodeDocument, isReadableDocument } from './document';
+import { answerText, checkResult, type Answer } from '../server/answers';
 import { parseServerPresets } from './presets';
 import { createServerSwitches } from './serverSwitches';
 import { createWarehouseLists } from './warehouses';
@@ -17,6 +17,12 @@ import { createSettingsDialog } from './dialog';
 /** The settings store key of the cached configuration document. */
 const CONFIGURATION_KEY = 'configuration';
 
+/** A document the client can read, or a refusal, whose own message the result check tells. */
+function isUsableAnswer(answer: Answer): boolean {
+  const check = checkResult(answer);
+  return check.valid ? isReadableDocument(answerText(answer)) : check.message !== undefined;
+}
+
 export function createConfiguration(app: SettingsApp, platform: SettingsPlatform): Configuration {
   const { store, ui } = platform;
   const ctx: SettingsContext = { app, platform, internals: { view: null, locations: new Map() } };
@@ -25,11 +31,11 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
 
   const configuration: Configuration = {
     async retrieveConfiguration(behind = false) {
-      const answer = await app.api.getConfiguration(behind);
-      // Cached verbatim; a refused or unreadable answer leaves no document, so every switch reads as off; but
-      // behind a start, the kept document the frames were built from stays in force (the failure is told).
+      const answer = await app.api.getConfiguration({ behind, readable: isUsableAnswer });
+      // Cached verbatim; a refused or unreadable answer (told to the operator) leaves no document, so every
+      // switch reads as off; but behind a start, the kept document the frames were built from stays in force.
       const text = answerText(answer);
-      if (text !== null && app.api.isValidResult(answer)) store.set(CONFIGURATION_KEY, text);
+      if (text !== null && app.api.isValidResult(answer) && isReadableDocument(text)) store.set(CONFIGURATION_KEY, text);
       else if (!behind) store.remove(CONFIGURATION_KEY);
     },
     getConfiguration,

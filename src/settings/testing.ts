@@ -23,6 +23,8 @@ interface FakeServer {
   locationsAnswer: Answer;
   /** Whether the configuration now changes the frames, so that applying it restarts the client. */
   changesFrames: boolean;
+  /** How many configuration answers were told as unreadable. */
+  unreadableTold: number;
 }
 
 function defined<T>(value: T | undefined): T {
@@ -57,6 +59,7 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
     credentials: {
       load: async () => {},
       get: () => storedPassword,
+      unreadable: () => false,
       set: async (value) => { storedPassword = value; },
     },
     timers: {
@@ -70,7 +73,7 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
 
   const server: FakeServer = {
     restToken: null, configurationAnswer: false, pendingWarehouses: [], calls: [], locationsAnswer: false,
-    changesFrames: false,
+    changesFrames: false, unreadableTold: 0,
   };
   let token: string | null = null;
   const credentialsComplete = () =>
@@ -84,8 +87,10 @@ export function createWorld(storeValues: Record<string, string> = {}, password: 
     checkCredentials: credentialsComplete,
     awaitsTokens: () => false,
     isAuthenticated: () => credentialsComplete() && token !== null && token !== '',
-    getConfiguration: async () => {
+    getConfiguration: async (options) => {
       server.calls.push('getConfiguration');
+      // As the transport does: an answer the reader cannot read is told as such.
+      if (options?.readable && !options.readable(server.configurationAnswer)) server.unreadableTold++;
       return server.configurationAnswer;
     },
     getWarehouses: async (continuation) => {

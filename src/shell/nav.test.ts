@@ -20,6 +20,7 @@ interface Switches {
   byOrder?: boolean;
   /** Partial packing, which gives the packing order's footer a Validate button. */
   partial?: boolean;
+  passwordUnreadable?: boolean;
 }
 
 function setUp(switches: Switches = {}, stored: Record<string, string> = {}) {
@@ -33,7 +34,10 @@ function setUp(switches: Switches = {}, stored: Record<string, string> = {}) {
     store,
     sound: { play: (clip: Clip) => void sounds.push(clip) },
     restart: () => void calls.push('restart'),
-    credentials: { load: async () => void calls.push('load password'), get: () => null, set: async () => {} },
+    credentials: {
+      load: async () => void calls.push('load password'), get: () => null, unreadable: () => switches.passwordUnreadable === true,
+      set: async () => {},
+    },
     debug: () => {},
   };
   const scanHandlers: unknown[] = [];
@@ -257,6 +261,23 @@ describe('footer messages and sounds', () => {
     expect(sounds).toEqual(['wrong']);
   });
 
+  // The error sound once: with the message of why when it was an error, else with the count.
+  it.each([
+    ['one scan, after an error', 1, true, '1 [scan not counted: ][No answer]', []],
+    ['several, after a message that was no error', 3, false, '3 [scans not counted: ][No answer]', ['wrong']],
+  ] as const)('tells how many held scans were dropped before why: %s', (_case, count, isError, shown, clips) => {
+    const { nav, sounds } = setUp();
+    nav.initialize();
+    nav.currentScreen = 'picking';
+    nav.showFooterMessage('No answer', isError);
+    sounds.length = 0;
+    nav.tellDroppedScans(count);
+    const line = byId('footer_message_picking') as HTMLElement;
+    expect(line.textContent).toBe(shown);
+    expect(line.classList.contains('ui-error')).toBe(true);
+    expect(sounds).toEqual(clips);
+  });
+
   it('plays the two clips', () => {
     const { nav, sounds } = setUp();
     nav.playOk();
@@ -348,6 +369,21 @@ describe('start-up', () => {
     nav.closeConfigurationDialog();
     expect(ui.activeScreen).toBe('index');
   });
+
+  it.each([['kept', KEPT], ['not kept', { endpoint: KEPT.endpoint, login: KEPT.login }]])(
+    'with a stored password that cannot be read, the configuration %s: the settings dialog, saying so',
+    async (_case, stored) => {
+      const { nav, calls, ui, sounds, thread, scanHandlers } = setUp({ passwordUnreadable: true }, stored);
+      await nav.checkConnection();
+      await settle(thread);
+      expect(ui.activeScreen).toBe('configuration');
+      // No scan handler is left to search without a login.
+      expect(scanHandlers.at(-1)).toBeNull();
+      // Told with the error sound (the dialog's line is the settings screen's own, see the e2e startup file).
+      expect(sounds).toEqual(['wrong']);
+      expect(calls.filter((call) => call.startsWith('request tokens') || call.startsWith('retrieve'))).toEqual([]);
+      expect(calls).toContain('initialize zebra');
+    });
 
   it('when the token request fails outright: still the settings dialog', async () => {
     const { nav, ui, app } = setUp();

@@ -72,7 +72,9 @@ export function createTestNav<Lent extends object = object>(options: TestNavOpti
   const frames = workflows.flatMap((entry) => entry.descriptor.frames ?? []);
   const platform = {
     ui, store, sound: { play: (clip: Clip) => void sounds.push(clip) }, debug, thread: createThread(),
-    restart: absent('restart'), credentials: { load: absent('credentials'), get: absent('credentials'), set: absent('credentials') },
+    restart: absent('restart'), credentials: {
+      load: absent('credentials'), get: absent('credentials'), unreadable: absent('credentials'), set: absent('credentials'),
+    },
   };
   const nav = Object.assign(createNav(app, platform, { frames, menu: [] }),
     ...workflows.map((entry) => delegateByName(entry.workflow, entry.descriptor.nav))) as Nav & Lent;

@@ -48,6 +48,8 @@ const RESTART_MESSAGES = {
   settings: 'The client restarted to apply the new settings',
 } as const;
 
+const PASSWORD_UNREADABLE = 'The stored password could not be read: enter it again';
+
 /** The store key of the last restart: the shape it was for, its cause, and whether the next start told it. */
 const RESTART_KEY = 'client_restart';
 
@@ -193,6 +195,17 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
         ui.onScreenShown((id) => { movedOn ||= id !== 'product'; });
       }
       await platform.credentials.load();
+      // A stored password that cannot be read: the settings, saying so, and nothing sent. (Waiting for it before
+      // the product screen of a start from the kept configuration would cost every warm start the read.)
+      if (platform.credentials.unreadable()) {
+        if (!kept) await nav.initJsFiles();
+        // The product screen's scans would go without a login.
+        nav.currentScreen = null;
+        app.barcodereader.setCallBack(SCANNED, null);
+        app.nav.showConfigurationDialog();
+        nav.showFooterMessage(PASSWORD_UNREADABLE, true);
+        return;
+      }
       const credentials = ask(() => {
         app.api.initialize(() => nav.showLoader(), () => nav.hideLoader());
         return app.api.checkCredentials();
@@ -271,6 +284,19 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
         if (!shown) continue;
         shown.textContent = text;
         shown.classList.toggle('ui-error', isError);
+      }
+    },
+
+    tellDroppedScans(count) {
+      const line = nav.currentScreen === null ? null : ui.byId(`footer_message_${nav.currentScreen}`);
+      if (!line || count < 1) return;
+      const why = line.textContent ?? '';
+      const lead = `${count} ${app.translate.t(count === 1 ? 'scan not counted: ' : 'scans not counted: ')}`;
+      line.textContent = why === '' ? lead.replace(/\s*:\s*$/, '') : lead + why;
+      // The message of why may not have sounded as an error: dropped scans do.
+      if (!line.classList.contains('ui-error')) {
+        line.classList.add('ui-error');
+        nav.playNok();
       }
     },
 

@@ -17,6 +17,11 @@ export interface Nav extends Subsystem {
    */
   applyConfiguration(cause: 'server' | 'settings'): boolean;
   showFooterMessage(message: string, isError?: boolean): void;
+  /**
+   * Says how many held scans were not counted, before the message of why on the current screen's line (the
+   * transport's or the workflow's, shown just before), as an error.
+   */
+  tellDroppedScans(count: number): void;
   /** Shows the busy indicator; `holdsThread` for a blocking call, under which taps are swallowed. */
   showLoader(holdsThread?: boolean): void;
   hideLoader(): void;

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryStore, type SettingsStore } from '../platform/store';
 import { createThread } from '../platform/thread';
 import { createTranslate, LANGUAGE_SETTING, markTranslatable } from './translate';
+import { messageOf } from '../server/answers';
+import { FRENCH } from './translate/dictionary.fr';
 
 /** A translate object as start-up leaves it: initialised, the table of the stored language loaded. */
 async function setup(language?: string) {
@@ -64,6 +66,20 @@ describe('t', () => {
     const { translate, debug } = await setup('fr');
     expect(translate.t(text)).toBe(french);
     expect(debug).not.toHaveBeenCalled();
+  });
+
+  it('shows a text the server wrote as it came, without a missing translation, and still looks up its own', async () => {
+    const { translate, debug } = await setup('fr');
+    // One that begins with a leading text of the table is not half translated either.
+    const written = messageOf({ message: 'Unknown barcode for the central office.' }) ?? '';
+    expect(translate.t(written)).toBe(written);
+    expect(translate.t(messageOf({ message: 'Produit bloqué.' }) ?? '')).toBe('Produit bloqué.');
+    // The server's usual messages, which the table holds whole, are translated.
+    expect(translate.t(messageOf({ message: 'Transfer updated' }) ?? '')).toBe(FRENCH['Transfer updated']);
+    expect(debug).not.toHaveBeenCalled();
+    expect(translate.t('Unknown barcode 999')).toBe('Code barre inconnu 999');
+    expect(translate.t('Scanned WB-750')).toBe('Scanned WB-750');
+    expect(debug).toHaveBeenCalledWith('Missing translation: <Scanned WB-750>');
   });
 
   it('treats a language without a table as missing every text', async () => {

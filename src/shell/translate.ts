@@ -3,6 +3,7 @@
 import type { Platform } from '../platform';
 import type { Ui } from '../platform/ui';
 import type { Translate } from './translateContract';
+import { isServerText } from '../common/serverTexts';
 
 /** The settings key of the language drop-down: "en", "fr", or missing for English. */
 export const LANGUAGE_SETTING = 'configuration_language';
@@ -109,6 +110,9 @@ export function createTranslate(platform: Pick<Platform, 'store' | 'thread' | 'd
       if (!loading.has(language)) void load(language).then(() => platform.thread.post(() => translateScreens()));
       return text;
     }
+    // A text the server wrote is translated only where the table holds it whole (its usual messages), else shown
+    // as it came: never put together from pieces of the table, never reported missing.
+    if (isServerText(text)) return dictionary?.exact.get(text) ?? text;
     const translation = dictionary === undefined ? undefined : lookUp(dictionary, text);
     if (translation !== undefined) return translation;
     platform.debug('Missing translation: <' + text + '>');

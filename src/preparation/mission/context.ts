@@ -11,7 +11,7 @@ import type { ItemStatus, MissionDetails, MissionItem, QuantityMode } from './mi
 export type PickingMissionApp = Uses<{
   api: 'getAllPickingMissions' | 'getPickingMission' | 'scanPickingMission' | 'getBatchFromReference' | 'confirmSscc'
     | 'isValidResult';
-  nav: 'currentScreen' | 'showFooterMessage' | 'showPickingMissionProductDetailsPopupDialog'
+  nav: 'currentScreen' | 'showFooterMessage' | 'tellDroppedScans' | 'showPickingMissionProductDetailsPopupDialog'
     | 'showPickingMissionSsccPopupDialog';
   translate: 't';
   barcodereader: 'setCallBack';

@@ -41,7 +41,10 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
   // A second tap on Save, or the scanner's Enter, while the save runs must not send it again.
   const saving = oneAtATime();
   /** The scans made while a mission's details are on their way: they count once the mission is drawn. */
-  const detailScans = createHeldScans((code) => mission.onScan(code));
+  const detailScans = createHeldScans((code) => mission.onScan(code), (count) => {
+    // Details left before they came: the scans go with the screen, unsaid.
+    if (app.nav.currentScreen === MISSION_DETAILS_SCREEN_ID) app.nav.tellDroppedScans(count);
+  });
 
   const items = (): MissionItem[] => mission.currentPickingMission?.products ?? [];
   const screens = (): MissionScreensView => mission.mountScreens();

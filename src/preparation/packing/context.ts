@@ -43,7 +43,7 @@ export type PackingApp = Uses<{
   api: 'isValidResult' | 'getEndPoint' | 'getBatchesForWarehouseId' | 'getBatchOrders' | 'getPackingList'
     | 'getBatchFromReference' | 'getPackingOrder' | 'getOldestInProgressOrder' | 'confirmPackingWithBoxes'
     | 'confirmPartialPackingWithBoxes' | 'getPackingOrderBlocking';
-  nav: 'currentScreen' | 'showFooterMessage' | 'getPreparationWarehouse' | 'playOk' | 'playNok';
+  nav: 'currentScreen' | 'showFooterMessage' | 'tellDroppedScans' | 'getPreparationWarehouse' | 'playOk' | 'playNok';
   translate: 't';
   barcodereader: 'setCallBack';
   configuration: 'usePreparationBatch' | 'useSingleOrderPicking' | 'isPackingAllowPartial' | 'getShowAddNewOrderButton'

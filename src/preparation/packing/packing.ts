@@ -33,7 +33,7 @@ export function createPacking(app: PackingApp, platform: PackingPlatform): Packi
     store: createPreparationStore(platform.store, PACKING_KEYS),
     internals: {
       view: null, levels: null, validateButton: null, confirmed: null,
-      orderScans: createHeldScans((code) => packing.onScan(code)),
+      orderScans: createHeldScans((code) => packing.onScan(code), (count) => app.nav.tellDroppedScans(count)),
     },
   };
   const self = (): Packing => packing;

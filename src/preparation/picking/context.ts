@@ -50,7 +50,7 @@ export type PickingApp = Uses<{
   api: 'isValidResult' | 'getBatchesForWarehouseId' | 'getBatchOrders' | 'getInProgressOrders' | 'getPickingList'
     | 'getPickingListForBatch' | 'getPickingListForBatchOrder' | 'getPickingListForOrder'
     | 'addOldestInStockOrderToInProgress' | 'updateInProgressOrder' | 'confirmSscc';
-  nav: 'currentScreen' | 'showFooterMessage' | 'getPreparationWarehouse' | 'playNok';
+  nav: 'currentScreen' | 'showFooterMessage' | 'tellDroppedScans' | 'getPreparationWarehouse' | 'playNok';
   translate: 't' | 'translateScreens';
   barcodereader: 'setCallBack';
   /** SSCC labels print on the printer of the settings. */

@@ -325,10 +325,11 @@ describe('scans made while the products are on their way', () => {
   });
 
   it.each<[string, (h: PickingHarness) => Promise<void>, { text: string; error: boolean }]>([
-    ['an empty list', (h) => h.answer('getPickingListForOrder', []), { text: 'No products to pick', error: true }],
+    ['an empty list', (h) => h.answer('getPickingListForOrder', []), { text: '4 scans not counted: No products to pick', error: true }],
     ['a refused list', (h) => h.answer('getPickingListForOrder', { success: false, message: 'Order locked' }),
-      { text: 'Order locked', error: true }],
-    ['a lost list', (h) => h.lose('getPickingListForOrder'), { text: 'No answer from the server', error: true }],
+      { text: '4 scans not counted: Order locked', error: true }],
+    ['a lost list', (h) => h.lose('getPickingListForOrder'),
+      { text: '4 scans not counted: No answer from the server', error: true }],
     ['a list the picker left with Refresh', async (h) => {
       await h.tap(document.getElementById('picking_refresh_button'));
       await h.answer('getPickingListForOrder', twoProducts);

@@ -35,7 +35,7 @@ export function createPicking(app: PickingApp, platform: PickingPlatform): Picki
     store: createPickingStore(platform.store),
     internals: {
       view: null, rows: [], groups: [], matcher: NO_MATCH, layout: 'grouped', ssccButton: null,
-      productScans: createHeldScans((code) => picking.onScan(code)),
+      productScans: createHeldScans((code) => picking.onScan(code), (count) => app.nav.tellDroppedScans(count)),
     },
   };
   const self = (): Picking => picking;

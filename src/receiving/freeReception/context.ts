@@ -15,7 +15,7 @@ export type FreeReceptionApp = Uses<{
   api: 'getFreeReceptionId' | 'getNewFreeReceptions' | 'getSuppliers' | 'getWarehouses' | 'createFreeReception'
     | 'freeReceptionDetails' | 'getSupplierAssociatedProduct' | 'searchProduct' | 'getProductDetailsAsync'
     | 'updateFreeReception' | 'freeReceptionDetailsBlocking' | 'autoPrint' | 'isValidResult' | 'isAuthenticated';
-  nav: 'currentScreen' | 'showFooterMessage' | 'showDialog' | 'playOk' | 'showReceptionPage' | 'errorClipsPlayed';
+  nav: 'currentScreen' | 'showFooterMessage' | 'tellDroppedScans' | 'showDialog' | 'playOk' | 'showReceptionPage' | 'errorClipsPlayed';
   translate: 't';
   barcodereader: 'setCallBack';
   configuration: 'isSupplierCheckProductAssociated' | 'isOrvantaDedicatedKesmarEnabled';

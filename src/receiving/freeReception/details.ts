@@ -7,7 +7,8 @@ import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
 import { createHeldScans } from '../../shell/heldScans';
 import { FREE_RECEPTION_DETAILS_SCREEN_ID, HELD_BADGE_PREFIX, HELD_ROW_PREFIX, QUANTITY_POPUP_ID, SEARCH_POPUP_ID } from '../../screens/freeReception';
-import { productRow, showImage } from '../../screens/reception';
+import { productRow } from '../../screens/reception';
+import { showImage } from '../../screens/productPicture';
 import {
   completionProducts, freeReceptionTitle, receivedUnits, heldBadge, heldTotals, readAssociatedProducts, readFreeReceptionRecord,
   readHeldProduct, type HeldProduct,
@@ -52,7 +53,10 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
     return scanning;
   };
   /** Product scans made while the record is on its way, counted into it once it is drawn. */
-  const recordScans = createHeldScans((code) => void scanInTurn(code));
+  const recordScans = createHeldScans((code) => void scanInTurn(code), (count) => {
+    // The screen left before the record came: the scans go with it, unsaid.
+    if (app.nav.currentScreen === FREE_RECEPTION_DETAILS_SCREEN_ID) app.nav.tellDroppedScans(count);
+  });
 
   function heldRow(product: HeldProduct) {
     const id = String(product.id);

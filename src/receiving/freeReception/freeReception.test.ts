@@ -123,10 +123,13 @@ describe('scans while the record travels', () => {
     expect(h.text('title_free_reception_details')).toBe('Free reception : 2 / 3');
   });
 
+  // How many were not counted comes before the reason, but for scans that went with the screen left.
   it.each([
-    ['refused', () => h.answer('freeReceptionDetails', double({ success: false, message: 'No such reception' })), 'No such reception'],
-    ['lost', () => h.lose('freeReceptionDetails'), null],
-    ['not its own', () => h.answer('freeReceptionDetails', double(RECORD('9'))), 'The free reception could not be read'],
+    ['refused', () => h.answer('freeReceptionDetails', double({ success: false, message: 'No such reception' })),
+      '2 scans not counted: No such reception'],
+    ['lost', () => h.lose('freeReceptionDetails'), /^2 scans not counted: ./],
+    ['not its own', () => h.answer('freeReceptionDetails', double(RECORD('9'))),
+      '2 scans not counted: The free reception could not be read'],
     ['awaited no more', async () => {
       await h.run(() => h.freereception.showFreeReceptionsListPage());
       await h.answer('freeReceptionDetails', double(RECORD('7')));
@@ -142,8 +145,8 @@ describe('scans while the record travels', () => {
     await settled();
     expect(searches()).toEqual([]);
     expect(h.freereception.scanProductsStorage.list('7')).toEqual([]);
-    if (reason !== null) expect(h.footer?.text).toBe(reason);
-    else expect(h.footer?.error).toBe(true);
+    expect(h.footer?.text).toMatch(reason);
+    expect(h.footer?.error).toBe(reason !== 'Select free reception');
   });
 
   it('sends nothing for Complete before the record, and says why', async () => {

@@ -4,7 +4,8 @@ import { SCANNED } from '../../shell/barcodereader';
 import { decodeAnswer, type Answer } from '../../server/api';
 import { answerValue, messageOf } from '../../server/answers';
 import { isRecord, sameId, typedQuantity, type Id } from '../../common';
-import { LINE_POPUP_ID, LINE_ROW_PREFIX, LOCATION_POPUP_ID, PURCHASE_ORDER_SCREEN_ID, showImage } from '../../screens/reception';
+import { LINE_POPUP_ID, LINE_ROW_PREFIX, LOCATION_POPUP_ID, PURCHASE_ORDER_SCREEN_ID } from '../../screens/reception';
+import { showImage } from '../../screens/productPicture';
 import { expectedDifference, type PurchaseOrder } from './purchaseOrder';
 import type { Reception, ReceptionContext, ReceptionPopupOperations } from './context';
 

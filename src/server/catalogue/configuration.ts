@@ -1,9 +1,13 @@
 // Configuration document and warehouses.
+import type { BlockingOptions } from '../transport';
 import { route, type Answer, type Calls, type MaybeContinuation, type Settled, type PathArg } from './calls';
 
 export interface ConfigurationOperations {
-  /** Double-encoded configuration document; `behind`: the start's check, without the busy indicator. */
-  getConfiguration(behind?: boolean): Promise<Answer>;
+  /**
+   * Double-encoded configuration document; `behind`: the start's check, without the busy indicator; `readable`:
+   * whether an answer is a document the client can read (one that is not is told as unreadable).
+   */
+  getConfiguration(options?: Pick<BlockingOptions, 'behind' | 'readable'>): Promise<Answer>;
   /** Double-encoded warehouse list. */
   getWarehouses(continuation?: MaybeContinuation): Settled;
   /** Answer not read. */
@@ -12,7 +16,7 @@ export interface ConfigurationOperations {
 
 export function configurationOperations(calls: Calls): ConfigurationOperations {
   return {
-    getConfiguration: (behind = false) => calls.blocking('orvantamobile/configuration', 'GET', false, { behind }),
+    getConfiguration: (options = {}) => calls.blocking('orvantamobile/configuration', 'GET', false, options),
     getWarehouses: (continuation) => calls.async(continuation, 'orvantamobile/warehouse', 'GET'),
     updatePreparationWarehouse: (warehouseId) => calls.blocking(
       route`orvantamobile/orderpreparation/warehouse_id/${warehouseId}`, 'PUT', { warehouse_id: warehouseId }),

@@ -432,5 +432,9 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Please scan the location you drop product off': "Veuillez scanner l'emplacement où vous déposez le produit",
   'Current location: ': 'Emplacement actuel : ',
   'No answer from the server': 'Aucune réponse du serveur',
+  'scan not counted: ': 'scan non compté : ',
+  'scans not counted: ': 'scans non comptés : ',
+  'The stored password could not be read: enter it again': "Le mot de passe enregistré n'a pas pu être lu : saisissez-le à nouveau",
+  'The server sent an answer that cannot be read': 'Le serveur a envoyé une réponse illisible',
   'This screen could not be loaded, check the network': "Cet écran n'a pas pu être chargé, vérifiez le réseau",
 };

@@ -22,6 +22,8 @@ const ANSWERS: Array<[string, unknown, { message: string; isError: boolean }[]]>
   // The kit's transport says so, as the real one does; the workflow adds nothing.
   ['no answer', false, [{ message: 'No answer from the server', isError: true }]],
   ['a refusal with a message', REFUSAL, [{ message: 'Session expired', isError: true }]],
+  // An error status: the transport shows its message, and it is no answer holding nothing.
+  ['an error status with a message', { message: 'Session expired' }, [{ message: 'Session expired', isError: true }]],
 ];
 
 describe.each(ANSWERS)('a lookup that got %s', (_case, failed, told) => {

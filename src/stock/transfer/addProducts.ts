@@ -4,7 +4,8 @@ import { oneAtATime, isRecord, readProductDetails, sameId, typedWholeNumber, QUA
 import { decodeAnswer } from '../../server/api';
 import { SCANNED } from '../../shell/barcodereader';
 import { ADDED_QTY_PREFIX, ADDED_ROW_PREFIX, ADD_PRODUCTS_SCREEN_ID, TRANSFER_ITEM_POPUP_ID } from '../../screens/transfer';
-import { productRow, showImage } from '../../screens/stockParts';
+import { productRow } from '../../screens/stockParts';
+import { showImage } from '../../screens/productPicture';
 import { addedProductsPayload, hasStockTraceability } from './documents';
 import { saveOnce, writeOutcome, type AddProductsNav, type AddProductsOperations, type Transfer, type TransferContext } from './context';
 
