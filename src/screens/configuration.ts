@@ -139,16 +139,12 @@ export function createConfigurationScreen(ui: Ui, presets: readonly Choice[],
 }
 
 /**
- * The settings dialog: its page is in the page from the start, empty; the settings object builds its contents
- * into it at their first need (the dialog opened, a warehouse list filled), see `mountConfigurationView`.
+ * The settings dialog has no page at start: the settings object builds it, contents and all, at their first need
+ * (the dialog opened, a warehouse list filled), see `mountConfigurationView`.
  */
-export const configurationScreens: ScreenDeclaration<ConfigurationView> = {
-  dialogs: { [CONFIGURATION_SCREEN_ID]: () => null },
-};
+export const configurationScreens: ScreenDeclaration<ConfigurationView> = {};
 
-/** Puts the view's contents into the dialog's page; returns the page, or null when the page is not there. */
-export function mountConfigurationView(ui: Ui, view: ConfigurationView): HTMLElement | null {
-  const page = ui.byId(CONFIGURATION_SCREEN_ID);
-  page?.append(...view.contents);
-  return page;
+/** Puts the dialog's page, holding the view's contents, into the page. */
+export function mountConfigurationView(ui: Ui, view: ConfigurationView): HTMLElement {
+  return ui.screen(CONFIGURATION_SCREEN_ID, { dialog: true }, ...view.contents);
 }

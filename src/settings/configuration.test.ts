@@ -308,11 +308,17 @@ describe('the dialog', () => {
       .toEqual(['By Location (ASC)', 'By SKU (ASC)', 'By SKU (DESC)']);
   });
 
-  it('is an empty dialog page at start, built into it at its first need, translated, once', async () => {
+  it('is not built at start, but at its first need, translated, once', async () => {
+    let built = 0;
     const world = createWorld({ configuration_language: 'fr' });
     await world.app.translate.initialize();
+    const mount = world.configuration.mountScreens.bind(world.configuration);
+    world.configuration.mountScreens = () => {
+      built += 1;
+      return mount();
+    };
     mountScreens(world.platform, [], [withView(configurationScreens, () => world.configuration.mountScreens())]);
-    expect(document.getElementById('configuration')?.children).toHaveLength(0);
+    expect([built, document.getElementById('configuration')]).toEqual([0, null]);
     world.configuration.getConfigurationWarehouse();
     world.configuration.initializeConfigurationValues();
     expect(document.getElementById('configuration_connect_button')?.closest('#configuration')).not.toBeNull();

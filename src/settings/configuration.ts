@@ -48,7 +48,8 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
 
     // Built at the first need, not at start: of the first load's screens the dialog costs a slow device most.
     mountScreens() {
-      const view = ctx.internals.view ?? createConfigurationScreen(ui, parseServerPresets(buildSettings.serverPresets), {
+      if (ctx.internals.view) return ctx.internals.view;
+      const view = createConfigurationScreen(ui, parseServerPresets(buildSettings.serverPresets), {
         onLogin: () => configuration.saveLoginForm(),
         onSave: () => app.nav.closeConfigurationDialog(),
         onClose: () => app.nav.closeConfigurationDialog(),
@@ -60,9 +61,7 @@ export function createConfiguration(app: SettingsApp, platform: SettingsPlatform
         onChange: (key, value) => configuration.changeSetting(key, value),
       });
       ctx.internals.view = view;
-      // Into the dialog's page as soon as that page is in the page (asked for before, the view waits outside).
-      const page = view.contents[0]?.isConnected ? null : mountConfigurationView(ui, view);
-      if (page) app.translate.translateScreens(page);
+      app.translate.translateScreens(mountConfigurationView(ui, view));
       return view;
     },
 
