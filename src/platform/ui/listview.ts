@@ -71,9 +71,9 @@ export interface ListView {
   scrollRowToTopSoon(id: string): void;
   clear(): void;
   /**
-   * New rows are on their way (the document is read again): the rows out of sight leave the document in the
-   * background while those in sight stay, so that the new rows do not wait for thousands to be removed. A part
-   * coming into sight meanwhile, or a row asked for, is drawn again.
+   * New rows are on their way (the document is read again): after the next frame the rows out of sight leave the
+   * document while those in sight stay, so that the new rows do not wait for thousands to be removed. A part
+   * coming into sight meanwhile, or a row asked for, is drawn again (also when the new rows never come).
    */
   release(): void;
   /** Resolves once every row is drawn (for tests and benchmarks). */
@@ -236,7 +236,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
    */
   let near: number[] = [];
   let whenDrawn: Promise<void> = Promise.resolve();
-  /** Once the list is released: which drawn chunks are in sight, told by the browser as the window moves. */
+  /** Once the list is released: the browser's word on which of its chunks are in sight, as the window moves. */
   let released: IntersectionObserver | null = null;
 
   function drawnElement(index: number): HTMLElement {
