@@ -186,3 +186,21 @@ test.describe('a start with the stored password damaged', () => {
     await expectProductScreen(page);
   });
 });
+
+test.describe('a start whose stored login the server refuses', () => {
+  test('opens the settings dialog behind the product screen, and a scan then sends nothing', async ({ page }) => {
+    await logIn(page, standin);
+    await page.route(/orvantamobile\/token|\/api\/auth\/token/, (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: JSON.stringify({ message: 'Wrong login or password.' }) }));
+    const searches = recordBarcodeSearches(page);
+    await page.reload();
+    await expect(page.locator('#configuration')).toBeVisible();
+    await scan(page, '3760142500017');
+    await expect(page.locator('#configuration')).toBeVisible();
+    // Closed without a login, the product screen under it takes no scan either.
+    await page.locator('#configuration_close_button').click();
+    await expect(page.locator('#product')).toBeVisible();
+    await scan(page, '3760142500017');
+    expect(searches).toEqual([]);
+  });
+});

@@ -1,5 +1,5 @@
 // The shared helpers: pure logic, no DOM, no network.
-export { barcodeMatchesToProduct, PRODUCT_CODE_FIELDS, withoutLeadingZeros, type ProductCodeFields } from './productCode';
+export { barcodeMatchesToProduct, productCodeMatcher, PRODUCT_CODE_FIELDS, withoutLeadingZeros, type ProductCodeFields } from './productCode';
 export { orderedKeys, orderedEntries } from './keyOrder';
 export { leadingInteger, leadingIntegerOrZero } from './leadingInteger';
 export { splitQuantityMarker, type QuantityMarkerSplit } from './quantityMarker';

@@ -17,9 +17,8 @@ export function withoutLeadingZeros(code: string): string {
   return code.replace(/^0+/, '');
 }
 
-function equalsIgnoringCase(a: string, b: string): boolean {
-  return a === b || a.toLowerCase() === b.toLowerCase();
-}
+/** A stored code without its leading zeros; most have none, so most are compared without a copy. */
+const bareOf = (text: string): string => (text.charCodeAt(0) === 48 ? withoutLeadingZeros(text) : text);
 
 /**
  * The code matches when the record's barcode is present and the barcode equals the code (also after lower-casing
@@ -28,17 +27,24 @@ function equalsIgnoringCase(a: string, b: string): boolean {
  * matches, not even by its SKU.
  */
 export function barcodeMatchesToProduct<R extends object>(record: R, code: string, fields: ProductCodeFields<R>): boolean {
-  const barcode = textOf(record[fields.barcode]);
-  if (barcode === null) return false;
-  if (equalsIgnoringCase(barcode, code) || withoutLeadingZeros(barcode) === withoutLeadingZeros(code)) return true;
+  return productCodeMatcher(code, fields)(record);
+}
 
-  const sku = textOf(record[fields.sku]);
-  if (sku !== null && equalsIgnoringCase(sku, code)) return true;
-
-  const additional: unknown = record[fields.additionalBarcodes];
-  if (!Array.isArray(additional)) return false;
-  return additional.some((entry: unknown) => {
-    const text = textOf(entry);
-    return text !== null && (equalsIgnoringCase(text, code) || withoutLeadingZeros(text) === withoutLeadingZeros(code));
-  });
+/** The same test for one code, which is read once: a walk over a long list of records tries each with it. */
+export function productCodeMatcher<R extends object>(code: string, fields: ProductCodeFields<R>): (record: R) => boolean {
+  const lower = code.toLowerCase();
+  const bare = withoutLeadingZeros(code);
+  const named = (text: string, zeros: boolean) => text === code || text.toLowerCase() === lower || (zeros && bareOf(text) === bare);
+  return (record) => {
+    const barcode = textOf(record[fields.barcode]);
+    if (barcode === null) return false;
+    if (named(barcode, true)) return true;
+    const sku = textOf(record[fields.sku]);
+    if (sku !== null && named(sku, false)) return true;
+    const additional: unknown = record[fields.additionalBarcodes];
+    return Array.isArray(additional) && additional.some((entry: unknown) => {
+      const text = textOf(entry);
+      return text !== null && named(text, true);
+    });
+  };
 }

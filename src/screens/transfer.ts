@@ -1,7 +1,7 @@
 // The declared contents of the transfer screens of list, creation, details and adding products: the list with
 // its filter, the creation popup, the details header and lines, the add screen and its item popup.
 import { fragment, h, type ListView, type Ui } from '../platform/ui';
-import { safeImageUrl } from '../common';
+import { thumbnail } from './productPicture';
 import type { ScreenDeclaration } from '../shell/screenDeclaration';
 import { titledPopup } from './stockParts';
 
@@ -47,7 +47,8 @@ export function fillDetailsRow(row: HTMLElement, template: DocumentFragment, lin
   const codes = heading.nextSibling as HTMLElement;
   (heading.firstChild as Text).data = line.name;
   (codes.firstChild as Text).data = line.barcode ? `${line.sku} - ${line.barcode}` : line.sku;
-  const [pickLabel, pick, moveLabel, move] = Array.from((codes.nextSibling as HTMLElement).childNodes) as [Text, HTMLElement, Text, HTMLElement];
+  const places = (codes.nextSibling as HTMLElement).childNodes;
+  const [pickLabel, pick, moveLabel, move] = Array.from(places) as [Text, HTMLElement, Text, HTMLElement];
   if (line.from === '') {
     pickLabel.remove();
     pick.remove();
@@ -62,8 +63,8 @@ export function fillDetailsRow(row: HTMLElement, template: DocumentFragment, lin
     (move.firstChild as Text).data = line.to;
   }
   ((row.lastChild as HTMLElement).firstChild as Text).data = line.badge;
-  const image = safeImageUrl(line.image);
-  if (image !== null) row.prepend(h('img', { class: 'product-row-thumb', src: image, alt: '', loading: 'lazy' }));
+  const image = thumbnail(h, line.image);
+  if (image) row.prepend(image);
 }
 
 interface TransferScreenActions {

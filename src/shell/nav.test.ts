@@ -351,11 +351,13 @@ describe('start-up', () => {
     ['refused', async () => {}],
     ['failing outright', async () => { throw new Error('unreachable'); }],
   ])('with the configuration kept and the login %s behind it: the settings dialog', async (_case, requestTokens) => {
-    const { nav, ui, app, thread, calls } = setUp({ authenticated: false }, KEPT);
+    const { nav, ui, app, thread, calls, scanHandlers } = setUp({ authenticated: false }, KEPT);
     app.api.requestTokens = requestTokens;
     await nav.checkConnection();
     await settle(thread);
     expect(ui.activeScreen).toBe('configuration');
+    // The product screen's scans would be searched without a login.
+    expect(scanHandlers.at(-1)).toBeNull();
     expect(calls.filter((call) => call.startsWith('retrieve'))).toEqual([]);
   });
 

@@ -125,10 +125,17 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
     safely(platform, () => app.configuration.getConfigurationWarehouse(), null);
   }
 
+  /** The settings dialog for a login the start could not make: no screen's scans are left to go without one. */
+  function askForLogin(): void {
+    nav.currentScreen = null;
+    app.barcodereader.setCallBack(SCANNED, null);
+    app.nav.showConfigurationDialog();
+  }
+
   /** The end of the check behind a start from the kept configuration, on the interface thread. */
   function afterCheck(authenticated: boolean): void {
     if (!authenticated) {
-      app.nav.showConfigurationDialog();
+      askForLogin();
       return;
     }
     // A restart now would drop what the operator began meanwhile (counts not sent yet): the fresh document is
@@ -199,10 +206,7 @@ export function createNav(app: NavApp, platform: NavPlatform, layout: Layout): N
       // the product screen of a start from the kept configuration would cost every warm start the read.)
       if (platform.credentials.unreadable()) {
         if (!kept) await nav.initJsFiles();
-        // The product screen's scans would go without a login.
-        nav.currentScreen = null;
-        app.barcodereader.setCallBack(SCANNED, null);
-        app.nav.showConfigurationDialog();
+        askForLogin();
         nav.showFooterMessage(PASSWORD_UNREADABLE, true);
         return;
       }

@@ -14,6 +14,8 @@
 //   list.setItems([{ divider: 'A-01' }, { id: 'picking_product_12', key: '12', content: [h('b', null, sku), name] }]);
 //     // for long lists give content as a function plus filterText: rows are then drawn in slices, and
 //     // list.row(id) draws one at once (document.getElementById finds it only once drawn; await list.drawn())
+//     // recordRows(records, { id, key, draw, filterText }) makes such rows for thousands of records at little cost;
+//     // list.release() while a long list is read again lets its rows out of sight go before the answer comes
 //   list.updateRow('picking_product_12', { className: 'done' }); list.row(id); list.filter('abc');
 //   list.scrollRowToTop(id);                            // below the sticky header
 //   ui.button({ id, text: 'Save', translate: true, icon: 'check', onTap }), ui.button({ icon: 'search', onTap })

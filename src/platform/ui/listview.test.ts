@@ -87,6 +87,11 @@ describe('list view with rows drawn lazily', () => {
     await list.drawn();
     expect(document.querySelectorAll('.ui-row')).toHaveLength(300);
     expect(shown()).toEqual(['lazy_29', ...Array.from({ length: 10 }, (_, d) => `lazy_${290 + d}`)]);
+    // A chunk left without a shown row takes no room; every chunk is back once the filter is cleared.
+    const hiddenChunks = () => list.list.querySelectorAll('.ui-chunk[hidden]').length;
+    expect(hiddenChunks()).toBeGreaterThan(0);
+    list.filter('');
+    expect(hiddenChunks()).toBe(0);
   });
 
   it('stops drawing an earlier list once new rows are set', async () => {
@@ -118,6 +123,18 @@ describe('list view changed while rows are still being drawn', () => {
     await list.drawn();
     expect(draws.filter((id) => id === 'line_199')).toHaveLength(1);
     expect(order()).toEqual(Array.from({ length: 200 }, (_, index) => `line_${index}`));
+  });
+
+  it('draws the chunks next to a row asked for before the others, as a scroll to that row brings them into sight', async () => {
+    const draws: string[] = [];
+    list.setItems(rowsOf(300, draws));
+    list.row('line_150');
+    await list.drawn();
+    const at = (id: string) => draws.indexOf(id);
+    // Rows 128-159 share the asked row's chunk; the chunks above and below it come before the second chunk.
+    for (const neighbour of ['line_96', 'line_127', 'line_160', 'line_191']) expect(at(neighbour)).toBeLessThan(at('line_32'));
+    expect(at('line_150')).toBeLessThan(at('line_96'));
+    expect(new Set(draws).size).toBe(300);
   });
 
   it.each([

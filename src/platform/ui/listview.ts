@@ -4,7 +4,8 @@
 // until it scrolls in. Creating the DOM of thousands of rows is itself too slow for one frame on a handheld, so
 // rows whose content is a function (with their filter text given) are drawn lazily: the first chunk at once,
 // the others in background slices right after, and any chunk at once when its row is asked for (row, updateRow,
-// scrollRowToTop). Once the workflow changed the list (a scan counted a row), the next slice waits for a frame,
+// scrollRowToTop), the chunks next to it then first, each alone in a frame. A chunk not drawn yet keeps its
+// estimated height also in sight. Once the workflow changed the list (a scan counted a row), the next slice waits for a frame,
 // so the change shows in the very next one. A content function draws the row as it stands when drawn, so counts
 // and colours given meanwhile show; it may fill the row element itself.
 // Rows given as built content are all in the document at once. Filtering works on lower-case texts kept per
@@ -70,9 +71,9 @@ export interface ListView {
   scrollRowToTopSoon(id: string): void;
   clear(): void;
   /**
-   * New rows are on their way (the document is read again): the rows out of sight leave the document in the
-   * background while those in sight stay, so that the new rows do not wait for thousands to be removed. A part
-   * coming into sight meanwhile, or a row asked for, is drawn again.
+   * New rows are on their way (the document is read again): after the next frame the rows out of sight leave the
+   * document while those in sight stay, so that the new rows do not wait for thousands to be removed. A part
+   * coming into sight meanwhile, or a row asked for, is drawn again (also when the new rows never come).
    */
   release(): void;
   /** Resolves once every row is drawn (for tests and benchmarks). */
@@ -102,6 +103,8 @@ interface Chunk {
   first: number;
   end: number;
   drawn: boolean;
+  /** The estimated height last given; -1 before the first. */
+  height: number;
 }
 
 function isDivider(item: ListItem): item is ListDivider {
@@ -189,7 +192,7 @@ function newChunk(first: number, end: number, drawn: boolean): Chunk {
   chunkTemplate ??= h('div', { class: 'ui-chunk', role: 'presentation' });
   const element = chunkTemplate.cloneNode(false) as HTMLElement;
   if (!drawn) element.classList.add(PENDING_CHUNK);
-  return { element, first, end, drawn };
+  return { element, first, end, drawn, height: -1 };
 }
 
 export function createListView(stage: Stage, options: ListViewOptions): ListView {
@@ -220,8 +223,13 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
   let generation = 0;
   /** Set when the workflow changed or asked for a row: the next slice waits until that change is painted. */
   let changed = false;
+  /**
+   * The chunks next to the latest one drawn at once for a row asked for: a scroll to that row brings them into
+   * sight, so each is drawn alone, in a slice of its own after a frame, and laid out in a frame of its own.
+   */
+  let near: number[] = [];
   let whenDrawn: Promise<void> = Promise.resolve();
-  /** Once the list is released: which drawn chunks are in sight, told by the browser as the window moves. */
+  /** Once the list is released: the browser's word on which of its chunks are in sight, as the window moves. */
   let released: IntersectionObserver | null = null;
 
   function drawnElement(index: number): HTMLElement {
@@ -257,10 +265,6 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     chunk.drawn = true;
   }
 
-  function chunkOf(index: number): Chunk {
-    return chunks[Math.floor(index / CHUNK_SIZE)] as Chunk;
-  }
-
   function drawRest(own: number): Promise<void> {
     return new Promise((resolve) => {
       let next = FIRST_CHUNKS;
@@ -268,6 +272,12 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
         if (own !== generation) return resolve();
         if (changed) {
           changed = false;
+          afterFrame(slice);
+          return;
+        }
+        const alone = nextNear();
+        if (alone) {
+          drawChunk(alone);
           afterFrame(slice);
           return;
         }
@@ -289,6 +299,9 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     for (let index = chunk.first; index < chunk.end; index += 1) {
       if (hidden[index] === 0) height += isDivider(items[index] as ListItem) ? DIVIDER_HEIGHT_ESTIMATE : ROW_HEIGHT_ESTIMATE;
     }
+    // A row put first shifts one entry through every chunk above its old place, mostly without changing a height.
+    if (height === chunk.height) return;
+    chunk.height = height;
     chunk.element.hidden = height === 0;
     chunk.element.style.setProperty('contain-intrinsic-block-size', `${height}px`);
   }
@@ -339,11 +352,21 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
 
   const indexOf = (id: string): number | undefined => positionOf(id, false);
 
+  function nextNear(): Chunk | undefined {
+    for (let at = near.shift(); at !== undefined; at = near.shift()) {
+      const chunk = chunks[at];
+      if (chunk && !chunk.drawn) return chunk;
+    }
+    return undefined;
+  }
+
   function drawnRow(id: string): HTMLElement | null {
     changed = true;
     const index = indexOf(id);
     if (index === undefined) return null;
-    drawChunk(chunkOf(index));
+    const at = Math.floor(index / CHUNK_SIZE);
+    drawChunk(chunks[at] as Chunk);
+    near = [at - 1, at + 1];
     return elements[index] ?? null;
   }
 
@@ -397,6 +420,7 @@ export function createListView(stage: Stage, options: ListViewOptions): ListView
     texts = new Array<string | null | undefined>(items.length);
     hidden = new Uint8Array(items.length);
     chunks = [];
+    near = [];
     forgetPositions();
     const fragment = document.createDocumentFragment();
     for (let first = 0; first < items.length; first += CHUNK_SIZE) {

@@ -9,8 +9,8 @@ import { decodeAnswer } from '../../server/api';
 import { ADDITIVE_MESSAGES, answerOf, createAdditiveWrites, readBackVerdict } from '../../server/additiveWrite';
 import { SCANNED } from '../../shell/barcodereader';
 import {
-  declareReceptionScreens, fillLineRow, LINE_ROW_CLASS, LINE_ROW_PREFIX, productRow, PURCHASE_ORDER_SCREEN_ID, PURCHASE_ORDERS_SCREEN_ID, SUPPLIERS_SCREEN_ID,
-  type ReceptionScreens,
+  declareReceptionScreens, fillLineRow, LINE_ROW_CLASS, LINE_ROW_PREFIX, productRow, PURCHASE_ORDER_SCREEN_ID,
+  PURCHASE_ORDERS_SCREEN_ID, SUPPLIERS_SCREEN_ID, type ReceptionScreens,
 } from '../../screens/reception';
 import {
   countOf, counterText, receivedByProduct, lineById, matchingLine, overReceived, readPurchaseOrder,

@@ -1,6 +1,6 @@
 // The counting of one location (or of a whole stock take without locations), kept apart from the screens: which
 // listed location a scan names, the counted products in screen order, the creation checks and the result sent.
-import { barcodeMatchesToProduct, leadingInteger, PRODUCT_CODE_FIELDS, sameId, withoutLeadingZeros } from '../../common';
+import { leadingInteger, PRODUCT_CODE_FIELDS, productCodeMatcher, sameId, withoutLeadingZeros } from '../../common';
 import type { CountedProduct, StockTakeDocument } from './document';
 
 /** The listed location a scanned code names: equal as scanned, or once leading zeros are gone from both. */
@@ -31,7 +31,7 @@ export function totalScanned(count: LocationCount): number {
 
 /** The first counted product the code names. */
 export function findCounted(count: LocationCount, code: string): CountedProduct | undefined {
-  return count.rows.find((row) => barcodeMatchesToProduct(row, code, PRODUCT_CODE_FIELDS));
+  return count.rows.find(productCodeMatcher(code, PRODUCT_CODE_FIELDS));
 }
 
 /**

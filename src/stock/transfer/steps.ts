@@ -6,7 +6,8 @@ import { decodeAnswer } from '../../server/api';
 import { answerValue, messageOf } from '../../server/answers';
 import { SCANNED } from '../../shell/barcodereader';
 import {
-  CREATE_TRANSFER_POPUP_ID, DETAILS_LINE_PREFIX, DETAILS_ROW_CLASS, detailsRowTemplate, fillDetailsRow, TRANSFER_DETAILS_SCREEN_ID, TRANSFER_ROW_PREFIX, TRANSFERS_SCREEN_ID,
+  CREATE_TRANSFER_POPUP_ID, DETAILS_LINE_PREFIX, DETAILS_ROW_CLASS, detailsRowTemplate, fillDetailsRow,
+  TRANSFER_DETAILS_SCREEN_ID, TRANSFER_ROW_PREFIX, TRANSFERS_SCREEN_ID,
 } from '../../screens/transfer';
 import {
   detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName, type TransferLine,
