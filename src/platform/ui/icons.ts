@@ -27,13 +27,26 @@ export type IconName = keyof typeof PATHS;
 export type IconAlias = 'bars' | 'gear' | 'delete' | 'close';
 const ALIASES: Record<string, IconName> = { bars: 'menu', gear: 'settings', close: 'cross' };
 
-export function icon(name: IconName | IconAlias): SVGSVGElement {
+/** One drawing of each icon, cloned for every use: a start draws ~70 of them (two in every screen's header). */
+const drawn = new Map<IconName, SVGSVGElement>();
+
+function draw(name: IconName): SVGSVGElement {
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('viewBox', '0 0 24 24');
   svg.setAttribute('class', 'ui-icon');
   svg.setAttribute('aria-hidden', 'true');
   const path = document.createElementNS(SVG, 'path');
-  path.setAttribute('d', PATHS[ALIASES[name] ?? (name as IconName)]);
+  path.setAttribute('d', PATHS[name]);
   svg.appendChild(path);
   return svg;
+}
+
+export function icon(name: IconName | IconAlias): SVGSVGElement {
+  const key = ALIASES[name] ?? (name as IconName);
+  let original = drawn.get(key);
+  if (!original) {
+    original = draw(key);
+    drawn.set(key, original);
+  }
+  return original.cloneNode(true) as SVGSVGElement;
 }
