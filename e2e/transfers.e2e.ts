@@ -193,6 +193,32 @@ test('Ok validates an open transfer, which then offers no more steps', async ({ 
   for (const id of ['products', 'pick', 'receive', 'ok']) await expect(page.locator(`#transfer_details_${id}`)).toBeHidden();
 });
 
+test('Ok and Print tapped while the next transfer loads act on neither transfer and say why', async ({ page }) => {
+  const before = newTransfer(standin, [[1, 4, 0, 0]]);
+  const next = newTransfer(standin, [[1, 2, 0, 0]]);
+  const idOf = (reference: string) => Number(reference.replace(/\D/g, ''));
+  await start(page);
+  await openTransfer(page, before);
+  await page.locator('#transfer_details_back').click();
+  const details = await holdRequest(page, /\/orvantamobile\/transfer\/id\/\d+$/);
+  await page.locator('#transfers_list .ui-row', { hasText: `#${next}` }).click();
+  await expect.poll(() => details.asked()).toBe(true);
+  const message = page.locator('#transfer_details_message');
+  for (const button of ['ok', 'print']) {
+    await page.locator(`#transfer_details_${button}`).click();
+    await expect(message).toHaveText('The transfer is still loading: tap again once it is shown');
+    await page.locator('#transfer_details_message').evaluate((line) => { line.textContent = ''; });
+  }
+  details.release();
+  await expect(page.locator('#transfer_details_header h3')).toHaveText(next);
+  await expect(message).toHaveText('');
+  expect([status(idOf(before)), status(idOf(next))]).toEqual(['new', 'new']);
+  expect(standin.db.prepare('SELECT reference FROM print_jobs WHERE reference IN (?, ?)').all(String(idOf(before)), String(idOf(next)))).toEqual([]);
+  await page.locator('#transfer_details_ok').click();
+  await expect(page.locator('#transfer_details_header')).toContainText('Status: Validated');
+  expect([status(idOf(before)), status(idOf(next))]).toEqual(['new', 'validated']);
+});
+
 test('every step tells its outcome on the details, read again, also when the success answer carries no message', async ({ page }) => {
   const reference = newTransfer(standin, [[1, 4, 0, 0]]);
   await start(page);

@@ -306,6 +306,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'All qty already processed for product ': 'Toute la qté est déjà traitée pour le produit ',
   'No location': 'Aucun emplacement',
   'The transfer could not be loaded': "Le transfert n'a pas pu être chargé",
+  'The transfer is still loading: tap again once it is shown': 'Le transfert est encore en chargement : touchez de nouveau une fois affiché',
   'Pick saved': 'Prélèvement enregistré',
   'Reception saved': 'Réception enregistrée',
   'Products added to the transfer': 'Produits ajoutés au transfert',

@@ -10,7 +10,8 @@ import {
   TRANSFER_DETAILS_SCREEN_ID, TRANSFER_ROW_PREFIX, TRANSFERS_SCREEN_ID,
 } from '../../screens/transfer';
 import {
-  detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName, type TransferLine,
+  detailsButtons, readTransferDocument, readTransferList, statusCaption, statusColour, transferName, type TransferDocument,
+  type TransferLine,
 } from './documents';
 import {
   saveOnce, writeOutcome, type Transfer, type TransferContext, type TransferStepsNav, type TransferStepsOperations,
@@ -50,6 +51,18 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
     screens.details.message.textContent = t(message);
     screens.details.message.classList.toggle('ui-error', isError);
     footer(message, isError);
+  }
+
+  /**
+   * The transfer Ok and Print act on: none while the details are on their way, since the one held then may be the
+   * transfer opened before, which the operator no longer sees. The tap is told, not dropped.
+   */
+  function shownTransfer(): TransferDocument | null {
+    if (ctx.detailsRead.onItsWay) {
+      detailsMessage('The transfer is still loading: tap again once it is shown', true);
+      return null;
+    }
+    return self().currentTransfer;
   }
 
   /** Back to the list, telling there why the details are not shown (and the outcome of the step before, if any). */
@@ -189,7 +202,7 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
     },
 
     async validateTransfer() {
-      const current = self().currentTransfer;
+      const current = shownTransfer();
       if (!current) return;
       await saveOnce(validating, async () => {
         const outcome = writeOutcome(await app.api.updateTransferStatus(current.information.st_id, 'validated'));
@@ -199,7 +212,7 @@ export function createTransferSteps(ctx: TransferContext, self: () => Transfer):
     },
 
     async printBoxLabels() {
-      const current = self().currentTransfer;
+      const current = shownTransfer();
       if (!current) return;
       await saveOnce(printing, async () => {
         const outcome = writeOutcome(await app.api.autoPrint('transfer_box_label', current.information.st_id));
