@@ -168,6 +168,30 @@ test('scans typed while the free reception is read count into it once it shows; 
   expect(physicalStock(standin, 3, 1)).toBe(before.lamp + 1);
 });
 
+test('Print and a search result tapped while the free reception is read are told, and nothing is printed or lost unsaid', async ({ page }) => {
+  await logInAndRestart(page, standin);
+  await openFreeReceptions(page);
+  const record = await holdRequest(page, /\/freereception\/id\/1$/);
+  await page.locator('#free_reception_list .ui-row', { hasText: 'Kesmar samples' }).click();
+  await expect.poll(() => record.asked()).toBe(true);
+  await expect(page.locator('#free_reception_details')).toBeVisible();
+  const printed = standin.print?.jobs().length ?? 0;
+  await page.locator('#free_reception_print_button').click();
+  await expect(footerOf(page, DETAILS)).toHaveText('The free reception is not read: nothing was sent');
+
+  await page.locator('#free_reception_search_open').click();
+  await page.locator('#free_reception_search_input').fill('Ultralight tent');
+  await page.locator('#free_reception_search_button').click();
+  await page.locator('#free_reception_search_results .ui-row').first().click();
+  await expect(footerOf(page, DETAILS)).toHaveText('No free reception is open yet, not added: TNT-2P');
+  await expect(footerOf(page, DETAILS)).toHaveClass(/ui-error/);
+  record.release();
+  await expect(page.locator('#free_reception_details_title')).toHaveText('Kesmar samples');
+  await expect(badge(page, 4)).toHaveCount(0);
+  expect(standin.print?.jobs().length ?? 0).toBe(printed);
+  expect(standin.db.prepare('SELECT count(*) AS n FROM print_jobs').get()).toEqual({ n: 0 });
+});
+
 test('prints the box labels of a received free reception at the server printer', async ({ page }) => {
   await logInAndRestart(page, standin);
   await openFreeReceptions(page);

@@ -227,6 +227,11 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
       const hit = results[Number(key)];
       if (!hit) return;
       operations.closeSearchResultForFreeReceptionPage();
+      // Searched while the record is on its way: there is no reception to hold the product yet.
+      if (!record()) {
+        footer(t('No free reception is open yet, not added: ') + (hit.sku || hit.name), true);
+        return;
+      }
       await operations.addToFreeReceptionListById(hit.entity_id, 1);
     },
 
@@ -377,7 +382,10 @@ export function createFreeReceptionDetails({ app, platform, screens }: FreeRecep
 
     async printBoxLabels() {
       const free = record();
-      if (!free) return;
+      if (!free) {
+        footer('The free reception is not read: nothing was sent', true);
+        return;
+      }
       await exclusive(printing, async () => {
         const outcome = writeOutcome('autoPrint', await app.api.autoPrint('free_reception_box_label', free.information.sfr_id));
         if (outcome.kind === 'taken') {

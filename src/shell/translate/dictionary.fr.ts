@@ -258,6 +258,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Select free reception': 'Sélectionner une réception libre',
   'No details available for free reception': 'Aucun détail disponible pour la réception libre',
   'No free reception is open yet': "Aucune réception libre n'est encore ouverte",
+  'No free reception is open yet, not added: ': "Aucune réception libre n'est encore ouverte, non ajouté : ",
   'The free reception is not read: nothing was sent': "La réception libre n'est pas lue : rien n'a été envoyé",
   'The free reception could not be read': "La réception libre n'a pas pu être lue",
   'Wrong quantity for ': 'Mauvaise quantité pour ',
