@@ -155,6 +155,24 @@ const WORKFLOWS: readonly Workflow[] = [
     },
   },
   {
+    name: 'validating a transfer', route: /\/transfer\/id\/1\/status\/validated$/, footer: 'transfer_details_message',
+    showsText: true,
+    async enter(page) {
+      resetTransfer1();
+      await openTransfer1(page);
+    },
+    act: (page) => page.locator('#transfer_details_ok').click(),
+    shows: detailsShow('Status: Validated'),
+    showsNothing: async () => false,
+    async holds(page, hostile) {
+      // Not confirmed: the transfer is still shown open, with its Ok for another try.
+      if (hostile.failure) {
+        await expect(page.locator('#transfer_details_header')).toContainText('Status: New');
+        await expect(page.locator('#transfer_details_ok')).toBeVisible();
+      }
+    },
+  },
+  {
     name: 'a transfer pick', route: /\/transfer\/id\/1\/add_products$/, footer: 'footer_message_transfer_products', showsText: false,
     enter: (page) => countBottleIn(page, 'pick'),
     async act(page) {
