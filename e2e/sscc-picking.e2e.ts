@@ -5,6 +5,7 @@ import { barcodeOf, counter, footer, inProgress, ON, OPTIONS, startPicking, titl
 import { expectSsccLabel, recordedSsccs, ssccPopupRows } from './sscc-support';
 import { DEFAULT_PRINTERS, presetPrinter, printersFound } from './support/print';
 import { scan } from './support/scan';
+import { holdRequest } from './support/hold';
 
 const standin = useStandin({ print: true, modules: { Dravix_OrvantaSscc: '1' } });
 const POPUP = 'picking_sscc_product_popup';
@@ -108,4 +109,33 @@ test('single-order picking keeps a finished order on screen for its last SSCC, u
   await expect(page.locator('#picking_header')).not.toContainText('#100000043');
   await expect(page.locator('#picking_header')).toContainText('#1000000');
   expect(await page.evaluate(() => localStorage.getItem('orderpreparation_picking_sscc_order_id'))).not.toBe('43');
+});
+
+test('SSCC tapped while the next order\'s products are on their way declares nothing of the order picked before', async ({ page }) => {
+  await presetPrinter(page, standin.host, DEFAULT_PRINTERS[0]!.uid);
+  await startPicking(page, standin, { [OPTIONS.singleOrder]: ON });
+  await printersFound(page);
+  await page.locator('#picking_new_order_button').click();
+  await expect(counter(page, 14)).toHaveText('0 / 2');
+  for (const product of [14, 14, 15]) await scan(page, barcodeOf(product));
+  await expect(page.locator('#all_products_picked_popup')).toBeVisible();
+  await page.locator('#all_products_picked_popup_close').click();
+  // Three units of order 43 are in no SSCC yet when the picker moves on.
+  const sent: string[] = [];
+  page.on('request', (request) => { if (/\/orvantasscc\/scc$/.test(request.url())) sent.push(request.postData() ?? ''); });
+  const products = await holdRequest(page, /\/orderpreparation\/pickingfororder\/\d+$/);
+  await page.locator('#picking_new_order_button').click();
+  await expect.poll(() => products.asked()).toBe(true);
+  await expect(page.locator('#picking_header')).not.toContainText('#100000043');
+  const next = Number(await page.evaluate(() => localStorage.getItem('orderpreparation_picking_sscc_order_id')));
+  await page.locator('#picking_sscc_button').click();
+  await expect(footer(page)).toHaveText('The order is still loading: tap SSCC again once its products are shown');
+  await expect(page.locator(`#${POPUP}`)).toBeHidden();
+  products.release();
+  await expect(page.locator('#picking_product_14')).toBeHidden();
+  await page.locator('#picking_sscc_button').click();
+  await expect(page.locator(`#${POPUP}`)).toContainText('Number of products: 0');
+  expect(sent).toEqual([]);
+  expect(recordedSsccs(standin, next)).toEqual([]);
+  expect(recordedSsccs(standin, 43)).toEqual([]);
 });

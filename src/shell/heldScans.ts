@@ -13,6 +13,8 @@ export interface HeldScans {
   load(request: (continuation: Continuation) => Promise<void>, draw: (answer: Answer) => boolean | Promise<boolean>): void;
   /** Holds a scan while an answer is awaited; false when none is. */
   hold(code: string): boolean;
+  /** An answer is awaited: what the screen shows is not yet what it is loading. */
+  readonly awaiting: boolean;
   /** The answer on its way is no longer awaited: the scans held for it go. */
   drop(): void;
 }
@@ -59,6 +61,9 @@ export function createHeldScans(apply: (code: string) => void, tellDropped: (cou
         awaited = null;
         if (own.held.length > 0) tellDropped(own.held.length);
       });
+    },
+    get awaiting() {
+      return awaited !== null;
     },
     hold(code) {
       if (!awaited) return false;

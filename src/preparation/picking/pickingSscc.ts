@@ -10,12 +10,18 @@ import { sendSscc } from '../ssccCapture';
 const ssccOf = (product: PickingProduct): number => ssccQuantity(product.qty_scanned, product.sscc_base);
 
 export function createPickingSscc(ctx: PickingContext, self: () => Picking): PickingSsccOperations & PickingSsccNav {
-  const { app, platform } = ctx;
+  const { app, platform, internals } = ctx;
   let popup: SsccPopupView | null = null;
   let sending = false;
 
   const operations: PickingSsccOperations & PickingSsccNav = {
     populateSsccPopup() {
+      // The order opened is still on its way: the products shown are those of the order before, whose units
+      // would go into an SSCC of this one.
+      if (internals.productScans.awaiting) {
+        app.nav.showFooterMessage('The order is still loading: tap SSCC again once its products are shown', true);
+        return;
+      }
       if (!popup) {
         popup = createSsccPopup(platform.ui, { id: PICKING_SSCC_POPUP_ID, onConfirm: () => operations.confirmSscc(),
           onClose: () => platform.ui.closePopup(PICKING_SSCC_POPUP_ID) });

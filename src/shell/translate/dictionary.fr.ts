@@ -191,6 +191,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'This order is not recorded as picked at the server': "Cette commande n'est pas enregistrée comme préparée sur le serveur",
   'Send again': 'Renvoyer',
   'SSCC created': 'SSCC créé',
+  'The order is still loading: tap SSCC again once its products are shown': 'La commande est encore en chargement : touchez SSCC de nouveau une fois ses produits affichés',
   'Create SSCC': 'Créer un SSCC',
   'confirm SSCC': 'confirmer le SSCC',
   'SSCC not created': 'SSCC non créé',
