@@ -116,6 +116,29 @@ test('partial packing with the switch on at both ends ships the counted units, t
   expect([shippedUnits(standin, 84, 6), shippedUnits(standin, 84, 8), inProgress(standin, 84)?.ip_status]).toEqual([3, 1, 'shipped']);
 });
 
+test('Validate tapped while the order is read again after a partial shipment ships nothing twice', async ({ page }) => {
+  await startPacking(page, standin, { [PACKING_OPTIONS.allowPartial]: ON });
+  await scan(page, '100000084');
+  await expect(orderTitle(page)).toHaveText('Order #100000084 (0 / 3)');
+  await scan(page, packingBarcode(6));
+  await expect(counter(page, 6)).toHaveText('1 / 2');
+  const validate = page.locator('#validate_packing');
+  await validate.click();
+  await page.locator('#partial_packing_ok').click();
+  await expect(parcelsPopup(page)).toBeVisible();
+  const reread = await holdRequest(page, /\/packing\/order_increment_id\/100000084$/);
+  await page.locator('#packing_confirm_button').click();
+  await expect.poll(() => reread.asked()).toBe(true);
+  expect(shippedUnits(standin, 84, 6)).toBe(2);
+  await validate.click();
+  await expect(orderFooter(page)).toHaveText('The order is still loading: tap Validate again once it is shown');
+  await expect(page.locator('#partial_packing_popup')).toBeHidden();
+  reread.release();
+  await expect(orderTitle(page)).toHaveText('Order #100000084 (0 / 2)');
+  expect(shippedUnits(standin, 84, 6)).toBe(2);
+  expect(parcelsOf(standin, 84)).toHaveLength(2);
+});
+
 test('a refused confirmation keeps every count; a missing weight sends nothing until it is given', async ({ page }) => {
   const confirmations: string[] = [];
   page.on('request', (request) => {

@@ -159,6 +159,12 @@ export function createPackingConfirmation(ctx: PackingContext, self: () => Packi
 
     validatePartialPacking() {
       const packing = self();
+      // Read again (after a shipment) or another order on its way: the counts in hand are those shown before,
+      // which a partial shipment would send a second time.
+      if (internals.orderScans.awaiting) {
+        app.nav.showFooterMessage('The order is still loading: tap Validate again once it is shown', true);
+        return;
+      }
       if (packing.totalProductsScanned === 0) {
         app.nav.showFooterMessage('No scanned products found', true);
         return;

@@ -192,6 +192,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Send again': 'Renvoyer',
   'SSCC created': 'SSCC créé',
   'The order is still loading: tap SSCC again once its products are shown': 'La commande est encore en chargement : touchez SSCC de nouveau une fois ses produits affichés',
+  'The order is still loading: tap Validate again once it is shown': 'La commande est encore en chargement : touchez Valider de nouveau une fois affichée',
   'Create SSCC': 'Créer un SSCC',
   'confirm SSCC': 'confirmer le SSCC',
   'SSCC not created': 'SSCC non créé',
