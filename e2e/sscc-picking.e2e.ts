@@ -120,6 +120,10 @@ test('SSCC tapped while the next order\'s products are on their way declares not
   for (const product of [14, 14, 15]) await scan(page, barcodeOf(product));
   await expect(page.locator('#all_products_picked_popup')).toBeVisible();
   await page.locator('#all_products_picked_popup_close').click();
+  // A picked report answered after that popup was closed is told in a popup of its own, which lets the order go.
+  const orderPicked = page.locator('#order_picked_popup');
+  await expect(page.locator('#picking_new_order_button:visible, #order_picked_popup:visible').first()).toBeVisible();
+  if (await orderPicked.isVisible()) await page.locator('#order_picked_popup_close').click();
   // Three units of order 43 are in no SSCC yet when the picker moves on.
   const sent: string[] = [];
   page.on('request', (request) => { if (/\/orvantasscc\/scc$/.test(request.url())) sent.push(request.postData() ?? ''); });
