@@ -3,8 +3,8 @@
 import { test, expect, useStandin } from './fixtures';
 import { barcodeOf } from './picking-support';
 import {
-  detailsFooter, dividers, itemBadge, itemId, itemRow, missionStatus, openMission, openMissionList, press, progress,
-  savedItem,
+  detailsFooter, dividers, itemBadge, itemId, itemRow, listFooter, missionStatus, openMission, openMissionList, press,
+  progress, savedItem,
 } from './missions-support';
 import { holdRequest } from './support/hold';
 import { scan } from './support/scan';
@@ -39,6 +39,21 @@ test("scans made while a mission's details are on their way count once they arri
   await page.locator('#picking_mission_save_button').click();
   await expect(detailsFooter(page)).toHaveText('Mission saved');
   expect(savedItem(standin, bottles)).toEqual({ qty_picked: 3, qty_notfound: 0, comment: '' });
+});
+
+test('a mission whose details never come is told on the list, with the scans made meanwhile, and opens on another tap', async ({ page }) => {
+  await openMissionList(page, standin);
+  const row = page.locator('#picking_mission_list_results .ui-row', { hasText: 'Batch B-P01' });
+  const details = await holdRequest(page, /\/advancedbinlocation\/mission\/mission_id\/10$/);
+  await row.click();
+  await expect.poll(() => details.asked()).toBe(true);
+  await scan(page, barcodeOf(2));
+  details.lose();
+  await expect(listFooter(page)).toHaveText('1 scan not counted: The picking mission could not be loaded');
+  await expect(listFooter(page)).toHaveClass(/ui-error/);
+  await expect(page.locator('#picking_mission')).toBeVisible();
+  await openMission(page, 'Batch B-P01');
+  await expect(progress(page)).toHaveText('0 / 5');
 });
 
 test('a mission worked by scans and the product popup, then saved', async ({ page }) => {

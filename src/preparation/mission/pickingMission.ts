@@ -41,9 +41,11 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
   // A second tap on Save, or the scanner's Enter, while the save runs must not send it again.
   const saving = oneAtATime();
   /** The scans made while a mission's details are on their way: they count once the mission is drawn. */
+  /** The details asked never came: the list, still in view, tells it (and the scans dropped with them). */
+  let lostOnList = false;
   const detailScans = createHeldScans((code) => mission.onScan(code), (count) => {
     // Details left before they came: the scans go with the screen, unsaid.
-    if (app.nav.currentScreen === MISSION_DETAILS_SCREEN_ID) app.nav.tellDroppedScans(count);
+    if (app.nav.currentScreen === MISSION_DETAILS_SCREEN_ID || lostOnList) app.nav.tellDroppedScans(count);
   });
 
   const items = (): MissionItem[] => mission.currentPickingMission?.products ?? [];
@@ -128,7 +130,17 @@ export function createPickingMission(app: PickingMissionApp, platform: PickingMi
 
     pickingMissionDetails(missionId) {
       const own = entry;
-      detailScans.load((continuation) => app.api.getPickingMission(continuation, missionId), async (answer) => {
+      let answered = false;
+      lostOnList = false;
+      detailScans.load((continuation) => app.api.getPickingMission(continuation, missionId).finally(() => {
+        // The details screen comes only with its answer: without one, the transport's reason went to a footer
+        // out of sight, and the operator still looks at the list.
+        if (answered || !isCurrent(own, MISSION_DETAILS_SCREEN_ID)) return;
+        app.nav.currentScreen = MISSION_LIST_SCREEN_ID;
+        lostOnList = true;
+        footer('The picking mission could not be loaded', true);
+      }), async (answer) => {
+        answered = true;
         if (!isCurrent(own, MISSION_DETAILS_SCREEN_ID)) {
           platform.debug('Late picking mission details left aside', missionId);
           return false;

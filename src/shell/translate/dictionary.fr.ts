@@ -6,6 +6,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Products': 'Produits',
   'Picking Missions': 'Missions de préparation',
   'Select picking mission': 'Sélectionner une mission de préparation',
+  'The picking mission could not be loaded': "La mission de préparation n'a pas pu être chargée",
   'Mission details': 'Détail de la mission',
   'Location assigner': "Affectation d'emplacement",
   'Location checker': "Contrôle d'emplacement",
