@@ -71,6 +71,12 @@ test('free mode between two shelf warehouses asks both locations of each item an
   expect([stockItem(standin, 2, 1).qty_physical, stockItem(standin, 2, 2).qty_physical]).toEqual([main - 1, paris + 1]);
   expect(standin.db.prepare('SELECT from_location, to_location FROM stock_movements ORDER BY id DESC LIMIT 1').get())
     .toEqual({ from_location: null, to_location: null });
+  // Done again: the item is confirmed, so nothing more goes, and the operator is told so.
+  const movements = () => (standin.db.prepare('SELECT COUNT(*) AS n FROM stock_movements').get() as { n: number }).n;
+  const made = movements();
+  await page.locator('#chaotic_slotting_scan_done').click();
+  await expect(footer(page, 'chaotic_slotting_scan')).toHaveText('No movement to send');
+  expect(movements()).toBe(made);
 });
 
 test('free mode out of the chaotic warehouse checks each source bin in the dialog and takes the unit from it', async ({ page }) => {

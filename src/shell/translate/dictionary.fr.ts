@@ -14,6 +14,7 @@ export const FRENCH: Readonly<Record<string, string>> = {
   'Error for ': 'Erreur pour ',
   'Movements made: ': 'Mouvements effectués : ',
   'Movements not made: ': 'Mouvements refusés : ',
+  'No movement to send': 'Aucun mouvement à envoyer',
   'About': 'À propos',
   'Visit website': 'Visiter le site',
   'Get help': "Obtenir de l'aide",

@@ -227,7 +227,11 @@ export function createChaoticScan(ctx: ChaoticContext, self: () => Chaotic): Cha
           await sendMovement(item);
         }
         drawRows();
-        if (sent.length === 0) return;
+        // Nothing scanned, all confirmed, or locations still to scan: Done must not look as if it did something.
+        if (sent.length === 0) {
+          app.nav.showFooterMessage('No movement to send', true);
+          return;
+        }
         const refused = sent.filter((item) => item.failed).map((item) => item.product.sku);
         if (refused.length > 0) app.nav.showFooterMessage(`Movements not made: ${refused.join(', ')}`, true);
         else app.nav.showFooterMessage(`Movements made: ${String(sent.length)}`, false);

@@ -67,6 +67,18 @@ describe('chaotic slotting Done', () => {
     await expect.poll(() => sent().length).toBe(4);
     expect(sent()[3]?.[0]).toBe('2');
   });
+
+  it.each([
+    ['nothing scanned', []],
+    ['every item confirmed', [item('1', 2, true)]],
+    ['a product still without its target location', [{ ...item('1', 2), to: false as const }]],
+  ])('with %s, sends nothing and says so', async (_case, items) => {
+    const { chaotic, sent, footer } = createKit(new Set());
+    chaotic.scannedProducts = items;
+    chaotic.saveChanges();
+    await expect.poll(() => footer().at(-1)).toBe('No movement to send');
+    expect(sent()).toEqual([]);
+  });
 });
 
 describe('starting a mode', () => {
