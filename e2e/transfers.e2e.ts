@@ -9,7 +9,7 @@ import { scan } from './support/scan';
 import { answerQuestion } from './support/receiving';
 import { stockItem } from './support/stock';
 import { newTransfer, planOf } from './support/transfers';
-import { holdRequest } from './support/hold';
+import { holdRequest, type HeldRequest } from './support/hold';
 
 const standin = useStandin({ modules: { Dravix_OrvantaDedicatedKesmar: '1' }, print: true });
 
@@ -193,16 +193,22 @@ test('Ok validates an open transfer, which then offers no more steps', async ({ 
   for (const id of ['products', 'pick', 'receive', 'ok']) await expect(page.locator(`#transfer_details_${id}`)).toBeHidden();
 });
 
-test('Ok and Print tapped while the next transfer loads act on neither transfer and say why', async ({ page }) => {
+/** Two new transfers: the first opened and left, the next one opened with its details held on their way. */
+async function openNextTransferHeld(page: Page): Promise<{ before: string; next: string; details: HeldRequest }> {
   const before = newTransfer(standin, [[1, 4, 0, 0]]);
   const next = newTransfer(standin, [[1, 2, 0, 0]]);
-  const idOf = (reference: string) => Number(reference.replace(/\D/g, ''));
   await start(page);
   await openTransfer(page, before);
   await page.locator('#transfer_details_back').click();
   const details = await holdRequest(page, /\/orvantamobile\/transfer\/id\/\d+$/);
   await page.locator('#transfers_list .ui-row', { hasText: `#${next}` }).click();
   await expect.poll(() => details.asked()).toBe(true);
+  return { before, next, details };
+}
+
+test('Ok and Print tapped while the next transfer loads act on neither transfer and say why', async ({ page }) => {
+  const { before, next, details } = await openNextTransferHeld(page);
+  const idOf = (reference: string) => Number(reference.replace(/\D/g, ''));
   const message = page.locator('#transfer_details_message');
   for (const button of ['ok', 'print']) {
     await page.locator(`#transfer_details_${button}`).click();
@@ -300,14 +306,7 @@ test('the details take the scans from the start: a scan after Save on the add sc
 });
 
 test('Products tapped while the next transfer loads adds to that transfer, not to the one opened before', async ({ page }) => {
-  const before = newTransfer(standin, [[1, 4, 0, 0]]);
-  const next = newTransfer(standin, [[1, 2, 0, 0]]);
-  await start(page);
-  await openTransfer(page, before);
-  await page.locator('#transfer_details_back').click();
-  const details = await holdRequest(page, /\/orvantamobile\/transfer\/id\/\d+$/);
-  await page.locator('#transfers_list .ui-row', { hasText: `#${next}` }).click();
-  await expect.poll(() => details.asked()).toBe(true);
+  const { before, next, details } = await openNextTransferHeld(page);
   await page.locator('#transfer_details_products').click();
   await expect(page.locator('#transfer_details')).toBeVisible();
   details.release();
