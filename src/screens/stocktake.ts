@@ -2,7 +2,7 @@
 // creation and edit popups. The workflow fills them; this module only builds and names them.
 import { fragment, h, type ListView, type Ui } from '../platform/ui';
 import type { ScreenDeclaration } from '../shell/screenDeclaration';
-import { safeImageUrl } from '../common';
+import { thumbnail } from './productPicture';
 import './stocktake.css';
 
 export const STOCK_TAKE_SCREEN_ID = 'stock_take';
@@ -42,8 +42,8 @@ export function fillCountedRow(row: HTMLElement, product: CountedRowContent): vo
   if (product.barcode) (barcode.firstChild as Text).data = ' - ' + product.barcode;
   else barcode.remove();
   ((row.lastChild as HTMLElement).firstChild as Text).data = String(product.stai_scanned_qty);
-  const image = safeImageUrl(product.image_url);
-  if (image !== null) row.prepend(h('img', { class: 'product-row-thumb', src: image, alt: '', loading: 'lazy' }));
+  const image = thumbnail(h, product.image_url);
+  if (image) row.prepend(image);
 }
 
 interface StockTakeScreenActions {
